@@ -1,0 +1,16 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+it('boots to the login screen with no console error', async () => {
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  expect(errors).toEqual([]);
+});

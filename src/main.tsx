@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { App } from './app/app';
+import { createRouter } from './app/router';
+import { appModules } from './app/modules';
+import { services } from './app/services';
+import { config } from './config';
+
+const router = createRouter(appModules);
+
+// Demo builds let the browser tests reach the services; a tenant's build never does.
+if (config.demo) (window as unknown as { qdx: unknown }).qdx = { services, router };
+
+createRoot(document.getElementById('root') as HTMLElement).render(<App router={router} />);
