@@ -91,7 +91,12 @@ describe('demo tenant', () => {
 
   it.each([
     ['404', 'list', 404, [{ message: 'Demo error 404' }]],
-    ['422', 'exception', 422, [{ exception: [{ message: 'NOT_FOUND' }, { message: 'Second problem' }] }]],
+    [
+      '422',
+      'exception',
+      422,
+      [{ exception: [{ message: 'NOT_FOUND' }, { message: 'Second problem' }] }],
+    ],
     ['500', 'none', 500, ''],
   ])('answers error %s as %s', async (status, shape, code, body) => {
     const answer = await app.inject({ url: `/errors/${status}?shape=${shape}`, headers: { host } });

@@ -143,7 +143,15 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     if (page < pages) links.next = link(pageHref(page + 1));
     links.first = link(pageHref(1));
     links.last = link(pageHref(pages));
-    return { page, pages, limit, count: JOB_COUNT, canCreate: true, jobs: ids.map(jobResource), _links: links };
+    return {
+      page,
+      pages,
+      limit,
+      count: JOB_COUNT,
+      canCreate: true,
+      jobs: ids.map(jobResource),
+      _links: links,
+    };
   });
 
   // Error answers for tests: /errors/<status>[?shape=list|exception|object|empty|none].

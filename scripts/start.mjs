@@ -21,7 +21,9 @@ const children = [
   }),
 ];
 
-console.log(`\nApp: http://localhost:${appPort}/  (client code demo.local, see README for the login)\n`);
+console.log(
+  `\nApp: http://localhost:${appPort}/  (client code demo.local, see README for the login)\n`,
+);
 
 function stop(code) {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
