@@ -14,3 +14,9 @@ it('boots to the login screen with no console error', async () => {
   expect(page.url()).toMatch(/#\/login$/);
   expect(errors).toEqual([]);
 });
+
+it('opens the widget gallery in the demo build', async () => {
+  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery`);
+  await page.getByText('Widget gallery').waitFor();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,46 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fixtures from './fixtures/tenant.json' with { type: 'json' };
+
+export type DemoUser = (typeof fixtures.users)[number];
+
+interface Session {
+  user: DemoUser;
+  expiresAt: number;
+}
+
+export function link(href: string, title?: string) {
+  return title === undefined ? { href } : { href, title };
+}
+
+// What every route plugin of the demo tenant shares: its sessions and its reset hooks.
+export class DemoContext {
+  readonly sessions = new Map<string, Session>();
+  private resets: (() => void)[] = [];
+
+  /** Registers state to be put back to its fixtures on POST /__reset. */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
+  }
+
+  reset(): void {
+    this.sessions.clear();
+    for (const reset of this.resets) reset();
+  }
+
+  bearer(request: FastifyRequest): string | undefined {
+    const header = request.headers.authorization ?? request.headers['x-authorization'];
+    const value = Array.isArray(header) ? header[0] : header;
+    return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
+  }
+
+  /** The logged-in user, or a 401 sent and undefined. */
+  async requireUser(request: FastifyRequest, reply: FastifyReply): Promise<DemoUser | undefined> {
+    const token = this.bearer(request);
+    const session = token ? this.sessions.get(token) : undefined;
+    if (!session || session.expiresAt < Date.now()) {
+      await reply.code(401).send([{ message: 'Unauthorised' }]);
+      return undefined;
+    }
+    return session.user;
+  }
+}

@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import fixtures from '../fixtures/tenant.json' with { type: 'json' };
+import { link, type DemoContext, type DemoUser } from '../context';
+
+const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
+const JOB_COUNT = 45;
+
+function userResource(user: DemoUser) {
+  const { password: _password, ...visible } = user;
+  return {
+    ...visible,
+    _links: {
+      self: link('/user'),
+      token: link('/user/token'),
+      'change-password': link('/user/change-password'),
+      jobs: link('/jobs', 'Jobs'),
+    },
+  };
+}
+
+function jobResource(id: number) {
+  return {
+    id,
+    title: `Demo job ${id}`,
+    status: id % 3 === 0 ? 'COMPLETED' : 'ALLOCATED',
+    _links: { self: link(`/jobs/${id}`), site: link('/sites/1', 'Head office') },
+  };
+}
+
+// The API root, login, the user, settings, a paged list and error answers for tests.
+export function coreRoutes(ctx: DemoContext) {
+  return async (app: FastifyInstance) => {
+    app.get('/', async () => ({
+      name: 'Demo Facilities',
+      _links: {
+        self: link('/'),
+        auth: link('/auth'),
+        user: link('/user'),
+        settings: link('/settings'),
+        jobs: link('/jobs', 'Jobs'),
+      },
+    }));
+
+    app.post('/auth', async (request, reply) => {
+      const body = (request.body ?? {}) as { username?: string; password?: string };
+      const user = fixtures.users.find(
+        (candidate) => candidate.username === body.username && candidate.password === body.password,
+      );
+      if (!user) return reply.code(401).send([{ message: 'INVALID_CREDENTIALS' }]);
+      const token = randomBytes(24).toString('hex');
+      const expiresAt = Date.now() + TOKEN_LIFETIME_SECONDS * 1000;
+      ctx.sessions.set(token, { user, expiresAt });
+      return { token, expiration: Math.floor(expiresAt / 1000), _links: { user: link('/user') } };
+    });
+
+    app.get('/user', async (request, reply) => {
+      const user = await ctx.requireUser(request, reply);
+      return user ? userResource(user) : reply;
+    });
+
+    app.get('/settings', async (request, reply) => {
+      const user = await ctx.requireUser(request, reply);
+      if (!user) return reply;
+      return { settings: fixtures.settings, _links: { self: link('/settings') } };
+    });
+
+    app.get('/jobs', async (request, reply) => {
+      const user = await ctx.requireUser(request, reply);
+      if (!user) return reply;
+      const query = request.query as { page?: string; limit?: string };
+      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+      const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '30', 10) || 30));
+      const pages = Math.ceil(JOB_COUNT / limit);
+      const first = (page - 1) * limit + 1;
+      const ids = Array.from({ length: limit }, (_, i) => first + i).filter(
+        (id) => id <= JOB_COUNT,
+      );
+      const pageHref = (n: number) => `/jobs?page=${n}&limit=${limit}`;
+      const links: Record<string, { href: string }> = { self: link(pageHref(page)) };
+      if (page > 1) links.prev = link(pageHref(page - 1));
+      if (page < pages) links.next = link(pageHref(page + 1));
+      links.first = link(pageHref(1));
+      links.last = link(pageHref(pages));
+      return {
+        page,
+        pages,
+        limit,
+        count: JOB_COUNT,
+        canCreate: true,
+        jobs: ids.map(jobResource),
+        _links: links,
+      };
+    });
+
+    // Error answers for tests: /errors/<status>[?shape=list|exception|object|empty|none].
+    app.get('/errors/:status', async (request, reply) => {
+      const status = Number((request.params as { status: string }).status);
+      const shape = (request.query as { shape?: string }).shape ?? 'list';
+      const bodies: Record<string, unknown> = {
+        list: [{ message: `Demo error ${status}` }],
+        exception: [{ exception: [{ message: 'NOT_FOUND' }, { message: 'Second problem' }] }],
+        object: { error: { message: `Demo error ${status}` } },
+        empty: [],
+      };
+      reply.code(Number.isInteger(status) && status >= 200 && status < 600 ? status : 500);
+      return shape === 'none' ? reply.send() : reply.send(bodies[shape] ?? bodies.list);
+    });
+  };
+}

@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+export interface GalleryEntry {
+  /** State name under `gallery.` and address under `#/gallery/`. */
+  name: string;
+  title: string;
+  component: ComponentType;
+}
+
+// Each widget adds its demo page here.
+export const galleryEntries: GalleryEntry[] = [];

@@ -1,0 +1,37 @@
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { UISref, UIView } from '@uirouter/react';
+import { galleryEntries } from './entries';
+
+// Index of the widget gallery: one link per widget page; the chosen page shows below.
+export function GalleryPage() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Widget gallery</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonList>
+          {galleryEntries.map((entry) => (
+            <UISref key={entry.name} to={`gallery.${entry.name}`}>
+              <IonItem button data-testid={`gallery-${entry.name}`}>
+                <IonLabel>{entry.title}</IonLabel>
+              </IonItem>
+            </UISref>
+          ))}
+        </IonList>
+        <UIView />
+      </IonContent>
+    </IonPage>
+  );
+}
