@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
 import { routerStateChanges, type StateChange, type StateChanges } from '../app/state-changes';
 import type { StateNavigator } from '../app/navigation';
@@ -133,6 +134,16 @@ describe('HistoryService', () => {
     const { service, complete } = withFakes();
     complete('', 'login');
     expect(service.hasHistory()).toBe(false);
+  });
+
+  it('lets a back button shown by hasHistory follow the list', async () => {
+    const { service, complete } = withFakes();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(service.hasHistory()));
+    complete('app.sites', 'app.site');
+    await service.back();
+    stop();
+    expect(seen).toEqual([false, true, false]);
   });
 
   it.each([

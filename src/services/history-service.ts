@@ -1,3 +1,4 @@
+import { action, makeObservable, observableShallow } from 'mobx';
 import type { StateNavigator, TransitionOptionsLike } from '../app/navigation';
 import type { StateChange, StateChanges } from '../app/state-changes';
 
@@ -12,7 +13,8 @@ export interface BrowserHistory {
 }
 
 // The screens the user has left, oldest first, so the shell's back button reopens the previous
-// screen with the parameters it had. Held in memory only.
+// screen with the parameters it had. Held in memory only; observable, so a back button shown by
+// `hasHistory` follows it.
 export class HistoryService {
   history: HistoryEntry[] = [];
   // The entry appended for the change that is completing; `back` undoes only that one.
@@ -23,6 +25,14 @@ export class HistoryService {
     stateChanges: StateChanges,
     private readonly browserHistory: BrowserHistory,
   ) {
+    makeObservable<HistoryService, 'takeLast' | 'record'>(this, {
+      history: observableShallow,
+      addHistory: action,
+      clearHistory: action,
+      removeFromHistory: action,
+      takeLast: action,
+      record: action,
+    });
     stateChanges.onSuccess((change) => this.record(change));
   }
 
@@ -33,7 +43,7 @@ export class HistoryService {
   }
 
   async back(options: TransitionOptionsLike = {}): Promise<void> {
-    const entry = this.history.pop();
+    const entry = this.takeLast();
     if (!entry) return;
     this.lastRecorded = undefined;
     try {
@@ -45,16 +55,12 @@ export class HistoryService {
     // The change just completed recorded the screen it left: take that entry off again, so going
     // back never lengthens the list. A change between states of the same name recorded nothing.
     const recorded = this.lastRecorded;
-    if (recorded && this.history[this.history.length - 1] === recorded) this.history.pop();
+    if (recorded && this.history[this.history.length - 1] === recorded) this.takeLast();
   }
 
   clearHistory(address?: string): void {
     this.history = [];
-    this.browserHistory.replaceState(
-      this.history,
-      '',
-      address === undefined ? undefined : `#${address}`,
-    );
+    this.browserHistory.replaceState([], '', address === undefined ? undefined : `#${address}`);
   }
 
   hasHistory(): boolean {
@@ -64,7 +70,12 @@ export class HistoryService {
   removeFromHistory(count: number): void {
     if (this.history.length >= count) this.history.splice(this.history.length - count, count);
     else this.history = [];
-    this.browserHistory.replaceState(this.history, '', undefined);
+    // A plain copy: the browser stores a clone, and an observable list cannot be cloned.
+    this.browserHistory.replaceState(this.history.slice(), '', undefined);
+  }
+
+  private takeLast(): HistoryEntry | undefined {
+    return this.history.pop();
   }
 
   private record({ to, from }: StateChange): void {
