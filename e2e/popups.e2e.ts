@@ -49,3 +49,14 @@ it('answers a confirm with false on Cancel and true on OK', async () => {
   }
   expect(errors).toEqual([]);
 });
+
+it('shows a page inside an alert below its message', async () => {
+  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery/popups`);
+  await page.getByTestId('popup-page').click();
+  const message = page.locator('ion-alert.request-failed .alert-message');
+  await message.getByTestId('popup-tag').waitFor();
+  expect(await message.innerText()).toBe('Read\nNFC-42');
+  await page.locator('ion-alert button').click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});

@@ -118,6 +118,10 @@ describe('messageLines', () => {
   it('splits on every form of line break and keeps other tags as text', () => {
     expect(messageLines('a<BR>b<br />c\nd<b>e</b>')).toEqual(['a', 'b', 'c', 'd<b>e</b>']);
   });
+
+  it('leaves unknown entities as they are', () => {
+    expect(messageLines('&constructor; &copy; &#0;')).toEqual(['&constructor; &copy; &#0;']);
+  });
 });
 
 describe('confirm', () => {

@@ -34,7 +34,10 @@ const ENTITIES: Record<string, string> = {
 
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (entity, name: string) => {
-    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? entity;
+    if (name[0] !== '#') {
+      const key = name.toLowerCase();
+      return Object.hasOwn(ENTITIES, key) ? ENTITIES[key] : entity;
+    }
     const code =
       name[1] === 'x' || name[1] === 'X'
         ? parseInt(name.slice(2), 16)

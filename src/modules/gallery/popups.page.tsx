@@ -11,6 +11,10 @@ const popups = new PopupService(new IonicDialogs(), loading, ionicToast());
 
 const HOSTILE_MESSAGE = '<img src=x onerror="window.popupHacked=true">';
 
+function TagPage({ scope }: { scope: unknown }) {
+  return <strong data-testid="popup-tag">{String(scope)}</strong>;
+}
+
 export function PopupsPage() {
   const [answer, setAnswer] = useState('');
   return (
@@ -30,6 +34,14 @@ export function PopupsPage() {
         onClick={() => void popups.confirm().then((ok) => setAnswer(String(ok)))}
       >
         Confirm
+      </IonButton>
+      <IonButton
+        data-testid="popup-page"
+        onClick={() =>
+          popups.show({ title: 'Tag', message: 'Read', template: TagPage, scope: 'NFC-42' })
+        }
+      >
+        Alert with a page
       </IonButton>
       <IonButton data-testid="popup-toast" onClick={() => popups.toast('Saved')}>
         Toast
