@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonicDialogs, IonicLoadingOverlay } from '../../platform/dialogs';
-import { ionicToast } from '../../platform/toast';
-import { PopupService } from '../../services/popup-service';
+import { services } from '../../app/services';
 
 // Demo of the popup service on the real screen framework: an error alert whose server message
 // carries markup, a confirm, a toast and the loading overlay.
-const loading = new IonicLoadingOverlay();
-const popups = new PopupService(new IonicDialogs(), loading, ionicToast());
+const popups = services.popupService;
+const loading = services.loadingOverlay;
 
 const HOSTILE_MESSAGE = '<img src=x onerror="window.popupHacked=true">';
 
