@@ -11,6 +11,7 @@ import { services } from './app/services';
 import { config } from './config';
 
 const router = createRouter(appModules);
+services.setStateService(router.stateService);
 
 // Demo builds let the browser tests reach the services; a tenant's build never does.
 if (config.demo) (window as unknown as { qdx: unknown }).qdx = { services, router };
