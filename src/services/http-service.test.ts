@@ -71,6 +71,15 @@ describe('setClient and getRoute', () => {
     expect(navigator.go).toHaveBeenCalledWith(...toLogin);
   });
 
+  it.each([null, undefined])('takes %s as no code and stores nothing', (code) => {
+    const { http, storage } = fakeHttp();
+    storage.setItem('client', 'acme');
+    http.setClient('acme');
+    http.setClient(code);
+    expect(http.client).toBeUndefined();
+    expect(storage.getItem('client')).toBe('acme');
+  });
+
   it('takes only http and https as protocol', () => {
     const { http } = fakeHttp();
     expect(http.setProtocol('ftp')).toBe(http);

@@ -41,7 +41,7 @@ function isApiPath(path: string): boolean {
 // The only client of the tenant's REST interface.
 export class HttpService {
   client: string | undefined = undefined;
-  protocol: Protocol | undefined = 'https';
+  protocol: Protocol = 'https';
   domain = '';
   baseDomain: string;
 
@@ -59,14 +59,15 @@ export class HttpService {
    * Selects the tenant. A code that is not letters, digits and hyphens plus at most one known
    * environment suffix at its end selects none, so nothing is sent.
    */
-  setClient(code: string): this {
+  setClient(code: string | null | undefined): this {
     this.domain = '';
     this.client = undefined;
+    // Nothing stored is no code: writing it would make "null" a tenant on the next start.
+    if (typeof code !== 'string') return this;
     this.deps.storage.setItem('client', code);
-    const text = String(code ?? '');
-    const environment = this.environments.find((row) => text.includes(row.suffix));
-    const cut = environment ? text.slice(0, text.indexOf(environment.suffix)) : text;
-    const rest = environment ? text.slice(cut.length) : '';
+    const environment = this.environments.find((row) => code.includes(row.suffix));
+    const cut = environment ? code.slice(0, code.indexOf(environment.suffix)) : code;
+    const rest = environment ? code.slice(cut.length) : '';
     if (!CLIENT_CODE.test(cut) || (environment && rest !== environment.suffix)) return this;
 
     if (environment) {
