@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
 import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
-import { translate } from './translate';
+import { i18n, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService, type SessionEnder } from '../services/http-service';
@@ -68,6 +68,7 @@ export class ServiceRegistry {
           storage: this.storage,
           events: this.events,
           translate,
+          hasTranslation: (key) => i18n.exists(key),
           apiOrigin: () => this.httpService.getOrigin(),
           ssoService: () => this.ssoService,
           metadata: () => this.metadata,

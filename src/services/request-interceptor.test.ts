@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { EventBus, recordEvents } from '../app/events';
+import { i18n, translate } from '../app/translate';
+import { MemoryStorage } from '../platform/storage';
 import { fakeHttp, settle, type FakeAnswer } from '../test/fake-http';
+import { RequestInterceptor } from './request-interceptor';
 
 const NOW = 1_700_000_000_000;
 const api = 'https://acme-api.example.com';
@@ -169,6 +173,32 @@ describe('responseError', () => {
     const result = await settled(client.get(`${api}/jobs`));
     expect(result).toEqual({ rejected: (reply as { status: number }).status });
     expect(qdxErrors).toEqual(reports);
+  });
+
+  it('passes server text that is no catalogue key through untouched', async () => {
+    i18n.addResourceBundle('en-gb', 'translation', { HTTP_TEST_KEY: 'Known text' }, true, true);
+    const events = new EventBus();
+    const reports = recordEvents(events, 'qdxError');
+    const interceptor = new RequestInterceptor({
+      storage: new MemoryStorage(),
+      events,
+      translate,
+      hasTranslation: (key) => i18n.exists(key),
+      apiOrigin: () => undefined,
+      ssoService: () => ({ renewToken: async () => undefined }),
+      metadata: () => ({ findBy: () => Promise.reject(), delete: async () => undefined }),
+      navigator: () => ({ current: { name: 'app' }, go: async () => undefined }),
+    });
+    const messages = ['HTTP_TEST_KEY', '$t(HTTP_TEST_KEY)', 'Limit {{max}}', '<b>Bold</b>'];
+    const data = [{ exception: messages.map((message) => ({ message })) }];
+    await Promise.resolve(interceptor.responseError({ status: 422, data, config: {} })).catch(
+      () => undefined,
+    );
+    expect(reports).toEqual(
+      ['Known text', '$t(HTTP_TEST_KEY)', 'Limit {{max}}', '<b>Bold</b>'].map((message) => ({
+        message,
+      })),
+    );
   });
 
   it('raises the reports before the caller’s failure path runs', async () => {

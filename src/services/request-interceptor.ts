@@ -42,6 +42,8 @@ export interface RequestInterceptorDeps {
   storage: KeyValueStorage;
   events: EventBus;
   translate: Translate;
+  /** Whether the catalogue has the key; server text is translated only then. */
+  hasTranslation: (key: string) => boolean;
   /** The tenant API origin of the current client; the token is sent nowhere else. */
   apiOrigin: () => string | undefined;
   ssoService: () => TokenRenewer;
@@ -169,7 +171,8 @@ export class RequestInterceptor {
         for (const entry of exception) {
           const message = (entry as { message?: unknown } | null)?.message;
           if (message && typeof message === 'string') {
-            events.emit('qdxError', { message: translate(message) });
+            const text = this.deps.hasTranslation(message) ? translate(message) : message;
+            events.emit('qdxError', { message: text });
             raised += 1;
           }
         }

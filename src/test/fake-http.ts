@@ -86,6 +86,7 @@ export function fakeHttp(
     storage,
     events,
     translate: fakeTranslate,
+    hasTranslation: (key) => key in catalogue,
     apiOrigin: () => http.getOrigin(),
     ssoService: () => ssoService,
     metadata: () => metadata,
