@@ -2,16 +2,13 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage } from './browser';
 
+// What the page's registry gives; read through a cast so no global type is declared here.
+type Answer = Record<string, unknown> & { getLink?(relation: string): string };
+type Page = { qdx: { services: { httpService: Http } } };
 interface Http {
   setClient(code: string): unknown;
-  get(path?: string): Promise<Record<string, unknown> & { getLink?(relation: string): string }>;
-  post(path: string, body: unknown): Promise<Record<string, unknown>>;
-}
-
-declare global {
-  interface Window {
-    qdx: { services: { httpService: Http } };
-  }
+  get(path?: string): Promise<Answer>;
+  post(path: string, body: unknown): Promise<Answer>;
 }
 
 let browser: Browser;
@@ -24,7 +21,7 @@ it('fetches the API root from the page as a Resource', async () => {
   const { page, errors } = await openPage(browser, inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   const root = await page.evaluate(async () => {
-    const http = window.qdx.services.httpService;
+    const http = (window as unknown as Page).qdx.services.httpService;
     http.setClient('demo.local');
     const answer = await http.get('');
     return {
@@ -41,7 +38,7 @@ it('logs in through post and reads the user with the stored token', async () => 
   const { page, errors } = await openPage(browser, inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   const user = await page.evaluate(async () => {
-    const http = window.qdx.services.httpService;
+    const http = (window as unknown as Page).qdx.services.httpService;
     http.setClient('demo.local');
     const login = await http.post('/auth', {
       username: 'demo',
