@@ -284,6 +284,16 @@ describe('requests', () => {
     ]);
   });
 
+  it.each(['get', 'post', 'put'] as const)(
+    '%s answered 500 without a body still reads as a failure',
+    async (operation) => {
+      const { http } = ready({ status: 500 });
+      const result = (await http[operation]('/jobs/1', {})) as { error: unknown };
+      expect(result.error).toEqual([]);
+      expect(result.error).toBeTruthy();
+    },
+  );
+
   it('drops the token and opens the login screen on a 401 to get', async () => {
     const { http, storage, navigator } = ready({
       status: 401,

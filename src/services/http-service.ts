@@ -127,7 +127,7 @@ export class HttpService {
               this.deps.storage.removeItem('token');
               void goToLogin(this.deps.navigator()).catch(() => undefined);
             }
-            return { error: response.data };
+            return failure(response);
           },
         ),
     );
@@ -142,7 +142,7 @@ export class HttpService {
           if (!disableErrors) this.deps.events.emit('qdxError', undefined);
           return undefined;
         },
-        (response: HttpResponse) => ({ error: response.data }),
+        (response: HttpResponse) => failure(response),
       ),
     );
   }
@@ -155,7 +155,7 @@ export class HttpService {
           this.deps.events.emit('qdxError', undefined);
           throw new Error('Error with put request');
         },
-        (response: HttpResponse) => ({ error: response.data }),
+        (response: HttpResponse) => failure(response),
       ),
     );
   }
@@ -235,6 +235,12 @@ export class HttpService {
 
 const ACCEPTED_WRITE = [200, 201, 204];
 const ACCEPTED_DELETE = [200, 204];
+
+// An empty body still has to read as a failure to callers that test `error`.
+function failure(response: HttpResponse): HttpFailure {
+  const body = response.data;
+  return { error: body === undefined || body === null || body === '' ? [] : body };
+}
 
 function raw(response: HttpResponse): HttpResponse {
   return { status: response.status, data: response.data, config: response.config };
