@@ -1,3 +1,5 @@
+import { cloneDeepWith } from 'lodash-es';
+
 // Types of a dynamic form as the service publishes it and as it goes back, with the display
 // defaults and the preparation a form gets before it is shown.
 
@@ -137,13 +139,20 @@ export function completeSettings(settings: FormModel['settings']): FormSettings 
   };
 }
 
+/** A deep copy that keeps picked files (and other blobs) as they are. */
+export function copyModel<T>(value: T): T {
+  return cloneDeepWith(value, (inner: unknown) =>
+    typeof Blob !== 'undefined' && inner instanceof Blob ? inner : undefined,
+  ) as T;
+}
+
 /**
  * A copy of the version's definition with the instance's answers laid onto its components.
  * Answers for ids the version no longer has are dropped.
  */
 export function modelFromInstance(instance: FormVersionInstance): FormModel {
   const definition = instance._embedded?.formVersion?.data ?? { components: [] };
-  const model = structuredClone(definition);
+  const model = copyModel(definition);
   model.components = model.components ?? [];
   for (const entry of instance.data ?? []) {
     const component = model.components.find((candidate) => candidate.id === entry.id);
