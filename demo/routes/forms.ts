@@ -49,6 +49,8 @@ export function formRoutes(ctx: DemoContext) {
         _embedded: {
           form: { id: form.id, type: form.type, summary: form.summary },
           formVersion: { data: form.version },
+          // The job the form is filled in for, so that demo pages can show its macros.
+          job: fixtures.jobs.find((job) => job.id === instance.job),
         },
         _links: links,
       };

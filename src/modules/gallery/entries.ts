@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { FormsDemoPage } from './forms-demo.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
@@ -8,4 +9,6 @@ export interface GalleryEntry {
 }
 
 // Each widget adds its demo page here.
-export const galleryEntries: GalleryEntry[] = [];
+export const galleryEntries: GalleryEntry[] = [
+  { name: 'qdx-form', title: 'Dynamic form', component: FormsDemoPage },
+];
