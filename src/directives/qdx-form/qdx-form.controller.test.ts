@@ -191,6 +191,32 @@ describe('answers', () => {
     expect(vm.snapshot().components[1]).not.toHaveProperty('answer');
   });
 
+  it('orders choices by character code in tables and ignoring case, numbers first, in drop-downs', () => {
+    const { vm } = make({
+      components: [
+        question('c', {
+          type: 'choice-radio',
+          choices: ['b', '9', 'B', '10', 'a'],
+          tableColumns: 2,
+          sortAlphabetically: true,
+        }),
+        question('s', {
+          type: 'choice-select',
+          choices: ['b', '10', 'B', 'a', '9'],
+          sortAlphabetically: true,
+        }),
+        question('u', { type: 'choice-radio', choices: ['z', 'a'], tableColumns: 0 }),
+      ],
+    });
+    expect(vm.getChoiceOptionsByTableColumns(vm.getComponentById('c')!)).toEqual([
+      [10, 9],
+      ['B', 'a'],
+      ['b'],
+    ]);
+    expect(vm.getSelectChoices(vm.getComponentById('s')!)).toEqual([9, 10, 'a', 'b', 'B']);
+    expect(vm.getChoiceOptionsByTableColumns(vm.getComponentById('u')!)).toEqual([['z'], ['a']]);
+  });
+
   it('gives a multi-select emptied of every choice a null answer', () => {
     const { vm } = make({
       components: [question('m', { type: 'choice-select', allowMultiple: true })],

@@ -10,8 +10,9 @@ export function MacroView({ vm, component }: { vm: QdxFormController; component:
   const label = `FORM_MACRO_${vm.form?.type ?? ''}_${macro ?? ''}`.toUpperCase();
   const stacked = vm.settings.question.textAlignment !== 'left';
   return (
-    <div className={stacked ? 'qdx-form-macro qdx-stacked' : 'qdx-form-macro'}>
-      <strong>{translate(label)}</strong> <span data-testid={`macro-${component.id}`}>{value}</span>
+    <div className="qdx-form-macro" style={{ display: stacked ? 'block' : 'flex', gap: 8 }}>
+      <strong style={stacked ? { display: 'block' } : undefined}>{translate(label)}</strong>{' '}
+      <span data-testid={`macro-${component.id}`}>{value}</span>
     </div>
   );
 }

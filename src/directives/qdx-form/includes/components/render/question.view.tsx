@@ -39,7 +39,12 @@ export const QuestionView = observer(function QuestionView(props: QuestionViewPr
   const stacked = vm.settings.question.textAlignment !== 'left';
   return (
     <div
-      className={`qdx-form-question${stacked ? ' qdx-stacked' : ''}${error ? ' qdx-error' : ''}`}
+      className={`qdx-form-question${error ? ' qdx-error' : ''}`}
+      style={
+        stacked
+          ? { display: 'block', width: '100%' }
+          : { display: 'flex', gap: 8, alignItems: 'baseline' }
+      }
       data-testid={`question-${component.id}`}
     >
       <div className="qdx-question-text" style={error ? { color: '#d33939' } : undefined}>
