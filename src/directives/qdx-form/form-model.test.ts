@@ -46,7 +46,7 @@ describe('prepareModel', () => {
           text: '007',
           options: {
             type: 'choice-select',
-            choices: ['1', ' 2.5 ', 'Other', '1e2'],
+            choices: ['1', ' 2.5 ', 'Other', '1e2', '007'],
             minLength: '3' as unknown as number,
           },
           answer: '0123',
@@ -60,7 +60,8 @@ describe('prepareModel', () => {
       ],
     });
     const [q, c] = model.components;
-    expect(q.options?.choices).toEqual([1, 2.5, 'Other', 100]);
+    // A choice whose digits a number would rewrite stays text.
+    expect(q.options?.choices).toEqual([1, 2.5, 'Other', '1e2', '007']);
     expect(q.options?.minLength).toBe(3);
     expect(q.answer).toBe('0123');
     expect(q.text).toBe('007');

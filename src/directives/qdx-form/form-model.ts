@@ -196,6 +196,21 @@ function convertValue(value: unknown): unknown {
   return value;
 }
 
+/** A choice reads as a number only when the number is written the same way ("007" stays text). */
+function convertChoice(choice: unknown): unknown {
+  if (typeof choice !== 'string') return choice;
+  const number = numberOfText(choice);
+  return number !== undefined && String(number) === choice.trim() ? number : choice;
+}
+
+function convertOptions(options: ComponentOptions): ComponentOptions {
+  const { choices, ...rest } = options;
+  const converted = convertValue(rest) as ComponentOptions;
+  return choices === undefined
+    ? converted
+    : { ...converted, choices: choices.map(convertChoice) as Choice[] };
+}
+
 /**
  * Completes the settings and reads numbers in the settings and the components' options
  * (limits, choices, bounds). Answers and texts stay as typed: "0123" must go back as "0123".
@@ -207,7 +222,7 @@ export function prepareModel(model: FormModel): FormModel {
     components: (model.components ?? []).map((component) =>
       component.options === undefined
         ? component
-        : { ...component, options: convertValue(component.options) as ComponentOptions },
+        : { ...component, options: convertOptions(component.options) },
     ),
   };
 }

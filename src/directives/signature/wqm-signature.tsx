@@ -55,15 +55,18 @@ export const WqmSignature = observer(function WqmSignature(
     <div className="wqm-signature" data-testid="signature">
       <div hidden={vm.isAccepted}>
         <h4>{translate('SIGN_HERE')}</h4>
-        <canvas
-          ref={canvas}
-          width={768}
-          height={300}
-          style={{ maxWidth: '100%', border: '1px solid #ccc', touchAction: 'none' }}
-          onMouseDown={(event) => event.stopPropagation()}
-          onTouchMove={(event) => event.stopPropagation()}
-          data-testid="signature-canvas"
-        />
+        <div style={{ overflowX: 'auto' }}>
+          <canvas
+            ref={canvas}
+            width={768}
+            height={300}
+            // Drawn at its own size: the pad maps pointer positions without scaling.
+            style={{ display: 'block', border: '1px solid #ccc', touchAction: 'none' }}
+            onMouseDown={(event) => event.stopPropagation()}
+            onTouchMove={(event) => event.stopPropagation()}
+            data-testid="signature-canvas"
+          />
+        </div>
         {props.model === 'job' ? (
           <label>
             <h4>{translate('PRINT_NAME')}</h4>
