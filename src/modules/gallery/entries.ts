@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PopupsPage } from './popups.page';
+import { FormsDemoPage } from './forms-demo.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
@@ -11,4 +12,5 @@ export interface GalleryEntry {
 // Each widget adds its demo page here.
 export const galleryEntries: GalleryEntry[] = [
   { name: 'popups', title: 'Popups and toasts', component: PopupsPage },
+  { name: 'qdx-form', title: 'Dynamic form', component: FormsDemoPage },
 ];
