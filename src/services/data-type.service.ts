@@ -2,9 +2,10 @@
 export class DataTypeService {
   /** True only for JSON of an object or a list. */
   isJson(value: unknown): boolean {
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
-    if (text === undefined) return false;
     try {
+      // A value with no JSON form (one that refers to itself) is no JSON either.
+      const text = typeof value === 'string' ? value : JSON.stringify(value);
+      if (text === undefined) return false;
       const parsed: unknown = JSON.parse(text);
       return typeof parsed === 'object' && parsed !== null;
     } catch {

@@ -170,7 +170,8 @@ export class NfcService {
       return;
     }
     loading.hide();
-    await router.go(stateName, { [paramName]: base64OfText(self) });
+    // A refused state change is the shell's to report.
+    await router.go(stateName, { [paramName]: base64OfText(self) }).catch(() => undefined);
   }
 
   prepareTagWriting(record: TagRecord): void {
