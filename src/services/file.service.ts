@@ -90,7 +90,7 @@ export interface ExternalPoster {
 }
 
 export interface LoadingOverlay {
-  show(text?: string): void;
+  show(text: string): void;
   hide(): void;
 }
 

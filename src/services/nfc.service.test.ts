@@ -25,7 +25,12 @@ const textRecord = (text: string, language = 'en'): NdefRecord => ({
 const tag = (...records: NdefRecord[]): NfcTagEvent => ({ tag: { ndefMessage: records } });
 
 function setup(
-  options: { state?: string; platform?: PlatformName; nfcLink?: string | undefined } = {},
+  options: {
+    state?: string;
+    platform?: PlatformName;
+    nfcLink?: string | undefined;
+    translate?: (key: string) => string;
+  } = {},
 ) {
   const nfc = new FakeNfc();
   const backButton = new FakeBackButton();
@@ -55,7 +60,7 @@ function setup(
     loading,
     backButton,
     platform: new FakePlatform(options.platform ?? 'android'),
-    translate: (key) => key,
+    translate: options.translate ?? ((key) => key),
   });
   return { service, nfc, backButton, popups, router, loading, httpService };
 }
@@ -136,6 +141,15 @@ describe('tag reads', () => {
     await settle();
     expect(httpService.get).not.toHaveBeenCalled();
     expect(popups).toEqual([{ title: 'NFC ERROR', message: 'NFC_TAG_NOT_FOUND' }]);
+  });
+  it('shows the popup in the interface language', async () => {
+    const english: Record<string, string> = {
+      'NFC ERROR': 'NFC error',
+      NFC_TAG_INVALID: 'Invalid tag',
+    };
+    const { service, popups } = setup({ translate: (key) => english[key] ?? key });
+    service.onTagRead(tag(jsonRecord({ type: 'meters id' })));
+    expect(popups).toEqual([{ title: 'NFC error', message: 'Invalid tag' }]);
   });
 });
 

@@ -20,7 +20,7 @@ export const ASSET_INFO_STATE = 'app.asset.info';
 /** The user's link for looking a tag up. */
 export const NFC_LINK = 'nfc';
 
-// Titles are keys with a space, as the popups have always shown them.
+// Title keys carry a space, unlike the message keys.
 const ERROR_TITLE = 'NFC ERROR';
 const SUCCESS_TITLE = 'NFC SUCCESS';
 const READ_ONLY_REASON = 'Tag is read only';
@@ -40,7 +40,7 @@ export interface NfcServiceDependencies {
   userService: { user?: { getLink(relation: string): string | undefined } | null };
   popupService: { show(options: { title?: string; message?: string }): void };
   router: StateNavigator;
-  loading: { show(text?: string): void; hide(): void };
+  loading: { show(text: string): void; hide(): void };
   backButton: BackButton;
   platform: DevicePlatform;
   translate: Translate;
@@ -155,8 +155,8 @@ export class NfcService {
     stateName: string,
     paramName: string,
   ): Promise<void> {
-    const { loading, httpService, userService, router } = this.deps;
-    loading.show();
+    const { loading, httpService, userService, router, translate } = this.deps;
+    loading.show(translate('LOADING'));
     const link = userService.user?.getLink(NFC_LINK);
     const answer = link ? await httpService.get(link, params).catch(() => undefined) : undefined;
     if ((answer as { error?: unknown } | undefined)?.error !== undefined) {
@@ -231,6 +231,7 @@ export class NfcService {
   }
 
   private popup(title: string, messageKey: string): void {
-    this.deps.popupService.show({ title, message: this.deps.translate(messageKey) });
+    const { popupService, translate } = this.deps;
+    popupService.show({ title: translate(title), message: translate(messageKey) });
   }
 }
