@@ -173,7 +173,7 @@ export class FileService {
       } catch {
         return this.fail('FILE_ERROR_DOWNLOAD');
       }
-    } else if (!(await files.has(directory, localName))) {
+    } else if (!(await files.has(directory, localName).catch(() => false))) {
       return this.fail('FILE_ERROR_NOT_FOUND');
     }
     try {
