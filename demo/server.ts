@@ -4,6 +4,9 @@ import fixtures from './fixtures/tenant.json' with { type: 'json' };
 import { DemoContext } from './context';
 import { coreRoutes } from './routes/core';
 import { formRoutes } from './routes/forms';
+import { filesRoutes } from './routes/files';
+import { nfcRoutes } from './routes/nfc';
+import { prioritiesRoutes } from './routes/priorities';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -44,6 +47,9 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));
   void app.register(formRoutes(ctx));
+  void app.register(filesRoutes(ctx));
+  void app.register(nfcRoutes(ctx));
+  void app.register(prioritiesRoutes(ctx));
 
   return app;
 }

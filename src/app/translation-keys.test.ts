@@ -50,3 +50,26 @@ describe('translation keys used in code', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('files that add keys to a catalogue', () => {
+  // They load after the blocks, so a key they repeat would silently replace the block's text.
+  it('never redefine a key of the blocks', () => {
+    const folder = join(root, 'translations');
+    const clashes = readdirSync(folder).flatMap((language) => {
+      const dir = join(folder, language);
+      if (!/^[a-z-]+$/.test(language)) return [];
+      const files = readdirSync(dir).filter((name) => name.endsWith('.json'));
+      const read = (name: string) =>
+        Object.keys(JSON.parse(readFileSync(join(dir, name), 'utf8')) as object);
+      const blockKeys = new Set(files.filter((name) => !name.startsWith('app-')).flatMap(read));
+      return files
+        .filter((name) => name.startsWith('app-'))
+        .flatMap((name) =>
+          read(name)
+            .filter((key) => blockKeys.has(key))
+            .map((key) => `${language}/${name}: ${key}`),
+        );
+    });
+    expect(clashes).toEqual([]);
+  });
+});
