@@ -22,10 +22,12 @@ interface OpenDatabase {
 
 interface Tracked {
   table: TableDefinition;
-  /** Column values as last written or read; null for a row not yet inserted. */
-  stored: Map<string, SqlValue> | null;
+  /** Whether the row exists in the database (false until its insert is written). */
+  inserted: boolean;
   storedId: string;
   removed: boolean;
+  /** Columns assigned since the row was last written or read. */
+  dirty: Set<string>;
 }
 
 type UnitOfWork = Map<Row, Tracked>;
@@ -140,7 +142,13 @@ export class SqlStore {
       state.removed = false;
       return;
     }
-    this.work.set(row, { table, stored: null, storedId: row.id, removed: false });
+    this.work.set(row, {
+      table,
+      inserted: false,
+      storedId: row.id,
+      removed: false,
+      dirty: new Set(),
+    });
   }
 
   /** Marks a tracked row for removal at the next flush. */
@@ -168,8 +176,18 @@ export class SqlStore {
     return crypto.randomUUID().replace(/-/g, '').toUpperCase();
   }
 
-  /** Used by table definitions: a new row belongs to its table. */
-  adopt(row: Row, table: TableDefinition): Row {
+  /**
+   * Makes a row object of the table. Assigning one of its columns (or its key) marks it for the
+   * next flush; a JSON value changed in place must be assigned again to be written.
+   */
+  adopt(values: Row, table: TableDefinition): Row {
+    const row = new Proxy(values, {
+      set: (target, property, value, receiver) => {
+        const changed = Reflect.set(target, property, value);
+        if (typeof property === 'string') this.work.get(receiver as Row)?.dirty.add(property);
+        return changed;
+      },
+    });
     this.tableOf.set(row, table);
     return row;
   }
@@ -183,25 +201,33 @@ export class SqlStore {
       statement.bind(params);
       const known = new Map<string, Row>();
       for (const [row, state] of this.work) {
-        if (state.table === table && state.stored) known.set(state.storedId, row);
+        if (state.table === table && state.inserted) known.set(state.storedId, row);
       }
+      const names = statement.getColumnNames();
+      const columns = names.map((name) =>
+        Object.hasOwn(table.columns, name) ? table.columns[name] : undefined,
+      );
+      const idIndex = names.indexOf('id');
       while (statement.step()) {
-        const values = statement.getAsObject();
-        const id = String(values.id);
+        const values = statement.get();
+        const id = String(values[idIndex]);
         const tracked = known.get(id);
         if (tracked) {
           rows.push(tracked);
           continue;
         }
-        const row: Row = { id };
-        const stored = new Map<string, SqlValue>();
-        for (const [column, type] of Object.entries(table.columns)) {
-          const value = values[column] ?? null;
-          stored.set(column, value);
-          row[column] = fromStored(type, value);
-        }
-        this.adopt(row, table);
-        this.work.set(row, { table, stored, storedId: id, removed: false });
+        const read: Row = { id };
+        columns.forEach((type, index) => {
+          if (type) read[names[index]] = fromStored(type, values[index] ?? null);
+        });
+        const row = this.adopt(read, table);
+        this.work.set(row, {
+          table,
+          inserted: true,
+          storedId: id,
+          removed: false,
+          dirty: new Set(),
+        });
         rows.push(row);
       }
     } finally {
@@ -214,19 +240,8 @@ export class SqlStore {
     return this.opened ?? Promise.reject(new Error('No database is configured'));
   }
 
-  private storedValues(row: Row, table: TableDefinition): Map<string, SqlValue> {
-    const values = new Map<string, SqlValue>();
-    for (const [column, type] of Object.entries(table.columns)) {
-      values.set(column, toStored(type, row[column]));
-    }
-    return values;
-  }
-
   private hasChanges(row: Row, state: Tracked): boolean {
-    if (state.removed || !state.stored || row.id !== state.storedId) return true;
-    const now = this.storedValues(row, state.table);
-    for (const [column, value] of now) if (state.stored.get(column) !== value) return true;
-    return false;
+    return state.removed || !state.inserted || state.dirty.size > 0 || row.id !== state.storedId;
   }
 
   private async flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
@@ -247,7 +262,7 @@ export class SqlStore {
       for (const [row, state] of work) {
         const table = identifier(state.table.name);
         if (state.removed) {
-          if (state.stored) {
+          if (state.inserted) {
             run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
             changed = true;
           }
@@ -255,31 +270,38 @@ export class SqlStore {
           failed.push(() => (state.removed = false));
           continue;
         }
-        const values = this.storedValues(row, state.table);
-        if (!state.stored) {
-          const names = ['id', ...values.keys()];
+        if (!state.inserted) {
+          const columns = Object.entries(state.table.columns);
+          const names = ['id', ...columns.map(([column]) => column)];
           run(
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-            [String(row.id), ...values.values()],
+            [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
           );
           changed = true;
-          applied.push((byKey) => this.settle(work, byKey, row, state, values));
+          applied.push((byKey) => this.settle(work, byKey, row, state));
           failed.push(() => work.delete(row));
           continue;
         }
-        const changes = [...values].filter(
-          ([column, value]) => state.stored?.get(column) !== value,
-        );
-        if (row.id !== state.storedId) changes.unshift(['id', String(row.id)]);
-        if (changes.length === 0) continue;
+        const changes: [string, SqlValue][] = [];
+        if (row.id !== state.storedId) changes.push(['id', String(row.id)]);
+        for (const column of state.dirty) {
+          const type = Object.hasOwn(state.table.columns, column)
+            ? state.table.columns[column]
+            : undefined;
+          if (type) changes.push([column, toStored(type, row[column])]);
+        }
+        if (changes.length === 0) {
+          state.dirty.clear();
+          continue;
+        }
         run(
           `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ?`,
           [...changes.map(([, value]) => value), state.storedId],
         );
         changed = true;
-        applied.push((byKey) => this.settle(work, byKey, row, state, values));
+        applied.push((byKey) => this.settle(work, byKey, row, state));
         // A change the database refused is not retried by every later flush; the caller was told.
-        failed.push(() => this.settle(work, new Map(), row, state, values));
+        failed.push(() => this.settle(work, new Map(), row, state));
       }
       open.db.run('COMMIT');
     } catch (error) {
@@ -295,23 +317,18 @@ export class SqlStore {
     }
     const byKey = new Map<string, Row>();
     for (const [row, state] of work)
-      if (state.stored) byKey.set(`${state.table.name}\u0000${state.storedId}`, row);
+      if (state.inserted) byKey.set(`${state.table.name}\u0000${state.storedId}`, row);
     for (const step of applied) step(byKey);
     if (changed) open.unsaved = true;
     return open.unsaved ? open.writer.write() : open.writer.idle();
   }
 
   /** Records a written row as stored; an insert that replaced a row drops the old row object. */
-  private settle(
-    work: UnitOfWork,
-    byKey: Map<string, Row>,
-    row: Row,
-    state: Tracked,
-    values: Map<string, SqlValue>,
-  ): void {
+  private settle(work: UnitOfWork, byKey: Map<string, Row>, row: Row, state: Tracked): void {
     const other = byKey.get(`${state.table.name}\u0000${row.id}`);
     if (other && other !== row) work.delete(other);
-    state.stored = values;
+    state.inserted = true;
+    state.dirty.clear();
     state.storedId = String(row.id);
   }
 
