@@ -102,10 +102,6 @@ export class Entity {
     this.idAttribute = idAttribute;
   }
 
-  getIdAttribute(): string {
-    return this.idAttribute;
-  }
-
   setSerializedCollectionName(name: string): void {
     this.collectionName = name;
   }

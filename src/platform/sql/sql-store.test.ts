@@ -146,6 +146,19 @@ describe('SqlStore', () => {
     expect(await ids('summary', '=', null)).toEqual(['e']);
   });
 
+  it('drops only the change the database refused and keeps the others pending', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('db'));
+    await store.schemaSync();
+    const missing = store.define('missing', { name: 'TEXT' });
+    store.add(jobs.newRow({ summary: 'same batch' }, 'k1'));
+    store.add(missing.newRow({ name: 'x' }, 'm1'));
+    await expect(store.flush()).rejects.toThrow(/no such table/);
+    expect(await jobs.all().list()).toEqual([]);
+    await store.flush();
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'same batch' }]);
+  });
+
   it('switches databases without carrying rows across', async () => {
     const { store, jobs } = openStore();
     await store.configure(config('default'));

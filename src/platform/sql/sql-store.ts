@@ -255,33 +255,36 @@ export class SqlStore {
       statement.run(params);
     };
     const applied: Array<(byKey: Map<string, Row>) => void> = [];
-    const failed: Array<() => void> = [];
+    // Undoes the tracking of the one change the database refused; the others stay pending.
+    let giveUp: (() => void) | undefined;
     let changed = false;
     try {
       open.db.run('BEGIN');
       for (const [row, state] of work) {
         const table = identifier(state.table.name);
         if (state.removed) {
+          giveUp = () => (state.removed = false);
           if (state.inserted) {
             run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
             changed = true;
           }
           applied.push(() => work.delete(row));
-          failed.push(() => (state.removed = false));
           continue;
         }
         if (!state.inserted) {
           const columns = Object.entries(state.table.columns);
           const names = ['id', ...columns.map(([column]) => column)];
+          giveUp = () => work.delete(row);
           run(
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
             [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
           );
           changed = true;
           applied.push((byKey) => this.settle(work, byKey, row, state));
-          failed.push(() => work.delete(row));
           continue;
         }
+        // A change the database refused is not retried by every later flush; the caller was told.
+        giveUp = () => this.settle(work, new Map(), row, state);
         const changes: [string, SqlValue][] = [];
         if (row.id !== state.storedId) changes.push(['id', String(row.id)]);
         for (const column of state.dirty) {
@@ -300,9 +303,8 @@ export class SqlStore {
         );
         changed = true;
         applied.push((byKey) => this.settle(work, byKey, row, state));
-        // A change the database refused is not retried by every later flush; the caller was told.
-        failed.push(() => this.settle(work, new Map(), row, state));
       }
+      giveUp = undefined;
       open.db.run('COMMIT');
     } catch (error) {
       try {
@@ -310,7 +312,7 @@ export class SqlStore {
       } catch {
         // BEGIN itself failed: there is nothing to roll back.
       }
-      for (const step of failed) step();
+      giveUp?.();
       throw error;
     } finally {
       for (const statement of statements.values()) statement.free();
