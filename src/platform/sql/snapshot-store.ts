@@ -68,7 +68,6 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
           resolve(db);
         };
         request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('Local database store is blocked'));
       });
       this.connection.catch(() => {
         this.connection = undefined;
