@@ -1,7 +1,12 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { createTestStore } from '../test/local-store';
+import { EntityFactory } from '../factories/entity-factory';
 import { createModel } from '../models';
+import { loadSqlEngine } from '../platform/sql/sql-engine';
+import { IndexedDbSnapshotStore, type Snapshot } from '../platform/sql/snapshot-store';
+import { createTestStore } from '../test/local-store';
 import { EntityService } from './entity.service';
+import { PersistenceService } from './persistence.service';
 
 function setUp(idb?: Parameters<typeof createTestStore>[0]) {
   const store = createTestStore(idb);
@@ -51,5 +56,30 @@ describe('PersistenceService', () => {
       size: 1,
     });
     expect(await keys()).toEqual(['b']);
+  });
+
+  it('resolves a write begun before a switch only once the previous database keeps it', async () => {
+    const stored = new IndexedDbSnapshotStore(new IDBFactory());
+    const kept: string[] = [];
+    const persistenceService = new PersistenceService(() => loadSqlEngine(), {
+      load: (name) => stored.load(name),
+      save: async (name: string, snapshot: Snapshot) => {
+        await stored.save(name, snapshot);
+        kept.push(name);
+      },
+    });
+    const metadata = createModel(
+      'Metadata',
+      new EntityFactory(persistenceService),
+      new EntityService(),
+    );
+    await persistenceService.schemaSync();
+    kept.length = 0;
+
+    const created = metadata.create({ key: 'typedBeforeLogin' });
+    const switched = persistenceService.openUserDatabase('e1_acme_1');
+    await created;
+    expect(kept).toEqual(['qdx_default']);
+    await switched;
   });
 });

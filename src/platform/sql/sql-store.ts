@@ -40,6 +40,7 @@ type UnitOfWork = Map<Row, Tracked>;
 export class SqlStore {
   private readonly tables = new Map<string, TableDefinition>();
   private readonly tableOf = new WeakMap<Row, TableDefinition>();
+  private readonly stateOf = new WeakMap<Row, Tracked>();
   private work: UnitOfWork = new Map();
   private opened: Promise<OpenDatabase> | undefined;
 
@@ -142,7 +143,7 @@ export class SqlStore {
       state.removed = false;
       return;
     }
-    this.work.set(row, {
+    this.track(this.work, row, {
       table,
       inserted: false,
       storedId: row.id,
@@ -159,9 +160,10 @@ export class SqlStore {
   }
 
   /** Writes every pending change, then resolves once a snapshot holding them is kept. */
-  async flush(): Promise<void> {
-    const open = await this.database();
-    return this.flushInto(open, this.work);
+  flush(): Promise<void> {
+    // Taken now: a database switch that starts meanwhile must not take these rows with it.
+    const work = this.work;
+    return this.database().then((open) => this.flushInto(open, work));
   }
 
   /** Forgets the tracked rows, so later reads give fresh row objects. Rows with changes not yet
@@ -184,7 +186,7 @@ export class SqlStore {
     const row = new Proxy(values, {
       set: (target, property, value, receiver) => {
         const changed = Reflect.set(target, property, value);
-        if (typeof property === 'string') this.work.get(receiver as Row)?.dirty.add(property);
+        if (typeof property === 'string') this.stateOf.get(receiver as Row)?.dirty.add(property);
         return changed;
       },
     });
@@ -194,13 +196,14 @@ export class SqlStore {
 
   /** Runs a SELECT built by a query and hands out tracked row objects. */
   async select(table: TableDefinition, sql: string, params: SqlValue[]): Promise<Row[]> {
+    const work = this.work;
     const open = await this.database();
     const statement = open.db.prepare(sql);
     const rows: Row[] = [];
     try {
       statement.bind(params);
       const known = new Map<string, Row>();
-      for (const [row, state] of this.work) {
+      for (const [row, state] of work) {
         if (state.table === table && state.inserted) known.set(state.storedId, row);
       }
       const names = statement.getColumnNames();
@@ -221,7 +224,7 @@ export class SqlStore {
           if (type) read[names[index]] = fromStored(type, values[index] ?? null);
         });
         const row = this.adopt(read, table);
-        this.work.set(row, {
+        this.track(work, row, {
           table,
           inserted: true,
           storedId: id,
@@ -234,6 +237,11 @@ export class SqlStore {
       statement.free();
     }
     return rows;
+  }
+
+  private track(work: UnitOfWork, row: Row, state: Tracked): void {
+    work.set(row, state);
+    this.stateOf.set(row, state);
   }
 
   private database(): Promise<OpenDatabase> {
