@@ -1,7 +1,7 @@
 import type { Entity } from '../factories/entity';
 import type { EntityFactory } from '../factories/entity-factory';
 import type { Row } from '../platform/sql/columns';
-import type { EntityService } from '../services/entity.service';
+import type { EntityService } from '../services/entity-service';
 import { defineModel } from './define-model';
 
 export type AppModel = Entity & {

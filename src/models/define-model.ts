@@ -1,6 +1,6 @@
 import type { Entity } from '../factories/entity';
 import type { EntityFactory } from '../factories/entity-factory';
-import type { EntityService } from '../services/entity.service';
+import type { EntityService } from '../services/entity-service';
 import { MODEL_SPECS, type ModelName, type ModelSpec } from './model-specs';
 
 /** Makes a model's entity, declares its table and registers it under its registry name. */

@@ -1,6 +1,6 @@
 import type { Entity } from '../factories/entity';
 import type { EntityFactory } from '../factories/entity-factory';
-import type { EntityService } from '../services/entity.service';
+import type { EntityService } from '../services/entity-service';
 import { createApp, type AppModel } from './app.model';
 import { defineModel } from './define-model';
 import type { ModelName } from './model-specs';

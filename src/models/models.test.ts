@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Entity } from '../factories/entity';
-import { EntityRegistrationService } from '../services/entity-registration.service';
-import { EntityService } from '../services/entity.service';
+import { EntityRegistrationService } from '../services/entity-registration-service';
+import { EntityService } from '../services/entity-service';
 import { createTestStore } from '../test/local-store';
 import { createModel, type Model, type ModelName } from '.';
 

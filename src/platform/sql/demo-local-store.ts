@@ -1,7 +1,7 @@
 import { EntityFactory } from '../../factories/entity-factory';
 import { createModel } from '../../models';
-import { EntityService } from '../../services/entity.service';
-import { PersistenceService } from '../../services/persistence.service';
+import { EntityService } from '../../services/entity-service';
+import { PersistenceService } from '../../services/persistence-service';
 import { loadBrowserSqlEngine } from './browser-sql-engine';
 import { IndexedDbSnapshotStore } from './snapshot-store';
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { FakeNetwork } from '../platform/network';
-import { ConnectionService } from './connection.service';
+import { ConnectionService } from './connection-service';
 
 it('follows what the web view reports at the time of the call', () => {
   const network = new FakeNetwork(true);

@@ -5,8 +5,8 @@ import { createModel } from '../models';
 import { loadSqlEngine } from '../platform/sql/sql-engine';
 import { IndexedDbSnapshotStore, type Snapshot } from '../platform/sql/snapshot-store';
 import { createTestStore } from '../test/local-store';
-import { EntityService } from './entity.service';
-import { PersistenceService } from './persistence.service';
+import { EntityService } from './entity-service';
+import { PersistenceService } from './persistence-service';
 
 function setUp(idb?: Parameters<typeof createTestStore>[0]) {
   const store = createTestStore(idb);
