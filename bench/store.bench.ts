@@ -6,8 +6,8 @@ import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
 import { loadSqlEngine } from '../src/platform/sql/sql-engine';
 import { IndexedDbSnapshotStore } from '../src/platform/sql/snapshot-store';
-import { EntityService } from '../src/services/entity.service';
-import { PersistenceService } from '../src/services/persistence.service';
+import { EntityService } from '../src/services/entity-service';
+import { PersistenceService } from '../src/services/persistence-service';
 
 const ROWS = 1000;
 const RUNS = 7;
