@@ -63,10 +63,7 @@ export class Entity {
   private collectionName: string | undefined;
   private definition: TableDefinition | undefined;
 
-  constructor(
-    private readonly store: SqlStore,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+  constructor(private readonly store: SqlStore) {}
 
   defineSchema(
     table: string,
@@ -165,7 +162,7 @@ export class Entity {
 
   async create(record: unknown): Promise<Row | undefined> {
     if (!record || !isRecord(record)) return undefined;
-    record.pCreatedAt = this.now();
+    record.pCreatedAt = new Date();
     prepareRow(record, this.declaresCollectionLink());
     record.object = deepCopy(record);
     const definition = this.defined();

@@ -159,6 +159,18 @@ describe('SqlStore', () => {
     expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'same batch' }]);
   });
 
+  it('opens no empty database in place of one it could not load', async () => {
+    const saved: string[] = [];
+    const { store, jobs } = openStore({
+      load: () => Promise.reject(new Error('IndexedDB unavailable')),
+      save: async (name) => void saved.push(name),
+    });
+    await expect(store.configure(config('e1_acme_1'))).rejects.toThrow('IndexedDB unavailable');
+    store.add(jobs.newRow({ summary: 'x' }, 'k1'));
+    await expect(store.flush()).rejects.toThrow('IndexedDB unavailable');
+    expect(saved).toEqual([]);
+  });
+
   it('switches databases without carrying rows across', async () => {
     const { store, jobs } = openStore();
     await store.configure(config('default'));
