@@ -4,6 +4,7 @@ import fixtures from './fixtures/tenant.json' with { type: 'json' };
 import { DemoContext } from './context';
 import { coreRoutes } from './routes/core';
 import { listRoutes } from './routes/lists';
+import { formRoutes } from './routes/forms';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -44,6 +45,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));
   void app.register(listRoutes(ctx));
+  void app.register(formRoutes(ctx));
 
   return app;
 }

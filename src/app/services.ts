@@ -1,11 +1,49 @@
+import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
+import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
+import { i18n, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
+import type { UIRouterReact } from '@uirouter/react';
+import { routerStateChanges } from './state-changes';
+import {
+  IonicDialogs,
+  IonicLoadingOverlay,
+  type Dialogs,
+  type LoadingOverlay,
+} from '../platform/dialogs';
+import { ionicToast, type ToastFacility } from '../platform/toast';
+import { PopupService } from '../services/popup-service';
+import { HistoryService } from '../services/history-service';
+import { RequestDataFactory } from '../factories/request-data-factory';
+import { HttpService, type SessionEnder } from '../services/http-service';
+import {
+  installRequestInterceptor,
+  RequestInterceptor,
+  type TokenRenewer,
+  type TokenRowStore,
+} from '../services/request-interceptor';
+import {
+  PendingMetadata,
+  PendingSsoService,
+  PendingUserService,
+} from '../services/pending-services';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
 export class ServiceRegistry {
   private instances = new Map<string, unknown>();
+  private router: UIRouterReact | undefined;
+
+  /** Hands the registry the app's router; done once at start-up, before any screen opens. */
+  attachRouter(router: UIRouterReact): void {
+    this.router = router;
+  }
+
+  private get uiRouter(): UIRouterReact {
+    if (!this.router) throw new Error('The router is not attached yet');
+    return this.router;
+  }
 
   protected once<T>(name: string, make: () => T): T {
     if (!this.instances.has(name)) this.instances.set(name, make());
@@ -22,6 +60,97 @@ export class ServiceRegistry {
 
   get storage(): KeyValueStorage {
     return this.once('storage', () => browserStorage());
+  }
+
+  get stateService(): StateNavigator {
+    return this.uiRouter.stateService;
+  }
+
+  get dialogs(): Dialogs {
+    return this.once('dialogs', () => new IonicDialogs());
+  }
+
+  /** The one loading overlay: start-up and the record service share it. */
+  get loadingOverlay(): LoadingOverlay {
+    return this.once('loadingOverlay', () => new IonicLoadingOverlay());
+  }
+
+  /** Null where the platform has no toast facility. */
+  get toast(): ToastFacility | null {
+    return this.once('toast', () => ionicToast());
+  }
+
+  get popupService(): PopupService {
+    return this.once(
+      'popupService',
+      () => new PopupService(this.dialogs, this.loadingOverlay, this.toast),
+    );
+  }
+
+  get historyService(): HistoryService {
+    return this.once(
+      'historyService',
+      () =>
+        new HistoryService(this.stateService, routerStateChanges(this.uiRouter), window.history),
+    );
+  }
+
+  /** The app's one HTTP client; every request through it passes the request interceptor. */
+  get httpClient(): AxiosInstance {
+    return this.once('httpClient', () => {
+      const client = axios.create();
+      installRequestInterceptor(client, this.requestInterceptor);
+      return client;
+    });
+  }
+
+  get requestInterceptor(): RequestInterceptor {
+    return this.once(
+      'requestInterceptor',
+      () =>
+        new RequestInterceptor({
+          storage: this.storage,
+          events: this.events,
+          translate,
+          hasTranslation: (key) => i18n.exists(key),
+          apiOrigin: () => this.httpService.getOrigin(),
+          ssoService: () => this.ssoService,
+          metadata: () => this.metadata,
+          navigator: () => this.stateService,
+          tokenHeader: 'Authorization',
+        }),
+    );
+  }
+
+  get httpService(): HttpService {
+    return this.once(
+      'httpService',
+      () =>
+        new HttpService({
+          http: this.httpClient,
+          storage: this.storage,
+          events: this.events,
+          navigator: () => this.stateService,
+          userService: () => this.userService,
+        }),
+    );
+  }
+
+  get requestDataFactory(): RequestDataFactory {
+    return this.once('requestDataFactory', () => new RequestDataFactory());
+  }
+
+  // Least implementations until the session, single sign-on and local store services land.
+  get userService(): SessionEnder {
+    return this.once('userService', () => new PendingUserService(this.storage));
+  }
+
+  get ssoService(): TokenRenewer {
+    return this.once('ssoService', () => new PendingSsoService());
+  }
+
+  get metadata(): TokenRowStore {
+    return this.once('metadata', () => new PendingMetadata());
   }
 }
 

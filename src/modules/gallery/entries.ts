@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { PopupsPage } from './popups.page';
+import { FormsDemoPage } from './forms-demo.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
@@ -8,4 +10,7 @@ export interface GalleryEntry {
 }
 
 // Each widget adds its demo page here.
-export const galleryEntries: GalleryEntry[] = [];
+export const galleryEntries: GalleryEntry[] = [
+  { name: 'popups', title: 'Popups and toasts', component: PopupsPage },
+  { name: 'qdx-form', title: 'Dynamic form', component: FormsDemoPage },
+];
