@@ -1,4 +1,4 @@
-import type { UIRouterReact } from '@uirouter/react';
+import type { UIRouter } from '@uirouter/core';
 import type { StateNavigator } from '../app/navigation';
 
 // The router as the list tools use it: where it is, and going somewhere with a reload.
@@ -11,7 +11,7 @@ export interface RouterAccess extends StateNavigator {
   onSuccess(listener: () => void): () => void;
 }
 
-export function routerAccess(router: UIRouterReact): RouterAccess {
+export function routerAccess(router: UIRouter): RouterAccess {
   const { stateService, transitionService, urlService } = router;
   return {
     get current() {

@@ -41,7 +41,6 @@ function setup(
     router,
     loading: { show: vi.fn(), hide: vi.fn() },
     scanner: new FakeBarcodeScanner(),
-    encode: (text) => `b64(${text})`,
   };
   const onShowFiltersChange = vi.fn();
   const searchCriteria = observable(criteria);
@@ -251,7 +250,7 @@ describe('barcode scan', () => {
     expect(services.dataService.get).toHaveBeenCalledWith('/user/baseassets', search);
     expect(JSON.parse(storage.getItem('demo:1:/assets') ?? '')).toEqual(search);
     expect(searchCriteria.barcode.value).toBe('QX-1');
-    expect(router.go).toHaveBeenCalledWith('app.asset.info', { assetResource: 'b64(/assets/9)' });
+    expect(router.go).toHaveBeenCalledWith('app.asset.info', { assetResource: btoa('/assets/9') });
   });
 
   it('reloads the list with several matches, found among sub-assets too', async () => {

@@ -3,6 +3,7 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 import { get } from 'lodash-es';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../app/translate';
+import { encode } from '../../services/conversions';
 import type { BarcodeScanner } from '../../platform/barcode';
 import { hrefOf, isRecord, type ResourceReader } from '../resource-access';
 import type { RouterAccess } from '../router-access';
@@ -26,8 +27,6 @@ export interface ListFilterServices {
   router: RouterAccess;
   loading: { show(text: string): void; hide(): void };
   scanner: BarcodeScanner;
-  /** Base64 of a text, for hrefs carried in state parameters. */
-  encode(text: string): string;
 }
 
 export interface ListFilterSettings {
@@ -188,7 +187,7 @@ export class ListFilterController {
   }
 
   private async searchBarcode(text: string): Promise<void> {
-    const { router, saveFiltersService, dataService, popupService, encode } = this.services;
+    const { router, saveFiltersService, dataService, popupService } = this.services;
     const criterion = this.settings.searchCriteria.barcode;
     runInAction(() => {
       if (criterion) criterion.value = text;
