@@ -74,6 +74,7 @@ export class AutocompleteController {
   private searchList: AutocompleteItem[] = [];
   private latestSearch = 0;
   private latestRequest = 0;
+  private mappedCollection: unknown;
 
   constructor(
     settings: AutocompleteSettings,
@@ -84,10 +85,18 @@ export class AutocompleteController {
     this.settings = settings;
     this.model = model;
     this.link = settings.link || undefined;
+    this.mappedCollection = settings.resourceCollection;
     this.items = this.mapAnswer(settings.resourceCollection);
     makeAutoObservable<
       AutocompleteController,
-      'chosen' | 'reader' | 'onModelChange' | 'paths' | 'indexes' | 'valueKey' | 'viewKey'
+      | 'chosen'
+      | 'reader'
+      | 'onModelChange'
+      | 'paths'
+      | 'indexes'
+      | 'valueKey'
+      | 'viewKey'
+      | 'mappedCollection'
     >(
       this,
       {
@@ -102,6 +111,7 @@ export class AutocompleteController {
         indexes: false,
         valueKey: false,
         viewKey: false,
+        mappedCollection: false,
         fieldRequired: false,
         isLoading: false,
         placeholder: false,
@@ -113,11 +123,14 @@ export class AutocompleteController {
 
   /** Takes the screen's latest settings and model; a new collection rebuilds the items. */
   update(settings: AutocompleteSettings, model: unknown): void {
-    const collectionChanged = settings.resourceCollection !== this.settings.resourceCollection;
+    const collectionChanged = settings.resourceCollection !== this.mappedCollection;
     this.settings = settings;
     if (model !== this.model) this.model = model;
     if (!this.link && settings.link) this.link = settings.link;
-    if (collectionChanged) this.items = this.mapAnswer(settings.resourceCollection);
+    if (collectionChanged) {
+      this.mappedCollection = settings.resourceCollection;
+      this.items = this.mapAnswer(settings.resourceCollection);
+    }
   }
 
   private get paths() {

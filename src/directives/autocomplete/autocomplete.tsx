@@ -34,6 +34,8 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
       new AutocompleteController(settings, model, reader, (value) => latestChange.current(value)),
   );
   const [open, setOpen] = useState(false);
+  // Plain settings are read at this render; the model and a new collection follow after it.
+  vm.settings = settings;
 
   useEffect(() => {
     latestChange.current = onModelChange;
