@@ -83,3 +83,19 @@ it('picks a location three levels deep', async () => {
   expect(await page.getByTestId('location-level-2-value').innerText()).toBe('Plant Room');
   expect(errors).toEqual([]);
 });
+
+it('chooses several values in the popup and switches tabs', async () => {
+  const { page, errors } = await openLoggedIn('choices');
+  await page.getByTestId('multi-select').click();
+  const popup = page.locator('ion-modal.show-modal');
+  await popup.getByText('Blue', { exact: true }).click();
+  await page.getByTestId('multi-select-confirm').click();
+  await expect.poll(() => page.getByTestId('colours-model').innerText()).toBe('["Green","Blue"]');
+
+  await page.getByTestId('select-nav-header').click();
+  const tabs = page.getByTestId('select-nav-options');
+  expect(await tabs.locator('ion-item').allInnerTexts()).toEqual(['Lists', 'Pickers', 'Choices']);
+  await tabs.getByText('Pickers').click();
+  await page.waitForFunction(() => location.hash === '#/gallery/pickers');
+  expect(errors).toEqual([]);
+});

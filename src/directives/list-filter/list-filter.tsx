@@ -248,7 +248,12 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
             <IonButton slot="start" fill="clear" onClick={vm.cancelMultiSelect}>
               {translate('CANCEL')}
             </IonButton>
-            <IonButton slot="end" className="button-qdx-green" onClick={vm.confirmMultiSelect}>
+            <IonButton
+              slot="end"
+              className="button-qdx-green"
+              onClick={vm.confirmMultiSelect}
+              data-testid="filter-choices-confirm"
+            >
               {translate('SELECT')}
             </IonButton>
           </IonToolbar>

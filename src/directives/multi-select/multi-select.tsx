@@ -89,7 +89,12 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
             <IonButton slot="start" fill="clear" onClick={vm.cancel}>
               {translate('CANCEL')}
             </IonButton>
-            <IonButton slot="end" className="button-qdx-green" onClick={vm.confirm}>
+            <IonButton
+              slot="end"
+              className="button-qdx-green"
+              onClick={vm.confirm}
+              data-testid={`${testId}-confirm`}
+            >
               {translate('SELECT')}
             </IonButton>
           </IonToolbar>

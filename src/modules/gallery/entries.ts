@@ -3,6 +3,7 @@ import { PopupsPage } from './popups.page';
 import { FormsDemoPage } from './forms-demo.page';
 import { ListsDemoPage } from './lists-demo.page';
 import { PickersDemoPage } from './pickers-demo.page';
+import { ChoicesDemoPage } from './choices-demo.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
@@ -24,4 +25,9 @@ export const galleryEntries: GalleryEntry[] = [
     params: { name: null, order: null },
   },
   { name: 'pickers', title: 'Resource and cascading pickers', component: PickersDemoPage },
+  {
+    name: 'choices',
+    title: 'Multi-select, select widget, tabs and ripple',
+    component: ChoicesDemoPage,
+  },
 ];
