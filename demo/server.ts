@@ -5,6 +5,9 @@ import { DemoContext } from './context';
 import { coreRoutes } from './routes/core';
 import { listRoutes } from './routes/lists';
 import { formRoutes } from './routes/forms';
+import { filesRoutes } from './routes/files';
+import { nfcRoutes } from './routes/nfc';
+import { prioritiesRoutes } from './routes/priorities';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -46,6 +49,9 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(coreRoutes(ctx));
   void app.register(listRoutes(ctx));
   void app.register(formRoutes(ctx));
+  void app.register(filesRoutes(ctx));
+  void app.register(nfcRoutes(ctx));
+  void app.register(prioritiesRoutes(ctx));
 
   return app;
 }

@@ -36,14 +36,14 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   await expect(form.getByTestId('macro-site').textContent()).resolves.toBe('Head office');
 
   await form.getByLabel('Meter reference').fill('0123');
-  await form.getByRole('button', { name: 'NEXT' }).click();
+  await form.getByRole('button', { name: 'Next' }).click();
   await form.getByLabel('Poor', { exact: true }).check();
   await form.getByLabel('Describe the fault').fill('Leak at valve 3');
   await form.getByLabel('Pumps').check();
-  await form.getByRole('button', { name: 'NEXT' }).click();
+  await form.getByRole('button', { name: 'Next' }).click();
   // The trailing page break adds no empty page.
-  await expect(form.getByRole('button', { name: 'NEXT' }).count()).resolves.toBe(0);
-  const submit = form.getByRole('button', { name: 'SUBMIT' });
+  await expect(form.getByRole('button', { name: 'Next' }).count()).resolves.toBe(0);
+  const submit = form.getByRole('button', { name: 'Submit' });
   expect(await submit.isDisabled()).toBe(true);
   await page
     .getByTestId('file-input-qdxForm-0-photo')
@@ -63,12 +63,12 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   );
   expect(corner).toEqual([255, 255, 255, 255]);
   await page.locator('input[name="signed-by"]').fill('Ann Engineer');
-  await page.getByRole('button', { name: 'SIGN', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign', exact: true }).click();
   await page.getByTestId('signature-image').waitFor();
 
   expect(await submit.isDisabled()).toBe(false);
   await submit.click();
-  await page.getByTestId('form-demo-status').getByText('FORM_INSTANCE_CREATED').waitFor();
+  await page.getByTestId('form-demo-status').getByText('Form Submitted').waitFor();
 
   const stored = await page.evaluate(
     async (api) => (await fetch(`${api}__forms/instances/1`)).json(),

@@ -15,6 +15,15 @@ import {
 import { ionicToast, type ToastFacility } from '../platform/toast';
 import { PopupService } from '../services/popup-service';
 import { HistoryService } from '../services/history-service';
+import { PersistenceService } from '../services/persistence-service';
+import { EntityService } from '../services/entity-service';
+import { ConnectionService } from '../services/connection-service';
+import { EntityRegistrationService } from '../services/entity-registration-service';
+import { EntityFactory } from '../factories/entity-factory';
+import { createModel, type Model, type ModelName } from '../models';
+import { browserNetwork } from '../platform/network';
+import { loadBrowserSqlEngine } from '../platform/sql/browser-sql-engine';
+import { IndexedDbSnapshotStore } from '../platform/sql/snapshot-store';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService, type SessionEnder } from '../services/http-service';
 import {
@@ -23,11 +32,7 @@ import {
   type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import {
-  PendingMetadata,
-  PendingSsoService,
-  PendingUserService,
-} from '../services/pending-services';
+import { PendingSsoService, PendingUserService } from '../services/pending-services';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -150,7 +155,41 @@ export class ServiceRegistry {
   }
 
   get metadata(): TokenRowStore {
-    return this.once('metadata', () => new PendingMetadata());
+    return this.model('Metadata');
+  }
+
+  /** The local SQL store: the default database until a user's database is opened. */
+  get persistenceService(): PersistenceService {
+    return this.once(
+      'persistenceService',
+      () => new PersistenceService(loadBrowserSqlEngine, new IndexedDbSnapshotStore()),
+    );
+  }
+
+  get entityFactory(): EntityFactory {
+    return this.once('entityFactory', () => new EntityFactory(this.persistenceService));
+  }
+
+  get entityService(): EntityService {
+    return this.once('entityService', () => new EntityService());
+  }
+
+  get connectionService(): ConnectionService {
+    return this.once('connectionService', () => new ConnectionService(browserNetwork()));
+  }
+
+  /** One instance per entity model, registered with the entity registry when first made. */
+  model<N extends ModelName>(name: N): Model<N> {
+    return this.once(`model:${name}`, () =>
+      createModel(name, this.entityFactory, this.entityService),
+    );
+  }
+
+  get entityRegistrationService(): EntityRegistrationService {
+    return this.once(
+      'entityRegistrationService',
+      () => new EntityRegistrationService((name) => this.model(name)),
+    );
   }
 }
 

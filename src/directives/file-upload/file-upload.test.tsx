@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { FileUpload } from './file-upload';
+import { translate } from '../../app/translate';
 import { FileUploadMultiple } from './file-upload-multiple';
 
 afterEach(cleanup);
@@ -66,7 +67,7 @@ describe('FileUpload', () => {
     choose(screen.getByTestId('file-input-one'), [new File(['x'], 'a/b.pdf')]);
     expect(screen.getByTestId('value').textContent).toBe('none');
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenCalledWith('INVALID_FILE_NAME');
+    expect(toast).toHaveBeenCalledWith(translate('INVALID_FILE_NAME'));
   });
 });
 

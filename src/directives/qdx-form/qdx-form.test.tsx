@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QdxForm, type QdxFormViewProps } from './qdx-form';
+import { translate } from '../../app/translate';
 import type { FormModel } from './form-model';
 
 afterEach(cleanup);
@@ -64,11 +65,11 @@ describe('QdxForm', () => {
     // A colour that is not a hex colour never reaches the style.
     expect(screen.getByText('Plant room').getAttribute('style')).not.toContain('url');
     fireEvent.change(screen.getByLabelText('Meter code'), { target: { value: '0123' } });
-    expect(screen.queryByText('SUBMIT')).toBeNull();
-    fireEvent.click(screen.getByText('NEXT'));
+    expect(screen.queryByText(translate('SUBMIT'))).toBeNull();
+    fireEvent.click(screen.getByText(translate('NEXT')));
     // The trailing page break opens no empty page: this is the last page.
-    expect(screen.queryByText('NEXT')).toBeNull();
-    const submitButton = screen.getByText('SUBMIT') as HTMLButtonElement;
+    expect(screen.queryByText(translate('NEXT'))).toBeNull();
+    const submitButton = screen.getByText(translate('SUBMIT')) as HTMLButtonElement;
     expect(submitButton.disabled).toBe(true);
     fireEvent.click(screen.getByLabelText('Water', { exact: true }));
     expect(screen.getByTestId('question-why')).toBeTruthy();
@@ -111,9 +112,11 @@ describe('QdxForm', () => {
       />,
     );
     expect(screen.getByTestId('question-s').textContent).toBe('Score0');
-    expect(screen.getByTestId('question-t').textContent).toBe('NoteFORM_NO_ANSWER');
-    expect(screen.getByTestId('question-n').textContent).toBe('SkippedNOT_APPLICABLE');
-    expect(screen.queryByText('SAVE')).toBeNull();
+    expect(screen.getByTestId('question-t').textContent).toBe(`Note${translate('FORM_NO_ANSWER')}`);
+    expect(screen.getByTestId('question-n').textContent).toBe(
+      `Skipped${translate('NOT_APPLICABLE')}`,
+    );
+    expect(screen.queryByText(translate('SAVE'))).toBeNull();
   });
 
   it('starts an unanswered slider at its minimum and keeps a picked file until it is removed', () => {
@@ -142,7 +145,7 @@ describe('QdxForm', () => {
     });
     expect(screen.getByTestId('file-name-f').textContent).toBe('valve.jpg');
     expect((screen.getByTestId('file-input-qdxForm-0-f') as HTMLInputElement).disabled).toBe(true);
-    fireEvent.click(screen.getByLabelText('DELETE'));
+    fireEvent.click(screen.getByLabelText(translate('DELETE')));
     expect(screen.queryByTestId('file-name-f')).toBeNull();
   });
 });
