@@ -103,8 +103,7 @@ const allSubassets = fixtures.assets.flatMap((asset) =>
   asset.subassets.map((subasset) => subassetResource(asset, subasset)),
 );
 
-// Paged sites, location and job-group trees, assets with sub-assets, a barcode lookup and a
-// searchable priority list.
+// Paged sites, location and job-group trees, assets with sub-assets and a barcode lookup.
 export function listRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
     const guarded =
@@ -216,20 +215,6 @@ export function listRoutes(ctx: DemoContext) {
       guarded((request, reply) => {
         const subasset = allSubassets.find((candidate) => candidate.id === id(request));
         return subasset ?? notFound(reply);
-      }),
-    );
-
-    app.get(
-      '/priorities',
-      guarded((request) => {
-        const q = query(request);
-        const found = fixtures.priorities
-          .filter((priority) => matchesName(priority.name, q))
-          .map((priority) => ({
-            ...priority,
-            _links: { self: link(`/priorities/${priority.id}`, priority.name) },
-          }));
-        return paged(found, q, '/priorities', 'priorities');
       }),
     );
   };

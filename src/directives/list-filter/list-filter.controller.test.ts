@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
+import { translate } from '../../app/translate';
 import { FakeBarcodeScanner } from '../../platform/barcode';
 import { MemoryStorage } from '../../platform/storage';
 import type { RouterAccess } from '../router-access';
@@ -151,7 +152,7 @@ describe('clearing and choosing', () => {
     expect(searchCriteria.none.value).toBeNull();
     expect(searchCriteria['status[]'].value).toBeNull();
     expect(searchCriteria['status[]'].options?.[0].checked).toBe(false);
-    expect(vm.multiSelectLabel(searchCriteria['status[]'])).toBe('SELECT_MULTIPLE');
+    expect(vm.multiSelectLabel(searchCriteria['status[]'])).toBe(translate('SELECT_MULTIPLE'));
     expect(router.go).not.toHaveBeenCalled();
   });
 
@@ -271,8 +272,8 @@ describe('barcode scan', () => {
     vi.mocked(services.dataService.get).mockResolvedValue({ assets: [] });
     await vm.readBarcode();
     expect(services.popupService.show).toHaveBeenCalledWith({
-      title: 'BARCODE_SCANNED',
-      message: 'BARCODE_NO_MATCHING_ASSET',
+      title: translate('BARCODE_SCANNED'),
+      message: translate('BARCODE_NO_MATCHING_ASSET'),
     });
     expect(storage.keys()).toEqual([]);
   });
@@ -292,8 +293,8 @@ describe('barcode scan', () => {
     (services.scanner as FakeBarcodeScanner).queue(new Error('camera'));
     await vm.readBarcode();
     expect(services.popupService.show).toHaveBeenCalledWith({
-      title: 'BARCODE_ERROR',
-      message: 'BARCODE_COULD_NOT_BE_READ',
+      title: translate('BARCODE_ERROR'),
+      message: translate('BARCODE_COULD_NOT_BE_READ'),
     });
   });
 

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
+import { translate } from '../../app/translate';
 import { MultiSelectController, type MultiSelectFilter } from './multi-select.controller';
 
 describe('MultiSelectController', () => {
   it('ticks the stored answers of a plain list, comparing numbers with texts', () => {
     const vm = new MultiSelectController(['1', '2', '3'], [1, '3'], vi.fn());
     expect(vm.multiSelectOptions.map((option) => option.checked)).toEqual([true, false, true]);
-    expect(vm.label).toBe('SELECTED_COUNT');
+    expect(vm.label).toBe('Selected (2)');
     expect(vm.chosen).toEqual(['1', '3']);
   });
 
@@ -28,7 +29,7 @@ describe('MultiSelectController', () => {
     vm.multiSelectOptions[0].checked = false;
     vm.confirm();
     expect(onModelChange).toHaveBeenLastCalledWith(null);
-    expect(vm.label).toBe('SELECT_MULTIPLE');
+    expect(vm.label).toBe(translate('SELECT_MULTIPLE'));
   });
 
   it('leaves the model on cancel and keeps the tick for the next opening', () => {

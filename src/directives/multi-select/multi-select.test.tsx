@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { translate } from '../../app/translate';
 import { QdxMultiSelect } from './multi-select';
 
 afterEach(cleanup);
@@ -22,7 +23,7 @@ describe('QdxMultiSelect', () => {
       </form>,
     );
     expect((empty.getByTestId('empty') as HTMLFormElement).checkValidity()).toBe(false);
-    expect(empty.getByTestId('multi-select-label').textContent).toBe('SELECT_MULTIPLE');
+    expect(empty.getByTestId('multi-select-label').textContent).toBe(translate('SELECT_MULTIPLE'));
     cleanup();
     const chosen = render(
       <form data-testid="chosen">
