@@ -39,7 +39,7 @@ export function listFilterServices(router: RouterAccess): ListFilterServices {
   return {
     saveFiltersService: demoSavedFilters,
     dataService: galleryReader(),
-    offlineService: { isOnline: () => navigator.onLine },
+    offlineService: { isOnline: () => services.connectionService.isConnected() },
     popupService: services.popupService,
     router,
     loading: services.loadingOverlay,
@@ -51,7 +51,7 @@ export function infiniteScrollServices(): InfiniteScrollServices {
   return {
     dataService: galleryReader(),
     offlineService: { getIsOfflineModeEnabled: () => false },
-    connectionService: { isConnected: () => navigator.onLine },
+    connectionService: services.connectionService,
     userService: { client: client(), user: DEMO_USER },
     storage: services.storage,
     events: services.events,
