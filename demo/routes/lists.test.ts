@@ -1,28 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildDemoServer } from '../server';
-
-const host = 'demo-api.local.localhost';
+import { loggedInDemo } from '../test-server';
 
 describe('demo list routes', () => {
   let app: FastifyInstance;
-  let token: string;
+  let auth: Record<string, string>;
 
   beforeAll(async () => {
-    app = buildDemoServer();
-    await app.ready();
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/auth',
-      headers: { host },
-      payload: { username: 'demo', password: 'demo1234' },
-    });
-    token = answer.json().token;
+    ({ app, auth } = await loggedInDemo());
   });
   afterAll(() => app.close());
 
-  const read = async (url: string) =>
-    (await app.inject({ url, headers: { host, authorization: `Bearer ${token}` } })).json();
+  const read = async (url: string) => (await app.inject({ url, headers: auth })).json();
 
   it('pages the sites and keeps the name filter in the next link', async () => {
     const all = await read('/sites?page=1&limit=20');
