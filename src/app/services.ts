@@ -29,6 +29,7 @@ import { MemoryFileStore, type DeviceFileStore } from '../platform/device-files'
 import { browserFileTransfer } from '../platform/file-transfer';
 import { browserFileOpener } from '../platform/file-opener';
 import { browserCamera } from '../platform/camera';
+import { BrowserBarcodeScanner, type BarcodeScanner } from '../platform/barcode';
 import { FileService } from '../services/file.service';
 import { PhotoService } from '../services/photo.service';
 import { DataTypeService } from '../services/data-type.service';
@@ -294,6 +295,10 @@ export class ServiceRegistry {
 
   get validationService(): ValidationService {
     return this.once('validationService', () => new ValidationService());
+  }
+
+  get barcodeScanner(): BarcodeScanner {
+    return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
   }
 }
 
