@@ -16,7 +16,13 @@ import { ionicToast, type ToastFacility } from '../platform/toast';
 import { PopupService } from '../services/popup-service';
 import { HistoryService } from '../services/history-service';
 import { RequestDataFactory } from '../factories/request-data-factory';
-import { HttpService, type SessionEnder } from '../services/http-service';
+import { isPlatform } from '@ionic/react';
+import { HttpService } from '../services/http-service';
+import { UserService, type AppTokenTable } from '../services/user-service';
+import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
+import { ModulesService } from '../services/modules-service';
+import { ConnectionService } from '../services/connection-service';
+import { browserNetwork } from '../platform/network';
 import {
   installRequestInterceptor,
   RequestInterceptor,
@@ -24,9 +30,10 @@ import {
   type TokenRowStore,
 } from '../services/request-interceptor';
 import {
+  PendingApp,
+  PendingDataService,
   PendingMetadata,
   PendingSsoService,
-  PendingUserService,
 } from '../services/pending-services';
 
 // The service registry: one instance per name, made on first use, so a service may look another
@@ -140,10 +147,43 @@ export class ServiceRegistry {
     return this.once('requestDataFactory', () => new RequestDataFactory());
   }
 
-  // Least implementations until the session, single sign-on and local store services land.
-  get userService(): SessionEnder {
-    return this.once('userService', () => new PendingUserService(this.storage));
+  get userService(): UserService {
+    return this.once(
+      'userService',
+      () =>
+        new UserService({
+          http: () => this.httpService,
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.App,
+          metadata: () => this.metadata,
+          isIOS: () => isPlatform('ios'),
+        }),
+    );
   }
+
+  get connectionService(): ConnectionService {
+    return this.once('connectionService', () => new ConnectionService(browserNetwork()));
+  }
+
+  get qdxSettings(): QdxSettings {
+    return this.once(
+      'qdxSettings',
+      () =>
+        new QdxSettings({
+          storage: this.storage,
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          client: () => this.storage.getItem('client'),
+        }),
+    );
+  }
+
+  get modulesService(): ModulesService {
+    return this.once('modulesService', () => new ModulesService());
+  }
+
+  // Least implementations until the single sign-on, data and local store services are wired.
 
   get ssoService(): TokenRenewer {
     return this.once('ssoService', () => new PendingSsoService());
@@ -151,6 +191,14 @@ export class ServiceRegistry {
 
   get metadata(): TokenRowStore {
     return this.once('metadata', () => new PendingMetadata());
+  }
+
+  get App(): AppTokenTable {
+    return this.once('App', () => new PendingApp());
+  }
+
+  get dataService(): SettingsReader {
+    return this.once('dataService', () => new PendingDataService(this.httpService));
   }
 }
 
