@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
 import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
-import { i18n, translate } from './translate';
+import { i18n, setLanguage, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import type { UIRouterReact } from '@uirouter/react';
 import { routerStateChanges } from './state-changes';
@@ -21,6 +21,8 @@ import { HttpService } from '../services/http-service';
 import { UserService, type AppTokenTable } from '../services/user-service';
 import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
 import { ModulesService } from '../services/modules-service';
+import { PreferencesManagerService } from '../services/preferences-manager-service';
+import { SaveFiltersService } from '../services/save-filters-service';
 import { ConnectionService } from '../services/connection-service';
 import { browserNetwork } from '../platform/network';
 import {
@@ -71,6 +73,11 @@ export class ServiceRegistry {
 
   get stateService(): StateNavigator {
     return this.uiRouter.stateService;
+  }
+
+  /** The parameters of the current router state. */
+  get stateParams(): Record<string, unknown> {
+    return this.uiRouter.stateService.params;
   }
 
   get dialogs(): Dialogs {
@@ -181,6 +188,31 @@ export class ServiceRegistry {
 
   get modulesService(): ModulesService {
     return this.once('modulesService', () => new ModulesService());
+  }
+
+  get preferencesManagerService(): PreferencesManagerService {
+    return this.once(
+      'preferencesManagerService',
+      () =>
+        new PreferencesManagerService({
+          storage: this.storage,
+          userService: () => this.userService,
+          setLanguage,
+          translate,
+        }),
+    );
+  }
+
+  get saveFiltersService(): SaveFiltersService {
+    return this.once(
+      'saveFiltersService',
+      () =>
+        new SaveFiltersService({
+          storage: this.storage,
+          userService: () => this.userService,
+          params: () => this.stateParams,
+        }),
+    );
   }
 
   // Least implementations until the single sign-on, data and local store services are wired.
