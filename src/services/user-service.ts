@@ -109,7 +109,7 @@ export class UserService {
     http.setClient(client);
     this.client = client.toLowerCase();
     const root = await http.get('');
-    if (!isResource(root) || 'error' in root) throw new Error('The API root did not arrive');
+    if (!isAnswer(root)) throw new Error('The API root did not arrive');
 
     const answer = await http.post(root.getLink('auth'), {
       username,
