@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import { UIRouter, UIRouterReact, memoryLocationPlugin, servicesPlugin } from '@uirouter/react';
 
-/** A router on memory addresses with the given state names, for component tests. */
-export function makeTestRouter(names: string[] = []): UIRouterReact {
+/** A router on memory addresses with the given states (name and address), for component tests. */
+export function makeTestRouter(states: [name: string, url: string][] = []): UIRouterReact {
   const router = new UIRouterReact();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
-  for (const name of names) {
-    const last = name.split('.').pop() as string;
-    router.stateRegistry.register({ name, url: `/${last}/:${last}Param`, params: {} });
-  }
+  for (const [name, url] of states) router.stateRegistry.register({ name, url });
   return router;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { QdxAccordion, useQdxAccordion, type AccordionOptions } from './qdx-accordion';
 
 function Block({
@@ -27,6 +27,7 @@ function Block({
 }
 
 describe('qdxAccordion', () => {
+  afterEach(cleanup);
   it('opens a record without the flag on the first tap and closes on the next', () => {
     const note: Record<string, unknown> = {};
     render(<Block record={note} label="n" />);

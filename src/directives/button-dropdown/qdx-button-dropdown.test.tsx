@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeTestRouter, WithRouter } from '../../test/router';
 import { QdxButtonDropdown } from './qdx-button-dropdown';
 
 describe('qdxButtonDropdown', () => {
+  afterEach(cleanup);
+
   it('opens the chosen state and stays open until its button is tapped again', () => {
-    const router = makeTestRouter(['app', 'app.jobs']);
+    const router = makeTestRouter([
+      ['app', '/app'],
+      ['app.jobs', '/jobs'],
+    ]);
     const go = vi.spyOn(router.stateService, 'go').mockResolvedValue(undefined as never);
     render(
       <WithRouter router={router}>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { QuendrixDatetime } from './quendrix-datetime';
 import { QuendrixDateformat } from './quendrix-dateformat';
 
@@ -28,6 +28,7 @@ function Field({
 }
 
 describe('QuendrixDatetime', () => {
+  afterEach(cleanup);
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 1, 10, 15, 42, 120));
@@ -60,6 +61,7 @@ describe('QuendrixDatetime', () => {
 });
 
 describe('QuendrixDateformat', () => {
+  afterEach(cleanup);
   it('gives the absolute form the time from now as a tooltip, and the datetime form none', () => {
     render(
       <>

@@ -1,0 +1,55 @@
+import type { FeedEntry } from '../../services/event-feed';
+import { i18n, translate } from '../../app/translate';
+import { escapeHtml, sanitizeHtml } from '../../app/sanitize';
+import { linkOf, type FeedEntity } from './feed-entry';
+
+const MESSAGE_KEYS: Record<FeedEntity, string> = {
+  job: 'JOB_MESSAGE_ACTION',
+  action: 'JOB_MESSAGE_ACTION',
+  quote: 'QUOTE_MESSAGE_ACTION',
+  spillage: 'SPILLAGE_MESSAGE_ACTION',
+};
+
+/** The title key of an event: its type in capitals, "_SYSTEM" for job and spillage events no user made. */
+export function eventTitleKey(entity: FeedEntity, event: FeedEntry): string {
+  const type = String(event.type ?? '').toUpperCase();
+  const system = (entity === 'job' || entity === 'spillage') && !linkOf(event, 'user');
+  return `${type}${system ? '_SYSTEM' : ''}_ACTION`;
+}
+
+export function titleKeyOf(entity: FeedEntity, entry: FeedEntry): string {
+  if (entry.object === 'message') return MESSAGE_KEYS[entity];
+  if (entry.object === 'file') return 'ACTION_FILE_ADDED';
+  return eventTitleKey(entity, entry);
+}
+
+const VALUE_NAMES = { event: 'event', message: 'message', file: 'file' } as const;
+
+// Copies plain data with every text escaped, so that only the catalogue's own markup survives.
+function escapedCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return escapeHtml(value);
+  if (value === null || typeof value !== 'object' || depth > 8) {
+    return typeof value === 'function' ? undefined : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => escapedCopy(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (typeof member !== 'function') copy[key] = escapedCopy(member, depth + 1);
+  }
+  return copy;
+}
+
+/**
+ * The title of a feed entry as safe markup: the catalogue text with the entry's values escaped,
+ * then sanitized. A key the catalogue lacks is never shown as markup: the event type shows as text.
+ */
+export function feedTitleHtml(entity: FeedEntity, entry: FeedEntry): string {
+  const key = titleKeyOf(entity, entry);
+  if (!i18n.exists(key)) return escapeHtml(entry.object === 'event' ? (entry.type ?? '') : key);
+  const name = VALUE_NAMES[entry.object ?? 'event'];
+  const text = translate(key, {
+    [name]: escapedCopy(entry),
+    interpolation: { escapeValue: false },
+  });
+  return sanitizeHtml(text);
+}
