@@ -11,6 +11,9 @@ import { services } from './app/services';
 import { config } from './config';
 
 const router = createRouter(appModules);
+services.attachRouter(router);
+// History records from the first completed change on.
+void services.historyService;
 
 // Demo builds let the browser tests reach the services; a tenant's build never does.
 if (config.demo) (window as unknown as { qdx: unknown }).qdx = { services, router };

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { PopupsPage } from './popups.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
@@ -8,4 +9,6 @@ export interface GalleryEntry {
 }
 
 // Each widget adds its demo page here.
-export const galleryEntries: GalleryEntry[] = [];
+export const galleryEntries: GalleryEntry[] = [
+  { name: 'popups', title: 'Popups and toasts', component: PopupsPage },
+];

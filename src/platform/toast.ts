@@ -1,0 +1,30 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+// Short notices at the bottom of the screen. Where the platform has none, callers hold `null`.
+export interface ToastFacility {
+  show(text: string): void;
+}
+
+const SHORT_MS = 2000;
+
+/** Toasts through the screen framework, standing in for the phone bridge's. */
+export function ionicToast(): ToastFacility {
+  return {
+    show(text) {
+      defineToast();
+      toastController
+        .create({ message: text, duration: SHORT_MS, position: 'bottom' })
+        .then((toast) => toast.present())
+        .catch((error: unknown) => console.error('The toast failed', error));
+    },
+  };
+}
+
+export class FakeToast implements ToastFacility {
+  shown: string[] = [];
+
+  show(text: string): void {
+    this.shown.push(text);
+  }
+}
