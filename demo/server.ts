@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import fixtures from './fixtures/tenant.json' with { type: 'json' };
 import { DemoContext } from './context';
 import { coreRoutes } from './routes/core';
+import { feedRoutes } from './routes/feed';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -42,6 +43,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
 
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));
+  void app.register(feedRoutes(ctx));
 
   return app;
 }
