@@ -1,3 +1,4 @@
+import './event-feed.css';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { EventFeed, FeedCollection } from '../../services/event-feed';
