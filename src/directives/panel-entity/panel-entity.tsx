@@ -1,3 +1,4 @@
+import './panel-entity.css';
 import { useCallback, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { StateNavigator } from '../../app/navigation';
 import { PanelTitle } from '../panel-title/panel-title';
