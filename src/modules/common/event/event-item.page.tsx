@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../../services/event-feed';
-import { translate } from '../../../app/translate';
+import { i18n, translate } from '../../../app/translate';
 import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import { QdxLink } from '../../../directives/links/qdx-link';
 import type { EventFeedController } from '../../../directives/event-feed/event-feed.controller';
@@ -33,10 +33,15 @@ function RelationWords({ entity, entry }: { entity: FeedEntity; entry: FeedEntry
   const kindWord = RELATION_WORDS[entity][String(relation.type ?? '')];
   const href = relation._links?.target?.href;
   const property = entity === 'quote' || relation.type === 'job_job' ? 'job' : 'quote';
+  // The relation comes from the server: it names a text only when the catalogue has one.
+  const relationKey = `JOB_LINK_${relation.relation ?? ''}`;
+  const relationWord = i18n.exists(relationKey)
+    ? translate(relationKey).toLowerCase()
+    : String(relation.relation ?? '');
   return (
     <span className="feed-relation">
       {' '}
-      {translate(`JOB_LINK_${relation.relation ?? ''}`).toLowerCase()}
+      {relationWord}
       {kindWord && ` ${translate(kindWord).toLowerCase()}`}{' '}
       {href ? (
         <>
