@@ -21,6 +21,18 @@ export interface QdxEventFeedProps {
   formatAmount: AmountFormatter;
 }
 
+// One key per record object, so that entries without ids never share a key.
+const entryKeys = new WeakMap<object, number>();
+let nextEntryKey = 0;
+function keyOf(entry: object): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextEntryKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
 const FeedList = observer(function FeedList({
   vm,
   formatAmount,
@@ -35,8 +47,7 @@ const FeedList = observer(function FeedList({
       {vm.feed.map((entry) => {
         const Page = entry.object ? pages[entry.object] : undefined;
         if (!Page) return null;
-        const key = `${entry.object}-${String(entry.id ?? entry.sequence ?? '')}-${entry.createdAt}`;
-        return <Page key={key} entry={entry} vm={vm} formatAmount={formatAmount} />;
+        return <Page key={keyOf(entry)} entry={entry} vm={vm} formatAmount={formatAmount} />;
       })}
     </div>
   );

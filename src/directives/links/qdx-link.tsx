@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useSref } from '@uirouter/react';
 import { qdxLinkTarget, type StateLink } from './qdx-link-target';
 
@@ -19,7 +19,8 @@ function StateAnchor({ link, children }: { link: StateLink; children: ReactNode 
 }
 
 // Links a related record's details screen; the content shows as plain text when no link can be made.
+// The target is worked out once, when the link is built.
 export function QdxLink({ href, property, children }: QdxLinkProps) {
-  const link = qdxLinkTarget(href, property);
+  const [link] = useState(() => qdxLinkTarget(href, property));
   return link ? <StateAnchor link={link}>{children}</StateAnchor> : <>{children}</>;
 }
