@@ -16,6 +16,13 @@ services.attachRouter(router);
 void services.historyService;
 
 // Demo builds let the browser tests reach the services; a tenant's build never does.
-if (config.demo) (window as unknown as { qdx: unknown }).qdx = { services, router };
+if (config.demo) {
+  (window as unknown as { qdx: unknown }).qdx = {
+    services,
+    router,
+    createLocalStore: () =>
+      import('./platform/sql/demo-local-store').then((hooks) => hooks.createDemoLocalStore()),
+  };
+}
 
 createRoot(document.getElementById('root') as HTMLElement).render(<App router={router} />);

@@ -15,6 +15,7 @@ function userResource(user: DemoUser) {
       token: link('/user/token'),
       'change-password': link('/user/change-password'),
       jobs: link('/jobs', 'Jobs'),
+      nfc: link('/user/nfc'),
     },
   };
 }

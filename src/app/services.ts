@@ -1,8 +1,10 @@
+import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
+import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
+import { i18n, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import type { UIRouterReact } from '@uirouter/react';
-import type { StateNavigator } from './navigation';
 import { routerStateChanges } from './state-changes';
 import {
   IonicDialogs,
@@ -13,6 +15,19 @@ import {
 import { ionicToast, type ToastFacility } from '../platform/toast';
 import { PopupService } from '../services/popup-service';
 import { HistoryService } from '../services/history-service';
+import { RequestDataFactory } from '../factories/request-data-factory';
+import { HttpService, type SessionEnder } from '../services/http-service';
+import {
+  installRequestInterceptor,
+  RequestInterceptor,
+  type TokenRenewer,
+  type TokenRowStore,
+} from '../services/request-interceptor';
+import {
+  PendingMetadata,
+  PendingSsoService,
+  PendingUserService,
+} from '../services/pending-services';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -78,6 +93,64 @@ export class ServiceRegistry {
       () =>
         new HistoryService(this.stateService, routerStateChanges(this.uiRouter), window.history),
     );
+  }
+
+  /** The app's one HTTP client; every request through it passes the request interceptor. */
+  get httpClient(): AxiosInstance {
+    return this.once('httpClient', () => {
+      const client = axios.create();
+      installRequestInterceptor(client, this.requestInterceptor);
+      return client;
+    });
+  }
+
+  get requestInterceptor(): RequestInterceptor {
+    return this.once(
+      'requestInterceptor',
+      () =>
+        new RequestInterceptor({
+          storage: this.storage,
+          events: this.events,
+          translate,
+          hasTranslation: (key) => i18n.exists(key),
+          apiOrigin: () => this.httpService.getOrigin(),
+          ssoService: () => this.ssoService,
+          metadata: () => this.metadata,
+          navigator: () => this.stateService,
+          tokenHeader: 'Authorization',
+        }),
+    );
+  }
+
+  get httpService(): HttpService {
+    return this.once(
+      'httpService',
+      () =>
+        new HttpService({
+          http: this.httpClient,
+          storage: this.storage,
+          events: this.events,
+          navigator: () => this.stateService,
+          userService: () => this.userService,
+        }),
+    );
+  }
+
+  get requestDataFactory(): RequestDataFactory {
+    return this.once('requestDataFactory', () => new RequestDataFactory());
+  }
+
+  // Least implementations until the session, single sign-on and local store services land.
+  get userService(): SessionEnder {
+    return this.once('userService', () => new PendingUserService(this.storage));
+  }
+
+  get ssoService(): TokenRenewer {
+    return this.once('ssoService', () => new PendingSsoService());
+  }
+
+  get metadata(): TokenRowStore {
+    return this.once('metadata', () => new PendingMetadata());
   }
 }
 

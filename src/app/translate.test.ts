@@ -1,17 +1,47 @@
-import { describe, expect, it } from 'vitest';
-import { i18n, translate } from './translate';
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentLanguage, i18n, onLanguageChanged, setLanguage, translate } from './translate';
+
+i18n.addResourceBundle('en-gb', 'translation', {
+  TEST_ONLY_ENGLISH: 'Only English',
+  TEST_BOTH: 'English both',
+  TEST_UNIT: 'Week',
+  TEST_LINE: '{{ ::interval }} {{ "TEST_UNIT" | translate }}',
+});
+i18n.addResourceBundle('de', 'translation', { TEST_BOTH: 'Deutsch beide', TEST_UNIT: 'Woche' });
+
+afterEach(() => setLanguage('en-gb'));
 
 describe('translate', () => {
-  it('falls back to en-gb and then to the key', () => {
-    i18n.addResourceBundle('en-gb', 'translation', { HELLO_TEST: 'Hello' }, true, true);
-    void i18n.changeLanguage('de');
-    expect(translate('HELLO_TEST')).toBe('Hello');
-    expect(translate('NO_SUCH_KEY_ANYWHERE')).toBe('NO_SUCH_KEY_ANYWHERE');
-    void i18n.changeLanguage('en-gb');
+  it('shows the text of the language in use', () => {
+    setLanguage('de');
+    expect(translate('TEST_BOTH')).toBe('Deutsch beide');
   });
 
-  it('escapes interpolated values', () => {
-    i18n.addResourceBundle('en-gb', 'translation', { GREET_TEST: 'Hi {{name}}' }, true, true);
-    expect(translate('GREET_TEST', { name: '<b>x</b>' })).toBe('Hi &lt;b&gt;x&lt;&#x2F;b&gt;');
+  it('shows English for a key that the language in use lacks', () => {
+    setLanguage('de');
+    expect(translate('TEST_ONLY_ENGLISH')).toBe('Only English');
+  });
+
+  it('looks nested keys up in the language in use too', () => {
+    setLanguage('de');
+    expect(translate('TEST_LINE', { interval: 2 })).toBe('2 Woche');
+  });
+
+  it.each([
+    ['a key no catalogue holds', 'NO_SUCH_KEY_ANYWHERE'],
+    ['a server message that is no key', 'Meter {{ id }} is locked: see note.'],
+    ['an empty message', ''],
+  ])('shows %s unchanged', (_case, key) => {
+    expect(translate(key, { id: 7 })).toBe(key);
+  });
+
+  it('takes language tags in any case and reports each change', () => {
+    const seen: string[] = [];
+    const stop = onLanguageChanged((language) => seen.push(language));
+    setLanguage('DE');
+    stop();
+    setLanguage('es');
+    expect(seen).toEqual(['de']);
+    expect(currentLanguage()).toBe('es');
   });
 });

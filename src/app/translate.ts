@@ -1,27 +1,91 @@
 import i18next, { type i18n as I18n } from 'i18next';
+import { mergeCatalogues, type TextTable } from './catalogue-loader';
+import { sanitizeHtml } from './sanitize';
+import { fillText } from './text-template';
 
-// The one i18next instance of the app. Flat upper-case keys, lower-case language codes, and
-// "en-gb" as the fallback; a key with no text anywhere comes back as itself.
+export const FALLBACK_LANGUAGE = 'en-gb';
+
+// Every catalogue is bundled and held in memory, so switching the language loads nothing.
+const catalogues = mergeCatalogues(
+  import.meta.glob<TextTable>('../translations/*/*.json', { eager: true, import: 'default' }),
+);
+
+// The one i18next instance of the app: the store of the catalogues and of the language in use.
+// Flat upper-case keys, lower-case language tags, "en-gb" as the fallback. Placeholders are
+// filled by our own evaluator (text-template.ts), never by i18next.
 export const i18n: I18n = i18next.createInstance();
 
 void i18n.init({
-  lng: 'en-gb',
-  fallbackLng: 'en-gb',
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
   lowerCaseLng: true,
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: true },
-  resources: {},
+  resources: Object.fromEntries(
+    Object.entries(catalogues).map(([language, table]) => [language, { translation: table }]),
+  ),
   initAsync: false,
 });
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
-/** Instant lookup: the language in use, then "en-gb", then the key itself. Never throws. */
-export const translate: Translate = (key, values) => {
-  try {
-    return i18n.t(key, values) as string;
-  } catch {
-    return key;
+/** The language in use. */
+export function currentLanguage(): string {
+  return i18n.language || FALLBACK_LANGUAGE;
+}
+
+/** Makes `language` ("en-gb", "de", "es") the language in use. */
+export function setLanguage(language: string): void {
+  void i18n.changeLanguage(language.toLowerCase());
+}
+
+/** Calls `listener` after each change of the language in use; returns the unsubscribe. */
+export function onLanguageChanged(listener: (language: string) => void): () => void {
+  i18n.on('languageChanged', listener);
+  return () => i18n.off('languageChanged', listener);
+}
+
+// A nested `translate` filter may meet a text that looks itself up; stop there.
+const MAX_DEPTH = 4;
+
+function rawText(key: string): string | undefined {
+  for (const language of [currentLanguage(), FALLBACK_LANGUAGE]) {
+    const text: unknown = i18n.getResource(language, 'translation', key);
+    if (typeof text === 'string') return text;
   }
-};
+  return undefined;
+}
+
+function lookup(
+  key: string,
+  values: Record<string, unknown> | undefined,
+  escape: boolean,
+  depth = 0,
+): string {
+  try {
+    const text = rawText(String(key));
+    if (text === undefined) return String(key);
+    return fillText(text, values, {
+      escape,
+      language: currentLanguage(),
+      lookup: (nested) =>
+        depth < MAX_DEPTH ? lookup(nested, undefined, escape, depth + 1) : nested,
+    });
+  } catch {
+    return String(key);
+  }
+}
+
+/**
+ * Instant lookup for labels, toasts, popups and titles: the language in use, then "en-gb", then
+ * the key itself. Never throws. The result is plain text: values go in as they are, so the
+ * caller must show it as text, never as markup.
+ */
+export const translate: Translate = (key, values) => lookup(key, values, false);
+
+/**
+ * The same lookup for texts shown as markup (feed lines): every string read from `values` is
+ * escaped, the text's own `<strong>` stays, and the result is sanitized, ready for innerHTML.
+ */
+export const translateHtml: Translate = (key, values) => sanitizeHtml(lookup(key, values, true));

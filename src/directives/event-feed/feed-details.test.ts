@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedEntry } from '../../services/event-feed';
+import { translate } from '../../app/translate';
 import { eventDetails, eventNotifications } from './feed-details';
 
 const pounds = (n: number) => `£${n.toFixed(2)}`;
@@ -8,7 +9,7 @@ const labels = (entry: FeedEntry, entity: 'job' | 'spillage' = 'job') =>
 
 describe('event details', () => {
   it.each([
-    [0, [{ label: 'VALUE', text: 'N_A' }]],
+    [0, [{ label: 'VALUE', text: translate('N_A') }]],
     [12.5, [{ label: 'VALUE', text: '£12.50' }]],
     [-3, []],
   ])('a p2p value of %s shows %j', (p2pValue, expected) => {
@@ -60,8 +61,16 @@ describe('event details', () => {
     };
     const blocks = eventDetails('job', edited, pounds);
     expect(blocks).toEqual([
-      { kind: 'section', heading: 'ORIGINAL', entries: [{ label: 'summary', text: 'Leak\nroof' }] },
-      { kind: 'section', heading: 'UPDATED', entries: [{ label: 'summary', text: 'Leak' }] },
+      {
+        kind: 'section',
+        heading: translate('ORIGINAL'),
+        entries: [{ label: translate('SUMMARY'), text: 'Leak\nroof' }],
+      },
+      {
+        kind: 'section',
+        heading: translate('UPDATED'),
+        entries: [{ label: translate('SUMMARY'), text: 'Leak' }],
+      },
     ]);
     expect(labels({ metadata: { updated: { summary: 'x' } } })).toEqual([]);
   });

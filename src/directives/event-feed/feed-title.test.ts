@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { i18n } from '../../app/translate';
+import { describe, expect, it } from 'vitest';
 import type { FeedEntry } from '../../services/event-feed';
 import { feedTitleHtml, titleKeyOf } from './feed-title';
 import type { FeedEntity } from './feed-entry';
@@ -27,24 +26,6 @@ describe('feed title keys', () => {
 
 describe('feed title markup', () => {
   const hostile = '<img src=x onerror="window.__pwned=1">';
-  beforeAll(() => {
-    i18n.addResource(
-      'en-gb',
-      'translation',
-      'JOB_CREATED_ACTION',
-      '<strong>{{event._links.user.title}}</strong> created the job.',
-    );
-    i18n.addResource(
-      'en-gb',
-      'translation',
-      'JOB_MESSAGE_ACTION',
-      '<strong>{{message._links.sender.title}}</strong> added an update.',
-    );
-  });
-  afterAll(() => {
-    i18n.removeResourceBundle('en-gb', 'translation');
-  });
-
   function rendered(html: string) {
     const host = document.createElement('div');
     host.innerHTML = html;

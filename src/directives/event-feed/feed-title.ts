@@ -1,6 +1,6 @@
 import type { FeedEntry } from '../../services/event-feed';
-import { i18n, translate } from '../../app/translate';
-import { escapeHtml, sanitizeHtml } from '../../app/sanitize';
+import { i18n, translateHtml } from '../../app/translate';
+import { escapeHtml } from '../../app/sanitize';
 import { linkOf, type FeedEntity } from './feed-entry';
 
 const MESSAGE_KEYS: Record<FeedEntity, string> = {
@@ -25,20 +25,6 @@ export function titleKeyOf(entity: FeedEntity, entry: FeedEntry): string {
 
 const VALUE_NAMES = { event: 'event', message: 'message', file: 'file' } as const;
 
-// Copies plain data with every text escaped, so that only the catalogue's own markup survives.
-function escapedCopy(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return escapeHtml(value);
-  if (value === null || typeof value !== 'object' || depth > 8) {
-    return typeof value === 'function' ? undefined : value;
-  }
-  if (Array.isArray(value)) return value.map((item) => escapedCopy(item, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    if (typeof member !== 'function') copy[key] = escapedCopy(member, depth + 1);
-  }
-  return copy;
-}
-
 /**
  * The title of a feed entry as safe markup: the catalogue text with the entry's values escaped,
  * then sanitized. A key the catalogue lacks is never shown as markup: the event type shows as text.
@@ -46,10 +32,5 @@ function escapedCopy(value: unknown, depth = 0): unknown {
 export function feedTitleHtml(entity: FeedEntity, entry: FeedEntry): string {
   const key = titleKeyOf(entity, entry);
   if (!i18n.exists(key)) return escapeHtml(entry.object === 'event' ? (entry.type ?? '') : key);
-  const name = VALUE_NAMES[entry.object ?? 'event'];
-  const text = translate(key, {
-    [name]: escapedCopy(entry),
-    interpolation: { escapeValue: false },
-  });
-  return sanitizeHtml(text);
+  return translateHtml(key, { [VALUE_NAMES[entry.object ?? 'event']]: entry });
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { i18n } from '../../app/translate';
 import { EventFeed, type FeedCollection } from '../../services/event-feed';
 import { makeTestRouter, WithRouter } from '../../test/router';
 import { QdxEventFeed } from './qdx-event-feed';
@@ -86,16 +85,6 @@ function renderFeed(props: Partial<Parameters<typeof QdxEventFeed>[0]> = {}) {
 }
 
 describe('qdxEventFeed', () => {
-  beforeAll(() => {
-    i18n.addResources('en-gb', 'translation', {
-      JOB_CREATED_ACTION: '<strong>{{event._links.user.title}}</strong> created the job.',
-      JOB_ESCALATED_SYSTEM_ACTION: 'The system automatically escalated the job.',
-      JOB_MESSAGE_ACTION: '<strong>{{message._links.sender.title}}</strong> added an update.',
-      JOB_LINK_0: 'To',
-      JOB: 'Job',
-    });
-  });
-  afterAll(() => i18n.removeResourceBundle('en-gb', 'translation'));
   afterEach(cleanup);
 
   it('shows events and messages newest first, without message announcements', async () => {

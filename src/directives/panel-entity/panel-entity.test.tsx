@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { StateNavigator } from '../../app/navigation';
+import { translate } from '../../app/translate';
 import { encodeHref } from '../encode-href';
 import { PanelFormRow } from '../panel-form-row/panel-form-row';
 import { PanelEntity, type PanelEntityProps } from './panel-entity';
@@ -42,7 +43,8 @@ function setup(props: Partial<PanelEntityProps>, rows = true) {
   return { ...view, navigator, vm };
 }
 
-const submit = () => fireEvent.click(screen.getByRole('button', { name: /CREATE|UPDATE/ }));
+const submitName = new RegExp(`^(${translate('CREATE')}|${translate('UPDATE')})$`);
+const submit = () => fireEvent.click(screen.getByRole('button', { name: submitName }));
 
 describe('entity panel form', () => {
   it.each<[string, PanelRecord, string, string, 'create' | 'update']>([
@@ -52,8 +54,8 @@ describe('entity panel form', () => {
   ])('for %s shows %s and %s and calls %s', async (_name, record, title, label, call) => {
     const data = { ...record, summary: 'Skip hire', value: 120.5 };
     const { vm } = setup({ vm: { data }, responseEntity: record });
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByText(translate(title))).toBeTruthy();
+    expect(screen.getByRole('button', { name: translate(label) })).toBeTruthy();
     submit();
     await vi.waitFor(() => expect(vm[call]).toHaveBeenCalledTimes(1));
     expect(vm[call === 'create' ? 'update' : 'create']).not.toHaveBeenCalled();
@@ -111,9 +113,9 @@ describe('entity panel form', () => {
       vm: { data: { id: 1 } },
       responseEntity: { id: 1, _links: { delete: { href: '/options/1' } } },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'DELETE' }));
+    fireEvent.click(screen.getByRole('button', { name: translate('DELETE') }));
     expect(vm.delete).toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    fireEvent.click(screen.getByRole('button', { name: translate('CANCEL') }));
     expect(navigator.go).toHaveBeenCalledWith('^');
     cleanup();
     const cancel = vi.fn();
@@ -122,8 +124,8 @@ describe('entity panel form', () => {
       deleteHide: true,
       responseEntity: { id: 1, _links: { delete: { href: '/x' } } },
     });
-    expect(screen.queryByRole('button', { name: 'DELETE' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByRole('button', { name: translate('DELETE') })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: translate('CANCEL') }));
     expect(cancel).toHaveBeenCalled();
     expect(second.navigator.go).not.toHaveBeenCalled();
   });
@@ -137,8 +139,8 @@ describe('entity panel title bar', () => {
       { type: 'view', entityName: 'QUOTE_OPTION', entity: option },
       false,
     );
-    expect(screen.getByText('QUOTE_OPTION_VIEW')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'EDIT' }));
+    expect(screen.getByText(translate('QUOTE_OPTION_VIEW'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: translate('EDIT') }));
     expect(navigator.go).toHaveBeenCalledWith('.edit', {
       resource: encodeHref('/quotes/1/options/4'),
     });
@@ -153,7 +155,7 @@ describe('entity panel title bar', () => {
     ],
   ])('%s', (_name, props, shown) => {
     setup({ type: 'view', ...props }, false);
-    expect(!!screen.queryByRole('button', { name: 'EDIT' })).toBe(shown);
+    expect(!!screen.queryByRole('button', { name: translate('EDIT') })).toBe(shown);
   });
 
   it.each([
@@ -163,7 +165,7 @@ describe('entity panel title bar', () => {
     ['neither', {}, {}, false],
   ])('shows ADD on a list with %s: %s', (_name, collection, props, shown) => {
     setup({ type: 'list', entity: collection, ...props }, false);
-    expect(!!screen.queryByRole('button', { name: 'ADD' })).toBe(shown);
+    expect(!!screen.queryByRole('button', { name: translate('ADD') })).toBe(shown);
   });
 
   it.each([
@@ -174,7 +176,7 @@ describe('entity panel title bar', () => {
       { type: 'list', entity: { canCreate: true }, disableButtons },
       false,
     );
-    const add = screen.getByRole('button', { name: 'ADD' }) as HTMLButtonElement;
+    const add = screen.getByRole('button', { name: translate('ADD') }) as HTMLButtonElement;
     expect(add.disabled).toBe(disabled);
     fireEvent.click(add);
     expect(navigator.go).toHaveBeenCalledTimes(disabled ? 0 : 1);
@@ -182,6 +184,8 @@ describe('entity panel title bar', () => {
 
   it('still shows the title bar of a view with an empty body', () => {
     const { container } = setup({ type: 'view', entityName: 'QUOTE_OPTION', entity: {} }, false);
-    expect(container.querySelector('.panel-title')?.textContent).toBe('QUOTE_OPTION_VIEW');
+    expect(container.querySelector('.panel-title')?.textContent).toBe(
+      translate('QUOTE_OPTION_VIEW'),
+    );
   });
 });

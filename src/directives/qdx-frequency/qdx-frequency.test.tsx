@@ -7,10 +7,14 @@ import { QdxFrequency } from './qdx-frequency';
 afterEach(cleanup);
 
 describe('qdxFrequency', () => {
+  // The English text reads no interval; a text that does shows the interval is passed.
+  const english = i18n.getResource('en-gb', 'translation', 'FREQUENCY_MONTHLY') as string;
   beforeAll(() => {
-    i18n.addResource('en-gb', 'translation', 'FREQUENCY_MONTHLY', 'Every {{interval}} months');
+    i18n.addResource('en-gb', 'translation', 'FREQUENCY_MONTHLY', 'Every {{ interval }} months');
   });
-  afterAll(() => i18n.removeResourceBundle('en-gb', 'translation'));
+  afterAll(() => {
+    i18n.addResource('en-gb', 'translation', 'FREQUENCY_MONTHLY', english);
+  });
 
   it('shows the monthly text with the interval, and nothing for another frequency', () => {
     const monthly = render(<QdxFrequency record={{ frequency: 'Monthly', interval: 3 }} />);

@@ -1,0 +1,17 @@
+import { translateHtml } from './translate';
+import { useTranslate } from './use-translate';
+
+interface TranslateHtmlProps {
+  /** The translation key. */
+  id: string;
+  values?: Record<string, unknown>;
+  className?: string;
+}
+
+/** A text shown as markup (feed lines): passed values escaped, the result sanitized. */
+export function TranslateHtml({ id, values, className }: TranslateHtmlProps) {
+  useTranslate();
+  return (
+    <span className={className} dangerouslySetInnerHTML={{ __html: translateHtml(id, values) }} />
+  );
+}

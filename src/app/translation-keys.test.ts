@@ -1,0 +1,75 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { FALLBACK_LANGUAGE, i18n } from './translate';
+
+// Catches a text that the English catalogue lacks before a user sees its bare key: every literal
+// key that code passes to translate(), translateHtml() or <TranslateHtml id="..."> must be there.
+
+const CALL = /\btranslate(?:Html)?\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$\n]*)`)\s*[,)]/g;
+const ELEMENT =
+  /<TranslateHtml\b[^>]*?\bid=(?:"([^"]*)"|'([^']*)'|\{\s*(?:'([^']*)'|"([^"]*)")\s*\})/g;
+
+function literalKeys(source: string): string[] {
+  const keys: string[] = [];
+  for (const pattern of [CALL, ELEMENT]) {
+    for (const match of source.matchAll(pattern)) {
+      keys.push(match.slice(1).find((group) => group !== undefined) as string);
+    }
+  }
+  return keys;
+}
+
+const root = join(import.meta.dirname, '..');
+const sources = (readdirSync(root, { recursive: true, encoding: 'utf8' }) as string[])
+  .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path))
+  .map((path) => join(root, path));
+
+describe('translation keys used in code', () => {
+  it.each([
+    ["translate('JOBS')", ['JOBS']],
+    ['this.translate("FORM_TYPE_JOB", { count })', ['FORM_TYPE_JOB']],
+    ['translateHtml(`JOB_CREATED_ACTION`, values)', ['JOB_CREATED_ACTION']],
+    ['<TranslateHtml className="x" id="JOB_MESSAGE_ACTION" values={v} />', ['JOB_MESSAGE_ACTION']],
+    ["<TranslateHtml id={'ACTION_FILE_ADDED'} />", ['ACTION_FILE_ADDED']],
+    ["translate('JOB_STATUS_' + status)", []],
+    ['translate(`JOB_TYPE_${type}`)', []],
+    ['translate(key)', []],
+  ])('finds the literal keys of %s', (source, keys) => {
+    expect(literalKeys(source)).toEqual(keys);
+  });
+
+  it('are all in the English catalogue', () => {
+    const missing = sources.flatMap((path) =>
+      literalKeys(readFileSync(path, 'utf8'))
+        .filter(
+          (key) => typeof i18n.getResource(FALLBACK_LANGUAGE, 'translation', key) !== 'string',
+        )
+        .map((key) => `${relative(root, path)}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('files that add keys to a catalogue', () => {
+  // They load after the blocks, so a key they repeat would silently replace the block's text.
+  it('never redefine a key of the blocks', () => {
+    const folder = join(root, 'translations');
+    const clashes = readdirSync(folder).flatMap((language) => {
+      const dir = join(folder, language);
+      if (!/^[a-z-]+$/.test(language)) return [];
+      const files = readdirSync(dir).filter((name) => name.endsWith('.json'));
+      const read = (name: string) =>
+        Object.keys(JSON.parse(readFileSync(join(dir, name), 'utf8')) as object);
+      const blockKeys = new Set(files.filter((name) => !name.startsWith('app-')).flatMap(read));
+      return files
+        .filter((name) => name.startsWith('app-'))
+        .flatMap((name) =>
+          read(name)
+            .filter((key) => blockKeys.has(key))
+            .map((key) => `${language}/${name}: ${key}`),
+        );
+    });
+    expect(clashes).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { componentPages, modelFromInstance, prepareModel, type FormComponent } from './form-model';
+
+describe('modelFromInstance', () => {
+  it('lays answers onto a copy of the definition and drops answers for unknown ids', () => {
+    const definition = {
+      components: [
+        { id: 'q1', type: 'question', options: { type: 'text' } },
+        { id: 'q2', type: 'question', options: { type: 'text' } },
+      ],
+      extra: 'kept',
+    };
+    const model = modelFromInstance({
+      data: [
+        { id: 'q1', answer: '0123', notApplicable: false },
+        { id: 'gone', answer: 'x' },
+      ],
+      _embedded: { formVersion: { data: definition } },
+    });
+    expect(model.components.map((c) => c.answer)).toEqual(['0123', undefined]);
+    expect(model.extra).toBe('kept');
+    expect(definition.components[0]).not.toHaveProperty('answer');
+  });
+});
+
+describe('prepareModel', () => {
+  it('fills missing settings field by field, the form’s own values first', () => {
+    const model = prepareModel({
+      components: [],
+      settings: { header: { text: 'Checks', fontSize: 20 } },
+    });
+    expect(model.settings).toEqual({
+      header: { text: 'Checks', fontColour: '#000000', fontSize: 20, textAlignment: 'left' },
+      horizontalrule: { colour: '#000000', lineThickness: 2, width: 100 },
+      question: { textAlignment: 'auto', choiceLabelAlignment: 'right' },
+      footer: { text: null },
+    });
+  });
+
+  it('reads numbers in options but keeps answers and texts as typed', () => {
+    const model = prepareModel({
+      components: [
+        {
+          id: 'q',
+          type: 'question',
+          text: '007',
+          options: {
+            type: 'choice-select',
+            choices: ['1', ' 2.5 ', 'Other', '1e2', '007'],
+            minLength: '3' as unknown as number,
+          },
+          answer: '0123',
+        },
+        {
+          id: 'c',
+          type: 'question',
+          options: { condition: { element: 'q', valueLowerLimit: '05' } },
+          answer: ['01'],
+        },
+      ],
+    });
+    const [q, c] = model.components;
+    // A choice whose digits a number would rewrite stays text.
+    expect(q.options?.choices).toEqual([1, 2.5, 'Other', '1e2', '007']);
+    expect(q.options?.minLength).toBe(3);
+    expect(q.answer).toBe('0123');
+    expect(q.text).toBe('007');
+    expect(c.options?.condition?.valueLowerLimit).toBe(5);
+    expect(c.answer).toEqual(['01']);
+  });
+});
+
+describe('componentPages', () => {
+  const component = (id: string, type = 'text'): FormComponent => ({ id, type });
+
+  it('splits 8 components with breaks at the 3rd and 6th into three pages', () => {
+    const components = ['1', '2', 'b1', '4', '5', 'b2', '7', '8'].map((id) =>
+      component(id, id.startsWith('b') ? 'pagebreak' : 'text'),
+    );
+    const { pages, totalPages } = componentPages(components, true);
+    expect(totalPages).toBe(3);
+    expect(['1', '2', '4', '5', '7', '8'].map((id) => pages.get(id))).toEqual([1, 1, 2, 2, 3, 3]);
+  });
+
+  it('opens no empty page for a trailing break, and none at all in preview', () => {
+    const components = [
+      component('1'),
+      component('b', 'pagebreak'),
+      component('2'),
+      component('end', 'pagebreak'),
+    ];
+    expect(componentPages(components, true).totalPages).toBe(2);
+    expect(componentPages(components, false).totalPages).toBe(1);
+    expect(componentPages(components, false).pages.get('2')).toBe(1);
+  });
+});

@@ -1,0 +1,4 @@
+/** Date questions show their text only; their stored answer travels unchanged. */
+export function DatepickerQuestion() {
+  return null;
+}

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import SignaturePad from 'signature_pad';
+import { translate } from '../../app/translate';
+import {
+  WqmSignatureController,
+  type SignatureFiles,
+  type WqmSignatureProps,
+} from './wqm-signature.controller';
+
+const WHITE = 'rgb(255, 255, 255)';
+
+/** The signature pad: draw, then SIGN hands a PNG file record to the host. */
+export const WqmSignature = observer(function WqmSignature(
+  props: WqmSignatureProps & { files: SignatureFiles },
+) {
+  const [vm] = useState(() => new WqmSignatureController(props, props.files));
+  vm.setProps(props);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePad | null>(null);
+  const [padImage, setPadImage] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    // A white background, so the PNG is not transparent.
+    const signaturePad = new SignaturePad(element, { backgroundColor: WHITE });
+    signaturePad.clear();
+    const stroke = () =>
+      setPadImage(signaturePad.isEmpty() ? undefined : signaturePad.toDataURL('image/png'));
+    signaturePad.addEventListener('endStroke', stroke);
+    pad.current = signaturePad;
+    return () => {
+      signaturePad.removeEventListener('endStroke', stroke);
+      signaturePad.off();
+      pad.current = null;
+    };
+  }, []);
+
+  const reset = () => {
+    pad.current?.clear();
+    setPadImage(undefined);
+    vm.clear();
+  };
+
+  const sign = () => {
+    const signaturePad = pad.current;
+    if (!signaturePad) return;
+    vm.accept({ isEmpty: signaturePad.isEmpty(), dataUrl: signaturePad.toDataURL('image/png') });
+  };
+
+  const disabled = !padImage || padImage === vm.signature.dataUrl || (vm.needsName && !vm.signedBy);
+
+  return (
+    <div className="wqm-signature" data-testid="signature">
+      <div hidden={vm.isAccepted}>
+        <h4>{translate('SIGN_HERE')}</h4>
+        <div style={{ overflowX: 'auto' }}>
+          <canvas
+            ref={canvas}
+            width={768}
+            height={300}
+            // Drawn at its own size: the pad maps pointer positions without scaling.
+            style={{ display: 'block', border: '1px solid #ccc', touchAction: 'none' }}
+            onMouseDown={(event) => event.stopPropagation()}
+            onTouchMove={(event) => event.stopPropagation()}
+            data-testid="signature-canvas"
+          />
+        </div>
+        {props.model === 'job' ? (
+          <label>
+            <h4>{translate('PRINT_NAME')}</h4>
+            <input
+              type="text"
+              name="signed-by"
+              required
+              value={vm.signedBy ?? ''}
+              onChange={(event) => vm.setSignedBy(event.target.value)}
+            />
+          </label>
+        ) : null}
+        <button type="button" onClick={reset}>
+          {translate('RESET')}
+        </button>
+        <button type="button" disabled={disabled} onClick={sign}>
+          {translate('SIGN')}
+        </button>
+      </div>
+      {vm.isAccepted ? (
+        <div>
+          <button type="button" aria-label={translate('DELETE')} onClick={reset}>
+            ×
+          </button>
+          <img
+            src={vm.signature.dataUrl}
+            alt={translate('SIGN_HERE')}
+            data-testid="signature-image"
+          />
+          {vm.signedBy ? <div>{vm.signedBy}</div> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,50 @@
+export type EntityRecord = Record<string, unknown>;
+
+/** The relation of a patrol point's link to the patrol instance it belongs to. */
+export const PATROL_INSTANCE_RELATION = 'patrol-instance';
+
+export function isRecord(value: unknown): value is EntityRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function linkHref(record: EntityRecord, relation: string): string | undefined {
+  const links = record._links;
+  if (!isRecord(links)) return undefined;
+  const link = links[relation];
+  const href = isRecord(link) ? link.href : undefined;
+  return typeof href === 'string' && href !== '' ? href : undefined;
+}
+
+/** "/sites/3/priorities/5" → "/sites/3/priorities"; an href not ending in "/" and digits stays. */
+export function collectionLinkOf(selfHref: string): string {
+  return selfHref.replace(/\/[0-9]*$/, '');
+}
+
+/**
+ * Fills the key and link members of a record before it is stored, in place. The server id moves
+ * to `originalId`; `id` becomes the self href (the row key) or, without one, is left to the store.
+ */
+export function prepareRow<T>(value: T, declaresCollectionLink: boolean): T {
+  if (!isRecord(value)) return value;
+  const record: EntityRecord = value;
+  const self = linkHref(record, 'self');
+  if (record.id) {
+    if (!('originalId' in record)) record.originalId = record.id;
+    if (self) record.id = self;
+    else delete record.id;
+  }
+  const site = linkHref(record, 'site');
+  if (site) record.siteLink = site;
+  if (self) record.selfLink = self;
+  if (declaresCollectionLink && self) record.collectionLink = collectionLinkOf(self);
+  const audit = linkHref(record, 'audit');
+  const parent = linkHref(record, 'parent');
+  if (audit) {
+    record.auditLink = audit;
+    record.parentSectionLink = parent ?? null;
+  }
+  if (parent) record.parentLink = parent;
+  const patrol = linkHref(record, PATROL_INSTANCE_RELATION);
+  if (patrol) record.patrolLink = patrol;
+  return value;
+}

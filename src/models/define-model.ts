@@ -1,0 +1,25 @@
+import type { Entity } from '../factories/entity';
+import type { EntityFactory } from '../factories/entity-factory';
+import type { EntityService } from '../services/entity-service';
+import { MODEL_SPECS, type ModelName, type ModelSpec } from './model-specs';
+
+/** Makes a model's entity, declares its table and registers it under its registry name. */
+export function defineModel(
+  name: ModelName,
+  entityFactory: EntityFactory,
+  entityService: EntityService,
+): Entity {
+  const spec: ModelSpec = MODEL_SPECS[name];
+  const entity = entityFactory.create();
+  entity.defineSchema(
+    spec.registryName,
+    spec.columns,
+    spec.idAttribute,
+    spec.objectKey,
+    spec.sortField,
+  );
+  if (spec.lookupAttribute) entity.setIdAttribute(spec.lookupAttribute);
+  if (spec.collectionName) entity.setSerializedCollectionName(spec.collectionName);
+  entityService.registerEntity(spec.registryName, entity);
+  return entity;
+}

@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { translate } from '../../app/translate';
+import { FormInstanceActions } from '../../directives/qdx-form/form-instance-actions';
+import {
+  modelFromInstance,
+  type FormModel,
+  type FormVersionInstance,
+} from '../../directives/qdx-form/form-model';
+import { QdxForm, type QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
+import type { SignatureRecord } from '../../directives/signature/wqm-signature.controller';
+import { WqmSignature } from '../../directives/signature/wqm-signature';
+import { QdxFormService } from '../../services/qdx-form.service';
+import { b64toBlob, demoLoader } from './forms-demo.loader';
+
+// Switch to the app's HTTP layer and upload here once they are registered.
+const loader = demoLoader;
+
+interface Loaded {
+  instance: FormVersionInstance;
+  model: FormModel;
+  job: unknown;
+}
+
+async function loadInstance(href: string): Promise<Loaded | string> {
+  const instance = (await loader.get(href)) as FormVersionInstance & { error?: unknown };
+  if (!instance || instance.error) return translate('ERROR_REQUEST');
+  const job = (instance._embedded as { job?: unknown } | undefined)?.job ?? {};
+  return { instance, model: modelFromInstance(instance), job };
+}
+
+/** Demo of the dynamic form: answer and submit instance 1, see instance 2 read-only. */
+export function FormsDemoPage() {
+  const [editable, setEditable] = useState<Loaded | null>(null);
+  const [answered, setAnswered] = useState<Loaded | null>(null);
+  const [status, setStatus] = useState('');
+  const signature = useRef<SignatureRecord | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([loadInstance('/forms/instances/1'), loadInstance('/forms/instances/2')]).then(
+      ([one, two]) => {
+        if (!live) return;
+        if (typeof one === 'string') setStatus(one);
+        else setEditable(one);
+        if (typeof two !== 'string') setAnswered(two);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const services: QdxFormViewProps['services'] = useMemo(
+    () => ({
+      fileService: {
+        upload: loader.upload,
+        open: (file: unknown) => {
+          const href = (file as { _links?: { resource?: { href?: string } } })._links?.resource
+            ?.href;
+          const origin = loader.origin();
+          if (href?.startsWith('/') && origin)
+            window.open(new URL(href, origin).toString(), '_blank', 'noopener');
+        },
+      },
+      qdxFormService: new QdxFormService(translate),
+      isOnline: () => navigator.onLine,
+      toast: setStatus,
+    }),
+    [],
+  );
+  const actions = useMemo(
+    () =>
+      new FormInstanceActions(
+        loader,
+        { showOverlay: setStatus, hideOverlay: () => undefined, toast: setStatus },
+        translate,
+      ),
+    [],
+  );
+
+  const failed = () => setStatus(translate('ERROR_REQUEST'));
+
+  const submit = async (instance: FormVersionInstance, model: FormModel) => {
+    let body: FormModel = model;
+    if (signature.current) {
+      const stored = await loader.upload(signature.current);
+      if (!stored) return failed();
+      body = { ...model, signature: { ...stored.object, signedBy: signature.current.signedBy } };
+    }
+    if (!(await actions.submit(instance, body))) failed();
+  };
+
+  return (
+    <div className="ion-padding">
+      {editable ? (
+        <>
+          <QdxForm
+            mode="render"
+            form={editable.instance._embedded?.form}
+            instance={editable.instance}
+            model={editable.model}
+            associatedEntities={{ job: editable.job }}
+            save={async (model) => {
+              if (!(await actions.save(editable.instance, model))) failed();
+            }}
+            submit={(model) => submit(editable.instance, model)}
+            services={services}
+          />
+          <WqmSignature
+            model="job"
+            sign={(record) => (signature.current = record)}
+            files={{ b64toBlob }}
+          />
+        </>
+      ) : null}
+      <div data-testid="form-demo-status" role="status">
+        {status}
+      </div>
+      {answered ? (
+        <QdxForm
+          mode="render-preview"
+          index={1}
+          form={answered.instance._embedded?.form}
+          instance={answered.instance}
+          model={answered.model}
+          associatedEntities={{ job: answered.job }}
+          services={services}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { SqlValue } from 'sql.js';
+import { escapeLike, identifier, toFilterValue, type Row } from './columns';
+import type { TableDefinition } from './table-definition';
+
+export type FilterOperator = '=' | 'LIKE' | 'IN' | '>=' | '<=';
+
+/**
+ * A query over one table. "LIKE" matches rows whose column contains the value as text (the value's
+ * own "%" and "_" match only themselves); "=" with null matches empty columns.
+ */
+export class Query {
+  private readonly where: string[] = [];
+  private readonly params: SqlValue[] = [];
+  private readonly orders: string[] = [];
+
+  constructor(private readonly table: TableDefinition) {}
+
+  filter(column: string, operator: FilterOperator, value: unknown): Query {
+    const type = this.table.columnType(column);
+    const name = identifier(column);
+    switch (operator) {
+      case '=':
+        if (value === null || value === undefined) {
+          this.where.push(`${name} IS NULL`);
+        } else {
+          this.where.push(`${name} = ?`);
+          this.params.push(toFilterValue(type, value));
+        }
+        break;
+      case 'LIKE':
+        this.where.push(`${name} LIKE ? ESCAPE '\\'`);
+        this.params.push(`%${escapeLike(String(value))}%`);
+        break;
+      case 'IN': {
+        if (!Array.isArray(value)) throw new Error(`IN needs a list for ${column}`);
+        if (value.length === 0) {
+          this.where.push('0');
+        } else {
+          this.where.push(`${name} IN (${value.map(() => '?').join(', ')})`);
+          this.params.push(...value.map((item) => toFilterValue(type, item)));
+        }
+        break;
+      }
+      case '>=':
+      case '<=':
+        this.where.push(`${name} ${operator} ?`);
+        this.params.push(toFilterValue(type, value));
+        break;
+      default:
+        throw new Error(`Unknown filter operator ${String(operator)}`);
+    }
+    return this;
+  }
+
+  order(column: string, ascending = true): Query {
+    this.table.columnType(column);
+    this.orders.push(`${identifier(column)} ${ascending ? 'ASC' : 'DESC'}`);
+    return this;
+  }
+
+  list(): Promise<Row[]> {
+    const where = this.where.length ? ` WHERE ${this.where.join(' AND ')}` : '';
+    // Insertion order breaks ties, so equal sort values come back oldest first.
+    const order = ` ORDER BY ${[...this.orders, 'rowid ASC'].join(', ')}`;
+    return this.table.store.select(
+      this.table,
+      `SELECT * FROM ${identifier(this.table.name)}${where}${order}`,
+      this.params,
+    );
+  }
+
+  async first(): Promise<Row | undefined> {
+    return (await this.list())[0];
+  }
+}

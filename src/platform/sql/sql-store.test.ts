@@ -1,0 +1,185 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { loadSqlEngine } from './sql-engine';
+import { IndexedDbSnapshotStore, type SnapshotStore } from './snapshot-store';
+import { SqlStore } from './sql-store';
+
+const config = (name: string) => ({ name, version: 1, description: name, size: 2 * 1024 * 1024 });
+
+function openStore(snapshots: SnapshotStore = new IndexedDbSnapshotStore(new IDBFactory())) {
+  const store = new SqlStore(() => loadSqlEngine(), snapshots);
+  const jobs = store.define('job', { summary: 'TEXT', done: 'BOOL', due: 'DATE', object: 'JSON' });
+  return { store, jobs };
+}
+
+describe('SqlStore', () => {
+  it('keeps flushed rows across a reload from IndexedDB', async () => {
+    const idb = new IDBFactory();
+    const first = openStore(new IndexedDbSnapshotStore(idb));
+    await first.store.configure(config('e1_acme_1'));
+    await first.store.schemaSync();
+    first.store.add(
+      first.jobs.newRow(
+        { summary: 'Leak', done: true, due: new Date(5000), object: { a: [1] } },
+        'k1',
+      ),
+    );
+    await first.store.flush();
+
+    // A new store over the same IndexedDB stands for a reloaded page.
+    const second = openStore(new IndexedDbSnapshotStore(idb));
+    await second.store.configure(config('e1_acme_1'));
+    const rows = await second.jobs.all().list();
+    expect(rows).toEqual([
+      { id: 'k1', summary: 'Leak', done: true, due: new Date(5000), object: { a: [1] } },
+    ]);
+  });
+
+  it('writes a change made to a read row at the next flush, and a removal', async () => {
+    const idb = new IDBFactory();
+    const { store, jobs } = openStore(new IndexedDbSnapshotStore(idb));
+    await store.configure(config('db'));
+    await store.schemaSync();
+    store.add(jobs.newRow({ summary: 'a' }, 'k1'));
+    store.add(jobs.newRow({ summary: 'b' }, 'k2'));
+    await store.flush();
+    store.clean();
+    const [one, two] = await jobs.all().order('summary').list();
+    one.summary = 'changed';
+    store.remove(two);
+    await store.flush();
+
+    const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+    await reloaded.store.configure(config('db'));
+    expect(await reloaded.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'changed' }]);
+  });
+
+  it('rejects the flush when the snapshot cannot be written, and keeps it for the next one', async () => {
+    const idb = new IDBFactory();
+    const snapshots = new IndexedDbSnapshotStore(idb);
+    const { store, jobs } = openStore(snapshots);
+    await store.configure(config('db'));
+    await store.schemaSync();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    });
+    store.add(jobs.newRow({ summary: 'queued' }, 'k1'));
+    await expect(store.flush()).rejects.toThrow('Quota exceeded');
+    put.mockRestore();
+
+    // Nothing new to write, yet the unsaved change must reach IndexedDB now.
+    await store.flush();
+    const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+    await reloaded.store.configure(config('db'));
+    expect(await reloaded.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'queued' }]);
+  });
+
+  it('coalesces quick flushes but resolves none before a snapshot holding its change is kept', async () => {
+    const engine = await loadSqlEngine();
+    const saves: { ids: string[]; release: () => void }[] = [];
+    const { store, jobs } = openStore({
+      load: async () => undefined,
+      save: (_name, snapshot) =>
+        new Promise<void>((release) => {
+          const copy = new engine.Database(snapshot.data);
+          const ids =
+            copy.exec('SELECT id FROM job ORDER BY id')[0]?.values.flat().map(String) ?? [];
+          copy.close();
+          saves.push({ ids, release });
+        }),
+    });
+    await store.configure(config('db'));
+    const sync = store.schemaSync();
+    await vi.waitFor(() => expect(saves).toHaveLength(1));
+    saves[0].release();
+    await sync;
+
+    const settled: string[] = [];
+    store.add(jobs.newRow({}, 'k1'));
+    const first = store.flush().then(() => settled.push('first'));
+    await vi.waitFor(() => expect(saves).toHaveLength(2));
+    store.add(jobs.newRow({}, 'k2'));
+    const second = store.flush().then(() => settled.push('second'));
+    store.add(jobs.newRow({}, 'k3'));
+    const third = store.flush().then(() => settled.push('third'));
+
+    saves[1].release();
+    await first;
+    await vi.waitFor(() => expect(saves).toHaveLength(3));
+    expect(settled).toEqual(['first']);
+    expect(saves[1].ids).toEqual(['k1']);
+    expect(saves[2].ids).toEqual(['k1', 'k2', 'k3']);
+    saves[2].release();
+    await Promise.all([second, third]);
+    expect(saves).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'an undeclared filter column',
+      () => openStore().jobs.all().filter('summary; DROP TABLE job', '=', 1),
+    ],
+    ['an undeclared order column', () => openStore().jobs.all().order('nope')],
+    ['an undeclared lookup column', () => openStore().jobs.findBy('name', 'x')],
+  ])('refuses %s', async (_case, build: () => unknown) => {
+    await expect(Promise.resolve().then(build)).rejects.toThrow(/has no column/);
+  });
+
+  it('matches LIKE text literally and "=" null against empty columns', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('db'));
+    await store.schemaSync();
+    for (const [id, summary] of [
+      ['a', '100% done'],
+      ['b', '100 done'],
+      ['c', 'x_y'],
+      ['d', 'xzy'],
+    ]) {
+      store.add(jobs.newRow({ summary }, id));
+    }
+    store.add(jobs.newRow({ summary: null }, 'e'));
+    await store.flush();
+    const ids = async (column: string, op: '=' | 'LIKE', value: unknown) =>
+      (await jobs.all().filter(column, op, value).list()).map((row) => row.id);
+    expect(await ids('summary', 'LIKE', '%')).toEqual(['a']);
+    expect(await ids('summary', 'LIKE', '_')).toEqual(['c']);
+    expect(await ids('summary', '=', null)).toEqual(['e']);
+  });
+
+  it('drops only the change the database refused and keeps the others pending', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('db'));
+    await store.schemaSync();
+    const missing = store.define('missing', { name: 'TEXT' });
+    store.add(jobs.newRow({ summary: 'same batch' }, 'k1'));
+    store.add(missing.newRow({ name: 'x' }, 'm1'));
+    await expect(store.flush()).rejects.toThrow(/no such table/);
+    expect(await jobs.all().list()).toEqual([]);
+    await store.flush();
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'same batch' }]);
+  });
+
+  it('opens no empty database in place of one it could not load', async () => {
+    const saved: string[] = [];
+    const { store, jobs } = openStore({
+      load: () => Promise.reject(new Error('IndexedDB unavailable')),
+      save: async (name) => void saved.push(name),
+    });
+    await expect(store.configure(config('e1_acme_1'))).rejects.toThrow('IndexedDB unavailable');
+    store.add(jobs.newRow({ summary: 'x' }, 'k1'));
+    await expect(store.flush()).rejects.toThrow('IndexedDB unavailable');
+    expect(saved).toEqual([]);
+  });
+
+  it('switches databases without carrying rows across', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('default'));
+    await store.schemaSync();
+    store.add(jobs.newRow({ summary: 'before login' }, 'k1'));
+    await store.configure(config('e1_acme_1'));
+    await store.schemaSync();
+    expect(await jobs.all().list()).toEqual([]);
+    await store.configure(config('default'));
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'before login' }]);
+  });
+});

@@ -1,0 +1,10 @@
+import type { Network } from '../platform/network';
+
+// Asked before every read and write that may go to the server.
+export class ConnectionService {
+  constructor(private readonly network: Network) {}
+
+  isConnected(): boolean {
+    return this.network.isOnline() === true;
+  }
+}

@@ -1,0 +1,252 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { EventBus } from '../app/events';
+import { goToLogin, type StateNavigator } from '../app/navigation';
+import { config as buildConfig, type Environment, type Protocol } from '../config';
+import { responseData, type Resource } from '../factories/response-data';
+import type { KeyValueStorage } from '../platform/storage';
+import type { HttpResponse } from './request-interceptor';
+
+export interface SessionEnder {
+  destroySession(): Promise<boolean>;
+}
+
+/** What `get`, `post` and `put` resolve with when the server refused the request. */
+export interface HttpFailure {
+  error: unknown;
+}
+
+/** A Resource; a failure; nothing (unexpected status, no connection); or true (no tenant). */
+export type HttpResult = Resource | HttpFailure | boolean | undefined;
+
+export interface HttpServiceDeps {
+  http: AxiosInstance;
+  storage: KeyValueStorage;
+  events: EventBus;
+  navigator: () => StateNavigator;
+  /** Looked up only when needed: it sends its own requests through this service. */
+  userService: () => SessionEnder;
+  settings?: { baseDomain: string; environments: Environment[]; liveProtocol: Protocol };
+}
+
+/** Server-style error body of a request refused before sending. */
+export const REFUSED_PATH_ERROR = [{ message: 'INVALID_REQUEST_PATH' }];
+
+const CLIENT_CODE = /^[A-Za-z0-9-]+$/;
+
+// Hrefs of the API: empty (the root) or one "/" and a path; never another host.
+function isApiPath(path: string): boolean {
+  return path === '' || (path.startsWith('/') && !path.startsWith('//') && !path.includes('\\'));
+}
+
+// The only client of the tenant's REST interface.
+export class HttpService {
+  client: string | undefined = undefined;
+  protocol: Protocol = 'https';
+  domain = '';
+  baseDomain: string;
+
+  private readonly environments: Environment[];
+  private readonly liveProtocol: Protocol;
+
+  constructor(private readonly deps: HttpServiceDeps) {
+    const settings = deps.settings ?? buildConfig;
+    this.baseDomain = settings.baseDomain;
+    this.environments = settings.environments;
+    this.liveProtocol = settings.liveProtocol;
+  }
+
+  /**
+   * Selects the tenant. A code that is not letters, digits and hyphens plus at most one known
+   * environment suffix at its end selects none, so nothing is sent.
+   */
+  setClient(code: string | null | undefined): this {
+    this.domain = '';
+    this.client = undefined;
+    // Nothing stored is no code: writing it would make "null" a tenant on the next start.
+    if (typeof code !== 'string') return this;
+    this.deps.storage.setItem('client', code);
+    const environment = this.environments.find((row) => code.includes(row.suffix));
+    const cut = environment ? code.slice(0, code.indexOf(environment.suffix)) : code;
+    const rest = environment ? code.slice(cut.length) : '';
+    if (!CLIENT_CODE.test(cut) || (environment && rest !== environment.suffix)) return this;
+
+    if (environment) {
+      this.setProtocol(environment.protocol);
+      this.domain = `${environment.label}.`;
+    } else {
+      this.setProtocol(this.liveProtocol);
+    }
+    this.client = cut;
+    return this;
+  }
+
+  setProtocol(protocol: string): this {
+    if (protocol === 'http' || protocol === 'https') this.protocol = protocol;
+    return this;
+  }
+
+  /** The tenant API origin for the current client, or undefined when there is none. */
+  getOrigin(): string | undefined {
+    if (!this.client || !this.protocol) return undefined;
+    try {
+      return new URL(`${this.protocol}://${this.client}-api.${this.domain}${this.baseDomain}`)
+        .origin;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The full URL of an API path; throws for a path that could leave the tenant's host. */
+  getRoute(path = ''): string {
+    const route = this.route(path);
+    if (route === undefined) throw new Error('Refused request path');
+    return route;
+  }
+
+  get(
+    path = '',
+    params: Record<string, unknown> = {},
+    disableTimeout = false,
+    disableErrors: unknown = false,
+  ): Promise<HttpResult> {
+    return this.send(path, REFUSED, (url) =>
+      this.deps.http
+        .get(url, {
+          params,
+          disableTimeout: Boolean(disableTimeout),
+          disableErrors: Boolean(disableErrors),
+        })
+        .then(
+          (response) => {
+            if (response.status === 200) return responseData(response.data);
+            if (!disableErrors) this.deps.events.emit('qdxError', undefined);
+            return undefined;
+          },
+          (response: HttpResponse) => {
+            if (response.status === 401) {
+              this.deps.storage.removeItem('token');
+              void goToLogin(this.deps.navigator()).catch(() => undefined);
+            }
+            return failure(response);
+          },
+        ),
+    );
+  }
+
+  post(path: string, body?: unknown, disableErrors: unknown = false): Promise<HttpResult> {
+    return this.send(path, REFUSED, (url) =>
+      this.deps.http.post(url, body, { disableErrors: Boolean(disableErrors) }).then(
+        (response) => {
+          if (ACCEPTED_WRITE.includes(response.status)) return responseData(response.data);
+          // An unexpected status is a failure the user is told about, as for get and put.
+          if (!disableErrors) this.deps.events.emit('qdxError', undefined);
+          return undefined;
+        },
+        (response: HttpResponse) => failure(response),
+      ),
+    );
+  }
+
+  put(path: string, body?: unknown, disableErrors: unknown = false): Promise<HttpResult> {
+    return this.send(path, REFUSED, (url) =>
+      this.deps.http.put(url, body, { disableErrors: Boolean(disableErrors) }).then(
+        (response) => {
+          if (ACCEPTED_WRITE.includes(response.status)) return responseData(response.data);
+          this.deps.events.emit('qdxError', undefined);
+          throw new Error('Error with put request');
+        },
+        (response: HttpResponse) => failure(response),
+      ),
+    );
+  }
+
+  delete(path: string, configuration?: AxiosRequestConfig): Promise<unknown> {
+    return this.send(
+      path,
+      () => REFUSED_PATH_ERROR,
+      (url) =>
+        this.deps.http.delete(url, configuration).then(
+          (response) => {
+            if (ACCEPTED_DELETE.includes(response.status)) return responseData(response.data);
+            this.deps.events.emit('qdxError', undefined);
+            throw new Error('Error with delete request');
+          },
+          (response: HttpResponse) => response.data,
+        ),
+    );
+  }
+
+  /** For the send queue: the raw response whatever its status. */
+  postNative(
+    path: string,
+    body?: unknown,
+    disableErrors: unknown = false,
+  ): Promise<HttpResponse | boolean> {
+    return this.send(path, REFUSED_NATIVE, (url) =>
+      this.deps.http
+        .post(url, body, { disableErrors: Boolean(disableErrors) })
+        .then(raw, (response: HttpResponse) => response),
+    );
+  }
+
+  putNative(
+    path: string,
+    body?: unknown,
+    disableErrors: unknown = false,
+  ): Promise<HttpResponse | boolean> {
+    return this.send(path, REFUSED_NATIVE, (url) =>
+      this.deps.http
+        .put(url, body, { disableErrors: Boolean(disableErrors) })
+        .then(raw, (response: HttpResponse) => response),
+    );
+  }
+
+  private route(path: string): string | undefined {
+    const origin = this.getOrigin();
+    if (origin === undefined || typeof path !== 'string' || !isApiPath(path)) return undefined;
+    if (path === '') return origin;
+    const url = new URL(path, origin);
+    return url.origin === origin ? url.href : undefined;
+  }
+
+  // The no-tenant guard, then the path check, then the request.
+  private send<T, R>(
+    path: string,
+    refused: () => R,
+    request: (url: string) => Promise<T>,
+  ): Promise<T | R | boolean> {
+    if (!this.client || !this.protocol) {
+      return this.deps
+        .userService()
+        .destroySession()
+        .then((result) => {
+          void goToLogin(this.deps.navigator()).catch(() => undefined);
+          return result;
+        });
+    }
+    const url = this.route(path);
+    if (url === undefined) {
+      this.deps.events.emit('qdxError', undefined);
+      return Promise.resolve(refused());
+    }
+    return request(url);
+  }
+}
+
+const ACCEPTED_WRITE = [200, 201, 204];
+const ACCEPTED_DELETE = [200, 204];
+
+// An empty body still has to read as a failure to callers that test `error`.
+function failure(response: HttpResponse): HttpFailure {
+  const body = response.data;
+  return { error: body === undefined || body === null || body === '' ? [] : body };
+}
+
+function raw(response: HttpResponse): HttpResponse {
+  return { status: response.status, data: response.data, config: response.config };
+}
+
+const REFUSED = (): HttpFailure => ({ error: REFUSED_PATH_ERROR });
+
+// A definite refusal, so a queued change with such a path becomes a failure the user sees.
+const REFUSED_NATIVE = (): HttpResponse => ({ status: 400, data: REFUSED_PATH_ERROR, config: {} });

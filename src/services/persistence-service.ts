@@ -1,0 +1,38 @@
+import type { SqlJsStatic } from 'sql.js';
+import type { SnapshotStore } from '../platform/sql/snapshot-store';
+import { SqlStore } from '../platform/sql/sql-store';
+
+export const DEFAULT_DATABASE = 'qdx_default';
+export const DEFAULT_DATABASE_SIZE = 2 * 1024 * 1024;
+export const USER_DATABASE_SIZE = 49 * 1024 * 1024;
+
+/**
+ * The app's one local store. It opens the default database at creation, which takes the rows
+ * written before a user is known; the login and shell states switch it to the user's database.
+ */
+export class PersistenceService extends SqlStore {
+  /** Settles when the default database is open; a failure is seen by every later operation. */
+  readonly ready: Promise<void>;
+
+  constructor(loadEngine: () => Promise<SqlJsStatic>, snapshots: SnapshotStore) {
+    super(loadEngine, snapshots);
+    this.ready = this.configure({
+      name: DEFAULT_DATABASE,
+      version: 1,
+      description: DEFAULT_DATABASE,
+      size: DEFAULT_DATABASE_SIZE,
+    });
+    this.ready.catch((error) => console.error('The local database could not be opened', error));
+  }
+
+  /** Opens the user's own database (the name kept under `databaseName`) with all its tables. */
+  async openUserDatabase(databaseName: string): Promise<void> {
+    await this.configure({
+      name: databaseName,
+      version: 1,
+      description: databaseName,
+      size: USER_DATABASE_SIZE,
+    });
+    await this.schemaSync();
+  }
+}

@@ -1,0 +1,208 @@
+import type { AxiosInstance } from 'axios';
+import type { EventBus } from '../app/events';
+import type { Translate } from '../app/translate';
+import { goToLogin, type StateNavigator } from '../app/navigation';
+import type { KeyValueStorage } from '../platform/storage';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Truthy: a failed answer comes back as an answer, without any report. */
+    disableErrors?: unknown;
+    /** True: no default time-out. */
+    disableTimeout?: boolean;
+  }
+}
+
+export interface HttpRequestConfig {
+  url?: string;
+  baseURL?: string;
+  headers?: Record<string, unknown>;
+  timeout?: number;
+  disableTimeout?: boolean;
+  disableErrors?: unknown;
+}
+
+/** An answer as callers see it; status -1 when no answer came. */
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data: T;
+  config: HttpRequestConfig;
+}
+
+export interface TokenRenewer {
+  renewToken(): Promise<unknown>;
+}
+
+export interface TokenRowStore {
+  findBy(column: string, value: string): Promise<unknown>;
+  delete(row: unknown): Promise<unknown>;
+}
+
+export interface RequestInterceptorDeps {
+  storage: KeyValueStorage;
+  events: EventBus;
+  translate: Translate;
+  /** Whether the catalogue has the key; server text is translated only then. */
+  hasTranslation: (key: string) => boolean;
+  /** The tenant API origin of the current client; the token is sent nowhere else. */
+  apiOrigin: () => string | undefined;
+  ssoService: () => TokenRenewer;
+  metadata: () => TokenRowStore;
+  navigator: () => StateNavigator;
+  /** The header that carries the token in this run-time setting. */
+  tokenHeader?: 'Authorization' | 'X-Authorization';
+  now?: () => number;
+}
+
+export const REQUEST_TIMEOUT_MS = 30000;
+export const RENEWAL_MARGIN_MS = 1000 * 60 * 5;
+const TOKEN_HEADERS = ['authorization', 'x-authorization'];
+export const LOGIN_ERROR_MESSAGE_KEY = 'ERROR_LOGIN_DETAILS';
+
+function removeHeaders(headers: Record<string, unknown>, names: string[]): void {
+  for (const key of Object.keys(headers)) {
+    if (names.includes(key.toLowerCase())) delete headers[key];
+  }
+}
+
+function originOf(config: HttpRequestConfig): string | undefined {
+  try {
+    return new URL(config.url ?? '', config.baseURL).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+// Puts the token and time-out on every request and turns failed answers into app-wide reports.
+export class RequestInterceptor {
+  private readonly tokenHeader: string;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: RequestInterceptorDeps) {
+    this.tokenHeader = deps.tokenHeader ?? 'Authorization';
+    this.now = deps.now ?? Date.now;
+  }
+
+  request<T extends HttpRequestConfig>(configuration?: T): T & HttpRequestConfig {
+    const config = (configuration ?? {}) as T;
+    if (!config.headers) config.headers = {};
+    const headers = config.headers;
+    const { storage } = this.deps;
+
+    const token = storage.getItem('token');
+    if (token) {
+      const apiOrigin = this.deps.apiOrigin();
+      if (apiOrigin !== undefined && originOf(config) === apiOrigin) {
+        headers[this.tokenHeader] = `Bearer ${token}`;
+      }
+      const expiration = Number(storage.getItem('tokenExpiration'));
+      if (expiration && expiration - RENEWAL_MARGIN_MS < this.now()) {
+        this.deps
+          .ssoService()
+          .renewToken()
+          .catch(() => undefined);
+      }
+    }
+
+    if (Object.keys(headers).some((key) => key.toLowerCase() === 'external' && headers[key])) {
+      removeHeaders(headers, ['external', ...TOKEN_HEADERS]);
+    }
+
+    if (!config.disableTimeout) config.timeout = REQUEST_TIMEOUT_MS;
+    return config;
+  }
+
+  responseError<T>(response: HttpResponse<T>): HttpResponse<T> | Promise<never> {
+    const { events, translate } = this.deps;
+    if (response.config?.disableErrors) return response;
+
+    if (response.status === -1) {
+      events.emit('qdxError', { title: translate('PLEASE_CHECK_YOUR_CONNECTION') });
+      return response;
+    }
+
+    if (response.status === 401) {
+      if (this.deps.navigator().current.name !== 'login') {
+        // Started after the caller's failure path has run, as callers expect.
+        setTimeout(() => void this.dropToken(), 0);
+      } else {
+        events.emit('loginError', {
+          title: translate('ERROR_LOGIN'),
+          message: translate(LOGIN_ERROR_MESSAGE_KEY),
+        });
+      }
+      return Promise.reject(response);
+    }
+
+    if (response.status >= 300) this.report(response.data);
+    return Promise.reject(response);
+  }
+
+  // Only a session the store still knows is ended here; without its row the token stays.
+  private async dropToken(): Promise<void> {
+    let row: unknown;
+    try {
+      row = await this.deps.metadata().findBy('key', 'token');
+    } catch {
+      return;
+    }
+    try {
+      await this.deps.metadata().delete(row);
+      this.deps.storage.removeItem('token');
+      await goToLogin(this.deps.navigator());
+    } catch {
+      // A failed delete keeps the session; a superseded navigation needs nothing more.
+    }
+  }
+
+  // One report per server message; server text is passed on as plain text.
+  private report(body: unknown): void {
+    const { events, translate } = this.deps;
+    let raised = 0;
+    const members =
+      typeof body === 'object' && body !== null
+        ? Array.isArray(body)
+          ? body
+          : Object.values(body)
+        : [];
+    for (const member of members) {
+      const exception = (member as { exception?: unknown } | null)?.exception;
+      if (Array.isArray(exception) && exception.length > 0) {
+        for (const entry of exception) {
+          const message = (entry as { message?: unknown } | null)?.message;
+          if (message && typeof message === 'string') {
+            const text = this.deps.hasTranslation(message) ? translate(message) : message;
+            events.emit('qdxError', { message: text });
+            raised += 1;
+          }
+        }
+        continue;
+      }
+      const message =
+        typeof member === 'string' ? member : (member as { message?: unknown } | null)?.message;
+      if (typeof message === 'string' && message) {
+        events.emit('qdxError', { message });
+        raised += 1;
+      }
+    }
+    if (raised === 0) events.emit('qdxError', undefined);
+  }
+}
+
+// No answer at all (time-out, network failure) is reported as status -1.
+function failedResponse(error: unknown): HttpResponse {
+  const failure = error as { response?: HttpResponse; config?: HttpRequestConfig } | null;
+  if (failure?.response && typeof failure.response.status === 'number') return failure.response;
+  return { status: -1, data: null, config: failure?.config ?? {} };
+}
+
+/** Installs the interceptor on the app's one HTTP client. */
+export function installRequestInterceptor(
+  client: AxiosInstance,
+  interceptor: RequestInterceptor,
+): void {
+  client.interceptors.request.use((config) => interceptor.request(config));
+  client.interceptors.response.use(undefined, (error: unknown) =>
+    interceptor.responseError(failedResponse(error)),
+  );
+}
