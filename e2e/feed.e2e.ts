@@ -32,7 +32,10 @@ it('shows the demo job feed and action files, with hostile text shown as text', 
   expect(await job.locator('.feed-event').count()).toBe(5);
   expect(await job.locator('.feed-message').count()).toBe(5);
   expect(await job.locator('[data-type="job_message_created"]').count()).toBe(0);
-  await job.getByText(hostile, { exact: true }).waitFor();
+  // As text three times: an event's user and a message's sender in the titles, and a message body.
+  const shownAsText = job.getByText(hostile, { exact: true });
+  expect(await shownAsText.count()).toBe(3);
+  expect(await job.locator('strong', { hasText: hostile }).count()).toBe(2);
   expect(await page.locator('.qdx-event-feed img').count()).toBe(0);
 
   const action = page.getByTestId('feed-1');

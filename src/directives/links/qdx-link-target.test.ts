@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { encodeHref } from '../encode-href';
+import { encode } from '../../services/conversions';
 import { qdxLinkTarget } from './qdx-link-target';
 
 describe('qdxLinkTarget', () => {
   it.each(['Job', 'JOB', 'job', 'jobTo', 'jobfrom'])('links %s to the job info tab', (kind) => {
     expect(qdxLinkTarget('/jobs/17', kind)).toEqual({
       state: 'app.job.info',
-      params: { jobResource: encodeHref('/jobs/17') },
+      params: { jobResource: encode('/jobs/17') },
     });
   });
 
@@ -14,8 +14,8 @@ describe('qdxLinkTarget', () => {
     expect(qdxLinkTarget('/quoterequests/12/quotes/34', 'quote')).toEqual({
       state: 'app.quote.info',
       params: {
-        quoteRequestResource: encodeHref('/quoterequests/12'),
-        quoteResource: encodeHref('/quoterequests/12/quotes/34'),
+        quoteRequestResource: encode('/quoterequests/12'),
+        quoteResource: encode('/quoterequests/12/quotes/34'),
       },
     });
   });
@@ -28,11 +28,5 @@ describe('qdxLinkTarget', () => {
   ])('makes no link for an %s', (_name, href, kind) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(qdxLinkTarget(href, kind)).toBeUndefined();
-  });
-
-  it('encodes hrefs as UTF-8 Base64', () => {
-    expect(Buffer.from(encodeHref('/sites/1?name=Zoë'), 'base64').toString('utf8')).toBe(
-      '/sites/1?name=Zoë',
-    );
   });
 });

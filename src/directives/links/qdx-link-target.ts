@@ -1,4 +1,4 @@
-import { encodeHref } from '../encode-href';
+import { encode } from '../../services/conversions';
 
 /** A state with its parameters, as a link opens it. */
 export interface StateLink {
@@ -40,7 +40,7 @@ export function qdxLinkTarget(
     if (!quoteRequest || !quote) return undefined;
     return {
       state: 'app.quote.info',
-      params: { quoteRequestResource: encodeHref(quoteRequest), quoteResource: encodeHref(quote) },
+      params: { quoteRequestResource: encode(quoteRequest), quoteResource: encode(quote) },
     };
   }
   const target = SINGLE_TARGETS[kind];
@@ -48,5 +48,5 @@ export function qdxLinkTarget(
     console.warn('Invalid directive parameters', property);
     return undefined;
   }
-  return { state: target.state, params: { [target.param]: encodeHref(href) } };
+  return { state: target.state, params: { [target.param]: encode(href) } };
 }

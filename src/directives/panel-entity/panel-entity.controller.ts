@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { translate } from '../../app/translate';
 import type { StateNavigator } from '../../app/navigation';
-import { encodeHref } from '../encode-href';
+import { encode } from '../../services/conversions';
 
 export type PanelType = 'list' | 'view' | 'addedit' | string;
 
@@ -111,7 +111,7 @@ export class PanelEntityController {
     this.showEdit = this.editWithoutResource
       ? viewEdit || this.addButton || this.additionalButtons.length > 0
       : viewEdit;
-    this.editButtonSref = viewEdit && editHref ? encodeHref(editHref) : undefined;
+    this.editButtonSref = viewEdit && editHref ? encode(editHref) : undefined;
     this.buttonsDisabled = settings.disableButtons === true || settings.disableButtons === 'true';
 
     this.hideButtons = !!settings.hideButtons;

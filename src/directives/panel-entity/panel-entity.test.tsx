@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { StateNavigator } from '../../app/navigation';
 import { translate } from '../../app/translate';
-import { encodeHref } from '../encode-href';
+import { encode } from '../../services/conversions';
 import { PanelFormRow } from '../panel-form-row/panel-form-row';
 import { PanelEntity, type PanelEntityProps } from './panel-entity';
 import type { PanelRecord, PanelScreen } from './panel-entity.controller';
@@ -142,7 +142,7 @@ describe('entity panel title bar', () => {
     expect(screen.getByText(translate('QUOTE_OPTION_VIEW'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: translate('EDIT') }));
     expect(navigator.go).toHaveBeenCalledWith('.edit', {
-      resource: encodeHref('/quotes/1/options/4'),
+      resource: encode('/quotes/1/options/4'),
     });
   });
 

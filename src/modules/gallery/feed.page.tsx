@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { services } from '../../app/services';
 import { EventFeed, type FeedCollection, type FeedEntry } from '../../services/event-feed';
 import { QdxEventFeed } from '../../directives/event-feed/qdx-event-feed';
-import { demoLoader } from './demo-loader';
+import { translate } from '../../app/translate';
+import { qdxCurrency } from '../../filters/qdx-currency';
 
 interface LoadedFeed {
   title: string;
@@ -19,19 +20,26 @@ interface DemoRecord {
   _links?: Record<string, { href?: string } | undefined>;
 }
 
+// The demo tenant through the app's own HTTP service; the token is the one the login stored.
+function demoHttp() {
+  const http = services.httpService;
+  if (!http.getOrigin()) http.setClient('demo.local');
+  return http;
+}
+
 async function loadFeed(path: string, templatePath: string): Promise<LoadedFeed | string> {
-  const record = (await demoLoader.get(path)) as DemoRecord | undefined;
+  const record = (await demoHttp().get(path)) as DemoRecord | undefined;
   if (!record || record.error || !record._links) return 'Log in to the demo tenant first.';
   const read = async (relation: string) => {
     const href = record._links?.[relation]?.href;
-    return href ? ((await demoLoader.get(href)) as FeedCollection) : undefined;
+    return href ? ((await demoHttp().get(href)) as FeedCollection) : undefined;
   };
   const [events, messages, files] = await Promise.all([
     read('events'),
     read('messages'),
     read('files'),
   ]);
-  const eventFeed = new EventFeed((href) => demoLoader.get(href));
+  const eventFeed = new EventFeed((href) => demoHttp().get(href));
   return { title: record.title ?? path, templatePath, events, messages, files, eventFeed };
 }
 
@@ -39,7 +47,10 @@ const fileOpener = {
   open: (file: FeedEntry) => services.popupService.toast(`Opening ${String(file.title ?? '')}`),
 };
 
-const pounds = (amount: number) => `£${amount.toFixed(2)}`;
+const demoSettings = {
+  getSetting: (name: string) => (name === 'currency' ? { value: 'GBP' } : undefined),
+};
+const pounds = (amount: number) => qdxCurrency(amount, demoSettings, translate);
 
 // The audit trail of the demo tenant's job and action, loaded through their link relations.
 export function FeedGalleryPage() {
