@@ -11,13 +11,17 @@ function text(value: string): string {
   return value === 'Hostile' ? fixtures.hostile : value;
 }
 
-function userLink(name: string | undefined) {
-  return name ? { user: link('/users/1', text(name)) } : {};
+function userLinks(user: string | undefined, assignee: string | undefined) {
+  return {
+    ...(user ? { user: link('/users/1', text(user)) } : {}),
+    ...(assignee ? { assignee: link('/users/1', text(assignee)) } : {}),
+  };
 }
 
 function event(record: FeedRecord, raw: FeedRecord['events'][number]) {
-  const { user, relationLink, ...fields } = raw as typeof raw & {
+  const { user, assignee, relationLink, ...fields } = raw as typeof raw & {
     user?: string;
+    assignee?: string;
     relationLink?: { relation: number; type: string; target: number };
   };
   return {
@@ -34,7 +38,7 @@ function event(record: FeedRecord, raw: FeedRecord['events'][number]) {
       : {}),
     _links: {
       self: link(`/${record.collection}/${record.id}/events/${raw.id}`),
-      ...userLink(user),
+      ...userLinks(user, assignee),
     },
   };
 }
