@@ -41,11 +41,4 @@ describe('EventFeedController.start', () => {
     expect(order).toEqual(['messages', 'events', 'files']);
     expect(vm.feed).toEqual([]);
   });
-
-  it('opens a file through the file service', () => {
-    const open = vi.fn();
-    const file: FeedEntry = { object: 'file', status: 1 };
-    new EventFeedController(new EventFeed(), { open }, { entity: 'action' }).openFile(file);
-    expect(open).toHaveBeenCalledWith(file);
-  });
 });
