@@ -15,6 +15,32 @@ import {
 import { ionicToast, type ToastFacility } from '../platform/toast';
 import { PopupService } from '../services/popup-service';
 import { HistoryService } from '../services/history-service';
+import { PersistenceService } from '../services/persistence-service';
+import { EntityService } from '../services/entity-service';
+import { ConnectionService } from '../services/connection-service';
+import { EntityRegistrationService } from '../services/entity-registration-service';
+import { EntityFactory } from '../factories/entity-factory';
+import { createModel, type Model, type ModelName } from '../models';
+import { browserNetwork } from '../platform/network';
+import { loadBrowserSqlEngine } from '../platform/sql/browser-sql-engine';
+import { IndexedDbSnapshotStore } from '../platform/sql/snapshot-store';
+import { browserPlatform, type DevicePlatform } from '../platform/device-platform';
+import { MemoryFileStore, type DeviceFileStore } from '../platform/device-files';
+import { browserFileTransfer } from '../platform/file-transfer';
+import { browserFileOpener } from '../platform/file-opener';
+import { browserCamera } from '../platform/camera';
+import { FileService } from '../services/file.service';
+import { PhotoService } from '../services/photo.service';
+import { DataTypeService } from '../services/data-type.service';
+import { CalendarRuleService } from '../services/calendar-rule.service';
+import { DateTimeService } from '../services/date-time.service';
+import { FileDocumentTypeService } from '../services/file-document-type.service';
+import { SiteNotesService } from '../services/site-notes.service';
+import { JobStatuses } from '../services/job-statuses.service';
+import { QuoteStatuses } from '../services/quote-statuses.service';
+import { AuditStatuses } from '../services/audit-statuses.service';
+import { QdxFormService } from '../services/qdx-form.service';
+import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService, type SessionEnder } from '../services/http-service';
 import {
@@ -23,11 +49,7 @@ import {
   type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import {
-  PendingMetadata,
-  PendingSsoService,
-  PendingUserService,
-} from '../services/pending-services';
+import { PendingSsoService, PendingUserService } from '../services/pending-services';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -150,7 +172,128 @@ export class ServiceRegistry {
   }
 
   get metadata(): TokenRowStore {
-    return this.once('metadata', () => new PendingMetadata());
+    return this.model('Metadata');
+  }
+
+  /** The local SQL store: the default database until a user's database is opened. */
+  get persistenceService(): PersistenceService {
+    return this.once(
+      'persistenceService',
+      () => new PersistenceService(loadBrowserSqlEngine, new IndexedDbSnapshotStore()),
+    );
+  }
+
+  get entityFactory(): EntityFactory {
+    return this.once('entityFactory', () => new EntityFactory(this.persistenceService));
+  }
+
+  get entityService(): EntityService {
+    return this.once('entityService', () => new EntityService());
+  }
+
+  get connectionService(): ConnectionService {
+    return this.once('connectionService', () => new ConnectionService(browserNetwork()));
+  }
+
+  /** One instance per entity model, registered with the entity registry when first made. */
+  model<N extends ModelName>(name: N): Model<N> {
+    return this.once(`model:${name}`, () =>
+      createModel(name, this.entityFactory, this.entityService),
+    );
+  }
+
+  get entityRegistrationService(): EntityRegistrationService {
+    return this.once(
+      'entityRegistrationService',
+      () => new EntityRegistrationService((name) => this.model(name)),
+    );
+  }
+
+  get devicePlatform(): DevicePlatform {
+    return this.once('devicePlatform', () => browserPlatform());
+  }
+
+  get deviceFiles(): DeviceFileStore {
+    return this.once('deviceFiles', () => new MemoryFileStore());
+  }
+
+  get fileService(): FileService {
+    return this.once(
+      'fileService',
+      () =>
+        new FileService({
+          resources: this.httpService,
+          externalPoster: this.httpClient,
+          connection: this.connectionService,
+          events: this.events,
+          loading: this.loadingOverlay,
+          translate,
+          platform: this.devicePlatform.name === 'browser' ? null : this.devicePlatform,
+          files: this.deviceFiles,
+          transfer: browserFileTransfer(this.deviceFiles),
+          opener: browserFileOpener(this.deviceFiles),
+          browser: {
+            open: (url, target, options) => void window.open(url, target, `${options},noopener`),
+          },
+        }),
+    );
+  }
+
+  get photoService(): PhotoService {
+    return this.once(
+      'photoService',
+      () =>
+        new PhotoService(
+          browserCamera(),
+          this.fileService,
+          this.popupService,
+          this.devicePlatform,
+          translate,
+        ),
+    );
+  }
+
+  get dataTypeService(): DataTypeService {
+    return this.once('dataTypeService', () => new DataTypeService());
+  }
+
+  get calendarRuleService(): CalendarRuleService {
+    return this.once('calendarRuleService', () => new CalendarRuleService());
+  }
+
+  get dateTimeService(): DateTimeService {
+    return this.once('dateTimeService', () => new DateTimeService());
+  }
+
+  get fileDocumentTypeService(): FileDocumentTypeService {
+    return this.once(
+      'fileDocumentTypeService',
+      () => new FileDocumentTypeService(this.calendarRuleService),
+    );
+  }
+
+  get siteNotesService(): SiteNotesService {
+    return this.once('siteNotesService', () => new SiteNotesService());
+  }
+
+  get jobStatuses(): JobStatuses {
+    return this.once('jobStatuses', () => new JobStatuses(translate));
+  }
+
+  get quoteStatuses(): QuoteStatuses {
+    return this.once('quoteStatuses', () => new QuoteStatuses(translate));
+  }
+
+  get auditStatuses(): AuditStatuses {
+    return this.once('auditStatuses', () => new AuditStatuses(translate));
+  }
+
+  get qdxFormService(): QdxFormService {
+    return this.once('qdxFormService', () => new QdxFormService(translate));
+  }
+
+  get validationService(): ValidationService {
+    return this.once('validationService', () => new ValidationService());
   }
 }
 

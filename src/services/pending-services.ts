@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage';
-import type { TokenRenewer, TokenRowStore } from './request-interceptor';
+import type { TokenRenewer } from './request-interceptor';
 import type { SessionEnder } from './http-service';
 
 // The least the HTTP core needs of services that are built later; each is replaced by the real one.
@@ -26,13 +26,4 @@ export class PendingUserService implements SessionEnder {
 
 export class PendingSsoService implements TokenRenewer {
   async renewToken(): Promise<void> {}
-}
-
-/** No local store yet, so there is never a token row. */
-export class PendingMetadata implements TokenRowStore {
-  findBy(): Promise<never> {
-    return Promise.reject();
-  }
-
-  async delete(): Promise<void> {}
 }
