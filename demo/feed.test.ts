@@ -1,28 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildDemoServer } from './server';
-
-const host = 'demo-api.local.localhost';
+import { DEMO_HOST, loggedInDemo } from './test-server';
 
 describe('demo feed routes', () => {
   let app: FastifyInstance;
-  let token: string;
+  let auth: Record<string, string>;
 
   beforeAll(async () => {
-    app = buildDemoServer();
-    await app.ready();
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/auth',
-      headers: { host },
-      payload: { username: 'demo', password: 'demo1234', source: 'android' },
-    });
-    token = answer.json().token;
+    ({ app, auth } = await loggedInDemo());
   });
   afterAll(() => app.close());
 
-  const get = (url: string) =>
-    app.inject({ url, headers: { host, authorization: `Bearer ${token}` } }).then((r) => r.json());
+  const get = (url: string) => app.inject({ url, headers: auth }).then((r) => r.json());
 
   it("pages a job's messages by the next link until the last page", async () => {
     const job = await get('/jobs/900');
@@ -41,7 +30,7 @@ describe('demo feed routes', () => {
       status: 1,
       _links: { author: { title: 'Dana Engineer' } },
     });
-    const anonymous = await app.inject({ url: '/jobs/900/events', headers: { host } });
+    const anonymous = await app.inject({ url: '/jobs/900/events', headers: { host: DEMO_HOST } });
     expect(anonymous.statusCode).toBe(401);
   });
 });
