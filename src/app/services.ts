@@ -41,6 +41,7 @@ import { JobStatuses } from '../services/job-statuses.service';
 import { QuoteStatuses } from '../services/quote-statuses.service';
 import { AuditStatuses } from '../services/audit-statuses.service';
 import { QdxFormService } from '../services/qdx-form.service';
+import { EventFeed } from '../services/event-feed';
 import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
@@ -367,6 +368,10 @@ export class ServiceRegistry {
 
   get barcodeScanner(): BarcodeScanner {
     return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
+  }
+
+  get eventFeed(): EventFeed {
+    return this.once('eventFeed', () => new EventFeed((href) => this.httpService.get(href)));
   }
 }
 
