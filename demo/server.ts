@@ -9,6 +9,7 @@ import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
 import { feedRoutes } from './routes/feed';
+import { shellRoutes } from './routes/shell';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -54,6 +55,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(nfcRoutes(ctx));
   void app.register(prioritiesRoutes(ctx));
   void app.register(feedRoutes(ctx));
+  void app.register(shellRoutes(ctx));
 
   return app;
 }

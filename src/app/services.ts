@@ -43,10 +43,11 @@ import { AuditStatuses } from '../services/audit-statuses.service';
 import { QdxFormService } from '../services/qdx-form.service';
 import { EventFeed } from '../services/event-feed';
 import { ValidationService } from '../services/validation.service';
+import { RouteMappingFactory } from '../factories/route-mapping-factory';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
 import { UserService } from '../services/user-service';
-import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
+import { QdxSettings } from '../services/qdx-settings';
 import { ModulesService } from '../services/modules-service';
 import { PreferencesManagerService } from '../services/preferences-manager-service';
 import { SaveFiltersService } from '../services/save-filters-service';
@@ -58,6 +59,14 @@ import {
 } from '../services/request-interceptor';
 import { PendingDataService, PendingSsoService } from '../services/pending-services';
 
+import { browserAnalytics, type AnalyticsTracker } from '../platform/analytics';
+import { browserKeyboard, type Keyboard } from '../platform/keyboard';
+import { browserStatusBar, type StatusBar } from '../platform/status-bar';
+import { browserNfc } from '../platform/nfc';
+import { browserBackButton } from '../platform/back-button';
+import { NfcService } from '../services/nfc.service';
+import { OfflineService } from '../services/offline-service';
+import { createPullRefresh } from './pull-refresh';
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
 export class ServiceRegistry {
@@ -237,8 +246,20 @@ export class ServiceRegistry {
     return this.once('ssoService', () => new PendingSsoService());
   }
 
-  get dataService(): SettingsReader {
-    return this.once('dataService', () => new PendingDataService(this.httpService));
+  get dataService(): PendingDataService {
+    return this.once(
+      'dataService',
+      () =>
+        new PendingDataService(this.httpService, (table) => {
+          void this.entityRegistrationService;
+          return this.entityService.getEntity(table);
+        }),
+    );
+  }
+
+  /** Registers the URL-to-table mappings with the data service when first used. */
+  get routeMappingFactory(): RouteMappingFactory {
+    return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
   }
 
   get metadata(): TokenRowStore {
@@ -372,6 +393,63 @@ export class ServiceRegistry {
 
   get eventFeed(): EventFeed {
     return this.once('eventFeed', () => new EventFeed((href) => this.httpService.get(href)));
+  }
+
+  /** Null where the page offers no analytics tracker. */
+  get analytics(): AnalyticsTracker | null {
+    return this.once('analytics', () => browserAnalytics());
+  }
+
+  get keyboard(): Keyboard | null {
+    return this.once('keyboard', () => browserKeyboard());
+  }
+
+  get statusBar(): StatusBar | null {
+    return this.once('statusBar', () => browserStatusBar());
+  }
+
+  get nfcService(): NfcService {
+    return this.once(
+      'nfcService',
+      () =>
+        new NfcService({
+          nfc: browserNfc(),
+          dataTypeService: this.dataTypeService,
+          httpService: this.httpService,
+          userService: this.userService,
+          popupService: this.popupService,
+          router: this.stateService,
+          loading: this.loadingOverlay,
+          backButton: browserBackButton(),
+          platform: this.devicePlatform,
+          translate,
+        }),
+    );
+  }
+
+  get offlineService(): OfflineService {
+    return this.once(
+      'offlineService',
+      () =>
+        new OfflineService({
+          isConnected: () => this.connectionService.isConnected(),
+          events: this.events,
+          storage: this.storage,
+          writeMetadata: (key, value) =>
+            this.model('Metadata').update({ key }, { key, [key]: value }),
+          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(true)),
+        }),
+    );
+  }
+
+  /** The pull-to-refresh of list and details pages: reloads the current screen. */
+  get pullRefresh(): ReturnType<typeof createPullRefresh> {
+    return this.once('pullRefresh', () =>
+      createPullRefresh({
+        router: this.uiRouter.stateService,
+        isConnected: () => this.connectionService.isConnected(),
+      }),
+    );
   }
 }
 

@@ -357,12 +357,14 @@ describe('logout', () => {
     expect(go).toHaveBeenLastCalledWith('login', {}, { reload: true });
   });
 
-  it('deletes the user row before the session keys go', async () => {
+  it('deletes the user row before the session keys go, and clears the history on the login screen', async () => {
     const order: string[] = [];
     deleteOffline.mockImplementation(async () => void order.push('row'));
     userService.destroySession.mockImplementation(async () => void order.push('session'));
+    go.mockImplementation(async (state) => void order.push(state));
+    clearHistory.mockImplementation(() => void order.push('clear'));
     await build().logout();
-    expect(order).toEqual(['row', 'session']);
+    expect(order).toEqual(['row', 'session', 'login', 'clear']);
   });
 
   it('logs out at once when the shell opens with no user', async () => {

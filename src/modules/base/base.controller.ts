@@ -229,8 +229,9 @@ export class BaseController {
     try {
       await deps.userService.destroySession();
     } finally {
-      deps.historyService.clearHistory();
       await deps.router.go('login', {}, { reload: true }).catch(() => undefined);
+      // Cleared once on the login screen, so leaving the shell leaves no way back into it.
+      deps.historyService.clearHistory();
       this.loggingOut = false;
     }
   }

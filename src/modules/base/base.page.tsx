@@ -113,7 +113,9 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                     className={offline.getStatus()}
                     icon={offline.getPendingChanges() ? addCircle : ellipse}
                   />
-                  {offline.errors !== 0 && <IonBadge color="danger">{errorCount(offline.errors)}</IonBadge>}
+                  {offline.errors !== 0 && (
+                    <IonBadge color="danger">{errorCount(offline.errors)}</IonBadge>
+                  )}
                 </IonButton>
               )}
               {vm.helpdeskTel && (
