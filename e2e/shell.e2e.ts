@@ -42,7 +42,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Logout',
   ]);
   expect(await menu.textContent()).toContain('Dana Engineer');
-  expect(await page.getByLabel('helpdesk').getAttribute('href')).toBe('tel:0800%20000%20000');
+  expect(await page.getByTestId('call-helpdesk').getAttribute('href')).toBe('tel:0800%20000%20000');
 
   await page.getByTestId('menu-LOGOUT').click();
   await page.getByTestId('app-ready').waitFor();

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
 import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
 import { responseData } from '../factories/response-data';
 import { FakeLoadingOverlay } from '../platform/dialogs';
@@ -13,6 +12,7 @@ import { createPullRefresh } from './pull-refresh';
 import { RootScope } from './root-scope';
 import { startUp } from './start-up';
 import { trackresource } from './track-resource';
+import { setLanguage } from './translate';
 
 const translate = (key: string) => `t:${key}`;
 
@@ -84,11 +84,13 @@ describe('platform ready', () => {
     expect(nfcService.nfcSetup).toHaveBeenCalled();
   });
 
-  it("shows the interface language on the start page's root element", () => {
+  it("shows the interface language on the start page's root element", async () => {
     const { rootScope, documentElement } = started();
     expect(documentElement.lang).toBe('en-gb');
-    runInAction(() => (rootScope.language = 'de'));
-    expect(documentElement.lang).toBe('de');
+    setLanguage('de');
+    await vi.waitFor(() => expect(documentElement.lang).toBe('de'));
+    expect(rootScope.language).toBe('de');
+    setLanguage('en-gb');
   });
 });
 

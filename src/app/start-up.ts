@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import type { UIRouter } from '@uirouter/core';
 import type { DevicePlatform } from '../platform/device-platform';
 import type { Keyboard } from '../platform/keyboard';
@@ -8,7 +8,7 @@ import type { EventBus } from './events';
 import { showErrorAlerts } from './error-alert';
 import type { RootScope } from './root-scope';
 import { registerStateChangeHooks, type StateChangeHookDeps } from './state-change.hook';
-import type { Translate } from './translate';
+import { onLanguageChanged, type Translate } from './translate';
 
 export interface StartUpDeps extends StateChangeHookDeps {
   router: UIRouter;
@@ -33,6 +33,8 @@ export function startUp(deps: StartUpDeps): void {
   );
   registerStateChangeHooks(deps.router, deps);
   showErrorAlerts(deps.events, deps.popupService, deps.translate);
+  // The start page names the interface language, whichever switch changed it.
+  onLanguageChanged((language) => runInAction(() => (deps.rootScope.language = language)));
   autorun(() => {
     deps.documentElement.lang = deps.rootScope.language;
   });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../app/navigation';
 import type { RootScope } from '../../app/root-scope';
 import type { Translate } from '../../app/translate';
@@ -141,6 +142,8 @@ export class BaseController {
   buddies = { footer: false, isActiveBuddy: false, hasActiveBuddies: false };
   menuPermissions: MenuPermissions | undefined;
   menuEntries: MenuEntry[] = [];
+  /** The connection as last seen by the watch; the page follows it. */
+  connected = true;
   private loggingOut = false;
   private disposed = false;
   readonly offlineService: ShellOfflineService;
@@ -153,6 +156,10 @@ export class BaseController {
   ) {
     this.offlineService = deps.offlineService;
     this.nfcService = deps.nfcService;
+    makeObservable<BaseController, 'setConnected'>(this, {
+      connected: observable,
+      setConnected: action,
+    });
   }
 
   /** Builds the shell; false when there is no user and the session was ended instead. */
@@ -414,11 +421,15 @@ export class BaseController {
   private watchConnection(): void {
     if (this.disposed) return;
     const { connection, offlineService } = this.deps;
-    let connected = connection.isConnected();
-    if (!connected) offlineService.cancelSync();
+    this.setConnected(connection.isConnected());
+    if (!this.connected) offlineService.cancelSync();
     this.stopWatchingConnection = connection.onChange((online) => {
-      if (connected && !online) offlineService.cancelSync();
-      connected = online;
+      if (this.connected && !online) offlineService.cancelSync();
+      this.setConnected(online);
     });
+  }
+
+  private setConnected(online: boolean): void {
+    this.connected = online;
   }
 }

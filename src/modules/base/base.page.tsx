@@ -46,6 +46,8 @@ function errorCount(errors: number): string {
 export const BasePage = observer(function BasePage({ vm }: { vm: BaseController }) {
   const texts = useFixedTexts();
   const offline = vm.offlineService;
+  // Observed so the status icon and the dimmed entries are drawn again when the connection changes.
+  void vm.connected;
   const userName = String(vm.user?.name ?? '');
   return (
     <IonSplitPane contentId={CONTENT_ID} when="lg">
@@ -119,7 +121,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                 </IonButton>
               )}
               {vm.helpdeskTel && (
-                <IonButton href={vm.helpdeskHref()} aria-label="helpdesk">
+                <IonButton href={vm.helpdeskHref()} data-testid="call-helpdesk">
                   <IonIcon slot="icon-only" icon={call} />
                 </IonButton>
               )}
