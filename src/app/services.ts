@@ -33,6 +33,8 @@ import {
   type TokenRowStore,
 } from '../services/request-interceptor';
 import { PendingSsoService, PendingUserService } from '../services/pending-services';
+import { DataService } from '../services/data-service';
+import { RouteMappingFactory } from '../factories/route-mapping-factory';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -190,6 +192,30 @@ export class ServiceRegistry {
       'entityRegistrationService',
       () => new EntityRegistrationService((name) => this.model(name)),
     );
+  }
+
+  get dataService(): DataService {
+    return this.once(
+      'dataService',
+      () =>
+        new DataService({
+          http: this.httpService,
+          entityService: this.entityService,
+          persistenceService: this.persistenceService,
+          connectionService: this.connectionService,
+          events: this.events,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          entityRegistrationService: () => this.entityRegistrationService,
+          userService: () => this.userService,
+        }),
+    );
+  }
+
+  /** Obtaining it the first time registers the address patterns with the data service. */
+  get routeMappingFactory(): RouteMappingFactory {
+    return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
   }
 }
 
