@@ -34,6 +34,7 @@ import {
 } from '../services/request-interceptor';
 import { PendingSsoService, PendingUserService } from '../services/pending-services';
 import { DataService } from '../services/data-service';
+import { CrudService } from '../services/crud-service';
 import { RouteMappingFactory } from '../factories/route-mapping-factory';
 
 // The service registry: one instance per name, made on first use, so a service may look another
@@ -209,6 +210,20 @@ export class ServiceRegistry {
           navigator: () => this.stateService,
           entityRegistrationService: () => this.entityRegistrationService,
           userService: () => this.userService,
+        }),
+    );
+  }
+
+  get crudService(): CrudService {
+    return this.once(
+      'crudService',
+      () =>
+        new CrudService({
+          dataService: this.dataService,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.uiRouter.stateService,
+          events: this.events,
         }),
     );
   }
