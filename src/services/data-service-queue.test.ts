@@ -139,6 +139,15 @@ describe('the offline queue', () => {
     expect(item.entity).toMatchObject({ requestLink: ANSWER_LINK, filesFolderName: 'question12' });
   });
 
+  it('rejects and says so when the change cannot be kept on the device', async () => {
+    const h = await dataHarness({ online: false });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(h.persistenceService, 'flush').mockRejectedValue(new Error('Quota exceeded'));
+    await expect(h.dataService.post(ANSWER_LINK, { value: 1 }, true)).rejects.toThrow('Quota');
+    await expect(h.dataService.put(ANSWER_LINK, { value: 1 }, true)).rejects.toThrow('Quota');
+    expect(h.qdxErrors).toEqual([undefined, undefined]);
+  });
+
   it('never queues a delete', async () => {
     const h = await dataHarness({ online: false });
     h.answer({ status: 204 });

@@ -1,4 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
+import { cloneDeep } from 'lodash-es';
 import type { EventBus } from '../app/events';
 import type { StateNavigator } from '../app/navigation';
 import { translate } from '../app/translate';
@@ -56,8 +57,8 @@ export const NO_RESOURCE_STATE = 'app.sites';
 const DEFAULT_PAGE = 1;
 const DEFAULT_LIMIT = 30;
 
-/** What a forced server read resolves with when there is no connection. */
-export const NO_CONNECTION_ERROR = [{ message: 'PLEASE_CHECK_YOUR_CONNECTION' }];
+/** The message of what a forced server read resolves with when there is no connection. */
+export const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
 
 /** A queued change: one row of the `request` table. */
 export interface QueuedChange extends EntityRecord {
@@ -77,7 +78,7 @@ function restoreId(record: unknown): void {
 // Rows and their stored records are handed out as copies: wrapping changes data in place, and the
 // tracked row must only change when a caller means it to.
 function copyOf<T>(value: T): T {
-  return structuredClone(isRecord(value) ? ({ ...value } as T) : value);
+  return cloneDeep(isRecord(value) ? ({ ...value } as T) : value);
 }
 
 function isAnswer(answer: unknown): answer is EntityRecord {
@@ -120,8 +121,8 @@ export class DataService {
     }
     if (!forceOnline) return this.readLocal(href, query);
     // Said plainly and answered as a failed request, so a screen's fetch never throws.
-    this.deps.events.emit('qdxError', { title: translate('PLEASE_CHECK_YOUR_CONNECTION') });
-    return Promise.resolve(responseData({ error: NO_CONNECTION_ERROR }));
+    this.deps.events.emit('qdxError', { title: translate(NO_CONNECTION) });
+    return Promise.resolve(responseData({ error: [{ message: NO_CONNECTION }] }));
   }
 
   /** Stores a server answer in its mapped table (without waiting) and builds the read's answer. */
@@ -269,11 +270,7 @@ export class DataService {
     if (!queue) return this.deps.http.post(href, body, disableErrors);
 
     if (patrol && patrolSelfLink !== undefined) this.markPatrolOffline(patrol[0], patrolSelfLink);
-    return this.insert(
-      REQUEST_TABLE,
-      this.queuedChange(href, 'POST', body, filesFolderName ?? ''),
-      createNew,
-    );
+    return this.queue(this.queuedChange(href, 'POST', body, filesFolderName ?? ''), createNew);
   }
 
   /** Sends the change, or queues it when asked to and not connected; rejects as the server's put. */
@@ -285,7 +282,7 @@ export class DataService {
     disableErrors: unknown = false,
   ): Promise<WriteAnswer> {
     if (queueIfOffline && !this.deps.connectionService.isConnected()) {
-      return this.insert(REQUEST_TABLE, this.queuedChange(href, 'PUT', body), createNew);
+      return this.queue(this.queuedChange(href, 'PUT', body), createNew);
     }
     return this.deps.http.put(href, body, disableErrors);
   }
@@ -436,6 +433,15 @@ export class DataService {
       console.error('The patrol instance could not be marked offline', error),
     );
     this.deps.events.emit('pending', true);
+  }
+
+  // Resolves only once the row is kept on the device; a change that could not be kept is said.
+  private queue(change: QueuedChange, createNew: boolean): Promise<WriteAnswer> {
+    return this.insert(REQUEST_TABLE, change, createNew).catch((reason: unknown) => {
+      console.error('The change could not be kept on the device', reason);
+      this.deps.events.emit('qdxError', undefined);
+      throw reason;
+    });
   }
 
   private queuedChange(
