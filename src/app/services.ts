@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
 import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
-import { i18n, translate } from './translate';
+import { i18n, setLanguage, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import type { UIRouterReact } from '@uirouter/react';
 import { routerStateChanges } from './state-changes';
@@ -24,15 +24,39 @@ import { createModel, type Model, type ModelName } from '../models';
 import { browserNetwork } from '../platform/network';
 import { loadBrowserSqlEngine } from '../platform/sql/browser-sql-engine';
 import { IndexedDbSnapshotStore } from '../platform/sql/snapshot-store';
+import { browserPlatform, type DevicePlatform } from '../platform/device-platform';
+import { MemoryFileStore, type DeviceFileStore } from '../platform/device-files';
+import { browserFileTransfer } from '../platform/file-transfer';
+import { browserFileOpener } from '../platform/file-opener';
+import { browserCamera } from '../platform/camera';
+import { BrowserBarcodeScanner, type BarcodeScanner } from '../platform/barcode';
+import { FileService } from '../services/file.service';
+import { PhotoService } from '../services/photo.service';
+import { DataTypeService } from '../services/data-type.service';
+import { CalendarRuleService } from '../services/calendar-rule.service';
+import { DateTimeService } from '../services/date-time.service';
+import { FileDocumentTypeService } from '../services/file-document-type.service';
+import { SiteNotesService } from '../services/site-notes.service';
+import { JobStatuses } from '../services/job-statuses.service';
+import { QuoteStatuses } from '../services/quote-statuses.service';
+import { AuditStatuses } from '../services/audit-statuses.service';
+import { QdxFormService } from '../services/qdx-form.service';
+import { EventFeed } from '../services/event-feed';
+import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
-import { HttpService, type SessionEnder } from '../services/http-service';
+import { HttpService } from '../services/http-service';
+import { UserService } from '../services/user-service';
+import { QdxSettings } from '../services/qdx-settings';
+import { ModulesService } from '../services/modules-service';
+import { PreferencesManagerService } from '../services/preferences-manager-service';
+import { SaveFiltersService } from '../services/save-filters-service';
 import {
   installRequestInterceptor,
   RequestInterceptor,
   type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingSsoService, PendingUserService } from '../services/pending-services';
+import { PendingSsoService } from '../services/pending-services';
 import { DataService } from '../services/data-service';
 import { CrudService } from '../services/crud-service';
 import { RouteMappingFactory } from '../factories/route-mapping-factory';
@@ -72,6 +96,11 @@ export class ServiceRegistry {
 
   get stateService(): StateNavigator {
     return this.uiRouter.stateService;
+  }
+
+  /** The parameters of the current router state. */
+  get stateParams(): Record<string, unknown> {
+    return this.uiRouter.stateService.params;
   }
 
   get dialogs(): Dialogs {
@@ -148,13 +177,104 @@ export class ServiceRegistry {
     return this.once('requestDataFactory', () => new RequestDataFactory());
   }
 
-  // Least implementations until the session, single sign-on and local store services land.
-  get userService(): SessionEnder {
-    return this.once('userService', () => new PendingUserService(this.storage));
+  get userService(): UserService {
+    return this.once(
+      'userService',
+      () =>
+        new UserService({
+          http: () => this.httpService,
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          metadata: () => this.metadata,
+          isIOS: () => this.devicePlatform.name === 'ios',
+        }),
+    );
   }
 
+  get qdxSettings(): QdxSettings {
+    return this.once(
+      'qdxSettings',
+      () =>
+        new QdxSettings({
+          storage: this.storage,
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          client: () => this.storage.getItem('client'),
+        }),
+    );
+  }
+
+  get modulesService(): ModulesService {
+    return this.once('modulesService', () => new ModulesService());
+  }
+
+  get preferencesManagerService(): PreferencesManagerService {
+    return this.once(
+      'preferencesManagerService',
+      () =>
+        new PreferencesManagerService({
+          storage: this.storage,
+          userService: () => this.userService,
+          setLanguage,
+          translate,
+        }),
+    );
+  }
+
+  get saveFiltersService(): SaveFiltersService {
+    return this.once(
+      'saveFiltersService',
+      () =>
+        new SaveFiltersService({
+          storage: this.storage,
+          userService: () => this.userService,
+          params: () => this.stateParams,
+        }),
+    );
+  }
+
+  // Least implementation until the single sign-on service lands.
   get ssoService(): TokenRenewer {
     return this.once('ssoService', () => new PendingSsoService());
+  }
+
+  get dataService(): DataService {
+    return this.once(
+      'dataService',
+      () =>
+        new DataService({
+          http: this.httpService,
+          entityService: this.entityService,
+          persistenceService: this.persistenceService,
+          connectionService: this.connectionService,
+          events: this.events,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          entityRegistrationService: () => this.entityRegistrationService,
+          userService: () => this.userService,
+        }),
+    );
+  }
+
+  get crudService(): CrudService {
+    return this.once(
+      'crudService',
+      () =>
+        new CrudService({
+          dataService: this.dataService,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.uiRouter.stateService,
+          events: this.events,
+        }),
+    );
+  }
+
+  /** Obtaining it the first time registers the address patterns with the data service. */
+  get routeMappingFactory(): RouteMappingFactory {
+    return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
   }
 
   get metadata(): TokenRowStore {
@@ -195,42 +315,99 @@ export class ServiceRegistry {
     );
   }
 
-  get dataService(): DataService {
+  get devicePlatform(): DevicePlatform {
+    return this.once('devicePlatform', () => browserPlatform());
+  }
+
+  get deviceFiles(): DeviceFileStore {
+    return this.once('deviceFiles', () => new MemoryFileStore());
+  }
+
+  get fileService(): FileService {
     return this.once(
-      'dataService',
+      'fileService',
       () =>
-        new DataService({
-          http: this.httpService,
-          entityService: this.entityService,
-          persistenceService: this.persistenceService,
-          connectionService: this.connectionService,
+        new FileService({
+          resources: this.httpService,
+          externalPoster: this.httpClient,
+          connection: this.connectionService,
           events: this.events,
-          popupService: this.popupService,
-          loadingOverlay: this.loadingOverlay,
-          navigator: () => this.stateService,
-          entityRegistrationService: () => this.entityRegistrationService,
-          userService: () => this.userService,
+          loading: this.loadingOverlay,
+          translate,
+          platform: this.devicePlatform.name === 'browser' ? null : this.devicePlatform,
+          files: this.deviceFiles,
+          transfer: browserFileTransfer(this.deviceFiles),
+          opener: browserFileOpener(this.deviceFiles),
+          browser: {
+            open: (url, target, options) => void window.open(url, target, `${options},noopener`),
+          },
         }),
     );
   }
 
-  get crudService(): CrudService {
+  get photoService(): PhotoService {
     return this.once(
-      'crudService',
+      'photoService',
       () =>
-        new CrudService({
-          dataService: this.dataService,
-          popupService: this.popupService,
-          loadingOverlay: this.loadingOverlay,
-          navigator: () => this.uiRouter.stateService,
-          events: this.events,
-        }),
+        new PhotoService(
+          browserCamera(),
+          this.fileService,
+          this.popupService,
+          this.devicePlatform,
+          translate,
+        ),
     );
   }
 
-  /** Obtaining it the first time registers the address patterns with the data service. */
-  get routeMappingFactory(): RouteMappingFactory {
-    return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
+  get dataTypeService(): DataTypeService {
+    return this.once('dataTypeService', () => new DataTypeService());
+  }
+
+  get calendarRuleService(): CalendarRuleService {
+    return this.once('calendarRuleService', () => new CalendarRuleService());
+  }
+
+  get dateTimeService(): DateTimeService {
+    return this.once('dateTimeService', () => new DateTimeService());
+  }
+
+  get fileDocumentTypeService(): FileDocumentTypeService {
+    return this.once(
+      'fileDocumentTypeService',
+      () => new FileDocumentTypeService(this.calendarRuleService),
+    );
+  }
+
+  get siteNotesService(): SiteNotesService {
+    return this.once('siteNotesService', () => new SiteNotesService());
+  }
+
+  get jobStatuses(): JobStatuses {
+    return this.once('jobStatuses', () => new JobStatuses(translate));
+  }
+
+  get quoteStatuses(): QuoteStatuses {
+    return this.once('quoteStatuses', () => new QuoteStatuses(translate));
+  }
+
+  get auditStatuses(): AuditStatuses {
+    return this.once('auditStatuses', () => new AuditStatuses(translate));
+  }
+
+  get qdxFormService(): QdxFormService {
+    return this.once('qdxFormService', () => new QdxFormService(translate));
+  }
+
+  get validationService(): ValidationService {
+    return this.once('validationService', () => new ValidationService());
+  }
+
+  get barcodeScanner(): BarcodeScanner {
+    return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
+  }
+
+  get eventFeed(): EventFeed {
+    return this.once('eventFeed', () => new EventFeed((href) => this.httpService.get(href)));
   }
 }
 

@@ -76,8 +76,7 @@ describe('get: where a read is answered from', () => {
   );
 
   it('counts a user without a preference lookup as downloading on demand', async () => {
-    const h = await dataHarness();
-    (h.userService as { getPreference?: unknown }).getPreference = undefined;
+    const h = await dataHarness({ withoutUserService: true });
     h.answer({ status: 200, data: structuredClone(jobsPage) });
     expect(ids(await h.dataService.get('/users/5/jobs'), 'jobs')).toEqual([7, 8]);
     expect(h.sent).toHaveLength(1);

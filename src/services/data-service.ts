@@ -29,7 +29,7 @@ export type ReadAnswer = HttpResult | null;
 /** What a write resolves with: the server's answer, or the queued row (true when replaced). */
 export type WriteAnswer = HttpResult | Row;
 
-/** The user's server-side preferences; absent until the session service provides them. */
+/** The user's server-side preferences: an entry, or "on-demand" when the user has none. */
 export interface PreferenceLookup {
   getPreference(name: string): unknown;
 }
@@ -45,8 +45,8 @@ export interface DataServiceDeps {
   navigator: () => StateNavigator;
   /** Obtained once at creation, so every model has registered its table before the first read. */
   entityRegistrationService: () => unknown;
-  /** Looked up on every read; without a `getPreference` the user counts as having none. */
-  userService?: () => object | undefined;
+  /** Looked up on every read; without it the user counts as having no preferences. */
+  userService?: () => PreferenceLookup;
 }
 
 export const DOWNLOAD_PREFERENCE = 'appDownloadPreference';
@@ -293,8 +293,7 @@ export class DataService {
   }
 
   private preference(name: string): unknown {
-    const source = this.deps.userService?.() as Partial<PreferenceLookup> | undefined;
-    return typeof source?.getPreference === 'function' ? source.getPreference(name) : ON_DEMAND;
+    return this.deps.userService ? this.deps.userService().getPreference(name) : ON_DEMAND;
   }
 
   private readLocal(href: string | null, params: Params): Promise<ReadAnswer> {

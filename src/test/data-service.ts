@@ -22,6 +22,7 @@ export async function dataHarness(
   options: {
     online?: boolean;
     preference?: unknown;
+    withoutUserService?: boolean;
     idb?: Parameters<typeof createTestStore>[0];
   } = {},
 ) {
@@ -55,7 +56,7 @@ export async function dataHarness(
     loadingOverlay,
     navigator: () => navigator,
     entityRegistrationService: () => new EntityRegistrationService(model),
-    userService: () => userService,
+    userService: options.withoutUserService ? undefined : () => userService,
   });
   new RouteMappingFactory(dataService);
   await store.persistenceService.openUserDatabase(USER_DATABASE);
