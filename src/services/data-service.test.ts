@@ -277,6 +277,8 @@ describe('store operations', () => {
     ).resolves.toBeUndefined();
     expect((await h.entity('questions').findAll({})).map((row) => row.originalId)).toEqual([3]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(h.dataService.deleteAllOffline('questions', 'x', 'order')).rejects.toBe(false);
+    expect(await h.entity('questions').findAll({})).toHaveLength(1);
     await expect(h.dataService.deleteAllOffline('questions', 'x', 'noSuchColumn')).rejects.toBe(
       false,
     );

@@ -196,7 +196,9 @@ export class DataService {
   async deleteAllOffline(table: string, value: unknown, column: string): Promise<void> {
     try {
       const entity = this.requireEntity(table);
-      const rows = await entity.findAll({ [column]: { entityLink: column, params: value } });
+      // Named apart from the column: a criterion named like a server-only parameter is dropped,
+      // which would leave no filter at all.
+      const rows = await entity.findAll({ byColumn: { entityLink: column, params: value } });
       for (const row of rows) this.deps.persistenceService.remove(row);
       await this.deps.persistenceService.flush();
     } catch {
