@@ -43,7 +43,6 @@ import { AuditStatuses } from '../services/audit-statuses.service';
 import { QdxFormService } from '../services/qdx-form.service';
 import { EventFeed } from '../services/event-feed';
 import { ValidationService } from '../services/validation.service';
-import { RouteMappingFactory } from '../factories/route-mapping-factory';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
 import { UserService } from '../services/user-service';
@@ -57,8 +56,10 @@ import {
   type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingDataService, PendingSsoService } from '../services/pending-services';
-
+import { PendingSsoService } from '../services/pending-services';
+import { DataService } from '../services/data-service';
+import { CrudService } from '../services/crud-service';
+import { RouteMappingFactory } from '../factories/route-mapping-factory';
 import { browserAnalytics, type AnalyticsTracker } from '../platform/analytics';
 import { browserKeyboard, type Keyboard } from '../platform/keyboard';
 import { browserStatusBar, type StatusBar } from '../platform/status-bar';
@@ -67,6 +68,7 @@ import { browserBackButton } from '../platform/back-button';
 import { NfcService } from '../services/nfc.service';
 import { OfflineService } from '../services/offline-service';
 import { createPullRefresh } from './pull-refresh';
+
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
 export class ServiceRegistry {
@@ -240,24 +242,45 @@ export class ServiceRegistry {
     );
   }
 
-  // Least implementations until the single sign-on and data services land.
-
+  // Least implementation until the single sign-on service lands.
   get ssoService(): TokenRenewer {
     return this.once('ssoService', () => new PendingSsoService());
   }
 
-  get dataService(): PendingDataService {
+  get dataService(): DataService {
     return this.once(
       'dataService',
       () =>
-        new PendingDataService(this.httpService, (table) => {
-          void this.entityRegistrationService;
-          return this.entityService.getEntity(table);
+        new DataService({
+          http: this.httpService,
+          entityService: this.entityService,
+          persistenceService: this.persistenceService,
+          connectionService: this.connectionService,
+          events: this.events,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          entityRegistrationService: () => this.entityRegistrationService,
+          userService: () => this.userService,
         }),
     );
   }
 
-  /** Registers the URL-to-table mappings with the data service when first used. */
+  get crudService(): CrudService {
+    return this.once(
+      'crudService',
+      () =>
+        new CrudService({
+          dataService: this.dataService,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.uiRouter.stateService,
+          events: this.events,
+        }),
+    );
+  }
+
+  /** Obtaining it the first time registers the address patterns with the data service. */
   get routeMappingFactory(): RouteMappingFactory {
     return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
   }
@@ -436,7 +459,7 @@ export class ServiceRegistry {
           events: this.events,
           storage: this.storage,
           writeMetadata: (key, value) =>
-            this.model('Metadata').update({ key }, { key, [key]: value }),
+            Promise.resolve(this.dataService.insert('metadata', { key, [key]: value })),
           refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(true)),
         }),
     );

@@ -8,39 +8,30 @@ import { MemoryStorage } from '../../platform/storage';
 import { DEFAULT_DATABASE } from '../../services/persistence-service';
 import { EntityService } from '../../services/entity-service';
 import { createTestStore } from '../../test/local-store';
+import { EventBus } from '../../app/events';
+import { RouteMappingFactory } from '../../factories/route-mapping-factory';
+import { DataService } from '../../services/data-service';
+import { EntityRegistrationService } from '../../services/entity-registration-service';
 import { appResolves } from './app.resolves';
 import { postLoginResolves } from './post-login.resolves';
-import type { ShellDataService, ShellStateDeps, ShellUserService } from './shell-deps';
+import type { ShellStateDeps, ShellUserService } from './shell-deps';
 
-// The data service's metadata operations over the real local store; reads answer from `answers`.
-class StoreBackedData implements ShellDataService {
-  requests: { href: string; params?: Record<string, unknown> }[] = [];
-
-  constructor(
-    private readonly metadata: Entity,
-    public answers: Record<string, unknown>,
-  ) {}
-
-  async get(href?: string, params?: Record<string, unknown>) {
-    if (href === undefined) return null;
-    this.requests.push({ href, params });
-    const key = params?.permission ? `${href}?${String(params.permission)}` : href;
-    const answer = this.answers[key];
-    return answer === undefined ? undefined : responseData(structuredClone(answer));
-  }
-
-  insert(_table: string, record: Record<string, unknown>) {
-    return this.metadata.update(record, JSON.parse(JSON.stringify(record)));
-  }
-
-  async find(_table: string, criteria: Record<string, unknown>): Promise<Resource> {
-    const row = await this.metadata.find(criteria.key);
-    return responseData(row.object, row);
-  }
-
-  getDatabaseSuffix() {
-    return '1';
-  }
+// The tenant's answers by href (with the permission asked for, for the operatives link).
+function tenantHttp() {
+  const http = {
+    answers: {} as Record<string, unknown>,
+    requests: [] as { href: string; params?: Record<string, unknown> }[],
+    async get(href = '', params: Record<string, unknown> = {}) {
+      http.requests.push({ href, params });
+      const key = params.permission ? `${href}?${String(params.permission)}` : href;
+      const answer = http.answers[key];
+      return answer === undefined ? undefined : responseData(structuredClone(answer));
+    },
+    post: () => Promise.reject(new Error('not sent here')),
+    put: () => Promise.reject(new Error('not sent here')),
+    delete: () => Promise.reject(new Error('not sent here')),
+  };
+  return http;
 }
 
 class FakeUserService implements ShellUserService {
@@ -92,7 +83,8 @@ function tenant(userId: number) {
 
 let store: ReturnType<typeof createTestStore>;
 let metadata: Entity;
-let data: StoreBackedData;
+let data: DataService;
+let http: ReturnType<typeof tenantHttp>;
 let storage: MemoryStorage;
 let online: boolean;
 let userService: FakeUserService;
@@ -129,12 +121,27 @@ function deps(): ShellStateDeps {
 
 beforeEach(async () => {
   store = createTestStore();
-  metadata = createModel('Metadata', store.entityFactory, new EntityService());
   await store.persistenceService.ready;
-  data = new StoreBackedData(metadata, tenant(1));
+  const entityService = new EntityService();
+  new EntityRegistrationService((name) => createModel(name, store.entityFactory, entityService));
+  metadata = entityService.getEntity('metadata') as Entity;
+  http = tenantHttp();
+  http.answers = tenant(1);
+  online = true;
+  data = new DataService({
+    http,
+    entityService,
+    persistenceService: store.persistenceService,
+    connectionService: { isConnected: () => online },
+    events: new EventBus(),
+    popupService: { show: () => undefined },
+    loadingOverlay: { hide: () => undefined },
+    navigator: () => router.stateService,
+    entityRegistrationService: () => undefined,
+  });
+  new RouteMappingFactory(data);
   storage = new MemoryStorage();
   storage.setItem('client', 'acme.testing');
-  online = true;
   userService = new FakeUserService();
   settings = [];
   modules = vi.fn<(answer: unknown) => void>();
@@ -173,7 +180,7 @@ describe('post-login', () => {
     expect(storage.getItem('userLink')).toBe('/users/1');
     expect(storage.getItem('settingsUrl')).toBe('/settings');
 
-    data.answers = tenant(2);
+    http.answers = tenant(2);
     await router.stateService.go('post-login', {}, { reload: true });
     await rowWritten('user');
     expect(storage.getItem('databaseName')).toBe('e2_acmetesting_1');
@@ -190,10 +197,10 @@ describe('post-login', () => {
     online = false;
     userService = new FakeUserService();
     await store.persistenceService.openUserDatabase(DEFAULT_DATABASE);
-    data.requests = [];
+    http.requests = [];
 
     await router.stateService.go('post-login', {}, { reload: true });
-    expect(data.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
     expect((loaded('rootResourceResponse') as Resource).getLink('user')).toBe('/users/1');
     expect(userService.user?.name).toBe('User 1');
     expect(loaded('userResponse')).toBe(userService);
@@ -207,7 +214,7 @@ describe('post-login', () => {
   ])(
     'shouldChangePassword %s with the force setting %s opens %s',
     async (mustChange, force, opened) => {
-      (data.answers['/users/1'] as Record<string, unknown>).shouldChangePassword = mustChange;
+      (http.answers['/users/1'] as Record<string, unknown>).shouldChangePassword = mustChange;
       if (force !== undefined) settings = [{ name: 'password_force_change', value: force }];
       await router.stateService.go('post-login').catch(() => undefined);
       await vi.waitFor(() => expect(router.globals.transition).toBeNull());
@@ -230,11 +237,11 @@ describe('app', () => {
     expect(loaded('canViewJobResponse')).toBe(false);
     expect(userService.preferences).toEqual([{ name: 'locale', value: 'de' }]);
     expect(modules).toHaveBeenCalledWith(expect.objectContaining({ settings: expect.any(Array) }));
-    expect(data.requests).toContainEqual({
+    expect(http.requests).toContainEqual({
       href: '/settings',
       params: { setting: 'general_helpdesk_number' },
     });
-    expect(data.requests).toContainEqual({ href: '/settings', params: { type: 'app' } });
+    expect(http.requests).toContainEqual({ href: '/settings', params: { type: 'app' } });
     for (const key of [
       'rootResponse',
       'user',
@@ -284,7 +291,7 @@ describe('app', () => {
   });
 
   it('counts a user without operatives as unable to create or view jobs', async () => {
-    delete (data.answers['/users/1'] as { _links: Record<string, unknown> })._links.operatives;
+    delete (http.answers['/users/1'] as { _links: Record<string, unknown> })._links.operatives;
     await router.stateService.go('app.home');
     expect(loaded('canCreateJobResponse')).toBeNull();
     expect(await valueIn('e1_acmetesting_1', 'canCreateJobResponse')).toBeUndefined();
