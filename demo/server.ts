@@ -7,6 +7,7 @@ import { formRoutes } from './routes/forms';
 import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
+import { ssoRoutes } from './routes/sso';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -50,6 +51,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(filesRoutes(ctx));
   void app.register(nfcRoutes(ctx));
   void app.register(prioritiesRoutes(ctx));
+  void app.register(ssoRoutes(ctx));
 
   return app;
 }

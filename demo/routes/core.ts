@@ -40,6 +40,7 @@ export function coreRoutes(ctx: DemoContext) {
         user: link('/user'),
         settings: link('/settings'),
         jobs: link('/jobs', 'Jobs'),
+        users: link('/users'),
       },
     }));
 

@@ -46,10 +46,17 @@ import { HttpService, type SessionEnder } from '../services/http-service';
 import {
   installRequestInterceptor,
   RequestInterceptor,
-  type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingSsoService, PendingUserService } from '../services/pending-services';
+import { PendingUserService } from '../services/pending-services';
+import { SsoService } from '../services/sso-service';
+import { SsoAuth } from '../services/sso-auth';
+import { OktaService } from '../services/okta-service';
+import { AzureService } from '../services/azure-service';
+import { PopupBrowser, type InAppBrowser } from '../platform/in-app-browser';
+import { FetchNativeHttp, type NativeHttp } from '../platform/native-http';
+import { browserOktaSession } from '../platform/okta-session';
+import { webCrypto } from '../platform/web-crypto';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -162,13 +169,81 @@ export class ServiceRegistry {
     return this.once('requestDataFactory', () => new RequestDataFactory());
   }
 
-  // Least implementations until the session, single sign-on and local store services land.
+  // Least implementation until the session service lands.
   get userService(): SessionEnder {
     return this.once('userService', () => new PendingUserService(this.storage));
   }
 
-  get ssoService(): TokenRenewer {
-    return this.once('ssoService', () => new PendingSsoService());
+  get inAppBrowser(): InAppBrowser {
+    return this.once('inAppBrowser', () => new PopupBrowser());
+  }
+
+  get nativeHttp(): NativeHttp {
+    return this.once('nativeHttp', () => new FetchNativeHttp());
+  }
+
+  get ssoService(): SsoService {
+    return this.once(
+      'ssoService',
+      () =>
+        new SsoService({
+          // Before a login no download preference is set, so a read goes to the server.
+          dataService: () => this.httpService,
+          oktaService: () => this.oktaService,
+          azureService: () => this.azureService,
+          storage: this.storage,
+        }),
+    );
+  }
+
+  get ssoAuth(): SsoAuth {
+    return this.once(
+      'ssoAuth',
+      () =>
+        new SsoAuth({
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          historyService: () => this.historyService,
+          crypto: webCrypto(),
+        }),
+    );
+  }
+
+  get oktaService(): OktaService {
+    return this.once(
+      'oktaService',
+      () =>
+        new OktaService({
+          httpService: () => this.httpService,
+          ssoAuth: () => this.ssoAuth,
+          overlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          storage: this.storage,
+          browser: this.inAppBrowser,
+          nativeHttp: this.nativeHttp,
+          crypto: webCrypto(),
+          oktaSessions: browserOktaSession,
+          events: this.events,
+          translate,
+        }),
+    );
+  }
+
+  get azureService(): AzureService {
+    return this.once(
+      'azureService',
+      () =>
+        new AzureService({
+          httpService: () => this.httpService,
+          ssoAuth: () => this.ssoAuth,
+          overlay: this.loadingOverlay,
+          storage: this.storage,
+          browser: this.inAppBrowser,
+          events: this.events,
+          translate,
+        }),
+    );
   }
 
   get metadata(): TokenRowStore {

@@ -1,5 +1,4 @@
 import type { KeyValueStorage } from '../platform/storage';
-import type { TokenRenewer } from './request-interceptor';
 import type { SessionEnder } from './http-service';
 
 // The least the HTTP core needs of services that are built later; each is replaced by the real one.
@@ -22,8 +21,4 @@ export class PendingUserService implements SessionEnder {
     for (const key of SESSION_KEYS) this.storage.removeItem(key);
     return true;
   }
-}
-
-export class PendingSsoService implements TokenRenewer {
-  async renewToken(): Promise<void> {}
 }
