@@ -164,5 +164,9 @@ describe('demo single sign-on and users', () => {
       headers: { host, authorization: `Bearer ${switched.json().token}` },
     });
     expect(me.json().name).toBe('Zoe Plumber');
+
+    // The original token stays valid, so putting it back returns to the original user.
+    const back = await app.inject({ url: '/user', headers: auth });
+    expect(back.json().username).toBe('demo');
   });
 });

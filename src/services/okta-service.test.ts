@@ -241,6 +241,17 @@ describe('OktaService sign-in', () => {
     expect(nativeHttp.postForm.mock.calls[0][1].code).toBe('second');
   });
 
+  it.each(['javascript:alert(1)', '', 'okta.example/oauth2'])(
+    'opens nothing for the issuer %j',
+    async (issuer) => {
+      const { okta, browser, errors } = setUp();
+      okta.setSsoParams({ type: 'okta', client_id: '0oa-client', issuer });
+      await okta.login();
+      expect(browser.opened).toEqual([]);
+      expect(errors).toHaveLength(1);
+    },
+  );
+
   it('stops before opening a browser without a digest', async () => {
     const { okta, browser, errors } = setUp({
       crypto: { getRandomValues: (bytes) => globalThis.crypto.getRandomValues(bytes) },

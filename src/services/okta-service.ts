@@ -76,6 +76,16 @@ export async function codeChallengeOf(
   return base64Url(new Uint8Array(digest));
 }
 
+// The issuer comes from the tenant; only a web address may be opened or posted to.
+function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -112,7 +122,9 @@ export class OktaService implements OktaProvider {
 
     const config = this.oktaConfig;
     const subtle = deps.crypto?.subtle;
-    if (!config || !config.issuer || !config.clientId || !subtle) return this.fail(signIn);
+    if (!config || !isWebAddress(config.issuer) || !config.clientId || !subtle) {
+      return this.fail(signIn);
+    }
     let codeVerifier: string;
     let codeChallenge: string;
     try {
