@@ -2,12 +2,11 @@ import type { EventBus } from '../app/events';
 import type { Translate } from '../app/translate';
 import { config as buildConfig, type Protocol } from '../config';
 import type { LoadingOverlay } from '../platform/dialogs';
-import type { BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
+import type { InAppBrowser } from '../platform/in-app-browser';
 import type { KeyValueStorage } from '../platform/storage';
 import { encode } from './conversions';
 import type { SignOnSteps, SsoTenant } from './okta-service';
-import { SSO_LOGIN_PATH, BROWSER_OPTIONS } from './okta-service';
-import { hasToken, matchRedirect, settleExchange } from './sso-auth';
+import { SignIn, SSO_LOGIN_PATH } from './sso-sign-in';
 import { readSsoParams } from './sso-params';
 import type { SsoProvider } from './sso-service';
 
@@ -66,11 +65,6 @@ export function nonceOf(idToken: string): unknown {
   return payload ? decodeJson(payload)?.nonce : undefined;
 }
 
-interface SignIn {
-  window?: BrowserWindow;
-  unsubscribe?: () => void;
-}
-
 // Sign-in at the Microsoft identity platform: an id token in the in-app browser, exchanged at the
 // tenant for its API token. Such a session is not renewed.
 export class AzureService implements SsoProvider {
@@ -83,13 +77,13 @@ export class AzureService implements SsoProvider {
 
   async login(): Promise<void> {
     const { deps } = this;
-    if (this.signIn) this.close(this.signIn);
-    const signIn: SignIn = {};
+    this.signIn?.drop();
+    const signIn = new SignIn(deps);
     this.signIn = signIn;
     deps.httpService().setClient(deps.storage.getItem('client'));
 
     const clientId = readSsoParams(deps.storage)?.client_id;
-    if (typeof clientId !== 'string' || !clientId) return this.fail(signIn);
+    if (typeof clientId !== 'string' || !clientId) return signIn.fail();
     const ssoAuth = deps.ssoAuth();
     let state: string;
     let nonce: string;
@@ -97,26 +91,20 @@ export class AzureService implements SsoProvider {
       state = ssoAuth.createState();
       nonce = ssoAuth.createNonce();
     } catch {
-      return this.fail(signIn);
+      return signIn.fail();
     }
-    const redirectUri = deps.browser.redirectUri;
     const { microsoftLoginProtocol, microsoftLoginHost } = this.settings;
     const address =
       `${microsoftLoginProtocol}://${microsoftLoginHost}${AUTHORIZE_PATH}` +
       '?response_type=id_token' +
       '&scope=openid%20profile' +
-      `&redirect_uri=${redirectUri}` +
+      `&redirect_uri=${deps.browser.redirectUri}` +
       `&client_id=${encodeURIComponent(clientId)}` +
       `&state=${state}` +
       `&nonce=${nonce}` +
       '&client_info=1';
 
-    signIn.window = deps.browser.open(address, '_blank', BROWSER_OPTIONS);
-    signIn.unsubscribe = signIn.window.onLoadStart((event) => {
-      const redirect = matchRedirect(event.url, redirectUri);
-      if (!redirect || this.signIn !== signIn) return;
-      this.close(signIn);
-      deps.overlay.show(deps.translate('LOADING'));
+    signIn.open(address, (redirect) => {
       const fragment = new URLSearchParams(redirect.hash.slice(1));
       const idToken = fragment.get('id_token');
       const uid = accountIdentifier(fragment.get('client_info') ?? '');
@@ -124,47 +112,15 @@ export class AzureService implements SsoProvider {
         fragment.get('state') === state &&
         deps.storage.getItem('state') === state &&
         deps.storage.getItem('nonce') === nonce;
-      if (!idToken || !uid || !matches || nonceOf(idToken) !== nonce) return this.fail(signIn);
+      if (!idToken || !uid || !matches || nonceOf(idToken) !== nonce) return signIn.fail();
       deps.storage.removeItem('state');
-      void this.exchange(signIn, { uid, accessToken: idToken, source: 'azure-sso' });
-    });
-  }
-
-  private async exchange(signIn: SignIn, body: Record<string, string>): Promise<void> {
-    const { deps } = this;
-    const answer = await deps
-      .httpService()
-      .post(SSO_LOGIN_PATH, body)
-      .catch(() => undefined);
-    if (this.signIn !== signIn) return;
-    if (hasToken(answer)) {
-      this.signIn = null;
-      deps.ssoAuth().storeTokenAndRedirectToHomepage(answer);
-      return;
-    }
-    settleExchange(
-      answer,
-      () => this.fail(signIn),
-      () => {
-        this.signIn = null;
-        deps.overlay.hide();
-      },
-    );
-  }
-
-  private close(signIn: SignIn): void {
-    signIn.unsubscribe?.();
-    signIn.window?.close();
-  }
-
-  private fail(signIn: SignIn): void {
-    if (this.signIn !== signIn) return;
-    this.signIn = null;
-    this.close(signIn);
-    this.deps.overlay.hide();
-    this.deps.events.emit('qdxError', {
-      title: this.deps.translate('ERROR_LOGIN'),
-      message: this.deps.translate('SSO_LOGIN_FAILED'),
+      void signIn.exchange(
+        () =>
+          deps
+            .httpService()
+            .post(SSO_LOGIN_PATH, { uid, accessToken: idToken, source: 'azure-sso' }),
+        (answer) => deps.ssoAuth().storeTokenAndRedirectToHomepage(answer),
+      );
     });
   }
 }

@@ -2,13 +2,14 @@ import type { EventBus } from '../app/events';
 import { goToLogin, type StateNavigator } from '../app/navigation';
 import type { Translate } from '../app/translate';
 import type { LoadingOverlay } from '../platform/dialogs';
-import type { BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
+import type { InAppBrowser } from '../platform/in-app-browser';
 import type { NativeHttp } from '../platform/native-http';
 import type { OktaConfig, OktaSession, OktaSessionFactory } from '../platform/okta-session';
 import type { KeyValueStorage } from '../platform/storage';
 import type { WebCrypto } from '../platform/web-crypto';
 import type { HttpResult } from './http-service';
-import { hasToken, matchRedirect, settleExchange, type TokenAnswer } from './sso-auth';
+import { storeExpiry, hasToken, type TokenAnswer } from './sso-auth';
+import { SignIn, SSO_LOGIN_PATH } from './sso-sign-in';
 import type { OktaProvider } from './sso-service';
 import type { SsoParams } from './sso-params';
 
@@ -55,9 +56,7 @@ export interface TokenRequestFields {
   grant_type: 'authorization_code';
 }
 
-export const SSO_LOGIN_PATH = '/sso/login';
 export const SSO_RENEW_PATH = '/sso/renew-token';
-export const BROWSER_OPTIONS = 'location=no,clearsessioncache=yes,clearcache=yes';
 const VERIFIER_LENGTH = 43;
 
 /** BASE64URL without padding (RFC 7636, appendix A). */
@@ -90,17 +89,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-interface SignIn {
-  window?: BrowserWindow;
-  unsubscribe?: () => void;
-}
-
 // Okta sign-in: authorisation code with PKCE in the in-app browser, the code redeemed at Okta for
 // an access token, which the tenant exchanges for its own API token.
 export class OktaService implements OktaProvider {
   oktaConfig: OktaConfig | null = null;
   authClient: OktaSession | null = null;
-  // Only the latest sign-in may finish; an earlier window's redirect is dropped.
+  // Only the latest sign-in may finish: an earlier window cannot use the new verifier.
   private signIn: SignIn | null = null;
 
   constructor(private readonly deps: OktaServiceDeps) {}
@@ -115,15 +109,15 @@ export class OktaService implements OktaProvider {
 
   async login(): Promise<void> {
     const { deps } = this;
-    this.cancel();
-    const signIn: SignIn = {};
+    this.signIn?.drop();
+    const signIn = new SignIn(deps);
     this.signIn = signIn;
     deps.httpService().setClient(deps.storage.getItem('client'));
 
     const config = this.oktaConfig;
     const subtle = deps.crypto?.subtle;
     if (!config || !isWebAddress(config.issuer) || !config.clientId || !subtle) {
-      return this.fail(signIn);
+      return signIn.fail();
     }
     let codeVerifier: string;
     let codeChallenge: string;
@@ -131,9 +125,9 @@ export class OktaService implements OktaProvider {
       codeVerifier = this.makeVerifier();
       codeChallenge = await codeChallengeOf(codeVerifier, subtle);
     } catch {
-      return this.fail(signIn);
+      return signIn.fail();
     }
-    if (this.signIn !== signIn) return;
+    if (!signIn.active) return;
 
     const redirectUri = deps.browser.redirectUri;
     const authorize: AuthorizeFields = {
@@ -154,19 +148,13 @@ export class OktaService implements OktaProvider {
     const ssoAuth = deps.ssoAuth();
     const state = ssoAuth.createState();
     const nonce = ssoAuth.createNonce();
-    const address = this.authorizeAddress(authorize, state, nonce);
 
-    signIn.window = deps.browser.open(address, '_blank', BROWSER_OPTIONS);
-    signIn.unsubscribe = signIn.window.onLoadStart((event) => {
-      const redirect = matchRedirect(event.url, redirectUri);
-      if (!redirect || this.signIn !== signIn) return;
-      this.close(signIn);
-      deps.overlay.show(deps.translate('LOADING'));
+    signIn.open(this.authorizeAddress(authorize, state, nonce), (redirect) => {
       const query = redirect.searchParams;
       const code = query.get('code');
       const stored = deps.storage.getItem('state');
       if (!code || query.get('error') || query.get('state') !== state || stored !== state) {
-        return this.fail(signIn);
+        return signIn.fail();
       }
       deps.storage.removeItem('state');
       tokenRequest.code = code;
@@ -194,7 +182,7 @@ export class OktaService implements OktaProvider {
     }
     if (!hasToken(answer)) return;
     deps.storage.setItem('token', answer.token);
-    deps.storage.setItem('tokenExpiration', String(Number(answer.expiration) * 1000));
+    storeExpiry(deps.storage, answer.expiration);
   }
 
   // 43 lowercase hexadecimal digits (172 random bits), the shortest verifier RFC 7636 allows.
@@ -220,6 +208,7 @@ export class OktaService implements OktaProvider {
     return `${fields.issuer}/v1/authorize?${query.join('&')}`;
   }
 
+  // The code is redeemed at Okta outside the app's HTTP layer, then exchanged at the tenant.
   private async redeem(signIn: SignIn, issuer: string, fields: TokenRequestFields) {
     const { deps } = this;
     let accessToken: unknown;
@@ -227,50 +216,13 @@ export class OktaService implements OktaProvider {
       const answer = await deps.nativeHttp.postForm(`${issuer}/v1/token`, { ...fields });
       accessToken = (JSON.parse(answer.data) as { access_token?: unknown } | null)?.access_token;
     } catch {
-      return this.fail(signIn);
+      return signIn.fail();
     }
-    if (typeof accessToken !== 'string' || !accessToken) return this.fail(signIn);
-    if (this.signIn !== signIn) return;
-
-    const answer = await deps
-      .httpService()
-      .post(SSO_LOGIN_PATH, { accessToken, source: 'sso' })
-      .catch(() => undefined);
-    if (this.signIn !== signIn) return;
-    if (hasToken(answer)) {
-      this.signIn = null;
-      deps.ssoAuth().storeTokenAndRedirectToHomepage(answer);
-      return;
-    }
-    settleExchange(
-      answer,
-      () => this.fail(signIn),
-      () => {
-        this.signIn = null;
-        deps.overlay.hide();
-      },
+    if (typeof accessToken !== 'string' || !accessToken) return signIn.fail();
+    if (!signIn.active) return;
+    await signIn.exchange(
+      () => deps.httpService().post(SSO_LOGIN_PATH, { accessToken, source: 'sso' }),
+      (answer) => deps.ssoAuth().storeTokenAndRedirectToHomepage(answer),
     );
-  }
-
-  private close(signIn: SignIn): void {
-    signIn.unsubscribe?.();
-    signIn.window?.close();
-  }
-
-  private cancel(): void {
-    if (this.signIn) this.close(this.signIn);
-    this.signIn = null;
-  }
-
-  // Every failure says so and leaves the login screen usable.
-  private fail(signIn: SignIn): void {
-    if (this.signIn !== signIn) return;
-    this.signIn = null;
-    this.close(signIn);
-    this.deps.overlay.hide();
-    this.deps.events.emit('qdxError', {
-      title: this.deps.translate('ERROR_LOGIN'),
-      message: this.deps.translate('SSO_LOGIN_FAILED'),
-    });
   }
 }

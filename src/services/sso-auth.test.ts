@@ -69,6 +69,13 @@ describe('SsoAuth', () => {
     await vi.waitFor(() => expect(historyService.clearHistory).toHaveBeenCalledWith(HOME_ADDRESS));
   });
 
+  it('leaves no expiry behind when the answer has none', () => {
+    const { auth, storage } = setUp();
+    storage.setItem('tokenExpiration', '5000');
+    auth.storeTokenAndRedirectToHomepage({ token: 't' } as never);
+    expect(storage.getItem('tokenExpiration')).toBeNull();
+  });
+
   it('keeps the history when the app could not be opened', async () => {
     const { auth, historyService } = setUp(() => Promise.reject(new Error('transition failed')));
     auth.storeTokenAndRedirectToHomepage({ token: 't', expiration: 1 });

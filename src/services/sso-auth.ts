@@ -39,14 +39,14 @@ export function hasToken(answer: unknown): answer is TokenAnswer {
   return typeof token === 'string' && token !== '';
 }
 
-/**
- * After an exchange answered without a token: a failure the request layer has not reported (an
- * answer without a token) is reported; for the others only the screen is released.
- */
-export function settleExchange(answer: unknown, report: () => void, release: () => void): void {
-  const reported = !answer || typeof answer !== 'object' || 'error' in answer;
-  if (reported) release();
-  else report();
+/** Stores the expiry in milliseconds; an answer without one leaves none stored. */
+export function storeExpiry(storage: KeyValueStorage, expiration: unknown): void {
+  const seconds = Number(expiration);
+  if (expiration !== null && expiration !== '' && Number.isFinite(seconds)) {
+    storage.setItem('tokenExpiration', String(seconds * 1000));
+  } else {
+    storage.removeItem('tokenExpiration');
+  }
 }
 
 /**
@@ -97,7 +97,7 @@ export class SsoAuth {
   storeTokenAndRedirectToHomepage(answer: TokenAnswer): void {
     const { storage } = this.deps;
     storage.setItem('token', answer.token);
-    storage.setItem('tokenExpiration', String(Number(answer.expiration) * 1000));
+    storeExpiry(storage, answer.expiration);
     this.deps
       .app()
       .addMetadata('token', answer.token)
