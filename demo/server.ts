@@ -3,10 +3,12 @@ import cors from '@fastify/cors';
 import fixtures from './fixtures/tenant.json' with { type: 'json' };
 import { DemoContext } from './context';
 import { coreRoutes } from './routes/core';
+import { listRoutes } from './routes/lists';
 import { formRoutes } from './routes/forms';
 import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
+import { feedRoutes } from './routes/feed';
 import { ssoRoutes } from './routes/sso';
 
 export interface DemoOptions {
@@ -47,10 +49,12 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
 
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));
+  void app.register(listRoutes(ctx));
   void app.register(formRoutes(ctx));
   void app.register(filesRoutes(ctx));
   void app.register(nfcRoutes(ctx));
   void app.register(prioritiesRoutes(ctx));
+  void app.register(feedRoutes(ctx));
   void app.register(ssoRoutes(ctx));
 
   return app;

@@ -137,16 +137,16 @@ describe('demo single sign-on and users', () => {
     expect(login.statusCode).toBe(200);
   });
 
-  it('pages and filters the users and logs in as one of them', async () => {
+  it('pages and filters the users, whom the core routes let one log in as', async () => {
     const auth = { host, authorization: `Bearer ${await tenantToken()}` };
-    const first = await app.inject({ url: '/users?page=1&limit=30&order=id', headers: auth });
-    expect(first.json()).toMatchObject({ page: 1, pages: 2, limit: 30 });
-    expect(first.json().users[0].id).toBe(1);
-    expect(first.json()._links.next.href).toContain('page=2');
+    const first = await app.inject({ url: '/users?page=1&limit=1&order=id', headers: auth });
+    expect(first.json()).toMatchObject({ page: 1, pages: 2, limit: 1, count: 2 });
+    expect(first.json().users.map((user: { id: number }) => user.id)).toEqual([1]);
+    expect(first.json()._links.next.href).toBe('/users?page=2&limit=1&order=id');
 
-    const filtered = await app.inject({ url: '/users?name=zoe', headers: auth });
-    expect(filtered.json().users.map((user: { name: string }) => user.name)).toEqual([
-      'Zoe Plumber',
+    const filtered = await app.inject({ url: '/users?name=helpdesk', headers: auth });
+    expect(filtered.json().users.map((user: { username: string }) => user.username)).toEqual([
+      'sam',
     ]);
 
     const user = await app.inject({
@@ -163,7 +163,7 @@ describe('demo single sign-on and users', () => {
       url: '/user',
       headers: { host, authorization: `Bearer ${switched.json().token}` },
     });
-    expect(me.json().name).toBe('Zoe Plumber');
+    expect(me.json().username).toBe('sam');
 
     // The original token stays valid, so putting it back returns to the original user.
     const back = await app.inject({ url: '/user', headers: auth });

@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import tenant from '../fixtures/tenant.json' with { type: 'json' };
-import fixtures from '../fixtures/sso.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 
 const TOKEN_LIFETIME_SECONDS = 60 * 60;
@@ -19,17 +18,9 @@ interface PendingCode {
   redirectUri: string;
 }
 
-// The users one may log in as: the demo user and a list long enough to page through.
-const signInUser = tenant.users.find((user) => user.username === fixtures.ssoUser) as DemoUser;
-const users: DemoUser[] = [
-  ...tenant.users,
-  ...fixtures.loginAsUsers.map((user) => ({
-    ...signInUser,
-    email: '',
-    ...user,
-    password: randomBytes(12).toString('hex'),
-  })),
-];
+// Single sign-on always signs the demo user in.
+const SSO_USERNAME = 'demo';
+const signInUser = tenant.users.find((user) => user.username === SSO_USERNAME) as DemoUser;
 
 function base64Url(text: string): string {
   return Buffer.from(text).toString('base64url');
@@ -60,7 +51,7 @@ function matches(value: unknown, filter: string | undefined): boolean {
 }
 
 // A small identity provider for both sign-on flows, the tenant's single sign-on endpoints, and
-// the users an administrator can log in as.
+// the list of users an administrator can log in as (each user and its token are the core routes).
 export function ssoRoutes(ctx: DemoContext) {
   let ssoType: SsoType = 'okta';
   const codes = new Map<string, PendingCode>();
@@ -214,7 +205,7 @@ export function ssoRoutes(ctx: DemoContext) {
       const query = request.query as Record<string, string | undefined>;
       const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
       const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '30', 10) || 30));
-      const found = users
+      const found = tenant.users
         .filter(
           (user) =>
             (!query.id || String(user.id) === query.id) &&
@@ -242,28 +233,6 @@ export function ssoRoutes(ctx: DemoContext) {
         users: found.slice((page - 1) * limit, page * limit).map(listItem),
         _links: links,
       };
-    });
-
-    app.get('/users/:id', async (request, reply) => {
-      if (!(await ctx.requireUser(request, reply))) return reply;
-      const user = users.find((u) => String(u.id) === (request.params as { id: string }).id);
-      if (!user) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
-      return {
-        ...listItem(user),
-        _links: { self: link(`/users/${user.id}`), token: link(`/users/${user.id}/token`) },
-      };
-    });
-
-    // Logging in as another user: a token of that user for the administrator's session.
-    app.post('/users/:id/token', async (request, reply) => {
-      if (!(await ctx.requireUser(request, reply))) return reply;
-      const user = users.find((u) => String(u.id) === (request.params as { id: string }).id);
-      if (!user) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
-      const source = (request.body as { source?: string } | null)?.source ?? '';
-      if (!source.endsWith('-login-as')) {
-        return reply.code(400).send([{ message: 'INVALID_SOURCE' }]);
-      }
-      return startSession(user);
     });
   };
 }

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
 import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
-import { i18n, translate } from './translate';
+import { i18n, setLanguage, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import type { UIRouterReact } from '@uirouter/react';
 import { routerStateChanges } from './state-changes';
@@ -29,6 +29,7 @@ import { MemoryFileStore, type DeviceFileStore } from '../platform/device-files'
 import { browserFileTransfer } from '../platform/file-transfer';
 import { browserFileOpener } from '../platform/file-opener';
 import { browserCamera } from '../platform/camera';
+import { BrowserBarcodeScanner, type BarcodeScanner } from '../platform/barcode';
 import { FileService } from '../services/file.service';
 import { PhotoService } from '../services/photo.service';
 import { DataTypeService } from '../services/data-type.service';
@@ -40,15 +41,21 @@ import { JobStatuses } from '../services/job-statuses.service';
 import { QuoteStatuses } from '../services/quote-statuses.service';
 import { AuditStatuses } from '../services/audit-statuses.service';
 import { QdxFormService } from '../services/qdx-form.service';
+import { EventFeed } from '../services/event-feed';
 import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
-import { HttpService, type SessionEnder } from '../services/http-service';
+import { HttpService } from '../services/http-service';
+import { UserService } from '../services/user-service';
+import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
+import { ModulesService } from '../services/modules-service';
+import { PreferencesManagerService } from '../services/preferences-manager-service';
+import { SaveFiltersService } from '../services/save-filters-service';
 import {
   installRequestInterceptor,
   RequestInterceptor,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingUserService } from '../services/pending-services';
+import { PendingDataService } from '../services/pending-services';
 import { SsoService } from '../services/sso-service';
 import { SsoAuth } from '../services/sso-auth';
 import { OktaService } from '../services/okta-service';
@@ -93,6 +100,11 @@ export class ServiceRegistry {
 
   get stateService(): StateNavigator {
     return this.uiRouter.stateService;
+  }
+
+  /** The parameters of the current router state. */
+  get stateParams(): Record<string, unknown> {
+    return this.uiRouter.stateService.params;
   }
 
   get dialogs(): Dialogs {
@@ -169,10 +181,64 @@ export class ServiceRegistry {
     return this.once('requestDataFactory', () => new RequestDataFactory());
   }
 
-  // Least implementation until the session service lands.
-  get userService(): SessionEnder {
-    return this.once('userService', () => new PendingUserService(this.storage));
+  get userService(): UserService {
+    return this.once(
+      'userService',
+      () =>
+        new UserService({
+          http: () => this.httpService,
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          metadata: () => this.metadata,
+          isIOS: () => this.devicePlatform.name === 'ios',
+        }),
+    );
   }
+
+  get qdxSettings(): QdxSettings {
+    return this.once(
+      'qdxSettings',
+      () =>
+        new QdxSettings({
+          storage: this.storage,
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          client: () => this.storage.getItem('client'),
+        }),
+    );
+  }
+
+  get modulesService(): ModulesService {
+    return this.once('modulesService', () => new ModulesService());
+  }
+
+  get preferencesManagerService(): PreferencesManagerService {
+    return this.once(
+      'preferencesManagerService',
+      () =>
+        new PreferencesManagerService({
+          storage: this.storage,
+          userService: () => this.userService,
+          setLanguage,
+          translate,
+        }),
+    );
+  }
+
+  get saveFiltersService(): SaveFiltersService {
+    return this.once(
+      'saveFiltersService',
+      () =>
+        new SaveFiltersService({
+          storage: this.storage,
+          userService: () => this.userService,
+          params: () => this.stateParams,
+        }),
+    );
+  }
+
+  // Least implementations until the single sign-on and data services land.
 
   get inAppBrowser(): InAppBrowser {
     return this.once('inAppBrowser', () => new PopupBrowser());
@@ -187,8 +253,7 @@ export class ServiceRegistry {
       'ssoService',
       () =>
         new SsoService({
-          // Before a login no download preference is set, so a read goes to the server.
-          dataService: () => this.httpService,
+          dataService: () => this.dataService,
           oktaService: () => this.oktaService,
           azureService: () => this.azureService,
           storage: this.storage,
@@ -244,6 +309,10 @@ export class ServiceRegistry {
           translate,
         }),
     );
+  }
+
+  get dataService(): SettingsReader {
+    return this.once('dataService', () => new PendingDataService(this.httpService));
   }
 
   get metadata(): TokenRowStore {
@@ -369,6 +438,14 @@ export class ServiceRegistry {
 
   get validationService(): ValidationService {
     return this.once('validationService', () => new ValidationService());
+  }
+
+  get barcodeScanner(): BarcodeScanner {
+    return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
+  }
+
+  get eventFeed(): EventFeed {
+    return this.once('eventFeed', () => new EventFeed((href) => this.httpService.get(href)));
   }
 }
 

@@ -12,7 +12,7 @@ export interface OktaProvider extends SsoProvider {
 
 /** A read of a tenant path (`get` of `dataService`). */
 export interface TenantReader {
-  get(href: string): Promise<unknown>;
+  get(href: string, params?: Record<string, unknown>, forceOnline?: boolean): Promise<unknown>;
 }
 
 export interface SsoServiceDeps {
