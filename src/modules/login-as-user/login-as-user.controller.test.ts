@@ -40,6 +40,14 @@ describe('LoginAsUserController', () => {
     expect(vm.rows.map((user) => user.id)).toEqual([2, 3]);
   });
 
+  it('keeps the current user hidden on the pages the scrolling adds', () => {
+    const { vm } = setUp(undefined, 1, [USERS[1]]);
+    const next = { page: 2, users: [USERS[0], USERS[2]] };
+    vm.showPage(next, [USERS[1], ...next.users]);
+    expect(vm.usersResponse).toBe(next);
+    expect(vm.rows.map((user) => user.id)).toEqual([2, 3]);
+  });
+
   it('has no rows and no empty notice for a page holding only the current user', () => {
     const { vm } = setUp(undefined, 1, [USERS[0]]);
     expect(vm.rows).toEqual([]);

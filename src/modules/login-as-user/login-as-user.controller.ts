@@ -1,6 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { EventBus } from '../../app/events';
 import type { Translate } from '../../app/translate';
+import type {
+  SearchCriteria,
+  SearchCriterion,
+} from '../../directives/list-filter/search-criterion';
 
 /** One item of the tenant's users list. */
 export interface UserItem {
@@ -17,18 +21,10 @@ export interface UsersCollection {
   [member: string]: unknown;
 }
 
-/** One text criterion of the filter panel. */
-export interface TextCriterion {
-  title: string;
-  type: 'text';
-  value: unknown;
-}
-
-export type UserSearchCriteria = Record<'id' | 'name' | 'username' | 'email', TextCriterion>;
-
 export interface LoginAsUserServices {
   userService: {
-    user?: { id?: unknown } | null;
+    /** The user now signed in; its `id` is read. */
+    user?: object | null;
     /** False when the switch failed; on success the app reopens as the other user. */
     loginAsUser(user: UserItem): Promise<unknown>;
   };
@@ -40,7 +36,7 @@ export interface ScrollableContent {
   scrollToTop(duration?: number): unknown;
 }
 
-function criterion(title: string, value: unknown): TextCriterion {
+function criterion(title: string, value: unknown): SearchCriterion {
   return { title, type: 'text', value: value ?? null };
 }
 
@@ -60,7 +56,7 @@ export class LoginAsUserController {
   /** The id of the user now signed in, read once. */
   readonly user: unknown;
   showFilters = false;
-  searchCriteria: UserSearchCriteria;
+  searchCriteria: SearchCriteria;
   disabled = false;
   /** The screen's scrolling content, once the page has it. */
   content: ScrollableContent | null = null;
@@ -76,7 +72,7 @@ export class LoginAsUserController {
         : null;
     this.usersResponse = collection;
     this.users = Array.isArray(collection?.users) ? [...collection.users] : [];
-    this.user = services.userService.user?.id;
+    this.user = (services.userService.user as { id?: unknown } | null | undefined)?.id;
     const saved = savedParams ?? {};
     this.searchCriteria = {
       id: criterion('User id', saved.id),

@@ -16,7 +16,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { translate } from '../../app/translate';
+import { QdxListFilter } from '../../directives/list-filter/list-filter';
+import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
+import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
+import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import {
   LoginAsUserController,
   userTitle,
@@ -26,6 +31,8 @@ import {
 export interface LoginAsUserPageServices extends LoginAsUserServices {
   /** Reloads the current screen; settles when done. */
   pullRefresh(): Promise<unknown>;
+  listFilter: ListFilterServices;
+  infiniteScroll: InfiniteScrollServices;
 }
 
 export interface LoginAsUserPageProps {
@@ -74,6 +81,13 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
             {translate(vm.showFilters ? 'TAP_TO_CLOSE_FILTERS' : 'TAP_TO_OPEN_FILTERS')}
           </IonLabel>
         </IonItem>
+        {vm.showFilters && (
+          <QdxListFilter
+            searchCriteria={vm.searchCriteria}
+            onShowFiltersChange={(show) => runInAction(() => (vm.showFilters = show))}
+            services={services.listFilter}
+          />
+        )}
         <IonList>
           {vm.users.length === 0 && (
             <IonItem>
@@ -96,6 +110,15 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
             </IonItem>
           ))}
         </IonList>
+        {vm.users.length > 0 && (
+          <QdxInfiniteScroll
+            collectionResponse={vm.usersResponse}
+            collection={vm.users}
+            property="users"
+            onChange={vm.showPage}
+            services={services.infiniteScroll}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

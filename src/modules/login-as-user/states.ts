@@ -48,8 +48,13 @@ export function loadUsers(
 export function loginAsUserStates(
   services: () => LoginAsUserStateServices,
 ): ReactStateDeclaration[] {
+  // Each entry, a reload after filtering included, builds the screen afresh.
   const page = (props: UIViewInjectedProps) =>
-    createElement(LoginAsUserPage, { resolves: props.resolves ?? {}, services: services() });
+    createElement(LoginAsUserPage, {
+      key: props.transition?.$id,
+      resolves: props.resolves ?? {},
+      services: services(),
+    });
   return [
     // The users one may continue the session as; loads the saved filter, then the first page.
     {
