@@ -82,7 +82,7 @@ export class LoginAsUserController {
     };
     makeAutoObservable<LoginAsUserController, 'services'>(
       this,
-      { usersResponse: observableRef, content: observableRef, services: false },
+      { usersResponse: observableRef, content: false, services: false },
       { autoBind: true },
     );
   }
