@@ -46,7 +46,7 @@ import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
 import { UserService } from '../services/user-service';
-import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
+import { QdxSettings } from '../services/qdx-settings';
 import { ModulesService } from '../services/modules-service';
 import { PreferencesManagerService } from '../services/preferences-manager-service';
 import { SaveFiltersService } from '../services/save-filters-service';
@@ -55,7 +55,6 @@ import {
   RequestInterceptor,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingDataService } from '../services/pending-services';
 import { SsoService } from '../services/sso-service';
 import { SsoAuth } from '../services/sso-auth';
 import { OktaService } from '../services/okta-service';
@@ -64,6 +63,9 @@ import { PopupBrowser, type InAppBrowser } from '../platform/in-app-browser';
 import { FetchNativeHttp, type NativeHttp } from '../platform/native-http';
 import { browserOktaSession } from '../platform/okta-session';
 import { webCrypto } from '../platform/web-crypto';
+import { DataService } from '../services/data-service';
+import { CrudService } from '../services/crud-service';
+import { RouteMappingFactory } from '../factories/route-mapping-factory';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -238,8 +240,6 @@ export class ServiceRegistry {
     );
   }
 
-  // Least implementations until the single sign-on and data services land.
-
   get inAppBrowser(): InAppBrowser {
     return this.once('inAppBrowser', () => new PopupBrowser());
   }
@@ -311,8 +311,42 @@ export class ServiceRegistry {
     );
   }
 
-  get dataService(): SettingsReader {
-    return this.once('dataService', () => new PendingDataService(this.httpService));
+  get dataService(): DataService {
+    return this.once(
+      'dataService',
+      () =>
+        new DataService({
+          http: this.httpService,
+          entityService: this.entityService,
+          persistenceService: this.persistenceService,
+          connectionService: this.connectionService,
+          events: this.events,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          entityRegistrationService: () => this.entityRegistrationService,
+          userService: () => this.userService,
+        }),
+    );
+  }
+
+  get crudService(): CrudService {
+    return this.once(
+      'crudService',
+      () =>
+        new CrudService({
+          dataService: this.dataService,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.uiRouter.stateService,
+          events: this.events,
+        }),
+    );
+  }
+
+  /** Obtaining it the first time registers the address patterns with the data service. */
+  get routeMappingFactory(): RouteMappingFactory {
+    return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
   }
 
   get metadata(): TokenRowStore {
