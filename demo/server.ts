@@ -10,6 +10,7 @@ import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
 import { feedRoutes } from './routes/feed';
 import { shellRoutes } from './routes/shell';
+import { ssoRoutes } from './routes/sso';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -56,6 +57,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(prioritiesRoutes(ctx));
   void app.register(feedRoutes(ctx));
   void app.register(shellRoutes(ctx));
+  void app.register(ssoRoutes(ctx));
 
   return app;
 }
