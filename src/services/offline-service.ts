@@ -34,11 +34,10 @@ export class OfflineService {
   isAuditsOfflineModeEnabled = false;
   isPatrolsOfflineModeEnabled = false;
   syncInProgress = false;
-  sendInProgress = false;
   pendingChanges: unknown = false;
   rootResource: Resource | undefined = undefined;
   private watch: ReturnType<typeof setInterval> | undefined;
-  private stopDownload: (() => void) | undefined;
+  private stopRefresh: (() => void) | undefined;
 
   constructor(private readonly deps: OfflineServiceDeps) {
     makeObservable<OfflineService, 'setSync'>(this, {
@@ -47,7 +46,6 @@ export class OfflineService {
       isAuditsOfflineModeEnabled: observable,
       isPatrolsOfflineModeEnabled: observable,
       syncInProgress: observable,
-      sendInProgress: observable,
       pendingChanges: observable,
       stopWatch: action,
       setIsOfflineModeEnabled: action,
@@ -101,9 +99,8 @@ export class OfflineService {
 
   cancelSync(): void {
     this.syncInProgress = false;
-    this.sendInProgress = false;
-    this.stopDownload?.();
-    this.stopDownload = undefined;
+    this.stopRefresh?.();
+    this.stopRefresh = undefined;
   }
 
   isModuleEnabled(name: string): boolean {
@@ -136,7 +133,7 @@ export class OfflineService {
   private async refresh(): Promise<void> {
     this.deps.storage.setItem('lastSyncDate', new Date().toString());
     let cancelled = false;
-    this.stopDownload = () => (cancelled = true);
+    this.stopRefresh = () => (cancelled = true);
     this.setSync(true);
     try {
       await this.deps.refreshReferenceLists(this.rootResource);

@@ -367,6 +367,14 @@ describe('logout', () => {
     expect(order).toEqual(['row', 'session', 'login', 'clear']);
   });
 
+  it('opens the login screen even when the session could not be fully removed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    userService.destroySession.mockRejectedValue(new Error('storage full'));
+    await build().logout();
+    expect(go).toHaveBeenLastCalledWith('login', {}, { reload: true });
+    expect(clearHistory).toHaveBeenCalled();
+  });
+
   it('logs out at once when the shell opens with no user', async () => {
     userService.user = undefined;
     build();

@@ -5,11 +5,11 @@ import type { Translate } from '../../app/translate';
 import type { Resource } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
 import type { OfflineService } from '../../services/offline-service';
+import { HELPDESK_NUMBER_SETTING } from './app.resolves';
 import { METADATA_TABLE } from './metadata-rows';
 
 export const MANAGE_USERS_PERMISSION = 'user_permission_manage_users';
 export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
-export const HELPDESK_NUMBER = 'general_helpdesk_number';
 export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
 export const APP_AUDITS_OFFLINE = 'app_audits_offline';
 
@@ -121,7 +121,7 @@ function settingValue(answer: unknown, name: string): unknown {
 function helpdeskNumber(answer: unknown): string | null {
   let number: string | null = null;
   for (const entry of settingsOf(answer)) {
-    if (entry?.name !== HELPDESK_NUMBER) continue;
+    if (entry?.name !== HELPDESK_NUMBER_SETTING) continue;
     const value = entry.value === '' ? entry.defaultValue : entry.value;
     number = value === '' || value === undefined || value === null ? null : String(value);
   }
@@ -231,16 +231,17 @@ export class BaseController {
     try {
       await deps.dataService.deleteOffline(METADATA_TABLE, { key: 'user' });
     } catch {
-      // No stored user row (or a store that failed): there is nothing to reopen offline.
+      // No stored user row, or one the store could not remove: the session ends all the same.
     }
     try {
       await deps.userService.destroySession();
-    } finally {
-      await deps.router.go('login', {}, { reload: true }).catch(() => undefined);
-      // Cleared once on the login screen, so leaving the shell leaves no way back into it.
-      deps.historyService.clearHistory();
-      this.loggingOut = false;
+    } catch (error) {
+      console.warn('The session was not fully removed', error);
     }
+    await deps.router.go('login', {}, { reload: true }).catch(() => undefined);
+    // Cleared once on the login screen, so leaving the shell leaves no way back into it.
+    deps.historyService.clearHistory();
+    this.loggingOut = false;
   }
 
   /** The address to dial; empty without a helpdesk number. */
