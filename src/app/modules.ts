@@ -17,6 +17,27 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/dashboard/states').then((module) => module.dashboardModule),
   },
   {
+    name: 'login-as-user',
+    entries: [{ name: 'app.login-as-user', url: '/login-as-user' }],
+    load: async () => {
+      const [{ loginAsUserModule }, { services }, { translate }] = await Promise.all([
+        import('../modules/login-as-user'),
+        import('./services'),
+        import('./translate'),
+      ]);
+      return loginAsUserModule(() => ({
+        userService: services.userService,
+        events: services.events,
+        translate,
+        saveFiltersService: services.saveFiltersService,
+        dataService: services.dataService,
+        pullRefresh: () => services.pullRefresh(),
+        listFilter: services.listFilterServices,
+        infiniteScroll: services.infiniteScrollServices,
+      }));
+    },
+  },
+  {
     name: 'preferences',
     entries: [{ name: 'app.preferences', url: '/preferences' }],
     load: () => import('../modules/preferences/states').then((module) => module.preferencesModule),

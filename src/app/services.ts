@@ -42,6 +42,9 @@ import { QuoteStatuses } from '../services/quote-statuses.service';
 import { AuditStatuses } from '../services/audit-statuses.service';
 import { QdxFormService } from '../services/qdx-form.service';
 import { EventFeed } from '../services/event-feed';
+import type { ListFilterServices } from '../directives/list-filter/list-filter.controller';
+import type { InfiniteScrollServices } from '../directives/infinite-scroll/infinite-scroll.controller';
+import { routerAccess } from '../directives/router-access';
 import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
@@ -533,6 +536,8 @@ export class ServiceRegistry {
           writeMetadata: (key, value) =>
             Promise.resolve(this.dataService.insert('metadata', { key, [key]: value })),
           refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(true)),
+          session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+          translate,
         }),
     );
   }
@@ -545,6 +550,31 @@ export class ServiceRegistry {
         isConnected: () => this.connectionService.isConnected(),
       }),
     );
+  }
+
+  /** What every list screen's filter panel works with. */
+  get listFilterServices(): ListFilterServices {
+    return this.once('listFilterServices', () => ({
+      saveFiltersService: this.saveFiltersService,
+      dataService: this.dataService,
+      offlineService: this.offlineService,
+      popupService: this.popupService,
+      router: routerAccess(this.uiRouter),
+      loading: this.loadingOverlay,
+      scanner: this.barcodeScanner,
+    }));
+  }
+
+  /** What every list screen's infinite scroll works with. */
+  get infiniteScrollServices(): InfiniteScrollServices {
+    return this.once('infiniteScrollServices', () => ({
+      dataService: this.dataService,
+      offlineService: this.offlineService,
+      connectionService: this.connectionService,
+      userService: this.userService,
+      storage: this.storage,
+      events: this.events,
+    }));
   }
 }
 

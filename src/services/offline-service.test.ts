@@ -9,16 +9,18 @@ let refreshes: number;
 let finishRefresh: () => void;
 let events: EventBus;
 
-function service() {
+function service(storage = new MemoryStorage()) {
   return new OfflineService({
     isConnected: () => online,
     events,
-    storage: new MemoryStorage(),
+    storage,
     writeMetadata: async (key, value) => (rows[key] = value),
     refreshReferenceLists: () => {
       refreshes += 1;
       return new Promise<void>((resolve) => (finishRefresh = resolve));
     },
+    session: () => ({ client: 'demo', userId: 7 }),
+    translate: (key) => `t:${key}`,
   });
 }
 
@@ -121,5 +123,72 @@ describe('OfflineService', () => {
     expect(offline.getPendingChanges()).toBe(false);
     events.emit('pending', true);
     expect(offline.getPendingChanges()).toBe(true);
+  });
+
+  describe('isOnline', () => {
+    const withDownloads = (list: string, ids: string) => {
+      const storage = new MemoryStorage();
+      storage.setItem(`demo:7:${list}`, ids);
+      return storage;
+    };
+
+    it.each([
+      ['connected', true, false, new MemoryStorage(), true],
+      [
+        'offline mode with downloaded audits',
+        false,
+        true,
+        withDownloads('downloadedAudits', '[12]'),
+        true,
+      ],
+      [
+        'offline mode with downloaded patrols',
+        false,
+        true,
+        withDownloads('downloadedPatrols', '[3]'),
+        true,
+      ],
+      [
+        'offline mode with empty lists',
+        false,
+        true,
+        withDownloads('downloadedAudits', '[]'),
+        false,
+      ],
+      [
+        'offline mode off with downloads',
+        false,
+        false,
+        withDownloads('downloadedAudits', '[12]'),
+        false,
+      ],
+      [
+        "another user's downloads",
+        false,
+        true,
+        (() => {
+          const storage = new MemoryStorage();
+          storage.setItem('demo:8:downloadedAudits', '[12]');
+          return storage;
+        })(),
+        false,
+      ],
+    ])('%s gives %s', (_label, connected, offlineMode, storage, expected) => {
+      online = connected as boolean;
+      const offline = service(storage as MemoryStorage);
+      offline.isOfflineModeEnabled = offlineMode as boolean;
+      expect(offline.isOnline()).toBe(expected);
+    });
+
+    it('reports the missing connection once, unless told not to', () => {
+      online = false;
+      const reports: unknown[] = [];
+      events.on('qdxError', (payload) => reports.push(payload));
+      const offline = service();
+      expect(offline.isOnline(false)).toBe(false);
+      expect(reports).toEqual([]);
+      expect(offline.isOnline(null)).toBe(false);
+      expect(reports).toEqual([{ title: 't:PLEASE_CHECK_YOUR_CONNECTION' }]);
+    });
   });
 });

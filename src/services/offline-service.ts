@@ -21,6 +21,9 @@ export interface OfflineServiceDeps {
   writeMetadata: (key: string, value: boolean) => Promise<unknown>;
   /** Fetches the small reference lists anew (alerts, settings, job settings, priorities ...). */
   refreshReferenceLists: (root: Resource | undefined) => Promise<unknown>;
+  /** Client code and user id of the session, which scope the lists of downloaded records. */
+  session: () => { client?: string | null; userId?: unknown };
+  translate: (key: string) => string;
 }
 
 /**
@@ -112,6 +115,36 @@ export class OfflineService {
 
   getIsOfflineModeEnabled(): boolean {
     return this.isOfflineModeEnabled;
+  }
+
+  /**
+   * Whether a screen can go on: connected, or offline mode on with downloaded audits or patrols
+   * to work on. Otherwise reports the missing connection unless told not to.
+   */
+  isOnline(showError: boolean | null = true): boolean {
+    if (this.deps.isConnected()) return true;
+    if (this.isOfflineModeEnabled && this.hasDownloads()) return true;
+    if (showError !== false) {
+      this.deps.events.emit('qdxError', {
+        title: this.deps.translate('PLEASE_CHECK_YOUR_CONNECTION'),
+      });
+    }
+    return false;
+  }
+
+  private hasDownloads(): boolean {
+    const { client, userId } = this.deps.session();
+    if (!client || userId === undefined || userId === null) return false;
+    return ['downloadedAudits', 'downloadedPatrols'].some((list) => {
+      try {
+        const ids: unknown = JSON.parse(
+          this.deps.storage.getItem(`${client}:${String(userId)}:${list}`) ?? '[]',
+        );
+        return Array.isArray(ids) && ids.length > 0;
+      } catch {
+        return false;
+      }
+    });
   }
 
   getPendingChanges(): unknown {

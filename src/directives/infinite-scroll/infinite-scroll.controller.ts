@@ -10,7 +10,7 @@ export interface InfiniteScrollServices {
   dataService: ResourceReader;
   offlineService: { getIsOfflineModeEnabled(): boolean };
   connectionService: { isConnected(): boolean };
-  userService: { client?: string | null; user?: { id?: unknown } | null };
+  userService: { client?: string | null; user?: object | null };
   storage: KeyValueStorage;
   events: EventBus;
 }
@@ -98,7 +98,8 @@ export class InfiniteScrollController {
 
   private downloadedIds(name: 'downloadedAudits' | 'downloadedPatrols'): string[] | undefined {
     const { userService, storage } = this.services;
-    const stored = storage.getItem(`${userService.client}:${userService.user?.id}:${name}`);
+    const userId = (userService.user as { id?: unknown } | null | undefined)?.id;
+    const stored = storage.getItem(`${userService.client}:${String(userId)}:${name}`);
     if (stored === null) return undefined;
     try {
       const ids: unknown = JSON.parse(stored);

@@ -54,6 +54,8 @@ beforeEach(() => {
     storage: new MemoryStorage(),
     writeMetadata: () => Promise.resolve(),
     refreshReferenceLists: () => refresh(),
+    session: () => ({}),
+    translate: (key) => key,
   });
   userService = {
     user: userWith([]),

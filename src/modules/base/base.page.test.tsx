@@ -43,6 +43,8 @@ function shell(helpdesk: string, originalUser?: { name: string }) {
     storage: new MemoryStorage(),
     writeMetadata: () => Promise.resolve(),
     refreshReferenceLists: () => new Promise(() => undefined),
+    session: () => ({}),
+    translate: (key) => key,
   });
   const revertToOriginalUser = vi.fn(() => Promise.resolve());
   const vm = new BaseController(
