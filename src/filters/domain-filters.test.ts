@@ -3,7 +3,7 @@ import { capitalise } from './capitalise';
 import { qdxCurrency } from './qdx-currency';
 import { fullPath } from './full-path';
 import { nonemptyprop } from './nonemptyprop';
-import { SiteNotesService } from '../services/site-notes.service';
+import { SiteNotesService } from '../services/site-notes-service';
 
 const english: Record<string, string> = { CURRENCY_NONE: '', NONE: 'None' };
 const translate = (key: string, values?: Record<string, unknown>) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarRuleService } from './calendar-rule.service';
-import { DateTimeService } from './date-time.service';
-import { FileDocumentTypeService, type DatedFileRecord } from './file-document-type.service';
+import { CalendarRuleService } from './calendar-rule-service';
+import { DateTimeService } from './date-time-service';
+import { FileDocumentTypeService, type DatedFileRecord } from './file-document-type-service';
 
 // A zone with daylight saving, so a weekly rule has a clock change to cross.
 process.env.TZ = 'Europe/London';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JobStatuses } from './job-statuses.service';
-import { QuoteStatuses } from './quote-statuses.service';
-import { AuditStatuses } from './audit-statuses.service';
+import { JobStatuses } from './job-statuses';
+import { QuoteStatuses } from './quote-statuses';
+import { AuditStatuses } from './audit-statuses';
 
 const keyAsText = (key: string) => key;
 

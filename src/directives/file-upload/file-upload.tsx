@@ -1,6 +1,6 @@
 import { useEffect, type ChangeEvent, type ReactNode } from 'react';
 import { translate } from '../../app/translate';
-import { ValidationService } from '../../services/validation.service';
+import { ValidationService } from '../../services/validation-service';
 import './file-upload.css';
 
 export interface FileInputServices {

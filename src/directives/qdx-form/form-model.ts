@@ -52,7 +52,7 @@ export interface ComponentOptions {
   [other: string]: unknown;
 }
 
-import type { LinkEntry } from '../../services/file.service';
+import type { LinkEntry } from '../../services/file-service';
 
 export type { LinkEntry };
 

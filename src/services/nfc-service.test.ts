@@ -8,8 +8,8 @@ import {
   type NdefRecord,
   type NfcTagEvent,
 } from '../platform/nfc';
-import { DataTypeService } from './data-type.service';
-import { NfcService } from './nfc.service';
+import { DataTypeService } from './data-type-service';
+import { NfcService } from './nfc-service';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const jsonRecord = (value: unknown): NdefRecord => ({

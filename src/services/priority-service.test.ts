@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PriorityService, type PriorityCollection, type PriorityEntry } from './priority.service';
+import { PriorityService, type PriorityCollection, type PriorityEntry } from './priority-service';
 
 const texts: Record<string, string> = {
   BY_PLANNED_DATE: 'By planned date',

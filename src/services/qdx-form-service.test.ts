@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QdxFormService } from './qdx-form.service';
+import { QdxFormService } from './qdx-form-service';
 
 const service = new QdxFormService((key) => `t:${key}`);
 const jobForm = { type: 'job' };

@@ -1,4 +1,4 @@
-import type { CalendarRuleService } from './calendar-rule.service';
+import type { CalendarRuleService } from './calendar-rule-service';
 
 export interface DocumentType {
   frequency?: string | null;

@@ -1,5 +1,5 @@
 import type { Translate } from '../app/translate';
-import type { StatusChoice } from './job-statuses.service';
+import type { StatusChoice } from './job-statuses';
 import { byTitle } from './status-order';
 
 /** The status filter value that asks for audits of every status. */

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { Translate } from '../app/translate';
 import type { Camera } from '../platform/camera';
 import type { DevicePlatform } from '../platform/device-platform';
-import type { FileRecordAnswer, FileService } from './file.service';
+import type { FileRecordAnswer, FileService } from './file-service';
 
 /** What the photo service needs of `popupService`. */
 export interface Toaster {

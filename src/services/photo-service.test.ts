@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCamera } from '../platform/camera';
 import { FakePlatform } from '../platform/device-platform';
-import type { FileRecordAnswer, UploadResult } from './file.service';
-import { PhotoService } from './photo.service';
+import type { FileRecordAnswer, UploadResult } from './file-service';
+import { PhotoService } from './photo-service';
 
 function setup() {
   const camera = new FakeCamera();

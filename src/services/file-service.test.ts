@@ -4,7 +4,7 @@ import { FakePlatform, type PlatformName } from '../platform/device-platform';
 import { MemoryFileStore } from '../platform/device-files';
 import { FakeFileOpener } from '../platform/file-opener';
 import { FakeFileTransfer } from '../platform/file-transfer';
-import { FileService, type FileRecordAnswer, type StorageAnswer } from './file.service';
+import { FileService, type FileRecordAnswer, type StorageAnswer } from './file-service';
 
 const policyAnswer = (policy: unknown): FileRecordAnswer => ({
   id: 412,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { P2pService, type AcceptanceData, type ResponseTable } from './p2p.service';
+import { P2pService, type AcceptanceData, type ResponseTable } from './p2p-service';
 
 const links: Record<string, string> = {
   'p2p-schedule-numbers': '/p2p/schedule-numbers',

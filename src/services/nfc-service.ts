@@ -10,7 +10,7 @@ import {
   type NfcFacility,
   type NfcTagEvent,
 } from '../platform/nfc';
-import type { DataTypeService } from './data-type.service';
+import type { DataTypeService } from './data-type-service';
 
 /** The screens that handle tags themselves. */
 export const PATROL_POINT_STATE = 'app.patrol.points.action';

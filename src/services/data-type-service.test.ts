@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataTypeService } from './data-type.service';
+import { DataTypeService } from './data-type-service';
 
 const service = new DataTypeService();
 
