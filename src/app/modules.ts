@@ -2,6 +2,8 @@ import type { AppModule, LazyAppModule } from './module';
 import { loginModule } from '../modules/login';
 import { galleryModule } from '../modules/gallery';
 import { baseModule } from '../modules/base';
+import { services } from './services';
+import { translate } from './translate';
 
 // The widget gallery exists only in demo builds; a tenant's build never registers it.
 const demoModules: AppModule[] = import.meta.env.VITE_DEMO === 'true' ? [galleryModule] : [];
@@ -20,11 +22,7 @@ export const lazyModules: LazyAppModule[] = [
     name: 'login-as-user',
     entries: [{ name: 'app.login-as-user', url: '/login-as-user' }],
     load: async () => {
-      const [{ loginAsUserModule }, { services }, { translate }] = await Promise.all([
-        import('../modules/login-as-user'),
-        import('./services'),
-        import('./translate'),
-      ]);
+      const { loginAsUserModule } = await import('../modules/login-as-user');
       return loginAsUserModule(() => ({
         userService: services.userService,
         events: services.events,

@@ -52,7 +52,8 @@ export function loginAsUserStates(
   const page = (props: UIViewInjectedProps) =>
     createElement(LoginAsUserPage, {
       key: props.transition?.$id,
-      resolves: props.resolves ?? {},
+      // The router hands a view's resolves to its component as props of their own names.
+      resolves: props as unknown as Record<string, unknown>,
       services: services(),
     });
   return [
