@@ -1,23 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildDemoServer } from './server';
-
-const host = 'demo-api.local.localhost';
+import { DEMO_HOST as host, loggedInDemo } from './test-server';
 
 describe('demo form instances', () => {
   let app: FastifyInstance;
   let headers: Record<string, string>;
 
   beforeAll(async () => {
-    app = buildDemoServer();
-    await app.ready();
-    const login = await app.inject({
-      method: 'POST',
-      url: '/auth',
-      headers: { host },
-      payload: { username: 'demo', password: 'demo1234' },
-    });
-    headers = { host, authorization: `Bearer ${login.json().token}` };
+    ({ app, auth: headers } = await loggedInDemo());
   });
   afterAll(() => app.close());
 

@@ -88,13 +88,12 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   expect(answers.photo).toMatchObject({ filename: 'gauge.png', type: 'image/png', uploaded: true });
   expect(stored.submitted.signature).toMatchObject({
     filename: 'signature.png',
-    type: 'image/png',
     signedBy: 'Ann Engineer',
   });
 
   const fileId = (href: string) => href.split('/').pop();
   const photo = await page.evaluate(
-    async ([api, id]) => (await fetch(`${api}__forms/files/${id}`)).json(),
+    async ([api, id]) => (await fetch(`${api}__files/${id}`)).json(),
     [
       apiUrl,
       fileId((answers.photo as { _links: { file: { href: string } } })._links.file.href),
@@ -102,7 +101,7 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   );
   expect(photo).toMatchObject({ filename: 'gauge.png', size: gauge.length });
   const signed = await page.evaluate(
-    async ([api, id]) => (await fetch(`${api}__forms/files/${id}`)).json(),
+    async ([api, id]) => (await fetch(`${api}__files/${id}`)).json(),
     [apiUrl, fileId(stored.submitted.signature._links.file.href)] as const,
   );
   // A PNG picture.

@@ -40,6 +40,10 @@ export function coreRoutes(ctx: DemoContext) {
         user: link('/user'),
         settings: link('/settings'),
         jobs: link('/jobs', 'Jobs'),
+        sites: link('/sites', 'Sites'),
+        jobgroups: link('/jobgroups', 'Job groups'),
+        priorities: link('/priorities', 'Priorities'),
+        baseassets: link('/assets', 'Assets'),
       },
     }));
 

@@ -1,22 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildDemoServer } from '../server';
-
-const host = 'demo-api.local.localhost:3100';
+import { DEMO_HOST as host, loggedInDemo } from '../test-server';
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
 
 beforeAll(async () => {
-  app = buildDemoServer();
-  await app.ready();
-  const login = await app.inject({
-    method: 'POST',
-    url: '/auth',
-    headers: { host },
-    payload: { username: 'demo', password: 'demo1234' },
-  });
-  auth = { host, authorization: `Bearer ${login.json().token as string}` };
+  ({ app, auth } = await loggedInDemo());
 });
 afterAll(() => app.close());
 

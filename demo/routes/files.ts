@@ -152,6 +152,18 @@ export function filesRoutes(ctx: DemoContext) {
       return reply.code(201).send();
     });
 
+    // Test read-back of a stored file; like /__reset it needs no login.
+    app.get('/__files/:id', async (request, reply) => {
+      const file = files.get(Number((request.params as { id: string }).id));
+      if (!file?.content) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      return {
+        filename: file.filename,
+        type: file.type,
+        size: file.content.length,
+        head: file.content.subarray(0, 8).toString('hex'),
+      };
+    });
+
     app.get('/storage/:id', async (request, reply) => {
       const id = Number((request.params as { id: string }).id);
       const signature = (request.query as { signature?: string }).signature ?? '';

@@ -13,24 +13,15 @@ interface StoredInstance {
   submitted?: unknown;
 }
 
-interface StoredFile {
-  id: number;
-  filename: string;
-  type: string;
-  content: Buffer;
-}
-
 const instanceHref = (id: number) => `/forms/instances/${id}`;
 
-// Dynamic form instances of jobs: read, save (PUT to `edit`), submit (POST to `submit`), and a
-// small file store for form answers. `/__forms/...` lets tests read back what was sent.
+// Dynamic form instances of jobs: read, save (PUT to `edit`), submit (POST to `submit`).
+// `/__forms/...` lets tests read back what was sent.
 export function formRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
     let instances: StoredInstance[] = [];
-    let files: StoredFile[] = [];
     const reset = () => {
       instances = structuredClone(fixtures.instances) as StoredInstance[];
-      files = [];
     };
     reset();
     ctx.onReset(reset);
@@ -92,36 +83,6 @@ export function formRoutes(ctx: DemoContext) {
       return reply.code(201).send(resource(instance));
     });
 
-    // Demo upload of a form's file answer: JSON with the content as Base64.
-    app.post('/forms/files', async (request, reply) => {
-      if (!(await ctx.requireUser(request, reply))) return reply;
-      const body = (request.body ?? {}) as { filename?: string; type?: string; content?: string };
-      if (!body.filename || typeof body.content !== 'string') {
-        return reply.code(400).send([{ message: 'FILE_REQUIRED' }]);
-      }
-      const stored: StoredFile = {
-        id: files.length + 1,
-        filename: body.filename,
-        type: body.type ?? 'application/octet-stream',
-        content: Buffer.from(body.content, 'base64'),
-      };
-      files.push(stored);
-      return reply.code(201).send({
-        id: stored.id,
-        filename: stored.filename,
-        title: stored.filename,
-        type: stored.type,
-        _links: {
-          file: link(`/forms/files/${stored.id}`),
-          resource: {
-            href: `/forms/files/${stored.id}/content`,
-            title: stored.filename,
-            type: stored.type,
-          },
-        },
-      });
-    });
-
     app.get('/__forms/instances/:id', async (request, reply) => {
       const instance = find(request.params);
       if (!instance) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
@@ -129,19 +90,6 @@ export function formRoutes(ctx: DemoContext) {
         saved: instance.saved ?? null,
         submitted: instance.submitted ?? null,
         data: instance.data,
-      };
-    });
-
-    app.get('/__forms/files/:id', async (request, reply) => {
-      const file = files.find(
-        (candidate) => candidate.id === Number((request.params as { id: string }).id),
-      );
-      if (!file) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
-      return {
-        filename: file.filename,
-        type: file.type,
-        size: file.content.length,
-        head: file.content.subarray(0, 8).toString('hex'),
       };
     });
   };

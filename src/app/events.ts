@@ -9,6 +9,10 @@ export interface AppEvents {
   qdxError: QdxErrorPayload | undefined;
   loginError: QdxErrorPayload;
   pending: unknown;
+  /** The chosen asset or sub-asset, a sub-asset collection, or null for no asset. */
+  assetSelected: unknown;
+  /** A list's next page has been handled; ends the infinite scroll's loading indicator. */
+  'scroll.infiniteScrollComplete': undefined;
 }
 
 type Handler<T> = (payload: T) => void;

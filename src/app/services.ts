@@ -24,6 +24,24 @@ import { createModel, type Model, type ModelName } from '../models';
 import { browserNetwork } from '../platform/network';
 import { loadBrowserSqlEngine } from '../platform/sql/browser-sql-engine';
 import { IndexedDbSnapshotStore } from '../platform/sql/snapshot-store';
+import { browserPlatform, type DevicePlatform } from '../platform/device-platform';
+import { MemoryFileStore, type DeviceFileStore } from '../platform/device-files';
+import { browserFileTransfer } from '../platform/file-transfer';
+import { browserFileOpener } from '../platform/file-opener';
+import { browserCamera } from '../platform/camera';
+import { BrowserBarcodeScanner, type BarcodeScanner } from '../platform/barcode';
+import { FileService } from '../services/file.service';
+import { PhotoService } from '../services/photo.service';
+import { DataTypeService } from '../services/data-type.service';
+import { CalendarRuleService } from '../services/calendar-rule.service';
+import { DateTimeService } from '../services/date-time.service';
+import { FileDocumentTypeService } from '../services/file-document-type.service';
+import { SiteNotesService } from '../services/site-notes.service';
+import { JobStatuses } from '../services/job-statuses.service';
+import { QuoteStatuses } from '../services/quote-statuses.service';
+import { AuditStatuses } from '../services/audit-statuses.service';
+import { QdxFormService } from '../services/qdx-form.service';
+import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService, type SessionEnder } from '../services/http-service';
 import {
@@ -190,6 +208,97 @@ export class ServiceRegistry {
       'entityRegistrationService',
       () => new EntityRegistrationService((name) => this.model(name)),
     );
+  }
+
+  get devicePlatform(): DevicePlatform {
+    return this.once('devicePlatform', () => browserPlatform());
+  }
+
+  get deviceFiles(): DeviceFileStore {
+    return this.once('deviceFiles', () => new MemoryFileStore());
+  }
+
+  get fileService(): FileService {
+    return this.once(
+      'fileService',
+      () =>
+        new FileService({
+          resources: this.httpService,
+          externalPoster: this.httpClient,
+          connection: this.connectionService,
+          events: this.events,
+          loading: this.loadingOverlay,
+          translate,
+          platform: this.devicePlatform.name === 'browser' ? null : this.devicePlatform,
+          files: this.deviceFiles,
+          transfer: browserFileTransfer(this.deviceFiles),
+          opener: browserFileOpener(this.deviceFiles),
+          browser: {
+            open: (url, target, options) => void window.open(url, target, `${options},noopener`),
+          },
+        }),
+    );
+  }
+
+  get photoService(): PhotoService {
+    return this.once(
+      'photoService',
+      () =>
+        new PhotoService(
+          browserCamera(),
+          this.fileService,
+          this.popupService,
+          this.devicePlatform,
+          translate,
+        ),
+    );
+  }
+
+  get dataTypeService(): DataTypeService {
+    return this.once('dataTypeService', () => new DataTypeService());
+  }
+
+  get calendarRuleService(): CalendarRuleService {
+    return this.once('calendarRuleService', () => new CalendarRuleService());
+  }
+
+  get dateTimeService(): DateTimeService {
+    return this.once('dateTimeService', () => new DateTimeService());
+  }
+
+  get fileDocumentTypeService(): FileDocumentTypeService {
+    return this.once(
+      'fileDocumentTypeService',
+      () => new FileDocumentTypeService(this.calendarRuleService),
+    );
+  }
+
+  get siteNotesService(): SiteNotesService {
+    return this.once('siteNotesService', () => new SiteNotesService());
+  }
+
+  get jobStatuses(): JobStatuses {
+    return this.once('jobStatuses', () => new JobStatuses(translate));
+  }
+
+  get quoteStatuses(): QuoteStatuses {
+    return this.once('quoteStatuses', () => new QuoteStatuses(translate));
+  }
+
+  get auditStatuses(): AuditStatuses {
+    return this.once('auditStatuses', () => new AuditStatuses(translate));
+  }
+
+  get qdxFormService(): QdxFormService {
+    return this.once('qdxFormService', () => new QdxFormService(translate));
+  }
+
+  get validationService(): ValidationService {
+    return this.once('validationService', () => new ValidationService());
+  }
+
+  get barcodeScanner(): BarcodeScanner {
+    return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
   }
 }
 

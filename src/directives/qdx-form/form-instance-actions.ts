@@ -31,14 +31,17 @@ export class FormInstanceActions {
   ) {}
 
   save(instance: FormVersionInstance, model: FormModel): Promise<boolean> {
-    return this.send(instance._links?.edit?.href, 'UPDATING', 'FORM_SAVED', (url) =>
+    return this.send(instance._links?.edit?.href ?? undefined, 'UPDATING', 'FORM_SAVED', (url) =>
       this.http.put(url, model),
     );
   }
 
   submit(instance: FormVersionInstance, model: FormModel): Promise<boolean> {
-    return this.send(instance._links?.submit?.href, 'CREATING', 'FORM_INSTANCE_CREATED', (url) =>
-      this.http.post(url, model),
+    return this.send(
+      instance._links?.submit?.href ?? undefined,
+      'CREATING',
+      'FORM_INSTANCE_CREATED',
+      (url) => this.http.post(url, model),
     );
   }
 

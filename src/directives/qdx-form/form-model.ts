@@ -52,11 +52,9 @@ export interface ComponentOptions {
   [other: string]: unknown;
 }
 
-export interface LinkEntry {
-  href: string;
-  title?: string;
-  type?: string;
-}
+import type { LinkEntry } from '../../services/file.service';
+
+export type { LinkEntry };
 
 /** A file answer once stored: the upload's link record, marked as uploaded. */
 export interface UploadedFileAnswer {

@@ -1,16 +1,33 @@
 import type { ComponentType } from 'react';
 import { PopupsPage } from './popups.page';
 import { FormsDemoPage } from './forms-demo.page';
+import { ListsDemoPage } from './lists-demo.page';
+import { PickersDemoPage } from './pickers-demo.page';
+import { ChoicesDemoPage } from './choices-demo.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
   name: string;
   title: string;
   component: ComponentType;
+  /** State parameters the page reads (list filters enter the state again with them). */
+  params?: Record<string, unknown>;
 }
 
 // Each widget adds its demo page here.
 export const galleryEntries: GalleryEntry[] = [
   { name: 'popups', title: 'Popups and toasts', component: PopupsPage },
   { name: 'qdx-form', title: 'Dynamic form', component: FormsDemoPage },
+  {
+    name: 'lists',
+    title: 'List filter and infinite scroll',
+    component: ListsDemoPage,
+    params: { name: null, order: null },
+  },
+  { name: 'pickers', title: 'Resource and cascading pickers', component: PickersDemoPage },
+  {
+    name: 'choices',
+    title: 'Multi-select, select widget, tabs and ripple',
+    component: ChoicesDemoPage,
+  },
 ];

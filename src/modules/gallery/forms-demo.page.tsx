@@ -9,11 +9,7 @@ import {
 import { QdxForm, type QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
 import type { SignatureRecord } from '../../directives/signature/wqm-signature.controller';
 import { WqmSignature } from '../../directives/signature/wqm-signature';
-import { QdxFormService } from '../../services/qdx-form.service';
-import { b64toBlob, demoLoader } from './forms-demo.loader';
-
-// Switch to the app's HTTP layer and upload here once they are registered.
-const loader = demoLoader;
+import { services as app } from '../../app/services';
 
 interface Loaded {
   instance: FormVersionInstance;
@@ -22,7 +18,8 @@ interface Loaded {
 }
 
 async function loadInstance(href: string): Promise<Loaded | string> {
-  const instance = (await loader.get(href)) as FormVersionInstance & { error?: unknown };
+  const instance = (await app.httpService.get(href)) as
+    (FormVersionInstance & { error?: unknown }) | undefined;
   if (!instance || instance.error) return translate('ERROR_REQUEST');
   const job = (instance._embedded as { job?: unknown } | undefined)?.job ?? {};
   return { instance, model: modelFromInstance(instance), job };
@@ -37,6 +34,8 @@ export function FormsDemoPage() {
 
   useEffect(() => {
     let live = true;
+    // The gallery stands outside the shell, which sets the tenant from the stored session.
+    app.httpService.setClient(app.storage.getItem('client') ?? '');
     void Promise.all([loadInstance('/forms/instances/1'), loadInstance('/forms/instances/2')]).then(
       ([one, two]) => {
         if (!live) return;
@@ -53,17 +52,11 @@ export function FormsDemoPage() {
   const services: QdxFormViewProps['services'] = useMemo(
     () => ({
       fileService: {
-        upload: loader.upload,
-        open: (file: unknown) => {
-          const href = (file as { _links?: { resource?: { href?: string } } })._links?.resource
-            ?.href;
-          const origin = loader.origin();
-          if (href?.startsWith('/') && origin)
-            window.open(new URL(href, origin).toString(), '_blank', 'noopener');
-        },
+        upload: (file) => app.fileService.upload(file as never),
+        open: (file) => app.fileService.open(file as never),
       },
-      qdxFormService: new QdxFormService(translate),
-      isOnline: () => navigator.onLine,
+      qdxFormService: app.qdxFormService,
+      isOnline: () => app.connectionService.isConnected(),
       toast: setStatus,
     }),
     [],
@@ -71,7 +64,7 @@ export function FormsDemoPage() {
   const actions = useMemo(
     () =>
       new FormInstanceActions(
-        loader,
+        app.httpService,
         { showOverlay: setStatus, hideOverlay: () => undefined, toast: setStatus },
         translate,
       ),
@@ -83,7 +76,7 @@ export function FormsDemoPage() {
   const submit = async (instance: FormVersionInstance, model: FormModel) => {
     let body: FormModel = model;
     if (signature.current) {
-      const stored = await loader.upload(signature.current);
+      const stored = await app.fileService.upload(signature.current as never);
       if (!stored) return failed();
       body = { ...model, signature: { ...stored.object, signedBy: signature.current.signedBy } };
     }
@@ -109,7 +102,7 @@ export function FormsDemoPage() {
           <WqmSignature
             model="job"
             sign={(record) => (signature.current = record)}
-            files={{ b64toBlob }}
+            files={app.fileService}
           />
         </>
       ) : null}

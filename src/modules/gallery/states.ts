@@ -10,5 +10,6 @@ export const galleryStates: ReactStateDeclaration[] = [
     name: `gallery.${entry.name}`,
     url: `/${entry.name}`,
     component: entry.component,
+    params: entry.params,
   })),
 ];

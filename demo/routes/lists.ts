@@ -1,0 +1,221 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fixtures from '../fixtures/lists.json' with { type: 'json' };
+import { link, type DemoContext } from '../context';
+
+type Query = Record<string, string | undefined>;
+
+interface TreeNode {
+  id: number;
+  name: string;
+  parent?: number;
+}
+
+const sites = fixtures.siteNames.map((name, i) => ({ id: i + 1, name }));
+
+function matchesName(name: string, query: Query): boolean {
+  return !query.name || name.toLowerCase().includes(query.name.toLowerCase());
+}
+
+/** One page of a list, with `next` and `prev` links that keep the other query parameters. */
+function paged<T>(items: T[], query: Query, path: string, key: string) {
+  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '30', 10) || 30));
+  const pages = Math.max(1, Math.ceil(items.length / limit));
+  const rest = Object.entries(query).filter(
+    ([name, value]) => name !== 'page' && name !== 'limit' && value !== undefined && value !== '',
+  );
+  const href = (n: number) =>
+    `${path}?${new URLSearchParams([...rest, ['page', String(n)], ['limit', String(limit)]] as [string, string][])}`;
+  const links: Record<string, { href: string }> = { self: link(href(page)) };
+  if (page > 1) links.prev = link(href(page - 1));
+  if (page < pages) links.next = link(href(page + 1));
+  return {
+    page,
+    pages,
+    limit,
+    count: items.length,
+    [key]: items.slice((page - 1) * limit, page * limit),
+    _links: links,
+  };
+}
+
+function siteResource(site: { id: number; name: string }) {
+  return {
+    ...site,
+    locationRequired: false,
+    _links: {
+      self: link(`/sites/${site.id}`, site.name),
+      locations: link(`/sites/${site.id}/locations`),
+      assets: link(`/sites/${site.id}/assets`),
+    },
+  };
+}
+
+/** A tree level: the children of `parentLink` (the parent's self href), or the roots. */
+function treeLevel(nodes: TreeNode[], query: Query, selfOf: (id: number) => string, path: string) {
+  const parent = nodes.find((node) => selfOf(node.id) === query.parentLink);
+  const level = nodes.filter(
+    (node) =>
+      (parent ? node.parent === parent.id : node.parent === undefined) &&
+      matchesName(node.name, query),
+  );
+  return level.map((node) => ({
+    id: node.id,
+    name: node.name,
+    _links: {
+      self: link(selfOf(node.id), node.name),
+      ...(node.parent ? { parent: link(selfOf(node.parent)) } : {}),
+      ...(nodes.some((child) => child.parent === node.id) ? { children: link(path) } : {}),
+    },
+  }));
+}
+
+type Asset = (typeof fixtures.assets)[number];
+type Subasset = Asset['subassets'][number];
+
+function assetResource(asset: Asset) {
+  return {
+    id: asset.id,
+    name: asset.name,
+    barcode: asset.barcode,
+    hasSubAssets: asset.subassets.length > 0,
+    _links: {
+      self: link(`/assets/${asset.id}`, asset.name),
+      subassets: link(`/assets/${asset.id}/subassets`),
+    },
+  };
+}
+
+function subassetResource(asset: Asset, subasset: Subasset) {
+  return {
+    id: subasset.id,
+    name: subasset.name,
+    barcode: subasset.barcode,
+    hasSubAssets: false,
+    _links: {
+      self: link(`/subassets/${subasset.id}`, subasset.name),
+      asset: link(`/assets/${asset.id}`, asset.name),
+    },
+  };
+}
+
+const allSubassets = fixtures.assets.flatMap((asset) =>
+  asset.subassets.map((subasset) => subassetResource(asset, subasset)),
+);
+
+// Paged sites, location and job-group trees, assets with sub-assets and a barcode lookup.
+export function listRoutes(ctx: DemoContext) {
+  return async (app: FastifyInstance) => {
+    const guarded =
+      (handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const user = await ctx.requireUser(request, reply);
+        return user ? handler(request, reply) : reply;
+      };
+    const query = (request: FastifyRequest) => request.query as Query;
+    const id = (request: FastifyRequest) => Number((request.params as { id: string }).id);
+    const notFound = (reply: FastifyReply) => reply.code(404).send([{ message: 'NOT_FOUND' }]);
+
+    app.get(
+      '/sites',
+      guarded((request) => {
+        const q = query(request);
+        const found = sites.filter((site) => matchesName(site.name, q)).map(siteResource);
+        return paged(found, q, '/sites', 'sites');
+      }),
+    );
+
+    app.get(
+      '/sites/:id',
+      guarded((request, reply) => {
+        const site = sites.find((candidate) => candidate.id === id(request));
+        return site ? siteResource(site) : notFound(reply);
+      }),
+    );
+
+    app.get(
+      '/sites/:id/locations',
+      guarded((request) => {
+        const path = `/sites/${id(request)}/locations`;
+        const locations = treeLevel(
+          fixtures.locations,
+          query(request),
+          (n) => `/locations/${n}`,
+          path,
+        );
+        return paged(locations, query(request), path, 'locations');
+      }),
+    );
+
+    app.get(
+      '/jobgroups',
+      guarded((request) => {
+        const groups = treeLevel(
+          fixtures.jobGroups,
+          query(request),
+          (n) => `/jobgroups/${n}`,
+          '/jobgroups',
+        );
+        return paged(groups, query(request), '/jobgroups', 'jobgroups');
+      }),
+    );
+
+    app.get(
+      '/sites/:id/assets',
+      guarded((request) => {
+        const q = query(request);
+        const found = fixtures.assets
+          .filter((asset) => matchesName(asset.name, q))
+          .map(assetResource);
+        return paged(found, q, `/sites/${id(request)}/assets`, 'assets');
+      }),
+    );
+
+    // The barcode lookup: assets by exact barcode, else sub-assets when asked for.
+    app.get(
+      '/assets',
+      guarded((request) => {
+        const q = query(request);
+        const assets = fixtures.assets
+          .filter(
+            (asset) => (!q.barcode || asset.barcode === q.barcode) && matchesName(asset.name, q),
+          )
+          .map(assetResource);
+        if (assets.length > 0 || q.includeSubassets !== '1')
+          return paged(assets, q, '/assets', 'assets');
+        const subassets = allSubassets.filter((subasset) => subasset.barcode === q.barcode);
+        return paged(subassets, q, '/assets', 'subassets');
+      }),
+    );
+
+    app.get(
+      '/assets/:id',
+      guarded((request, reply) => {
+        const asset = fixtures.assets.find((candidate) => candidate.id === id(request));
+        return asset ? assetResource(asset) : notFound(reply);
+      }),
+    );
+
+    app.get(
+      '/assets/:id/subassets',
+      guarded((request, reply) => {
+        const asset = fixtures.assets.find((candidate) => candidate.id === id(request));
+        if (!asset) return notFound(reply);
+        const subassets = asset.subassets.map((subasset) => subassetResource(asset, subasset));
+        return {
+          count: subassets.length,
+          subassets,
+          _links: { self: link(`/assets/${asset.id}/subassets`) },
+        };
+      }),
+    );
+
+    app.get(
+      '/subassets/:id',
+      guarded((request, reply) => {
+        const subasset = allSubassets.find((candidate) => candidate.id === id(request));
+        return subasset ?? notFound(reply);
+      }),
+    );
+  };
+}

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { translate } from '../../app/translate';
+import type { ResourceReader } from '../resource-access';
+import { AutocompleteController, type AutocompleteSettings } from './autocomplete.controller';
+import '../directives.css';
+
+export interface QdxAutocompleteProps extends AutocompleteSettings {
+  model: unknown;
+  onModelChange: (value: unknown) => void;
+  reader: ResourceReader;
+  label?: string;
+  testId?: string;
+}
+
+// A read-only field that opens a search view; the chosen item's value goes to the screen's model.
+export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutocompleteProps) {
+  const { model, onModelChange, reader, label, testId = 'autocomplete', ...settings } = props;
+  const latestChange = useRef(onModelChange);
+  const [vm] = useState(
+    () =>
+      new AutocompleteController(settings, model, reader, (value) => latestChange.current(value)),
+  );
+  const [open, setOpen] = useState(false);
+  // Plain settings are read at this render; the model and a new collection follow after it.
+  vm.settings = settings;
+
+  useEffect(() => {
+    latestChange.current = onModelChange;
+    vm.update(settings, model);
+  });
+
+  const shown = vm.shownValue;
+  const openSearch = () => {
+    setOpen(true);
+    void vm.search(undefined);
+  };
+
+  return (
+    <>
+      <IonItem button detail={false} onClick={openSearch} data-testid={testId}>
+        <IonLabel position="stacked" className={vm.fieldRequired ? 'qdx-invalid' : undefined}>
+          {label}
+        </IonLabel>
+        <div className="qdx-autocomplete-value" data-testid={`${testId}-value`}>
+          {shown || <span className="qdx-placeholder">{vm.placeholder}</span>}
+        </div>
+        {shown && (
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label={translate('CLEAR')}
+            data-testid={`${testId}-clear`}
+            onClick={(event) => {
+              event.stopPropagation();
+              vm.remove();
+            }}
+          >
+            ×
+          </IonButton>
+        )}
+        <input
+          className="qdx-required-proxy"
+          tabIndex={-1}
+          aria-hidden="true"
+          required={vm.fieldRequired}
+          value=""
+          onChange={() => undefined}
+        />
+      </IonItem>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+        <IonHeader>
+          <IonToolbar>
+            <IonSearchbar
+              debounce={300}
+              placeholder={translate('START_TYPING_TO_SEARCH')}
+              onIonInput={(event) => void vm.search(event.detail.value ?? '')}
+              data-testid={`${testId}-search`}
+            />
+            <IonButton slot="end" fill="clear" onClick={() => setOpen(false)}>
+              {translate('CANCEL')}
+            </IonButton>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          {vm.searching && (
+            <div className="qdx-busy-line">
+              <IonSpinner />
+            </div>
+          )}
+          <IonList data-testid={`${testId}-results`}>
+            {vm.results.map((item, position) => (
+              <IonItem
+                key={`${String(item.href)}-${position}`}
+                button
+                onClick={() => {
+                  vm.choose(item);
+                  setOpen(false);
+                }}
+              >
+                <IonLabel>{String(item.value ?? '')}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      </IonModal>
+    </>
+  );
+});

@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { translate } from '../../app/translate';
+import { QdxMultiSelect } from './multi-select';
+
+afterEach(cleanup);
+
+describe('QdxMultiSelect', () => {
+  it('holds its form invalid until a required filter has a value, and counts the values', () => {
+    const filter = (value: string[]) => ({
+      title: 'APPLICABLE_TO',
+      required: true,
+      value,
+      options: [
+        { title: 'Reactive', value: 'reactive', checked: value.includes('reactive') },
+        { title: 'Planned', value: 'planned', checked: value.includes('planned') },
+      ],
+    });
+    const empty = render(
+      <form data-testid="empty">
+        <QdxMultiSelect multiSelectFilter={filter([])} model={null} onModelChange={vi.fn()} />
+      </form>,
+    );
+    expect((empty.getByTestId('empty') as HTMLFormElement).checkValidity()).toBe(false);
+    expect(empty.getByTestId('multi-select-label').textContent).toBe(translate('SELECT_MULTIPLE'));
+    cleanup();
+    const chosen = render(
+      <form data-testid="chosen">
+        <QdxMultiSelect
+          multiSelectFilter={filter(['reactive', 'planned'])}
+          model={['reactive', 'planned']}
+          onModelChange={vi.fn()}
+        />
+      </form>,
+    );
+    expect((chosen.getByTestId('chosen') as HTMLFormElement).checkValidity()).toBe(true);
+  });
+});

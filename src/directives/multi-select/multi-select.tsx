@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonToolbar,
+} from '@ionic/react';
+import { translate } from '../../app/translate';
+import {
+  MultiSelectController,
+  type MultiSelectFilter,
+  type MultiSelectModel,
+} from './multi-select.controller';
+import '../directives.css';
+
+export interface QdxMultiSelectProps {
+  multiSelectFilter: MultiSelectFilter | unknown[];
+  model: MultiSelectModel;
+  onModelChange: (model: unknown[] | null) => void;
+  /** The enclosing form's validity; false marks the field invalid. */
+  formValid?: boolean;
+  /** The screen marks the model required (a question that must be answered). */
+  required?: boolean;
+  testId?: string;
+}
+
+export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSelectProps) {
+  const { testId = 'multi-select' } = props;
+  const latestChange = useRef(props.onModelChange);
+  latestChange.current = props.onModelChange;
+  const [vm] = useState(
+    () =>
+      new MultiSelectController(props.multiSelectFilter, props.model, (model) =>
+        latestChange.current(model),
+      ),
+  );
+  const invalid = props.formValid === false;
+  const required = !!vm.filter.required || !!props.required;
+
+  return (
+    <>
+      <IonItem button detail={false} onClick={vm.open} data-testid={testId}>
+        {vm.filter.title && (
+          <IonLabel position="stacked" className={invalid ? 'qdx-invalid' : undefined}>
+            {translate(vm.filter.title)}
+            {required && ' *'}
+          </IonLabel>
+        )}
+        <div className={invalid ? 'qdx-invalid' : undefined} data-testid={`${testId}-label`}>
+          {vm.label}
+        </div>
+        <input
+          className="qdx-required-proxy"
+          tabIndex={-1}
+          aria-hidden="true"
+          required={required}
+          value={vm.chosen.length > 0 ? String(vm.chosen.length) : ''}
+          onChange={() => undefined}
+        />
+      </IonItem>
+      <IonModal isOpen={vm.popupOpen} onDidDismiss={vm.cancel} className="filter-popup">
+        <IonContent>
+          <IonList data-testid={`${testId}-options`}>
+            {vm.multiSelectOptions.map((option, position) => (
+              <IonItem key={position}>
+                <IonCheckbox
+                  checked={!!option.checked}
+                  onIonChange={(event) =>
+                    runInAction(() => {
+                      option.checked = event.detail.checked;
+                    })
+                  }
+                >
+                  {String(option.title ?? '')}
+                </IonCheckbox>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+        <IonFooter>
+          <IonToolbar>
+            <IonButton slot="start" fill="clear" onClick={vm.cancel}>
+              {translate('CANCEL')}
+            </IonButton>
+            <IonButton
+              slot="end"
+              className="button-qdx-green"
+              onClick={vm.confirm}
+              data-testid={`${testId}-confirm`}
+            >
+              {translate('SELECT')}
+            </IonButton>
+          </IonToolbar>
+        </IonFooter>
+      </IonModal>
+    </>
+  );
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { RouterAccess } from '../router-access';
+import { useRipple } from '../ripple/use-ripple';
+import { SelectNavController, type SelectNavOptions } from './select-nav.controller';
+
+export interface QdxSelectNavProps {
+  options: SelectNavOptions;
+  response?: unknown;
+  router: RouterAccess;
+}
+
+// The header of a details page that opens the list of its tabs.
+export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavProps) {
+  const { options, response, router } = props;
+  const [vm] = useState(() => new SelectNavController(options, response, router));
+  const ripple = useRipple<HTMLDivElement>();
+
+  useEffect(() => () => vm.dispose(), [vm]);
+  useEffect(() => vm.setOptions(options, response), [vm, options, response]);
+
+  return (
+    <div className="qdx-select-nav">
+      <div ref={ripple} className="qdx-select-nav-header" data-testid="select-nav-header">
+        <IonItem button detail={false} onClick={vm.toggle}>
+          {vm.selected && <i slot="start" className={`fa ${vm.selected.icon}`} />}
+          <IonLabel>{vm.selected?.title}</IonLabel>
+          <span slot="end" aria-hidden="true">
+            ▾
+          </span>
+        </IonItem>
+      </div>
+      {vm.show && (
+        <IonList data-testid="select-nav-options">
+          {vm.offered.map((option) => (
+            <IonItem key={option.state} button detail={false} onClick={() => vm.goToState(option)}>
+              <i slot="start" className={`fa ${option.icon}`} />
+              <IonLabel>{option.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </div>
+  );
+});
