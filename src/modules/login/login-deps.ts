@@ -19,7 +19,7 @@ export function loginControllerDeps(): LoginControllerDeps {
     httpService: services.httpService,
     userService: userService(),
     ssoService: ssoService(),
-    dataService: metadataRows(services.model('Metadata')),
+    dataService: metadataRows(() => services.model('Metadata')),
     connectionService: services.connectionService,
     historyService: services.historyService,
     stateService: services.stateService,
@@ -35,8 +35,8 @@ export function storedUserDeps(): StoredUserDeps {
   return {
     connectionService: services.connectionService,
     storage: services.storage,
-    persistenceService: services.persistenceService,
-    dataService: metadataRows(services.model('Metadata')),
+    persistenceService: () => services.persistenceService,
+    dataService: metadataRows(() => services.model('Metadata')),
   };
 }
 

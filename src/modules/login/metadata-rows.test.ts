@@ -9,7 +9,8 @@ let rows: MetadataRows;
 beforeEach(async () => {
   const store = createTestStore();
   await store.persistenceService.openUserDatabase('e7_acme_1');
-  rows = metadataRows(createModel('Metadata', store.entityFactory, new EntityService()));
+  const metadata = createModel('Metadata', store.entityFactory, new EntityService());
+  rows = metadataRows(() => metadata);
 });
 
 describe('the login screen metadata rows on the real store', () => {

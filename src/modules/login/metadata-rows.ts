@@ -8,11 +8,13 @@ export interface MetadataRows {
 }
 
 // The two `metadata` operations of the data service the login screen needs, over the model itself.
-export function metadataRows(metadata: Entity): MetadataRows {
+// The model is looked up only when a row is read or written: opening the local store loads the
+// database engine, which the login form itself does not need.
+export function metadataRows(metadata: () => Entity): MetadataRows {
   return {
-    insert: (_table, record) => metadata.update(record, { _links: {}, ...record }),
+    insert: async (_table, record) => metadata().update(record, { _links: {}, ...record }),
     async find(_table, criteria) {
-      const row = await metadata.find(criteria.key);
+      const row = await metadata().find(criteria.key);
       return row.object ?? row;
     },
   };

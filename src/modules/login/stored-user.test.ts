@@ -15,7 +15,7 @@ function setup(options: { online?: boolean; databaseName?: string; row?: unknown
   const deps = {
     connectionService: { isConnected: () => options.online ?? false },
     storage,
-    persistenceService,
+    persistenceService: () => persistenceService,
     dataService,
   };
   return { deps, persistenceService, dataService };

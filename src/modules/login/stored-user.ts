@@ -7,7 +7,8 @@ export const DATABASE_NAME_KEY = 'databaseName';
 export interface StoredUserDeps {
   connectionService: { isConnected(): boolean };
   storage: KeyValueStorage;
-  persistenceService: { openUserDatabase(name: string): Promise<void> };
+  /** Looked up only offline: opening the store loads the database engine. */
+  persistenceService: () => { openUserDatabase(name: string): Promise<void> };
   /** `find` of the data service: the stored record of the row, or a rejection. */
   dataService: { find(table: string, criteria: Record<string, unknown>): Promise<unknown> };
 }
@@ -20,7 +21,7 @@ export async function storedUser(deps: StoredUserDeps): Promise<Resource | null>
   if (deps.connectionService.isConnected()) return null;
   try {
     const databaseName = deps.storage.getItem(DATABASE_NAME_KEY);
-    if (databaseName) await deps.persistenceService.openUserDatabase(databaseName);
+    if (databaseName) await deps.persistenceService().openUserDatabase(databaseName);
     const record = await deps.dataService.find('metadata', { key: USER_ROW_KEY });
     const user =
       typeof record === 'object' && record !== null
