@@ -64,7 +64,7 @@ describe('demo tenant', () => {
     expect(answer.statusCode).toBe(401);
   });
 
-  it('refuses a wrong password with a message list', async () => {
+  it('refuses a wrong password with the server message', async () => {
     const answer = await app.inject({
       method: 'POST',
       url: '/auth',
@@ -72,7 +72,48 @@ describe('demo tenant', () => {
       payload: { username: 'demo', password: 'wrong' },
     });
     expect(answer.statusCode).toBe(401);
-    expect(answer.json()[0].message).toBeTruthy();
+    expect(answer.json()).toEqual({ message: 'USER_AUTH_BAD_CREDENTIALS' });
+  });
+
+  it.each([
+    ['demo', 200],
+    ['sam', 403],
+  ])('gives %s a token of another user only with the right to manage users', async (name, code) => {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/auth',
+      headers: { host },
+      payload: { username: name, password: 'demo1234' },
+    });
+    const answer = await app.inject({
+      method: 'POST',
+      url: `/users/${name === 'demo' ? 2 : 1}/token`,
+      headers: { host, authorization: `Bearer ${login.json().token}` },
+      payload: { source: 'android-login-as' },
+    });
+    expect(answer.statusCode).toBe(code);
+    if (code !== 200) return;
+    const other = await app.inject({
+      url: '/user',
+      headers: { host, authorization: `Bearer ${answer.json().token}` },
+    });
+    expect(other.json()).toMatchObject({ username: 'sam', _links: { self: { href: '/user' } } });
+    expect(other.json()._links).not.toHaveProperty('jobs');
+  });
+
+  it('serves settings and module switches as name, value and default lists', async () => {
+    const token = await login();
+    const headers = { host, authorization: `Bearer ${token}` };
+    const one = await app.inject({ url: '/settings?setting=general_helpdesk_number', headers });
+    expect(one.json().settings).toEqual([
+      { name: 'general_helpdesk_number', value: '0800 000 000', defaultValue: '' },
+    ]);
+    const modules = await app.inject({ url: '/modules', headers });
+    expect(modules.json().settings).toContainEqual({
+      name: 'jobs_enabled',
+      value: true,
+      defaultValue: true,
+    });
   });
 
   it('pages a collection by page and limit with next and prev links', async () => {

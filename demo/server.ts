@@ -8,6 +8,7 @@ import { formRoutes } from './routes/forms';
 import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
+import { feedRoutes } from './routes/feed';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -52,6 +53,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(filesRoutes(ctx));
   void app.register(nfcRoutes(ctx));
   void app.register(prioritiesRoutes(ctx));
+  void app.register(feedRoutes(ctx));
 
   return app;
 }

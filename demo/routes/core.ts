@@ -6,18 +6,40 @@ import { link, type DemoContext, type DemoUser } from '../context';
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
 
-function userResource(user: DemoUser) {
-  const { password: _password, ...visible } = user;
+/** Where each optional user link leads. */
+const USER_LINKS: Record<string, { href: string; title: string }> = {
+  jobs: { href: '/jobs', title: 'Jobs' },
+  audits: { href: '/audits', title: 'Audits' },
+  'patrol-instances': { href: '/patrol-instances', title: 'Patrols' },
+};
+
+/** Lets a user act as another user. */
+const MANAGE_USERS = 'user_permission_manage_users';
+
+// The user as the API shows it: `/user` for the one logged in, `/users/<id>` for anyone.
+function userResource(user: DemoUser, self = '/user') {
+  const { password: _password, links, preferences: _preferences, ...visible } = user;
+  const optional = Object.fromEntries(
+    links.map((relation) => [
+      relation,
+      link(USER_LINKS[relation].href, USER_LINKS[relation].title),
+    ]),
+  );
   return {
     ...visible,
     _links: {
-      self: link('/user'),
-      token: link('/user/token'),
+      self: link(self),
+      token: link(self === '/user' ? '/user/token' : `${self}/token`),
       'change-password': link('/user/change-password'),
-      jobs: link('/jobs', 'Jobs'),
       nfc: link('/user/nfc'),
+      preferences: link('/user/preferences'),
+      ...optional,
     },
   };
+}
+
+function userById(id: string): DemoUser | undefined {
+  return fixtures.users.find((user) => String(user.id) === id);
 }
 
 function jobResource(id: number) {
@@ -29,8 +51,15 @@ function jobResource(id: number) {
   };
 }
 
-// The API root, login, the user, settings, a paged list and error answers for tests.
+// The API root, login, the users, settings, a paged list and error answers for tests.
 export function coreRoutes(ctx: DemoContext) {
+  function startSession(user: DemoUser) {
+    const token = randomBytes(24).toString('hex');
+    const expiresAt = Date.now() + TOKEN_LIFETIME_SECONDS * 1000;
+    ctx.sessions.set(token, { user, expiresAt });
+    return { token, expiration: Math.floor(expiresAt / 1000), _links: { user: link('/user') } };
+  }
+
   return async (app: FastifyInstance) => {
     app.get('/', async () => ({
       name: 'Demo Facilities',
@@ -39,6 +68,7 @@ export function coreRoutes(ctx: DemoContext) {
         auth: link('/auth'),
         user: link('/user'),
         settings: link('/settings'),
+        modules: link('/modules'),
         jobs: link('/jobs', 'Jobs'),
         sites: link('/sites', 'Sites'),
         jobgroups: link('/jobgroups', 'Job groups'),
@@ -52,11 +82,8 @@ export function coreRoutes(ctx: DemoContext) {
       const user = fixtures.users.find(
         (candidate) => candidate.username === body.username && candidate.password === body.password,
       );
-      if (!user) return reply.code(401).send([{ message: 'INVALID_CREDENTIALS' }]);
-      const token = randomBytes(24).toString('hex');
-      const expiresAt = Date.now() + TOKEN_LIFETIME_SECONDS * 1000;
-      ctx.sessions.set(token, { user, expiresAt });
-      return { token, expiration: Math.floor(expiresAt / 1000), _links: { user: link('/user') } };
+      if (!user) return reply.code(401).send({ message: 'USER_AUTH_BAD_CREDENTIALS' });
+      return startSession(user);
     });
 
     app.get('/user', async (request, reply) => {
@@ -64,10 +91,43 @@ export function coreRoutes(ctx: DemoContext) {
       return user ? userResource(user) : reply;
     });
 
-    app.get('/settings', async (request, reply) => {
+    app.get('/user/preferences', async (request, reply) => {
       const user = await ctx.requireUser(request, reply);
       if (!user) return reply;
-      return { settings: fixtures.settings, _links: { self: link('/settings') } };
+      return { preferences: user.preferences, _links: { self: link('/user/preferences') } };
+    });
+
+    app.get('/users/:id', async (request, reply) => {
+      if (!(await ctx.requireUser(request, reply))) return reply;
+      const other = userById((request.params as { id: string }).id);
+      if (!other) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      return userResource(other, `/users/${other.id}`);
+    });
+
+    // Acting as another user: a token of that user for a user who may manage users.
+    app.post('/users/:id/token', async (request, reply) => {
+      const user = await ctx.requireUser(request, reply);
+      if (!user) return reply;
+      if (!user.permissions.includes(MANAGE_USERS)) {
+        return reply.code(403).send([{ message: 'ACCESS_DENIED' }]);
+      }
+      const other = userById((request.params as { id: string }).id);
+      if (!other) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      return startSession(other);
+    });
+
+    // The general settings, one by `setting`, or the app's own with `type` = "app".
+    app.get('/settings', async (request, reply) => {
+      if (!(await ctx.requireUser(request, reply))) return reply;
+      const query = request.query as { setting?: string; type?: string };
+      const all = query.type === 'app' ? fixtures.appSettings : fixtures.settings;
+      const settings = query.setting ? all.filter((entry) => entry.name === query.setting) : all;
+      return { settings, _links: { self: link('/settings') } };
+    });
+
+    app.get('/modules', async (request, reply) => {
+      if (!(await ctx.requireUser(request, reply))) return reply;
+      return { settings: fixtures.modules, _links: { self: link('/modules') } };
     });
 
     app.get('/jobs', async (request, reply) => {

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { EventBus } from './events';
 import type { StateNavigator } from './navigation';
 import { RootScope } from './root-scope';
-import { i18n, translate } from './translate';
+import { i18n, setLanguage, translate } from './translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import type { UIRouterReact } from '@uirouter/react';
 import { routerStateChanges } from './state-changes';
@@ -41,16 +41,22 @@ import { JobStatuses } from '../services/job-statuses.service';
 import { QuoteStatuses } from '../services/quote-statuses.service';
 import { AuditStatuses } from '../services/audit-statuses.service';
 import { QdxFormService } from '../services/qdx-form.service';
+import { EventFeed } from '../services/event-feed';
 import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
-import { HttpService, type SessionEnder } from '../services/http-service';
+import { HttpService } from '../services/http-service';
+import { UserService } from '../services/user-service';
+import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
+import { ModulesService } from '../services/modules-service';
+import { PreferencesManagerService } from '../services/preferences-manager-service';
+import { SaveFiltersService } from '../services/save-filters-service';
 import {
   installRequestInterceptor,
   RequestInterceptor,
   type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingSsoService, PendingUserService } from '../services/pending-services';
+import { PendingDataService, PendingSsoService } from '../services/pending-services';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -87,6 +93,11 @@ export class ServiceRegistry {
 
   get stateService(): StateNavigator {
     return this.uiRouter.stateService;
+  }
+
+  /** The parameters of the current router state. */
+  get stateParams(): Record<string, unknown> {
+    return this.uiRouter.stateService.params;
   }
 
   get dialogs(): Dialogs {
@@ -163,13 +174,71 @@ export class ServiceRegistry {
     return this.once('requestDataFactory', () => new RequestDataFactory());
   }
 
-  // Least implementations until the session, single sign-on and local store services land.
-  get userService(): SessionEnder {
-    return this.once('userService', () => new PendingUserService(this.storage));
+  get userService(): UserService {
+    return this.once(
+      'userService',
+      () =>
+        new UserService({
+          http: () => this.httpService,
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          metadata: () => this.metadata,
+          isIOS: () => this.devicePlatform.name === 'ios',
+        }),
+    );
   }
+
+  get qdxSettings(): QdxSettings {
+    return this.once(
+      'qdxSettings',
+      () =>
+        new QdxSettings({
+          storage: this.storage,
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          client: () => this.storage.getItem('client'),
+        }),
+    );
+  }
+
+  get modulesService(): ModulesService {
+    return this.once('modulesService', () => new ModulesService());
+  }
+
+  get preferencesManagerService(): PreferencesManagerService {
+    return this.once(
+      'preferencesManagerService',
+      () =>
+        new PreferencesManagerService({
+          storage: this.storage,
+          userService: () => this.userService,
+          setLanguage,
+          translate,
+        }),
+    );
+  }
+
+  get saveFiltersService(): SaveFiltersService {
+    return this.once(
+      'saveFiltersService',
+      () =>
+        new SaveFiltersService({
+          storage: this.storage,
+          userService: () => this.userService,
+          params: () => this.stateParams,
+        }),
+    );
+  }
+
+  // Least implementations until the single sign-on and data services land.
 
   get ssoService(): TokenRenewer {
     return this.once('ssoService', () => new PendingSsoService());
+  }
+
+  get dataService(): SettingsReader {
+    return this.once('dataService', () => new PendingDataService(this.httpService));
   }
 
   get metadata(): TokenRowStore {
@@ -299,6 +368,10 @@ export class ServiceRegistry {
 
   get barcodeScanner(): BarcodeScanner {
     return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
+  }
+
+  get eventFeed(): EventFeed {
+    return this.once('eventFeed', () => new EventFeed((href) => this.httpService.get(href)));
   }
 }
 

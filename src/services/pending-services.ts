@@ -1,29 +1,17 @@
-import type { KeyValueStorage } from '../platform/storage';
 import type { TokenRenewer } from './request-interceptor';
-import type { SessionEnder } from './http-service';
+import type { HttpService } from './http-service';
 
-// The least the HTTP core needs of services that are built later; each is replaced by the real one.
-
-/** The local storage keys of a session. */
-export const SESSION_KEYS = [
-  'token',
-  'tokenExpiration',
-  'userLink',
-  'databaseName',
-  'settingsUrl',
-  'settings',
-  'rememberMe',
-];
-
-export class PendingUserService implements SessionEnder {
-  constructor(private readonly storage: KeyValueStorage) {}
-
-  async destroySession(): Promise<boolean> {
-    for (const key of SESSION_KEYS) this.storage.removeItem(key);
-    return true;
-  }
-}
+// The least the registry needs of services wired later; each is replaced by the real one.
 
 export class PendingSsoService implements TokenRenewer {
   async renewToken(): Promise<void> {}
+}
+
+/** Reads the server only, as there is no local store to answer from yet. */
+export class PendingDataService {
+  constructor(private readonly http: HttpService) {}
+
+  get(href: string, params: Record<string, unknown>): Promise<unknown> {
+    return this.http.get(href, params);
+  }
 }

@@ -4,6 +4,10 @@ import { FormsDemoPage } from './forms-demo.page';
 import { ListsDemoPage } from './lists-demo.page';
 import { PickersDemoPage } from './pickers-demo.page';
 import { ChoicesDemoPage } from './choices-demo.page';
+import { FeedGalleryPage } from './feed.page';
+import { DatesGalleryPage } from './dates.page';
+import { ContactGalleryPage } from './contact.page';
+import { PanelGalleryPage } from './panel.page';
 
 export interface GalleryEntry {
   /** State name under `gallery.` and address under `#/gallery/`. */
@@ -30,4 +34,8 @@ export const galleryEntries: GalleryEntry[] = [
     title: 'Multi-select, select widget, tabs and ripple',
     component: ChoicesDemoPage,
   },
+  { name: 'feed', title: 'Event feed of a demo job and action', component: FeedGalleryPage },
+  { name: 'dates', title: 'Date forms and date-time input', component: DatesGalleryPage },
+  { name: 'contact', title: 'Address and contact fields', component: ContactGalleryPage },
+  { name: 'panel', title: 'Entity panels', component: PanelGalleryPage },
 ];

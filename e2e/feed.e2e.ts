@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const hostile = '<img src=x onerror="window.__pwned=1">';
+
+// Logs in to the demo tenant the way the login screen does and keeps the token for the app.
+async function logIn(page: Page) {
+  await page.evaluate(async (apiUrl) => {
+    const answer = await fetch(`${apiUrl}auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
+    });
+    localStorage.setItem('token', (await answer.json()).token);
+  }, inject('apiUrl'));
+}
+
+it('shows the demo job feed and action files, with hostile text shown as text', async () => {
+  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery`);
+  await logIn(page);
+  await page.goto(`${inject('appUrl')}#/gallery/feed`);
+  const job = page.getByTestId('feed-0');
+  // The second message page joins once the feed reaches it.
+  await job.getByText('Older note before the job was raised.').waitFor();
+  expect(await job.locator('.feed-event').count()).toBe(5);
+  expect(await job.locator('.feed-message').count()).toBe(5);
+  expect(await job.locator('[data-type="job_message_created"]').count()).toBe(0);
+  // As text three times: an event's user and a message's sender in the titles, and a message body.
+  const shownAsText = job.getByText(hostile, { exact: true });
+  expect(await shownAsText.count()).toBe(3);
+  expect(await job.locator('strong', { hasText: hostile }).count()).toBe(2);
+  expect(await page.locator('.qdx-event-feed img').count()).toBe(0);
+
+  const action = page.getByTestId('feed-1');
+  const file = action.locator('.feed-file');
+  await file.locator('.feed-item-title').click();
+  await file.getByText('valve-datasheet.pdf').waitFor();
+  expect(await file.locator('button').count()).toBe(1);
+
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+it('shows dates day first and leaves the optional date-time input empty', async () => {
+  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery/dates`);
+  await page.getByTestId('dates-gallery').waitFor();
+  expect(await page.getByTestId('date-date').textContent()).toMatch(/^0[23]\/03\/2020$/);
+  expect(await page.getByTestId('date-fullDate').textContent()).toMatch(/day, [23] March 2020$/);
+  expect(await page.getByTestId('optional-value').textContent()).toBe('empty');
+  expect(errors).toEqual([]);
+});

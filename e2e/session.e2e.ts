@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+// What the page's registry gives; read through a cast so no global type is declared here.
+type Page = { qdx: { services: Services } };
+interface Services {
+  userService: {
+    login(client: string, username: string, password: string): Promise<unknown>;
+    destroySession(): Promise<boolean>;
+  };
+  qdxSettings: {
+    getSettings(force?: boolean, url?: string): unknown;
+    getSetting(name: string): { value?: unknown } | undefined;
+  };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+it('logs in, reads the tenant settings and ends the session', async () => {
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  const result = await page.evaluate(async () => {
+    const { userService, qdxSettings } = (window as unknown as Page).qdx.services;
+    const outcome = await userService.login('demo.local', 'demo', 'demo1234');
+    const token = localStorage.getItem('token');
+    await qdxSettings.getSettings(true, '/settings');
+    const currency = qdxSettings.getSetting('currency')?.value;
+    await userService.destroySession();
+    return { outcome, hasToken: Boolean(token), currency, after: localStorage.getItem('token') };
+  });
+  expect(result).toEqual({
+    outcome: { status: true },
+    hasToken: true,
+    currency: 'GBP',
+    after: null,
+  });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,36 @@
+import type { FeedEntry } from '../../services/event-feed';
+import { i18n, translateHtml } from '../../app/translate';
+import { escapeHtml } from '../../app/sanitize';
+import { linkOf, type FeedEntity } from './feed-entry';
+
+const MESSAGE_KEYS: Record<FeedEntity, string> = {
+  job: 'JOB_MESSAGE_ACTION',
+  action: 'JOB_MESSAGE_ACTION',
+  quote: 'QUOTE_MESSAGE_ACTION',
+  spillage: 'SPILLAGE_MESSAGE_ACTION',
+};
+
+/** The title key of an event: its type in capitals, "_SYSTEM" for job and spillage events no user made. */
+export function eventTitleKey(entity: FeedEntity, event: FeedEntry): string {
+  const type = String(event.type ?? '').toUpperCase();
+  const system = (entity === 'job' || entity === 'spillage') && !linkOf(event, 'user');
+  return `${type}${system ? '_SYSTEM' : ''}_ACTION`;
+}
+
+export function titleKeyOf(entity: FeedEntity, entry: FeedEntry): string {
+  if (entry.object === 'message') return MESSAGE_KEYS[entity];
+  if (entry.object === 'file') return 'ACTION_FILE_ADDED';
+  return eventTitleKey(entity, entry);
+}
+
+const VALUE_NAMES = { event: 'event', message: 'message', file: 'file' } as const;
+
+/**
+ * The title of a feed entry as safe markup: the catalogue text with the entry's values escaped,
+ * then sanitized. A key the catalogue lacks is never shown as markup: the event type shows as text.
+ */
+export function feedTitleHtml(entity: FeedEntity, entry: FeedEntry): string {
+  const key = titleKeyOf(entity, entry);
+  if (!i18n.exists(key)) return escapeHtml(entry.object === 'event' ? (entry.type ?? '') : key);
+  return translateHtml(key, { [VALUE_NAMES[entry.object ?? 'event']]: entry });
+}

@@ -1,0 +1,91 @@
+import { useState, type FormEvent } from 'react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { services } from '../../app/services';
+import { translate } from '../../app/translate';
+import { useTranslate } from '../../app/use-translate';
+import { EditPreferencesController } from './edit-preferences.controller';
+
+// The preferences form inside the preferences screen.
+export const EditPreferencesPage = observer(function EditPreferencesPage() {
+  const t = useTranslate();
+  const [vm] = useState(
+    () =>
+      new EditPreferencesController({
+        preferencesManagerService: services.preferencesManagerService,
+        stateService: services.stateService,
+        params: () => services.stateParams,
+        popupService: services.popupService,
+        translate,
+      }),
+  );
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void vm.update();
+  };
+  return (
+    <IonCard>
+      <IonCardHeader>
+        <IonCardTitle>{t('PREFERENCES')}</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent>
+        <form onSubmit={submit}>
+          <IonList>
+            <IonItem>
+              <IonCheckbox
+                checked={vm.data.saveFilters === true}
+                onIonChange={(event) => vm.setField('saveFilters', event.detail.checked)}
+                data-testid="preferences-save-filters"
+              >
+                {t('SAVE_FILTERS')}
+              </IonCheckbox>
+            </IonItem>
+            <IonItem>
+              <IonSelect
+                label={t('SAVE_UPDATE_INTERVAL')}
+                value={vm.data.updateInterval}
+                onIonChange={(event) => vm.setField('updateInterval', String(event.detail.value))}
+              >
+                {vm.intervalOptions.map((option) => (
+                  <IonSelectOption key={option.value} value={option.value}>
+                    {option.title}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+            <IonItem>
+              <IonSelect
+                label={t('LANGUAGE')}
+                value={vm.data.locale}
+                onIonChange={(event) => vm.setField('locale', String(event.detail.value))}
+              >
+                {vm.localeOptions.map((option) => (
+                  <IonSelectOption key={option.value} value={option.value}>
+                    {option.title}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          </IonList>
+          <IonButton color="danger" onClick={() => void vm.cancel()}>
+            {t('CANCEL')}
+          </IonButton>
+          <IonButton type="submit" disabled={vm.saving} data-testid="preferences-save">
+            {t('SAVE')}
+          </IonButton>
+        </form>
+      </IonCardContent>
+    </IonCard>
+  );
+});

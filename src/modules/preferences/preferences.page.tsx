@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNote,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { UIView } from '@uirouter/react';
+import { services } from '../../app/services';
+import { useTranslate } from '../../app/use-translate';
+import { yesno } from '../../filters/yesno';
+import { PreferencesController } from './preferences.controller';
+
+function PreferencesCard({ vm }: { vm: PreferencesController }) {
+  const t = useTranslate();
+  const rows: [string, string][] = [
+    ['SAVE_FILTERS', t(yesno(vm.preferences.saveFilters))],
+    ['SAVE_UPDATE_INTERVAL', String(vm.preferences.updateInterval ?? '')],
+    ['LANGUAGE', vm.preferences.locale ? t(vm.preferences.locale) : ''],
+  ];
+  return (
+    <IonCard>
+      <IonCardHeader>
+        <IonCardTitle>{t('PREFERENCES')}</IonCardTitle>
+        <IonButton size="small" data-testid="preferences-edit" onClick={() => void vm.edit()}>
+          {t('EDIT')}
+        </IonButton>
+      </IonCardHeader>
+      <IonCardContent>
+        <IonList>
+          {rows.map(([label, value]) => (
+            <IonItem key={label}>
+              <IonLabel>{t(label)}</IonLabel>
+              <IonNote slot="end" data-testid={`preferences-${label}`}>
+                {value}
+              </IonNote>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+// The preferences screen; the edit form takes the card's place while it is open.
+export function PreferencesPage() {
+  const t = useTranslate();
+  const [vm] = useState(
+    () =>
+      new PreferencesController({
+        preferencesManagerService: services.preferencesManagerService,
+        stateService: services.stateService,
+      }),
+  );
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton />
+          </IonButtons>
+          <IonTitle>{t('PREFERENCES').toUpperCase()}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h2>{t('PREFERENCES')}</h2>
+        <UIView name="subContent">
+          <PreferencesCard vm={vm} />
+        </UIView>
+      </IonContent>
+    </IonPage>
+  );
+}

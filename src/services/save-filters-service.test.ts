@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { MemoryStorage } from '../platform/storage';
+import type { PreferencesOwner } from './preferences-manager-service';
+import { SaveFiltersService } from './save-filters-service';
+
+function filters(
+  owner: PreferencesOwner = { client: 'acme', user: { id: 1 } },
+  saveFilters = true,
+) {
+  const storage = new MemoryStorage();
+  const session = { ...owner };
+  const params: Record<string, unknown> = {};
+  const setSaving = (on: boolean, who = session) =>
+    storage.setItem(
+      `${who.client}:${String(who.user?.id)}:preferences`,
+      JSON.stringify({ saveFilters: on }),
+    );
+  setSaving(saveFilters);
+  const service = new SaveFiltersService({
+    storage,
+    userService: () => session,
+    params: () => params,
+  });
+  return { service, storage, session, params, setSaving };
+}
+
+const byName = { name: 'Boiler house', page: 1, limit: 30 };
+
+describe('saveFiltersService', () => {
+  it('reads a list back with the filter it saved, also after a restart', () => {
+    const s = filters();
+    expect(s.service.saveFilterParams('/sites', byName)).toBe(true);
+    const restarted = new SaveFiltersService({
+      storage: s.storage,
+      userService: () => s.session,
+      params: () => ({}),
+    });
+    expect(restarted.getSavedFilterParams('sites')).toEqual(byName);
+    expect(s.service.getSavedFilterParams('jobs')).toBe(false);
+  });
+
+  it('cuts query text from the address a list saves under', () => {
+    const s = filters();
+    s.service.saveFilterParams('/jobs?page=2', byName);
+    expect(s.service.getSavedFilterParams('jobs')).toEqual(byName);
+  });
+
+  it('finds the filter of a list inside a site under the address the router shows', async () => {
+    const router = new UIRouter();
+    router.plugin(servicesPlugin);
+    router.plugin(memoryLocationPlugin);
+    router.stateRegistry.register({ name: 'site', url: '/site/:siteResource' });
+    router.stateRegistry.register({ name: 'site.jobs', url: '/jobs' });
+    const s = filters();
+    const service = new SaveFiltersService({
+      storage: s.storage,
+      userService: () => s.session,
+      params: () => router.stateService.params,
+    });
+
+    // An encoded href as the lists pass it: Base64 with "/", "+" and "=" written "%3D".
+    const first = 'L3NpdGVzLzE/eD0x+a%3D';
+    await router.stateService.go('site.jobs', { siteResource: first });
+    service.saveFilterParams(router.urlService.path(), byName);
+    await router.stateService.go('site.jobs', { siteResource: 'L3NpdGVzLzI%3D' });
+    service.saveFilterParams(router.urlService.path(), { name: 'Roof' });
+    service.saveFilterParams('/jobs', { name: 'All sites' });
+
+    expect(service.getSavedFilterParams('jobs', true)).toEqual({ name: 'Roof' });
+    await router.stateService.go('site.jobs', { siteResource: first });
+    expect(service.getSavedFilterParams('jobs', true)).toEqual(byName);
+    expect(service.getSavedFilterParams('jobs')).toEqual({ name: 'All sites' });
+  });
+
+  it('hides saved filters while the preference is off and shows them again when it is on', () => {
+    const s = filters();
+    s.service.saveFilterParams('/sites', byName);
+    s.setSaving(false);
+    expect(s.service.getSavedFilterParams('sites')).toBe(false);
+    expect(s.service.saveFilterParams('/sites', { name: 'Other' })).toBe(false);
+    s.setSaving(true);
+    expect(s.service.getSavedFilterParams('sites')).toEqual(byName);
+  });
+
+  it("keeps two users' filters apart on one device", () => {
+    const s = filters();
+    s.service.saveFilterParams('/sites', byName);
+    s.session.user = { id: 2 };
+    s.setSaving(true);
+    expect(s.service.getSavedFilterParams('sites')).toBe(false);
+    s.service.saveFilterParams('/sites', { name: 'Sam' });
+    s.session.user = { id: 1 };
+    expect(s.service.getSavedFilterParams('sites')).toEqual(byName);
+  });
+
+  it.each<[string, PreferencesOwner]>([
+    ['no user', { client: 'acme' }],
+    ['no client code', { user: { id: 1 } }],
+  ])('saves and reads nothing with %s', (_label, owner) => {
+    const s = filters(owner);
+    expect(s.service.saveFilterParams('/sites', byName)).toBe(false);
+    expect(s.service.getSavedFilterParams('sites')).toBe(false);
+  });
+
+  it('saves nothing until a preferences record is stored', () => {
+    const s = filters();
+    s.storage.removeItem('acme:1:preferences');
+    expect(s.service.saveFilterParams('/sites', byName)).toBe(false);
+    expect(s.storage.keys()).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import type { KeyValueStorage } from '../platform/storage';
+import {
+  preferencesKey,
+  userKeyPrefix,
+  type PreferencesOwner,
+} from './preferences-manager-service';
+
+export interface SaveFiltersDeps {
+  storage: KeyValueStorage;
+  userService: () => PreferencesOwner;
+  /** The current router parameters; a list inside a site reads its `siteResource`. */
+  params: () => Record<string, unknown>;
+}
+
+export type FilterParams = Record<string, unknown>;
+
+/**
+ * The list key of a router address: its path without query text, as the router's parameters
+ * hold it (the address carries them percent-encoded), so it equals the key a list rebuilds from
+ * its name and its site.
+ */
+export function listKeyOf(address: string): string {
+  const path = address.replace(/^#/, '').split(/[?#]/)[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+// The filters each list was last applied with, per tenant, user and list, while the user's
+// preference says to keep them.
+export class SaveFiltersService {
+  constructor(private readonly deps: SaveFiltersDeps) {}
+
+  saveFilterParams(listKey: string, params: FilterParams): boolean {
+    const prefix = this.prefix();
+    if (prefix === undefined) return false;
+    this.deps.storage.setItem(prefix + listKeyOf(listKey), JSON.stringify(params));
+    return true;
+  }
+
+  getSavedFilterParams(listName: string, siteFlag?: boolean): FilterParams | false {
+    const prefix = this.prefix();
+    if (prefix === undefined) return false;
+    let listKey = `/${listName}`;
+    if (siteFlag) listKey = `/site/${String(this.deps.params().siteResource)}${listKey}`;
+    const text = this.deps.storage.getItem(prefix + listKey);
+    if (text === null) return false;
+    try {
+      const params: unknown = JSON.parse(text);
+      return typeof params === 'object' && params !== null ? (params as FilterParams) : false;
+    } catch {
+      return false;
+    }
+  }
+
+  // "client:id:" while saving is on; read at every call so a saved preference applies at once.
+  private prefix(): string | undefined {
+    const owner = this.deps.userService();
+    const key = preferencesKey(owner);
+    if (key === undefined) return undefined;
+    try {
+      const preferences = JSON.parse(this.deps.storage.getItem(key) ?? 'null') as {
+        saveFilters?: unknown;
+      } | null;
+      if (preferences?.saveFilters !== true) return undefined;
+    } catch {
+      return undefined;
+    }
+    return userKeyPrefix(owner);
+  }
+}

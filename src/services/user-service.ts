@@ -1,0 +1,247 @@
+import type { StateNavigator } from '../app/navigation';
+import type { Resource } from '../factories/response-data';
+import type { KeyValueStorage } from '../platform/storage';
+import type { HttpResult } from './http-service';
+import type { TokenRowStore } from './request-interceptor';
+
+/** The part of `httpService` the session uses. */
+export interface SessionHttp {
+  setClient(code: string): unknown;
+  get(path?: string): Promise<HttpResult>;
+  post(path: string | undefined, body?: unknown): Promise<HttpResult>;
+}
+
+/** The local table `app`: the token is kept there besides local storage. */
+export interface AppTokenTable extends TokenRowStore {
+  addMetadata(key: string, value: string): Promise<unknown>;
+}
+
+export interface UserServiceDeps {
+  /** Looked up only when needed: `httpService` itself calls back into this service. */
+  http: () => SessionHttp;
+  storage: KeyValueStorage;
+  navigator: () => StateNavigator;
+  app: () => AppTokenTable;
+  metadata: () => TokenRowStore;
+  /** Whether the phone bridge reports an iOS device; read once. */
+  isIOS: () => boolean;
+}
+
+export type LoginOutcome = { status: true } | { status: false; error: string | false };
+
+export interface OriginalUser {
+  token: string | null;
+  name: unknown;
+  tokenLink: string | undefined;
+}
+
+export interface PreferenceEntry {
+  name?: unknown;
+  value?: unknown;
+}
+
+/** The answer of `getPreference` when the user has no such preference. */
+export const ON_DEMAND = 'on-demand';
+
+/** The key of the token's row in the tables `app` and `metadata`. */
+export const TOKEN_ROW_KEY = 'token';
+
+/** The user's lists searched by `hasPermission`, in the order they are tested. */
+export const PERMISSION_LISTS = [
+  'permissions',
+  'permissionDependencies',
+  'permissionsInherited',
+  'permissionsInheritedDependencies',
+  'defaultSiteMembershipPermissions',
+  'defaultOperativePermissions',
+] as const;
+
+// Removed at the end of a session; the per-user preferences, filters and downloads stay.
+const SESSION_KEYS = [
+  'client',
+  'lastSyncDate',
+  'userLink',
+  'settingsUrl',
+  'token',
+  'tokenExpiration',
+  'originalUser',
+];
+
+type Bag = Record<string, unknown>;
+
+function isResource(value: HttpResult): value is Resource {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Bag).getLink === 'function'
+  );
+}
+
+function isAnswer(value: HttpResult): value is Resource {
+  return isResource(value) && !('error' in value);
+}
+
+function tokenOf(answer: Resource): string | undefined {
+  const token = (answer as Bag).token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+function messageOf(answer: HttpResult): string | false {
+  if (typeof answer !== 'object' || answer === null || !('error' in answer)) return false;
+  const error = answer.error as Bag | null;
+  const message = typeof error === 'object' && error !== null ? error.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : false;
+}
+
+// The session: who is logged in, for which tenant, what they may do, and acting as another user.
+export class UserService {
+  user: Resource | undefined = undefined;
+  preferences: PreferenceEntry[] | undefined = undefined;
+  client: string | undefined = undefined;
+  originalUser: OriginalUser | null | undefined = undefined;
+
+  private readonly platform: 'iOS' | 'android';
+
+  constructor(private readonly deps: UserServiceDeps) {
+    this.platform = deps.isIOS() ? 'iOS' : 'android';
+  }
+
+  async login(client: string, username: string, password: string): Promise<LoginOutcome> {
+    const http = this.deps.http();
+    http.setClient(client);
+    this.client = client.toLowerCase();
+    const root = await http.get('');
+    if (!isAnswer(root)) throw new Error('The API root did not arrive');
+
+    const answer = await http.post(root.getLink('auth'), {
+      username,
+      password,
+      source: this.platform,
+    });
+    const token = isAnswer(answer) ? tokenOf(answer) : undefined;
+    // An accepted answer without a token would leave a session that cannot make a request.
+    if (token === undefined) return { status: false, error: messageOf(answer) };
+
+    this.deps.storage.setItem('token', token);
+    this.deps
+      .app()
+      .addMetadata(TOKEN_ROW_KEY, token)
+      .catch(() => undefined);
+    return { status: true };
+  }
+
+  /** Ends the session: its keys and every stored copy of its token go. */
+  async destroySession(): Promise<boolean> {
+    for (const key of SESSION_KEYS) this.deps.storage.removeItem(key);
+    this.originalUser = null;
+    await Promise.all([removeTokenRow(this.deps.app), removeTokenRow(this.deps.metadata)]);
+    return true;
+  }
+
+  setUser(user: Resource): this {
+    this.user = user;
+    return this;
+  }
+
+  getPreferences(): PreferenceEntry[] | undefined {
+    return this.preferences;
+  }
+
+  setPreferences(preferences: PreferenceEntry[]): this {
+    this.preferences = preferences;
+    return this;
+  }
+
+  /** The user's last preference entry of that name, or "on-demand" when there is none. */
+  getPreference(name: string): PreferenceEntry | typeof ON_DEMAND {
+    let found: PreferenceEntry | undefined;
+    for (const entry of Array.isArray(this.preferences) ? this.preferences : []) {
+      if (entry && entry.name === name) found = entry;
+    }
+    return found ?? ON_DEMAND;
+  }
+
+  /** A list passes when any member passes, each tested against the user given. */
+  hasPermission(permission: string | string[], user: Resource | undefined = this.user): boolean {
+    if (Array.isArray(permission)) return permission.some((name) => this.hasPermission(name, user));
+    const holder = (user ?? {}) as Bag;
+    return PERMISSION_LISTS.some((list) => {
+      const names = holder[list];
+      return Array.isArray(names) && names.indexOf(permission) !== -1;
+    });
+  }
+
+  async loginAsUser(user: Resource): Promise<unknown> {
+    const http = this.deps.http();
+    const { storage } = this.deps;
+    const other = await http.get(user.getLink('self'));
+    if (!isAnswer(other)) return false;
+
+    const tokenLink = other.getLink('token');
+    const record: OriginalUser = {
+      token: storage.getItem('token'),
+      name: (this.user as Bag | undefined)?.name,
+      tokenLink,
+    };
+    const answer = await http.post(tokenLink, { source: `${this.platform}-login-as` });
+    const token = isAnswer(answer) ? tokenOf(answer) : undefined;
+    if (token === undefined) return false;
+
+    const before = { user: this.user, originalUser: this.originalUser };
+    this.originalUser = record;
+    this.user = answer as Resource;
+    storage.setItem('originalUser', JSON.stringify(record));
+    storage.setItem('token', token);
+
+    const root = await http.get('');
+    if (!isAnswer(root)) {
+      // Without the root the app cannot reopen as the other user: stay the original user.
+      putToken(storage, record.token);
+      storage.removeItem('originalUser');
+      Object.assign(this, before);
+      return false;
+    }
+    return this.deps.navigator().go('post-login', {}, { reload: true });
+  }
+
+  async revertToOriginalUser(): Promise<void> {
+    const { storage } = this.deps;
+    const record = parseOriginalUser(storage.getItem('originalUser'));
+    if (!record) return;
+    this.originalUser = record;
+    putToken(storage, record.token);
+
+    const root = await this.deps.http().get('');
+    if (!isAnswer(root)) return;
+    storage.removeItem('originalUser');
+    this.originalUser = null;
+    void this.deps
+      .navigator()
+      .go('post-login', {}, { reload: true })
+      .catch(() => undefined);
+  }
+}
+
+function putToken(storage: KeyValueStorage, token: string | null): void {
+  if (typeof token === 'string') storage.setItem('token', token);
+  else storage.removeItem('token');
+}
+
+function parseOriginalUser(text: string | null): OriginalUser | undefined {
+  if (text === null) return undefined;
+  try {
+    const record = JSON.parse(text) as OriginalUser | null;
+    return typeof record === 'object' && record !== null ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A table without the row, or a store that fails, leaves nothing more to remove.
+async function removeTokenRow(tableOf: () => TokenRowStore): Promise<void> {
+  try {
+    const table = tableOf();
+    const row = await table.findBy('key', TOKEN_ROW_KEY);
+    await table.delete(row);
+  } catch {
+    // nothing stored
+  }
+}
