@@ -9,6 +9,8 @@ import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
 import { feedRoutes } from './routes/feed';
+import { passwordRoutes } from './routes/password';
+import { userSitesRoutes } from './routes/user-sites';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -54,6 +56,8 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(nfcRoutes(ctx));
   void app.register(prioritiesRoutes(ctx));
   void app.register(feedRoutes(ctx));
+  void app.register(passwordRoutes(ctx));
+  void app.register(userSitesRoutes(ctx));
 
   return app;
 }

@@ -33,6 +33,7 @@ function userResource(user: DemoUser, self = '/user') {
       'change-password': link('/user/change-password'),
       nfc: link('/user/nfc'),
       preferences: link('/user/preferences'),
+      sites: link(`/users/${user.id}/sites`, 'Sites'),
       ...optional,
     },
   };

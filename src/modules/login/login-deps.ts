@@ -3,21 +3,20 @@ import { translate } from '../../app/translate';
 import { config } from '../../config';
 import { browserSystemBrowser } from '../../platform/system-browser';
 import type { ChangePasswordDeps } from './change-password.controller';
-import type { LoginControllerDeps, LoginSsoService, LoginUserService } from './login.controller';
+import type { LoginControllerDeps, LoginSsoService } from './login.controller';
 import { metadataRows } from './metadata-rows';
 import type { StoredUserDeps } from './stored-user';
 
 // What the login screens take from the service registry.
 
-// `login` and `setUser` come with the session service, the single sign-on calls with the single
-// sign-on service; the registry's declared types of both name less than they hold.
-const userService = () => services.userService as unknown as LoginUserService;
+// The single sign-on calls come with the single sign-on service; until it is registered the
+// registry's type names only its token renewal.
 const ssoService = () => services.ssoService as unknown as LoginSsoService;
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {
     httpService: services.httpService,
-    userService: userService(),
+    userService: services.userService,
     ssoService: ssoService(),
     dataService: metadataRows(() => services.model('Metadata')),
     connectionService: services.connectionService,

@@ -4,10 +4,10 @@ import { config } from '../../config';
 import { responseData, type Resource } from '../../factories/response-data';
 import type { HttpResult } from '../../services/http-service';
 import { fakeHttp } from '../../test/fake-http';
+import type { LoginOutcome } from '../../services/user-service';
 import {
   LoginController,
   type LoginControllerDeps,
-  type LoginOutcome,
   type LoginSsoService,
 } from './login.controller';
 

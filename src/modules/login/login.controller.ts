@@ -6,6 +6,7 @@ import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';
 import type { HttpResult } from '../../services/http-service';
+import type { LoginOutcome } from '../../services/user-service';
 
 /** How long the client field must stay unchanged before the tenant is checked. */
 export const CLIENT_CHECK_DELAY_MS = 800;
@@ -18,8 +19,6 @@ export const CAPTCHA_MESSAGES = ['USER_AUTH_RECAPTCHA_REQUIRED', 'USER_AUTH_RECA
 export const SSO_TYPES = ['okta', 'azure'];
 export const SSO_REQUIRED_MESSAGE = 'SSO login required';
 export const OFFLINE_LOGIN_MESSAGE = 'PLEASE_CHECK_YOUR_CONNECTION';
-
-export type LoginOutcome = { status: true } | { status: false; error: string | false };
 
 /** The part of `httpService` the screen uses. */
 export interface LoginHttp {

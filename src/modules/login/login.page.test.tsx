@@ -6,7 +6,8 @@ import { translate } from '../../app/translate';
 import { config } from '../../config';
 import { responseData } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';
-import { LoginController, type LoginOutcome } from './login.controller';
+import type { LoginOutcome } from '../../services/user-service';
+import { LoginController } from './login.controller';
 import { LoginPage } from './login.page';
 
 afterEach(cleanup);

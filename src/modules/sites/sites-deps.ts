@@ -49,7 +49,7 @@ function offlineService() {
 }
 
 export function sessionUser(): SessionUser {
-  return services.userService as unknown as SessionUser;
+  return services.userService;
 }
 
 export function listFilterServices(router: RouterAccess): ListFilterServices {
