@@ -46,7 +46,7 @@ import { ValidationService } from '../services/validation.service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
 import { UserService } from '../services/user-service';
-import { QdxSettings, type SettingsReader } from '../services/qdx-settings';
+import { QdxSettings } from '../services/qdx-settings';
 import { ModulesService } from '../services/modules-service';
 import { PreferencesManagerService } from '../services/preferences-manager-service';
 import { SaveFiltersService } from '../services/save-filters-service';
@@ -56,7 +56,10 @@ import {
   type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingDataService, PendingSsoService } from '../services/pending-services';
+import { PendingSsoService } from '../services/pending-services';
+import { DataService } from '../services/data-service';
+import { CrudService } from '../services/crud-service';
+import { RouteMappingFactory } from '../factories/route-mapping-factory';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -231,14 +234,47 @@ export class ServiceRegistry {
     );
   }
 
-  // Least implementations until the single sign-on and data services land.
-
+  // Least implementation until the single sign-on service lands.
   get ssoService(): TokenRenewer {
     return this.once('ssoService', () => new PendingSsoService());
   }
 
-  get dataService(): SettingsReader {
-    return this.once('dataService', () => new PendingDataService(this.httpService));
+  get dataService(): DataService {
+    return this.once(
+      'dataService',
+      () =>
+        new DataService({
+          http: this.httpService,
+          entityService: this.entityService,
+          persistenceService: this.persistenceService,
+          connectionService: this.connectionService,
+          events: this.events,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          entityRegistrationService: () => this.entityRegistrationService,
+          userService: () => this.userService,
+        }),
+    );
+  }
+
+  get crudService(): CrudService {
+    return this.once(
+      'crudService',
+      () =>
+        new CrudService({
+          dataService: this.dataService,
+          popupService: this.popupService,
+          loadingOverlay: this.loadingOverlay,
+          navigator: () => this.uiRouter.stateService,
+          events: this.events,
+        }),
+    );
+  }
+
+  /** Obtaining it the first time registers the address patterns with the data service. */
+  get routeMappingFactory(): RouteMappingFactory {
+    return this.once('routeMappingFactory', () => new RouteMappingFactory(this.dataService));
   }
 
   get metadata(): TokenRowStore {

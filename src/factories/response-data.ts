@@ -82,6 +82,14 @@ function walk(data: unknown): void {
 }
 
 /**
+ * Whether the value was made by `responseData`. A parsed body never holds functions, so this tells
+ * a wrapped answer from a raw one (a failed delete hands back the error body itself).
+ */
+export function isResource(value: unknown): value is Resource {
+  return isObject(value) && value.getLink === getLink;
+}
+
+/**
  * The answer (or local row data) as a `Resource`. Changes the data in place: list items with
  * links are replaced and embedded members set on their items. Nested single objects stay plain.
  */

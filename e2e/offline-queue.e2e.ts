@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+// What the page's registry gives; read through a cast so no global type is declared here.
+interface Services {
+  persistenceService: { openUserDatabase(name: string): Promise<void> };
+  dataService: {
+    post(
+      href: string,
+      body: unknown,
+      queueIfOffline: boolean,
+      createNew: boolean,
+      filesFolderName: string,
+    ): Promise<unknown>;
+    findBy(
+      table: string,
+      criteria: object,
+    ): Promise<(Record<string, unknown> & { entity: Record<string, unknown> })[]>;
+  };
+}
+type Window = { qdx: { services: Services } };
+
+const DATABASE = 'e1_demo.local_1';
+const ANSWER_LINK = '/audits/1/sections/2/questions/3/answers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const queuedChanges = (page: Page) =>
+  page.evaluate(async (database) => {
+    const { services } = (window as unknown as Window).qdx;
+    await services.persistenceService.openUserDatabase(database);
+    const items = await services.dataService.findBy('request', {}).catch(() => []);
+    return items.map(({ entity, ...body }) => ({
+      body: JSON.parse(JSON.stringify(body)) as unknown,
+      requestLink: entity.requestLink,
+      method: entity.method,
+      filesFolderName: entity.filesFolderName,
+    }));
+  }, DATABASE);
+
+it('keeps an answer given without a connection across a page reload', async () => {
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  expect(await queuedChanges(page)).toEqual([]);
+
+  await page.context().setOffline(true);
+  await page.evaluate(
+    async ([database, href]) => {
+      const { services } = (window as unknown as Window).qdx;
+      await services.persistenceService.openUserDatabase(database);
+      await services.dataService.post(href, { comment: '007' }, true, false, 'question3');
+    },
+    [DATABASE, ANSWER_LINK],
+  );
+  await page.context().setOffline(false);
+
+  await page.reload();
+  await page.getByTestId('app-ready').waitFor();
+  expect(await queuedChanges(page)).toEqual([
+    {
+      body: { comment: '007' },
+      requestLink: ANSWER_LINK,
+      method: 'POST',
+      filesFolderName: 'question3',
+    },
+  ]);
+  expect(errors).toEqual([]);
+});

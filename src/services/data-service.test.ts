@@ -1,0 +1,314 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { translate } from '../app/translate';
+import type { Resource } from '../factories/response-data';
+import { dataHarness } from '../test/data-service';
+import { REFUSED_PATH_ERROR } from './http-service';
+
+const job = (id: number, summary = `Job ${id}`) => ({
+  id,
+  summary,
+  _links: { self: { href: `/jobs/${id}` }, site: { href: '/sites/1' } },
+});
+
+const jobsPage = {
+  page: 1,
+  limit: 30,
+  pages: 2,
+  count: 40,
+  jobs: [job(7, 'Leaking tap'), job(8, 'Broken lock')],
+  _links: { self: { href: '/users/5/jobs?page=1' } },
+};
+
+const ids = (answer: unknown, member: string) =>
+  ((answer as Record<string, { id: unknown }[]>)[member] ?? []).map((item) => item.id);
+
+describe('get: where a read is answered from', () => {
+  it.each([
+    // offlineOnly, connected, forceOnline, on demand, source
+    [true, true, true, true, 'local'],
+    [true, false, false, false, 'local'],
+    [false, true, true, false, 'server'],
+    [false, true, false, true, 'server'],
+    [false, true, false, false, 'local'],
+    [false, false, false, true, 'local'],
+    [false, false, true, true, 'no connection'],
+  ])(
+    'offlineOnly %s, connected %s, forced %s, on demand %s: %s',
+    async (offlineOnly, connected, forceOnline, onDemand, source) => {
+      const h = await dataHarness({
+        online: connected,
+        preference: onDemand ? 'on-demand' : { name: 'appDownloadPreference', value: 'all' },
+      });
+      await h.entity('job').create(job(3, 'Stored'));
+      h.answer({ status: 200, data: structuredClone(jobsPage) });
+      const params: Record<string, unknown> = { datagroup: 'mine', page: 1 };
+
+      const answer = await h.dataService.get(
+        '/users/5/jobs',
+        params,
+        forceOnline,
+        false,
+        undefined,
+        offlineOnly,
+      );
+
+      expect(h.userService.getPreference).toHaveBeenCalledWith('appDownloadPreference');
+      if (source === 'server') {
+        expect(h.sent).toMatchObject([
+          {
+            method: 'GET',
+            url: 'https://acme-api.example.com/users/5/jobs',
+            params: { datagroup: 'mine', page: 1 },
+          },
+        ]);
+        expect(ids(answer, 'jobs')).toEqual([7, 8]);
+      } else if (source === 'local') {
+        expect(h.sent).toEqual([]);
+        expect(params).toEqual({ page: 1 });
+        expect(ids(answer, 'jobs')).toEqual([3]);
+      } else {
+        expect(h.sent).toEqual([]);
+        expect(h.qdxErrors).toEqual([{ title: translate('PLEASE_CHECK_YOUR_CONNECTION') }]);
+        expect(answer).toMatchObject({ error: [{ message: 'PLEASE_CHECK_YOUR_CONNECTION' }] });
+      }
+    },
+  );
+
+  it('counts a user without a preference lookup as downloading on demand', async () => {
+    const h = await dataHarness({ withoutUserService: true });
+    h.answer({ status: 200, data: structuredClone(jobsPage) });
+    expect(ids(await h.dataService.get('/users/5/jobs'), 'jobs')).toEqual([7, 8]);
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('reads nothing without an href; a null href goes on to the server, which refuses it', async () => {
+    const h = await dataHarness();
+    await expect(h.dataService.get()).resolves.toBeNull();
+    expect(h.sent).toEqual([]);
+    await expect(h.dataService.get(null)).resolves.toMatchObject({ error: REFUSED_PATH_ERROR });
+  });
+
+  it('hands the server answer back untouched and unstored with skipSave', async () => {
+    const h = await dataHarness();
+    h.answer({ status: 200, data: structuredClone(jobsPage) });
+    const answer = await h.dataService.get('/users/5/jobs', {}, false, true);
+    expect(ids(answer, 'jobs')).toEqual([7, 8]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(h.entity('job').findAll({})).resolves.toEqual([]);
+  });
+});
+
+describe('storing server answers', () => {
+  it('stores a record under its self href without the query and answers it offline with its server id', async () => {
+    const h = await dataHarness();
+    h.answer({
+      status: 200,
+      data: { id: 5, name: 'Head office', _links: { self: { href: '/sites/5?embedded=all' } } },
+    });
+    const online = (await h.dataService.get('/sites/5')) as Resource;
+    expect(online.id).toBe(5);
+    expect(online.getLink('self')).toBe('/sites/5');
+    await vi.waitFor(async () =>
+      expect(await h.entity('site').findAll({})).toMatchObject([
+        { id: '/sites/5', selfLink: '/sites/5', originalId: 5, name: 'Head office' },
+      ]),
+    );
+
+    h.network.setOnline(false);
+    h.persistenceService.clean();
+    const offline = (await h.dataService.get('/sites/5')) as Resource;
+    expect(offline).toMatchObject({ id: 5, name: 'Head office' });
+    expect(offline.entity).toBeUndefined();
+    expect(offline.getLink('self')).toBe('/sites/5');
+    expect(h.qdxErrors).toEqual([]);
+  });
+
+  it('stores each item of a list and answers the list offline with the server ids', async () => {
+    const h = await dataHarness();
+    h.answer({ status: 200, data: structuredClone(jobsPage) });
+    const online = await h.dataService.get('/users/5/jobs');
+    expect(ids(online, 'jobs')).toEqual([7, 8]);
+    await vi.waitFor(async () => expect(await h.entity('job').findAll({})).toHaveLength(2));
+
+    h.network.setOnline(false);
+    const offline = await h.dataService.get('/users/5/jobs', { page: 1 });
+    expect(offline).toMatchObject({
+      page: 1,
+      limit: 30,
+      canCreate: false,
+      jobs: [
+        { id: 7, summary: 'Leaking tap' },
+        { id: 8, summary: 'Broken lock' },
+      ],
+    });
+    expect((offline as Resource).getLink('self')).toBe('/users/5/jobs');
+  });
+
+  it.each(['/assets/12', '/sites/3/locations/4'])(
+    'answers %s offline from the row kept under its self href',
+    async (href) => {
+      const h = await dataHarness();
+      h.answer({ status: 200, data: { id: 12, name: 'Boiler', _links: { self: { href } } } });
+      await h.dataService.get(href);
+      h.network.setOnline(false);
+      await vi.waitFor(async () =>
+        expect(await h.dataService.get(href)).toMatchObject({ id: 12, name: 'Boiler' }),
+      );
+    },
+  );
+
+  it.each([
+    [500, { error: [{ message: 'Server down' }] }, null],
+    [203, null, { title: translate('NOT_FOUND') }],
+  ])('stores nothing for a %s answer', async (status, expected, localError) => {
+    const h = await dataHarness();
+    h.answer({ status, data: status === 500 ? [{ message: 'Server down' }] : { id: 5 } });
+    const answer = await h.dataService.get('/sites/5');
+    if (expected) expect(answer).toMatchObject(expected);
+    else expect(answer).toBeNull();
+    if (localError) expect(h.qdxErrors).toContainEqual(localError);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(h.entity('site').findAll({})).resolves.toEqual([]);
+  });
+});
+
+describe('offline reads', () => {
+  it('raises NOT_FOUND, hides the overlay and resolves null for a record not stored', async () => {
+    const h = await dataHarness({ online: false });
+    h.loadingOverlay.show('LOADING');
+    await expect(h.dataService.get('/sites/9')).resolves.toBeNull();
+    expect(h.qdxErrors).toEqual([{ title: translate('NOT_FOUND') }]);
+    expect(h.loadingOverlay.text).toBeNull();
+  });
+
+  it.each(['/nothing/here', '/sites/1/jobs/2/events'])(
+    'reports and rejects a read of %s, which no table answers',
+    async (href) => {
+      const h = await dataHarness({ online: false });
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      await expect(h.dataService.get(href)).rejects.toThrow();
+      expect(console.mock.calls[0].slice(0, 2)).toEqual(['getData', href]);
+      expect(h.qdxErrors).toEqual([{ title: translate('NOT_FOUND') }]);
+    },
+  );
+
+  it('answers a list with every matching row, as its only page', async () => {
+    const h = await dataHarness({ online: false });
+    for (let id = 1; id <= 45; id += 1) await h.entity('job').create(job(id));
+    const answer = (await h.dataService.get('/users/5/jobs', { page: 2, limit: 30 })) as Resource;
+    const received = ids(answer, 'jobs') as number[];
+    expect(received.sort((a, b) => a - b)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect(answer).toMatchObject({ page: 1, limit: 30, canCreate: false });
+    expect(answer).not.toHaveProperty('pages');
+    expect(answer).not.toHaveProperty('count');
+  });
+
+  it('raises NOT_FOUND for a list whose filter the table cannot apply', async () => {
+    const h = await dataHarness({ online: false });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(h.dataService.get('/users/5/jobs', { noSuchColumn: 'x' })).resolves.toBeNull();
+    expect(h.qdxErrors).toEqual([{ title: translate('NOT_FOUND') }]);
+  });
+});
+
+describe('store operations', () => {
+  it('finds the stored metadata record, with its row as entity', async () => {
+    const h = await dataHarness();
+    await h.entity('metadata').create({ key: 'user', user: { name: 'Dana' } });
+    const found = await h.dataService.find('metadata', { key: 'user' });
+    expect(found).toMatchObject({ key: 'user', user: { name: 'Dana' } });
+    expect(found.entity).toMatchObject({ key: 'user' });
+  });
+
+  it.each([
+    ['nosuchtable', { key: 'user' }, 'NO_ENTITY'],
+    ['metadata', { key: 'missing' }, 'NOT_FOUND'],
+    ['metadata', {}, 'NOT_FOUND'],
+  ])('find in %s by %j rejects %s', async (table, criteria, reason) => {
+    const h = await dataHarness();
+    await expect(h.dataService.find(table, criteria)).rejects.toBe(reason);
+  });
+
+  it('findBy hands out the columns with the stored record under object, never an empty list', async () => {
+    const h = await dataHarness();
+    await h.entity('patrolinstance').create({
+      id: 2,
+      offline: true,
+      _links: { self: { href: '/patrols/1/instances/2' } },
+    });
+    const [item] = await h.dataService.findBy('patrolinstance', {
+      selfLink: '/patrols/1/instances/2',
+    });
+    expect(item).toMatchObject({
+      selfLink: '/patrols/1/instances/2',
+      offline: true,
+      object: { originalId: 2 },
+    });
+    expect(item.entity).toMatchObject({ id: '/patrols/1/instances/2' });
+    await expect(h.dataService.findBy('patrolinstance', { selfLink: '/other' })).rejects.toBe(
+      'NOT_FOUND',
+    );
+    await expect(h.dataService.findBy('nosuchtable', {})).rejects.toBe('NO_ENTITY');
+  });
+
+  it('deleteOffline removes the row and resolves with its key once written; a miss rejects false', async () => {
+    const idb = new IDBFactory();
+    const h = await dataHarness({ idb });
+    await h.entity('metadata').create({ key: 'token', token: 'abc' });
+    const key = await h.dataService.deleteOffline('metadata', 'token');
+    expect(typeof key).toBe('string');
+    const reopened = await dataHarness({ idb });
+    await expect(reopened.dataService.find('metadata', { key: 'token' })).rejects.toBe('NOT_FOUND');
+    await expect(h.dataService.deleteOffline('metadata', 'token')).rejects.toBe(false);
+  });
+
+  it('deleteAllOffline removes the rows holding the value in the column, and only those', async () => {
+    const h = await dataHarness();
+    const question = (id: number, audit: string) => ({
+      id,
+      _links: { self: { href: `${audit}/questions/${id}` }, audit: { href: audit } },
+    });
+    await h.entity('questions').create(question(1, '/audits/3'));
+    await h.entity('questions').create(question(2, '/audits/3'));
+    await h.entity('questions').create(question(3, '/audits/4'));
+    await expect(
+      h.dataService.deleteAllOffline('questions', '/audits/3', 'auditLink'),
+    ).resolves.toBeUndefined();
+    expect((await h.entity('questions').findAll({})).map((row) => row.originalId)).toEqual([3]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(h.dataService.deleteAllOffline('questions', 'x', 'order')).rejects.toBe(false);
+    expect(await h.entity('questions').findAll({})).toHaveLength(1);
+    await expect(h.dataService.deleteAllOffline('questions', 'x', 'noSuchColumn')).rejects.toBe(
+      false,
+    );
+  });
+
+  it('deleteEntity calls back once the removal is written', async () => {
+    const idb = new IDBFactory();
+    const h = await dataHarness({ idb });
+    const row = await h.entity('metadata').create({ key: 'user' });
+    const done = vi.fn();
+    await h.dataService.deleteEntity(row!, done);
+    expect(done).toHaveBeenCalledOnce();
+    const reopened = await dataHarness({ idb });
+    await expect(reopened.entity('metadata').findAll({})).resolves.toEqual([]);
+  });
+});
+
+describe('noResourceFound', () => {
+  it('opens the sites list with a reload, then shows the alert', async () => {
+    const h = await dataHarness();
+    let arrive: (value: unknown) => void = () => undefined;
+    h.navigator.go.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const done = h.dataService.noResourceFound();
+    expect(h.navigator.go).toHaveBeenCalledWith('app.sites', {}, { reload: true });
+    expect(h.popupService.show).not.toHaveBeenCalled();
+    arrive(undefined);
+    await done;
+    expect(h.popupService.show).toHaveBeenCalledWith({
+      title: translate('NOT_FOUND'),
+      message: translate('ERROR'),
+    });
+  });
+});

@@ -1,0 +1,465 @@
+import type { AxiosRequestConfig } from 'axios';
+import { cloneDeep } from 'lodash-es';
+import type { EventBus } from '../app/events';
+import type { StateNavigator } from '../app/navigation';
+import { translate } from '../app/translate';
+import type { Criteria, Entity, OrderEntry } from '../factories/entity';
+import { isRecord, type EntityRecord } from '../factories/prepare-row';
+import { responseData, type Resource } from '../factories/response-data';
+import {
+  RouteMappingTable,
+  type MappingFinder,
+  type MappingParams,
+  type RouteMapping,
+  type RouteMatch,
+} from '../factories/route-mapping-table';
+import type { LoadingOverlay } from '../platform/dialogs';
+import type { Row } from '../platform/sql/columns';
+import type { SqlStore } from '../platform/sql/sql-store';
+import type { ConnectionService } from './connection-service';
+import type { EntityService } from './entity-service';
+import type { HttpResult, HttpService } from './http-service';
+import type { PopupService } from './popup-service';
+
+export type Params = Record<string, unknown>;
+
+/** What a read resolves with: a `Resource` (also one holding `error`), or nothing found. */
+export type ReadAnswer = HttpResult | null;
+
+/** What a write resolves with: the server's answer, or the queued row (true when replaced). */
+export type WriteAnswer = HttpResult | Row;
+
+/** The user's server-side preferences: an entry, or "on-demand" when the user has none. */
+export interface PreferenceLookup {
+  getPreference(name: string): unknown;
+}
+
+export interface DataServiceDeps {
+  http: Pick<HttpService, 'get' | 'post' | 'put' | 'delete'>;
+  entityService: Pick<EntityService, 'getEntity'>;
+  persistenceService: Pick<SqlStore, 'remove' | 'flush'>;
+  connectionService: Pick<ConnectionService, 'isConnected'>;
+  events: EventBus;
+  popupService: Pick<PopupService, 'show'>;
+  loadingOverlay: Pick<LoadingOverlay, 'hide'>;
+  navigator: () => StateNavigator;
+  /** Obtained once at creation, so every model has registered its table before the first read. */
+  entityRegistrationService: () => unknown;
+  /** Looked up on every read; without it the user counts as having no preferences. */
+  userService?: () => PreferenceLookup;
+}
+
+export const DOWNLOAD_PREFERENCE = 'appDownloadPreference';
+export const ON_DEMAND = 'on-demand';
+export const PATROL_INSTANCE_TABLE = 'patrolinstance';
+export const REQUEST_TABLE = 'request';
+export const NO_RESOURCE_STATE = 'app.sites';
+const DEFAULT_PAGE = 1;
+const DEFAULT_LIMIT = 30;
+
+/** The message of what a forced server read resolves with when there is no connection. */
+export const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
+
+/** A queued change: one row of the `request` table. */
+export interface QueuedChange extends EntityRecord {
+  requestLink: string;
+  method: 'POST' | 'PUT';
+  send: false;
+  groupLink: unknown;
+  filesFolderName?: string;
+  data: unknown;
+}
+
+// Server ids come back as `id`: storing a record made its self href the row key.
+function restoreId(record: unknown): void {
+  if (isRecord(record) && record.originalId) record.id = record.originalId;
+}
+
+// Rows and their stored records are handed out as copies: wrapping changes data in place, and the
+// tracked row must only change when a caller means it to.
+function copyOf<T>(value: T): T {
+  return cloneDeep(isRecord(value) ? ({ ...value } as T) : value);
+}
+
+function isAnswer(answer: unknown): answer is EntityRecord {
+  return isRecord(answer) && !('error' in answer);
+}
+
+// The app's one data-access facade: reads from the server or the local store, stores what it
+// fetched, and sends or queues the changes.
+export class DataService {
+  private readonly mappings: RouteMappingTable;
+
+  constructor(private readonly deps: DataServiceDeps) {
+    deps.entityRegistrationService();
+    this.mappings = new RouteMappingTable((name) => deps.entityService.getEntity(name));
+  }
+
+  /**
+   * Reads from the server when connected and either forced or the user downloads on demand, else
+   * from the local store. An absent href reads nothing; the caller's `params` lose `datagroup`
+   * on a local read.
+   */
+  get(
+    href?: string | null,
+    params?: Params | null,
+    forceOnline = false,
+    skipSave = false,
+    _collectionRoute?: unknown,
+    offlineOnly = false,
+    disableTimeout = false,
+  ): Promise<ReadAnswer> {
+    if (href === undefined) return Promise.resolve(null);
+    const query = params ?? {};
+    const preference = this.preference(DOWNLOAD_PREFERENCE);
+    if (offlineOnly) return this.readLocal(href, query);
+    const connected = this.deps.connectionService.isConnected();
+    if (connected && (forceOnline || preference === ON_DEMAND)) {
+      return this.deps.http
+        .get(href as string, query, disableTimeout)
+        .then((answer) => (skipSave ? answer : this.save(href, query, answer)));
+    }
+    if (!forceOnline) return this.readLocal(href, query);
+    // Said plainly and answered as a failed request, so a screen's fetch never throws.
+    this.deps.events.emit('qdxError', { title: translate(NO_CONNECTION) });
+    return Promise.resolve(responseData({ error: [{ message: NO_CONNECTION }] }));
+  }
+
+  /** Stores a server answer in its mapped table (without waiting) and builds the read's answer. */
+  save(href: string | null | undefined, params: Params | null | undefined, answer?: unknown) {
+    const match = this.match(href);
+    const { mapping, entity } = match;
+    if (mapping && entity && isAnswer(answer)) {
+      if (mapping.method === 'find') this.storeRecord(entity, answer);
+      else this.storeItems(entity, mapping, answer);
+    }
+    return this.getData(href, params ?? {}, match, answer);
+  }
+
+  /** One stored record; rejects "NO_ENTITY" or "NOT_FOUND". */
+  async find(table: string, criteria: Params): Promise<Resource> {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity) throw 'NO_ENTITY';
+    let row: Row;
+    try {
+      row = await entity.find({ ...criteria });
+    } catch (reason) {
+      throw reason === undefined || reason === 'NOT_FOUND' ? 'NOT_FOUND' : reason;
+    }
+    const stored = row.object;
+    const key = entity.getObjectKey();
+    const value = key === 'object' ? stored : isRecord(stored) ? stored[key] : undefined;
+    return responseData(copyOf(value ?? row), row);
+  }
+
+  /** Every matching row, never none; rejects "NO_ENTITY" or "NOT_FOUND". */
+  async findBy(
+    table: string,
+    criteria: Criteria,
+    offset?: number | null,
+    order?: OrderEntry[] | null,
+  ): Promise<Resource[]> {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity) throw 'NO_ENTITY';
+    const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
+    const rows = await entity.findAll(copy, null, offset, order);
+    if (rows.length === 0) throw 'NOT_FOUND';
+    const key = entity.getObjectKey();
+    return rows.map((row) => {
+      const stored = row.object;
+      const value = isRecord(stored) ? stored[key] : undefined;
+      return responseData(copyOf(value ?? row), row);
+    });
+  }
+
+  /** A new row with `createNew`, else the row with the record's id attribute replaced. */
+  insert(table: string, record: EntityRecord, createNew = false) {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity) return Promise.reject('NO_ENTITY');
+    return createNew ? entity.create(record) : entity.update(record, record);
+  }
+
+  /** Removes the row with the key; resolves with its row key once written, rejects false. */
+  async deleteOffline(table: string, key: unknown): Promise<string> {
+    try {
+      const entity = this.requireEntity(table);
+      const row = await entity.find(key);
+      this.deps.persistenceService.remove(row);
+      await this.deps.persistenceService.flush();
+      return row.id;
+    } catch {
+      throw false;
+    }
+  }
+
+  /** Removes every row whose column holds the value; rejects false. */
+  async deleteAllOffline(table: string, value: unknown, column: string): Promise<void> {
+    try {
+      const entity = this.requireEntity(table);
+      // Named apart from the column: a criterion named like a server-only parameter is dropped,
+      // which would leave no filter at all.
+      const rows = await entity.findAll({ byColumn: { entityLink: column, params: value } });
+      for (const row of rows) this.deps.persistenceService.remove(row);
+      await this.deps.persistenceService.flush();
+    } catch {
+      throw false;
+    }
+  }
+
+  /** Removes the row; the callback runs once the removal is written. */
+  deleteEntity(row: Row, done?: () => void): Promise<void> {
+    try {
+      this.deps.persistenceService.remove(row);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.deps.persistenceService.flush().then(() => done?.());
+  }
+
+  registerMapping(
+    pattern: string,
+    namedGroups: Record<string, number>,
+    model: string,
+    responsePath: string,
+    method: MappingFinder,
+    params?: MappingParams,
+    isLinkCollection?: boolean,
+  ): RouteMapping {
+    return this.mappings.registerMapping(
+      pattern,
+      namedGroups,
+      model,
+      responsePath,
+      method,
+      params,
+      isLinkCollection,
+    );
+  }
+
+  getDatabaseSuffix(): string {
+    return '1';
+  }
+
+  /** Back to the sites list, then the alert: the record a screen needs is not there. */
+  noResourceFound(): Promise<void> {
+    return this.deps
+      .navigator()
+      .go(NO_RESOURCE_STATE, {}, { reload: true })
+      .then(() => {
+        this.deps.popupService.show({ title: translate('NOT_FOUND'), message: translate('ERROR') });
+      });
+  }
+
+  /**
+   * Sends the change, or queues it when asked to and not connected. Once a change for a stored
+   * patrol instance has been queued, every later change for it is queued too.
+   */
+  async post(
+    href: string,
+    body?: unknown,
+    queueIfOffline = false,
+    createNew = false,
+    filesFolderName?: string,
+    disableErrors: unknown = false,
+    patrolSelfLink?: string,
+  ): Promise<WriteAnswer> {
+    const patrol = await this.findBy(PATROL_INSTANCE_TABLE, { selfLink: patrolSelfLink }).then(
+      (items) => items,
+      () => undefined,
+    );
+    const patrolOffline = patrol?.[0].offline === true;
+    const queue = (queueIfOffline && !this.deps.connectionService.isConnected()) || patrolOffline;
+    if (!queue) return this.deps.http.post(href, body, disableErrors);
+
+    if (patrol && patrolSelfLink !== undefined) this.markPatrolOffline(patrol[0], patrolSelfLink);
+    return this.queue(this.queuedChange(href, 'POST', body, filesFolderName ?? ''), createNew);
+  }
+
+  /** Sends the change, or queues it when asked to and not connected; rejects as the server's put. */
+  put(
+    href: string,
+    body?: unknown,
+    queueIfOffline = false,
+    createNew = false,
+    disableErrors: unknown = false,
+  ): Promise<WriteAnswer> {
+    if (queueIfOffline && !this.deps.connectionService.isConnected()) {
+      return this.queue(this.queuedChange(href, 'PUT', body), createNew);
+    }
+    return this.deps.http.put(href, body, disableErrors);
+  }
+
+  /** Always sent: a delete is never queued. */
+  delete(href: string, config?: AxiosRequestConfig): Promise<unknown> {
+    return this.deps.http.delete(href, config);
+  }
+
+  private preference(name: string): unknown {
+    return this.deps.userService ? this.deps.userService().getPreference(name) : ON_DEMAND;
+  }
+
+  private readLocal(href: string | null, params: Params): Promise<ReadAnswer> {
+    delete params.datagroup;
+    return this.getData(href, params);
+  }
+
+  private match(href: string | null | undefined): RouteMatch {
+    if (href === undefined || href === null) return { criteria: {} };
+    return this.mappings.match(href);
+  }
+
+  private requireEntity(table: string): Entity {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity) throw 'NO_ENTITY';
+    return entity;
+  }
+
+  private storeRecord(entity: Entity, answer: EntityRecord): void {
+    const self = isRecord(answer._links) ? answer._links.self : undefined;
+    if (isRecord(self) && typeof self.href === 'string' && self.href.includes('?')) {
+      self.href = self.href.slice(0, self.href.indexOf('?'));
+    }
+    this.write(entity.update(answer, answer));
+  }
+
+  private storeItems(entity: Entity, mapping: RouteMapping, answer: EntityRecord): void {
+    if (mapping.isLinkCollection) {
+      const links = isRecord(answer._links) ? answer._links : {};
+      for (const [name, link] of Object.entries(links)) {
+        const row = { name, _object: link };
+        this.write(entity.update(row, row));
+      }
+      return;
+    }
+    const items = answer[mapping.responsePath];
+    if (!Array.isArray(items)) return;
+    for (const item of items) if (isRecord(item)) this.write(entity.update(item, item));
+  }
+
+  // Answers go on to the screen at once; a row that cannot be written is reported here.
+  private write(pending: Promise<unknown>): void {
+    pending.catch((error: unknown) => console.error('An answer could not be stored', error));
+  }
+
+  private getData(
+    href: string | null | undefined,
+    params: Params,
+    resolved?: RouteMatch,
+    answer?: unknown,
+  ): Promise<ReadAnswer> {
+    const match = resolved ?? this.match(href);
+    const { mapping, entity } = match;
+    if (answer !== undefined && answer !== null) {
+      restoreId(answer);
+      const name = entity?.getSerializedCollectionName();
+      const items = name && isRecord(answer) ? answer[name] : undefined;
+      if (Array.isArray(items)) items.forEach(restoreId);
+      return Promise.resolve(responseData(answer));
+    }
+    if (mapping && entity && href) {
+      if (mapping.method === 'find') return this.localRecord(entity, href, params, match);
+      return this.localCollection(entity, mapping, href, params);
+    }
+    // No table answers this href offline (none mapped, or the mapped model has no table).
+    console.error('getData', href, params, mapping, answer);
+    this.notFound();
+    return Promise.reject(new Error(`No local table answers ${String(href)}`));
+  }
+
+  private async localRecord(
+    entity: Entity,
+    href: string,
+    params: Params,
+    match: RouteMatch,
+  ): Promise<Resource | null> {
+    params.selfLink = href;
+    const criteria = { ...params, ...match.criteria };
+    // Tables looked up by their row key keep each record under its self href.
+    const row =
+      (await entity.find(criteria).catch(() => undefined)) ??
+      (await entity.find(href, 'id').catch(() => undefined));
+    if (!row) {
+      this.notFound();
+      return null;
+    }
+    const record = copyOf(isRecord(row.object) ? row.object : row);
+    restoreId(record);
+    return responseData(record);
+  }
+
+  private async localCollection(
+    entity: Entity,
+    mapping: RouteMapping,
+    href: string,
+    params: Params,
+  ): Promise<Resource | null> {
+    const limit = mapping.params?.limit ?? DEFAULT_LIMIT;
+    const page = mapping.params?.page ?? DEFAULT_PAGE;
+    let rows: Row[];
+    try {
+      rows = await entity.findAll(params, limit, (page - 1) * limit);
+    } catch {
+      this.notFound();
+      return null;
+    }
+    if (mapping.isLinkCollection) {
+      return responseData({
+        _links: Object.fromEntries(rows.map((row) => [row.name, copyOf(row._object)])),
+      });
+    }
+    const records = rows.map((row) => {
+      const record = copyOf(isRecord(row.object) ? row.object : row);
+      restoreId(record);
+      return record;
+    });
+    return responseData({
+      _links: { self: { href } },
+      page,
+      limit,
+      canCreate: false,
+      [entity.getSerializedCollectionName() ?? mapping.responsePath]: records,
+    });
+  }
+
+  private notFound(): void {
+    this.deps.events.emit('qdxError', { title: translate('NOT_FOUND') });
+    this.deps.loadingOverlay.hide();
+  }
+
+  private markPatrolOffline(patrol: Resource, patrolSelfLink: string): void {
+    const record = isRecord(patrol.object) ? patrol.object : {};
+    record.offline = true;
+    record.id = patrolSelfLink;
+    this.save(patrolSelfLink, null, record).catch((error: unknown) =>
+      console.error('The patrol instance could not be marked offline', error),
+    );
+    this.deps.events.emit('pending', true);
+  }
+
+  // Resolves only once the row is kept on the device; a change that could not be kept is said.
+  private queue(change: QueuedChange, createNew: boolean): Promise<WriteAnswer> {
+    return this.insert(REQUEST_TABLE, change, createNew).catch((reason: unknown) => {
+      console.error('The change could not be kept on the device', reason);
+      this.deps.events.emit('qdxError', undefined);
+      throw reason;
+    });
+  }
+
+  private queuedChange(
+    href: string,
+    method: 'POST' | 'PUT',
+    body: unknown,
+    filesFolderName?: string,
+  ): QueuedChange {
+    const change: QueuedChange = {
+      requestLink: href,
+      method,
+      send: false,
+      groupLink: (isRecord(body) ? body.groupLink : undefined) ?? '',
+      data: body,
+    };
+    // A put names no folder, so replacing a queued change keeps the folder it had.
+    if (filesFolderName !== undefined) change.filesFolderName = filesFolderName;
+    return change;
+  }
+}
