@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../app/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
-import type { HttpResult } from '../../services/http-service';
 
 export const CHANGE_PASSWORD_LINK = 'change-password';
 export const PASSWORD_MISMATCH_KEY = 'PASSWORDS_DO_NOT_MATCH';
@@ -15,7 +14,7 @@ export interface ErrorEntry {
 
 export interface ChangePasswordDeps {
   /** `put` of the data service without queueing: a refusal resolves with `error`. */
-  dataService: { put(href: string, body: unknown): Promise<HttpResult> };
+  dataService: { put(href: string, body: unknown): Promise<unknown> };
   storage: KeyValueStorage;
   stateService: StateNavigator;
 }
@@ -84,7 +83,7 @@ export class ChangePasswordController {
     const href = this.user.getLink(CHANGE_PASSWORD_LINK);
     if (!href) return;
     runInAction(() => (this.busy = true));
-    let answer: HttpResult;
+    let answer: unknown;
     try {
       answer = await this.deps.dataService.put(href, { password: this.password.new });
     } catch {
@@ -98,7 +97,7 @@ export class ChangePasswordController {
       return;
     }
     if ('error' in answer) {
-      const entries = errorEntries(answer.error);
+      const entries = errorEntries((answer as { error: unknown }).error);
       runInAction(() => {
         this.errorMessage = entries;
         this.busy = false;

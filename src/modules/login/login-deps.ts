@@ -4,7 +4,6 @@ import { config } from '../../config';
 import { browserSystemBrowser } from '../../platform/system-browser';
 import type { ChangePasswordDeps } from './change-password.controller';
 import type { LoginControllerDeps, LoginSsoService } from './login.controller';
-import { metadataRows } from './metadata-rows';
 import type { StoredUserDeps } from './stored-user';
 
 // What the login screens take from the service registry.
@@ -13,12 +12,21 @@ import type { StoredUserDeps } from './stored-user';
 // registry's type names only its token renewal.
 const ssoService = () => services.ssoService as unknown as LoginSsoService;
 
+// The data service is made only when a row is read or written: making it opens the local store,
+// which loads the database engine that the login form itself does not need.
+const lazyData = {
+  insert: (table: string, record: Record<string, unknown>) =>
+    services.dataService.insert(table, record),
+  find: (table: string, criteria: Record<string, unknown>) =>
+    services.dataService.find(table, criteria),
+};
+
 export function loginControllerDeps(): LoginControllerDeps {
   return {
     httpService: services.httpService,
     userService: services.userService,
     ssoService: ssoService(),
-    dataService: metadataRows(() => services.model('Metadata')),
+    dataService: lazyData,
     connectionService: services.connectionService,
     historyService: services.historyService,
     stateService: services.stateService,
@@ -35,14 +43,13 @@ export function storedUserDeps(): StoredUserDeps {
     connectionService: services.connectionService,
     storage: services.storage,
     persistenceService: () => services.persistenceService,
-    dataService: metadataRows(() => services.model('Metadata')),
+    dataService: lazyData,
   };
 }
 
 export function changePasswordDeps(): ChangePasswordDeps {
-  // The change is never queued: a put of the data service without queueing is this put.
   return {
-    dataService: services.httpService,
+    dataService: { put: (href, body) => services.dataService.put(href, body) },
     storage: services.storage,
     stateService: services.stateService,
   };

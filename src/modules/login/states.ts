@@ -14,12 +14,25 @@ function resource(result: HttpResult, what: string): Resource {
 }
 
 export const loginStates: ReactStateDeclaration[] = [
-  // The way in: the login form; offline it loads the last user from the local store.
+  // The way in: the login form; offline it registers the URL-to-table mapping and loads the last
+  // user from the local store. Online both wait for `post-login`, which builds the mapping itself,
+  // so the form opens without loading the local store.
   {
     name: 'login',
     url: '/login',
     component: LoginScreen,
-    resolve: [{ token: 'userResponse', resolveFn: () => storedUser(storedUserDeps()) }],
+    resolve: [
+      {
+        token: 'registerRouteMapping',
+        resolveFn: () =>
+          services.connectionService.isConnected() ? null : services.routeMappingFactory,
+      },
+      {
+        token: 'userResponse',
+        deps: ['registerRouteMapping'],
+        resolveFn: () => storedUser(storedUserDeps()),
+      },
+    ],
   },
   // The forced password change: loads the API root and the user whose password it changes.
   {

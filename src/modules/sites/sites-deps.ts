@@ -4,9 +4,9 @@ import type { ListFilterServices } from '../../directives/list-filter/list-filte
 import type { ResourceReader } from '../../directives/resource-access';
 import type { RouterAccess } from '../../directives/router-access';
 
-// What the sites screens take from the service registry. The data service, saved filters, the
-// offline switches and the shell's pull-to-refresh are registered by other modules; until they
-// are, reads go to the server, filters are not saved and offline mode counts as off.
+// What the sites screens take from the service registry. The offline switches and the shell's
+// pull-to-refresh come with the shell; until they are registered, offline mode counts as off and
+// a pull reloads the list itself.
 
 export interface SavedFilters {
   getSavedFilterParams(listName: string, siteFlag?: boolean): Record<string, unknown> | false;
@@ -19,24 +19,17 @@ export interface SessionUser {
 }
 
 interface Upcoming {
-  dataService?: ResourceReader;
-  saveFiltersService?: SavedFilters;
   offlineService?: { isOnline(): boolean; getIsOfflineModeEnabled(): boolean };
 }
 
 const registry = services as typeof services & Upcoming;
 
-const filtersOff: SavedFilters = {
-  getSavedFilterParams: () => false,
-  saveFilterParams: () => false,
-};
-
 export function dataService(): ResourceReader {
-  return registry.dataService ?? services.httpService;
+  return services.dataService;
 }
 
 export function saveFiltersService(): SavedFilters {
-  return registry.saveFiltersService ?? filtersOff;
+  return services.saveFiltersService;
 }
 
 function offlineService() {
