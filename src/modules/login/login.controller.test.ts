@@ -64,6 +64,7 @@ function setup(
   };
   return {
     ...server,
+    sessionEnder: server.userService,
     deps,
     online,
     userService,
@@ -336,6 +337,21 @@ describe('the password login', () => {
     await vm.login();
     expect(t.userService.login).not.toHaveBeenCalled();
   });
+
+  it.each(['evil.com/x', 'a@b', '../acme'])(
+    'sends nothing and marks the hostile code %j not found at login',
+    async (code) => {
+      const t = setup();
+      const vm = t.make();
+      fill(vm, code);
+      await vm.login();
+      expect(t.userService.login).not.toHaveBeenCalled();
+      expect(t.sent).toEqual([]);
+      expect(vm.clientPresent).toBe(false);
+      expect(t.sessionEnder.destroySession).not.toHaveBeenCalled();
+      expect(t.navigator.go).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends one login while the first is under way', async () => {
     const t = setup();

@@ -218,6 +218,13 @@ export class LoginController {
       });
       return;
     }
+    // A code that names no valid tenant host is not found: nothing is sent for it, and the
+    // request layer is never asked for a tenant it would have to refuse by ending the session.
+    this.deps.httpService.setClient(client.toLowerCase());
+    if (this.deps.httpService.getOrigin() === undefined) {
+      runInAction(() => (this.clientPresent = false));
+      return;
+    }
     runInAction(() => (this.busy = true));
     try {
       let outcome: LoginOutcome;
