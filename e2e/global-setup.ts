@@ -22,6 +22,9 @@ export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'qdx-e2e-'));
   process.env.VITE_BASE_DOMAIN = `localhost:${demoPort}`;
   process.env.VITE_DEMO = 'true';
+  // The demo tenant also stands in for the Microsoft identity platform.
+  process.env.VITE_MICROSOFT_LOGIN_HOST = `demo-api.local.localhost:${demoPort}`;
+  process.env.VITE_MICROSOFT_LOGIN_PROTOCOL = 'http';
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     logLevel: 'warn',

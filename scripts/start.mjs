@@ -10,6 +10,10 @@ const env = {
   DEMO_APP_ORIGIN: `http://localhost:${appPort}`,
   VITE_BASE_DOMAIN: process.env.VITE_BASE_DOMAIN ?? `localhost:${demoPort}`,
   VITE_DEMO: 'true',
+  // The demo tenant stands in for the Microsoft identity platform too.
+  VITE_MICROSOFT_LOGIN_HOST:
+    process.env.VITE_MICROSOFT_LOGIN_HOST ?? `demo-api.local.localhost:${demoPort}`,
+  VITE_MICROSOFT_LOGIN_PROTOCOL: process.env.VITE_MICROSOFT_LOGIN_PROTOCOL ?? 'http',
 };
 
 const children = [

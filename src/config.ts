@@ -36,6 +36,10 @@ export const config = {
   tenantWebHostSuffix: setting('VITE_TENANT_WEB_HOST_SUFFIX', 'localhost:3100'),
   /** Login host of the Microsoft identity platform. */
   microsoftLoginHost: setting('VITE_MICROSOFT_LOGIN_HOST', 'login.microsoftonline.com'),
+  /** https for the identity platform itself; the demo tenant's stand-in speaks http. */
+  microsoftLoginProtocol: (setting('VITE_MICROSOFT_LOGIN_PROTOCOL', 'https') === 'http'
+    ? 'http'
+    : 'https') as Protocol,
   /** Demo build: exposes test hooks and demo-only screens. Never set for a tenant's users. */
   demo: setting('VITE_DEMO', '') === 'true',
 };

@@ -75,6 +75,7 @@ export function coreRoutes(ctx: DemoContext) {
         jobgroups: link('/jobgroups', 'Job groups'),
         priorities: link('/priorities', 'Priorities'),
         baseassets: link('/assets', 'Assets'),
+        users: link('/users'),
       },
     }));
 

@@ -53,10 +53,16 @@ import { SaveFiltersService } from '../services/save-filters-service';
 import {
   installRequestInterceptor,
   RequestInterceptor,
-  type TokenRenewer,
   type TokenRowStore,
 } from '../services/request-interceptor';
-import { PendingSsoService } from '../services/pending-services';
+import { SsoService } from '../services/sso-service';
+import { SsoAuth } from '../services/sso-auth';
+import { OktaService } from '../services/okta-service';
+import { AzureService } from '../services/azure-service';
+import { PopupBrowser, type InAppBrowser } from '../platform/in-app-browser';
+import { FetchNativeHttp, type NativeHttp } from '../platform/native-http';
+import { browserOktaSession } from '../platform/okta-session';
+import { webCrypto } from '../platform/web-crypto';
 import { DataService } from '../services/data-service';
 import { CrudService } from '../services/crud-service';
 import { RouteMappingFactory } from '../factories/route-mapping-factory';
@@ -234,9 +240,75 @@ export class ServiceRegistry {
     );
   }
 
-  // Least implementation until the single sign-on service lands.
-  get ssoService(): TokenRenewer {
-    return this.once('ssoService', () => new PendingSsoService());
+  get inAppBrowser(): InAppBrowser {
+    return this.once('inAppBrowser', () => new PopupBrowser());
+  }
+
+  get nativeHttp(): NativeHttp {
+    return this.once('nativeHttp', () => new FetchNativeHttp());
+  }
+
+  get ssoService(): SsoService {
+    return this.once(
+      'ssoService',
+      () =>
+        new SsoService({
+          dataService: () => this.dataService,
+          oktaService: () => this.oktaService,
+          azureService: () => this.azureService,
+          storage: this.storage,
+        }),
+    );
+  }
+
+  get ssoAuth(): SsoAuth {
+    return this.once(
+      'ssoAuth',
+      () =>
+        new SsoAuth({
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          historyService: () => this.historyService,
+          crypto: webCrypto(),
+        }),
+    );
+  }
+
+  get oktaService(): OktaService {
+    return this.once(
+      'oktaService',
+      () =>
+        new OktaService({
+          httpService: () => this.httpService,
+          ssoAuth: () => this.ssoAuth,
+          overlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          storage: this.storage,
+          browser: this.inAppBrowser,
+          nativeHttp: this.nativeHttp,
+          crypto: webCrypto(),
+          oktaSessions: browserOktaSession,
+          events: this.events,
+          translate,
+        }),
+    );
+  }
+
+  get azureService(): AzureService {
+    return this.once(
+      'azureService',
+      () =>
+        new AzureService({
+          httpService: () => this.httpService,
+          ssoAuth: () => this.ssoAuth,
+          overlay: this.loadingOverlay,
+          storage: this.storage,
+          browser: this.inAppBrowser,
+          events: this.events,
+          translate,
+        }),
+    );
   }
 
   get dataService(): DataService {

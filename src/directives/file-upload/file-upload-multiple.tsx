@@ -1,6 +1,7 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import { translate } from '../../app/translate';
 import { ValidationService } from '../../services/validation.service';
+import './file-upload.css';
 import type { FileInputServices } from './file-upload';
 
 export interface FileUploadMultipleProps {

@@ -1,6 +1,7 @@
 import { useEffect, type ChangeEvent, type ReactNode } from 'react';
 import { translate } from '../../app/translate';
 import { ValidationService } from '../../services/validation.service';
+import './file-upload.css';
 
 export interface FileInputServices {
   /** Connected, or offline mode with downloaded records; reports the missing connection itself. */

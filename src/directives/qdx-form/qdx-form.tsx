@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../app/translate';
+import '../directives.css';
+import './qdx-form.css';
 import type { FileInputServices } from '../file-upload/file-upload';
 import { textStyle } from './form-style';
 import { HorizontalRuleView } from './includes/components/render/horizontalrule.view';
@@ -50,7 +52,7 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
 
   return (
     <form
-      className="qdx-form"
+      className={vm.busy ? 'qdx-form qdx-form-busy' : 'qdx-form'}
       name={vm.formName}
       noValidate
       onSubmit={(event) => event.preventDefault()}
@@ -58,6 +60,7 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
     >
       {header.text ? (
         <h2
+          className="qdx-form-header"
           style={{
             overflowWrap: 'anywhere',
             ...textStyle(header.textAlignment, header.fontColour, header.fontSize),
@@ -77,26 +80,36 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
           </div>
         ),
       )}
-      {footer.text ? <h4>{footer.text}</h4> : null}
+      {footer.text ? <h4 className="qdx-form-footer">{footer.text}</h4> : null}
       <div className="qdx-form-buttons">
         {vm.currentPage > 1 ? (
-          <button type="button" onClick={() => vm.previousPage()}>
+          <button type="button" className="qdx-button" onClick={() => vm.previousPage()}>
             {translate('PREVIOUS')}
           </button>
         ) : null}
         {vm.currentPage < vm.totalPages ? (
-          <button type="button" onClick={() => vm.nextPage()}>
+          <button
+            type="button"
+            className="qdx-button qdx-button-primary"
+            onClick={() => vm.nextPage()}
+          >
             {translate('NEXT')}
           </button>
         ) : null}
         {vm.showSave ? (
-          <button type="button" disabled={vm.busy} onClick={() => void vm.saveAction()}>
+          <button
+            type="button"
+            className="qdx-button"
+            disabled={vm.busy}
+            onClick={() => void vm.saveAction()}
+          >
             {translate('SAVE')}
           </button>
         ) : null}
         {vm.showSubmit ? (
           <button
             type="button"
+            className="qdx-button qdx-button-primary"
             disabled={vm.busy || !vm.canSaveSubmit(true)}
             onClick={() => void vm.submitAction()}
           >

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
 import { translate } from '../../app/translate';
+import '../directives.css';
+import './wqm-signature.css';
 import {
   WqmSignatureController,
   type SignatureFiles,
@@ -54,24 +56,25 @@ export const WqmSignature = observer(function WqmSignature(
   return (
     <div className="wqm-signature" data-testid="signature">
       <div hidden={vm.isAccepted}>
-        <h4>{translate('SIGN_HERE')}</h4>
-        <div style={{ overflowX: 'auto' }}>
+        <h4 className="wqm-signature-title">{translate('SIGN_HERE')}</h4>
+        <div className="wqm-signature-pad" style={{ overflowX: 'auto' }}>
           <canvas
             ref={canvas}
             width={768}
             height={300}
             // Drawn at its own size: the pad maps pointer positions without scaling.
-            style={{ display: 'block', border: '1px solid #ccc', touchAction: 'none' }}
+            style={{ display: 'block', touchAction: 'none' }}
             onMouseDown={(event) => event.stopPropagation()}
             onTouchMove={(event) => event.stopPropagation()}
             data-testid="signature-canvas"
           />
         </div>
         {props.model === 'job' ? (
-          <label>
-            <h4>{translate('PRINT_NAME')}</h4>
+          <label className="wqm-signature-name">
+            <h4 className="wqm-signature-title">{translate('PRINT_NAME')}</h4>
             <input
               type="text"
+              className="qdx-field"
               name="signed-by"
               required
               value={vm.signedBy ?? ''}
@@ -79,16 +82,28 @@ export const WqmSignature = observer(function WqmSignature(
             />
           </label>
         ) : null}
-        <button type="button" onClick={reset}>
-          {translate('RESET')}
-        </button>
-        <button type="button" disabled={disabled} onClick={sign}>
-          {translate('SIGN')}
-        </button>
+        <div className="wqm-signature-buttons">
+          <button type="button" className="qdx-button" onClick={reset}>
+            {translate('RESET')}
+          </button>
+          <button
+            type="button"
+            className="qdx-button qdx-button-primary"
+            disabled={disabled}
+            onClick={sign}
+          >
+            {translate('SIGN')}
+          </button>
+        </div>
       </div>
       {vm.isAccepted ? (
-        <div>
-          <button type="button" aria-label={translate('DELETE')} onClick={reset}>
+        <div className="wqm-signature-accepted">
+          <button
+            type="button"
+            className="qdx-icon-button"
+            aria-label={translate('DELETE')}
+            onClick={reset}
+          >
             ×
           </button>
           <img
@@ -96,7 +111,7 @@ export const WqmSignature = observer(function WqmSignature(
             alt={translate('SIGN_HERE')}
             data-testid="signature-image"
           />
-          {vm.signedBy ? <div>{vm.signedBy}</div> : null}
+          {vm.signedBy ? <div className="wqm-signature-signed-by">{vm.signedBy}</div> : null}
         </div>
       ) : null}
     </div>

@@ -3,15 +3,10 @@ import { translate } from '../../app/translate';
 import { config } from '../../config';
 import { browserSystemBrowser } from '../../platform/system-browser';
 import type { ChangePasswordDeps } from './change-password.controller';
-import type { LoginControllerDeps, LoginSsoService } from './login.controller';
+import type { LoginControllerDeps } from './login.controller';
 import type { StoredUserDeps } from './stored-user';
 
 // What the login screens take from the service registry.
-
-// The single sign-on calls come with the single sign-on service; until it is registered the
-// registry's type names only its token renewal.
-const ssoService = () => services.ssoService as unknown as LoginSsoService;
-
 // The data service is made only when a row is read or written: making it opens the local store,
 // which loads the database engine that the login form itself does not need.
 const lazyData = {
@@ -25,7 +20,7 @@ export function loginControllerDeps(): LoginControllerDeps {
   return {
     httpService: services.httpService,
     userService: services.userService,
-    ssoService: ssoService(),
+    ssoService: services.ssoService,
     dataService: lazyData,
     connectionService: services.connectionService,
     historyService: services.historyService,

@@ -47,9 +47,9 @@ export const QuestionView = observer(function QuestionView(props: QuestionViewPr
       }
       data-testid={`question-${component.id}`}
     >
-      <div className="qdx-question-text" style={error ? { color: '#d33939' } : undefined}>
+      <div className="qdx-question-text">
         {component.text}
-        {required ? ' *' : ''}
+        {required ? <span className="qdx-required-mark"> *</span> : null}
       </div>
       {View ? <View {...props} /> : null}
     </div>

@@ -33,7 +33,7 @@ export const ChoiceSelectQuestion = observer(function ChoiceSelectQuestion({
     return (
       <select
         multiple
-        className="qdx-answer"
+        className="qdx-answer qdx-field"
         name={inputName}
         aria-label={component.text}
         required={Boolean(component.options?.required)}
@@ -56,7 +56,7 @@ export const ChoiceSelectQuestion = observer(function ChoiceSelectQuestion({
   const selected = isAnswered(answer) ? indexOf(answer) : -1;
   return (
     <select
-      className="qdx-answer"
+      className="qdx-answer qdx-field"
       name={inputName}
       aria-label={component.text}
       value={selected >= 0 ? String(selected) : ''}

@@ -29,7 +29,7 @@ export const FileQuestion = observer(function FileQuestion({
       <div className="qdx-answer">
         {stored.filename}
         {stored._links?.resource ? (
-          <button type="button" onClick={() => vm.downloadFile(stored)}>
+          <button type="button" className="qdx-button" onClick={() => vm.downloadFile(stored)}>
             {translate('DOWNLOAD')}
           </button>
         ) : null}
@@ -52,10 +52,11 @@ export const FileQuestion = observer(function FileQuestion({
         </span>
       </FileUpload>
       {isAnswered(answer) ? (
-        <div>
+        <div className="qdx-file-chosen">
           <span data-testid={`file-name-${component.id}`}>{fileName(answer)}</span>
           <button
             type="button"
+            className="qdx-icon-button"
             aria-label={translate('DELETE')}
             onClick={() => vm.removeFile(component)}
           >

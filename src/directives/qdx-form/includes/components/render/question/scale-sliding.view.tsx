@@ -24,7 +24,7 @@ export const ScaleSlidingQuestion = observer(function ScaleSlidingQuestion({
   const max = Number(options.maxValue ?? 10);
   return (
     <div className="qdx-answer qdx-scale">
-      <span>{min}</span>
+      <span className="qdx-scale-end">{min}</span>
       <input
         type="range"
         name={inputName}
@@ -35,8 +35,8 @@ export const ScaleSlidingQuestion = observer(function ScaleSlidingQuestion({
         value={isAnswered(component.answer) ? Number(component.answer) : min}
         onChange={(event) => vm.setAnswer(component, Number(event.target.value))}
       />
-      <span>{max}</span>
-      <div data-testid={`scale-value-${component.id}`}>
+      <span className="qdx-scale-end">{max}</span>
+      <div className="qdx-scale-value" data-testid={`scale-value-${component.id}`}>
         {isAnswered(component.answer) ? String(component.answer) : ''}
       </div>
     </div>

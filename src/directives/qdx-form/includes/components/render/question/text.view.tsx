@@ -22,6 +22,7 @@ export const TextQuestion = observer(function TextQuestion({
     <div className="qdx-answer">
       <input
         type="text"
+        className="qdx-field"
         name={inputName}
         aria-label={component.text}
         placeholder={options.placeholder}
@@ -30,7 +31,7 @@ export const TextQuestion = observer(function TextQuestion({
         onChange={(event) => vm.setAnswer(component, event.target.value)}
       />
       {options.notApplicable ? (
-        <label>
+        <label className="qdx-not-applicable">
           <input
             type="checkbox"
             name={`${inputName}-na`}

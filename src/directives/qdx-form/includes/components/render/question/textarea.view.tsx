@@ -21,6 +21,7 @@ export const TextareaQuestion = observer(function TextareaQuestion({
   return (
     <div className="qdx-answer">
       <textarea
+        className="qdx-field"
         name={inputName}
         aria-label={component.text}
         rows={Number(options.rows) || undefined}
@@ -30,7 +31,7 @@ export const TextareaQuestion = observer(function TextareaQuestion({
         onChange={(event) => vm.setAnswer(component, event.target.value)}
       />
       {options.notApplicable ? (
-        <label>
+        <label className="qdx-not-applicable">
           <input
             type="checkbox"
             name={`${inputName}-na`}

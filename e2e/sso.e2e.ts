@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+// What the page's registry gives; read through a cast so no global type is declared here.
+type Page = {
+  qdx: {
+    services: {
+      httpService: { setClient(code: string): unknown; get(path: string): Promise<unknown> };
+      ssoService: { login(): Promise<void> };
+    };
+  };
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await useProvider('okta');
+  await browser?.close();
+});
+
+// Test hooks need no tenant host, which Node cannot resolve.
+async function useProvider(type: 'okta' | 'azure') {
+  const hook = new URL('/__sso-type', inject('apiUrl'));
+  hook.hostname = 'localhost';
+  await fetch(hook, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type }),
+  });
+}
+
+// Signs in through the demo identity provider in a popup and reads the user with the new token.
+async function signIn() {
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  const popup = page.waitForEvent('popup');
+  await page.evaluate(() => {
+    const { httpService, ssoService } = (window as unknown as Page).qdx.services;
+    httpService.setClient('demo.local');
+    void ssoService.login();
+  });
+  await (await popup).waitForEvent('close');
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
+  const session = await page.evaluate(async () => {
+    const user = (await (window as unknown as Page).qdx.services.httpService.get('/user')) as {
+      username?: string;
+    };
+    return {
+      username: user.username,
+      expires: Number(localStorage.getItem('tokenExpiration')) > Date.now(),
+      state: localStorage.getItem('state'),
+    };
+  });
+  return { session, errors };
+}
+
+it.each(['okta', 'azure'] as const)(
+  'signs in through the %s identity provider in a popup',
+  async (type) => {
+    await useProvider(type);
+    const { session, errors } = await signIn();
+    expect(session).toMatchObject({ username: 'demo', expires: true, state: null });
+    expect(errors).toEqual([]);
+  },
+);

@@ -1,0 +1,1 @@
+export { loginAsUserModule } from './states';

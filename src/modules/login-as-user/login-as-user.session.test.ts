@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildDemoServer } from '../../../demo/server';
+import { responseData } from '../../factories/response-data';
+import { UserService } from '../../services/user-service';
+import { fakeHttp, type FakeAnswer, type SentRequest } from '../../test/fake-http';
+import { LoginAsUserController } from './login-as-user.controller';
+
+const DEMO_HOST = 'demo-api.local.localhost';
+
+// The demo tenant's answers, recorded for the administrator and replayed by method and path.
+const recorded = new Map<string, FakeAnswer>();
+let demo: FastifyInstance;
+let adminToken = '';
+
+async function record(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) {
+  const answer = await demo.inject({
+    method,
+    url,
+    payload,
+    headers: { host: DEMO_HOST, authorization: `Bearer ${adminToken}` },
+  });
+  return { status: answer.statusCode, data: answer.json() as unknown };
+}
+
+beforeAll(async () => {
+  demo = buildDemoServer();
+  await demo.ready();
+  const login = await demo.inject({
+    method: 'POST',
+    url: '/auth',
+    headers: { host: DEMO_HOST },
+    payload: { username: 'demo', password: 'demo1234' },
+  });
+  adminToken = login.json().token;
+  for (const [method, url] of [
+    ['GET', '/'],
+    ['GET', '/users'],
+    ['GET', '/users/2'],
+  ] as const) {
+    recorded.set(`${method} ${url}`, await record(method, url));
+  }
+  recorded.set(
+    'POST /users/2/token',
+    await record('POST', '/users/2/token', { source: 'android-login-as' }),
+  );
+});
+afterAll(() => demo.close());
+
+const path = (request: SentRequest) => `${request.method} ${new URL(request.url).pathname}`;
+
+function screen() {
+  const fake = fakeHttp({ state: 'app.login-as-user' });
+  fake.http.setClient('demo.local');
+  fake.storage.setItem('token', adminToken);
+  fake.answer((request) => recorded.get(path(request)) ?? 'no-answer');
+  const table = { findBy: vi.fn(async () => undefined), delete: vi.fn(async () => true) };
+  const userService = new UserService({
+    http: () => fake.http,
+    storage: fake.storage,
+    navigator: () => fake.navigator,
+    app: () => ({ ...table, addMetadata: vi.fn(async () => undefined) }),
+    metadata: () => table,
+    isIOS: () => false,
+  });
+  userService.setUser(responseData({ id: 1, name: 'Dana Engineer' }));
+  const usersResponse = responseData((recorded.get('GET /users') as { data: object }).data);
+  const vm = new LoginAsUserController(
+    usersResponse,
+    {},
+    {
+      userService,
+      events: fake.events,
+      translate: (key) => key,
+    },
+  );
+  return { ...fake, userService, vm };
+}
+
+describe('logging in as another user from the list', () => {
+  it('switches once for two taps, and switching back restores the original token', async () => {
+    const s = screen();
+    expect(s.vm.rows.map((user) => user.id)).toEqual([2, 3]);
+    const sam = s.vm.rows[0];
+
+    await Promise.all([s.vm.loginAsUser(sam), s.vm.loginAsUser(sam)]);
+
+    expect(s.sent.map(path)).toEqual(['GET /users/2', 'POST /users/2/token', 'GET /']);
+    const samToken = (recorded.get('POST /users/2/token') as { data: { token: string } }).data
+      .token;
+    expect(s.storage.getItem('token')).toBe(samToken);
+    expect(s.navigator.go).toHaveBeenCalledWith('post-login', {}, { reload: true });
+
+    await s.userService.revertToOriginalUser();
+    expect(s.storage.getItem('token')).toBe(adminToken);
+    expect(s.storage.getItem('originalUser')).toBeNull();
+  });
+});
