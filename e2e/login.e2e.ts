@@ -32,8 +32,10 @@ it('marks a known client code found and an unknown one not found', async () => {
   const { page, errors } = await openLogin();
   await page.getByPlaceholder('Client').fill('demo.local');
   await page.locator('input[data-client="found"]').waitFor();
+  expect(await page.getByTestId('login-sso').textContent()).toBe('Login with SSO');
   await page.getByPlaceholder('Client').fill('nobody.local');
   await page.locator('input[data-client="not-found"]').waitFor();
+  expect(await page.getByTestId('login-sso').count()).toBe(0);
   expect(appErrors(errors)).toEqual([]);
 });
 

@@ -64,6 +64,8 @@ export function coreRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
     app.get('/', async () => ({
       name: 'Demo Facilities',
+      // The login screen offers single sign-on when the root names a provider.
+      ...(ctx.ssoType === 'none' ? {} : { ssoParams: { type: ctx.ssoType } }),
       _links: {
         self: link('/'),
         auth: link('/auth'),

@@ -36,6 +36,15 @@ describe('demo routes of the login and the sites list', () => {
     );
   });
 
+  it('names the single sign-on provider in the API root, and none once switched off', async () => {
+    expect((await read('/')).ssoParams).toEqual({ type: 'okta' });
+    await app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'none' } });
+    expect((await read('/')).ssoParams).toBeUndefined();
+    await app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'azure' } });
+    expect((await read('/')).ssoParams).toEqual({ type: 'azure' });
+    await app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'okta' } });
+  });
+
   it("refuses another user's sites", async () => {
     const answer = await app.inject({ url: '/users/2/sites', headers: auth });
     expect(answer.statusCode).toBe(403);
