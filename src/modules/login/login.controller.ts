@@ -256,7 +256,8 @@ export class LoginController {
     const client = this.data.client;
     if (!isFilled(client)) return;
     this.deps.httpService.setClient(client);
-    this.deps.ssoService.login();
+    // The sign-in reports its own failures; a rejection must not escape the button.
+    void Promise.resolve(this.deps.ssoService.login()).catch(() => undefined);
   }
 
   /** Opens the tenant's web page, where a captcha can be solved. */
