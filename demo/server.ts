@@ -11,6 +11,7 @@ import { prioritiesRoutes } from './routes/priorities';
 import { feedRoutes } from './routes/feed';
 import { passwordRoutes } from './routes/password';
 import { userSitesRoutes } from './routes/user-sites';
+import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 
 export interface DemoOptions {
@@ -59,6 +60,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(feedRoutes(ctx));
   void app.register(passwordRoutes(ctx));
   void app.register(userSitesRoutes(ctx));
+  void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
 
   return app;

@@ -50,3 +50,78 @@ it("shows the server's message for a wrong password and empties the password", a
   expect(page.url()).toMatch(/#\/login$/);
   expect(appErrors(errors)).toEqual([]);
 });
+
+async function logIn(page: Page, username: string, password: string) {
+  await typeLogin(page, 'demo.local', username, password);
+  await page.locator('input[data-client="found"]').waitFor();
+  await page.getByTestId('login-submit').click();
+}
+
+it('logs in to the sites list, opens a site and logs out to the login screen', async () => {
+  const { page, errors } = await openLogin();
+  await logIn(page, 'demo', 'demo1234');
+  await page.getByTestId('site-row').first().waitFor();
+  expect(page.url()).toMatch(/#\/app\/sites$/);
+  expect(await page.getByTestId('side-menu').count()).toBe(1);
+  const rows = page.getByTestId('site-row');
+  expect(await rows.first().locator('h2').textContent()).toBe('S001 - Head Office');
+
+  await rows.nth(1).click();
+  await page.getByTestId('site-title').getByText('North Depot').waitFor();
+  const [, encoded] = /#\/app\/site\/([^/]+)\/info$/.exec(page.url()) ?? [];
+  expect(atob(decodeURIComponent(encoded))).toBe('/sites/2');
+
+  await page.getByTestId('menu-LOGOUT').click();
+  await page.getByTestId('login-submit').waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  expect(errors).toEqual([]);
+});
+
+it('sends a user who must change the password to the change screen, then to the sites list', async () => {
+  const { page, errors } = await openLogin();
+  await logIn(page, 'newstarter', 'demo1234');
+  await page.getByPlaceholder('New password', { exact: true }).waitFor();
+  expect(page.url()).toMatch(/#\/change-password$/);
+
+  await page.getByPlaceholder('New password', { exact: true }).fill('short');
+  await page.getByPlaceholder('Confirm new password').fill('short');
+  await page.getByTestId('password-submit').click();
+  await page.getByTestId('password-error').first().waitFor();
+  expect(await page.getByTestId('password-error').allTextContents()).toContain(
+    'Password is too short',
+  );
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+
+  await page.getByPlaceholder('New password', { exact: true }).fill('Better1pass');
+  await page.getByPlaceholder('Confirm new password').fill('Better1pass');
+  await page.getByTestId('password-submit').click();
+  await page.getByTestId('site-row').first().waitFor();
+  expect(page.url()).toMatch(/#\/app\/sites$/);
+  expect(appErrors(errors)).toEqual([]);
+});
+
+it('re-enters the stored session offline and shows the stored sites', async () => {
+  const { page, errors } = await openLogin();
+  await logIn(page, 'demo', 'demo1234');
+  await page.getByTestId('site-row').first().waitFor();
+  const online = await page.getByTestId('site-row').allTextContents();
+
+  await page.context().setOffline(true);
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+  await page.evaluate(() => {
+    window.location.hash = '#/login';
+  });
+  await page.waitForURL(/#\/app\/sites$/);
+  await page.getByTestId('site-row').first().waitFor();
+  // The local table keeps the same sites, in its own order.
+  const offline = await page.getByTestId('site-row').allTextContents();
+  expect(offline.sort()).toEqual(online.sort());
+  // The same document all along: no reload happened.
+  expect(
+    await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+  ).toBe(true);
+  expect(appErrors(errors)).toEqual([]);
+  await page.context().setOffline(false);
+});

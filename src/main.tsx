@@ -9,14 +9,33 @@ import '@ionic/react/css/display.css';
 import './theme/app.css';
 import { App } from './app/app';
 import { createRouter } from './app/router';
-import { appModules } from './app/modules';
+import { appModules, lazyModules } from './app/modules';
+import { startUp } from './app/start-up';
+import { translate } from './app/translate';
 import { services } from './app/services';
 import { config } from './config';
 
-const router = createRouter(appModules);
+const router = createRouter(appModules, lazyModules);
 services.attachRouter(router);
 // History records from the first completed change on.
 void services.historyService;
+// Before the first change: the hooks and listeners the whole run relies on.
+startUp({
+  router,
+  events: services.events,
+  popupService: services.popupService,
+  platform: services.devicePlatform,
+  keyboard: services.keyboard,
+  statusBar: services.statusBar,
+  nfcService: services.nfcService,
+  rootScope: services.rootScope,
+  translate,
+  documentElement: document.documentElement,
+  persistenceService: services.persistenceService,
+  loadingOverlay: services.loadingOverlay,
+  analytics: services.analytics,
+  currentPath: () => router.urlService.path(),
+});
 
 // Demo builds let the browser tests reach the services; a tenant's build never does.
 if (config.demo) {

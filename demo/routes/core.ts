@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
+import { shellLinks } from './shell';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -34,6 +35,7 @@ function userResource(user: DemoUser, self = '/user') {
       nfc: link('/user/nfc'),
       preferences: link('/user/preferences'),
       sites: link(`/users/${user.id}/sites`, 'Sites'),
+      ...shellLinks(user),
       ...optional,
     },
   };

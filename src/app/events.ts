@@ -2,7 +2,8 @@
 
 export interface QdxErrorPayload {
   title?: string;
-  message?: string;
+  /** A text shown as it is, or translation keys shown one per line. */
+  message?: string | string[] | Record<string, string>;
 }
 
 export interface AppEvents {

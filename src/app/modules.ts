@@ -1,9 +1,32 @@
-import type { AppModule } from './module';
+import type { AppModule, LazyAppModule } from './module';
 import { loginModule } from '../modules/login';
 import { galleryModule } from '../modules/gallery';
+import { baseModule } from '../modules/base';
 
 // The widget gallery exists only in demo builds; a tenant's build never registers it.
 const demoModules: AppModule[] = import.meta.env.VITE_DEMO === 'true' ? [galleryModule] : [];
 
-/** Every feature module of the app, in registration order. */
-export const appModules: AppModule[] = [loginModule, ...demoModules];
+/** The modules of the way in and of the shell, registered at start-up, in this order. */
+export const appModules: AppModule[] = [loginModule, baseModule, ...demoModules];
+
+/** Feature modules below the shell, each loaded when one of its states is first opened. */
+export const lazyModules: LazyAppModule[] = [
+  {
+    name: 'sites',
+    entries: [
+      { name: 'app.sites', url: '/sites' },
+      { name: 'app.site', url: '/site/:siteResource' },
+    ],
+    load: () => import('../modules/sites').then((module) => module.sitesModule),
+  },
+  {
+    name: 'dashboard',
+    entries: [{ name: 'app.dashboard', url: '/dashboard' }],
+    load: () => import('../modules/dashboard/states').then((module) => module.dashboardModule),
+  },
+  {
+    name: 'preferences',
+    entries: [{ name: 'app.preferences', url: '/preferences' }],
+    load: () => import('../modules/preferences/states').then((module) => module.preferencesModule),
+  },
+];

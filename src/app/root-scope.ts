@@ -1,18 +1,18 @@
-import { makeAutoObservable } from 'mobx';
-
-export interface StateRef {
-  name: string;
-}
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { StateDeclaration } from '@uirouter/core';
 
 // Values every screen may read: where the router is, and whether forms are briefly locked.
 export class RootScope {
-  currentState: StateRef | undefined = undefined;
+  /** Name of the state entered by the last completed change. */
+  currentState: string | undefined = undefined;
   params: Record<string, unknown> = {};
-  previousState: StateRef | undefined = undefined;
+  /** The state left by the last completed change. */
+  previousState: StateDeclaration | undefined = undefined;
   formDisabled = false;
   language = 'en-gb';
 
   constructor() {
-    makeAutoObservable(this);
+    // The router's own record, kept as it is rather than copied into an observable.
+    makeAutoObservable(this, { previousState: observableRef });
   }
 }

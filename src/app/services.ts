@@ -66,6 +66,14 @@ import { webCrypto } from '../platform/web-crypto';
 import { DataService } from '../services/data-service';
 import { CrudService } from '../services/crud-service';
 import { RouteMappingFactory } from '../factories/route-mapping-factory';
+import { browserAnalytics, type AnalyticsTracker } from '../platform/analytics';
+import { browserKeyboard, type Keyboard } from '../platform/keyboard';
+import { browserStatusBar, type StatusBar } from '../platform/status-bar';
+import { browserNfc } from '../platform/nfc';
+import { browserBackButton } from '../platform/back-button';
+import { NfcService } from '../services/nfc.service';
+import { OfflineService } from '../services/offline-service';
+import { createPullRefresh } from './pull-refresh';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -480,6 +488,63 @@ export class ServiceRegistry {
 
   get eventFeed(): EventFeed {
     return this.once('eventFeed', () => new EventFeed((href) => this.httpService.get(href)));
+  }
+
+  /** Null where the page offers no analytics tracker. */
+  get analytics(): AnalyticsTracker | null {
+    return this.once('analytics', () => browserAnalytics());
+  }
+
+  get keyboard(): Keyboard | null {
+    return this.once('keyboard', () => browserKeyboard());
+  }
+
+  get statusBar(): StatusBar | null {
+    return this.once('statusBar', () => browserStatusBar());
+  }
+
+  get nfcService(): NfcService {
+    return this.once(
+      'nfcService',
+      () =>
+        new NfcService({
+          nfc: browserNfc(),
+          dataTypeService: this.dataTypeService,
+          httpService: this.httpService,
+          userService: this.userService,
+          popupService: this.popupService,
+          router: this.stateService,
+          loading: this.loadingOverlay,
+          backButton: browserBackButton(),
+          platform: this.devicePlatform,
+          translate,
+        }),
+    );
+  }
+
+  get offlineService(): OfflineService {
+    return this.once(
+      'offlineService',
+      () =>
+        new OfflineService({
+          isConnected: () => this.connectionService.isConnected(),
+          events: this.events,
+          storage: this.storage,
+          writeMetadata: (key, value) =>
+            Promise.resolve(this.dataService.insert('metadata', { key, [key]: value })),
+          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(true)),
+        }),
+    );
+  }
+
+  /** The pull-to-refresh of list and details pages: reloads the current screen. */
+  get pullRefresh(): ReturnType<typeof createPullRefresh> {
+    return this.once('pullRefresh', () =>
+      createPullRefresh({
+        router: this.uiRouter.stateService,
+        isConnected: () => this.connectionService.isConnected(),
+      }),
+    );
   }
 }
 

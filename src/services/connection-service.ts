@@ -7,4 +7,9 @@ export class ConnectionService {
   isConnected(): boolean {
     return this.network.isOnline() === true;
   }
+
+  /** Calls back on every change of the connection; returns the unsubscribe. */
+  onChange(handler: (online: boolean) => void): () => void {
+    return this.network.onChange(handler);
+  }
 }

@@ -4,9 +4,7 @@ import type { ListFilterServices } from '../../directives/list-filter/list-filte
 import type { ResourceReader } from '../../directives/resource-access';
 import type { RouterAccess } from '../../directives/router-access';
 
-// What the sites screens take from the service registry. The offline switches and the shell's
-// pull-to-refresh come with the shell; until they are registered, offline mode counts as off and
-// a pull reloads the list itself.
+// What the sites screens take from the service registry.
 
 export interface SavedFilters {
   getSavedFilterParams(listName: string, siteFlag?: boolean): Record<string, unknown> | false;
@@ -18,12 +16,6 @@ export interface SessionUser {
   user?: { id?: unknown; getLink?(relation: string): string | undefined } | null;
 }
 
-interface Upcoming {
-  offlineService?: { isOnline(): boolean; getIsOfflineModeEnabled(): boolean };
-}
-
-const registry = services as typeof services & Upcoming;
-
 export function dataService(): ResourceReader {
   return services.dataService;
 }
@@ -32,13 +24,13 @@ export function saveFiltersService(): SavedFilters {
   return services.saveFiltersService;
 }
 
+// The filter's barcode search asks whether the device is online; the offline service answers
+// only whether offline mode is on.
 function offlineService() {
-  return (
-    registry.offlineService ?? {
-      isOnline: () => services.connectionService.isConnected(),
-      getIsOfflineModeEnabled: () => false,
-    }
-  );
+  return {
+    isOnline: () => services.connectionService.isConnected(),
+    getIsOfflineModeEnabled: () => services.offlineService.getIsOfflineModeEnabled(),
+  };
 }
 
 export function sessionUser(): SessionUser {
@@ -68,22 +60,11 @@ export function infiniteScrollServices(): InfiniteScrollServices {
   };
 }
 
-export interface RefreshControl {
-  complete(): void;
+/** The shell's pull-to-refresh: online the screen is entered again and reloaded. */
+export function pullRefresh(): (control: RefreshControl) => Promise<void> {
+  return services.pullRefresh;
 }
 
-/** The shell's pull-to-refresh: online the screen is entered again and reloaded. */
-export function pullRefresh(router: RouterAccess): (control: RefreshControl) => Promise<void> {
-  const shell = (registry as { pullRefresh?: (control: RefreshControl) => Promise<void> })
-    .pullRefresh;
-  if (shell) return shell;
-  return async (control) => {
-    try {
-      if (!services.connectionService.isConnected()) return;
-      const name = router.current.name ?? '';
-      await router.go(name, router.params, { reload: name }).catch(() => undefined);
-    } finally {
-      control.complete();
-    }
-  };
+export interface RefreshControl {
+  complete(): void;
 }

@@ -47,7 +47,7 @@ export const SitesPage = observer(function SitesPage({ vm }: { vm: SitesControll
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(access)(event.detail)}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh()(event.detail)}>
           <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
         </IonRefresher>
         {vm.showFilters ? (

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+type Page = { qdx: { services: { historyService: { hasHistory(): boolean } } } };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+it('opens the shell of a stored session with the menu the demo user may see, and logs out', async () => {
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  // Only the browser resolves the demo tenant's *.localhost host.
+  await page.evaluate(async (apiUrl) => {
+    const answer = await fetch(`${apiUrl}auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
+    });
+    const { token } = (await answer.json()) as { token: string };
+    localStorage.setItem('client', 'demo.local');
+    localStorage.setItem('token', token);
+    localStorage.setItem('userLink', '/user');
+  }, inject('apiUrl'));
+
+  await page.goto(`${inject('appUrl')}#/app/dashboard`);
+  await page.getByText('Stat Title').waitFor();
+  const menu = page.getByTestId('side-menu');
+  const entries = await menu.locator('ion-item[data-testid^="menu-"]').allTextContents();
+  expect(entries).toEqual([
+    'Login as User',
+    'Sites',
+    'Jobs',
+    'Audits',
+    'Patrols',
+    'Preferences',
+    'Offline Settings',
+    'Call Helpdesk',
+    'Logout',
+  ]);
+  expect(await menu.textContent()).toContain('Dana Engineer');
+  expect(await page.getByTestId('call-helpdesk').getAttribute('href')).toBe('tel:0800%20000%20000');
+
+  await page.getByTestId('menu-LOGOUT').click();
+  await page.getByTestId('app-ready').waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  const after = await page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    history: (window as unknown as Page).qdx.services.historyService.hasHistory(),
+  }));
+  expect(after).toEqual({ token: null, history: false });
+  expect(errors).toEqual([]);
+});

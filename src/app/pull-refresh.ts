@@ -1,0 +1,33 @@
+import type { StateNavigator } from './navigation';
+
+/** The pull-to-refresh control's end of a refresh (Ionic's refresher `complete`). */
+export interface RefreshControl {
+  complete(): void;
+}
+
+export interface PullRefreshDeps {
+  router: StateNavigator & { readonly params: Record<string, unknown> };
+  isConnected: () => boolean;
+}
+
+/**
+ * Reloads the current screen (its parents keep what they loaded). Without a connection nothing
+ * could be fetched anew, so the control is released at once. The control is released whether the
+ * reload worked or not, so it never spins on.
+ */
+export function createPullRefresh({ router, isConnected }: PullRefreshDeps) {
+  return async function pullRefresh(control?: RefreshControl): Promise<void> {
+    if (!isConnected()) {
+      control?.complete();
+      return;
+    }
+    const name = router.current.name ?? '';
+    try {
+      await router.go(name, { ...router.params }, { reload: name });
+    } catch {
+      // The router has reported the failed change; the screen shown before stays.
+    } finally {
+      control?.complete();
+    }
+  };
+}

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { createRouter } from './router';
+import type { AppModule, LazyAppModule } from './module';
+
+const shell: AppModule = {
+  name: 'shell',
+  states: [
+    { name: 'login', url: '/login' },
+    { name: 'app', url: '/app', abstract: true },
+  ],
+};
+
+function lazyReports() {
+  const load = vi.fn(async (): Promise<AppModule> => ({
+    name: 'reports',
+    states: [
+      { name: 'app.reports', url: '/reports' },
+      { name: 'app.reports.detail', url: '/:id' },
+    ],
+  }));
+  const module: LazyAppModule = {
+    name: 'reports',
+    entries: [{ name: 'app.reports', url: '/reports' }],
+    load,
+  };
+  return { module, load };
+}
+
+describe('feature modules loaded on first use', () => {
+  it('loads a module only when one of its states is opened, then opens it', async () => {
+    const { module, load } = lazyReports();
+    const router = createRouter([shell], [module]);
+    router.stateService.defaultErrorHandler(() => undefined);
+    await router.stateService.go('login');
+    expect(load).not.toHaveBeenCalled();
+
+    await router.stateService.go('app.reports.detail', { id: '4' });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(router.globals.current.name).toBe('app.reports.detail');
+    expect(router.stateRegistry.get('app.reports.**')).toBeNull();
+
+    await router.stateService.go('app.reports');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the module of an address opened directly', async () => {
+    const { module, load } = lazyReports();
+    const router = createRouter([shell], [module]);
+    router.urlService.listen();
+    router.urlService.url('/app/reports/9');
+    await vi.waitFor(() => expect(router.globals.current.name).toBe('app.reports.detail'));
+    expect(router.globals.params.id).toBe('9');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
+import { FakeLoadingOverlay } from '../platform/dialogs';
+import { FakeAnalytics } from '../platform/analytics';
+import { RootScope } from './root-scope';
+import { registerStateChangeHooks } from './state-change.hook';
+
+function setUp() {
+  const router = new UIRouter();
+  router.plugin(servicesPlugin);
+  router.plugin(memoryLocationPlugin);
+  let releaseSlow: () => void = () => undefined;
+  router.stateRegistry.register({ name: 'sites', url: '/sites' });
+  router.stateRegistry.register({ name: 'job', url: '/job/:jobResource' });
+  router.stateRegistry.register({
+    name: 'slow',
+    url: '/slow',
+    resolve: [
+      { token: 'data', resolveFn: () => new Promise<void>((r) => (releaseSlow = () => r())) },
+    ],
+  });
+  router.stateRegistry.register({
+    name: 'broken',
+    url: '/broken',
+    resolve: [{ token: 'data', resolveFn: () => Promise.reject(new Error('no answer')) }],
+  });
+  router.stateService.defaultErrorHandler(() => undefined);
+  const overlay = new FakeLoadingOverlay();
+  const analytics = new FakeAnalytics();
+  const rootScope = new RootScope();
+  const cleans = vi.fn();
+  registerStateChangeHooks(router, {
+    persistenceService: { clean: cleans },
+    loadingOverlay: overlay,
+    rootScope,
+    translate: (key) => `t:${key}`,
+    analytics,
+    currentPath: () => router.urlService.path(),
+  });
+  return { router, overlay, analytics, rootScope, cleans, releaseSlow: () => releaseSlow() };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('every state change', () => {
+  it('cleans the unit of work, shows the overlay, records where it went and locks forms briefly', async () => {
+    const { router, overlay, analytics, rootScope, cleans } = setUp();
+    await router.stateService.go('sites');
+    const change = router.stateService.go('job', { jobResource: 'am9iLzc' });
+    expect(cleans).toHaveBeenCalledTimes(1);
+    await change;
+    expect(cleans).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(99);
+
+    expect(overlay.text).toBe('t:LOADING');
+    expect(rootScope.currentState).toBe('job');
+    expect(rootScope.params).toMatchObject({ jobResource: 'am9iLzc' });
+    expect(rootScope.previousState?.name).toBe('sites');
+    expect(rootScope.formDisabled).toBe(true);
+    expect(analytics.pageViews).toEqual(['/sites', '/job/am9iLzc']);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlay.text).toBeNull();
+    expect(rootScope.formDisabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rootScope.formDisabled).toBe(false);
+  });
+
+  it('sends no page view and changes nothing else without a tracker', async () => {
+    const router = new UIRouter();
+    router.plugin(servicesPlugin);
+    router.plugin(memoryLocationPlugin);
+    router.stateRegistry.register({ name: 'sites', url: '/sites' });
+    const rootScope = new RootScope();
+    registerStateChangeHooks(router, {
+      persistenceService: { clean: () => undefined },
+      loadingOverlay: new FakeLoadingOverlay(),
+      rootScope,
+      translate: (key) => key,
+      analytics: null,
+      currentPath: () => router.urlService.path(),
+    });
+    await router.stateService.go('sites');
+    expect(rootScope.currentState).toBe('sites');
+  });
+
+  it('keeps the overlay of a change still loading when an earlier change ends its timers', async () => {
+    const { router, overlay, rootScope, releaseSlow } = setUp();
+    await router.stateService.go('sites');
+    await vi.advanceTimersByTimeAsync(50);
+    const slow = router.stateService.go('slow');
+    await vi.advanceTimersByTimeAsync(150);
+    // The first change's 100 ms and 200 ms timers have passed: the second is still loading.
+    expect(overlay.text).toBe('t:LOADING');
+
+    releaseSlow();
+    await slow;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay.text).toBeNull();
+    expect(rootScope.currentState).toBe('slow');
+    expect(rootScope.formDisabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rootScope.formDisabled).toBe(false);
+  });
+
+  it('does not end the form lock of a newer screen with an older timer', async () => {
+    const { router, rootScope } = setUp();
+    await router.stateService.go('sites');
+    await vi.advanceTimersByTimeAsync(150);
+    await router.stateService.go('job', { jobResource: 'eA==' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rootScope.formDisabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rootScope.formDisabled).toBe(false);
+  });
+
+  it.each([
+    ['a loaded value fails', 'broken'],
+    ['the state does not exist', 'nowhere'],
+  ])('hides the overlay and keeps the screen when %s', async (_case, target) => {
+    const { router, overlay, rootScope, analytics } = setUp();
+    await router.stateService.go('sites');
+    await vi.advanceTimersByTimeAsync(300);
+    overlay.show('t:LOADING');
+    await router.stateService.go(target).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(overlay.text).toBe('t:LOADING');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlay.text).toBeNull();
+    expect(rootScope.currentState).toBe('sites');
+    expect(analytics.pageViews).toEqual(['/sites']);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});

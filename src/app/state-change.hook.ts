@@ -1,0 +1,83 @@
+import { runInAction } from 'mobx';
+import type { Transition, UIRouter } from '@uirouter/core';
+import type { LoadingOverlay } from '../platform/dialogs';
+import type { AnalyticsTracker } from '../platform/analytics';
+import type { RootScope } from './root-scope';
+import type { Translate } from './translate';
+
+export const OVERLAY_HIDE_DELAY_MS = 100;
+export const FORM_LOCK_MS = 200;
+
+export interface StateChangeHookDeps {
+  persistenceService: { clean(): void };
+  loadingOverlay: LoadingOverlay;
+  rootScope: RootScope;
+  translate: Translate;
+  /** Null where the page offers no tracker. */
+  analytics: AnalyticsTracker | null;
+  /** Path of the app's current address (the part after "#"). */
+  currentPath: () => string;
+}
+
+/**
+ * What every state change does around its screen: a clean unit of work, the loading overlay, the
+ * root-scope record of where the router is, one page view, and a short lock of forms so a tap
+ * meant for the previous screen cannot submit the new one. A newer change cancels the timers of
+ * an older one, so an old timer never hides the overlay of a change still loading nor ends the
+ * form lock of a newer screen early.
+ */
+export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHookDeps): () => void {
+  const { rootScope, loadingOverlay } = deps;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  let unlockTimer: ReturnType<typeof setTimeout> | undefined;
+  let latest: Transition | undefined;
+
+  const hideSoon = () => {
+    clearTimeout(hideTimer);
+    hideTimer = setTimeout(() => loadingOverlay.hide(), OVERLAY_HIDE_DELAY_MS);
+  };
+
+  const offStart = router.transitionService.onStart({}, (transition) => {
+    latest = transition;
+    clearTimeout(hideTimer);
+    deps.persistenceService.clean();
+    loadingOverlay.show(deps.translate('LOADING'));
+  });
+
+  const offSuccess = router.transitionService.onSuccess({}, (transition) => {
+    runInAction(() => {
+      rootScope.currentState = transition.to().name;
+      rootScope.params = { ...transition.params('to') };
+      rootScope.previousState = transition.from();
+      rootScope.formDisabled = true;
+    });
+    hideSoon();
+    deps.analytics?.sendPageView(deps.currentPath());
+    clearTimeout(unlockTimer);
+    unlockTimer = setTimeout(
+      () => runInAction(() => (rootScope.formDisabled = false)),
+      FORM_LOCK_MS,
+    );
+  });
+
+  const offError = router.transitionService.onError({}, (transition) => {
+    // A change superseded by a newer one leaves the overlay to the newer one.
+    if (transition !== latest) return;
+    console.warn('State change failed', transition.error()?.toString());
+    hideSoon();
+  });
+
+  const offInvalid = router.stateService.onInvalid((to) => {
+    console.warn('No such state', to?.name());
+    hideSoon();
+  });
+
+  return () => {
+    offStart();
+    offSuccess();
+    offError();
+    offInvalid();
+    clearTimeout(hideTimer);
+    clearTimeout(unlockTimer);
+  };
+}

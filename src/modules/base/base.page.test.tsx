@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { memoryLocationPlugin, servicesPlugin, UIRouter, UIRouterReact } from '@uirouter/react';
+import { EventBus } from '../../app/events';
+import { RootScope } from '../../app/root-scope';
+import { responseData } from '../../factories/response-data';
+import { FakeNetwork } from '../../platform/network';
+import { MemoryStorage } from '../../platform/storage';
+import { OfflineService } from '../../services/offline-service';
+import { BaseController } from './base.controller';
+import { BasePage } from './base.page';
+
+afterEach(cleanup);
+
+// The split pane asks the window for the screen width.
+beforeAll(() => {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }) as unknown as MediaQueryList;
+});
+
+// The test DOM gives the menu no gestures to attach; that complaint is all it logs.
+beforeEach(() => {
+  const log = console.error;
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('listen for drag events')) log(...args);
+  });
+});
+
+function shell(helpdesk: string, originalUser?: { name: string }) {
+  const network = new FakeNetwork(true);
+  const offline = new OfflineService({
+    isConnected: () => network.isOnline(),
+    events: new EventBus(),
+    storage: new MemoryStorage(),
+    writeMetadata: () => Promise.resolve(),
+    refreshReferenceLists: () => new Promise(() => undefined),
+  });
+  const revertToOriginalUser = vi.fn(() => Promise.resolve());
+  const vm = new BaseController(
+    {
+      userService: {
+        user: responseData({ name: 'Dana', _links: { jobs: { href: '/jobs' } } }),
+        originalUser: originalUser && { token: 't', name: originalUser.name, tokenLink: '/t' },
+        hasPermission: () => false,
+        revertToOriginalUser,
+        destroySession: () => Promise.resolve(),
+      },
+      offlineService: offline,
+      nfcService: { nfcEnabled: false, iosBeginSession: () => undefined },
+      historyService: {
+        back: () => Promise.resolve(),
+        hasHistory: () => false,
+        clearHistory: () => undefined,
+      },
+      preferencesManagerService: { init: () => undefined, get: () => ({ updateInterval: '5' }) },
+      dataService: { deleteOffline: () => Promise.resolve() },
+      connection: { isConnected: () => network.isOnline(), onChange: (h) => network.onChange(h) },
+      router: { current: {}, go: () => Promise.resolve() },
+      rootScope: new RootScope(),
+      toast: () => undefined,
+      translate: (key) => key,
+      platform: 'browser',
+      dial: () => undefined,
+    },
+    {
+      rootResourceResponse: responseData({}),
+      settingResponse: { settings: [{ name: 'general_helpdesk_number', value: helpdesk }] },
+      appSettingResponse: { settings: [{ name: 'app_audits_offline', value: true }] },
+      alertResponse: {},
+      isOfflineEnabled: true,
+    },
+  );
+  vm.start();
+  const router = new UIRouterReact();
+  router.plugin(servicesPlugin);
+  router.plugin(memoryLocationPlugin);
+  render(
+    <UIRouter router={router}>
+      <BasePage vm={vm} />
+    </UIRouter>,
+  );
+  return { vm, network, offline, revertToOriginalUser };
+}
+
+it('shows the offline status with its failed-send count and no call button without a number', async () => {
+  const { offline } = shell('');
+  await act(async () => {
+    await vi.waitFor(() => expect(offline.getIsOfflineModeEnabled()).toBe(true));
+    runInAction(() => (offline.errors = 100));
+  });
+  expect(screen.getByTestId('offline-status').textContent).toBe('99+');
+  expect(screen.queryByTestId('call-helpdesk')).toBeNull();
+});
+
+it('dims the jobs entry once the connection is lost', async () => {
+  const { network } = shell('0800 1');
+  const jobs = screen.getByTestId('menu-JOBS');
+  expect(jobs.getAttribute('style')).toBeNull();
+  await act(async () => {
+    await Promise.resolve();
+    network.setOnline(false);
+  });
+  expect(jobs.getAttribute('style')).toContain('opacity');
+  expect(screen.getByTestId('call-helpdesk').getAttribute('href')).toBe('tel:0800%201');
+});
+
+it('shows whom the user acts as and returns to the original user', () => {
+  const { revertToOriginalUser } = shell('', { name: 'Admin' });
+  const bar = screen.getByTestId('logged-in-as');
+  expect(bar.textContent).toContain('Logged in as Dana');
+  fireEvent.click(screen.getByText('Return to user Admin'));
+  expect(revertToOriginalUser).toHaveBeenCalledTimes(1);
+});

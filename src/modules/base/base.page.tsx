@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuButton,
+  IonMenuToggle,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { UIView } from '@uirouter/react';
+import { addCircle, arrowBack, call, ellipse, people, person } from 'ionicons/icons';
+import { translate } from '../../app/translate';
+import type { BaseController } from './base.controller';
+
+export const MENU_ID = 'main-menu';
+const CONTENT_ID = 'menu-content';
+const ERRORS_SHOWN_UP_TO = 99;
+
+// The shell's fixed texts are looked up once, when the shell is built.
+function useFixedTexts() {
+  const [texts] = useState(() => ({
+    menu: translate('MENU'),
+    loggedInAs: translate('LOGGED_IN_AS'),
+    returnToUser: translate('RETURN_TO_USER'),
+    buddyActive: translate('BUDDY_ACTIVE'),
+  }));
+  return texts;
+}
+
+function errorCount(errors: number): string {
+  return errors > ERRORS_SHOWN_UP_TO ? `${ERRORS_SHOWN_UP_TO}+` : String(errors);
+}
+
+/** The shell of every logged-in screen: navigation bar, side menu, the screen's view, footer. */
+export const BasePage = observer(function BasePage({ vm }: { vm: BaseController }) {
+  const texts = useFixedTexts();
+  const offline = vm.offlineService;
+  // Observed so the status icon and the dimmed entries are drawn again when the connection changes.
+  void vm.connected;
+  const userName = String(vm.user?.name ?? '');
+  return (
+    <IonSplitPane contentId={CONTENT_ID} when="lg">
+      <IonMenu side="end" menuId={MENU_ID} contentId={CONTENT_ID} data-testid="side-menu">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{texts.menu}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonList>
+            {vm.menuEntries.map((entry) => (
+              <IonMenuToggle key={entry.key} autoHide={false}>
+                <IonItem
+                  button
+                  detail={false}
+                  onClick={entry.tap}
+                  color={entry.isActive() ? 'primary' : undefined}
+                  style={entry.isDimmed() ? { opacity: 0.45 } : undefined}
+                  data-testid={`menu-${entry.key}`}
+                >
+                  <IonLabel>{entry.title}</IonLabel>
+                </IonItem>
+              </IonMenuToggle>
+            ))}
+          </IonList>
+          <IonItem lines="none">
+            <IonLabel color="medium">{userName}</IonLabel>
+          </IonItem>
+        </IonContent>
+      </IonMenu>
+
+      <div className="ion-page" id={CONTENT_ID}>
+        <IonHeader>
+          {vm.originalUser && (
+            <IonToolbar color="warning" data-testid="logged-in-as">
+              <IonLabel className="ion-padding-start">
+                {texts.loggedInAs} {userName}
+              </IonLabel>
+              <IonButtons slot="end">
+                <IonButton onClick={() => vm.revertToOriginalUser()}>
+                  {texts.returnToUser} {String(vm.originalUser.name ?? '')}
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+          )}
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton
+                onClick={() => vm.goBack()}
+                style={vm.canGoBack() ? undefined : { opacity: 0.45 }}
+                aria-label="back"
+              >
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+            <IonButtons slot="end">
+              {offline.getIsOfflineModeEnabled() && (
+                <IonButton
+                  onClick={() => vm.openOfflineNotifications()}
+                  data-testid="offline-status"
+                >
+                  <IonIcon
+                    slot="icon-only"
+                    className={offline.getStatus()}
+                    icon={offline.getPendingChanges() ? addCircle : ellipse}
+                  />
+                  {offline.errors !== 0 && (
+                    <IonBadge color="danger">{errorCount(offline.errors)}</IonBadge>
+                  )}
+                </IonButton>
+              )}
+              {vm.helpdeskTel && (
+                <IonButton href={vm.helpdeskHref()} data-testid="call-helpdesk">
+                  <IonIcon slot="icon-only" icon={call} />
+                </IonButton>
+              )}
+              <IonMenuButton menu={MENU_ID} autoHide={false} />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div style={{ position: 'relative', flex: 1 }}>
+          <UIView name="menuContent" />
+        </div>
+        {vm.buddies.footer && (
+          <IonFooter>
+            <IonToolbar>
+              <IonLabel className="ion-padding-start">{texts.buddyActive}</IonLabel>
+              {vm.buddies.hasActiveBuddies && <IonIcon icon={people} />}
+              {vm.buddies.isActiveBuddy && <IonIcon icon={person} />}
+            </IonToolbar>
+          </IonFooter>
+        )}
+      </div>
+    </IonSplitPane>
+  );
+});

@@ -1,0 +1,78 @@
+import type { ResolvableLiteral } from '@uirouter/core';
+import { readMetadataResource, writeMetadata } from './metadata-rows';
+import { isResource, linkOf } from './shell-links';
+import type { ShellStateDeps } from './shell-deps';
+import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
+
+export const PASSWORD_FORCE_CHANGE = 'password_force_change';
+
+/**
+ * The loaded values of `post-login`: the API root and the user. Online the user's own database is
+ * named and opened before any row is written, so a row never lands in the database of whoever
+ * was logged in before.
+ */
+export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
+  const { storage } = deps;
+  // The forced-password check reads the settings once their reload has finished.
+  let settingsReload: Promise<unknown> = Promise.resolve();
+
+  async function rootResourceResponse() {
+    const client = storage.getItem('client');
+    if (client !== null) deps.httpService().setClient(client);
+    const data = deps.dataService();
+    if (!deps.isConnected()) {
+      const stored = storage.getItem(DATABASE_NAME_KEY);
+      if (stored) await deps.persistenceService().openUserDatabase(stored);
+      return readMetadataResource(data, 'rootResponse');
+    }
+    const root = await data.get('', {});
+    if (!isResource(root)) throw new Error('The API root did not arrive');
+    const userLink = root.getLink('user') ?? '';
+    const name = userDatabaseName(userLink, client ?? '', data.getDatabaseSuffix());
+    storage.setItem(DATABASE_NAME_KEY, name);
+    storage.setItem('userLink', userLink);
+    const settingsUrl = root.getLink('settings');
+    if (settingsUrl) {
+      storage.setItem('settingsUrl', settingsUrl);
+      settingsReload = Promise.resolve(deps.qdxSettings().getSettings(true, settingsUrl)).catch(
+        () => undefined,
+      );
+    } else {
+      settingsReload = Promise.resolve();
+    }
+    await deps.persistenceService().openUserDatabase(name);
+    writeMetadata(data, 'rootResponse', root);
+    return root;
+  }
+
+  async function userResponse(root: unknown) {
+    const userService = deps.userService();
+    if (!userService.client) userService.client = storage.getItem('client') ?? undefined;
+    const data = deps.dataService();
+    if (!deps.isConnected()) {
+      const stored = await readMetadataResource(data, 'user');
+      return stored ? userService.setUser(stored) : false;
+    }
+    const user = await data.get(linkOf(root, 'user'));
+    if (!isResource(user)) throw new Error('The user did not arrive');
+    writeMetadata(data, 'user', user);
+    if (user.shouldChangePassword === true) {
+      await settingsReload;
+      if (deps.qdxSettings().getSetting(PASSWORD_FORCE_CHANGE)?.value === true) {
+        userService.setUser(user);
+        // This newer change supersedes the one into `post-login`.
+        void deps
+          .router()
+          .go('change-password', {}, { reload: true })
+          .catch(() => undefined);
+      }
+    }
+    return userService.setUser(user);
+  }
+
+  return [
+    { token: 'registerRouteMapping', resolveFn: () => deps.routeMappingFactory() },
+    { token: 'rootResourceResponse', resolveFn: rootResourceResponse },
+    { token: 'userResponse', deps: ['rootResourceResponse'], resolveFn: userResponse },
+  ];
+}
