@@ -51,8 +51,9 @@ it("shows the server's message for a wrong password and empties the password", a
   expect(appErrors(errors)).toEqual([]);
 });
 
-async function logIn(page: Page, username: string, password: string) {
+async function logIn(page: Page, username: string, password: string, remember = false) {
   await typeLogin(page, 'demo.local', username, password);
+  if (remember) await page.locator('input[name="rememberMe"]').check();
   await page.locator('input[data-client="found"]').waitFor();
   await page.getByTestId('login-submit').click();
 }
@@ -102,7 +103,7 @@ it('sends a user who must change the password to the change screen, then to the 
 
 it('re-enters the stored session offline and shows the stored sites', async () => {
   const { page, errors } = await openLogin();
-  await logIn(page, 'demo', 'demo1234');
+  await logIn(page, 'demo', 'demo1234', true);
   await page.getByTestId('site-row').first().waitFor();
   const online = await page.getByTestId('site-row').allTextContents();
 
@@ -118,6 +119,8 @@ it('re-enters the stored session offline and shows the stored sites', async () =
   // The local table keeps the same sites, in its own order.
   const offline = await page.getByTestId('site-row').allTextContents();
   expect(offline.sort()).toEqual(online.sort());
+  // The session keeps its token for when the device is back online.
+  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
   // The same document all along: no reload happened.
   expect(
     await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),

@@ -213,6 +213,20 @@ describe('opening the screen', () => {
     expect(t.historyService.clearHistory).toHaveBeenCalledWith('/post-login');
   });
 
+  it('keeps the stored token and checks no tenant while re-entering offline', async () => {
+    const t = setup({
+      online: false,
+      remembered: { client: 'Acme', username: 'Dana', rememberMe: true },
+    });
+    t.storage.setItem('token', 'stored-session');
+    const vm = t.make(responseData({ id: 7 }));
+    await vi.advanceTimersByTimeAsync(800);
+    expect(t.stateService.go).toHaveBeenCalledWith('post-login');
+    expect(t.storage.getItem('token')).toBe('stored-session');
+    expect(vm.data.client).toBe('Acme');
+    expect(vm.clientPresent).toBeUndefined();
+  });
+
   it.each([
     ['online with a stored user', true, responseData({ id: 7 })],
     ['offline without a stored user', false, null],

@@ -136,7 +136,8 @@ export class LoginController {
       applyCheck: action,
     });
 
-    if (!deps.connectionService.isConnected() && userResponse) {
+    const reentering = !deps.connectionService.isConnected() && userResponse !== null;
+    if (reentering) {
       deps.userService.setUser(userResponse);
       void this.goToPostLogin();
     }
@@ -146,8 +147,11 @@ export class LoginController {
       this.data.client = text(remembered.client);
       this.data.username = text(remembered.username);
       this.data.rememberMe = remembered.rememberMe === true;
-      deps.storage.removeItem(TOKEN_KEY);
     }
+    // Re-entering the stored session keeps its token: without it the session would be refused
+    // as soon as the device is back online.
+    if (reentering) return;
+    if (remembered) deps.storage.removeItem(TOKEN_KEY);
     this.scheduleCheck();
   }
 
