@@ -13,8 +13,12 @@ export function link(href: string, title?: string) {
 }
 
 // What every route plugin of the demo tenant shares: its sessions and its reset hooks.
+export type SsoType = 'okta' | 'azure' | 'none';
+
 export class DemoContext {
   readonly sessions = new Map<string, Session>();
+  /** The identity provider the tenant names: in its API root and its single sign-on parameters. */
+  ssoType: SsoType = 'okta';
   private resets: (() => void)[] = [];
 
   /** Registers state to be put back to its fixtures on POST /__reset. */
@@ -24,6 +28,7 @@ export class DemoContext {
 
   reset(): void {
     this.sessions.clear();
+    this.ssoType = 'okta';
     for (const reset of this.resets) reset();
   }
 

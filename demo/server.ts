@@ -9,6 +9,8 @@ import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
 import { prioritiesRoutes } from './routes/priorities';
 import { feedRoutes } from './routes/feed';
+import { passwordRoutes } from './routes/password';
+import { userSitesRoutes } from './routes/user-sites';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 
@@ -56,6 +58,8 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(nfcRoutes(ctx));
   void app.register(prioritiesRoutes(ctx));
   void app.register(feedRoutes(ctx));
+  void app.register(passwordRoutes(ctx));
+  void app.register(userSitesRoutes(ctx));
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
 

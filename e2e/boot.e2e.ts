@@ -10,7 +10,7 @@ afterAll(() => browser?.close());
 
 it('boots to the login screen with no console error', async () => {
   const { page, errors } = await openPage(browser, inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await page.getByTestId('login-submit').waitFor();
   expect(page.url()).toMatch(/#\/login$/);
   expect(errors).toEqual([]);
 });

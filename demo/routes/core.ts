@@ -34,6 +34,7 @@ function userResource(user: DemoUser, self = '/user') {
       'change-password': link('/user/change-password'),
       nfc: link('/user/nfc'),
       preferences: link('/user/preferences'),
+      sites: link(`/users/${user.id}/sites`, 'Sites'),
       ...shellLinks(user),
       ...optional,
     },
@@ -65,6 +66,8 @@ export function coreRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
     app.get('/', async () => ({
       name: 'Demo Facilities',
+      // The login screen offers single sign-on when the root names a provider.
+      ...(ctx.ssoType === 'none' ? {} : { ssoParams: { type: ctx.ssoType } }),
       _links: {
         self: link('/'),
         auth: link('/auth'),

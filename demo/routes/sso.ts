@@ -10,8 +10,6 @@ export const OKTA_CLIENT_ID = 'demo-okta-app';
 export const AZURE_CLIENT_ID = 'demo-azure-app';
 const AZURE_TENANT = 'demo-directory';
 
-type SsoType = 'okta' | 'azure' | 'none';
-
 interface PendingCode {
   challenge: string;
   clientId: string;
@@ -53,12 +51,10 @@ function matches(value: unknown, filter: string | undefined): boolean {
 // A small identity provider for both sign-on flows, the tenant's single sign-on endpoints, and
 // the list of users an administrator can log in as (each user and its token are the core routes).
 export function ssoRoutes(ctx: DemoContext) {
-  let ssoType: SsoType = 'okta';
   const codes = new Map<string, PendingCode>();
   const accessTokens = new Set<string>();
   const idTokens = new Set<string>();
   ctx.onReset(() => {
-    ssoType = 'okta';
     codes.clear();
     accessTokens.clear();
     idTokens.clear();
@@ -81,13 +77,13 @@ export function ssoRoutes(ctx: DemoContext) {
     // Test hook: which provider the tenant names ("okta", "azure" or "none").
     app.post('/__sso-type', async (request) => {
       const type = (request.body as { type?: string } | null)?.type;
-      ssoType = type === 'azure' || type === 'none' ? type : 'okta';
-      return { type: ssoType };
+      ctx.ssoType = type === 'azure' || type === 'none' ? type : 'okta';
+      return { type: ctx.ssoType };
     });
 
     app.get('/sso/params', async (request) => {
       const base = origin(request);
-      if (ssoType === 'okta') {
+      if (ctx.ssoType === 'okta') {
         return {
           type: 'okta',
           client_id: OKTA_CLIENT_ID,
@@ -96,7 +92,7 @@ export function ssoRoutes(ctx: DemoContext) {
           _links: { self: link('/sso/params') },
         };
       }
-      if (ssoType === 'azure') {
+      if (ctx.ssoType === 'azure') {
         return { type: 'azure', client_id: AZURE_CLIENT_ID, _links: { self: link('/sso/params') } };
       }
       return { _links: { self: link('/sso/params') } };

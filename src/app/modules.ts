@@ -14,6 +14,14 @@ export const appModules: AppModule[] = [loginModule, baseModule, ...demoModules]
 /** Feature modules below the shell, each loaded when one of its states is first opened. */
 export const lazyModules: LazyAppModule[] = [
   {
+    name: 'sites',
+    entries: [
+      { name: 'app.sites', url: '/sites' },
+      { name: 'app.site', url: '/site/:siteResource' },
+    ],
+    load: () => import('../modules/sites').then((module) => module.sitesModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard/states').then((module) => module.dashboardModule),

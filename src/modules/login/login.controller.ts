@@ -1,0 +1,362 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { EventBus } from '../../app/events';
+import type { StateNavigator } from '../../app/navigation';
+import type { Translate } from '../../app/translate';
+import type { Resource } from '../../factories/response-data';
+import type { KeyValueStorage } from '../../platform/storage';
+import type { SystemBrowser } from '../../platform/system-browser';
+import type { HttpResult } from '../../services/http-service';
+import type { LoginOutcome } from '../../services/user-service';
+
+/** How long the client field must stay unchanged before the tenant is checked. */
+export const CLIENT_CHECK_DELAY_MS = 800;
+export const REMEMBER_ME_KEY = 'rememberMe';
+export const TOKEN_KEY = 'token';
+export const CLIENT_KEY = 'client';
+export const IS_USER_LINKED_PATH = '/sso/is-user-linked';
+/** The server's messages that ask for a captcha, which only the tenant's web page can show. */
+export const CAPTCHA_MESSAGES = ['USER_AUTH_RECAPTCHA_REQUIRED', 'USER_AUTH_RECAPTCHA_INVALID'];
+export const SSO_TYPES = ['okta', 'azure'];
+export const SSO_REQUIRED_MESSAGE = 'SSO login required';
+export const OFFLINE_LOGIN_MESSAGE = 'PLEASE_CHECK_YOUR_CONNECTION';
+
+/** The part of `httpService` the screen uses. */
+export interface LoginHttp {
+  setClient(code: string): unknown;
+  /** The tenant's API origin; undefined when the code named no valid tenant. */
+  getOrigin(): string | undefined;
+  get(
+    path: string,
+    params: Record<string, unknown>,
+    disableTimeout: boolean,
+    disableErrors: boolean,
+  ): Promise<HttpResult>;
+}
+
+export interface LoginUserService {
+  login(client: string, username: string, password: string): Promise<LoginOutcome>;
+  setUser(user: Resource): unknown;
+}
+
+export interface LoginSsoService {
+  login(): unknown;
+  verifyIfUserNeedsToLinkAccount(path: string): unknown;
+  isUserRequiredToLoginWithSso(): Promise<unknown>;
+}
+
+/** The write of the `metadata` row the shell reads the token from. */
+export interface LoginDataService {
+  insert(table: string, record: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface LoginControllerDeps {
+  httpService: LoginHttp;
+  userService: LoginUserService;
+  ssoService: LoginSsoService;
+  dataService: LoginDataService;
+  connectionService: { isConnected(): boolean };
+  historyService: { clearHistory(address?: string): void };
+  stateService: StateNavigator;
+  storage: KeyValueStorage;
+  events: EventBus;
+  translate: Translate;
+  systemBrowser: SystemBrowser;
+  settings: { tenantWebHostSuffix: string; environments: { suffix: string; protocol: string }[] };
+  /** Schedules the tenant check; tests pass fake timers through the default. */
+  clientCheckDelayMs?: number;
+}
+
+export interface LoginData {
+  client: string | null;
+  username: string | null;
+  password: string | null;
+  rememberMe: boolean;
+}
+
+interface RememberedLogin {
+  client?: unknown;
+  username?: unknown;
+  rememberMe?: unknown;
+}
+
+// Environments whose tenant web page is served with that environment's own protocol.
+const ENVIRONMENTS_WITH_OWN_PROTOCOL = ['.sandpit', '.testing', '.integration'];
+
+function isFilled(value: string | null): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function isAnswer(result: HttpResult): result is Resource {
+  return typeof result === 'object' && result !== null && !('error' in result);
+}
+
+function readRemembered(storage: KeyValueStorage): RememberedLogin | undefined {
+  const raw = storage.getItem(REMEMBER_ME_KEY);
+  if (!raw) return undefined;
+  try {
+    const record: unknown = JSON.parse(raw);
+    return typeof record === 'object' && record !== null ? (record as RememberedLogin) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+// The way in: tenant check while typing, password login, offline re-entry of the stored session.
+export class LoginController {
+  data: LoginData = { client: null, username: null, password: null, rememberMe: false };
+  clientPresent: boolean | undefined = undefined;
+  ssoPresent = false;
+  errorMessage: string | null = null;
+  /** A login is under way: the form cannot be sent again. */
+  busy = false;
+
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each tenant check takes a number; only the answer of the latest one is applied.
+  private checkCount = 0;
+  private disposed = false;
+  private readonly delay: number;
+
+  constructor(
+    userResponse: Resource | null,
+    private readonly deps: LoginControllerDeps,
+  ) {
+    this.delay = deps.clientCheckDelayMs ?? CLIENT_CHECK_DELAY_MS;
+    makeObservable<LoginController, 'applyCheck'>(this, {
+      data: observable,
+      clientPresent: observable,
+      ssoPresent: observable,
+      errorMessage: observable,
+      busy: observable,
+      setClient: action,
+      setField: action,
+      applyCheck: action,
+    });
+
+    const reentering = !deps.connectionService.isConnected() && userResponse !== null;
+    if (reentering) {
+      deps.userService.setUser(userResponse);
+      void this.goToPostLogin();
+    }
+
+    const remembered = readRemembered(deps.storage);
+    if (remembered) {
+      this.data.client = text(remembered.client);
+      this.data.username = text(remembered.username);
+      this.data.rememberMe = remembered.rememberMe === true;
+    }
+    // Re-entering the stored session keeps its token: without it the session would be refused
+    // as soon as the device is back online.
+    if (reentering) return;
+    if (remembered) deps.storage.removeItem(TOKEN_KEY);
+    this.scheduleCheck();
+  }
+
+  /** The client field changed: the tenant is checked once it stays unchanged for a while. */
+  setClient(value: string): void {
+    this.data.client = value;
+    this.scheduleCheck();
+  }
+
+  setField(field: 'username' | 'password', value: string): void;
+  setField(field: 'rememberMe', value: boolean): void;
+  setField(field: 'username' | 'password' | 'rememberMe', value: string | boolean): void {
+    (this.data as unknown as Record<string, unknown>)[field] = value;
+  }
+
+  /** The screen is left: a check still waiting is dropped, a late answer is ignored. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.checkTimer);
+  }
+
+  get canSubmit(): boolean {
+    return (
+      !this.busy &&
+      isFilled(this.data.client) &&
+      isFilled(this.data.username) &&
+      isFilled(this.data.password)
+    );
+  }
+
+  get showBrowserButton(): boolean {
+    return this.errorMessage !== null && CAPTCHA_MESSAGES.includes(this.errorMessage);
+  }
+
+  async checkClient(): Promise<void> {
+    const { storage, httpService } = this.deps;
+    const ticket = ++this.checkCount;
+    const client = this.data.client ?? '';
+    storage.removeItem(TOKEN_KEY);
+    httpService.setClient(client);
+    if (client === '') {
+      this.applyCheck(ticket, undefined, undefined);
+      return;
+    }
+    // A code that names no valid tenant host is simply not found: nothing is sent for it.
+    if (httpService.getOrigin() === undefined) {
+      this.applyCheck(ticket, false, undefined);
+      return;
+    }
+    let answer: HttpResult;
+    try {
+      answer = await httpService.get('', {}, true, true);
+    } catch {
+      answer = undefined;
+    }
+    this.applyCheck(ticket, isAnswer(answer), answer);
+  }
+
+  async login(): Promise<void> {
+    if (!this.canSubmit) return;
+    const { connectionService, events, translate, userService } = this.deps;
+    const client = this.data.client as string;
+    const username = this.data.username as string;
+    if (!connectionService.isConnected()) {
+      events.emit('qdxError', {
+        title: translate('ERROR'),
+        message: translate(OFFLINE_LOGIN_MESSAGE),
+      });
+      return;
+    }
+    // A code that names no valid tenant host is not found: nothing is sent for it, and the
+    // request layer is never asked for a tenant it would have to refuse by ending the session.
+    this.deps.httpService.setClient(client.toLowerCase());
+    if (this.deps.httpService.getOrigin() === undefined) {
+      runInAction(() => (this.clientPresent = false));
+      return;
+    }
+    runInAction(() => (this.busy = true));
+    try {
+      let outcome: LoginOutcome;
+      try {
+        outcome = await userService.login(
+          client.toLowerCase(),
+          username.toLowerCase(),
+          this.data.password as string,
+        );
+      } catch {
+        // The API root did not come: the request layer has said so, the screen stays as it is.
+        return;
+      }
+      if (!outcome.status) {
+        const error = outcome.error;
+        runInAction(() => {
+          this.errorMessage = typeof error === 'string' && error !== '' ? error : null;
+          this.data.password = '';
+        });
+        return;
+      }
+      await this.afterLogin(client, username);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  loginWithSso(): void {
+    const client = this.data.client;
+    if (!isFilled(client)) return;
+    this.deps.httpService.setClient(client);
+    // The sign-in reports its own failures; a rejection must not escape the button.
+    void Promise.resolve(this.deps.ssoService.login()).catch(() => undefined);
+  }
+
+  /** Opens the tenant's web page, where a captcha can be solved. */
+  openClientPage(): false {
+    const address = this.clientPageAddress();
+    if (address) this.deps.systemBrowser.open(address, '_system', 'location=yes');
+    return false;
+  }
+
+  /** The tenant's web page: an http(s) address on the tenant's own host, or none. */
+  clientPageAddress(): string | undefined {
+    const client = this.data.client;
+    if (!isFilled(client)) return undefined;
+    const { environments, tenantWebHostSuffix } = this.deps.settings;
+    let scheme = 'https';
+    if (ENVIRONMENTS_WITH_OWN_PROTOCOL.some((suffix) => client.includes(suffix))) {
+      const environment = environments.find((row) => client.includes(row.suffix));
+      if (environment) scheme = environment.protocol;
+    }
+    if (scheme !== 'https' && scheme !== 'http') return undefined;
+    // Only a code of host characters may become a host; anything else could move the address.
+    if (!/^[A-Za-z0-9.-]+$/.test(client)) return undefined;
+    try {
+      const url = new URL(`${scheme}://${client}${tenantWebHostSuffix}`);
+      return url.protocol === `${scheme}:` && url.hostname.startsWith(client.toLowerCase())
+        ? url.href
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private scheduleCheck(): void {
+    clearTimeout(this.checkTimer);
+    if (this.disposed) return;
+    this.checkTimer = setTimeout(() => void this.checkClient(), this.delay);
+  }
+
+  private applyCheck(ticket: number, present: boolean | undefined, answer: HttpResult): void {
+    if (this.disposed || ticket !== this.checkCount) return;
+    this.clientPresent = present;
+    const params = isAnswer(answer) ? (answer as Record<string, unknown>).ssoParams : undefined;
+    const type =
+      typeof params === 'object' && params !== null
+        ? (params as Record<string, unknown>).type
+        : undefined;
+    this.ssoPresent = typeof type === 'string' && SSO_TYPES.includes(type);
+  }
+
+  private async afterLogin(client: string, username: string): Promise<void> {
+    const { ssoService, storage, events, translate, dataService } = this.deps;
+    try {
+      void Promise.resolve(ssoService.verifyIfUserNeedsToLinkAccount(IS_USER_LINKED_PATH)).catch(
+        () => undefined,
+      );
+    } catch {
+      // Linking is only looked at; a failure must not stop the login.
+    }
+    let required: unknown;
+    try {
+      required = await ssoService.isUserRequiredToLoginWithSso();
+    } catch {
+      required = undefined;
+    }
+    if (
+      typeof required === 'object' &&
+      required !== null &&
+      (required as Record<string, unknown>).userRequiredToLoginWithSso === true
+    ) {
+      storage.removeItem(TOKEN_KEY);
+      events.emit('qdxError', { message: translate(SSO_REQUIRED_MESSAGE) });
+      return;
+    }
+
+    const written = dataService
+      .insert('metadata', { key: TOKEN_KEY, token: storage.getItem(TOKEN_KEY) })
+      .catch(() => undefined);
+    storage.setItem(CLIENT_KEY, client.toLowerCase());
+    storage.removeItem(REMEMBER_ME_KEY);
+    if (this.data.rememberMe) {
+      storage.setItem(REMEMBER_ME_KEY, JSON.stringify({ client, username, rememberMe: true }));
+    }
+    // One change into the app, once the shell can read the token row: asking twice would pull
+    // the user back to the first screen if the write ended after the app had opened.
+    await written;
+    await this.goToPostLogin();
+  }
+
+  private async goToPostLogin(): Promise<void> {
+    const { stateService, historyService } = this.deps;
+    try {
+      const target = (await stateService.go('post-login')) as { url?: unknown } | undefined;
+      historyService.clearHistory(typeof target?.url === 'string' ? target.url : undefined);
+    } catch {
+      // A change that did not happen leaves the history as it was.
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { responseData, type Resource } from '../../factories/response-data';
+import type { KeyValueStorage } from '../../platform/storage';
+
+export const USER_ROW_KEY = 'user';
+export const DATABASE_NAME_KEY = 'databaseName';
+
+export interface StoredUserDeps {
+  connectionService: { isConnected(): boolean };
+  storage: KeyValueStorage;
+  /** Looked up only offline: opening the store loads the database engine. */
+  persistenceService: () => { openUserDatabase(name: string): Promise<void> };
+  /** `find` of the data service: the stored record of the row, or a rejection. */
+  dataService: { find(table: string, criteria: Record<string, unknown>): Promise<unknown> };
+}
+
+/**
+ * The last user of this device for offline re-entry: read from that user's own database, or null
+ * when online, when there is none, or when it cannot be read.
+ */
+export async function storedUser(deps: StoredUserDeps): Promise<Resource | null> {
+  if (deps.connectionService.isConnected()) return null;
+  try {
+    const databaseName = deps.storage.getItem(DATABASE_NAME_KEY);
+    if (databaseName) await deps.persistenceService().openUserDatabase(databaseName);
+    const record = await deps.dataService.find('metadata', { key: USER_ROW_KEY });
+    const user =
+      typeof record === 'object' && record !== null
+        ? (record as Record<string, unknown>).user
+        : undefined;
+    return typeof user === 'object' && user !== null ? responseData(user) : null;
+  } catch {
+    return null;
+  }
+}

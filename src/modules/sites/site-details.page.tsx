@@ -1,0 +1,21 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { UIView } from '@uirouter/react';
+import type { SiteRecord } from './sites.controller';
+
+// Stands where the site details screen will be: the site's name over the view its tabs fill.
+export function SiteDetailsPage({ site }: { site: SiteRecord | null }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle data-testid="site-title">
+            {typeof site?.name === 'string' ? site.name : ''}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <UIView name="subContent" />
+      </IonContent>
+    </IonPage>
+  );
+}
