@@ -66,3 +66,18 @@ it.each(['okta', 'azure'] as const)(
     expect(errors).toEqual([]);
   },
 );
+
+it('signs in from the login screen through single sign-on and lands on the sites list', async () => {
+  await useProvider('okta');
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByPlaceholder('Client').fill('demo.local');
+  const button = page.getByTestId('login-sso');
+  await button.waitFor();
+  const popup = page.waitForEvent('popup');
+  await button.click();
+  await (await popup).waitForEvent('close');
+  await page.getByTestId('site-row').first().waitFor();
+  expect(page.url()).toMatch(/#\/app\/sites/);
+  expect(await page.getByTestId('side-menu').count()).toBe(1);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
@@ -56,6 +56,12 @@ function jobResource(id: number) {
 
 // The API root, login, the users, settings, a paged list and error answers for tests.
 export function coreRoutes(ctx: DemoContext) {
+  function userHref(request: FastifyRequest): string {
+    const token = ctx.bearer(request);
+    const session = token ? ctx.sessions.get(token) : undefined;
+    return session ? `/users/${session.user.id}` : '/user';
+  }
+
   function startSession(user: DemoUser) {
     const token = randomBytes(24).toString('hex');
     const expiresAt = Date.now() + TOKEN_LIFETIME_SECONDS * 1000;
@@ -64,14 +70,15 @@ export function coreRoutes(ctx: DemoContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.get('/', async () => ({
+    app.get('/', async (request) => ({
       name: 'Demo Facilities',
       // The login screen offers single sign-on when the root names a provider.
       ...(ctx.ssoType === 'none' ? {} : { ssoParams: { type: ctx.ssoType } }),
       _links: {
         self: link('/'),
         auth: link('/auth'),
-        user: link('/user'),
+        // The signed-in user by id, as a tenant names it; `/user` answers before login.
+        user: link(userHref(request)),
         settings: link('/settings'),
         modules: link('/modules'),
         jobs: link('/jobs', 'Jobs'),

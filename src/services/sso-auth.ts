@@ -31,7 +31,7 @@ export const NONCE_LENGTH = 40;
 export const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const STATE_BYTES = 16;
 /** Where the app lands after a sign-on; going back from there leaves nothing earlier. */
-export const HOME_ADDRESS = '/sites';
+export const HOME_ADDRESS = '/app/sites';
 
 /** True when the answer carries a token to store. */
 export function hasToken(answer: unknown): answer is TokenAnswer {

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+it('continues the session as another user, shows whom, and switches back', async () => {
+  const { page, errors } = await openPage(browser, inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  const original = await page.evaluate(async (apiUrl) => {
+    await fetch(`${apiUrl}__reset`, { method: 'POST' });
+    const answer = await fetch(`${apiUrl}auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
+    });
+    const { token } = (await answer.json()) as { token: string };
+    localStorage.setItem('client', 'demo.local');
+    localStorage.setItem('token', token);
+    localStorage.setItem('userLink', '/user');
+    return token;
+  }, inject('apiUrl'));
+
+  await page.goto(`${inject('appUrl')}#/app/login-as-user`);
+  const other = page.getByText('2 - Sam Helpdesk - sam');
+  await other.waitFor();
+  // The user now signed in is not offered.
+  expect(await page.getByText('1 - Dana Engineer - demo').count()).toBe(0);
+  await other.click();
+
+  const bar = page.getByTestId('logged-in-as');
+  await bar.waitFor();
+  expect(await bar.textContent()).toContain('Sam Helpdesk');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBe(original);
+
+  await bar.getByRole('button').click();
+  await bar.waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(original);
+  expect(errors).toEqual([]);
+});
