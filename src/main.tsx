@@ -31,7 +31,12 @@ startUp({
   rootScope: services.rootScope,
   translate,
   documentElement: document.documentElement,
-  persistenceService: services.persistenceService,
+  // The store (and its WebAssembly) is made on first use, not before the login form shows.
+  persistenceService: {
+    clean: () => {
+      if (services.isMade('persistenceService')) services.persistenceService.clean();
+    },
+  },
   loadingOverlay: services.loadingOverlay,
   analytics: services.analytics,
   currentPath: () => router.urlService.path(),

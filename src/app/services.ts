@@ -94,6 +94,11 @@ export class ServiceRegistry {
     return this.router;
   }
 
+  /** Whether the named service has been made yet. */
+  isMade(name: string): boolean {
+    return this.instances.has(name);
+  }
+
   protected once<T>(name: string, make: () => T): T {
     if (!this.instances.has(name)) this.instances.set(name, make());
     return this.instances.get(name) as T;
