@@ -33,7 +33,7 @@ export const config = {
   analyticsAccountProduction: setting('VITE_ANALYTICS_ACCOUNT_PRODUCTION', ''),
   analyticsCollectionUrl: setting('VITE_ANALYTICS_COLLECTION_URL', ''),
   /** Host suffix of the tenant's web page. */
-  tenantWebHostSuffix: setting('VITE_TENANT_WEB_HOST_SUFFIX', 'localhost:3100'),
+  tenantWebHostSuffix: setting('VITE_TENANT_WEB_HOST_SUFFIX', '.localhost:3100'),
   /** Login host of the Microsoft identity platform. */
   microsoftLoginHost: setting('VITE_MICROSOFT_LOGIN_HOST', 'login.microsoftonline.com'),
   /** https for the identity platform itself; the demo tenant's stand-in speaks http. */
