@@ -33,3 +33,30 @@ export async function openPage(browser: Browser, url: string) {
   await page.goto(url);
   return { page, errors };
 }
+
+/**
+ * Logs the demo user in at the demo tenant from inside the page (only the browser resolves the
+ * tenant's *.localhost host) and keeps the session where the app looks for it. Returns the token.
+ */
+export async function storeDemoSession(
+  page: Page,
+  apiUrl: string,
+  options: { reset?: boolean } = {},
+): Promise<string> {
+  return page.evaluate(
+    async ({ api, reset }) => {
+      if (reset) await fetch(`${api}__reset`, { method: 'POST' });
+      const answer = await fetch(`${api}auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
+      });
+      const { token } = (await answer.json()) as { token: string };
+      localStorage.setItem('client', 'demo.local');
+      localStorage.setItem('token', token);
+      localStorage.setItem('userLink', '/user');
+      return token;
+    },
+    { api: apiUrl, reset: options.reset ?? false },
+  );
+}

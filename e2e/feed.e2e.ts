@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, storeDemoSession } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,21 +10,9 @@ afterAll(() => browser?.close());
 
 const hostile = '<img src=x onerror="window.__pwned=1">';
 
-// Logs in to the demo tenant the way the login screen does and keeps the token for the app.
-async function logIn(page: Page) {
-  await page.evaluate(async (apiUrl) => {
-    const answer = await fetch(`${apiUrl}auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
-    });
-    localStorage.setItem('token', (await answer.json()).token);
-  }, inject('apiUrl'));
-}
-
 it('shows the demo job feed and action files, with hostile text shown as text', async () => {
   const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery`);
-  await logIn(page);
+  await storeDemoSession(page, inject('apiUrl'));
   await page.goto(`${inject('appUrl')}#/gallery/feed`);
   const job = page.getByTestId('feed-0');
   // The second message page joins once the feed reaches it.

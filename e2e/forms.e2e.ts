@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, storeDemoSession } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,17 +18,7 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   const apiUrl = inject('apiUrl');
   const { page, errors } = await openPage(browser, inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
-  await page.evaluate(async (api) => {
-    await fetch(`${api}__reset`, { method: 'POST' });
-    const answer = await fetch(`${api}auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'web' }),
-    });
-    const { token } = (await answer.json()) as { token: string };
-    localStorage.setItem('client', 'demo.local');
-    localStorage.setItem('token', token);
-  }, apiUrl);
+  await storeDemoSession(page, apiUrl, { reset: true });
   await page.goto(`${inject('appUrl')}#/gallery/qdx-form`);
 
   const form = page.getByTestId('qdx-form-0');

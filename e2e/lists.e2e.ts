@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, storeDemoSession } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,18 +11,8 @@ afterAll(() => browser?.close());
 // Logs in at the demo tenant and opens a gallery page with the session in local storage.
 async function openLoggedIn(path: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, `${inject('appUrl')}#/gallery`);
-  // The page resolves the tenant's *.localhost host; the test runner may not.
-  await opened.page.evaluate(async (api) => {
-    const login = await fetch(new URL('auth', api), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    localStorage.clear();
-    localStorage.setItem('client', 'demo.local');
-    localStorage.setItem('token', token);
-  }, inject('apiUrl'));
+  await opened.page.evaluate(() => localStorage.clear());
+  await storeDemoSession(opened.page, inject('apiUrl'));
   await opened.page.goto(`${inject('appUrl')}#/gallery/${path}`);
   await opened.page.reload();
   return opened;

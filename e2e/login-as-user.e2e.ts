@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, storeDemoSession } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,19 +11,7 @@ afterAll(() => browser?.close());
 it('continues the session as another user, shows whom, and switches back', async () => {
   const { page, errors } = await openPage(browser, inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
-  const original = await page.evaluate(async (apiUrl) => {
-    await fetch(`${apiUrl}__reset`, { method: 'POST' });
-    const answer = await fetch(`${apiUrl}auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
-    });
-    const { token } = (await answer.json()) as { token: string };
-    localStorage.setItem('client', 'demo.local');
-    localStorage.setItem('token', token);
-    localStorage.setItem('userLink', '/user');
-    return token;
-  }, inject('apiUrl'));
+  const original = await storeDemoSession(page, inject('apiUrl'), { reset: true });
 
   await page.goto(`${inject('appUrl')}#/app/login-as-user`);
   const other = page.getByText('2 - Sam Helpdesk - sam');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, storeDemoSession } from './browser';
 
 type Page = { qdx: { services: { historyService: { hasHistory(): boolean } } } };
 
@@ -13,18 +13,7 @@ afterAll(() => browser?.close());
 it('opens the shell of a stored session with the menu the demo user may see, and logs out', async () => {
   const { page, errors } = await openPage(browser, inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
-  // Only the browser resolves the demo tenant's *.localhost host.
-  await page.evaluate(async (apiUrl) => {
-    const answer = await fetch(`${apiUrl}auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
-    });
-    const { token } = (await answer.json()) as { token: string };
-    localStorage.setItem('client', 'demo.local');
-    localStorage.setItem('token', token);
-    localStorage.setItem('userLink', '/user');
-  }, inject('apiUrl'));
+  await storeDemoSession(page, inject('apiUrl'));
 
   await page.goto(`${inject('appUrl')}#/app/dashboard`);
   await page.getByText('Stat Title').waitFor();
