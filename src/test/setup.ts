@@ -1,2 +1,10 @@
+import { vi } from 'vitest';
+
 // Shared set-up of the unit tests.
-export {};
+
+// The app's store loads its engine from the address the bundler gives; under Node the engine
+// comes from node_modules instead, so any test that reaches the real registry gets a real store.
+vi.mock('../platform/sql/browser-sql-engine', async () => {
+  const { loadSqlEngine } = await import('../platform/sql/sql-engine');
+  return { loadBrowserSqlEngine: () => loadSqlEngine() };
+});

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouter } from '@uirouter/react';
 import {
   IonContent,
   IonHeader,
@@ -18,15 +17,12 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../app/use-translate';
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
 import { QdxListFilter } from '../../directives/list-filter/list-filter';
-import { routerAccess } from '../../directives/router-access';
 import { infiniteScrollServices, listFilterServices, pullRefresh } from './sites-deps';
 import type { SitesController } from './sites.controller';
 
 // The sites list: filter bar and panel, one row per site, further pages on scrolling.
 export const SitesPage = observer(function SitesPage({ vm }: { vm: SitesController }) {
   const translate = useTranslate();
-  const router = useRouter();
-  const access = useMemo(() => routerAccess(router), [router]);
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
@@ -54,7 +50,7 @@ export const SitesPage = observer(function SitesPage({ vm }: { vm: SitesControll
           <QdxListFilter
             searchCriteria={vm.searchCriteria}
             onShowFiltersChange={(show) => vm.setShowFilters(show)}
-            services={listFilterServices(access)}
+            services={listFilterServices()}
           />
         ) : null}
         <IonList data-testid="sites-list">
