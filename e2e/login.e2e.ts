@@ -128,3 +128,35 @@ it('re-enters the stored session offline and shows the stored sites', async () =
   expect(appErrors(errors)).toEqual([]);
   await page.context().setOffline(false);
 });
+
+it('filters the sites list by name and scrolls on to its second page', async () => {
+  const { page, errors } = await openLogin();
+  await logIn(page, 'demo', 'demo1234');
+  const rows = page.getByTestId('site-row');
+  await rows.first().waitFor();
+
+  await page.locator('button.filter-bar').click();
+  await page.locator('[data-testid="filter-name"] input').fill('o');
+  await page.getByTestId('filter-apply').click();
+  const names = () => rows.locator('h2').allInnerTexts();
+  const allMatch = (list: string[]) =>
+    list.length > 0 && list.every((name) => name.toLowerCase().includes('o'));
+  await expect.poll(async () => allMatch(await names())).toBe(true);
+  const firstPage = await names();
+
+  // The list's own content, not the side menu's.
+  await page.evaluate(() =>
+    (
+      document
+        .querySelector('[data-testid="sites-list"]')
+        ?.closest('ion-content') as HTMLElement & {
+        scrollToBottom(): Promise<void>;
+      }
+    ).scrollToBottom(),
+  );
+  await expect.poll(async () => (await names()).length).toBeGreaterThan(firstPage.length);
+  const both = await names();
+  expect(both.slice(0, firstPage.length)).toEqual(firstPage);
+  expect(allMatch(both)).toBe(true);
+  expect(errors).toEqual([]);
+});
