@@ -40,6 +40,4 @@ export const config = {
   microsoftLoginProtocol: (setting('VITE_MICROSOFT_LOGIN_PROTOCOL', 'https') === 'http'
     ? 'http'
     : 'https') as Protocol,
-  /** Demo build: exposes test hooks and demo-only screens. Never set for a tenant's users. */
-  demo: setting('VITE_DEMO', '') === 'true',
 };

@@ -13,7 +13,6 @@ import { appModules, lazyModules } from './app/modules';
 import { startUp } from './app/start-up';
 import { translate } from './app/translate';
 import { services } from './app/services';
-import { config } from './config';
 
 const router = createRouter(appModules, lazyModules);
 services.attachRouter(router);
@@ -43,7 +42,7 @@ startUp({
 });
 
 // Demo builds let the browser tests reach the services; a tenant's build never does.
-if (config.demo) {
+if (import.meta.env.VITE_DEMO === 'true') {
   (window as unknown as { qdx: unknown }).qdx = {
     services,
     router,
