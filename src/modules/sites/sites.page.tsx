@@ -1,3 +1,4 @@
+import './sites.css';
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
