@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButton } from '@ionic/react';
 import { useTranslate } from '../../app/use-translate';
 import type { ChangePasswordController } from './change-password.controller';
+import { LoginField } from './login-field';
 import { LoginLayout } from './login-layout';
 
 // The forced password change: the new password twice, the server's refusals one box each.
@@ -22,30 +23,24 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
       {vm.passwordChanged ? null : (
         <form className="login-form" onSubmit={submit} noValidate>
           <p>{translate('CHOOSE_NEW_PASSWORD')}</p>
-          <label className="login-field">
-            <input
-              name="newPassword"
-              type="password"
-              autoComplete="new-password"
-              placeholder="New password"
-              aria-label="New password"
-              required
-              value={vm.password.new ?? ''}
-              onChange={(event) => vm.setPassword('new', event.target.value)}
-            />
-          </label>
-          <label className="login-field">
-            <input
-              name="repeatedPassword"
-              type="password"
-              autoComplete="new-password"
-              placeholder="Confirm new password"
-              aria-label="Confirm new password"
-              required
-              value={vm.password.repeated ?? ''}
-              onChange={(event) => vm.setPassword('repeated', event.target.value)}
-            />
-          </label>
+          <LoginField
+            name="newPassword"
+            type="password"
+            autoComplete="new-password"
+            placeholder="New password"
+            aria-label="New password"
+            value={vm.password.new ?? ''}
+            onChange={(event) => vm.setPassword('new', event.target.value)}
+          />
+          <LoginField
+            name="repeatedPassword"
+            type="password"
+            autoComplete="new-password"
+            placeholder="Confirm new password"
+            aria-label="Confirm new password"
+            value={vm.password.repeated ?? ''}
+            onChange={(event) => vm.setPassword('repeated', event.target.value)}
+          />
           {(vm.errorMessage ?? []).map((entry, index) => (
             <div key={index} className="login-error" role="alert" data-testid="password-error">
               {translate(entry.message)}

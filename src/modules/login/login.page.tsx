@@ -4,6 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useTranslate } from '../../app/use-translate';
 import type { LoginController } from './login.controller';
+import { LoginField } from './login-field';
 import { LoginLayout } from './login-layout';
 
 function clientMark(present: boolean | undefined): 'found' | 'not-found' | undefined {
@@ -47,32 +48,26 @@ export const LoginPage = observer(function LoginPage({ vm }: { vm: LoginControll
             ) : null}
           </span>
         </label>
-        <label className="login-field">
-          <span>{translate('USERNAME')}</span>
-          <input
-            name="username"
-            type="text"
-            autoCapitalize="off"
-            autoCorrect="off"
-            autoComplete="username"
-            placeholder="Username"
-            required
-            value={vm.data.username ?? ''}
-            onChange={(event) => vm.setField('username', event.target.value)}
-          />
-        </label>
-        <label className="login-field">
-          <span>{translate('PASSWORD')}</span>
-          <input
-            name="password"
-            type="password"
-            autoComplete="current-password"
-            placeholder="Password"
-            required
-            value={vm.data.password ?? ''}
-            onChange={(event) => vm.setField('password', event.target.value)}
-          />
-        </label>
+        <LoginField
+          caption={translate('USERNAME')}
+          name="username"
+          type="text"
+          autoCapitalize="off"
+          autoCorrect="off"
+          autoComplete="username"
+          placeholder="Username"
+          value={vm.data.username ?? ''}
+          onChange={(event) => vm.setField('username', event.target.value)}
+        />
+        <LoginField
+          caption={translate('PASSWORD')}
+          name="password"
+          type="password"
+          autoComplete="current-password"
+          placeholder="Password"
+          value={vm.data.password ?? ''}
+          onChange={(event) => vm.setField('password', event.target.value)}
+        />
         <label className="login-remember">
           <input
             name="rememberMe"
