@@ -1,14 +1,9 @@
 // Start-up of the app on a slow phone: the median time from navigation to a usable login form in
 // headless Chromium with the CPU slowed four times, and the bytes of JavaScript, CSS and
 // WebAssembly loaded until then. Run with `npm run bench:start`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { build, preview } from 'vite';
 import type { Browser } from 'playwright-core';
-import { buildDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
+import { startDemoApp } from '../e2e/demo-app';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -65,19 +60,7 @@ async function coldStart(browser: Browser, url: string) {
 }
 
 async function main() {
-  const demo = buildDemoServer();
-  await demo.listen({ port: 0, host: 'localhost' });
-  const demoPort = (demo.server.address() as AddressInfo).port;
-  const outDir = mkdtempSync(join(tmpdir(), 'qdx-bench-'));
-  process.env.VITE_BASE_DOMAIN = `localhost:${demoPort}`;
-  process.env.VITE_DEMO = 'true';
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: 'localhost', strictPort: false },
-  });
-  const appUrl = `http://localhost:${(server.httpServer.address() as AddressInfo).port}/`;
+  const { appUrl, stop } = await startDemoApp('bench');
   const browser = await launchBrowser();
   try {
     const runs: Awaited<ReturnType<typeof coldStart>>[] = [];
@@ -91,9 +74,7 @@ async function main() {
     console.log(`  (each start: ${runs.map((one) => one.ms.toFixed(0)).join(', ')} ms)`);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await demo.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await stop();
   }
 }
 

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { DEMO_HOST, loggedInDemo } from './test-server';
+import { describe, expect, it } from 'vitest';
+import { DEMO_HOST, sharedDemo } from './test-server';
 
 describe('demo feed routes', () => {
-  let app: FastifyInstance;
-  let auth: Record<string, string>;
+  const demo = sharedDemo();
 
-  beforeAll(async () => {
-    ({ app, auth } = await loggedInDemo());
-  });
-  afterAll(() => app.close());
-
-  const get = (url: string) => app.inject({ url, headers: auth }).then((r) => r.json());
+  const get = (url: string) => demo.app.inject({ url, headers: demo.auth }).then((r) => r.json());
 
   it("pages a job's messages by the next link until the last page", async () => {
     const job = await get('/jobs/900');
@@ -30,7 +23,10 @@ describe('demo feed routes', () => {
       status: 1,
       _links: { author: { title: 'Dana Engineer' } },
     });
-    const anonymous = await app.inject({ url: '/jobs/900/events', headers: { host: DEMO_HOST } });
+    const anonymous = await demo.app.inject({
+      url: '/jobs/900/events',
+      headers: { host: DEMO_HOST },
+    });
     expect(anonymous.statusCode).toBe(401);
   });
 });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildDemoServer } from './server';
 
@@ -19,5 +20,29 @@ export async function loggedInDemo(): Promise<{
   return {
     app,
     auth: { host: DEMO_HOST, authorization: `Bearer ${login.json().token as string}` },
+  };
+}
+
+/** A logged-in demo tenant for the calling test file: built before its tests, closed after them. */
+export function sharedDemo(): {
+  readonly app: FastifyInstance;
+  readonly auth: Record<string, string>;
+} {
+  let demo: Awaited<ReturnType<typeof loggedInDemo>> | undefined;
+  beforeAll(async () => {
+    demo = await loggedInDemo();
+  });
+  afterAll(() => demo?.app.close());
+  const ready = () => {
+    if (!demo) throw new Error('The demo tenant is built before the tests');
+    return demo;
+  };
+  return {
+    get app() {
+      return ready().app;
+    },
+    get auth() {
+      return ready().auth;
+    },
   };
 }

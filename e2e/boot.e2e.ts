@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { expect, inject, it } from 'vitest';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 it('boots to the login screen with no console error', async () => {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('login-submit').waitFor();
   expect(page.url()).toMatch(/#\/login$/);
   expect(errors).toEqual([]);
 });
 
 it('opens the widget gallery in the demo build', async () => {
-  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery`);
+  const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery`);
   await page.getByText('Widget gallery').waitFor();
   expect(errors).toEqual([]);
 });

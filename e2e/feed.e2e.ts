@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, storeDemoSession } from './browser';
+import { expect, inject, it } from 'vitest';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 const hostile = '<img src=x onerror="window.__pwned=1">';
 
 it('shows the demo job feed and action files, with hostile text shown as text', async () => {
-  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery`);
+  const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery`);
   await storeDemoSession(page, inject('apiUrl'));
   await page.goto(`${inject('appUrl')}#/gallery/feed`);
   const job = page.getByTestId('feed-0');
@@ -37,7 +33,7 @@ it('shows the demo job feed and action files, with hostile text shown as text', 
 });
 
 it('shows dates day first and leaves the optional date-time input empty', async () => {
-  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery/dates`);
+  const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery/dates`);
   await page.getByTestId('dates-gallery').waitFor();
   expect(await page.getByTestId('date-date').textContent()).toMatch(/^0[23]\/03\/2020$/);
   expect(await page.getByTestId('date-fullDate').textContent()).toMatch(/day, [23] March 2020$/);

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, storeDemoSession } from './browser';
+import { expect, inject, it } from 'vitest';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 // A 1×1 PNG: the file answer.
 const gauge = Buffer.from(
@@ -16,7 +12,7 @@ const gauge = Buffer.from(
 
 it('fills a form across its pages with a text, a choice, a file and a signature, and submits exactly that', async () => {
   const apiUrl = inject('apiUrl');
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, apiUrl, { reset: true });
   await page.goto(`${inject('appUrl')}#/gallery/qdx-form`);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { expect, inject, it } from 'vitest';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
 type Answer = Record<string, unknown> & { getLink?(relation: string): string };
@@ -11,14 +11,10 @@ interface Http {
   post(path: string, body: unknown): Promise<Answer>;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 it('fetches the API root from the page as a Resource', async () => {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   const root = await page.evaluate(async () => {
     const http = (window as unknown as Page).qdx.services.httpService;
@@ -35,7 +31,7 @@ it('fetches the API root from the page as a Resource', async () => {
 });
 
 it('logs in through post and reads the user with the stored token', async () => {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   const user = await page.evaluate(async () => {
     const http = (window as unknown as Page).qdx.services.httpService;

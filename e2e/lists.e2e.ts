@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, storeDemoSession } from './browser';
+import { expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 // Logs in at the demo tenant and opens a gallery page with the session in local storage.
 async function openLoggedIn(path: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, `${inject('appUrl')}#/gallery`);
+  const opened = await openPage(browser(), `${inject('appUrl')}#/gallery`);
   await opened.page.evaluate(() => localStorage.clear());
   await storeDemoSession(opened.page, inject('apiUrl'));
   await opened.page.goto(`${inject('appUrl')}#/gallery/${path}`);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
 interface DemoLocalStore {
   persistenceService: { openUserDatabase(name: string): Promise<void>; clean(): void };
@@ -11,11 +12,7 @@ interface DemoLocalStore {
 }
 declare const window: { qdx: { createLocalStore(): Promise<DemoLocalStore> } };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 const readRows = (page: Page) =>
   page.evaluate(async () => {
@@ -25,7 +22,7 @@ const readRows = (page: Page) =>
   });
 
 it('keeps a flushed row in the local database across a page reload', async () => {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   expect(await readRows(page)).toEqual([]);
   await page.evaluate(async () => {

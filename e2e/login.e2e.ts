@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 // The login screen with the demo tenant put back to its fixtures.
 async function openLogin() {
-  const opened = await openPage(browser, inject('appUrl'));
+  const opened = await openPage(browser(), inject('appUrl'));
   await opened.page.evaluate(
     (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
     inject('apiUrl'),

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
 interface Services {
@@ -24,11 +25,7 @@ type Window = { qdx: { services: Services } };
 const DATABASE = 'e1_demo.local_1';
 const ANSWER_LINK = '/audits/1/sections/2/questions/3/answers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 const queuedChanges = (page: Page) =>
   page.evaluate(async (database) => {
@@ -44,7 +41,7 @@ const queuedChanges = (page: Page) =>
   }, DATABASE);
 
 it('keeps an answer given without a connection across a page reload', async () => {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   expect(await queuedChanges(page)).toEqual([]);
 

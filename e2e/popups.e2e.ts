@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { expect, inject, it } from 'vitest';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 it('shows a server message with markup as text, one alert at a time', async () => {
-  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery/popups`);
+  const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery/popups`);
   await page.getByTestId('popup-show').click();
   const alert = page.locator('ion-alert.request-failed');
   await alert.locator('.alert-message').waitFor();
@@ -36,7 +32,7 @@ it('shows a server message with markup as text, one alert at a time', async () =
 });
 
 it('answers a confirm with false on Cancel and true on OK', async () => {
-  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery/popups`);
+  const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery/popups`);
   for (const [button, answer] of [
     ['button-danger', 'false'],
     ['button-qdx-green', 'true'],
@@ -51,7 +47,7 @@ it('answers a confirm with false on Cancel and true on OK', async () => {
 });
 
 it('shows a page inside an alert below its message', async () => {
-  const { page, errors } = await openPage(browser, `${inject('appUrl')}#/gallery/popups`);
+  const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery/popups`);
   await page.getByTestId('popup-page').click();
   const message = page.locator('ion-alert.request-failed .alert-message');
   await message.getByTestId('popup-tag').waitFor();

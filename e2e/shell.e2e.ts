@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, storeDemoSession } from './browser';
+import { expect, inject, it } from 'vitest';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
 
 type Page = { qdx: { services: { historyService: { hasHistory(): boolean } } } };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = sharedBrowser();
 
 it('opens the shell of a stored session with the menu the demo user may see, and logs out', async () => {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'));
 

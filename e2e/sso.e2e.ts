@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { afterAll, expect, inject, it } from 'vitest';
+import { openPage } from './browser';
+import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
 type Page = {
@@ -12,14 +12,8 @@ type Page = {
   };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await useProvider('okta');
-  await browser?.close();
-});
+const browser = sharedBrowser();
+afterAll(() => useProvider('okta'));
 
 // Test hooks need no tenant host, which Node cannot resolve.
 async function useProvider(type: 'okta' | 'azure') {
@@ -34,7 +28,7 @@ async function useProvider(type: 'okta' | 'azure') {
 
 // Signs in through the demo identity provider in a popup and reads the user with the new token.
 async function signIn() {
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
@@ -69,7 +63,7 @@ it.each(['okta', 'azure'] as const)(
 
 it('signs in from the login screen through single sign-on and lands on the sites list', async () => {
   await useProvider('okta');
-  const { page, errors } = await openPage(browser, inject('appUrl'));
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByPlaceholder('Client').fill('demo.local');
   const button = page.getByTestId('login-sso');
   await button.waitFor();

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { DEMO_HOST as host, loggedInDemo } from '../test-server';
+import { describe, expect, it } from 'vitest';
+import { DEMO_HOST as host, sharedDemo } from '../test-server';
 
-let app: FastifyInstance;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  ({ app, auth } = await loggedInDemo());
-});
-afterAll(() => app.close());
+const demo = sharedDemo();
 
 async function multipart(fields: [string, string | Blob][]) {
   const form = new FormData();
@@ -24,10 +17,10 @@ async function multipart(fields: [string, string | Blob][]) {
 }
 
 async function fileRecord() {
-  const answer = await app.inject({
+  const answer = await demo.app.inject({
     method: 'POST',
     url: '/files',
-    headers: auth,
+    headers: demo.auth,
     payload: { filename: 'meter.jpg', title: 'meter.jpg', type: 'image/jpeg' },
   });
   expect(answer.statusCode).toBe(201);
@@ -47,11 +40,16 @@ describe('two-phase upload', () => {
       ...Object.entries(record.policy),
       ['file', new Blob(['jpeg bytes'], { type: 'image/jpeg' })],
     ]);
-    const stored = await app.inject({ method: 'POST', url: remote.pathname, headers, payload });
+    const stored = await demo.app.inject({
+      method: 'POST',
+      url: remote.pathname,
+      headers,
+      payload,
+    });
     expect(stored.statusCode).toBe(201);
 
     const download = new URL(record._links.resource.href);
-    const served = await app.inject({
+    const served = await demo.app.inject({
       url: download.pathname + download.search,
       headers: { host },
     });
@@ -72,7 +70,12 @@ describe('two-phase upload', () => {
       ...Object.entries(change(record.policy)),
       ['file', new Blob(['x'])],
     ]);
-    const answer = await app.inject({ method: 'POST', url: '/storage/uploads', headers, payload });
+    const answer = await demo.app.inject({
+      method: 'POST',
+      url: '/storage/uploads',
+      headers,
+      payload,
+    });
     expect(answer.statusCode).toBe(status);
   });
 
@@ -80,14 +83,19 @@ describe('two-phase upload', () => {
     const record = await fileRecord();
     const [first, ...rest] = Object.entries(record.policy);
     const { payload, headers } = await multipart([first, ['file', new Blob(['x'])], ...rest]);
-    const answer = await app.inject({ method: 'POST', url: '/storage/uploads', headers, payload });
+    const answer = await demo.app.inject({
+      method: 'POST',
+      url: '/storage/uploads',
+      headers,
+      payload,
+    });
     expect(answer.statusCode).toBe(400);
   });
 });
 
 describe('tag lookup', () => {
   it('links the user to the lookup', async () => {
-    const user = await app.inject({ url: '/user', headers: auth });
+    const user = await demo.app.inject({ url: '/user', headers: demo.auth });
     expect(user.json()._links.nfc.href).toBe('/user/nfc');
   });
 
@@ -95,9 +103,9 @@ describe('tag lookup', () => {
     ['A17', '/assets/17'],
     ['NOPE', undefined],
   ])('finds %s as %s', async (nfcId, self) => {
-    const answer = await app.inject({
+    const answer = await demo.app.inject({
       url: `/user/nfc?nfcType=asset&nfcId=${nfcId}`,
-      headers: auth,
+      headers: demo.auth,
     });
     expect(answer.json()._links.self?.href).toBe(self);
   });
@@ -110,13 +118,16 @@ describe('priorities', () => {
     ['/priorities/service-providers/1', 2],
     ['/priorities/sites/1', 2],
   ])('%s holds %i priorities', async (url, count) => {
-    const answer = await app.inject({ url, headers: auth });
+    const answer = await demo.app.inject({ url, headers: demo.auth });
     expect(answer.json()).toMatchObject({ count });
     expect(answer.json().priorities).toHaveLength(count);
   });
 
   it('answers 404 for an owner without a list', async () => {
-    const answer = await app.inject({ url: '/priorities/sites/constructor', headers: auth });
+    const answer = await demo.app.inject({
+      url: '/priorities/sites/constructor',
+      headers: demo.auth,
+    });
     expect(answer.statusCode).toBe(404);
   });
 });

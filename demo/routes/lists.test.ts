@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { loggedInDemo } from '../test-server';
+import { describe, expect, it } from 'vitest';
+import { sharedDemo } from '../test-server';
 
 describe('demo list routes', () => {
-  let app: FastifyInstance;
-  let auth: Record<string, string>;
+  const demo = sharedDemo();
 
-  beforeAll(async () => {
-    ({ app, auth } = await loggedInDemo());
-  });
-  afterAll(() => app.close());
-
-  const read = async (url: string) => (await app.inject({ url, headers: auth })).json();
+  const read = async (url: string) => (await demo.app.inject({ url, headers: demo.auth })).json();
 
   it('pages the sites and keeps the name filter in the next link', async () => {
     const all = await read('/sites?page=1&limit=20');

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { DEMO_HOST, loggedInDemo } from '../test-server';
+import { describe, expect, it } from 'vitest';
+import { DEMO_HOST, sharedDemo } from '../test-server';
 
 describe('demo routes of the login and the sites list', () => {
-  let app: FastifyInstance;
-  let auth: Record<string, string>;
+  const demo = sharedDemo();
 
-  beforeAll(async () => {
-    ({ app, auth } = await loggedInDemo());
-  });
-  afterAll(() => app.close());
-
-  const read = async (url: string, headers = auth) => (await app.inject({ url, headers })).json();
+  const read = async (url: string, headers = demo.auth) =>
+    (await demo.app.inject({ url, headers })).json();
 
   async function login(username: string, password: string) {
-    const answer = await app.inject({
+    const answer = await demo.app.inject({
       method: 'POST',
       url: '/auth',
       headers: { host: DEMO_HOST },
@@ -38,22 +32,22 @@ describe('demo routes of the login and the sites list', () => {
 
   it('names the single sign-on provider in the API root, and none once switched off', async () => {
     expect((await read('/')).ssoParams).toEqual({ type: 'okta' });
-    await app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'none' } });
+    await demo.app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'none' } });
     expect((await read('/')).ssoParams).toBeUndefined();
-    await app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'azure' } });
+    await demo.app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'azure' } });
     expect((await read('/')).ssoParams).toEqual({ type: 'azure' });
-    await app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'okta' } });
+    await demo.app.inject({ method: 'POST', url: '/__sso-type', payload: { type: 'okta' } });
   });
 
   it("refuses another user's sites", async () => {
-    const answer = await app.inject({ url: '/users/2/sites', headers: auth });
+    const answer = await demo.app.inject({ url: '/users/2/sites', headers: demo.auth });
     expect(answer.statusCode).toBe(403);
   });
 
   it('refuses a weak password with one message per rule, then takes a good one', async () => {
     const headers = await login('newstarter', 'demo1234');
     expect((await read('/user', headers)).shouldChangePassword).toBe(true);
-    const weak = await app.inject({
+    const weak = await demo.app.inject({
       method: 'PUT',
       url: '/user/change-password',
       headers,
@@ -66,17 +60,17 @@ describe('demo routes of the login and the sites list', () => {
       { message: 'PASSWORD_SHOULD_CONTAIN_ONE_NUMBER' },
     ]);
 
-    const good = await app.inject({
+    const good = await demo.app.inject({
       method: 'PUT',
       url: '/user/change-password',
       headers,
       payload: { password: 'Better1pass' },
     });
     const renewed = { host: DEMO_HOST, authorization: `Bearer ${good.json().token as string}` };
-    expect((await app.inject({ url: '/user', headers })).statusCode).toBe(401);
+    expect((await demo.app.inject({ url: '/user', headers })).statusCode).toBe(401);
     expect((await read('/user', renewed)).shouldChangePassword).toBe(false);
 
-    await app.inject({ method: 'POST', url: '/__reset' });
+    await demo.app.inject({ method: 'POST', url: '/__reset' });
     expect((await read('/user', await login('newstarter', 'demo1234'))).shouldChangePassword).toBe(
       true,
     );

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { loggedInDemo } from '../test-server';
+import { describe, expect, it } from 'vitest';
+import { sharedDemo } from '../test-server';
 
 describe('the demo shell routes', () => {
-  let app: FastifyInstance;
-  let auth: Record<string, string>;
-
-  beforeAll(async () => {
-    ({ app, auth } = await loggedInDemo());
-  });
-  afterAll(() => app.close());
+  const demo = sharedDemo();
 
   async function followUserLink(relation: string, query = '') {
-    const user = (await app.inject({ url: '/user', headers: auth })).json();
-    return app.inject({ url: `${user._links[relation].href as string}${query}`, headers: auth });
+    const user = (await demo.app.inject({ url: '/user', headers: demo.auth })).json();
+    return demo.app.inject({
+      url: `${user._links[relation].href as string}${query}`,
+      headers: demo.auth,
+    });
   }
 
   it("serves the user's buddy alerts", async () => {
@@ -30,7 +26,7 @@ describe('the demo shell routes', () => {
   });
 
   it.each(['alerts', 'operatives'])("refuses another user's %s", async (relation) => {
-    const answer = await app.inject({ url: `/users/2/${relation}`, headers: auth });
+    const answer = await demo.app.inject({ url: `/users/2/${relation}`, headers: demo.auth });
     expect(answer.statusCode).toBe(403);
   });
 });

@@ -2,24 +2,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildDemoServer } from '../../demo/server';
 import { responseData, type Resource } from '../factories/response-data';
+import { recordAnswer, requestPath } from '../test/demo-recording';
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../test/fake-http';
 import { ON_DEMAND, UserService, type UserServiceDeps } from './user-service';
-
-const DEMO_HOST = 'demo-api.local.localhost';
 
 // Answers recorded from the demo tenant, replayed through the fake adapter by method and path.
 const recorded = new Map<string, FakeAnswer>();
 let demo: FastifyInstance;
 
-async function record(method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) {
-  const answer = await demo.inject({
-    method,
-    url,
-    payload: payload as Record<string, unknown>,
-    headers: { host: DEMO_HOST, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return { status: answer.statusCode, data: answer.json() as unknown };
-}
+const record = (method: 'GET' | 'POST', url: string, payload?: unknown, token?: string) =>
+  recordAnswer(demo, method, url, payload, token);
 
 beforeAll(async () => {
   demo = buildDemoServer();
@@ -34,9 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-function path(request: SentRequest): string {
-  return `${request.method} ${new URL(request.url).pathname}`;
-}
+const path = requestPath;
 
 /** The root as recorded, and the login answered with the named recording. */
 function loginAnswers(auth: FakeAnswer) {

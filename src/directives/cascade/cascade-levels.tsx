@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
+import type { CascadeLevel } from './cascade-picker.controller';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
 import { hrefOf, type ResourceReader } from '../resource-access';
 import '../directives.css';
@@ -11,6 +12,11 @@ export interface CascadeLevelView {
   collection: unknown;
   shown: unknown;
   busy: boolean;
+}
+
+/** The views of a cascade controller's levels, each level being its own collection. */
+export function pickerLevels(levels: CascadeLevel[]): CascadeLevelView[] {
+  return levels.map((level) => ({ collection: level, shown: level.shown, busy: level.busy }));
 }
 
 export interface CascadeLevelsProps {

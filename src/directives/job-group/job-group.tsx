@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CascadeModel } from '../cascade/cascade-picker.controller';
-import { CascadeLevels } from '../cascade/cascade-levels';
+import { CascadeLevels, pickerLevels } from '../cascade/cascade-levels';
 import type { ResourceReader } from '../resource-access';
 import { JobGroupController } from './job-group.controller';
 
@@ -38,11 +38,7 @@ export const QuendrixJobGroup = observer(function QuendrixJobGroup(props: Quendr
       label={props.label}
       listKey="jobgroups"
       reader={props.reader}
-      levels={vm.levels.map((level) => ({
-        collection: level,
-        shown: level.shown,
-        busy: level.busy,
-      }))}
+      levels={pickerLevels(vm.levels)}
       isRequired={(level) => vm.isRequired(level)}
       onSelect={vm.onSelect}
       onShownChange={vm.setShown}

@@ -2,20 +2,10 @@ import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import dayjs from 'dayjs';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { translate } from '../../app/translate';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
+import { CheckboxListModal } from '../checkbox-list-modal/checkbox-list-modal';
 import { useRipple } from '../ripple/use-ripple';
 import {
   ListFilterController,
@@ -224,41 +214,14 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
           {translate('FILTER')}
         </IonButton>
       </div>
-      <IonModal isOpen={vm.popupCriterion !== undefined} onDidDismiss={vm.cancelMultiSelect}>
-        <IonContent>
-          <IonList data-testid="filter-choices">
-            {vm.multiSelectOptions.map((choice, position) => (
-              <IonItem key={position}>
-                <IonCheckbox
-                  checked={!!choice.checked}
-                  onIonChange={(event) =>
-                    runInAction(() => {
-                      choice.checked = event.detail.checked;
-                    })
-                  }
-                >
-                  {choice.title}
-                </IonCheckbox>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-        <IonFooter>
-          <IonToolbar>
-            <IonButton slot="start" fill="clear" onClick={vm.cancelMultiSelect}>
-              {translate('CANCEL')}
-            </IonButton>
-            <IonButton
-              slot="end"
-              className="button-qdx-green"
-              onClick={vm.confirmMultiSelect}
-              data-testid="filter-choices-confirm"
-            >
-              {translate('SELECT')}
-            </IonButton>
-          </IonToolbar>
-        </IonFooter>
-      </IonModal>
+      <CheckboxListModal
+        isOpen={vm.popupCriterion !== undefined}
+        options={vm.multiSelectOptions}
+        onCancel={vm.cancelMultiSelect}
+        onConfirm={vm.confirmMultiSelect}
+        listTestId="filter-choices"
+        confirmTestId="filter-choices-confirm"
+      />
     </form>
   );
 });

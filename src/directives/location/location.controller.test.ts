@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { pick, removal } from '../../test/cascade-items';
 import { deferred, flush } from '../../test/deferred';
-import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import { JobGroupController } from '../job-group/job-group.controller';
 import { LocationController } from './location.controller';
 
@@ -18,18 +18,6 @@ const collection = (key: string, records: unknown[]) => ({
   pages: 1,
   [key]: records,
   _links: { self: { href: '/sites/1/locations' } },
-});
-
-const pick = (object: Record<string, unknown>, index: number): AutocompleteItem => ({
-  object,
-  index: String(index),
-  parentIndex: null,
-  grandParentIndex: null,
-});
-const removal = (index: number): AutocompleteItem => ({
-  index: String(index),
-  parentIndex: null,
-  grandParentIndex: null,
 });
 
 function setup(

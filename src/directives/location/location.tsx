@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CascadeModel } from '../cascade/cascade-picker.controller';
-import { CascadeLevels } from '../cascade/cascade-levels';
+import { CascadeLevels, pickerLevels } from '../cascade/cascade-levels';
 import type { ResourceReader } from '../resource-access';
 import { LocationController } from './location.controller';
 
@@ -48,11 +48,7 @@ export const QuendrixLocation = observer(function QuendrixLocation(props: Quendr
       label={props.label}
       listKey="locations"
       reader={props.reader}
-      levels={vm.levels.map((level) => ({
-        collection: level,
-        shown: level.shown,
-        busy: level.busy,
-      }))}
+      levels={pickerLevels(vm.levels)}
       isRequired={() => vm.isRequired()}
       onSelect={vm.onSelect}
       onShownChange={vm.setShown}

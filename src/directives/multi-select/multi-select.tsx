@@ -1,18 +1,8 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonToolbar,
-} from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { translate } from '../../app/translate';
+import { CheckboxListModal } from '../checkbox-list-modal/checkbox-list-modal';
 import {
   MultiSelectController,
   type MultiSelectFilter,
@@ -65,41 +55,15 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
           onChange={() => undefined}
         />
       </IonItem>
-      <IonModal isOpen={vm.popupOpen} onDidDismiss={vm.cancel} className="filter-popup">
-        <IonContent>
-          <IonList data-testid={`${testId}-options`}>
-            {vm.multiSelectOptions.map((option, position) => (
-              <IonItem key={position}>
-                <IonCheckbox
-                  checked={!!option.checked}
-                  onIonChange={(event) =>
-                    runInAction(() => {
-                      option.checked = event.detail.checked;
-                    })
-                  }
-                >
-                  {String(option.title ?? '')}
-                </IonCheckbox>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-        <IonFooter>
-          <IonToolbar>
-            <IonButton slot="start" fill="clear" onClick={vm.cancel}>
-              {translate('CANCEL')}
-            </IonButton>
-            <IonButton
-              slot="end"
-              className="button-qdx-green"
-              onClick={vm.confirm}
-              data-testid={`${testId}-confirm`}
-            >
-              {translate('SELECT')}
-            </IonButton>
-          </IonToolbar>
-        </IonFooter>
-      </IonModal>
+      <CheckboxListModal
+        isOpen={vm.popupOpen}
+        options={vm.multiSelectOptions}
+        onCancel={vm.cancel}
+        onConfirm={vm.confirm}
+        className="filter-popup"
+        listTestId={`${testId}-options`}
+        confirmTestId={`${testId}-confirm`}
+      />
     </>
   );
 });

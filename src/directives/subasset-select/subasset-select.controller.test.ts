@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, recordEvents } from '../../app/events';
+import { pick, removal } from '../../test/cascade-items';
 import { deferred, flush } from '../../test/deferred';
-import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import { SubassetSelectController, type PresetAsset } from './subasset-select.controller';
 
 const asset = (href: string, extra: Record<string, unknown> = {}) => ({
@@ -11,18 +11,6 @@ const asset = (href: string, extra: Record<string, unknown> = {}) => ({
 });
 const withSubassets = (href: string) =>
   asset(href, { hasSubAssets: true, _links: { subassets: { href: `${href}/subassets` } } });
-
-const pick = (object: Record<string, unknown>, index: number): AutocompleteItem => ({
-  object,
-  index: String(index),
-  parentIndex: null,
-  grandParentIndex: null,
-});
-const removal = (index: number): AutocompleteItem => ({
-  index: String(index),
-  parentIndex: null,
-  grandParentIndex: null,
-});
 
 function setup(reads: Record<string, unknown>, model: unknown = {}, preset?: PresetAsset) {
   const events = new EventBus();

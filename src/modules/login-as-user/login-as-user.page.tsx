@@ -1,19 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { runInAction } from 'mobx';
@@ -27,6 +22,7 @@ import {
   userTitle,
   type LoginAsUserServices,
 } from './login-as-user.controller';
+import { MenuHeader } from '../base/menu-header';
 
 export interface LoginAsUserPageServices extends LoginAsUserServices {
   /** Reloads the current screen; settles when done. */
@@ -55,14 +51,7 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{translate('LOGIN_AS_USER').toUpperCase()}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MenuHeader title={translate('LOGIN_AS_USER')} />
       <IonContent ref={(content) => void (vm.content = content)}>
         <IonRefresher
           slot="fixed"

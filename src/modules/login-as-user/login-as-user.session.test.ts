@@ -3,25 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { buildDemoServer } from '../../../demo/server';
 import { responseData } from '../../factories/response-data';
 import { UserService } from '../../services/user-service';
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../../test/fake-http';
+import { RECORDING_HOST, recordAnswer, requestPath } from '../../test/demo-recording';
+import { fakeHttp, type FakeAnswer } from '../../test/fake-http';
 import { LoginAsUserController } from './login-as-user.controller';
-
-const DEMO_HOST = 'demo-api.local.localhost';
 
 // The demo tenant's answers, recorded for the administrator and replayed by method and path.
 const recorded = new Map<string, FakeAnswer>();
 let demo: FastifyInstance;
 let adminToken = '';
 
-async function record(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) {
-  const answer = await demo.inject({
-    method,
-    url,
-    payload,
-    headers: { host: DEMO_HOST, authorization: `Bearer ${adminToken}` },
-  });
-  return { status: answer.statusCode, data: answer.json() as unknown };
-}
+const record = (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) =>
+  recordAnswer(demo, method, url, payload, adminToken);
 
 beforeAll(async () => {
   demo = buildDemoServer();
@@ -29,7 +21,7 @@ beforeAll(async () => {
   const login = await demo.inject({
     method: 'POST',
     url: '/auth',
-    headers: { host: DEMO_HOST },
+    headers: { host: RECORDING_HOST },
     payload: { username: 'demo', password: 'demo1234' },
   });
   adminToken = login.json().token;
@@ -47,7 +39,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-const path = (request: SentRequest) => `${request.method} ${new URL(request.url).pathname}`;
+const path = requestPath;
 
 function screen() {
   const fake = fakeHttp({ state: 'app.login-as-user' });

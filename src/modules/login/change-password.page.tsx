@@ -1,9 +1,10 @@
 import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useTranslate } from '../../app/use-translate';
 import type { ChangePasswordController } from './change-password.controller';
-import './login.css';
+import { LoginField } from './login-field';
+import { LoginLayout } from './login-layout';
 
 // The forced password change: the new password twice, the server's refusals one box each.
 export const ChangePasswordPage = observer(function ChangePasswordPage({
@@ -18,52 +19,38 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
   };
 
   return (
-    <IonPage>
-      <IonContent className="ion-padding login-screen">
-        <img className="login-logo" src={`${import.meta.env.BASE_URL}icon.svg`} alt="" />
-        {vm.passwordChanged ? null : (
-          <form className="login-form" onSubmit={submit} noValidate>
-            <p>{translate('CHOOSE_NEW_PASSWORD')}</p>
-            <label className="login-field">
-              <input
-                name="newPassword"
-                type="password"
-                autoComplete="new-password"
-                placeholder="New password"
-                aria-label="New password"
-                required
-                value={vm.password.new ?? ''}
-                onChange={(event) => vm.setPassword('new', event.target.value)}
-              />
-            </label>
-            <label className="login-field">
-              <input
-                name="repeatedPassword"
-                type="password"
-                autoComplete="new-password"
-                placeholder="Confirm new password"
-                aria-label="Confirm new password"
-                required
-                value={vm.password.repeated ?? ''}
-                onChange={(event) => vm.setPassword('repeated', event.target.value)}
-              />
-            </label>
-            {(vm.errorMessage ?? []).map((entry, index) => (
-              <div key={index} className="login-error" role="alert" data-testid="password-error">
-                {translate(entry.message)}
-              </div>
-            ))}
-            <IonButton
-              type="submit"
-              expand="block"
-              disabled={vm.busy}
-              data-testid="password-submit"
-            >
-              {translate('SET_MY_NEW_PASSWORD')}
-            </IonButton>
-          </form>
-        )}
-      </IonContent>
-    </IonPage>
+    <LoginLayout>
+      {vm.passwordChanged ? null : (
+        <form className="login-form" onSubmit={submit} noValidate>
+          <p>{translate('CHOOSE_NEW_PASSWORD')}</p>
+          <LoginField
+            name="newPassword"
+            type="password"
+            autoComplete="new-password"
+            placeholder="New password"
+            aria-label="New password"
+            value={vm.password.new ?? ''}
+            onChange={(event) => vm.setPassword('new', event.target.value)}
+          />
+          <LoginField
+            name="repeatedPassword"
+            type="password"
+            autoComplete="new-password"
+            placeholder="Confirm new password"
+            aria-label="Confirm new password"
+            value={vm.password.repeated ?? ''}
+            onChange={(event) => vm.setPassword('repeated', event.target.value)}
+          />
+          {(vm.errorMessage ?? []).map((entry, index) => (
+            <div key={index} className="login-error" role="alert" data-testid="password-error">
+              {translate(entry.message)}
+            </div>
+          ))}
+          <IonButton type="submit" expand="block" disabled={vm.busy} data-testid="password-submit">
+            {translate('SET_MY_NEW_PASSWORD')}
+          </IonButton>
+        </form>
+      )}
+    </LoginLayout>
   );
 });

@@ -1,10 +1,11 @@
 import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useTranslate } from '../../app/use-translate';
 import type { LoginController } from './login.controller';
-import './login.css';
+import { LoginField } from './login-field';
+import { LoginLayout } from './login-layout';
 
 function clientMark(present: boolean | undefined): 'found' | 'not-found' | undefined {
   if (present === undefined) return undefined;
@@ -22,93 +23,84 @@ export const LoginPage = observer(function LoginPage({ vm }: { vm: LoginControll
   };
 
   return (
-    <IonPage>
-      <IonContent className="ion-padding login-screen">
-        <img className="login-logo" src={`${import.meta.env.BASE_URL}icon.svg`} alt="" />
-        <form className="login-form" onSubmit={submit} noValidate data-testid="app-ready">
-          <label className={`login-field ${mark ? `client-${mark}` : ''}`}>
-            <span>{translate('CLIENT')}</span>
-            <span className="login-input">
-              <input
-                name="client"
-                type="text"
-                autoCapitalize="off"
-                autoCorrect="off"
-                placeholder="Client"
-                required
-                value={vm.data.client ?? ''}
-                data-client={mark}
-                onChange={(event) => vm.setClient(event.target.value)}
-              />
-              {mark ? (
-                <IonIcon
-                  icon={mark === 'found' ? checkmarkCircle : closeCircle}
-                  aria-label={mark}
-                  data-testid="client-mark"
-                />
-              ) : null}
-            </span>
-          </label>
-          <label className="login-field">
-            <span>{translate('USERNAME')}</span>
+    <LoginLayout>
+      <form className="login-form" onSubmit={submit} noValidate data-testid="app-ready">
+        <label className={`login-field ${mark ? `client-${mark}` : ''}`}>
+          <span>{translate('CLIENT')}</span>
+          <span className="login-input">
             <input
-              name="username"
+              name="client"
               type="text"
               autoCapitalize="off"
               autoCorrect="off"
-              autoComplete="username"
-              placeholder="Username"
+              placeholder="Client"
               required
-              value={vm.data.username ?? ''}
-              onChange={(event) => vm.setField('username', event.target.value)}
+              value={vm.data.client ?? ''}
+              data-client={mark}
+              onChange={(event) => vm.setClient(event.target.value)}
             />
-          </label>
-          <label className="login-field">
-            <span>{translate('PASSWORD')}</span>
-            <input
-              name="password"
-              type="password"
-              autoComplete="current-password"
-              placeholder="Password"
-              required
-              value={vm.data.password ?? ''}
-              onChange={(event) => vm.setField('password', event.target.value)}
-            />
-          </label>
-          <label className="login-remember">
-            <input
-              name="rememberMe"
-              type="checkbox"
-              checked={vm.data.rememberMe}
-              onChange={(event) => vm.setField('rememberMe', event.target.checked)}
-            />
-            <span>{translate('REMEMBER_ME')}</span>
-          </label>
-          {vm.errorMessage !== null ? (
-            <div className="login-error" role="alert" data-testid="login-error">
-              <p>{translate(vm.errorMessage)}</p>
-              {vm.showBrowserButton ? (
-                <IonButton fill="outline" onClick={() => vm.openClientPage()}>
-                  {translate('LOGIN_USING_BROWSER')}
-                </IonButton>
-              ) : null}
-            </div>
-          ) : null}
-          <IonButton type="submit" expand="block" disabled={vm.busy} data-testid="login-submit">
-            {translate('LOGIN')}
+            {mark ? (
+              <IonIcon
+                icon={mark === 'found' ? checkmarkCircle : closeCircle}
+                aria-label={mark}
+                data-testid="client-mark"
+              />
+            ) : null}
+          </span>
+        </label>
+        <LoginField
+          caption={translate('USERNAME')}
+          name="username"
+          type="text"
+          autoCapitalize="off"
+          autoCorrect="off"
+          autoComplete="username"
+          placeholder="Username"
+          value={vm.data.username ?? ''}
+          onChange={(event) => vm.setField('username', event.target.value)}
+        />
+        <LoginField
+          caption={translate('PASSWORD')}
+          name="password"
+          type="password"
+          autoComplete="current-password"
+          placeholder="Password"
+          value={vm.data.password ?? ''}
+          onChange={(event) => vm.setField('password', event.target.value)}
+        />
+        <label className="login-remember">
+          <input
+            name="rememberMe"
+            type="checkbox"
+            checked={vm.data.rememberMe}
+            onChange={(event) => vm.setField('rememberMe', event.target.checked)}
+          />
+          <span>{translate('REMEMBER_ME')}</span>
+        </label>
+        {vm.errorMessage !== null ? (
+          <div className="login-error" role="alert" data-testid="login-error">
+            <p>{translate(vm.errorMessage)}</p>
+            {vm.showBrowserButton ? (
+              <IonButton fill="outline" onClick={() => vm.openClientPage()}>
+                {translate('LOGIN_USING_BROWSER')}
+              </IonButton>
+            ) : null}
+          </div>
+        ) : null}
+        <IonButton type="submit" expand="block" disabled={vm.busy} data-testid="login-submit">
+          {translate('LOGIN')}
+        </IonButton>
+        {vm.ssoPresent ? (
+          <IonButton
+            expand="block"
+            fill="outline"
+            data-testid="login-sso"
+            onClick={() => vm.loginWithSso()}
+          >
+            {translate('LOGIN_WITH_SSO')}
           </IonButton>
-          {vm.ssoPresent ? (
-            <IonButton
-              expand="block"
-              fill="outline"
-              data-testid="login-sso"
-              onClick={() => vm.loginWithSso()}
-            >
-              {translate('LOGIN_WITH_SSO')}
-            </IonButton>
-          ) : null}
-        </form>
-      </IonContent>
-    </IonPage>
+        ) : null}
+      </form>
+    </LoginLayout>
   );
 });

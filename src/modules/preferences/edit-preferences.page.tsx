@@ -8,14 +8,13 @@ import {
   IonCheckbox,
   IonItem,
   IonList,
-  IonSelect,
-  IonSelectOption,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { services } from '../../app/services';
 import { translate } from '../../app/translate';
 import { useTranslate } from '../../app/use-translate';
 import { EditPreferencesController } from './edit-preferences.controller';
+import { PreferenceSelect } from './preference-select';
 
 // The preferences form inside the preferences screen.
 export const EditPreferencesPage = observer(function EditPreferencesPage() {
@@ -51,32 +50,18 @@ export const EditPreferencesPage = observer(function EditPreferencesPage() {
                 {t('SAVE_FILTERS')}
               </IonCheckbox>
             </IonItem>
-            <IonItem>
-              <IonSelect
-                label={t('SAVE_UPDATE_INTERVAL')}
-                value={vm.data.updateInterval}
-                onIonChange={(event) => vm.setField('updateInterval', String(event.detail.value))}
-              >
-                {vm.intervalOptions.map((option) => (
-                  <IonSelectOption key={option.value} value={option.value}>
-                    {option.title}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
-            <IonItem>
-              <IonSelect
-                label={t('LANGUAGE')}
-                value={vm.data.locale}
-                onIonChange={(event) => vm.setField('locale', String(event.detail.value))}
-              >
-                {vm.localeOptions.map((option) => (
-                  <IonSelectOption key={option.value} value={option.value}>
-                    {option.title}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
+            <PreferenceSelect
+              label={t('SAVE_UPDATE_INTERVAL')}
+              value={vm.data.updateInterval}
+              options={vm.intervalOptions}
+              onChange={(value) => vm.setField('updateInterval', value)}
+            />
+            <PreferenceSelect
+              label={t('LANGUAGE')}
+              value={vm.data.locale}
+              options={vm.localeOptions}
+              onChange={(value) => vm.setField('locale', value)}
+            />
           </IonList>
           <IonButton color="danger" onClick={() => void vm.cancel()}>
             {t('CANCEL')}

@@ -1,27 +1,23 @@
 import { useState } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonNote,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
 import { services } from '../../app/services';
 import { useTranslate } from '../../app/use-translate';
 import { yesno } from '../../filters/yesno';
 import { PreferencesController } from './preferences.controller';
+import { MenuHeader } from '../base/menu-header';
 
 function PreferencesCard({ vm }: { vm: PreferencesController }) {
   const t = useTranslate();
@@ -66,14 +62,7 @@ export function PreferencesPage() {
   );
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonMenuButton />
-          </IonButtons>
-          <IonTitle>{t('PREFERENCES').toUpperCase()}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <MenuHeader title={t('PREFERENCES')} />
       <IonContent className="ion-padding">
         <h2>{t('PREFERENCES')}</h2>
         <UIView name="subContent">

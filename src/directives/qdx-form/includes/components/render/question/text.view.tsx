@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../../../app/translate';
 import type { QuestionViewProps } from '../question.view';
 import { isAnswered, noAnswer } from './no-answer';
+import { NotApplicableToggle } from './not-applicable.view';
 
 export function readOnlyText(answer: unknown, notApplicable: boolean | undefined): string {
   if (isAnswered(answer)) return String(answer);
@@ -30,17 +31,7 @@ export const TextQuestion = observer(function TextQuestion({
         disabled={Boolean(component.notApplicable)}
         onChange={(event) => vm.setAnswer(component, event.target.value)}
       />
-      {options.notApplicable ? (
-        <label className="qdx-not-applicable">
-          <input
-            type="checkbox"
-            name={`${inputName}-na`}
-            checked={Boolean(component.notApplicable)}
-            onChange={(event) => vm.setNotApplicable(component, event.target.checked)}
-          />
-          {translate('NOT_APPLICABLE')}
-        </label>
-      ) : null}
+      <NotApplicableToggle vm={vm} component={component} inputName={inputName} />
     </div>
   );
 });

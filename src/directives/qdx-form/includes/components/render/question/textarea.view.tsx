@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../../../../app/translate';
 import type { QuestionViewProps } from '../question.view';
 import { isAnswered } from './no-answer';
+import { NotApplicableToggle } from './not-applicable.view';
 import { readOnlyText } from './text.view';
 
 export const TextareaQuestion = observer(function TextareaQuestion({
@@ -30,17 +30,7 @@ export const TextareaQuestion = observer(function TextareaQuestion({
         value={isAnswered(component.answer) ? String(component.answer) : ''}
         onChange={(event) => vm.setAnswer(component, event.target.value)}
       />
-      {options.notApplicable ? (
-        <label className="qdx-not-applicable">
-          <input
-            type="checkbox"
-            name={`${inputName}-na`}
-            checked={Boolean(component.notApplicable)}
-            onChange={(event) => vm.setNotApplicable(component, event.target.checked)}
-          />
-          {translate('NOT_APPLICABLE')}
-        </label>
-      ) : null}
+      <NotApplicableToggle vm={vm} component={component} inputName={inputName} />
     </div>
   );
 });

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+
+export interface PreferenceSelectProps {
+  label: string;
+  value: unknown;
+  options: readonly { value: string; title: ReactNode }[];
+  onChange: (value: string) => void;
+}
+
+// One drop-down row of the preferences form.
+export function PreferenceSelect({ label, value, options, onChange }: PreferenceSelectProps) {
+  return (
+    <IonItem>
+      <IonSelect
+        label={label}
+        value={value}
+        onIonChange={(event) => onChange(String(event.detail.value))}
+      >
+        {options.map((option) => (
+          <IonSelectOption key={option.value} value={option.value}>
+            {option.title}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+}
