@@ -11,7 +11,7 @@ import { App } from './app/app';
 import { createRouter } from './app/router';
 import { appModules, lazyModules } from './app/modules';
 import { startUp } from './app/start-up';
-import { translate } from './app/translate';
+import { translate } from './core/translate';
 import { services } from './app/services';
 
 const router = createRouter(appModules, lazyModules);

@@ -1,6 +1,6 @@
 import type { AlertOptions } from '../services/popup-service';
-import type { EventBus, QdxErrorPayload } from './events';
-import type { Translate } from './translate';
+import type { EventBus, QdxErrorPayload } from '../core/events';
+import type { Translate } from '../core/translate';
 
 /**
  * The alert of a reported failure: a text message is shown as it is; a list or map of keys

@@ -3,7 +3,7 @@ import { loginModule } from '../modules/login';
 import { galleryModule } from '../modules/gallery';
 import { baseModule } from '../modules/base';
 import { services } from './services';
-import { translate } from './translate';
+import { translate } from '../core/translate';
 
 // The widget gallery exists only in demo builds; a tenant's build never registers it.
 const demoModules: AppModule[] = import.meta.env.VITE_DEMO === 'true' ? [galleryModule] : [];

@@ -1,4 +1,4 @@
-import type { StateNavigator } from './navigation';
+import type { StateNavigator } from '../core/navigation';
 
 /** The pull-to-refresh control's end of a refresh (Ionic's refresher `complete`). */
 export interface RefreshControl {

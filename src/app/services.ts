@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
-import { EventBus } from './events';
-import type { StateNavigator } from './navigation';
-import { RootScope } from './root-scope';
-import { i18n, setLanguage, translate } from './translate';
+import { EventBus } from '../core/events';
+import type { StateNavigator } from '../core/navigation';
+import { RootScope } from '../core/root-scope';
+import { i18n, setLanguage, translate } from '../core/translate';
 import { browserStorage, type KeyValueStorage } from '../platform/storage';
 import type { UIRouterReact } from '@uirouter/react';
-import { routerStateChanges } from './state-changes';
+import { routerStateChanges } from '../core/state-changes';
 import {
   IonicDialogs,
   IonicLoadingOverlay,

@@ -7,12 +7,12 @@ import { FakeKeyboard } from '../platform/keyboard';
 import { FakeStatusBar } from '../platform/status-bar';
 import type { AlertOptions } from '../services/popup-service';
 import { errorAlertOptions } from './error-alert';
-import { EventBus, type QdxErrorPayload } from './events';
+import { EventBus, type QdxErrorPayload } from '../core/events';
 import { createPullRefresh } from './pull-refresh';
-import { RootScope } from './root-scope';
+import { RootScope } from '../core/root-scope';
 import { startUp } from './start-up';
 import { trackresource } from './track-resource';
-import { setLanguage } from './translate';
+import { setLanguage } from '../core/translate';
 
 const translate = (key: string) => `t:${key}`;
 

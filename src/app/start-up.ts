@@ -4,11 +4,11 @@ import type { DevicePlatform } from '../platform/device-platform';
 import type { Keyboard } from '../platform/keyboard';
 import type { StatusBar } from '../platform/status-bar';
 import type { AlertOptions } from '../services/popup-service';
-import type { EventBus } from './events';
+import type { EventBus } from '../core/events';
 import { showErrorAlerts } from './error-alert';
-import type { RootScope } from './root-scope';
+import type { RootScope } from '../core/root-scope';
 import { registerStateChangeHooks, type StateChangeHookDeps } from './state-change.hook';
-import { onLanguageChanged, type Translate } from './translate';
+import { onLanguageChanged, type Translate } from '../core/translate';
 
 export interface StartUpDeps extends StateChangeHookDeps {
   router: UIRouter;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
 import { FakeLoadingOverlay } from '../platform/dialogs';
 import { FakeAnalytics } from '../platform/analytics';
-import { RootScope } from './root-scope';
+import { RootScope } from '../core/root-scope';
 import { registerStateChangeHooks } from './state-change.hook';
 
 function setUp() {

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import type { Transition, UIRouter } from '@uirouter/core';
 import type { LoadingOverlay } from '../platform/dialogs';
 import type { AnalyticsTracker } from '../platform/analytics';
-import type { RootScope } from './root-scope';
-import type { Translate } from './translate';
+import type { RootScope } from '../core/root-scope';
+import type { Translate } from '../core/translate';
 
 export const OVERLAY_HIDE_DELAY_MS = 100;
 export const FORM_LOCK_MS = 200;

@@ -1,5 +1,5 @@
 import type { UIRouter } from '@uirouter/core';
-import type { StateNavigator } from '../app/navigation';
+import type { StateNavigator } from '../core/navigation';
 
 // The router as the list tools use it: where it is, and going somewhere with a reload.
 export interface RouterAccess extends StateNavigator {

@@ -1,4 +1,4 @@
-import type { Translate } from '../app/translate';
+import type { Translate } from '../core/translate';
 
 /**
  * "(n in use)" for the filter values that are set, leaving out the "|"-separated names that are

@@ -1,4 +1,4 @@
-import type { Translate } from '../app/translate';
+import type { Translate } from '../core/translate';
 
 export interface SettingsReader {
   getSetting(name: string): { value?: unknown } | undefined;

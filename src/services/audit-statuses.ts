@@ -1,4 +1,4 @@
-import type { Translate } from '../app/translate';
+import type { Translate } from '../core/translate';
 import type { StatusChoice } from './job-statuses';
 import { byTitle } from './status-order';
 

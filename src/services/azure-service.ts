@@ -1,5 +1,5 @@
-import type { EventBus } from '../app/events';
-import type { Translate } from '../app/translate';
+import type { EventBus } from '../core/events';
+import type { Translate } from '../core/translate';
 import { config as buildConfig, type Protocol } from '../config';
 import type { LoadingOverlay } from '../platform/dialogs';
 import type { InAppBrowser } from '../platform/in-app-browser';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, recordEvents } from '../app/events';
-import type { StateNavigator } from '../app/navigation';
-import { translate } from '../app/translate';
+import { EventBus, recordEvents } from '../core/events';
+import type { StateNavigator } from '../core/navigation';
+import { translate } from '../core/translate';
 import { responseData } from '../factories/response-data';
 import { FakeDialogs, FakeLoadingOverlay } from '../platform/dialogs';
 import { FakeToast } from '../platform/toast';

@@ -1,6 +1,6 @@
-import type { EventBus } from '../app/events';
-import type { StateNavigator, TransitionOptionsLike } from '../app/navigation';
-import { translate } from '../app/translate';
+import type { EventBus } from '../core/events';
+import type { StateNavigator, TransitionOptionsLike } from '../core/navigation';
+import { translate } from '../core/translate';
 import { isRecord } from '../factories/prepare-row';
 import { isResource, type Resource } from '../factories/response-data';
 import type { LoadingOverlay } from '../platform/dialogs';

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordEvents } from '../app/events';
+import { recordEvents } from '../core/events';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { responseData } from '../factories/response-data';
 import { dataHarness } from '../test/data-service';

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { translate } from '../app/translate';
+import { translate } from '../core/translate';
 import type { Resource } from '../factories/response-data';
 import { dataHarness } from '../test/data-service';
 import { REFUSED_PATH_ERROR } from './http-service';

@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { cloneDeep } from 'lodash-es';
-import type { EventBus } from '../app/events';
-import type { StateNavigator } from '../app/navigation';
-import { translate } from '../app/translate';
+import type { EventBus } from '../core/events';
+import type { StateNavigator } from '../core/navigation';
+import { translate } from '../core/translate';
 import type { Criteria, Entity, OrderEntry } from '../factories/entity';
 import { isRecord, type EntityRecord } from '../factories/prepare-row';
 import { responseData, type Resource } from '../factories/response-data';

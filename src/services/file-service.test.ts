@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, recordEvents } from '../app/events';
+import { EventBus, recordEvents } from '../core/events';
 import { FakePlatform, type PlatformName } from '../platform/device-platform';
 import { MemoryFileStore } from '../platform/device-files';
 import { FakeFileOpener } from '../platform/file-opener';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { EventBus } from '../app/events';
-import type { Translate } from '../app/translate';
+import type { EventBus } from '../core/events';
+import type { Translate } from '../core/translate';
 import type { DevicePlatform } from '../platform/device-platform';
 import type { DeviceFileStore } from '../platform/device-files';
 import type { FileOpener } from '../platform/file-opener';

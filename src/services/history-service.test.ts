@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
-import { routerStateChanges, type StateChange, type StateChanges } from '../app/state-changes';
-import type { StateNavigator } from '../app/navigation';
+import { routerStateChanges, type StateChange, type StateChanges } from '../core/state-changes';
+import type { StateNavigator } from '../core/navigation';
 import { HistoryService, type BrowserHistory } from './history-service';
 
 function fakeBrowserHistory() {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { StateNavigator, TransitionOptionsLike } from '../app/navigation';
-import type { StateChange, StateChanges } from '../app/state-changes';
+import type { StateNavigator, TransitionOptionsLike } from '../core/navigation';
+import type { StateChange, StateChanges } from '../core/state-changes';
 
 export interface HistoryEntry {
   name: string;

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { EventBus } from '../app/events';
-import { goToLogin, type StateNavigator } from '../app/navigation';
+import type { EventBus } from '../core/events';
+import { goToLogin, type StateNavigator } from '../core/navigation';
 import { config as buildConfig, type Environment, type Protocol } from '../config';
 import { responseData, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';

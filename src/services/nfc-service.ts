@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { StateNavigator } from '../app/navigation';
-import type { Translate } from '../app/translate';
+import type { StateNavigator } from '../core/navigation';
+import type { Translate } from '../core/translate';
 import type { BackButton } from '../platform/back-button';
 import type { DevicePlatform } from '../platform/device-platform';
 import {

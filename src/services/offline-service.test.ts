@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../app/events';
+import { EventBus } from '../core/events';
 import { MemoryStorage } from '../platform/storage';
 import { OfflineService, SYNCING_STATUS } from './offline-service';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { EventBus } from '../app/events';
+import type { EventBus } from '../core/events';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 

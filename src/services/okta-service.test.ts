@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, recordEvents } from '../app/events';
+import { EventBus, recordEvents } from '../core/events';
 import { FakeInAppBrowser } from '../platform/in-app-browser';
 import type { NativeHttp } from '../platform/native-http';
 import { FakeOktaSessions } from '../platform/okta-session';

@@ -1,6 +1,6 @@
-import type { EventBus } from '../app/events';
-import { goToLogin, type StateNavigator } from '../app/navigation';
-import type { Translate } from '../app/translate';
+import type { EventBus } from '../core/events';
+import { goToLogin, type StateNavigator } from '../core/navigation';
+import type { Translate } from '../core/translate';
 import type { LoadingOverlay } from '../platform/dialogs';
 import type { InAppBrowser } from '../platform/in-app-browser';
 import type { NativeHttp } from '../platform/native-http';

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { Translate } from '../app/translate';
+import type { Translate } from '../core/translate';
 import type { Camera } from '../platform/camera';
 import type { DevicePlatform } from '../platform/device-platform';
 import type { FileRecordAnswer, FileService } from './file-service';

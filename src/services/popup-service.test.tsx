@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { i18n } from '../app/translate';
+import { i18n } from '../core/translate';
 import { FakeDialogs, FakeLoadingOverlay, appendLines } from '../platform/dialogs';
 import { FakeToast } from '../platform/toast';
 import { PopupService, messageLines, type AlertOptions } from './popup-service';

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { translate } from '../app/translate';
+import { translate } from '../core/translate';
 import type { Dialogs, LoadingOverlay } from '../platform/dialogs';
 import type { ToastFacility } from '../platform/toast';
 

@@ -1,4 +1,4 @@
-import type { Translate } from '../app/translate';
+import type { Translate } from '../core/translate';
 import type { KeyValueStorage } from '../platform/storage';
 
 /** A user's device-side preferences. */

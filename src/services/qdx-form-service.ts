@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { get } from 'lodash-es';
-import type { Translate } from '../app/translate';
+import type { Translate } from '../core/translate';
 import type { AssociatedEntities, FormResource } from '../directives/qdx-form/form-model';
 
 export interface FormTypeOption {

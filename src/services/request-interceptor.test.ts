@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus, recordEvents } from '../app/events';
-import { i18n, translate } from '../app/translate';
+import { EventBus, recordEvents } from '../core/events';
+import { i18n, translate } from '../core/translate';
 import { MemoryStorage } from '../platform/storage';
 import { fakeHttp, settle, type FakeAnswer } from '../test/fake-http';
 import { RequestInterceptor } from './request-interceptor';

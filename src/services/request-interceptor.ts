@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import type { EventBus } from '../app/events';
-import type { Translate } from '../app/translate';
-import { goToLogin, type StateNavigator } from '../app/navigation';
+import type { EventBus } from '../core/events';
+import type { Translate } from '../core/translate';
+import { goToLogin, type StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 
 declare module 'axios' {

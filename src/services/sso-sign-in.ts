@@ -1,5 +1,5 @@
-import type { EventBus } from '../app/events';
-import type { Translate } from '../app/translate';
+import type { EventBus } from '../core/events';
+import type { Translate } from '../core/translate';
 import type { LoadingOverlay } from '../platform/dialogs';
 import type { BrowserWindow, InAppBrowser, LoadStartEvent } from '../platform/in-app-browser';
 import type { HttpResult } from './http-service';

@@ -1,4 +1,4 @@
-import type { StateNavigator } from '../app/navigation';
+import type { StateNavigator } from '../core/navigation';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResult } from './http-service';

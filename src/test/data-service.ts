@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { StateNavigator } from '../app/navigation';
+import type { StateNavigator } from '../core/navigation';
 import type { Entity } from '../factories/entity';
 import { RouteMappingFactory } from '../factories/route-mapping-factory';
 import { createModel, type ModelName } from '../models';

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import { EventBus, recordEvents } from '../app/events';
-import type { StateNavigator } from '../app/navigation';
+import { EventBus, recordEvents } from '../core/events';
+import type { StateNavigator } from '../core/navigation';
 import { MemoryStorage } from '../platform/storage';
 import { config } from '../config';
 import { HttpService } from '../services/http-service';

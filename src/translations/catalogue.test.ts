@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage, translate, translateHtml } from '../app/translate';
+import { setLanguage, translate, translateHtml } from '../core/translate';
 
 afterEach(() => setLanguage('en-gb'));
 

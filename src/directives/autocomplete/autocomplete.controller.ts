@@ -1,6 +1,6 @@
 import { get } from 'lodash-es';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { hrefOf, isRecord, type QueryParams, type ResourceReader } from '../resource-access';
 import { flattenTree, mapRecord, type AutocompleteItem } from './autocomplete-item';
 

@@ -12,7 +12,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import type { ResourceReader } from '../resource-access';
 import { AutocompleteController, type AutocompleteSettings } from './autocomplete.controller';
 import '../directives.css';

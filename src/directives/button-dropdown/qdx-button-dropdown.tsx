@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 
 export interface ButtonDropdownOption {
   title: string;

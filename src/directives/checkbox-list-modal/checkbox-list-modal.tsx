@@ -10,7 +10,7 @@ import {
   IonModal,
   IonToolbar,
 } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 
 export interface CheckboxListOption {
   title: unknown;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/es';
-import { i18n } from '../../app/translate';
+import { i18n } from '../../core/translate';
 import { dateFormOf, formatDate } from './date-format';
 
 describe('date forms', () => {

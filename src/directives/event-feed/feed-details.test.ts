@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedEntry } from '../../services/event-feed';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { eventDetails, eventNotifications } from './feed-details';
 
 const pounds = (n: number) => `£${n.toFixed(2)}`;

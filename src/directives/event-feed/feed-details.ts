@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../services/event-feed';
-import { i18n, translate } from '../../app/translate';
+import { i18n, translate } from '../../core/translate';
 import { hrefOf, isSet, linkOf, metadataOf, type FeedEntity } from './feed-entry';
 
 export type DetailValue =

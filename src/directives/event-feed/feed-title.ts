@@ -1,6 +1,6 @@
 import type { FeedEntry } from '../../services/event-feed';
-import { i18n, translateHtml } from '../../app/translate';
-import { escapeHtml } from '../../app/sanitize';
+import { i18n, translateHtml } from '../../core/translate';
+import { escapeHtml } from '../../core/sanitize';
 import { linkOf, type FeedEntity } from './feed-entry';
 
 const MESSAGE_KEYS: Record<FeedEntity, string> = {

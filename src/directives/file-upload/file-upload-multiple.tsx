@@ -1,5 +1,5 @@
 import type { ChangeEvent, ReactNode } from 'react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { ValidationService } from '../../services/validation-service';
 import './file-upload.css';
 import type { FileInputServices } from './file-upload';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { FileUpload } from './file-upload';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { FileUploadMultiple } from './file-upload-multiple';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect, type ChangeEvent, type ReactNode } from 'react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { ValidationService } from '../../services/validation-service';
 import './file-upload.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, recordEvents } from '../../app/events';
+import { EventBus, recordEvents } from '../../core/events';
 import { MemoryStorage } from '../../platform/storage';
 import {
   InfiniteScrollController,

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { EventBus } from '../../app/events';
+import type { EventBus } from '../../core/events';
 import type { KeyValueStorage } from '../../platform/storage';
 import { hrefOf, isRecord, type ResourceReader } from '../resource-access';
 

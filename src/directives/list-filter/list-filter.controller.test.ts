@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { FakeBarcodeScanner } from '../../platform/barcode';
 import { MemoryStorage } from '../../platform/storage';
 import type { RouterAccess } from '../router-access';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import { get } from 'lodash-es';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { encode } from '../../services/conversions';
 import type { BarcodeScanner } from '../../platform/barcode';
 import { hrefOf, isRecord, type ResourceReader } from '../resource-access';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { FakeBarcodeScanner } from '../../platform/barcode';
 import { QdxListFilter } from './list-filter';
 import type { ListFilterServices } from './list-filter.controller';

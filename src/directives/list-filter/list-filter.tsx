@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import dayjs from 'dayjs';
 import { IonButton, IonCheckbox, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
 import { CheckboxListModal } from '../checkbox-list-modal/checkbox-list-modal';
 import { useRipple } from '../ripple/use-ripple';

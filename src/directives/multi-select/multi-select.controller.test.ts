@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { MultiSelectController, type MultiSelectFilter } from './multi-select.controller';
 
 describe('MultiSelectController', () => {

@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { isRecord } from '../resource-access';
 
 export interface MultiSelectOption {

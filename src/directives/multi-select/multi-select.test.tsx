@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { QdxMultiSelect } from './multi-select';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonItem, IonLabel } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { CheckboxListModal } from '../checkbox-list-modal/checkbox-list-modal';
 import {
   MultiSelectController,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import type { PanelEntityController } from '../panel-entity/panel-entity.controller';
 
 // The button row of a form panel: DELETE, CANCEL, then the submit button.

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { translate } from '../../app/translate';
-import type { StateNavigator } from '../../app/navigation';
+import { translate } from '../../core/translate';
+import type { StateNavigator } from '../../core/navigation';
 import { encode } from '../../services/conversions';
 
 export type PanelType = 'list' | 'view' | 'addedit' | string;

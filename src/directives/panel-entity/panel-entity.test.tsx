@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { StateNavigator } from '../../app/navigation';
-import { translate } from '../../app/translate';
+import type { StateNavigator } from '../../core/navigation';
+import { translate } from '../../core/translate';
 import { encode } from '../../services/conversions';
 import { PanelFormRow } from '../panel-form-row/panel-form-row';
 import { PanelEntity, type PanelEntityProps } from './panel-entity';

@@ -1,6 +1,6 @@
 import './panel-entity.css';
 import { useCallback, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import type { StateNavigator } from '../../app/navigation';
+import type { StateNavigator } from '../../core/navigation';
 import { PanelTitle } from '../panel-title/panel-title';
 import { PanelButtons } from '../panel-buttons/panel-buttons';
 import { PanelContext, type PanelContextValue, type RowValidator } from './panel-context';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ComponentType } from 'react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { usePanel } from '../panel-entity/panel-context';
 import { decimalsValid } from '../decimals/decimals';
 import { InputElement } from './elements/input';

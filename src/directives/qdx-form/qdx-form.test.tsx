@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QdxForm, type QdxFormViewProps } from './qdx-form';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import type { FormModel } from './form-model';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import '../directives.css';
 import './qdx-form.css';
 import type { FileInputServices } from '../file-upload/file-upload';

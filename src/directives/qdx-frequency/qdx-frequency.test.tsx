@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { i18n } from '../../app/translate';
+import { i18n } from '../../core/translate';
 import { QdxFrequency } from './qdx-frequency';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 
 const KEYS: Record<string, string> = {
   yearly: 'FREQUENCY_YEARLY',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonChip, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import type { ResourceReader } from '../resource-access';
 import {
   SelectWidgetController,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import '../directives.css';
 import './wqm-signature.css';
 import {

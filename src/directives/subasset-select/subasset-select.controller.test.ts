@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, recordEvents } from '../../app/events';
+import { EventBus, recordEvents } from '../../core/events';
 import { pick, removal } from '../../test/cascade-items';
 import { deferred, flush } from '../../test/deferred';
 import { SubassetSelectController, type PresetAsset } from './subasset-select.controller';

@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { EventBus } from '../../app/events';
+import type { EventBus } from '../../core/events';
 import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type LinkEntry, type ResourceReader } from '../resource-access';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { EventBus } from '../../app/events';
+import type { EventBus } from '../../core/events';
 import { CascadeLevels } from '../cascade/cascade-levels';
 import type { ResourceReader } from '../resource-access';
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/events';
-import { RootScope } from '../../app/root-scope';
+import { EventBus } from '../../core/events';
+import { RootScope } from '../../core/root-scope';
 import { responseData } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
 import { FakeNetwork } from '../../platform/network';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { StateNavigator } from '../../app/navigation';
-import type { RootScope } from '../../app/root-scope';
-import type { Translate } from '../../app/translate';
+import type { StateNavigator } from '../../core/navigation';
+import type { RootScope } from '../../core/root-scope';
+import type { Translate } from '../../core/translate';
 import type { Resource } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
 import type { OfflineService } from '../../services/offline-service';

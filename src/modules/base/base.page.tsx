@@ -20,7 +20,7 @@ import {
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
 import { addCircle, arrowBack, call, ellipse, people, person } from 'ionicons/icons';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import type { BaseController } from './base.controller';
 
 export const MENU_ID = 'main-menu';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { services } from '../../app/services';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { BaseController, type BaseResolves } from './base.controller';
 import { BasePage } from './base.page';
 

@@ -1,4 +1,4 @@
-import type { StateNavigator } from '../../app/navigation';
+import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { AnalyticsTracker } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';

@@ -8,7 +8,7 @@ import { MemoryStorage } from '../../platform/storage';
 import { DEFAULT_DATABASE } from '../../services/persistence-service';
 import { EntityService } from '../../services/entity-service';
 import { createTestStore } from '../../test/local-store';
-import { EventBus } from '../../app/events';
+import { EventBus } from '../../core/events';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
 import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';

@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import type { DashboardController } from './dashboard.controller';
 
 export function DashboardPage(_props: { vm: DashboardController }) {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { services } from '../../app/services';
 import { EventFeed, type FeedCollection, type FeedEntry } from '../../services/event-feed';
 import { QdxEventFeed } from '../../directives/event-feed/qdx-event-feed';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { qdxCurrency } from '../../filters/qdx-currency';
 
 interface LoadedFeed {

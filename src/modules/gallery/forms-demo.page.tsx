@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { FormInstanceActions } from '../../directives/qdx-form/form-instance-actions';
 import {
   modelFromInstance,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { StateNavigator } from '../../app/navigation';
+import type { StateNavigator } from '../../core/navigation';
 import { PanelEntity } from '../../directives/panel-entity/panel-entity';
 import { PanelFormRow } from '../../directives/panel-form-row/panel-form-row';
 import type { PanelRecord } from '../../directives/panel-entity/panel-entity.controller';

@@ -1,4 +1,4 @@
-import type { StateNavigator } from '../../app/navigation';
+import type { StateNavigator } from '../../core/navigation';
 
 export const FIRST_SCREEN = 'app.sites';
 

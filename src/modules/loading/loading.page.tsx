@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage, IonText } from '@ionic/react';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 
 /** The app's logo and a line saying the user's data is loading; no controls. */
 export function LoadingPage() {

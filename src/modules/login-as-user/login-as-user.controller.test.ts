@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, recordEvents } from '../../app/events';
+import { EventBus, recordEvents } from '../../core/events';
 import { LoginAsUserController, userTitle, type UserItem } from './login-as-user.controller';
 
 const USERS: UserItem[] = [

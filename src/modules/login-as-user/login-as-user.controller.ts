@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { EventBus } from '../../app/events';
-import type { Translate } from '../../app/translate';
+import type { EventBus } from '../../core/events';
+import type { Translate } from '../../core/translate';
 import type {
   SearchCriteria,
   SearchCriterion,

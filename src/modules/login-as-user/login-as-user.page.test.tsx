@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeBarcodeScanner } from '../../platform/barcode';
 import { MemoryStorage } from '../../platform/storage';
-import { EventBus } from '../../app/events';
-import { translate } from '../../app/translate';
+import { EventBus } from '../../core/events';
+import { translate } from '../../core/translate';
 import { LoginAsUserPage } from './login-as-user.page';
 
 afterEach(cleanup);

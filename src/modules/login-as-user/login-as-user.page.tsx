@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { runInAction } from 'mobx';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { QdxListFilter } from '../../directives/list-filter/list-filter';
 import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { StateNavigator } from '../../app/navigation';
+import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 

@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton } from '@ionic/react';
-import { useTranslate } from '../../app/use-translate';
+import { useTranslate } from '../../core/use-translate';
 import type { ChangePasswordController } from './change-password.controller';
 import { LoginField } from './login-field';
 import { LoginLayout } from './login-layout';

@@ -1,5 +1,5 @@
 import { services } from '../../app/services';
-import { translate } from '../../app/translate';
+import { translate } from '../../core/translate';
 import { config } from '../../config';
 import { browserSystemBrowser } from '../../platform/system-browser';
 import type { ChangePasswordDeps } from './change-password.controller';

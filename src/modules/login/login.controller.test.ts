@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordEvents } from '../../app/events';
+import { recordEvents } from '../../core/events';
 import { config } from '../../config';
 import { responseData, type Resource } from '../../factories/response-data';
 import type { HttpResult } from '../../services/http-service';

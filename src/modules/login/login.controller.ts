@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { EventBus } from '../../app/events';
-import type { StateNavigator } from '../../app/navigation';
-import type { Translate } from '../../app/translate';
+import type { EventBus } from '../../core/events';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
 import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';

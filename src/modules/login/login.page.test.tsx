@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { EventBus } from '../../app/events';
-import { translate } from '../../app/translate';
+import { EventBus } from '../../core/events';
+import { translate } from '../../core/translate';
 import { config } from '../../config';
 import { responseData } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';

@@ -2,7 +2,7 @@ import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useTranslate } from '../../app/use-translate';
+import { useTranslate } from '../../core/use-translate';
 import type { LoginController } from './login.controller';
 import { LoginField } from './login-field';
 import { LoginLayout } from './login-layout';

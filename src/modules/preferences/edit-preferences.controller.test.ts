@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentLanguage, setLanguage } from '../../app/translate';
-import type { StateNavigator } from '../../app/navigation';
+import { currentLanguage, setLanguage } from '../../core/translate';
+import type { StateNavigator } from '../../core/navigation';
 import { MemoryStorage } from '../../platform/storage';
 import { PreferencesManagerService } from '../../services/preferences-manager-service';
 import { EditPreferencesController } from './edit-preferences.controller';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { StateNavigator } from '../../app/navigation';
-import type { Translate } from '../../app/translate';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
 import type { PreferencesRecord } from '../../services/preferences-manager-service';
 
 /** The screen the edit form returns to. */

@@ -11,8 +11,8 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { services } from '../../app/services';
-import { translate } from '../../app/translate';
-import { useTranslate } from '../../app/use-translate';
+import { translate } from '../../core/translate';
+import { useTranslate } from '../../core/use-translate';
 import { EditPreferencesController } from './edit-preferences.controller';
 import { PreferenceSelect } from './preference-select';
 

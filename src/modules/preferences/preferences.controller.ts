@@ -1,4 +1,4 @@
-import type { StateNavigator } from '../../app/navigation';
+import type { StateNavigator } from '../../core/navigation';
 import type { PreferencesRecord } from '../../services/preferences-manager-service';
 
 export const EDIT_PREFERENCES_STATE = 'app.preferences.edit';

@@ -11,7 +11,7 @@ import {
 } from '@uirouter/react';
 import { responseData } from '../../factories/response-data';
 import { services } from '../../app/services';
-import { setLanguage } from '../../app/translate';
+import { setLanguage } from '../../core/translate';
 import { preferencesStates } from './states';
 
 let router: UIRouterReact;

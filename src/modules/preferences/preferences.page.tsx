@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
 import { services } from '../../app/services';
-import { useTranslate } from '../../app/use-translate';
+import { useTranslate } from '../../core/use-translate';
 import { yesno } from '../../filters/yesno';
 import { PreferencesController } from './preferences.controller';
 import { MenuHeader } from '../base/menu-header';

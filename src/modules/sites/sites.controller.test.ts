@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/events';
+import { EventBus } from '../../core/events';
 import { InfiniteScrollController } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import { MemoryStorage } from '../../platform/storage';
 import { decode } from '../../services/conversions';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { StateNavigator } from '../../app/navigation';
-import type { Translate } from '../../app/translate';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';

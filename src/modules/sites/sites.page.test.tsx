@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { UIRouter, UIRouterReact, memoryLocationPlugin } from '@uirouter/react';
-import { EventBus } from '../../app/events';
+import { EventBus } from '../../core/events';
 import { MemoryStorage } from '../../platform/storage';
 import { FakeBarcodeScanner } from '../../platform/barcode';
 import { SitesController } from './sites.controller';

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useTranslate } from '../../app/use-translate';
+import { useTranslate } from '../../core/use-translate';
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
 import { QdxListFilter } from '../../directives/list-filter/list-filter';
 import { infiniteScrollServices, listFilterServices, pullRefresh } from './sites-deps';

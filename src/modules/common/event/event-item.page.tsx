@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../../services/event-feed';
-import { i18n, translate } from '../../../app/translate';
+import { i18n, translate } from '../../../core/translate';
 import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import { QdxLink } from '../../../directives/links/qdx-link';
 import type { EventFeedController } from '../../../directives/event-feed/event-feed.controller';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { FeedEntry } from '../../../services/event-feed';
-import { translate } from '../../../app/translate';
+import { translate } from '../../../core/translate';
 import { QdxAccordion, type Accordion } from '../../../directives/accordion/qdx-accordion';
 import { QuendrixDateformat } from '../../../directives/date/quendrix-dateformat';
 import { QdxLink } from '../../../directives/links/qdx-link';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { download } from 'ionicons/icons';
-import { translate } from '../../../app/translate';
+import { translate } from '../../../core/translate';
 import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import { feedTitleHtml } from '../../../directives/event-feed/feed-title';
 import { TitleRow } from './feed-item-parts';

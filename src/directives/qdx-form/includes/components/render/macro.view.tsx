@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translate } from '../../../../../app/translate';
+import { translate } from '../../../../../core/translate';
 import type { FormComponent } from '../../../form-model';
 import type { QdxFormController } from '../../../qdx-form.controller';
 

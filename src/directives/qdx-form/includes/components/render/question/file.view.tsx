@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { translate } from '../../../../../../app/translate';
+import { translate } from '../../../../../../core/translate';
 import { FileUpload } from '../../../../../file-upload/file-upload';
 import type { UploadedFileAnswer } from '../../../../form-model';
 import type { QuestionViewProps } from '../question.view';

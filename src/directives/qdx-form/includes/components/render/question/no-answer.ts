@@ -1,4 +1,4 @@
-import { translate } from '../../../../../../app/translate';
+import { translate } from '../../../../../../core/translate';
 
 export function noAnswer(): string {
   return translate('FORM_NO_ANSWER');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../../../../app/translate';
+import { translate } from '../../../../../../core/translate';
 import type { QuestionViewProps } from '../question.view';
 
 /** The "not applicable" tick under a free-text answer, where the question offers one. */

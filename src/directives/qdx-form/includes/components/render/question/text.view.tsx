@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../../../../app/translate';
+import { translate } from '../../../../../../core/translate';
 import type { QuestionViewProps } from '../question.view';
 import { isAnswered, noAnswer } from './no-answer';
 import { NotApplicableToggle } from './not-applicable.view';
