@@ -76,6 +76,11 @@ import { browserNfc } from '../platform/nfc';
 import { browserBackButton } from '../platform/back-button';
 import { NfcService } from '../services/nfc-service';
 import { OfflineService } from '../services/offline-service';
+import { LoadingService } from '../services/loading-service';
+import { FileSystemService } from '../services/file-system-service';
+import { AuditService } from '../services/audit-service';
+import { browserFileSystem, type DeviceFileSystem } from '../platform/device-file-system';
+import { browserDeviceFileTransfer } from '../platform/device-file-transfer';
 import { createPullRefresh } from './pull-refresh';
 
 // The service registry: one instance per name, made on first use, so a service may look another
@@ -535,16 +540,41 @@ export class ServiceRegistry {
       'offlineService',
       () =>
         new OfflineService({
-          isConnected: () => this.connectionService.isConnected(),
           events: this.events,
           storage: this.storage,
-          writeMetadata: (key, value) =>
-            Promise.resolve(this.dataService.insert('metadata', { key, [key]: value })),
-          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(true)),
-          session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          userService: () => this.userService,
+          loadingService: this.loadingService,
           translate,
         }),
     );
+  }
+
+  get loadingService(): LoadingService {
+    return this.once('loadingService', () => new LoadingService());
+  }
+
+  /** Null where the browser has no origin-private file system. */
+  get deviceFileSystem(): DeviceFileSystem | null {
+    return this.once('deviceFileSystem', () => browserFileSystem());
+  }
+
+  get fileSystemService(): FileSystemService {
+    return this.once(
+      'fileSystemService',
+      () =>
+        new FileSystemService({
+          files: this.deviceFileSystem,
+          transfer: browserDeviceFileTransfer(),
+          http: this.httpService,
+          session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+        }),
+    );
+  }
+
+  get auditService(): AuditService {
+    return this.once('auditService', () => new AuditService(this.dataService));
   }
 
   /** The pull-to-refresh of list and details pages: reloads the current screen. */
