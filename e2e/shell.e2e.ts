@@ -18,7 +18,9 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   expect(entries).toEqual([
     'Login as User',
     'Sites',
+    'Service Providers',
     'Jobs',
+    'Quotes',
     'Audits',
     'Patrols',
     'Preferences',

@@ -12,6 +12,7 @@ const USER_LINKS: Record<string, { href: string; title: string }> = {
   jobs: { href: '/jobs', title: 'Jobs' },
   audits: { href: '/audits', title: 'Audits' },
   'patrol-instances': { href: '/patrol-instances', title: 'Patrols' },
+  quoterequests: { href: '/quoterequests', title: 'Quotes' },
 };
 
 /** Lets a user act as another user. */
@@ -35,6 +36,7 @@ function userResource(user: DemoUser, self = '/user') {
       nfc: link('/user/nfc'),
       preferences: link('/user/preferences'),
       sites: link(`/users/${user.id}/sites`, 'Sites'),
+      serviceproviders: link(`/users/${user.id}/serviceproviders`),
       ...shellLinks(user),
       ...optional,
     },
@@ -87,6 +89,10 @@ export function coreRoutes(ctx: DemoContext) {
         priorities: link('/priorities', 'Priorities'),
         baseassets: link('/assets', 'Assets'),
         users: link('/users'),
+        audits: link('/audits', 'Audits'),
+        jobsettings: link('/jobsettings/1'),
+        siterelationships: link('/siterelationships'),
+        reasons: link('/reasons'),
       },
     }));
 
