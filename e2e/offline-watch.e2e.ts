@@ -1,0 +1,113 @@
+import { expect, inject, it } from 'vitest';
+import type { Request, Route } from 'playwright-core';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
+
+interface Services {
+  offlineService: { setIsOfflineModeEnabled(on: boolean): void; isSyncInProgress(): boolean };
+  fileSystemService: {
+    storeFiles(folder: string, files: File[]): Promise<File[]>;
+    readDir(folder: string): Promise<{ name: string; url: string }[]>;
+    getFile(url: string): Promise<{ content: Blob }>;
+  };
+}
+type Window = { qdx: { services: Services } };
+
+const browser = sharedBrowser();
+
+it('runs the periodic check with offline mode on, then asks only for changes; offline dims what needs the server', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  await page.clock.install();
+  await page.goto(`${inject('appUrl')}#/app/sites`);
+  const status = page.getByTestId('offline-status').locator('ion-icon');
+  await page.getByTestId('menu-SITES').waitFor({ state: 'attached' });
+  // Once the shell has started the check (and restored the stored switch, off), the e2e handle
+  // until the offline screen exists turns offline mode on.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { qdx: { services: { offlineService: { watchTimer?: unknown } } } })
+            .qdx.services.offlineService.watchTimer !== undefined,
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() =>
+    (window as unknown as Window).qdx.services.offlineService.setIsOfflineModeEnabled(true),
+  );
+  await status.waitFor();
+
+  const lists: Request[] = [];
+  page.on('request', (request) => {
+    if (
+      /\/(users\/1\/alerts|reasons|jobgroups|priorities|settings|jobsettings\/1)\?/.test(
+        request.url(),
+      )
+    ) {
+      lists.push(request);
+    }
+  });
+  // The last list of the check waits until the syncing icon has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/reasons?*', async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.clock.fastForward('05:00');
+  await expect.poll(() => status.getAttribute('class')).toContain('syncing');
+  release();
+  await expect.poll(() => status.getAttribute('class')).toContain('online');
+  const first = lists.map((request) => new URL(request.url()));
+  expect([...new Set(first.map((url) => url.pathname))]).toEqual([
+    '/jobsettings/1',
+    '/priorities',
+    '/jobgroups',
+    '/settings',
+    '/users/1/alerts',
+    '/reasons',
+  ]);
+  // Every page of the reasons, not only the first nine.
+  expect(first.filter((url) => url.pathname === '/reasons')).toHaveLength(12);
+  expect(first.every((url) => !url.searchParams.has('updatedSince'))).toBe(true);
+
+  lists.length = 0;
+  await page.clock.fastForward('05:00');
+  await expect.poll(() => lists.map((request) => new URL(request.url()).pathname)).toHaveLength(6);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as Window).qdx.services.offlineService.isSyncInProgress(),
+      ),
+    )
+    .toBe(false);
+  for (const request of lists) {
+    expect(new URL(request.url()).searchParams.get('updatedSince')).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
+  }
+
+  // Device folders live in the origin-private file system, one per tenant and user.
+  const kept = await page.evaluate(async () => {
+    const service = (window as unknown as Window).qdx.services.fileSystemService;
+    await service.storeFiles('question57', [
+      new File(['leak'], 'photo.jpg', { type: 'image/jpeg' }),
+    ]);
+    const [entry] = await service.readDir('question57');
+    return { name: entry.name, text: await (await service.getFile(entry.url)).content.text() };
+  });
+  expect(kept).toEqual({ name: 'photo.jpg', text: 'leak' });
+
+  await page.context().setOffline(true);
+  const opacity = (key: string) =>
+    page.getByTestId(`menu-${key}`).evaluate((item) => (item as HTMLElement).style.opacity);
+  await expect.poll(() => opacity('JOBS')).toBe('0.45');
+  expect(await opacity('QUOTES')).toBe('0.45');
+  expect(await opacity('SITES')).toBe('');
+  expect(await opacity('AUDITS')).toBe('');
+  await page.context().setOffline(false);
+  expect(errors).toEqual([]);
+});
