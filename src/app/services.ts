@@ -547,6 +547,7 @@ export class ServiceRegistry {
           userService: () => this.userService,
           loadingService: this.loadingService,
           translate,
+          persistenceService: () => this.persistenceService,
         }),
     );
   }

@@ -89,6 +89,8 @@ export interface OfflineServiceDeps {
     clearLoaders(): void;
   };
   translate: (key: string) => string;
+  /** Holds the device writes of the local store for one step of a load. */
+  persistenceService?: () => { holdSnapshots(): () => Promise<void> };
   timers?: {
     setInterval: (run: () => void, ms: number) => unknown;
     clearInterval: (handle: never) => void;
@@ -389,7 +391,16 @@ export class OfflineService {
       if (since) params.updatedSince = new Date(since);
       const startedAt = new Date();
       const failedBefore = run.failed.length;
-      await run.loadSource(source, source.url, params);
+      // The whole database is written at each snapshot: once per source, not once per row.
+      const release = this.deps.persistenceService?.().holdSnapshots();
+      try {
+        await run.loadSource(source, source.url, params);
+      } finally {
+        await release?.().catch((error: unknown) => {
+          console.error(`The download of ${source.key} could not be kept on the device`, error);
+          if (!run.failed.includes(source.key)) run.failed.push(source.key);
+        });
+      }
       const whole = !run.isStoppedNow() && run.failed.length === failedBefore;
       if (whole && !restricted) this.writeSyncDate(source.key, startedAt);
       if (source.key === SITES) await this.keepSitesSource(run);
