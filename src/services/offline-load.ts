@@ -158,10 +158,14 @@ export class LoadRun {
   private async loadAnswer(answer: Answer, source: DownloadSource, topLevel: boolean) {
     if (source.loadDetails) return this.loadResponseDetails(answer, source, topLevel);
     if (source.children?.length) return this.loadChildren(answer, source);
-    if (!source.disableLoaders) {
-      const items = answer[source.key];
-      this.deps.loadingService.increaseLoader(source.key, Array.isArray(items) ? items.length : 1);
-    }
+    this.countItems(answer, source);
+  }
+
+  // A list counts its items, a single record (or a list without its key) one.
+  private countItems(answer: Answer, source: DownloadSource): void {
+    if (source.disableLoaders) return;
+    const items = answer[source.key];
+    this.deps.loadingService.increaseLoader(source.key, Array.isArray(items) ? items.length : 1);
   }
 
   private async loadPage(
@@ -178,10 +182,7 @@ export class LoadRun {
       return this.fail(source, reason);
     }
     if (source.loadDetails) return this.loadResponseDetails(answer, source, topLevel);
-    if (!source.disableLoaders) {
-      const items = answer[source.key];
-      this.deps.loadingService.increaseLoader(source.key, Array.isArray(items) ? items.length : 1);
-    }
+    this.countItems(answer, source);
   }
 
   private async loadResponseDetails(

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { get as getPath } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import type { OrderEntry } from '../factories/entity';
-import { isRecord, type EntityRecord } from '../factories/prepare-row';
+import { isRecord } from '../factories/prepare-row';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import {
@@ -18,6 +18,7 @@ import {
 } from './download-tree';
 import { LoadRun, type LoadDataService } from './offline-load';
 import { isSettingOn } from './setting-value';
+import type { AuditDataService } from './audit-service';
 
 /** What `getStatus` gives while a download runs; also the style class of the shell's icon. */
 export const SYNCING_STATUS = 'syncing';
@@ -62,15 +63,7 @@ export interface LoadResult {
   ids: unknown[];
 }
 
-export interface OfflineDataService extends LoadDataService {
-  find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
-  findBy(
-    table: string,
-    criteria: Record<string, unknown>,
-    offset?: number | null,
-    order?: OrderEntry[] | null,
-  ): Promise<Resource[]>;
-  insert(table: string, record: EntityRecord, createNew?: boolean): Promise<unknown>;
+export interface OfflineDataService extends LoadDataService, AuditDataService {
   deleteOffline(table: string, key: unknown): Promise<unknown>;
   deleteAllOffline(table: string, value: unknown, column: string): Promise<void>;
 }
