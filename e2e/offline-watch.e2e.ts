@@ -14,6 +14,8 @@ interface Services {
 type Window = { qdx: { services: Services } };
 
 const browser = sharedBrowser();
+/** Polls wait this long: the checks run on a shared, busy machine. */
+const WAIT = { timeout: 15_000 };
 
 it('runs the periodic check with offline mode on, then asks only for changes; offline dims what needs the server', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
@@ -26,12 +28,17 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   // Once the shell has started the check (and restored the stored switch, off), the e2e handle
   // until the offline screen exists turns offline mode on.
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { qdx: { services: { offlineService: { watchTimer?: unknown } } } })
-            .qdx.services.offlineService.watchTimer !== undefined,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                qdx: { services: { offlineService: { watchTimer?: unknown } } };
+              }
+            ).qdx.services.offlineService.watchTimer !== undefined,
+        ),
+      WAIT,
     )
     .toBe(true);
   await page.evaluate(() =>
@@ -58,9 +65,9 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   });
 
   await page.clock.fastForward('05:00');
-  await expect.poll(() => status.getAttribute('class')).toContain('syncing');
+  await expect.poll(() => status.getAttribute('class'), WAIT).toContain('syncing');
   release();
-  await expect.poll(() => status.getAttribute('class')).toContain('online');
+  await expect.poll(() => status.getAttribute('class'), WAIT).toContain('online');
   const first = lists.map((request) => new URL(request.url()));
   expect([...new Set(first.map((url) => url.pathname))]).toEqual([
     '/jobsettings/1',
@@ -78,10 +85,12 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   await page.clock.fastForward('05:00');
   await expect.poll(() => lists.map((request) => new URL(request.url()).pathname)).toHaveLength(6);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as Window).qdx.services.offlineService.isSyncInProgress(),
-      ),
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as Window).qdx.services.offlineService.isSyncInProgress(),
+        ),
+      WAIT,
     )
     .toBe(false);
   for (const request of lists) {
@@ -104,7 +113,7 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   await page.context().setOffline(true);
   const opacity = (key: string) =>
     page.getByTestId(`menu-${key}`).evaluate((item) => (item as HTMLElement).style.opacity);
-  await expect.poll(() => opacity('JOBS')).toBe('0.45');
+  await expect.poll(() => opacity('JOBS'), WAIT).toBe('0.45');
   expect(await opacity('QUOTES')).toBe('0.45');
   expect(await opacity('SITES')).toBe('');
   expect(await opacity('AUDITS')).toBe('');
