@@ -316,6 +316,13 @@ describe('downloads', () => {
     expect(storage.getItem('acme:7:downloadedAudits')).toBe('[5,7]');
   });
 
+  it('adds the downloaded ids in front of those stored, each once', async () => {
+    const { service, storage } = recording();
+    storage.setItem('acme:7:downloadedAudits', '[4,9]');
+    await service.checkForUpdates(root, true, auditsDownload([3, 4]), true);
+    expect(storage.getItem('acme:7:downloadedAudits')).toBe('[3,4,9]');
+  });
+
   it('fetches every page of a 12-page list, never more than eight at once; its bar fills', async () => {
     let running = 0;
     let most = 0;
