@@ -1,6 +1,6 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { readMetadata, readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
+import { isResource, linkOf } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';

@@ -1,6 +1,6 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
+import { isResource, linkOf } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 

@@ -1,11 +1,11 @@
-import { useState } from 'react';
-import { services } from '../../app/services';
+import { useScreenController } from '../../directives/screen/use-screen-controller';
 import { SiteDetailsPage } from './site-details.page';
+import { sitesControllerDeps, sitesListServices } from './sites.deps';
 import { SitesController, type SiteRecord } from './sites.controller';
 import { SitesPage } from './sites.page';
 
-// The router's views of the sites states, given the loaded values as props; each entry, reloads
-// included, builds its controller anew.
+// The router's views of the sites states: each makes its controller from the loaded values the
+// router hands over as props.
 
 export function SitesScreen({
   sitesResponse,
@@ -14,14 +14,14 @@ export function SitesScreen({
   sitesResponse: unknown;
   savedParams?: Record<string, unknown>;
 }) {
-  const [vm] = useState(
+  const vm = useScreenController(
     () =>
       new SitesController(
         { sitesResponse, savedParams: savedParams ?? {} },
-        { stateService: services.stateService },
+        sitesControllerDeps(),
       ),
   );
-  return <SitesPage vm={vm} />;
+  return <SitesPage vm={vm} services={sitesListServices()} />;
 }
 
 export function SiteDetailsScreen({ siteResponse }: { siteResponse?: SiteRecord | null }) {
