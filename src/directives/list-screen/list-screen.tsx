@@ -71,7 +71,10 @@ export const ListScreen = observer(function ListScreen<Item>({
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void services.pullRefresh(event.detail)}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void services.pullRefresh(event.detail)}
+        >
           <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
         </IonRefresher>
         {list.showFilters ? (

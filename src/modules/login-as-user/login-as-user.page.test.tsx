@@ -15,11 +15,15 @@ function renderPage(users: unknown[], savedParams: Record<string, unknown> = {})
     user: responseData({ id: 1 }),
     loginAsUser: vi.fn(() => new Promise<unknown>(() => undefined)),
   };
-  const vm = new LoginAsUserController({ users: users.map((user) => responseData(user as object)) }, savedParams, {
-    userService,
-    events: new EventBus(),
-    translate,
-  });
+  const vm = new LoginAsUserController(
+    { users: users.map((user) => responseData(user as object)) },
+    savedParams,
+    {
+      userService,
+      events: new EventBus(),
+      translate,
+    },
+  );
   const services = fakeListScreenServices({
     name: 'app.login-as-user',
     params: { order: 'id', limit: 30, page: 1 },

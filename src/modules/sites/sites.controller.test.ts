@@ -56,7 +56,12 @@ describe('the sites list', () => {
       '/users/1/sites?page=2',
       '/users/1/sites?page=3',
     ]);
-    expect(vm.list.items.map((entry) => entry.name)).toEqual(['Site 1', 'Site 2', 'Site 3', 'Site 4']);
+    expect(vm.list.items.map((entry) => entry.name)).toEqual([
+      'Site 1',
+      'Site 2',
+      'Site 3',
+      'Site 4',
+    ]);
     expect(scroll.lastPage).toBe(true);
   });
 

@@ -36,6 +36,9 @@ export function sitesResponse(
   return reader.get(href, { ...params });
 }
 
-export function siteResponse(reader: SitesStateDeps['dataService'], href: string): Promise<unknown> {
+export function siteResponse(
+  reader: SitesStateDeps['dataService'],
+  href: string,
+): Promise<unknown> {
   return reader.get(href);
 }

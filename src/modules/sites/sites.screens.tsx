@@ -16,10 +16,7 @@ export function SitesScreen({
 }) {
   const vm = useScreenController(
     () =>
-      new SitesController(
-        { sitesResponse, savedParams: savedParams ?? {} },
-        sitesControllerDeps(),
-      ),
+      new SitesController({ sitesResponse, savedParams: savedParams ?? {} }, sitesControllerDeps()),
   );
   return <SitesPage vm={vm} services={sitesListServices()} />;
 }
