@@ -30,3 +30,37 @@ it('keeps the filter of the sites list for the next time the app opens', async (
   expect(await page.locator('[data-testid="filter-name"] input').inputValue()).toBe('depot');
   expect(errors).toEqual([]);
 });
+
+it('fits the list screens to a phone, with thumb-sized filter bar and rows', async () => {
+  const page = await browser().newPage({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+
+  for (const [address, row] of [
+    ['#/app/sites', page.getByTestId('site-row').first()],
+    ['#/app/login-as-user', page.getByText('2 - Sam Helpdesk - sam')],
+  ] as const) {
+    await page.goto(`${inject('appUrl')}${address}`);
+    await row.waitFor();
+    const bar = page.getByRole('button', { name: /Tap to open filters/ });
+    await bar.tap();
+    await page.getByTestId('list-filter').waitFor();
+    const sizes = await page.evaluate(() => ({
+      width: document.documentElement.scrollWidth,
+      heights: [...document.querySelectorAll('button.filter-bar, ion-list[data-testid] > ion-item')]
+        .filter((element) => element.getBoundingClientRect().width > 0)
+        .map((element) => element.getBoundingClientRect().height),
+    }));
+    expect(sizes.width).toBeLessThanOrEqual(390);
+    expect(sizes.heights.length).toBeGreaterThan(1);
+    expect(Math.min(...sizes.heights)).toBeGreaterThanOrEqual(44);
+  }
+  expect(errors).toEqual([]);
+});

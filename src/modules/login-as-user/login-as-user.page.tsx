@@ -20,6 +20,7 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
       title={translate('LOGIN_AS_USER')}
       rows={vm.rows}
       services={services}
+      testId="users-list"
       renderRow={(user, index) => (
         <IonItem
           key={String(user.id ?? index)}
