@@ -5,7 +5,11 @@ import dayjs from 'dayjs';
 import { IonButton, IonCheckbox, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { translate } from '../../core/translate';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
-import type { ListFilterController, ListFilterServices } from './list-filter.controller';
+import type {
+  DatePeriod,
+  ListFilterController,
+  ListFilterServices,
+} from './list-filter.controller';
 import type { SearchChoice, SearchCriterion } from './search-criterion';
 
 /** What each criterion's row of the filter panel gets. */
@@ -134,6 +138,12 @@ const AutoCompleteRow = observer(function AutoCompleteRow({
   );
 });
 
+const datePresets = (): [DatePeriod, string][] => [
+  ['today', translate('TODAY')],
+  ['week', translate('THIS_WEEK')],
+  ['month', translate('THIS_MONTH')],
+];
+
 // An end date also offers the presets that set the start and end named in its `param`.
 const DateRow = observer(function DateRow({ name, criterion, vm }: CriterionRowProps) {
   return (
@@ -147,27 +157,16 @@ const DateRow = observer(function DateRow({ name, criterion, vm }: CriterionRowP
       />
       {criterion.type === 'endDate' && (
         <div className="qdx-date-presets">
-          <IonButton
-            size="small"
-            fill="outline"
-            onClick={() => vm.setDates('today', criterion.param)}
-          >
-            {translate('TODAY')}
-          </IonButton>
-          <IonButton
-            size="small"
-            fill="outline"
-            onClick={() => vm.setDates('week', criterion.param)}
-          >
-            {translate('THIS_WEEK')}
-          </IonButton>
-          <IonButton
-            size="small"
-            fill="outline"
-            onClick={() => vm.setDates('month', criterion.param)}
-          >
-            {translate('THIS_MONTH')}
-          </IonButton>
+          {datePresets().map(([period, label]) => (
+            <IonButton
+              key={period}
+              size="small"
+              fill="outline"
+              onClick={() => vm.setDates(period, criterion.param)}
+            >
+              {label}
+            </IonButton>
+          ))}
         </div>
       )}
     </IonItem>
