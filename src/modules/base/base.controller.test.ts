@@ -4,6 +4,7 @@ import { responseData } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
 import { FakeNetwork } from '../../platform/network';
 import type { OfflineService } from '../../services/offline-service';
+import type { PreferencesRecord } from '../../services/preferences-manager-service';
 import { offlineServiceWith } from '../../test/offline-service';
 import {
   BaseController,
@@ -73,7 +74,7 @@ beforeEach(() => {
 function build(
   resolves: Partial<BaseResolves> = {},
   platform: PlatformName = 'browser',
-  preferences: { updateInterval?: unknown } = { updateInterval: '10' },
+  preferences: PreferencesRecord = { updateInterval: '10' },
 ) {
   const controller = new BaseController(
     {
@@ -355,7 +356,10 @@ describe('logout', () => {
 
   it('deletes the user row before the session keys go, and clears the history on the login screen', async () => {
     const order: string[] = [];
-    deleteOffline.mockImplementation(async () => void order.push('row'));
+    deleteOffline.mockImplementation(async () => {
+      order.push('row');
+      return 'user';
+    });
     userService.destroySession.mockImplementation(async () => void order.push('session'));
     go.mockImplementation(async (state) => void order.push(state));
     clearHistory.mockImplementation(() => void order.push('clear'));
