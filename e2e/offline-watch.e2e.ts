@@ -1,10 +1,14 @@
 import { expect, inject, it } from 'vitest';
-import type { Request, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 import { openPage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 interface Services {
-  offlineService: { setIsOfflineModeEnabled(on: boolean): void; isSyncInProgress(): boolean };
+  httpClient: {
+    interceptors: { request: { use(run: (config: object) => object): void } };
+    getUri(config: object): string;
+  };
+  offlineService: { setIsOfflineModeEnabled(on: boolean): void };
   fileSystemService: {
     storeFiles(folder: string, files: File[]): Promise<File[]>;
     readDir(folder: string): Promise<{ name: string; url: string }[]>;
@@ -21,6 +25,8 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  // The whole app starts under the test's clock, so no timer of it runs on real time.
+  await page.goto('about:blank');
   await page.clock.install();
   await page.goto(`${inject('appUrl')}#/app/sites`);
   const status = page.getByTestId('offline-status').locator('ion-icon');
@@ -46,16 +52,24 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   );
   await status.waitFor();
 
-  const lists: Request[] = [];
-  page.on('request', (request) => {
-    if (
-      /\/(users\/1\/alerts|reasons|jobgroups|priorities|settings|jobsettings\/1)\?/.test(
-        request.url(),
-      )
-    ) {
-      lists.push(request);
-    }
+  // What the app's HTTP client sends, recorded in the page as it goes.
+  await page.evaluate(() => {
+    const w = window as unknown as Window & { sent: string[] };
+    w.sent = [];
+    const client = w.qdx.services.httpClient;
+    client.interceptors.request.use((config) => {
+      w.sent.push(client.getUri(config));
+      return config;
+    });
   });
+  const fetched = async () =>
+    (await page.evaluate(() => (window as unknown as { sent: string[] }).sent.splice(0)))
+      .map((href) => new URL(href))
+      .filter((url) =>
+        /^\/(users\/1\/alerts|reasons|jobgroups|priorities|settings|jobsettings\/1)$/.test(
+          url.pathname,
+        ),
+      );
   // The last list of the check waits until the syncing icon has been seen.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -68,7 +82,7 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   await expect.poll(() => status.getAttribute('class'), WAIT).toContain('syncing');
   release();
   await expect.poll(() => status.getAttribute('class'), WAIT).toContain('online');
-  const first = lists.map((request) => new URL(request.url()));
+  const first = await fetched();
   expect([...new Set(first.map((url) => url.pathname))]).toEqual([
     '/jobsettings/1',
     '/priorities',
@@ -81,20 +95,17 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   expect(first.filter((url) => url.pathname === '/reasons')).toHaveLength(12);
   expect(first.every((url) => !url.searchParams.has('updatedSince'))).toBe(true);
 
-  lists.length = 0;
+  // The next check asks only for what changed since.
   await page.clock.fastForward('05:00');
-  await expect.poll(() => lists.map((request) => new URL(request.url()).pathname)).toHaveLength(6);
+  const next: URL[] = [];
   await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as Window).qdx.services.offlineService.isSyncInProgress(),
-        ),
-      WAIT,
-    )
-    .toBe(false);
-  for (const request of lists) {
-    expect(new URL(request.url()).searchParams.get('updatedSince')).toMatch(
+    .poll(async () => {
+      next.push(...(await fetched()));
+      return next.length;
+    }, WAIT)
+    .toBe(6);
+  for (const url of next) {
+    expect(url.searchParams.get('updatedSince')).toMatch(
       /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
     );
   }
