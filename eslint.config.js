@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import qdx from './scripts/eslint/ionic-text-child.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-e2e', 'coverage'] },
@@ -19,6 +20,12 @@ export default tseslint.config(
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { qdx },
+    rules: { 'qdx/ionic-text-child': 'error' },
   },
   {
     files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],

@@ -14,6 +14,7 @@ import {
 } from './list-filter.controller';
 import type { SearchChoice, SearchCriterion } from './search-criterion';
 import '../directives.css';
+import { Text } from '../text/text';
 
 export interface QdxListFilterProps extends ListFilterSettings {
   showScan?: boolean;
@@ -84,7 +85,11 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
   );
 
   const row = (key: string, criterion: SearchCriterion) => {
-    const label = <IonLabel position="stacked">{translate(criterion.title)}</IonLabel>;
+    const label = (
+      <IonLabel position="stacked">
+        <Text value={translate(criterion.title)} />
+      </IonLabel>
+    );
     switch (criterion.type) {
       case 'text':
         return (
@@ -182,7 +187,7 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
                 vm.checkboxSelect(criterion);
               }}
             >
-              {translate(criterion.title)}
+              <Text value={translate(criterion.title)} />
             </IonCheckbox>
           </IonItem>
         );

@@ -4,6 +4,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { RouterAccess } from '../router-access';
 import { useRipple } from '../ripple/use-ripple';
 import { SelectNavController, type SelectNavOptions } from './select-nav.controller';
+import { Text } from '../text/text';
 
 export interface QdxSelectNavProps {
   options: SelectNavOptions;
@@ -25,7 +26,9 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
       <div ref={ripple} className="qdx-select-nav-header" data-testid="select-nav-header">
         <IonItem button detail={false} onClick={vm.toggle}>
           {vm.selected && <i slot="start" className={`fa ${vm.selected.icon}`} />}
-          <IonLabel>{vm.selected?.title}</IonLabel>
+          <IonLabel>
+            <Text value={vm.selected?.title} />
+          </IonLabel>
           <span slot="end" aria-hidden="true">
             ▾
           </span>
@@ -36,7 +39,9 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
           {vm.offered.map((option) => (
             <IonItem key={option.state} button detail={false} onClick={() => vm.goToState(option)}>
               <i slot="start" className={`fa ${option.icon}`} />
-              <IonLabel>{option.title}</IonLabel>
+              <IonLabel>
+                <Text value={option.title} />
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

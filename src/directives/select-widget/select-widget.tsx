@@ -9,6 +9,8 @@ import {
   type SelectWidgetModel,
 } from './select-widget.controller';
 import '../directives.css';
+import { Text } from '../text/text';
+import { shownText } from '../../filters/shown-text';
 
 export interface SelectWidgetProps {
   /** The screen's record; the completed record takes its place through `onModelChange`. */
@@ -20,7 +22,7 @@ export interface SelectWidgetProps {
   testId?: string;
 }
 
-const text = (item: SelectWidgetItem) => String(item.value ?? '');
+const text = (item: SelectWidgetItem) => shownText(item.value);
 
 export const SelectWidget = observer(function SelectWidget(props: SelectWidgetProps) {
   const { model, reader, testId = 'select-widget' } = props;
@@ -57,7 +59,7 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
       <IonItem>
         {chosen.map((item, position) => (
           <IonChip key={position} onClick={() => record.multiple && vm.unchoose(item)}>
-            {text(item)}
+            <Text value={text(item)} />
           </IonChip>
         ))}
         <input
@@ -93,7 +95,9 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
                 setOpen(false);
               }}
             >
-              <IonLabel>{text(item)}</IonLabel>
+              <IonLabel>
+                <Text value={text(item)} />
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { UISref, UIView } from '@uirouter/react';
 import { galleryEntries } from './entries';
+import { Text } from '../../directives/text/text';
 
 // Index of the widget gallery: one link per widget page; the chosen page shows below.
 export function GalleryPage() {
@@ -25,7 +26,9 @@ export function GalleryPage() {
           {galleryEntries.map((entry) => (
             <UISref key={entry.name} to={`gallery.${entry.name}`}>
               <IonItem button data-testid={`gallery-${entry.name}`}>
-                <IonLabel>{entry.title}</IonLabel>
+                <IonLabel>
+                  <Text value={entry.title} />
+                </IonLabel>
               </IonItem>
             </UISref>
           ))}

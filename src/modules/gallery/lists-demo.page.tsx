@@ -13,6 +13,7 @@ import {
   infiniteScrollServices,
   listFilterServices,
 } from './lists-demo.services';
+import { Text } from '../../directives/text/text';
 
 const PAGE_SIZE = 10;
 
@@ -69,7 +70,9 @@ function SitesList({ params }: { params: Record<string, unknown> }) {
       <IonList>
         {sites.map((site) => (
           <IonItem key={site.id} data-testid="site-row">
-            <IonLabel>{site.name}</IonLabel>
+            <IonLabel>
+              <Text value={site.name} />
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

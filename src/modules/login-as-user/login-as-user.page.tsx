@@ -23,6 +23,8 @@ import {
   type LoginAsUserServices,
 } from './login-as-user.controller';
 import { MenuHeader } from '../base/menu-header';
+import { Text } from '../../directives/text/text';
+import { shownText } from '../../filters/shown-text';
 
 export interface LoginAsUserPageServices extends LoginAsUserServices {
   /** Reloads the current screen; settles when done. */
@@ -67,7 +69,9 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
         </IonRefresher>
         <IonItem button detail={false} onClick={vm.toggleFilters}>
           <IonLabel>
-            {translate(vm.showFilters ? 'TAP_TO_CLOSE_FILTERS' : 'TAP_TO_OPEN_FILTERS')}
+            <Text
+              value={translate(vm.showFilters ? 'TAP_TO_CLOSE_FILTERS' : 'TAP_TO_OPEN_FILTERS')}
+            />
           </IonLabel>
         </IonItem>
         {vm.showFilters && (
@@ -93,7 +97,7 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
             >
               <IonLabel>
                 <h2>{userTitle(user)}</h2>
-                {user.email ? <p>{user.email}</p> : null}
+                {shownText(user.email) ? <p>{shownText(user.email)}</p> : null}
               </IonLabel>
               <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
             </IonItem>

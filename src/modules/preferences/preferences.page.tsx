@@ -18,6 +18,7 @@ import { useTranslate } from '../../core/use-translate';
 import { yesno } from '../../filters/yesno';
 import { PreferencesController } from './preferences.controller';
 import { MenuHeader } from '../base/menu-header';
+import { Text } from '../../directives/text/text';
 
 function PreferencesCard({ vm }: { vm: PreferencesController }) {
   const t = useTranslate();
@@ -38,9 +39,11 @@ function PreferencesCard({ vm }: { vm: PreferencesController }) {
         <IonList>
           {rows.map(([label, value]) => (
             <IonItem key={label}>
-              <IonLabel>{t(label)}</IonLabel>
+              <IonLabel>
+                <Text value={t(label)} />
+              </IonLabel>
               <IonNote slot="end" data-testid={`preferences-${label}`}>
-                {value}
+                <Text value={value} />
               </IonNote>
             </IonItem>
           ))}
