@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { UIRouter, UIView, type UIRouterReact } from '@uirouter/react';
+import { UIRouter, type UIRouterReact } from '@uirouter/react';
+import { SafeView } from '../directives/view-boundary/safe-view';
 
 // No swipe-back and native scrolling: the router owns navigation.
 setupIonicReact({ swipeBackEnabled: false });
@@ -9,7 +10,7 @@ export function App({ router }: { router: UIRouterReact }) {
   return (
     <UIRouter router={router}>
       <IonApp>
-        <UIView />
+        <SafeView />
       </IonApp>
     </UIRouter>
   );

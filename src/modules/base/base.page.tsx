@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import { addCircle, arrowBack, call, ellipse, people, person } from 'ionicons/icons';
 import { translate } from '../../core/translate';
 import type { BaseController } from './base.controller';
@@ -140,7 +140,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
           </IonToolbar>
         </IonHeader>
         <div style={{ position: 'relative', flex: 1 }}>
-          <UIView name="menuContent" />
+          <SafeView name="menuContent" />
         </div>
         {vm.buddies.footer && (
           <IonFooter>

@@ -8,7 +8,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { UISref, UIView } from '@uirouter/react';
+import { UISref } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import { galleryEntries } from './entries';
 import { Text } from '../../directives/text/text';
 
@@ -33,7 +34,7 @@ export function GalleryPage() {
             </UISref>
           ))}
         </IonList>
-        <UIView />
+        <SafeView />
       </IonContent>
     </IonPage>
   );

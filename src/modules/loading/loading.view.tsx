@@ -18,5 +18,5 @@ export function LoadingView() {
   useEffect(() => {
     void vm.start();
   }, [vm]);
-  return <LoadingPage />;
+  return <LoadingPage vm={vm} />;
 }

@@ -12,7 +12,7 @@ import {
   IonNote,
   IonPage,
 } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import { services } from '../../app/services';
 import { useTranslate } from '../../core/use-translate';
 import { yesno } from '../../filters/yesno';
@@ -68,9 +68,9 @@ export function PreferencesPage() {
       <MenuHeader title={t('PREFERENCES')} />
       <IonContent className="ion-padding">
         <h2>{t('PREFERENCES')}</h2>
-        <UIView name="subContent">
+        <SafeView name="subContent">
           <PreferencesCard vm={vm} />
-        </UIView>
+        </SafeView>
       </IonContent>
     </IonPage>
   );

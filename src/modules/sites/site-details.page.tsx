@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { SiteRecord } from './sites.controller';
 import { Text } from '../../directives/text/text';
 
@@ -15,7 +15,7 @@ export function SiteDetailsPage({ site }: { site: SiteRecord | null }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <UIView name="subContent" />
+        <SafeView name="subContent" />
       </IonContent>
     </IonPage>
   );
