@@ -51,4 +51,6 @@ if (import.meta.env.VITE_DEMO === 'true') {
   };
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<App router={router} />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <App router={router} formLock={services.rootScope} />,
+);

@@ -15,6 +15,7 @@ import {
 import type { SearchChoice, SearchCriterion } from './search-criterion';
 import '../directives.css';
 import { Text } from '../text/text';
+import { useFormDisabled } from '../form-lock/form-lock';
 
 export interface QdxListFilterProps extends ListFilterSettings {
   showScan?: boolean;
@@ -52,9 +53,10 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
   const clearRipple = useRipple<HTMLIonButtonElement>();
   const filterRipple = useRipple<HTMLIonButtonElement>();
 
+  const formDisabled = useFormDisabled();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void vm.filter();
+    if (!formDisabled) void vm.filter();
   };
 
   const choiceSelect = (key: string, criterion: SearchCriterion, asText: boolean) => (
@@ -215,7 +217,12 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
         >
           {translate('CLEAR')}
         </IonButton>
-        <IonButton ref={filterRipple} type="submit" data-testid="filter-apply">
+        <IonButton
+          ref={filterRipple}
+          type="submit"
+          disabled={formDisabled}
+          data-testid="filter-apply"
+        >
           {translate('FILTER')}
         </IonButton>
       </div>

@@ -15,6 +15,7 @@ import { translate } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { EditPreferencesController } from './edit-preferences.controller';
 import { PreferenceSelect } from './preference-select';
+import { useFormDisabled } from '../../directives/form-lock/form-lock';
 
 // The preferences form inside the preferences screen.
 export const EditPreferencesPage = observer(function EditPreferencesPage() {
@@ -29,9 +30,10 @@ export const EditPreferencesPage = observer(function EditPreferencesPage() {
         translate,
       }),
   );
+  const formDisabled = useFormDisabled();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void vm.update();
+    if (!formDisabled) void vm.update();
   };
   return (
     <IonCard>
@@ -66,7 +68,11 @@ export const EditPreferencesPage = observer(function EditPreferencesPage() {
           <IonButton color="danger" onClick={() => void vm.cancel()}>
             {t('CANCEL')}
           </IonButton>
-          <IonButton type="submit" disabled={vm.saving} data-testid="preferences-save">
+          <IonButton
+            type="submit"
+            disabled={vm.saving || formDisabled}
+            data-testid="preferences-save"
+          >
             {t('SAVE')}
           </IonButton>
         </form>
