@@ -63,7 +63,7 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
           </IonChip>
         ))}
         <input
-          className="qdx-select-widget-input"
+          className="qdx-field qdx-select-widget-input"
           placeholder={chosen.length === 0 ? placeholder : undefined}
           disabled={record.disabled}
           required={record.required && chosen.length === 0}
@@ -77,7 +77,13 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
           data-testid={`${testId}-input`}
         />
         {!record.disabled && chosen.length > 0 && (
-          <IonButton slot="end" fill="clear" aria-label={translate('CLEAR')} onClick={vm.clear}>
+          <IonButton
+            slot="end"
+            fill="clear"
+            className="qdx-clear-button"
+            aria-label={translate('CLEAR')}
+            onClick={vm.clear}
+          >
             ×
           </IonButton>
         )}

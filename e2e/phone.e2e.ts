@@ -1,0 +1,100 @@
+import { expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPage, PHONE, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
+
+const browser = sharedBrowser();
+const TOUCH_TARGET = 44;
+
+async function openOnPhone(path: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser(), `${inject('appUrl')}#/gallery`, PHONE);
+  await storeDemoSession(opened.page, inject('apiUrl'));
+  await opened.page.goto(`${inject('appUrl')}#/gallery/${path}`);
+  return opened;
+}
+
+async function size(target: Locator): Promise<{ width: number; height: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target is not shown');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+async function expectTouchSized(targets: Locator): Promise<void> {
+  const sizes = await Promise.all((await targets.all()).map(size));
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const { width, height } of sizes) {
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(TOUCH_TARGET);
+  }
+}
+
+async function nothingWiderThanTheScreen(page: Page): Promise<void> {
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(PHONE.viewport.width);
+}
+
+it('fits the signature pad to the screen and draws where the finger is', async () => {
+  const { page, errors } = await openOnPhone('qdx-form');
+  const canvas = page.getByTestId('signature-canvas');
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.viewport.width);
+  await nothingWiderThanTheScreen(page);
+
+  await canvas.scrollIntoViewIfNeeded();
+  const at = (await canvas.boundingBox())!;
+  const y = 150;
+  await page.mouse.move(at.x + 60, at.y + y);
+  await page.mouse.down();
+  await page.mouse.move(at.x + 200, at.y + y, { steps: 10 });
+  await page.mouse.up();
+  // Ink under the stroke, none far from it, read at the canvas's own device pixels.
+  const pixels = await canvas.evaluate(
+    (element, { y, scale }) => {
+      const canvas = element as HTMLCanvasElement;
+      const context = canvas.getContext('2d')!;
+      const red = (x: number) => context.getImageData(x * scale, y * scale, 1, 1).data[0];
+      return {
+        width: canvas.width,
+        shownWidth: canvas.getBoundingClientRect().width,
+        under: red(130),
+        beyond: red(260),
+      };
+    },
+    { y, scale: PHONE.deviceScaleFactor },
+  );
+  expect(pixels.width).toBe(Math.round(pixels.shownWidth * PHONE.deviceScaleFactor));
+  expect(pixels.under).toBeLessThan(128);
+  expect(pixels.beyond).toBe(255);
+  expect(errors).toEqual([]);
+});
+
+it('gives clear buttons, panel buttons, the select search, date-time fields and contact links a 44 px target', async () => {
+  const pickers = await openOnPhone('pickers');
+  const { page } = pickers;
+  await page.getByTestId('site').click();
+  const popup = page.locator('ion-modal.show-modal');
+  await popup.getByText('Head Office').click();
+  await popup.waitFor({ state: 'detached' });
+  await expectTouchSized(page.getByTestId('site-clear'));
+  await nothingWiderThanTheScreen(page);
+
+  await page.goto(`${inject('appUrl')}#/gallery/choices`);
+  await expectTouchSized(page.getByTestId('select-widget-input'));
+  await nothingWiderThanTheScreen(page);
+
+  await page.goto(`${inject('appUrl')}#/gallery/panel`);
+  await page.getByTestId('panel-gallery').waitFor();
+  await expectTouchSized(page.locator('.panel-entity button'));
+  await nothingWiderThanTheScreen(page);
+
+  await page.goto(`${inject('appUrl')}#/gallery/dates`);
+  await page.getByTestId('dates-gallery').waitFor();
+  await expectTouchSized(page.locator('input[type="datetime-local"]'));
+
+  await page.goto(`${inject('appUrl')}#/gallery/contact`);
+  await page.getByTestId('contact-gallery').waitFor();
+  await expectTouchSized(page.locator('a.contact-information-field'));
+  await nothingWiderThanTheScreen(page);
+  expect(pickers.errors).toEqual([]);
+});
