@@ -98,3 +98,31 @@ it('gives clear buttons, panel buttons, the select search, date-time fields and 
   await nothingWiderThanTheScreen(page);
   expect(pickers.errors).toEqual([]);
 });
+
+it('draws every tab icon, and wraps a long unbroken name in the feed beside its icon and chevron', async () => {
+  const { page, errors } = await openOnPhone('choices');
+  await page.getByTestId('select-nav-header').click();
+  const icons = page.getByTestId('select-nav-options').locator('ion-icon');
+  expect(await icons.count()).toBe(4);
+  for (const icon of await icons.all()) {
+    const { width, height } = await size(icon);
+    expect(Math.min(width, height)).toBeGreaterThan(0);
+  }
+  expect(await page.locator('.qdx-select-nav i.fa').count()).toBe(0);
+
+  await page.goto(`${inject('appUrl')}#/gallery/feed`);
+  const row = page
+    .locator('.feed-event[data-type="job_escalated"] .feed-item-title')
+    .filter({ hasText: 'MaximilianaBartholomew' });
+  await row.waitFor();
+  const parts = {
+    row: await size(row),
+    icon: await size(row.locator('.feed-icon')),
+    chevron: await size(row.locator('.feed-chevron')),
+  };
+  expect(parts.icon.width).toBeGreaterThanOrEqual(16);
+  expect(parts.chevron.width).toBeGreaterThanOrEqual(16);
+  expect(parts.row.width).toBeLessThanOrEqual(PHONE.viewport.width);
+  await nothingWiderThanTheScreen(page);
+  expect(errors).toEqual([]);
+});
