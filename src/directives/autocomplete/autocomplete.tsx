@@ -62,7 +62,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
           <IonButton
             slot="end"
             fill="clear"
-            className="qdx-clear-button"
+            className="qdx-touch-button qdx-clear-button"
             aria-label={translate('CLEAR')}
             data-testid={`${testId}-clear`}
             onClick={(event) => {

@@ -80,7 +80,7 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
           <IonButton
             slot="end"
             fill="clear"
-            className="qdx-clear-button"
+            className="qdx-touch-button qdx-clear-button"
             aria-label={translate('CLEAR')}
             onClick={vm.clear}
           >

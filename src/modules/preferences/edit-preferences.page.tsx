@@ -16,6 +16,7 @@ import { useTranslate } from '../../core/use-translate';
 import { EditPreferencesController } from './edit-preferences.controller';
 import { PreferenceSelect } from './preference-select';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
+import '../../directives/directives.css';
 
 // The preferences form inside the preferences screen.
 export const EditPreferencesPage = observer(function EditPreferencesPage() {
@@ -65,10 +66,11 @@ export const EditPreferencesPage = observer(function EditPreferencesPage() {
               onChange={(value) => vm.setField('locale', value)}
             />
           </IonList>
-          <IonButton color="danger" onClick={() => void vm.cancel()}>
+          <IonButton className="qdx-touch-button" color="danger" onClick={() => void vm.cancel()}>
             {t('CANCEL')}
           </IonButton>
           <IonButton
+            className="qdx-touch-button"
             type="submit"
             disabled={vm.saving || formDisabled}
             data-testid="preferences-save"

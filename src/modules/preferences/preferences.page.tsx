@@ -19,6 +19,7 @@ import { yesno } from '../../filters/yesno';
 import { PreferencesController } from './preferences.controller';
 import { MenuHeader } from '../base/menu-header';
 import { Text } from '../../directives/text/text';
+import '../../directives/directives.css';
 
 function PreferencesCard({ vm }: { vm: PreferencesController }) {
   const t = useTranslate();
@@ -31,7 +32,11 @@ function PreferencesCard({ vm }: { vm: PreferencesController }) {
     <IonCard>
       <IonCardHeader>
         <IonCardTitle>{t('PREFERENCES')}</IonCardTitle>
-        <IonButton size="small" data-testid="preferences-edit" onClick={() => void vm.edit()}>
+        <IonButton
+          className="qdx-touch-button"
+          data-testid="preferences-edit"
+          onClick={() => void vm.edit()}
+        >
           {t('EDIT')}
         </IonButton>
       </IonCardHeader>
