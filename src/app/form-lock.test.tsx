@@ -1,34 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
 import type { ReactElement } from 'react';
-import { RootScope } from '../core/root-scope';
-import { FakeLoadingOverlay } from '../platform/dialogs';
+import { hookedRouter } from '../test/hooked-router';
 import { FormLockProvider } from '../directives/form-lock/form-lock';
 import { PanelEntity } from '../directives/panel-entity/panel-entity';
 import { LoginPage } from '../modules/login/login.page';
 import type { LoginController } from '../modules/login/login.controller';
-import { FORM_LOCK_MS, registerStateChangeHooks } from './state-change.hook';
+import { FORM_LOCK_MS } from './state-change.hook';
 
 afterEach(cleanup);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function changedState() {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  router.stateRegistry.register({ name: 'next', url: '/next' });
-  const rootScope = new RootScope();
-  registerStateChangeHooks(router, {
-    persistenceService: { clean: () => undefined },
-    loadingOverlay: new FakeLoadingOverlay(),
-    rootScope,
-    translate: (key) => key,
-    analytics: null,
-    currentPath: () => router.urlService.path(),
-  });
+  const { router, rootScope } = hookedRouter([{ name: 'next', url: '/next' }]);
   return { rootScope, arrive: () => act(() => router.stateService.go('next')) };
 }
 

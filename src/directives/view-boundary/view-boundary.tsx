@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { goToLogin } from '../../core/navigation';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../router-access';
-import '../directives.css';
+import { WaysOut } from './ways-out';
 
 export const SITES_STATE = 'app.sites';
 
@@ -37,27 +37,23 @@ export class ViewBoundary extends Component<ViewBoundaryProps, { failed: boolean
     if (!this.state.failed) return this.props.children;
     const { router } = this.props;
     return (
-      <div className="qdx-view-failed ion-padding" role="alert" data-testid="view-failed">
-        <p>{translate('VIEW_FAILED')}</p>
-        <div className="qdx-view-failed-ways">
-          <button
-            type="button"
-            className="qdx-button qdx-button-primary"
-            data-testid="view-failed-sites"
-            onClick={() => void router.go(SITES_STATE, {}, { reload: true }).catch(() => undefined)}
-          >
-            {translate('SITES')}
-          </button>
-          <button
-            type="button"
-            className="qdx-button"
-            data-testid="view-failed-login"
-            onClick={() => void goToLogin(router).catch(() => undefined)}
-          >
-            {translate('GO_BACK')}
-          </button>
-        </div>
-      </div>
+      <WaysOut
+        className="ion-padding"
+        testId="view-failed"
+        message={translate('VIEW_FAILED')}
+        ways={[
+          {
+            label: translate('SITES'),
+            testId: 'view-failed-sites',
+            go: () => router.go(SITES_STATE, {}, { reload: true }).catch(() => undefined),
+          },
+          {
+            label: translate('GO_BACK'),
+            testId: 'view-failed-login',
+            go: () => goToLogin(router).catch(() => undefined),
+          },
+        ]}
+      />
     );
   }
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage, IonText } from '@ionic/react';
 import { translate } from '../../core/translate';
 import type { LoadingController } from './loading.controller';
-import '../../directives/directives.css';
+import { WaysOut } from '../../directives/view-boundary/ways-out';
 
 /** The app's logo and a line saying the user's data is loading; if it fails, the ways on. */
 export const LoadingPage = observer(function LoadingPage({ vm }: { vm: LoadingController }) {
@@ -18,27 +18,15 @@ export const LoadingPage = observer(function LoadingPage({ vm }: { vm: LoadingCo
       <IonContent className="ion-padding ion-text-center">
         <img src="./icon.png" alt="" width={128} height={128} style={{ marginTop: '30vh' }} />
         {vm.failed ? (
-          <div role="alert" data-testid="loading-failed">
-            <p>{texts.failed}</p>
-            <div className="qdx-view-failed-ways" style={{ justifyContent: 'center' }}>
-              <button
-                type="button"
-                className="qdx-button qdx-button-primary"
-                data-testid="loading-try-again"
-                onClick={() => void vm.start()}
-              >
-                {texts.tryAgain}
-              </button>
-              <button
-                type="button"
-                className="qdx-button"
-                data-testid="loading-back"
-                onClick={() => void vm.backToLogin()}
-              >
-                {texts.back}
-              </button>
-            </div>
-          </div>
+          <WaysOut
+            className="qdx-loading-failed"
+            testId="loading-failed"
+            message={texts.failed}
+            ways={[
+              { label: texts.tryAgain, testId: 'loading-try-again', go: () => vm.start() },
+              { label: texts.back, testId: 'loading-back', go: () => vm.backToLogin() },
+            ]}
+          />
         ) : (
           <IonText>
             <p data-testid="loading-user-data">{texts.loading}</p>
