@@ -79,6 +79,10 @@ it('gives clear buttons, panel buttons, the select search, date-time fields and 
   await expectTouchSized(page.getByTestId('site-clear'));
   await nothingWiderThanTheScreen(page);
 
+  await page.goto(`${inject('appUrl')}#/gallery/lists`);
+  await page.getByTestId('toggle-filters').click();
+  await expectTouchSized(page.getByTestId('list-filter').locator('ion-button'));
+
   await page.goto(`${inject('appUrl')}#/gallery/choices`);
   await expectTouchSized(page.getByTestId('select-widget-input'));
   await nothingWiderThanTheScreen(page);

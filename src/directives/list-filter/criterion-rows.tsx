@@ -161,6 +161,7 @@ const DateRow = observer(function DateRow({ name, criterion, vm }: CriterionRowP
           {datePresets().map(([period, label]) => (
             <IonButton
               key={period}
+              className="qdx-touch-button"
               size="small"
               fill="outline"
               onClick={() => vm.setDates(period, criterion.param)}

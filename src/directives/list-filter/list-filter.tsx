@@ -44,12 +44,18 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
       </IonList>
       <div className="qdx-list-filter-buttons">
         {showScan && (
-          <IonButton ref={scanRipple} fill="outline" onClick={() => void vm.readBarcode()}>
+          <IonButton
+            ref={scanRipple}
+            className="qdx-touch-button"
+            fill="outline"
+            onClick={() => void vm.readBarcode()}
+          >
             <span aria-hidden="true">▥</span> {translate('SCAN')}
           </IonButton>
         )}
         <IonButton
           ref={clearRipple}
+          className="qdx-touch-button"
           fill="outline"
           onClick={vm.clearFilters}
           data-testid="filter-clear"
@@ -58,6 +64,7 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
         </IonButton>
         <IonButton
           ref={filterRipple}
+          className="qdx-touch-button"
           type="submit"
           disabled={formDisabled}
           data-testid="filter-apply"
