@@ -8,7 +8,7 @@ const TOUCH_TARGET = 44;
 
 async function openOnPhone(path: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser(), `${inject('appUrl')}#/gallery`, PHONE);
-  await storeDemoSession(opened.page, inject('apiUrl'));
+  await storeDemoSession(opened.page, inject('apiUrl'), { reset: true });
   await opened.page.goto(`${inject('appUrl')}#/gallery/${path}`);
   return opened;
 }
@@ -34,6 +34,8 @@ async function nothingWiderThanTheScreen(page: Page): Promise<void> {
 
 it('fits the signature pad to the screen and draws where the finger is', async () => {
   const { page, errors } = await openOnPhone('qdx-form');
+  // The form above the pad loads first, so the pad stays where it is measured.
+  await page.getByTestId('qdx-form-0').getByText('Plant room inspection').waitFor();
   const canvas = page.getByTestId('signature-canvas');
   await canvas.waitFor();
   const box = (await canvas.boundingBox())!;
