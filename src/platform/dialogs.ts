@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { alertController, loadingController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 // Alert and confirm popups and the loading overlay of the screen framework.
 
@@ -51,8 +49,9 @@ export function appendLines(container: HTMLElement, lines: string[]): void {
 
 // Ionic renders an alert's `message` itself; the text is written into its message element instead,
 // so line breaks become elements and no text can ever become markup.
+// The elements' code loads with the first popup, not with the start page.
 async function openAlert(options: AlertOptions, lines: string[], content?: ReactNode) {
-  defineAlert();
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
   const alert = await alertController.create(options);
   const message = alert.querySelector<HTMLElement>('.alert-message');
   let root: Root | undefined;
@@ -113,8 +112,8 @@ export interface LoadingFactory {
 }
 
 const ionicLoadingFactory: LoadingFactory = {
-  create(options) {
-    defineLoading();
+  async create(options) {
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     return loadingController.create(options);
   },
 };

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 // Short notices at the bottom of the screen. Where the platform has none, callers hold `null`.
 export interface ToastFacility {
@@ -12,9 +11,12 @@ const SHORT_MS = 2000;
 export function ionicToast(): ToastFacility {
   return {
     show(text) {
-      defineToast();
-      toastController
-        .create({ message: text, duration: SHORT_MS, position: 'bottom' })
+      // The element's code loads with the first toast, not with the start page.
+      import('@ionic/core/components/ion-toast.js')
+        .then(({ defineCustomElement }) => {
+          defineCustomElement();
+          return toastController.create({ message: text, duration: SHORT_MS, position: 'bottom' });
+        })
         .then((toast) => toast.present())
         .catch((error: unknown) => console.error('The toast failed', error));
     },
