@@ -77,6 +77,7 @@ import { browserBackButton } from '../platform/back-button';
 import { NfcService } from '../services/nfc-service';
 import { OfflineService } from '../services/offline-service';
 import { createPullRefresh } from './pull-refresh';
+import { CLIENT_KEY } from '../core/storage-keys';
 
 // The service registry: one instance per name, made on first use, so a service may look another
 // up only when it needs it. Tests construct the classes directly with fakes instead.
@@ -222,7 +223,7 @@ export class ServiceRegistry {
           storage: this.storage,
           dataService: () => this.dataService,
           isConnected: () => this.connectionService.isConnected(),
-          client: () => this.storage.getItem('client'),
+          client: () => this.storage.getItem(CLIENT_KEY),
         }),
     );
   }

@@ -1,9 +1,11 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { readMetadata, readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
+import { isAnswer } from '../../factories/response-data';
+import { followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';
+import { CLIENT_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 
 export const CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
@@ -29,7 +31,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   // Selects the tenant and opens the user's database named at login.
   async function userDatabase() {
     const name = storage.getItem(DATABASE_NAME_KEY);
-    const client = storage.getItem('client');
+    const client = storage.getItem(CLIENT_KEY);
     if (client !== null) {
       deps.httpService().setClient(client);
       const tracker = deps.analytics();
@@ -43,20 +45,20 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   async function rootResourceResponse() {
     if (!deps.isConnected()) return readMetadataResource(data(), 'rootResponse');
     const root = await data().get('', {});
-    if (!isResource(root)) throw new Error('The API root did not arrive');
+    if (!isAnswer(root)) throw new Error('The API root did not arrive');
     writeMetadata(data(), 'rootResponse', root);
     return root;
   }
 
   async function userResponse(root: unknown) {
     const userService = deps.userService();
-    if (!userService.client) userService.client = storage.getItem('client') ?? undefined;
+    if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     if (!deps.isConnected()) {
       const stored = await readMetadataResource(data(), 'user');
       return stored ? userService.setUser(stored) : false;
     }
-    const user = await data().get(linkOf(root, 'user'));
-    if (!isResource(user)) throw new Error('The user did not arrive');
+    const user = await data().get(followLink(root, 'user'));
+    if (!isAnswer(user)) throw new Error('The user did not arrive');
     writeMetadata(data(), 'user', user);
     return userService.setUser(user);
   }
@@ -64,8 +66,8 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   async function userPreferences(userResponse: unknown) {
     if (!deps.isConnected()) return readMetadataResource(data(), 'userPreferences');
     const userService = deps.userService();
-    const answer = await data().get(linkOf(userServiceUser(userResponse), 'preferences'), {});
-    if (!isResource(answer)) throw new Error('The preferences did not arrive');
+    const answer = await data().get(followLink(userServiceUser(userResponse), 'preferences'), {});
+    if (!isAnswer(answer)) throw new Error('The preferences did not arrive');
     writeMetadata(data(), 'userPreferences', answer);
     userService.setPreferences(Array.isArray(answer.preferences) ? answer.preferences : []);
     return userService;
@@ -73,21 +75,21 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
 
   async function modulesResponse(root: unknown) {
     if (!deps.isConnected()) return readMetadata(data(), 'modules');
-    const answer = await data().get(linkOf(root, 'modules'));
-    if (!isResource(answer)) throw new Error('The module switches did not arrive');
+    const answer = await data().get(followLink(root, 'modules'));
+    if (!isAnswer(answer)) throw new Error('The module switches did not arrive');
     writeMetadata(data(), 'modules', answer);
     deps.modulesService().setModules(answer);
     return undefined;
   }
 
   function alertResponse(userResponse: unknown) {
-    return data().get(linkOf(userServiceUser(userResponse), 'alerts'), {});
+    return data().get(followLink(userServiceUser(userResponse), 'alerts'), {});
   }
 
   function jobCheck(key: string, permission: string) {
     return async (userResponse: unknown) => {
       if (!deps.isConnected()) return (await readMetadata(data(), key)) ?? false;
-      const href = linkOf(userServiceUser(userResponse), 'operatives');
+      const href = followLink(userServiceUser(userResponse), 'operatives');
       const answer = await data().get(href, { permission });
       if (answer === null || answer === undefined) return null;
       const operatives = (answer as { operatives?: unknown }).operatives;
@@ -107,7 +109,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   }
 
   async function userToken() {
-    return (await readMetadata(data(), 'token')) ?? false;
+    return (await readMetadata(data(), TOKEN_ROW_KEY)) ?? false;
   }
 
   return [
@@ -126,12 +128,13 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       token: 'settingResponse',
       deps: ['rootResourceResponse'],
       resolveFn: (root: unknown) =>
-        data().get(linkOf(root, 'settings'), { setting: HELPDESK_NUMBER_SETTING }),
+        data().get(followLink(root, 'settings'), { setting: HELPDESK_NUMBER_SETTING }),
     },
     {
       token: 'appSettingResponse',
       deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) => data().get(linkOf(root, APP_SETTINGS_LINK), { type: 'app' }),
+      resolveFn: (root: unknown) =>
+        data().get(followLink(root, APP_SETTINGS_LINK), { type: 'app' }),
     },
     { token: 'userPreferences', deps: ['userResponse'], resolveFn: userPreferences },
     { token: 'alertResponse', deps: ['userResponse'], resolveFn: alertResponse },

@@ -1,8 +1,10 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
+import { isAnswer } from '../../factories/response-data';
+import { followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
+import { CLIENT_KEY } from '../../core/storage-keys';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
 
@@ -17,7 +19,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   let settingsReload: Promise<unknown> = Promise.resolve();
 
   async function rootResourceResponse() {
-    const client = storage.getItem('client');
+    const client = storage.getItem(CLIENT_KEY);
     if (client !== null) deps.httpService().setClient(client);
     const data = deps.dataService();
     if (!deps.isConnected()) {
@@ -26,7 +28,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       return readMetadataResource(data, 'rootResponse');
     }
     const root = await data.get('', {});
-    if (!isResource(root)) throw new Error('The API root did not arrive');
+    if (!isAnswer(root)) throw new Error('The API root did not arrive');
     const userLink = root.getLink('user') ?? '';
     const name = userDatabaseName(userLink, client ?? '', data.getDatabaseSuffix());
     storage.setItem(DATABASE_NAME_KEY, name);
@@ -47,14 +49,14 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
 
   async function userResponse(root: unknown) {
     const userService = deps.userService();
-    if (!userService.client) userService.client = storage.getItem('client') ?? undefined;
+    if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const data = deps.dataService();
     if (!deps.isConnected()) {
       const stored = await readMetadataResource(data, 'user');
       return stored ? userService.setUser(stored) : false;
     }
-    const user = await data.get(linkOf(root, 'user'));
-    if (!isResource(user)) throw new Error('The user did not arrive');
+    const user = await data.get(followLink(root, 'user'));
+    if (!isAnswer(user)) throw new Error('The user did not arrive');
     writeMetadata(data, 'user', user);
     if (user.shouldChangePassword === true) {
       await settingsReload;

@@ -1,7 +1,7 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import type { AppModule } from '../../app/module';
 import { services } from '../../app/services';
-import { linkOf } from '../base/shell-links';
+import { followLink } from '../base/shell-links';
 import { DashboardView } from './dashboard.view';
 
 /** The root link of the job groups. */
@@ -18,7 +18,7 @@ export const dashboardStates: ReactStateDeclaration[] = [
         token: 'jobGroupCollectionResponse',
         deps: ['rootResourceResponse'],
         resolveFn: (root: unknown) =>
-          services.dataService.get(linkOf(root, JOB_GROUPS_LINK), { limit: 100 }),
+          services.dataService.get(followLink(root, JOB_GROUPS_LINK), { limit: 100 }),
       },
     ],
   },

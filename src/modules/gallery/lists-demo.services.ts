@@ -4,6 +4,7 @@ import type { InfiniteScrollServices } from '../../directives/infinite-scroll/in
 import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
 import type { ResourceReader } from '../../directives/resource-access';
 import type { RouterAccess } from '../../directives/router-access';
+import { CLIENT_KEY } from '../../core/storage-keys';
 
 // Stand-ins for the demo pages of the list widgets, where no one has logged in through the app:
 // the tenant comes from local storage, and saved filters, offline mode and the user are the
@@ -12,7 +13,7 @@ import type { RouterAccess } from '../../directives/router-access';
 const DEMO_USER = { id: 1 };
 
 function client(): string {
-  return services.storage.getItem('client') ?? '';
+  return services.storage.getItem(CLIENT_KEY) ?? '';
 }
 
 /** The app's httpService, pointed at the tenant kept in local storage. */

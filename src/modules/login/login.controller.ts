@@ -2,17 +2,16 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import type { Resource } from '../../factories/response-data';
+import { isAnswer, type Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';
 import type { HttpResult } from '../../services/http-service';
 import type { LoginOutcome } from '../../services/user-service';
+import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 
 /** How long the client field must stay unchanged before the tenant is checked. */
 export const CLIENT_CHECK_DELAY_MS = 800;
 export const REMEMBER_ME_KEY = 'rememberMe';
-export const TOKEN_KEY = 'token';
-export const CLIENT_KEY = 'client';
 export const IS_USER_LINKED_PATH = '/sso/is-user-linked';
 /** The server's messages that ask for a captcha, which only the tenant's web page can show. */
 export const CAPTCHA_MESSAGES = ['USER_AUTH_RECAPTCHA_REQUIRED', 'USER_AUTH_RECAPTCHA_INVALID'];
@@ -84,10 +83,6 @@ const ENVIRONMENTS_WITH_OWN_PROTOCOL = ['.sandpit', '.testing', '.integration'];
 
 function isFilled(value: string | null): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function isAnswer(result: HttpResult): result is Resource {
-  return typeof result === 'object' && result !== null && !('error' in result);
 }
 
 function readRemembered(storage: KeyValueStorage): RememberedLogin | undefined {
@@ -337,7 +332,7 @@ export class LoginController {
     }
 
     const written = dataService
-      .insert('metadata', { key: TOKEN_KEY, token: storage.getItem(TOKEN_KEY) })
+      .insert('metadata', { key: TOKEN_ROW_KEY, token: storage.getItem(TOKEN_KEY) })
       .catch(() => undefined);
     storage.setItem(CLIENT_KEY, client.toLowerCase());
     storage.removeItem(REMEMBER_ME_KEY);
