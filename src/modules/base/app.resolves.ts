@@ -1,6 +1,6 @@
 import type { ResolvableLiteral } from '@uirouter/core';
-import { readMetadata, readMetadataResource, writeMetadata } from './metadata-rows';
-import { isAnswer } from '../../factories/response-data';
+import { MetadataStore } from '../../services/metadata-store';
+import { isAnswer, type Resource } from '../../factories/response-data';
 import { followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { setUpTracker } from './analytics-setup';
@@ -27,6 +27,7 @@ export const OFFLINE_SWITCHES = [
 export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
   const data = () => deps.dataService();
+  const metadata = new MetadataStore({ rows: data, isConnected: deps.isConnected });
 
   // Selects the tenant and opens the user's database named at login.
   async function userDatabase() {
@@ -43,42 +44,63 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   }
 
   async function rootResourceResponse() {
-    if (!deps.isConnected()) return readMetadataResource(data(), 'rootResponse');
-    const root = await data().get('', {});
-    if (!isAnswer(root)) throw new Error('The API root did not arrive');
-    writeMetadata(data(), 'rootResponse', root);
-    return root;
+    const { value } = await metadata.fetchOrKept(
+      'rootResponse',
+      async () => {
+        const root = await data().get('', {});
+        if (!isAnswer(root)) throw new Error('The API root did not arrive');
+        return root;
+      },
+      { asResource: true },
+    );
+    return value;
   }
 
   async function userResponse(root: unknown) {
     const userService = deps.userService();
     if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
-    if (!deps.isConnected()) {
-      const stored = await readMetadataResource(data(), 'user');
-      return stored ? userService.setUser(stored) : false;
-    }
-    const user = await data().get(followLink(root, 'user'));
-    if (!isAnswer(user)) throw new Error('The user did not arrive');
-    writeMetadata(data(), 'user', user);
-    return userService.setUser(user);
+    const { value } = await metadata.fetchOrKept(
+      'user',
+      async () => {
+        const user = await data().get(followLink(root, 'user'));
+        if (!isAnswer(user)) throw new Error('The user did not arrive');
+        return user;
+      },
+      { asResource: true },
+    );
+    return value ? userService.setUser(value as Resource) : false;
   }
 
   async function userPreferences(userResponse: unknown) {
-    if (!deps.isConnected()) return readMetadataResource(data(), 'userPreferences');
+    const { value, kept } = await metadata.fetchOrKept(
+      'userPreferences',
+      async () => {
+        const href = followLink(userServiceUser(userResponse), 'preferences');
+        const answer = await data().get(href, {});
+        if (!isAnswer(answer)) throw new Error('The preferences did not arrive');
+        return answer;
+      },
+      { asResource: true },
+    );
+    if (kept) return value;
     const userService = deps.userService();
-    const answer = await data().get(followLink(userServiceUser(userResponse), 'preferences'), {});
-    if (!isAnswer(answer)) throw new Error('The preferences did not arrive');
-    writeMetadata(data(), 'userPreferences', answer);
-    userService.setPreferences(Array.isArray(answer.preferences) ? answer.preferences : []);
+    const { preferences } = value as Resource;
+    userService.setPreferences(Array.isArray(preferences) ? preferences : []);
     return userService;
   }
 
   async function modulesResponse(root: unknown) {
-    if (!deps.isConnected()) return readMetadata(data(), 'modules');
-    const answer = await data().get(followLink(root, 'modules'));
-    if (!isAnswer(answer)) throw new Error('The module switches did not arrive');
-    writeMetadata(data(), 'modules', answer);
-    deps.modulesService().setModules(answer);
+    const { value, kept } = await metadata.fetchOrKept(
+      'modules',
+      async () => {
+        const answer = await data().get(followLink(root, 'modules'));
+        if (!isAnswer(answer)) throw new Error('The module switches did not arrive');
+        return answer;
+      },
+      { asResource: false },
+    );
+    if (kept) return value;
+    deps.modulesService().setModules(value);
     return undefined;
   }
 
@@ -88,28 +110,32 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
 
   function jobCheck(key: string, permission: string) {
     return async (userResponse: unknown) => {
-      if (!deps.isConnected()) return (await readMetadata(data(), key)) ?? false;
-      const href = followLink(userServiceUser(userResponse), 'operatives');
-      const answer = await data().get(href, { permission });
-      if (answer === null || answer === undefined) return null;
-      const operatives = (answer as { operatives?: unknown }).operatives;
-      const allowed = Array.isArray(operatives) && operatives.length > 0;
-      writeMetadata(data(), key, allowed);
-      return allowed;
+      const { value, kept } = await metadata.fetchOrKept(
+        key,
+        async () => {
+          const href = followLink(userServiceUser(userResponse), 'operatives');
+          const answer = await data().get(href, { permission });
+          if (answer === null || answer === undefined) return null;
+          const operatives = (answer as { operatives?: unknown }).operatives;
+          return Array.isArray(operatives) && operatives.length > 0;
+        },
+        { asResource: false },
+      );
+      return kept ? (value ?? false) : value;
     };
   }
 
   function offlineSwitch(key: string) {
     return async () => {
-      const value = await readMetadata(data(), key);
+      const value = await metadata.read(key);
       if (value !== undefined) return value;
-      writeMetadata(data(), key, false);
+      metadata.write(key, false);
       return false;
     };
   }
 
   async function userToken() {
-    return (await readMetadata(data(), TOKEN_ROW_KEY)) ?? false;
+    return (await metadata.read(TOKEN_ROW_KEY)) ?? false;
   }
 
   return [

@@ -6,7 +6,7 @@ import type { Resource } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
 import type { OfflineService } from '../../services/offline-service';
 import { HELPDESK_NUMBER_SETTING } from './app.resolves';
-import { METADATA_TABLE } from './metadata-rows';
+import { METADATA_TABLE } from '../../services/metadata-store';
 
 export const MANAGE_USERS_PERMISSION = 'user_permission_manage_users';
 export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';

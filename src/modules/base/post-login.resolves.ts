@@ -1,5 +1,5 @@
 import type { ResolvableLiteral } from '@uirouter/core';
-import { readMetadataResource, writeMetadata } from './metadata-rows';
+import { MetadataStore } from '../../services/metadata-store';
 import { isAnswer } from '../../factories/response-data';
 import { followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
@@ -15,6 +15,7 @@ export const PASSWORD_FORCE_CHANGE = 'password_force_change';
  */
 export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
+  const metadata = new MetadataStore({ rows: deps.dataService, isConnected: deps.isConnected });
   // The forced-password check reads the settings once their reload has finished.
   let settingsReload: Promise<unknown> = Promise.resolve();
 
@@ -25,7 +26,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     if (!deps.isConnected()) {
       const stored = storage.getItem(DATABASE_NAME_KEY);
       if (stored) await deps.persistenceService().openUserDatabase(stored);
-      return readMetadataResource(data, 'rootResponse');
+      return metadata.readResource('rootResponse');
     }
     const root = await data.get('', {});
     if (!isAnswer(root)) throw new Error('The API root did not arrive');
@@ -43,7 +44,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       settingsReload = Promise.resolve();
     }
     await deps.persistenceService().openUserDatabase(name);
-    writeMetadata(data, 'rootResponse', root);
+    metadata.write('rootResponse', root);
     return root;
   }
 
@@ -52,12 +53,12 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const data = deps.dataService();
     if (!deps.isConnected()) {
-      const stored = await readMetadataResource(data, 'user');
+      const stored = await metadata.readResource('user');
       return stored ? userService.setUser(stored) : false;
     }
     const user = await data.get(followLink(root, 'user'));
     if (!isAnswer(user)) throw new Error('The user did not arrive');
-    writeMetadata(data, 'user', user);
+    metadata.write('user', user);
     if (user.shouldChangePassword === true) {
       await settingsReload;
       if (deps.qdxSettings().getSetting(PASSWORD_FORCE_CHANGE)?.value === true) {
