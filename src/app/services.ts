@@ -49,7 +49,7 @@ import { ValidationService } from '../services/validation-service';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { HttpService } from '../services/http-service';
 import { UserService } from '../services/user-service';
-import { QdxSettings } from '../services/qdx-settings';
+import { FORCE_RELOAD, QdxSettings } from '../services/qdx-settings';
 import { ModulesService } from '../services/modules-service';
 import { PreferencesManagerService } from '../services/preferences-manager-service';
 import { SaveFiltersService } from '../services/save-filters-service';
@@ -541,7 +541,7 @@ export class ServiceRegistry {
           storage: this.storage,
           writeMetadata: (key, value) =>
             Promise.resolve(this.dataService.insert('metadata', { key, [key]: value })),
-          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(true)),
+          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(FORCE_RELOAD)),
           session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
           translate,
         }),

@@ -32,6 +32,12 @@ export interface HttpServiceDeps {
 /** Server-style error body of a request refused before sending. */
 export const REFUSED_PATH_ERROR = [{ message: 'INVALID_REQUEST_PATH' }];
 
+// The flags of `get`, named where they are passed: get(href, {}, NO_TIMEOUT, NO_ERROR_ALERT).
+/** The read waits as long as the answer takes. */
+export const NO_TIMEOUT = true;
+/** A failed read is not reported to the user. */
+export const NO_ERROR_ALERT = true;
+
 const CLIENT_CODE = /^[A-Za-z0-9-]+$/;
 
 // Hrefs of the API: empty (the root) or one "/" and a path; never another host.

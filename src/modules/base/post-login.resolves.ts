@@ -5,6 +5,7 @@ import { followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 import { CLIENT_KEY } from '../../core/storage-keys';
+import { FORCE_RELOAD } from '../../services/qdx-settings';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
 
@@ -37,9 +38,9 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     const settingsUrl = root.getLink('settings');
     if (settingsUrl) {
       storage.setItem('settingsUrl', settingsUrl);
-      settingsReload = Promise.resolve(deps.qdxSettings().getSettings(true, settingsUrl)).catch(
-        () => undefined,
-      );
+      settingsReload = Promise.resolve(
+        deps.qdxSettings().getSettings(FORCE_RELOAD, settingsUrl),
+      ).catch(() => undefined);
     } else {
       settingsReload = Promise.resolve();
     }

@@ -5,7 +5,7 @@ import type { Translate } from '../../core/translate';
 import { isAnswer, type Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';
-import type { HttpResult } from '../../services/http-service';
+import { NO_ERROR_ALERT, NO_TIMEOUT, type HttpResult } from '../../services/http-service';
 import type { LoginOutcome } from '../../services/user-service';
 import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 
@@ -198,7 +198,7 @@ export class LoginController {
     }
     let answer: HttpResult;
     try {
-      answer = await httpService.get('', {}, true, true);
+      answer = await httpService.get('', {}, NO_TIMEOUT, NO_ERROR_ALERT);
     } catch {
       answer = undefined;
     }
