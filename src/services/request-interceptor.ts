@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import type { EventBus } from '../core/events';
 import type { Translate } from '../core/translate';
 import { goToLogin, type StateNavigator } from '../core/navigation';
@@ -206,4 +206,11 @@ export function installRequestInterceptor(
   client.interceptors.response.use(undefined, (error: unknown) =>
     interceptor.responseError(failedResponse(error)),
   );
+}
+
+/** The app's one HTTP client: every request through it passes the interceptor. */
+export function createHttpClient(interceptor: RequestInterceptor): AxiosInstance {
+  const client = axios.create();
+  installRequestInterceptor(client, interceptor);
+  return client;
 }
