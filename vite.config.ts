@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicComponentsPlugin } from './scripts/ionic-components-plugin.mjs';
 
 // The app is served from local files in a phone's web view, so every asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), ionicComponentsPlugin()],
   build: {
     target: 'es2022',
     sourcemap: true,
