@@ -1,15 +1,11 @@
 // Start-up of the app on a slow phone: the median time from navigation to a usable login form in
 // headless Chromium with the CPU slowed four times, against the same measure of a bare Ionic page
 // (bench/bare/) built by the same Vite, in the same browser and run. Run with `npm run bench:start`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { startDemoApp } from '../e2e/demo-app';
+import { buildAndPreview, startDemoApp } from '../e2e/demo-app';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -66,32 +62,6 @@ async function gzippedBytes(urls: string[]): Promise<number> {
   return total;
 }
 
-// The yardstick: the bare page, built with the app's own Vite settings and served the same way.
-async function startBarePage() {
-  const outDir = mkdtempSync(join(tmpdir(), 'qdx-bare-'));
-  await build({
-    root: join(root, 'bench/bare'),
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root: join(root, 'bench/bare'),
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: 'localhost', strictPort: false },
-  });
-  const port = (server.httpServer.address() as AddressInfo).port;
-  return {
-    url: `http://localhost:${port}/`,
-    async stop() {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 function report(name: string, runs: Start[], bytes: number) {
   console.log(`  ${name}: ${median(runs.map((one) => one.ms)).toFixed(0)} ms`);
   console.log(`    JavaScript before usable: ${(bytes / 1024).toFixed(1)} KiB gzipped`);
@@ -100,7 +70,8 @@ function report(name: string, runs: Start[], bytes: number) {
 
 async function main() {
   const app = await startDemoApp('bench');
-  const bare = await startBarePage();
+  // The yardstick: the bare page, built with the app's own Vite settings and served the same way.
+  const bare = await buildAndPreview('bare', join(root, 'bench/bare'));
   const browser = await launchBrowser();
   try {
     const appRuns: Start[] = [];

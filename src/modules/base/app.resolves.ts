@@ -1,7 +1,7 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
-import { isAnswer, type Resource } from '../../factories/response-data';
-import { followLink } from './shell-links';
+import type { Resource } from '../../factories/response-data';
+import { arrived, followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';
@@ -46,11 +46,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   async function rootResourceResponse() {
     const { value } = await metadata.fetchOrKept(
       'rootResponse',
-      async () => {
-        const root = await data().get('', {});
-        if (!isAnswer(root)) throw new Error('The API root did not arrive');
-        return root;
-      },
+      () => arrived(data().get('', {}), 'The API root'),
       { asResource: true },
     );
     return value;
@@ -61,11 +57,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const { value } = await metadata.fetchOrKept(
       'user',
-      async () => {
-        const user = await data().get(followLink(root, 'user'));
-        if (!isAnswer(user)) throw new Error('The user did not arrive');
-        return user;
-      },
+      () => arrived(data().get(followLink(root, 'user')), 'The user'),
       { asResource: true },
     );
     return value ? userService.setUser(value as Resource) : false;
@@ -74,12 +66,11 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   async function userPreferences(userResponse: unknown) {
     const { value, kept } = await metadata.fetchOrKept(
       'userPreferences',
-      async () => {
-        const href = followLink(userServiceUser(userResponse), 'preferences');
-        const answer = await data().get(href, {});
-        if (!isAnswer(answer)) throw new Error('The preferences did not arrive');
-        return answer;
-      },
+      () =>
+        arrived(
+          data().get(followLink(userServiceUser(userResponse), 'preferences'), {}),
+          'The preferences',
+        ),
       { asResource: true },
     );
     if (kept) return value;
@@ -92,11 +83,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   async function modulesResponse(root: unknown) {
     const { value, kept } = await metadata.fetchOrKept(
       'modules',
-      async () => {
-        const answer = await data().get(followLink(root, 'modules'));
-        if (!isAnswer(answer)) throw new Error('The module switches did not arrive');
-        return answer;
-      },
+      () => arrived(data().get(followLink(root, 'modules')), 'The module switches'),
       { asResource: false },
     );
     if (kept) return value;

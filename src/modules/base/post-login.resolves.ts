@@ -1,7 +1,6 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
-import { isAnswer } from '../../factories/response-data';
-import { followLink } from './shell-links';
+import { arrived, followLink } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 import { CLIENT_KEY } from '../../core/storage-keys';
@@ -29,8 +28,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       if (stored) await deps.persistenceService().openUserDatabase(stored);
       return metadata.readResource('rootResponse');
     }
-    const root = await data.get('', {});
-    if (!isAnswer(root)) throw new Error('The API root did not arrive');
+    const root = await arrived(data.get('', {}), 'The API root');
     const userLink = root.getLink('user') ?? '';
     const name = userDatabaseName(userLink, client ?? '', data.getDatabaseSuffix());
     storage.setItem(DATABASE_NAME_KEY, name);
@@ -57,8 +55,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       const stored = await metadata.readResource('user');
       return stored ? userService.setUser(stored) : false;
     }
-    const user = await data.get(followLink(root, 'user'));
-    if (!isAnswer(user)) throw new Error('The user did not arrive');
+    const user = await arrived(data.get(followLink(root, 'user')), 'The user');
     metadata.write('user', user);
     if (user.shouldChangePassword === true) {
       await settingsReload;
