@@ -6,11 +6,8 @@ import { join } from 'node:path';
 import { build } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
-const demoOnly = [
-  /\/src\/modules\/gallery\//,
-  /\/demo\//,
-  /\/src\/platform\/sql\/demo-local-store/,
-];
+// Paths from the repository's root.
+const demoOnly = ['src/modules/gallery/', 'demo/', 'src/platform/sql/demo-local-store'];
 
 const found = new Set();
 const collect = {
@@ -19,7 +16,8 @@ const collect = {
     for (const chunk of Object.values(bundle)) {
       if (chunk.type !== 'chunk') continue;
       for (const id of Object.keys(chunk.modules)) {
-        if (demoOnly.some((pattern) => pattern.test(id))) found.add(id.replace(root, ''));
+        const path = id.startsWith(root) ? id.slice(root.length) : id;
+        if (demoOnly.some((start) => path.startsWith(start))) found.add(path);
       }
     }
   },
