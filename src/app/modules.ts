@@ -1,8 +1,6 @@
 import type { AppModule, LazyAppModule } from './module';
 import { loginModule } from '../modules/login';
 import { baseModule } from '../modules/base';
-import { services } from './services';
-import { translate } from '../core/translate';
 
 /** The modules of the way in and of the shell, registered at start-up, in this order. */
 export const appModules: AppModule[] = [loginModule, baseModule];
@@ -33,29 +31,17 @@ export const lazyModules: LazyAppModule[] = [
   {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
-    load: () => import('../modules/dashboard/states').then((module) => module.dashboardModule),
+    load: () => import('../modules/dashboard').then((module) => module.dashboardModule),
   },
   {
     name: 'login-as-user',
     entries: [{ name: 'app.login-as-user', url: '/login-as-user' }],
-    load: async () => {
-      const { loginAsUserModule } = await import('../modules/login-as-user');
-      return loginAsUserModule(() => ({
-        userService: services.userService,
-        events: services.events,
-        translate,
-        saveFiltersService: services.saveFiltersService,
-        dataService: services.dataService,
-        pullRefresh: () => services.pullRefresh(),
-        listFilter: services.listFilterServices,
-        infiniteScroll: services.infiniteScrollServices,
-      }));
-    },
+    load: () => import('../modules/login-as-user').then((module) => module.loginAsUserModule),
   },
   {
     name: 'preferences',
     entries: [{ name: 'app.preferences', url: '/preferences' }],
-    load: () => import('../modules/preferences/states').then((module) => module.preferencesModule),
+    load: () => import('../modules/preferences').then((module) => module.preferencesModule),
   },
   ...demoModules,
 ];

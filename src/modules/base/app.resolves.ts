@@ -1,8 +1,8 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
 import type { Resource } from '../../factories/response-data';
-import { arrived, followLink } from './shell-links';
-import type { ShellStateDeps } from './shell-deps';
+import { arrived, followLink } from '../../factories/answer-links';
+import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';
 import { CLIENT_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';

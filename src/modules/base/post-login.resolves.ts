@@ -1,7 +1,7 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
-import { arrived, followLink } from './shell-links';
-import type { ShellStateDeps } from './shell-deps';
+import { arrived, followLink } from '../../factories/answer-links';
+import type { ShellStateDeps } from './shell-state-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 import { CLIENT_KEY } from '../../core/storage-keys';
 import { FORCE_RELOAD } from '../../services/qdx-settings';
