@@ -49,9 +49,18 @@ export function appendLines(container: HTMLElement, lines: string[]): void {
 
 // Ionic renders an alert's `message` itself; the text is written into its message element instead,
 // so line breaks become elements and no text can ever become markup.
-// The elements' code loads with the first popup, not with the start page.
+// The elements' code is not part of the start page: it loads with the first popup, or before
+// it through `preloadDialogElements`.
+const alertElement = () => import('@ionic/core/components/ion-alert.js');
+const loadingElement = () => import('@ionic/core/components/ion-loading.js');
+
+/** Fetches the popups' code ahead of need, so that a popup still opens without a connection. */
+export function preloadDialogElements(): Promise<unknown> {
+  return Promise.all([alertElement(), loadingElement()]);
+}
+
 async function openAlert(options: AlertOptions, lines: string[], content?: ReactNode) {
-  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+  (await alertElement()).defineCustomElement();
   const alert = await alertController.create(options);
   const message = alert.querySelector<HTMLElement>('.alert-message');
   let root: Root | undefined;
@@ -113,7 +122,7 @@ export interface LoadingFactory {
 
 const ionicLoadingFactory: LoadingFactory = {
   async create(options) {
-    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+    (await loadingElement()).defineCustomElement();
     return loadingController.create(options);
   },
 };

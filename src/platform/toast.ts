@@ -7,12 +7,19 @@ export interface ToastFacility {
 
 const SHORT_MS = 2000;
 
+// Not part of the start page: loads with the first toast, or before it through `preloadToastElement`.
+const toastElement = () => import('@ionic/core/components/ion-toast.js');
+
+/** Fetches the toast's code ahead of need, so that a toast still shows without a connection. */
+export function preloadToastElement(): Promise<unknown> {
+  return toastElement();
+}
+
 /** Toasts through the screen framework, standing in for the phone bridge's. */
 export function ionicToast(): ToastFacility {
   return {
     show(text) {
-      // The element's code loads with the first toast, not with the start page.
-      import('@ionic/core/components/ion-toast.js')
+      toastElement()
         .then(({ defineCustomElement }) => {
           defineCustomElement();
           return toastController.create({ message: text, duration: SHORT_MS, position: 'bottom' });
