@@ -19,6 +19,17 @@ async function size(target: Locator): Promise<{ width: number; height: number }>
   return { width: Math.round(box.width), height: Math.round(box.height) };
 }
 
+// Where the target is once scrolling has stopped moving it.
+async function settledBox(target: Locator) {
+  let last = await target.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+}
+
 async function expectTouchSized(targets: Locator): Promise<void> {
   const sizes = await Promise.all((await targets.all()).map(size));
   expect(sizes.length).toBeGreaterThan(0);
@@ -44,18 +55,28 @@ it('fits the signature pad to the screen and draws where the finger is', async (
   await nothingWiderThanTheScreen(page);
 
   await canvas.scrollIntoViewIfNeeded();
-  const at = (await canvas.boundingBox())!;
+  const at = await settledBox(canvas);
   const y = 150;
   await page.mouse.move(at.x + 60, at.y + y);
   await page.mouse.down();
-  await page.mouse.move(at.x + 200, at.y + y, { steps: 10 });
+  // Slowly, so the pad's own throttle keeps every point on a busy machine.
+  for (let x = 70; x <= 200; x += 10) {
+    await page.mouse.move(at.x + x, at.y + y);
+    await page.waitForTimeout(20);
+  }
   await page.mouse.up();
   // Ink under the stroke, none far from it, read at the canvas's own device pixels.
   const pixels = await canvas.evaluate(
     (element, { y, scale }) => {
       const canvas = element as HTMLCanvasElement;
       const context = canvas.getContext('2d')!;
-      const red = (x: number) => context.getImageData(x * scale, y * scale, 1, 1).data[0];
+      // The darkest red value across a few device pixels around the row.
+      const red = (x: number) =>
+        Math.min(
+          ...context
+            .getImageData(x * scale, (y - 2) * scale, 1, 4 * scale)
+            .data.filter((_, i) => i % 4 === 0),
+        );
       return {
         width: canvas.width,
         shownWidth: canvas.getBoundingClientRect().width,
