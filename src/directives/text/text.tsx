@@ -5,6 +5,6 @@ import { shownText } from '../../filters/shown-text';
  * child as markup, so the text always sits in a plain element of its own, and only text and
  * numbers are shown.
  */
-export function Text({ value, className }: { value: unknown; className?: string }) {
-  return <span className={className}>{shownText(value)}</span>;
+export function Text({ value }: { value: unknown }) {
+  return <span>{shownText(value)}</span>;
 }
