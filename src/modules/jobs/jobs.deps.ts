@@ -1,0 +1,169 @@
+import { services } from '../../app/services';
+import { i18n, translate } from '../../core/translate';
+import type { RouterAccess } from '../../directives/router-access';
+import { qdxCurrency } from '../../filters/qdx-currency';
+import { encode } from '../../services/conversions';
+import type { CrudService } from '../../services/crud-service';
+import type { DataService } from '../../services/data-service';
+import type { HttpService } from '../../services/http-service';
+import type { SaveFiltersService } from '../../services/save-filters-service';
+import type { UserService } from '../../services/user-service';
+import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
+import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
+import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
+import type { JobContactsDeps } from './details/job-contacts.controller';
+import type { JobDetailsDeps } from './details/job-details.controller';
+import type { JobInfoDeps } from './details/job-info.controller';
+import type { JobsControllerDeps } from './jobs.controller';
+import { JOB_STATE } from './job-record';
+import type { JobsPageServices } from './jobs.page';
+
+// What the jobs screens take from the service registry: each function hands one controller (or
+// the states' reads) exactly what it uses.
+
+const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
+const toast = (text: string) => services.popupService.toast(text);
+
+/** The reads of the states: the job screens read the server; the list and its lookups may use the store. */
+export function stateReads(): {
+  http: Pick<HttpService, 'get'>;
+  data: Pick<DataService, 'get'>;
+  saveFilters: Pick<SaveFiltersService, 'getSavedFilterParams'>;
+  user: Pick<UserService, 'user'>;
+} {
+  return {
+    http: services.httpService,
+    data: services.dataService,
+    saveFilters: services.saveFiltersService,
+    user: services.userService,
+  };
+}
+
+export function jobsDeps(): JobsControllerDeps {
+  return {
+    stateService: services.stateService,
+    dataService: services.dataService,
+    jobStatuses: services.jobStatuses,
+    userService: services.userService,
+    translate,
+  };
+}
+
+export function jobDetailsDeps(): JobDetailsDeps {
+  return {
+    userService: services.userService,
+    dataService: services.dataService,
+    fileService: services.fileService,
+    translate,
+  };
+}
+
+export function jobInfoDeps(): JobInfoDeps {
+  return { translate, hasTranslation, encode };
+}
+
+export function jobContactsDeps(): JobContactsDeps {
+  return {
+    crudService: services.crudService,
+    stateService: services.stateService,
+    translate,
+    hasTranslation,
+  };
+}
+
+export function stateServiceDeps(): { stateService: typeof services.stateService } {
+  return { stateService: services.stateService };
+}
+
+export function siteNotesDeps(): typeof services.siteNotesService {
+  return services.siteNotesService;
+}
+
+export function messageAddDeps(): AuditTrailMessageAddDeps {
+  return { crudService: services.crudService, stateService: services.stateService };
+}
+
+export function formsAddDeps(): CommonFormsAddDeps {
+  return {
+    crudService: services.crudService,
+    stateService: services.stateService,
+    loadingOverlay: services.loadingOverlay,
+    toast,
+    translate,
+  };
+}
+
+export function formsDetailsDeps(): CommonFormsDetailsDeps {
+  return {
+    http: services.httpService,
+    stateService: routerOf(),
+    loadingOverlay: services.loadingOverlay,
+    toast,
+    translate,
+  };
+}
+
+function routerOf(): RouterAccess {
+  return services.listFilterServices.router;
+}
+
+export function subAssetsDeps(): { translate: typeof translate } {
+  return { translate };
+}
+
+/** The widgets the pages place. */
+export function jobsPageServices(): JobsPageServices {
+  return {
+    listFilter: services.listFilterServices,
+    infiniteScroll: services.infiniteScrollServices,
+    pullRefresh: (control) => services.pullRefresh(control),
+  };
+}
+
+/** Pulling the details screen down reads the job again and stays on the tab. */
+export function jobRefresh(): (control: { complete(): void }) => Promise<void> {
+  const router = routerOf();
+  return async (control) => {
+    if (!services.connectionService.isConnected()) {
+      control.complete();
+      return;
+    }
+    try {
+      await router.go(router.current.name ?? JOB_STATE, router.params, { reload: JOB_STATE });
+    } catch {
+      // The router has reported the failed change; the screen shown before stays.
+    } finally {
+      control.complete();
+    }
+  };
+}
+
+export function infiniteScrollServices() {
+  return services.infiniteScrollServices;
+}
+
+export function tabRouter(): RouterAccess {
+  return routerOf();
+}
+
+export function feedServices() {
+  return {
+    eventFeed: services.eventFeed,
+    fileService: services.fileService,
+    formatAmount: (amount: number) => qdxCurrency(amount, services.qdxSettings, translate),
+  };
+}
+
+export function formServices() {
+  return {
+    fileService: {
+      upload: (file: unknown) => services.fileService.upload(file as never),
+      open: (file: unknown) => void services.fileService.open(file as never),
+    },
+    qdxFormService: services.qdxFormService,
+    isOnline: () => services.connectionService.isConnected(),
+    toast,
+  };
+}
+
+export type CrudCreate = Pick<CrudService, 'create'>;
