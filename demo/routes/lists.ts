@@ -47,6 +47,7 @@ function siteResource(site: { id: number; name: string }) {
       self: link(`/sites/${site.id}`, site.name),
       locations: link(`/sites/${site.id}/locations`),
       assets: link(`/sites/${site.id}/assets`),
+      notes: link(`/sites/${site.id}/notes`),
     },
   };
 }
