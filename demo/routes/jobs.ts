@@ -55,7 +55,9 @@ function makeJobs(): DemoJob[] {
       summary: fixtures.summaries[index % fixtures.summaries.length],
       description: `Reported on day ${index + 1}.`,
       type: index % 4 === 3 ? 'planned' : 'reactive',
-      status: fixtures.statuses[index % fixtures.statuses.length],
+      // Half of them acknowledged: a filter on one status still fills two pages.
+      status:
+        index % 2 === 0 ? 'acknowledged' : fixtures.statuses[index % fixtures.statuses.length],
       siteId: (index % 5) + 1,
       providerId: (index % 3) + 1,
       operativeId: index % 2 === 0 ? 21 : undefined,
@@ -76,7 +78,6 @@ function makeJobs(): DemoJob[] {
       },
     };
     if (index === 0) {
-      job.status = 'commenced';
       job.description = fixtures.hostile;
       job.record = {
         alarmAt: day(5),
