@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import type { FeedEntry } from '../../../services/event-feed';
+import { translate } from '../../../core/translate';
+import { QdxAccordion, type Accordion } from '../../accordion/qdx-accordion';
+import { QuendrixDateformat } from '../../date/quendrix-dateformat';
+import { QdxLink } from '../../links/qdx-link';
+import type { DetailBlock, DetailValue } from '../feed-details';
+import type { FeedIcon as FeedIconModel } from '../feed-icons';
+import { FeedIcon } from './feed-icon';
+
+export interface TitleRowProps {
+  entry: FeedEntry;
+  icon: FeedIconModel | undefined;
+  /** Safe markup: catalogue text with escaped values, already sanitized. */
+  titleHtml: string;
+  accordion: Accordion;
+  chevron: boolean;
+  after?: ReactNode;
+}
+
+// Icon, title, chevron and time stamp; a tap anywhere on the row opens or closes the entry.
+export function TitleRow({ entry, icon, titleHtml, accordion, chevron, after }: TitleRowProps) {
+  return (
+    <QdxAccordion accordion={accordion} className="feed-item-title">
+      <FeedIcon icon={icon} />
+      <span className="feed-item-text">
+        <span className="feed-title" dangerouslySetInnerHTML={{ __html: titleHtml }} />
+        {after}
+      </span>
+      {chevron && (
+        <IonIcon
+          className="feed-chevron"
+          icon={accordion.open ? chevronUp : chevronDown}
+          aria-hidden="true"
+        />
+      )}
+      <QuendrixDateformat date={entry.createdAt} format="datetime" />
+    </QdxAccordion>
+  );
+}
+
+function Value({ value }: { value: DetailValue }) {
+  switch (value.kind) {
+    case 'date':
+      return <QuendrixDateformat date={value.date} />;
+    case 'link':
+      return (
+        <QdxLink href={value.href} property={value.property}>
+          {value.text}
+        </QdxLink>
+      );
+    default:
+      return <span className="feed-detail-text">{value.text}</span>;
+  }
+}
+
+export function DetailBlocks({ blocks }: { blocks: DetailBlock[] }) {
+  return (
+    <dl className="feed-details">
+      {blocks.map((block, index) =>
+        block.kind === 'row' ? (
+          <div className="feed-detail-row" key={`${block.label}-${index}`}>
+            <dt>{translate(block.label)}</dt>
+            <dd>
+              <Value value={block.value} />
+            </dd>
+          </div>
+        ) : (
+          <div className="feed-detail-section" key={`${block.heading}-${index}`}>
+            <dt className="feed-detail-heading">{block.heading}</dt>
+            {block.entries.map((entry) => (
+              <dd key={entry.label}>
+                <strong>{entry.label}</strong>:{' '}
+                <span className="feed-detail-text">{entry.text}</span>
+              </dd>
+            ))}
+          </div>
+        ),
+      )}
+    </dl>
+  );
+}
+
+export function NotificationTable({ lines }: { lines: string[] }) {
+  if (lines.length === 0) return null;
+  return (
+    <table className="feed-notifications">
+      <thead>
+        <tr>
+          <th>{translate('NOTIFICATIONS')}:</th>
+        </tr>
+      </thead>
+      <tbody>
+        {lines.map((line, index) => (
+          <tr key={index}>
+            <td>{line}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,46 @@
+import type { StateNavigator } from '../../core/navigation';
+import type { Resource } from '../../factories/response-data';
+import type { AnalyticsTracker } from '../../platform/analytics';
+import type { KeyValueStorage } from '../../platform/storage';
+import type { DataService } from '../../services/data-service';
+import type { ModulesService } from '../../services/modules-service';
+import type { PersistenceService } from '../../services/persistence-service';
+import type { QdxSettings } from '../../services/qdx-settings';
+import type { UserService } from '../../services/user-service';
+
+/** The reads and the local-table operations of `dataService` that the shell states use. */
+export type ShellDataService = Pick<DataService, 'get' | 'insert' | 'find' | 'getDatabaseSuffix'>;
+
+// Narrow shapes where the real setters answer `this` or a union a fake cannot give.
+export interface ShellUserService extends Pick<UserService, 'client' | 'user'> {
+  setUser(user: Resource): ShellUserService;
+  setPreferences(preferences: unknown[]): unknown;
+}
+
+export interface ShellSettings extends Pick<QdxSettings, 'getSetting'> {
+  getSettings(force?: boolean, url?: string): unknown;
+}
+
+/** What the states `post-login` and `app` load their values with. */
+export interface ShellStateDeps {
+  dataService: () => ShellDataService;
+  routeMappingFactory: () => unknown;
+  httpService: () => { setClient(code: string): unknown };
+  userService: () => ShellUserService;
+  modulesService: () => Pick<ModulesService, 'setModules'>;
+  qdxSettings: () => ShellSettings;
+  persistenceService: () => Pick<PersistenceService, 'openUserDatabase'>;
+  isConnected: () => boolean;
+  storage: KeyValueStorage;
+  router: () => StateNavigator;
+  /** Null where the page offers no tracker. */
+  analytics: () => AnalyticsTracker | null;
+  analyticsAccounts: {
+    analyticsAccountSandpit: string;
+    analyticsAccountTesting: string;
+    analyticsAccountProduction: string;
+    analyticsCollectionUrl: string;
+  };
+  /** The host label of the testing environment. */
+  testingLabel: string;
+}
