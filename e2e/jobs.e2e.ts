@@ -101,7 +101,7 @@ it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs 
   });
   await checkScreen(page);
 
-  await page.getByTestId('jobs-filter-bar').click();
+  await page.getByRole('button', { name: /^Tap to open filters/ }).click();
   await page.getByTestId('filter-status[]').click();
   await page.locator('ion-modal.show-modal').getByText('Acknowledged', { exact: true }).click();
   await page.locator('ion-modal.show-modal').getByText('Select', { exact: true }).click();
@@ -125,7 +125,7 @@ it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs 
   expect(await page.getByTestId('jobs-card').locator('h2').innerText()).toBe('Jobs (35)');
   expect(new Set(await statuses())).toEqual(new Set(['Acknowledged']));
 
-  await page.getByTestId('job-row').first().getByRole('button').click();
+  await page.getByTestId('job-row').first().click();
   await page.getByTestId('job-info').waitFor();
   expect(page.url()).toMatch(/#\/app\/job\/[^/]+\/info$/);
   expect(await page.getByTestId('job-header').innerText()).toContain('Job 1001');
@@ -176,7 +176,7 @@ it('writes an update, notifies one ticked contact, and the trail shows it', asyn
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
   await openJobs(page);
-  await page.getByTestId('job-row').first().getByRole('button').click();
+  await page.getByTestId('job-row').first().click();
   await page.getByTestId('job-info').waitFor();
   await openTab(page, 'Audit Trail');
   await page.getByRole('button', { name: 'Add Update' }).click();

@@ -62,8 +62,9 @@ describe('the jobs list', () => {
 
   it('fetches the five lookups together on the first opening only, also after a failure', async () => {
     const { vm, get } = controller();
-    await vm.toggleFilters();
-    expect(vm.showFilters).toBe(true);
+    vm.list.toggleFilters();
+    await vm.lookups;
+    expect(vm.list.showFilters).toBe(true);
     expect(get.mock.calls).toEqual([
       ['/operatives', { permission: 'operative_permission_view_jobs' }],
       ['/priorities', { order: 'name' }],
@@ -71,10 +72,12 @@ describe('the jobs list', () => {
       ['/users/5/assets', undefined],
       ['/users/5/sites', undefined],
     ]);
-    await vm.toggleFilters();
-    await vm.toggleFilters();
+    vm.list.toggleFilters();
+    await vm.lookups;
+    vm.list.toggleFilters();
+    await vm.lookups;
     expect(get).toHaveBeenCalledTimes(5);
-    expect(vm.showFilters).toBe(true);
+    expect(vm.list.showFilters).toBe(true);
   });
 
   it('hides a picker whose lookup brought no list and keeps one whose list is empty', async () => {
@@ -85,7 +88,8 @@ describe('the jobs list', () => {
         '/users/5/sites': { sites: [] },
       },
     );
-    await vm.toggleFilters();
+    vm.list.toggleFilters();
+    await vm.lookups;
     expect(vm.searchCriteria.operative.hide).toBe(true);
     expect(vm.searchCriteria.site.hide).toBeUndefined();
     expect(vm.searchCriteria.site.collection).toEqual({ sites: [], loading: false });
@@ -103,7 +107,8 @@ describe('the jobs list', () => {
         translate,
       },
     );
-    await bare.toggleFilters();
+    bare.list.toggleFilters();
+    await bare.lookups;
     expect(get).not.toHaveBeenCalled();
     for (const name of ['operative', 'priority', 'serviceProvider', 'asset', 'site']) {
       expect(bare.searchCriteria[name].hide).toBe(true);
@@ -112,26 +117,26 @@ describe('the jobs list', () => {
 
   it('counts the rows loaded so far as pages are appended', () => {
     const { vm } = controller();
-    expect(vm.jobs).toHaveLength(1);
-    vm.takePage({ page: 2, pages: 2 }, [...vm.jobs, { id: 2 }, { id: 3 }]);
-    expect(vm.jobs).toHaveLength(3);
+    expect(vm.list.items).toHaveLength(1);
+    vm.list.takePage({ page: 2, pages: 2 }, [...vm.list.items, { id: 2 }, { id: 3 }]);
+    expect(vm.list.items).toHaveLength(3);
   });
 
   it('counts the saved filters in the bar, leaving out the order and ignoreSaved', () => {
     const { vm } = controller({
       savedParams: { order: 'attendanceDueAt', ignoreSaved: true, site: 3, type: null },
     });
-    expect(vm.filterBarText()).toBe(
+    expect(vm.list.filterBarText(translate)).toBe(
       `${translate('TAP_TO_OPEN_FILTERS')} ${translate('FILTERS_IN_USE', { count: 1 })}`,
     );
-    expect(controller({ savedParams: { order: 'attendanceDueAt' } }).vm.filterBarText()).toBe(
-      translate('TAP_TO_OPEN_FILTERS'),
-    );
+    expect(
+      controller({ savedParams: { order: 'attendanceDueAt' } }).vm.list.filterBarText(translate),
+    ).toBe(translate('TAP_TO_OPEN_FILTERS'));
   });
 
   it('opens a job on its info tab by its encoded self href', async () => {
     const { vm, go } = controller();
-    await vm.openJob(vm.jobs[0]);
+    await vm.openJob(vm.list.items[0]);
     expect(go).toHaveBeenCalledWith('app.job.info', { jobResource: btoa('/jobs/1') });
   });
 

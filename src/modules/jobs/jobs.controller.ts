@@ -1,12 +1,12 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type {
   SearchCriteria,
   SearchCriterion,
 } from '../../directives/list-filter/search-criterion';
+import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
-import { nonemptyprop } from '../../filters/nonemptyprop';
 import type { JobStatuses } from '../../services/job-statuses';
 import {
   dueDate,
@@ -21,6 +21,7 @@ import {
   type JobRecord,
 } from './job-record';
 import {
+  JOBS_LIST_NAME,
   readLink,
   rootLink,
   ROOT_OPERATIVES_LINK,
@@ -56,19 +57,10 @@ export interface JobsControllerDeps {
   translate: Translate;
 }
 
-export interface Scroller {
-  scrollToTop(): void;
-}
-
 /** One label and value of a job's row. */
 export interface JobRow {
   label: string;
   value: string;
-}
-
-function jobsOf(response: unknown): JobRecord[] {
-  const items = isRecord(response) ? response[JOBS_KEY] : undefined;
-  return Array.isArray(items) ? (items as JobRecord[]) : [];
 }
 
 /** A saved status selection as a list: the job-values entry saves one status as a text. */
@@ -89,32 +81,33 @@ const LOOKUP_KEYS: [criterion: string, key: string][] = [
 // The jobs list: the first page from the state, further pages from the infinite scroll, the
 // filter panel whose pickers are filled once, on its first opening, and a row opening a job.
 export class JobsController {
-  jobsResponse: unknown;
-  jobs: JobRecord[];
+  readonly list: ListScreenState<JobRecord>;
   readonly savedParams: Record<string, unknown>;
-  showFilters = false;
-  readonly searchCriteria: SearchCriteria;
-  private scroller: Scroller | undefined;
-  private lookups: Promise<void> | undefined;
+  /** The pickers' lookups, once the panel has opened. */
+  lookups: Promise<void> | undefined;
 
   constructor(
     private readonly resolves: JobsResolves,
     private readonly deps: JobsControllerDeps,
   ) {
-    this.jobsResponse = resolves.jobsResponse;
-    this.jobs = jobsOf(resolves.jobsResponse);
     this.savedParams = resolves.savedParams;
-    this.searchCriteria = observable(this.criteria());
-    makeObservable<JobsController, 'scroller' | 'lookups'>(this, {
-      jobsResponse: observableRef,
-      jobs: observableRef,
-      showFilters: observable,
-      scroller: false,
-      lookups: false,
-      toggleFilters: action,
-      setShowFilters: action,
-      takePage: action,
+    this.list = new ListScreenState<JobRecord>({
+      listName: JOBS_LIST_NAME,
+      collectionResponse: resolves.jobsResponse,
+      property: JOBS_KEY,
+      searchCriteria: this.criteria(),
+      filtersInUse: this.savedParams,
+      uncounted: 'order|ignoreSaved',
+      ignoreSaved: this.savedParams.ignoreSaved === true,
+      // The pickers' lookups are read once, when the panel first opens, whatever they answer.
+      onFirstOpen: () => {
+        this.lookups = this.fetchLookups();
+      },
     });
+  }
+
+  get searchCriteria(): SearchCriteria {
+    return this.list.searchCriteria;
   }
 
   private criteria(): SearchCriteria {
@@ -205,18 +198,6 @@ export class JobsController {
     };
   }
 
-  setScroller(scroller: Scroller | undefined): void {
-    this.scroller = scroller;
-  }
-
-  /** Opens or closes the panel; the first opening fetches the pickers' lookups, once. */
-  toggleFilters(): Promise<void> {
-    this.lookups ??= this.fetchLookups();
-    this.showFilters = !this.showFilters;
-    this.scroller?.scrollToTop();
-    return this.lookups;
-  }
-
   private async fetchLookups(): Promise<void> {
     const { dataService } = this.deps;
     const root = this.resolves.rootResourceResponse;
@@ -243,28 +224,10 @@ export class JobsController {
     });
   }
 
-  /** The panel closes itself once a filter is applied. */
-  setShowFilters(show: boolean): void {
-    this.showFilters = show;
-  }
-
-  /** The infinite scroll read a further page: it is the last page read, its jobs are appended. */
-  takePage(collectionResponse: unknown, collection: unknown[]): void {
-    this.jobsResponse = collectionResponse;
-    this.jobs = collection as JobRecord[];
-  }
-
+  /** What the first page said: the add button shows while jobs may be created. */
   get canCreate(): boolean {
-    return isRecord(this.jobsResponse) && this.jobsResponse.canCreate === true;
-  }
-
-  filterBarText(): string {
-    const { translate } = this.deps;
-    if (this.showFilters) return translate('TAP_TO_CLOSE_FILTERS');
-    const count = nonemptyprop(this.savedParams, 'order|ignoreSaved', translate);
-    return count
-      ? `${translate('TAP_TO_OPEN_FILTERS')} ${count}`
-      : translate('TAP_TO_OPEN_FILTERS');
+    const first = this.resolves.jobsResponse;
+    return isRecord(first) && first.canCreate === true;
   }
 
   title(job: JobRecord): string {

@@ -1,3 +1,4 @@
+import { listScreenServices } from '../../app/list-screen-services';
 import { services } from '../../app/services';
 import { i18n, translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
@@ -11,12 +12,11 @@ import type { UserService } from '../../services/user-service';
 import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
 import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
 import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
-import type { JobContactsDeps } from './details/job-contacts.controller';
-import type { JobDetailsDeps } from './details/job-details.controller';
-import type { JobInfoDeps } from './details/job-info.controller';
+import type { JobContactsDeps } from './job-contacts.controller';
+import type { JobDetailsDeps } from './job-details.controller';
+import type { JobInfoDeps } from './job-info.controller';
 import type { JobsControllerDeps } from './jobs.controller';
 import { JOB_STATE } from './job-record';
-import type { JobsPageServices } from './jobs.page';
 
 // What the jobs screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
@@ -111,14 +111,8 @@ export function subAssetsDeps(): { translate: typeof translate } {
   return { translate };
 }
 
-/** The widgets the pages place. */
-export function jobsPageServices(): JobsPageServices {
-  return {
-    listFilter: services.listFilterServices,
-    infiniteScroll: services.infiniteScrollServices,
-    pullRefresh: (control) => services.pullRefresh(control),
-  };
-}
+/** What the list screen's panel, scroll and refresher work with. */
+export const jobsListServices = listScreenServices;
 
 /** Pulling the details screen down reads the job again and stays on the tab. */
 export function jobRefresh(): (control: { complete(): void }) => Promise<void> {

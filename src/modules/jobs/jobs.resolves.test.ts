@@ -1,12 +1,18 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { routerAccess } from '../../directives/router-access';
+import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { responseData } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';
 import { SaveFiltersService } from '../../services/save-filters-service';
 import { fakeHttp } from '../../test/fake-http';
-import { jobsListParams, jobsResponse, savedChoice } from './jobs.resolves';
+import { JOBS_LIST_NAME, jobsListParams, jobsResponse, savedChoice } from './jobs.resolves';
+
+const listOptions = {
+  listName: JOBS_LIST_NAME,
+  collectionResponse: null,
+  property: 'jobs',
+  searchCriteria: {},
+};
 
 const user = responseData({ id: 5, _links: { jobs: { href: '/users/5/jobs' } } });
 
@@ -19,16 +25,8 @@ function session(saved?: Record<string, unknown>) {
     userService: () => ({ client: 'acme', user }),
     params: () => ({}),
   });
-  if (saved) {
-    // The filter panel saves under the list's address, as the router shows it.
-    const router = new UIRouter();
-    router.plugin(servicesPlugin);
-    router.plugin(memoryLocationPlugin);
-    router.stateRegistry.register({ name: 'app', url: '/app', abstract: true });
-    router.stateRegistry.register({ name: 'app.jobs', url: '/jobs' });
-    router.urlService.url('/app/jobs');
-    saveFilters.saveFilterParams(routerAccess(router).path(), saved);
-  }
+  // The filter panel saves under the key the list screen hands it.
+  if (saved) saveFilters.saveFilterParams(new ListScreenState(listOptions).listKey, saved);
   return saveFilters;
 }
 

@@ -1,3 +1,4 @@
+import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
 import {
   hrefOf,
   isRecord,
@@ -5,8 +6,8 @@ import {
   type ResourceReader,
 } from '../../directives/resource-access';
 
-/** The saved filters of the jobs list live under its address, as the filter panel saves them. */
-export const JOBS_LIST_NAME = 'app/jobs';
+/** The list's name: its filter panel saves under the key made of it, and the state reads it back. */
+export const JOBS_LIST_NAME = 'jobs';
 export const DEFAULT_ORDER = 'attendanceDueAt';
 
 /** The user's links the list follows. */
@@ -56,10 +57,6 @@ export const NARROWING_KEYS = [
   JOB_PRIORITY_KEY,
 ];
 
-export interface SavedFilterReader {
-  getSavedFilterParams(listName: string, siteFlag?: boolean): Record<string, unknown> | false;
-}
-
 export interface ListUser {
   user?: { getLink?(relation: string): string | undefined } | null;
 }
@@ -82,17 +79,14 @@ function hasValue(value: unknown): boolean {
  * default order. Opening with `ignoreSaved` never reads what was saved.
  */
 export function jobsListParams(
-  saveFilters: SavedFilterReader,
+  saveFilters: SavedFilters,
   stateParams: Record<string, unknown>,
 ): Record<string, unknown> {
-  if (!isSetValue(stateParams.ignoreSaved)) {
-    const saved = saveFilters.getSavedFilterParams(JOBS_LIST_NAME);
-    if (saved) return saved;
-  }
-  const params: Record<string, unknown> = {};
-  for (const key of JOBS_LIST_PARAMS) params[key] = stateParams[key] ?? null;
-  params.order = DEFAULT_ORDER;
-  return params;
+  const own: Record<string, unknown> = {};
+  for (const key of JOBS_LIST_PARAMS) own[key] = stateParams[key] ?? null;
+  own.order = DEFAULT_ORDER;
+  if (isSetValue(stateParams.ignoreSaved)) return own;
+  return savedOrOwnParams(saveFilters, JOBS_LIST_NAME, own);
 }
 
 /** The query of the jobs request: the filters, with final statuses left out while nothing narrows. */

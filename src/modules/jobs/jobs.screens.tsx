@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useScreenController } from '../../directives/screen/use-screen-controller';
 import { useRouter } from '@uirouter/react';
 import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
 import { AuditTrailMessageAddPage } from '../common/event/add/audit-trail-message-add.page';
@@ -21,18 +22,15 @@ import {
 } from '../common/assets/asset-sub-assets.controller';
 import { SubAssetsPage } from '../common/assets/sub-assets.page';
 import { isStateAvailable } from './available-states';
-import { JobContactsController, type JobContactsResolves } from './details/job-contacts.controller';
-import { JobDetailsController, type JobDetailsResolves } from './details/job-details.controller';
-import { JobDetailsPage } from './details/job-details.page';
-import {
-  JobFeedEventsController,
-  type JobFeedEventsResolves,
-} from './details/job-feed-events.controller';
-import { JobFeedEventsPage } from './details/job-feed-events.page';
-import { JobInfoController } from './details/job-info.controller';
-import { JobInfoPage } from './details/job-info.page';
-import { JobNotesController, type JobNotesResolves } from './details/job-notes.controller';
-import { JobNotesPage } from './details/job-notes.page';
+import { JobContactsController, type JobContactsResolves } from './job-contacts.controller';
+import { JobDetailsController, type JobDetailsResolves } from './job-details.controller';
+import { JobDetailsPage } from './job-details.page';
+import { JobFeedEventsController, type JobFeedEventsResolves } from './job-feed-events.controller';
+import { JobFeedEventsPage } from './job-feed-events.page';
+import { JobInfoController } from './job-info.controller';
+import { JobInfoPage } from './job-info.page';
+import { JobNotesController, type JobNotesResolves } from './job-notes.controller';
+import { JobNotesPage } from './job-notes.page';
 import type { JobRecord } from './job-record';
 import { JobsController, JOBS_ADD_STATE, type JobsResolves } from './jobs.controller';
 import * as deps from './jobs.deps';
@@ -47,19 +45,19 @@ function useAvailable(): (state: string) => boolean {
 }
 
 export function JobsScreen(props: JobsResolves) {
-  const [vm] = useState(() => new JobsController(props, deps.jobsDeps()));
+  const vm = useScreenController(() => new JobsController(props, deps.jobsDeps()));
   const available = useAvailable();
   return (
     <JobsPage
       vm={vm}
       canAdd={vm.canCreate && available(JOBS_ADD_STATE)}
-      services={deps.jobsPageServices()}
+      services={deps.jobsListServices()}
     />
   );
 }
 
 export function JobDetailsScreen(props: JobDetailsResolves) {
-  const [vm] = useState(() => new JobDetailsController(props, deps.jobDetailsDeps()));
+  const vm = useScreenController(() => new JobDetailsController(props, deps.jobDetailsDeps()));
   const available = useAvailable();
   const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
   return (
@@ -68,32 +66,36 @@ export function JobDetailsScreen(props: JobDetailsResolves) {
 }
 
 export function JobInfoScreen(props: { jobResponse: JobRecord }) {
-  const [vm] = useState(() => new JobInfoController(props, deps.jobInfoDeps()));
+  const vm = useScreenController(() => new JobInfoController(props, deps.jobInfoDeps()));
   return <JobInfoPage vm={vm} available={useAvailable()} />;
 }
 
 export function JobFeedEventsScreen(props: JobFeedEventsResolves) {
-  const [vm] = useState(() => new JobFeedEventsController(props, deps.stateServiceDeps()));
+  const vm = useScreenController(() => new JobFeedEventsController(props, deps.stateServiceDeps()));
   return <JobFeedEventsPage vm={vm} feed={deps.feedServices()} />;
 }
 
 export function MessageAddScreen(props: { messagesResponse: unknown }) {
-  const [vm] = useState(() => new AuditTrailMessageAddController(props, deps.messageAddDeps()));
+  const vm = useScreenController(
+    () => new AuditTrailMessageAddController(props, deps.messageAddDeps()),
+  );
   return <AuditTrailMessageAddPage vm={vm} />;
 }
 
 export function JobContactsScreen(props: JobContactsResolves) {
-  const [vm] = useState(() => new JobContactsController(props, deps.jobContactsDeps()));
+  const vm = useScreenController(() => new JobContactsController(props, deps.jobContactsDeps()));
   return <ContactsListPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
 }
 
 export function JobNotesScreen(props: JobNotesResolves) {
-  const [vm] = useState(() => new JobNotesController(props, deps.siteNotesDeps()));
+  const vm = useScreenController(() => new JobNotesController(props, deps.siteNotesDeps()));
   return <JobNotesPage vm={vm} />;
 }
 
 export function FormsListScreen(props: { formVersionInstanceCollectionResponse: unknown }) {
-  const [vm] = useState(() => new CommonFormsListController(props, deps.stateServiceDeps()));
+  const vm = useScreenController(
+    () => new CommonFormsListController(props, deps.stateServiceDeps()),
+  );
   return <FormsListPage vm={vm} />;
 }
 
@@ -101,16 +103,18 @@ export function FormsAddScreen(props: {
   formCollectionResponse: unknown;
   formsAddConfig: FormsAddConfig;
 }) {
-  const [vm] = useState(() => new CommonFormsAddController(props, deps.formsAddDeps()));
+  const vm = useScreenController(() => new CommonFormsAddController(props, deps.formsAddDeps()));
   return <FormFormPage vm={vm} reader={deps.stateReads().data} />;
 }
 
 export function FormDetailsScreen(props: CommonFormsDetailsResolves) {
-  const [vm] = useState(() => new CommonFormsDetailsController(props, deps.formsDetailsDeps()));
+  const vm = useScreenController(
+    () => new CommonFormsDetailsController(props, deps.formsDetailsDeps()),
+  );
   return <FormDetailsPage vm={vm} services={deps.formServices()} />;
 }
 
 export function SubAssetsScreen(props: { subAssetsResponse: unknown; config: SubAssetsConfig }) {
-  const [vm] = useState(() => new AssetSubAssetsController(props, deps.subAssetsDeps()));
+  const vm = useScreenController(() => new AssetSubAssetsController(props, deps.subAssetsDeps()));
   return <SubAssetsPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
 }

@@ -1,4 +1,4 @@
-import '../record-card.css';
+import '../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
 import {
   IonButton,
@@ -15,7 +15,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
-import { ValueTable } from '../value-table';
+import { ValueTable } from '../../../directives/record-card/value-table';
 import type { AssetSubAssetsController } from './asset-sub-assets.controller';
 
 // The sub-assets of a record's asset; a tap opens one in a window.

@@ -1,4 +1,4 @@
-import '../record-card.css';
+import '../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -7,7 +7,7 @@ import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx
 import { contactHref } from '../../../directives/contact-information/contact-link';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
-import { ValueTable, type ValueRow } from '../value-table';
+import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
 
 /** A contact as the list shows it. */
 export interface ContactItem {

@@ -1,4 +1,4 @@
-import '../record-card.css';
+import '../../../directives/record-card/record-card.css';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import type { CommonFormsListController } from './common-forms-list.controller';

@@ -1,4 +1,4 @@
-import '../../record-card.css';
+import '../../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../../core/use-translate';

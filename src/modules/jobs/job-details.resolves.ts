@@ -3,10 +3,10 @@ import {
   isRecord,
   type QueryParams,
   type ResourceReader,
-} from '../../../directives/resource-access';
-import { decode } from '../../../services/conversions';
-import { JOB_LINK } from '../job-record';
-import { readLink } from '../jobs.resolves';
+} from '../../directives/resource-access';
+import { decode } from '../../services/conversions';
+import { JOB_LINK } from './job-record';
+import { readLink } from './jobs.resolves';
 
 /** The root resource's links the job tabs follow. */
 export const ROOT_SETTING_LINK = 'setting';

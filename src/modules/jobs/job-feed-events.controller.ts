@@ -1,6 +1,6 @@
-import { hrefOf } from '../../../directives/resource-access';
-import type { FeedCollection } from '../../../services/event-feed';
-import type { JobRecord } from '../job-record';
+import { hrefOf } from '../../directives/resource-access';
+import type { FeedCollection } from '../../services/event-feed';
+import type { JobRecord } from './job-record';
 
 export const ADD_MESSAGE_STATE = 'app.job.feed-events.add-message';
 export const MESSAGES_CREATE_LINK = 'create';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../../core/translate';
-import type { CrudService } from '../../../services/crud-service';
+import { i18n, translate } from '../../core/translate';
+import type { CrudService } from '../../services/crud-service';
 import {
   JobContactsController,
   type ContactsConfig,

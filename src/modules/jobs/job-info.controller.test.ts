@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { i18n, translate } from '../../../core/translate';
-import { encode } from '../../../services/conversions';
-import type { JobRecord } from '../job-record';
+import { i18n, translate } from '../../core/translate';
+import { encode } from '../../services/conversions';
+import type { JobRecord } from './job-record';
 import { JobInfoController, type InfoRow } from './job-info.controller';
 
 const deps = { translate, hasTranslation: (key: string) => i18n.exists(key), encode };

@@ -1,5 +1,5 @@
-import '../../common/record-card.css';
-import '../jobs.css';
+import '../../directives/record-card/record-card.css';
+import './jobs.css';
 import { observer } from 'mobx-react-lite';
 import {
   IonContent,
@@ -14,10 +14,10 @@ import {
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
 import { printOutline } from 'ionicons/icons';
-import { useTranslate } from '../../../core/use-translate';
-import type { RouterAccess } from '../../../directives/router-access';
-import { QdxSelectNav } from '../../../directives/select-nav/select-nav';
-import type { SelectNavOptions } from '../../../directives/select-nav/select-nav.controller';
+import { useTranslate } from '../../core/use-translate';
+import type { RouterAccess } from '../../directives/router-access';
+import { QdxSelectNav } from '../../directives/select-nav/select-nav';
+import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
 import type { JobDetailsController } from './job-details.controller';
 
 export interface JobDetailsPageProps {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { SiteNotesService } from '../../../services/site-notes-service';
+import { SiteNotesService } from '../../services/site-notes-service';
 import { JobNotesController } from './job-notes.controller';
 
 describe('the job notes', () => {

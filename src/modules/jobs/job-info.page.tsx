@@ -1,9 +1,9 @@
 import { IonCard } from '@ionic/react';
 import { useSref } from '@uirouter/react';
-import { useTranslate } from '../../../core/use-translate';
-import { QdxLink } from '../../../directives/links/qdx-link';
-import { qdxLinkTarget } from '../../../directives/links/qdx-link-target';
-import { ValueTable } from '../../common/value-table';
+import { useTranslate } from '../../core/use-translate';
+import { QdxLink } from '../../directives/links/qdx-link';
+import { qdxLinkTarget } from '../../directives/links/qdx-link-target';
+import { ValueTable } from '../../directives/record-card/value-table';
 import type { InfoRow, InfoValue, JobInfoController } from './job-info.controller';
 
 function StateLink({ value }: { value: Extract<InfoValue, { kind: 'state' }> }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { translate } from '../../../core/translate';
-import { responseData } from '../../../factories/response-data';
-import { fakeHttp } from '../../../test/fake-http';
+import { translate } from '../../core/translate';
+import { responseData } from '../../factories/response-data';
+import { fakeHttp } from '../../test/fake-http';
 import { JobDetailsController } from './job-details.controller';
 import { jobRequisitesAnswersResponse, jobResponse } from './job-details.resolves';
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { StateNavigator } from '../../../core/navigation';
-import type { Translate } from '../../../core/translate';
-import { hrefOf, isRecord } from '../../../directives/resource-access';
-import type { CrudService } from '../../../services/crud-service';
-import type { JobRecord } from '../job-record';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
+import { hrefOf, isRecord } from '../../directives/resource-access';
+import type { CrudService } from '../../services/crud-service';
+import type { JobRecord } from './job-record';
 
 /** The messages collection's link that posts a message and e-mails the chosen contacts. */
 export const CREATE_AND_NOTIFY_LINK = 'createAndNotify';

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { Translate } from '../../../core/translate';
-import type { SelectNavOption } from '../../../directives/select-nav/select-nav.controller';
-import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import type { FileService } from '../../../services/file-service';
-import { JOB_LINK, textOf, type JobRecord } from '../job-record';
-import { readLink } from '../jobs.resolves';
+import type { Translate } from '../../core/translate';
+import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
+import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import type { FileService } from '../../services/file-service';
+import { JOB_LINK, textOf, type JobRecord } from './job-record';
+import { readLink } from './jobs.resolves';
 
 export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 /** The audit trail and the requisites share this icon. */

@@ -1,7 +1,7 @@
-import { isRecord } from '../../../directives/resource-access';
-import type { SiteNote, SiteNotesService } from '../../../services/site-notes-service';
-import { sanitizeHtml } from '../../../core/sanitize';
-import { linkTitle, textOf, type JobRecord } from '../job-record';
+import { isRecord } from '../../directives/resource-access';
+import type { SiteNote, SiteNotesService } from '../../services/site-notes-service';
+import { sanitizeHtml } from '../../core/sanitize';
+import { linkTitle, textOf, type JobRecord } from './job-record';
 
 export const SITE_NOTES_KEY = 'siteNotes';
 

@@ -1,9 +1,9 @@
-import '../../common/record-card.css';
+import '../../directives/record-card/record-card.css';
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useTranslate } from '../../../core/use-translate';
-import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
-import type { SiteNote } from '../../../services/site-notes-service';
+import { useTranslate } from '../../core/use-translate';
+import { QdxAccordion, useQdxAccordion } from '../../directives/accordion/qdx-accordion';
+import type { SiteNote } from '../../services/site-notes-service';
 import type { JobNotesController } from './job-notes.controller';
 
 function NoteBlock({

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { EventFeed, type FeedCollection } from '../../../services/event-feed';
-import { makeTestRouter, WithRouter } from '../../../test/router';
+import { EventFeed, type FeedCollection } from '../../services/event-feed';
+import { makeTestRouter, WithRouter } from '../../test/router';
 import { JobFeedEventsController } from './job-feed-events.controller';
 import { JobFeedEventsPage } from './job-feed-events.page';
 

@@ -1,7 +1,7 @@
-import type { Translate } from '../../../core/translate';
-import { hrefOf, isRecord, linkOf } from '../../../directives/resource-access';
-import { capitalise } from '../../../filters/capitalise';
-import { fullPath } from '../../../filters/full-path';
+import type { Translate } from '../../core/translate';
+import { hrefOf, isRecord, linkOf } from '../../directives/resource-access';
+import { capitalise } from '../../filters/capitalise';
+import { fullPath } from '../../filters/full-path';
 import {
   dueDate,
   EMBEDDED_ASSET_NAME,
@@ -12,7 +12,7 @@ import {
   shortDate,
   textOf,
   type JobRecord,
-} from '../job-record';
+} from './job-record';
 
 /** The field of a recurrence rule that holds its frequency code. */
 export const FREQUENCY_CODE_FIELD = 'frequency';

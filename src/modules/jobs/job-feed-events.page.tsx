@@ -1,10 +1,7 @@
-import '../../common/record-card.css';
+import '../../directives/record-card/record-card.css';
 import { IonCard } from '@ionic/react';
-import { useTranslate } from '../../../core/use-translate';
-import {
-  QdxEventFeed,
-  type QdxEventFeedProps,
-} from '../../../directives/event-feed/qdx-event-feed';
+import { useTranslate } from '../../core/use-translate';
+import { QdxEventFeed, type QdxEventFeedProps } from '../../directives/event-feed/qdx-event-feed';
 import type { JobFeedEventsController } from './job-feed-events.controller';
 
 export type FeedServices = Pick<QdxEventFeedProps, 'eventFeed' | 'fileService' | 'formatAmount'>;
