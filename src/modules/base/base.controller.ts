@@ -311,7 +311,7 @@ export class BaseController {
             jobValues: 1,
             ignoreSaved: true,
           }),
-        hasJobValues,
+        () => scope.currentState === 'app.jobs' && hasJobValues(),
         unavailable('jobs'),
       ],
       [
