@@ -17,7 +17,12 @@ function job(links: string[]) {
   });
 }
 
-function details(links: string[], canViewSiteFiles: boolean, answers: unknown) {
+function details(links: string[], canViewSiteFiles: boolean, answers: unknown, online = true) {
+  const stateService = {
+    current: { name: 'app.job.contacts' },
+    params: { jobResource: btoa('/jobs/12') },
+    go: vi.fn(async () => undefined),
+  };
   const open = vi.fn(async () => undefined);
   const get = vi.fn(async () => ({ id: 1, status: 1 }) as unknown);
   const vm = new JobDetailsController(
@@ -28,10 +33,12 @@ function details(links: string[], canViewSiteFiles: boolean, answers: unknown) {
       },
       dataService: { get },
       fileService: { open },
+      stateService,
+      isConnected: () => online,
       translate,
     },
   );
-  return { vm, open, get };
+  return { vm, open, get, stateService };
 }
 
 /** The tabs a user is offered: those whose links the job all carries. */
@@ -129,5 +136,31 @@ describe('printing the job', () => {
     await vm.printJob();
     expect(open).not.toHaveBeenCalled();
     expect(vm.loading).toBe(false);
+  });
+});
+
+describe('pulling the job down', () => {
+  it('reads the job again on the same tab and releases the control', async () => {
+    const { vm, stateService } = details([], false, null);
+    const control = { complete: vi.fn() };
+    await vm.refresh(control);
+    expect(stateService.go).toHaveBeenCalledWith(
+      'app.job.contacts',
+      { jobResource: btoa('/jobs/12') },
+      { reload: 'app.job' },
+    );
+    expect(control.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['offline', false, async () => undefined],
+    ['after a failed read', true, async () => Promise.reject(new Error('refused'))],
+  ])('releases the control %s', async (_name, online, go) => {
+    const { vm, stateService } = details([], false, null, online);
+    stateService.go.mockImplementation(go);
+    const control = { complete: vi.fn() };
+    await vm.refresh(control);
+    expect(control.complete).toHaveBeenCalledTimes(1);
+    expect(stateService.go).toHaveBeenCalledTimes(online ? 1 : 0);
   });
 });

@@ -1,9 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { FileService } from '../../services/file-service';
-import { JOB_LINK, textOf, type JobRecord } from './job-record';
+import { JOB_LINK, JOB_STATE, textOf, type JobRecord } from './job-record';
 import { readLink } from './jobs.resolves';
 
 export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
@@ -82,6 +83,8 @@ export interface JobDetailsDeps {
   userService: { hasPermission(permission: string | string[]): boolean };
   dataService: ResourceReader;
   fileService: Pick<FileService, 'open'>;
+  stateService: StateNavigator & { readonly params: Record<string, unknown> };
+  isConnected: () => boolean;
   translate: Translate;
 }
 
@@ -137,6 +140,24 @@ export class JobDetailsController {
       console.warn('The job sheet could not be opened', error);
     } finally {
       runInAction(() => (this.loading = false));
+    }
+  }
+
+  /**
+   * Pulled down: reads the job again and stays on the tab. Without a connection nothing could be
+   * read, so the control is released at once; it is released whatever happens.
+   */
+  async refresh(control: { complete(): void }): Promise<void> {
+    const { stateService, isConnected } = this.deps;
+    try {
+      if (!isConnected()) return;
+      await stateService.go(stateService.current.name ?? JOB_STATE, stateService.params, {
+        reload: JOB_STATE,
+      });
+    } catch {
+      // The router has reported the failed change; the screen shown before stays.
+    } finally {
+      control.complete();
     }
   }
 }

@@ -16,7 +16,6 @@ import type { JobContactsDeps } from './job-contacts.controller';
 import type { JobDetailsDeps } from './job-details.controller';
 import type { JobInfoDeps } from './job-info.controller';
 import type { JobsControllerDeps } from './jobs.controller';
-import { JOB_STATE } from './job-record';
 
 // What the jobs screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
@@ -54,6 +53,8 @@ export function jobDetailsDeps(): JobDetailsDeps {
     userService: services.userService,
     dataService: services.dataService,
     fileService: services.fileService,
+    stateService: routerOf(),
+    isConnected: () => services.connectionService.isConnected(),
     translate,
   };
 }
@@ -114,24 +115,7 @@ export function subAssetsDeps(): { translate: typeof translate } {
 /** What the list screen's panel, scroll and refresher work with. */
 export const jobsListServices = listScreenServices;
 
-/** Pulling the details screen down reads the job again and stays on the tab. */
-export function jobRefresh(): (control: { complete(): void }) => Promise<void> {
-  const router = routerOf();
-  return async (control) => {
-    if (!services.connectionService.isConnected()) {
-      control.complete();
-      return;
-    }
-    try {
-      await router.go(router.current.name ?? JOB_STATE, router.params, { reload: JOB_STATE });
-    } catch {
-      // The router has reported the failed change; the screen shown before stays.
-    } finally {
-      control.complete();
-    }
-  };
-}
-
+/** What the contacts and sub-assets pages' infinite scroll works with. */
 export function infiniteScrollServices() {
   return services.infiniteScrollServices;
 }

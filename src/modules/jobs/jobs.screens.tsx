@@ -61,7 +61,12 @@ export function JobDetailsScreen(props: JobDetailsResolves) {
   const available = useAvailable();
   const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
   return (
-    <JobDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} refresh={deps.jobRefresh()} />
+    <JobDetailsPage
+      vm={vm}
+      tabs={tabs}
+      router={deps.tabRouter()}
+      refresh={(control) => vm.refresh(control)}
+    />
   );
 }
 

@@ -39,8 +39,7 @@ function notifyRedirect(transition: Transition) {
 }
 
 export const jobsStates: ReactStateDeclaration[] = [
-  // The jobs list: the saved filters (or the state's own, ordered by attendance due), the first
-  // page of the user's jobs, and the records the saved picker choices name.
+  // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
   {
     name: 'app.jobs',
     url: '/jobs',
@@ -126,8 +125,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     url: '/add-message',
     views: inJob(screens.MessageAddScreen),
   },
-  // Whom to e-mail an update: the job's contacts and the helpdesk address. The message is a
-  // parameter outside the address, so it never reaches the address bar or the page views.
+  // Whom to e-mail an update: contacts and helpdesk; the message stays out of the address.
   {
     name: 'app.job.feed-events.notify-contacts',
     url: '/notify-contacts',
