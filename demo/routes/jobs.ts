@@ -3,11 +3,11 @@ import fixtures from '../fixtures/jobs.json' with { type: 'json' };
 import forms from '../fixtures/forms.json' with { type: 'json' };
 import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
+import { paged } from '../paging';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
 
-const PAGE_SIZE = 30;
 const VIEW_JOBS = 'operative_permission_view_jobs';
 
 // "Hostile" in the fixtures stands for a value that tries to run script when shown as markup.
@@ -200,35 +200,6 @@ function matching(jobs: DemoJob[], query: Query): DemoJob[] {
     .sort((a, b) => a.attendanceDueAt.localeCompare(b.attendanceDueAt));
 }
 
-function pageOf<T>(items: T[], query: Query, path: string, key: string, extra: Links = {}) {
-  const limit = Math.min(
-    100,
-    Math.max(1, Number.parseInt(single(query.limit) ?? '', 10) || PAGE_SIZE),
-  );
-  const pages = Math.max(1, Math.ceil(items.length / limit));
-  const page = Math.min(pages, Math.max(1, Number.parseInt(single(query.page) ?? '', 10) || 1));
-  const href = (n: number) => {
-    const params = new URLSearchParams();
-    for (const [name, value] of Object.entries(query)) {
-      if (name === 'page' || name === 'limit') continue;
-      for (const entry of list(value)) params.append(name, entry);
-    }
-    params.set('page', String(n));
-    params.set('limit', String(limit));
-    return `${path}?${params}`;
-  };
-  const links: Links = { self: link(href(page)), ...extra };
-  if (page < pages) links.next = link(href(page + 1));
-  return {
-    page,
-    pages,
-    limit,
-    count: items.length,
-    [key]: items.slice((page - 1) * limit, page * limit),
-    _links: links,
-  };
-}
-
 interface StoredMessage {
   id: number;
   body: string;
@@ -313,7 +284,7 @@ export function jobsRoutes(ctx: DemoContext) {
         lastQuery = query(request);
         const found = matching(jobs, query(request)).map(resource);
         return {
-          ...pageOf(found, query(request), `/users/${user.id}/jobs`, 'jobs'),
+          ...paged(found, query(request), `/users/${user.id}/jobs`, 'jobs'),
           canCreate: true,
         };
       }),
@@ -337,7 +308,7 @@ export function jobsRoutes(ctx: DemoContext) {
           name: text(contact.name),
           ...(contact.details ? { details: text(contact.details) } : {}),
         }));
-        return pageOf(contacts, query(request), `/jobs/${job.id}/contacts`, 'contacts');
+        return paged(contacts, query(request), `/jobs/${job.id}/contacts`, 'contacts');
       }),
     );
 
@@ -390,7 +361,7 @@ export function jobsRoutes(ctx: DemoContext) {
             },
           };
         });
-        return pageOf(events, query(request), `/jobs/${job.id}/events`, 'events');
+        return paged(events, query(request), `/jobs/${job.id}/events`, 'events');
       }),
     );
 
@@ -412,7 +383,7 @@ export function jobsRoutes(ctx: DemoContext) {
               sender: link('/users/1', message.sender),
             },
           }));
-        return pageOf(shown, query(request), base, 'messages', {
+        return paged(shown, query(request), base, 'messages', {
           create: link(base),
           createAndNotify: link(`${base}/notify`),
         });
@@ -550,7 +521,7 @@ export function jobsRoutes(ctx: DemoContext) {
                 },
               }))
             : [];
-        return pageOf(operatives, query(request), '/operatives', 'operatives');
+        return paged(operatives, query(request), '/operatives', 'operatives');
       }),
     );
 
@@ -563,7 +534,7 @@ export function jobsRoutes(ctx: DemoContext) {
           name: text(entry.name),
           _links: { self: link(`/serviceproviders/${entry.id}`, text(entry.name)) },
         }));
-        return pageOf(
+        return paged(
           providers,
           query(request),
           `/users/${user.id}/serviceproviders`,
@@ -584,7 +555,7 @@ export function jobsRoutes(ctx: DemoContext) {
             subassets: link(`/assets/${entry.id}/subassets`),
           },
         }));
-        return pageOf(assets, query(request), `/users/${user.id}/assets`, 'assets');
+        return paged(assets, query(request), `/users/${user.id}/assets`, 'assets');
       }),
     );
 
@@ -629,7 +600,7 @@ export function jobsRoutes(ctx: DemoContext) {
             summary: text(form.summary),
             _links: { self: link(`/forms/${form.id}`, text(form.summary)) },
           }));
-        return pageOf(found, q, '/forms', 'forms');
+        return paged(found, q, '/forms', 'forms');
       }),
     );
 
@@ -639,7 +610,7 @@ export function jobsRoutes(ctx: DemoContext) {
         const job = jobOf(request);
         if (!job?.links.forms) return notFound(reply);
         const own = jobForms.filter((form) => form.jobId === job.id).map(instance);
-        return pageOf(own, query(request), `/jobs/${job.id}/forms`, 'formVersionInstances', {
+        return paged(own, query(request), `/jobs/${job.id}/forms`, 'formVersionInstances', {
           create: link(`/jobs/${job.id}/forms`),
         });
       }),

@@ -1,6 +1,6 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import type { Transition } from '@uirouter/core';
-import { hrefOf } from '../../directives/resource-access';
+import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-add.controller';
 import { CREATE_AND_NOTIFY_LINK } from './job-contacts.controller';
 import * as details from './job-details.resolves';
@@ -27,6 +27,15 @@ function lookupResolve(
     deps: ['rootResourceResponse', 'savedParams'],
     resolveFn: (root: unknown, saved: Params) =>
       list.savedChoice(stateReads().data, href(root), saved[savedKey], key, params),
+  };
+}
+
+/** A tab's read of one of the job's links, through the server. */
+function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Promise<unknown>) {
+  return {
+    token,
+    deps: ['jobResponse'],
+    resolveFn: (job: unknown) => read(stateReads().http, job),
   };
 }
 
@@ -107,16 +116,8 @@ export const jobsStates: ReactStateDeclaration[] = [
     url: '/feed-events',
     views: inJob(screens.JobFeedEventsScreen),
     resolve: [
-      {
-        token: 'eventsResponse',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => details.eventsResponse(stateReads().http, job),
-      },
-      {
-        token: 'messagesResponse',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => details.messagesResponse(stateReads().http, job),
-      },
+      fromJob('eventsResponse', details.eventsResponse),
+      fromJob('messagesResponse', details.messagesResponse),
     ],
   },
   // Writing an update on the audit trail; it posts to the messages the trail loaded.
@@ -133,11 +134,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     redirectTo: notifyRedirect,
     views: inJob(screens.JobContactsScreen),
     resolve: [
-      {
-        token: 'contactsResponse',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => details.contactsResponse(stateReads().http, job),
-      },
+      fromJob('contactsResponse', details.contactsResponse),
       {
         token: 'settingResponse',
         deps: ['rootResourceResponse'],
@@ -159,11 +156,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     url: '/contacts',
     views: inJob(screens.JobContactsScreen),
     resolve: [
-      {
-        token: 'contactsResponse',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => details.contactsResponse(stateReads().http, job),
-      },
+      fromJob('contactsResponse', details.contactsResponse),
       { token: 'messagesResponse', resolveFn: () => null },
       { token: 'settingResponse', resolveFn: () => null },
       { token: 'config', resolveFn: () => ({ mode: 'view', notifyMessage: null }) },
@@ -175,11 +168,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     url: '/notes',
     views: inJob(screens.JobNotesScreen),
     resolve: [
-      {
-        token: 'siteResponse',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => details.siteResponse(stateReads().http, job),
-      },
+      fromJob('siteResponse', details.siteResponse),
       {
         token: 'siteNotesResponse',
         deps: ['siteResponse'],
@@ -193,12 +182,10 @@ export const jobsStates: ReactStateDeclaration[] = [
     url: '/forms',
     views: inJob(screens.FormsListScreen),
     resolve: [
-      {
-        token: 'formVersionInstanceCollectionResponse',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) =>
-          details.formVersionInstanceCollectionResponse(stateReads().http, job),
-      },
+      fromJob(
+        'formVersionInstanceCollectionResponse',
+        details.formVersionInstanceCollectionResponse,
+      ),
     ],
   },
   // Attaching a form: the job forms not attached yet; posted to the forms collection's add link.
