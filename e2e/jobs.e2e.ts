@@ -85,9 +85,10 @@ async function checkScreen(page: Page) {
       small,
       wide,
       imgs: document.querySelectorAll('ion-content img').length,
+      scriptLinks: document.querySelectorAll('a[href^="javascript:" i]').length,
     };
   });
-  expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0 });
+  expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0, scriptLinks: 0 });
 }
 
 it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs and print', async () => {
