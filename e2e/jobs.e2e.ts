@@ -210,3 +210,48 @@ it('writes an update, notifies one ticked contact, and the trail shows it', asyn
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("opens a job's form read-only and editable, attaches another, and views a sub-asset", async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openJobs(page);
+  await page.getByTestId('job-row').first().click();
+  await page.getByTestId('job-info').waitFor();
+
+  await openTab(page, 'Forms');
+  await page.getByTestId('form-row').first().click();
+  await page.getByTestId('form-details').getByText('Meter reference').waitFor();
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByTestId('form-details').locator('input').first().waitFor();
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Edit' }).waitFor();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('forms-list').getByRole('button', { name: 'Add' }).click();
+  await page.getByTestId('form-add-picker').click();
+  await page
+    .locator('ion-modal.show-modal')
+    .getByText('Roof access checklist', { exact: true })
+    .click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  await checkScreen(page);
+  await page.getByTestId('form-add-submit').click();
+  await expect.poll(() => page.getByTestId('form-row').count()).toBe(2);
+  expect(await page.getByTestId('forms-list').innerText()).toContain('Roof access checklist');
+  expect(page.url()).toMatch(/\/forms$/);
+
+  await openTab(page, 'Sub Assets');
+  await page.getByTestId('sub-asset').first().waitFor();
+  expect(await page.getByTestId('sub-assets-title').innerText()).toBe('Boiler 1 (2)');
+  await checkScreen(page);
+  await page.getByTestId('sub-asset').first().click();
+  await page.getByTestId('sub-asset-view').getByText('Burner').waitFor();
+  expect(await page.getByTestId('sub-asset-view').innerText()).toContain('QX-1101');
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
