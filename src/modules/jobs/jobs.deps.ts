@@ -23,7 +23,7 @@ import type { JobsControllerDeps } from './jobs.controller';
 const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 const toast = (text: string) => services.popupService.toast(text);
 
-/** The reads of the states: the job screens read the server; the list and its lookups may use the store. */
+/** The reads of the states: jobs from the server; lookups, forms and assets through the data service. */
 export function stateReads(): {
   http: Pick<HttpService, 'get'>;
   data: Pick<DataService, 'get'>;

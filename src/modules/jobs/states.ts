@@ -65,7 +65,7 @@ export const jobsStates: ReactStateDeclaration[] = [
         token: 'jobsResponse',
         deps: ['userResponse', 'savedParams'],
         resolveFn: (_user: unknown, saved: Params) =>
-          list.jobsResponse(stateReads().data, stateReads().user, saved),
+          list.jobsResponse(stateReads().http, stateReads().user, saved),
       },
       lookupResolve('assetResponse', userHref(list.USER_ASSETS_LINK), 'asset', 'assets'),
       lookupResolve(
