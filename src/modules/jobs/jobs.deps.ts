@@ -1,10 +1,10 @@
 import { listScreenServices } from '../../app/list-screen-services';
 import { services } from '../../app/services';
 import { i18n, translate } from '../../core/translate';
+import type { QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
 import type { RouterAccess } from '../../directives/router-access';
 import { qdxCurrency } from '../../filters/qdx-currency';
 import { encode } from '../../services/conversions';
-import type { CrudService } from '../../services/crud-service';
 import type { DataService } from '../../services/data-service';
 import type { HttpService } from '../../services/http-service';
 import type { SaveFiltersService } from '../../services/save-filters-service';
@@ -14,6 +14,7 @@ import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.contro
 import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
 import type { JobContactsDeps } from './job-contacts.controller';
 import type { JobDetailsDeps } from './job-details.controller';
+import type { FeedServices } from './job-feed-events.page';
 import type { JobInfoDeps } from './job-info.controller';
 import type { JobsControllerDeps } from './jobs.controller';
 
@@ -124,7 +125,7 @@ export function tabRouter(): RouterAccess {
   return routerOf();
 }
 
-export function feedServices() {
+export function feedServices(): FeedServices {
   return {
     eventFeed: services.eventFeed,
     fileService: services.fileService,
@@ -132,7 +133,7 @@ export function feedServices() {
   };
 }
 
-export function formServices() {
+export function formServices(): QdxFormViewProps['services'] {
   return {
     fileService: {
       upload: (file: unknown) => services.fileService.upload(file as never),
@@ -143,5 +144,3 @@ export function formServices() {
     toast,
   };
 }
-
-export type CrudCreate = Pick<CrudService, 'create'>;
