@@ -4,6 +4,7 @@ import {
   type QueryParams,
   type ResourceReader,
 } from '../../directives/resource-access';
+import { isAnswer } from '../../factories/response-data';
 import { decode } from '../../services/conversions';
 import { JOB_LINK } from './job-record';
 import { readLink } from './jobs.resolves';
@@ -18,11 +19,6 @@ export const ASSET_SUBASSETS_LINK = 'subassets';
 
 export interface NoResource {
   noResourceFound(): Promise<unknown>;
-}
-
-/** A read that gave no record: a failed request, or no answer at all. */
-export function isAnswer(answer: unknown): answer is Record<string, unknown> {
-  return isRecord(answer) && !('error' in answer);
 }
 
 /** The encoded href of a state parameter, or none when it is no encoded text. */

@@ -1,5 +1,5 @@
 import type { Translate } from '../../core/translate';
-import { hrefOf, isRecord, linkOf } from '../../directives/resource-access';
+import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
 import { capitalise } from '../../filters/capitalise';
 import { fullPath } from '../../filters/full-path';
 import {
@@ -73,7 +73,7 @@ export class JobInfoController {
     const frequency = frequencyOf(job.recurrenceRule);
     // Written onto the shared job, so every screen of the job has the text.
     if (frequency !== undefined) job.frequency = frequency;
-    const path = linkOf(job, JOB_LINK.location, 'fullPathString');
+    const path = linkAttribute(job, JOB_LINK.location, 'fullPathString');
     this.location = typeof path === 'string' ? fullPath(path, false, deps.translate) : undefined;
     this.canViewAssetLinks = !(EMBEDDED_ASSET_NAME in embedded(job));
     this.canViewSubAssetLinks = !(EMBEDDED_SUBASSET_NAME in embedded(job));
@@ -159,7 +159,7 @@ export class JobInfoController {
       );
     }
     if (hasLink(job, JOB_LINK.chargeType)) {
-      add('CHARGE_TYPE', text(textOf(linkOf(job, JOB_LINK.chargeType, 'name'))));
+      add('CHARGE_TYPE', text(textOf(linkAttribute(job, JOB_LINK.chargeType, 'name'))));
     }
     if (hasLink(job, JOB_LINK.action)) {
       const href = hrefOf(job, JOB_LINK.action);

@@ -1,5 +1,5 @@
 import { formatDate, type DateValue } from '../../directives/date/date-format';
-import { hrefOf, isRecord, linkOf } from '../../directives/resource-access';
+import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
 import { encode } from '../../services/conversions';
 
 /** The link relations of a job that the job screens follow or test. */
@@ -98,7 +98,7 @@ export function shortDate(value: DateValue): string {
 /** The title of one of the job's links, or undefined without that link. */
 export function linkTitle(job: unknown, relation: string): string | undefined {
   if (!hasLink(job, relation)) return undefined;
-  return textOf(linkOf(job, relation, 'title'));
+  return textOf(linkAttribute(job, relation, 'title'));
 }
 
 export function hasLink(job: unknown, relation: string): boolean {
