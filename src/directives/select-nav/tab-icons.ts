@@ -23,6 +23,7 @@ import {
   settings,
   speedometer,
   time,
+  timer,
 } from 'ionicons/icons';
 
 // Tabs name their icons in the icon font's words ("fa-info-circle"); the app ships ionicons, so
@@ -35,7 +36,8 @@ const TAB_ICONS: Record<string, string> = {
   'fa-phone-square': call,
   'fa-bars': menu,
   'fa-pencil': pencil,
-  'fa-clock-o': time,
+  'fa-clock-o': timer,
+  'fa-history': time,
   'fa-cubes': cube,
   'fa-clipboard': clipboard,
   'fa-map-marker': location,

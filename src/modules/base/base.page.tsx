@@ -19,13 +19,24 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { SafeView } from '../../directives/view-boundary/safe-view';
-import { addCircle, arrowBack, call, ellipse, people, person } from 'ionicons/icons';
+import {
+  addCircle,
+  arrowBack,
+  briefcase,
+  call,
+  ellipse,
+  people,
+  person,
+  removeCircleOutline,
+} from 'ionicons/icons';
 import { translate } from '../../core/translate';
 import type { BaseController } from './base.controller';
 import { Text } from '../../directives/text/text';
 import { shownText } from '../../filters/shown-text';
 
 export const MENU_ID = 'main-menu';
+/** Entries drawn with an icon; while their feature is unavailable offline, a no-entry sign. */
+const MENU_ICONS: Record<string, string> = { JOBS: briefcase, JOB_VALUES: briefcase };
 const CONTENT_ID = 'menu-content';
 const ERRORS_SHOWN_UP_TO = 99;
 
@@ -73,6 +84,14 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                   style={entry.isDimmed() ? { opacity: 0.45 } : undefined}
                   data-testid={`menu-${entry.key}`}
                 >
+                  {MENU_ICONS[entry.key] ? (
+                    <IonIcon
+                      slot="start"
+                      icon={entry.isDimmed() ? removeCircleOutline : MENU_ICONS[entry.key]}
+                      data-icon={entry.isDimmed() ? 'no-entry' : 'entry'}
+                      aria-hidden="true"
+                    />
+                  ) : null}
                   <IonLabel>
                     <Text value={entry.title} />
                   </IonLabel>
