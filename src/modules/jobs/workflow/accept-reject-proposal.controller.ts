@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
-import { hrefOf, isRecord, linkOf } from '../../../directives/resource-access';
+import { hrefOf, isRecord, linkAttribute } from '../../../directives/resource-access';
 import type { DataService } from '../../../services/data-service';
 import {
   WorkflowSubmitter,
@@ -67,7 +67,7 @@ export class JobWorkflowAcceptRejectProposalController {
 
   /** The title of the proposed priority, or nothing without a proposal. */
   get proposedPriority(): string {
-    const title = linkOf(this.proposal, 'priority', 'title');
+    const title = linkAttribute(this.proposal, 'priority', 'title');
     return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
   }
 
