@@ -4,18 +4,12 @@ import {
   noteRequiredFor,
   type DefaultActionParams,
 } from './default-action.controller';
-import { workflowJob, workflowKit } from './workflow.test-kit';
+import { COMMENCE_PARAMS, workflowJob, workflowKit } from './workflow.test-kit';
 
 const NOW = Date.UTC(2024, 2, 1, 9, 0, 0);
 const minutes = (count: number) => new Date(NOW + count * 60_000);
 
-const COMMENCE: DefaultActionParams = {
-  actionName: 'COMMENCE',
-  submitTargetLink: 'commence',
-  enableDateTimeField: true,
-  dateTimeFieldName: 'onSiteDate',
-  dateTimeFieldLabel: 'ON_SITE_DATE',
-};
+const COMMENCE: DefaultActionParams = COMMENCE_PARAMS;
 
 function screen(params: DefaultActionParams, job = workflowJob()) {
   const kit = workflowKit();

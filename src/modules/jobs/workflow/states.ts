@@ -10,7 +10,7 @@ import {
 } from './workflow-steps';
 
 type Params = Record<string, unknown>;
-type Resolve = NonNullable<ReactStateDeclaration['resolve']>;
+type Resolve = Extract<NonNullable<ReactStateDeclaration['resolve']>, unknown[]>;
 
 // Every workflow state fills the job details page's tab view, in place of the tab.
 const inJob = (component: ReactStateDeclaration['component']) => ({
@@ -51,6 +51,25 @@ function notYet(name: string, url: string, resolve: Resolve = []): ReactStateDec
 }
 
 const reads = () => workflowReads();
+
+// Where a proposal request and a reassignment draw their priorities from.
+const assignmentSources: Resolve = [
+  {
+    token: 'priorities',
+    deps: ['rootResourceResponse'],
+    resolveFn: (root: unknown) => fetch.jobPriorities(reads(), root),
+  },
+  {
+    token: 'siteResponse',
+    deps: ['jobResponse'],
+    resolveFn: (job: unknown) => fetch.assignment.siteResponse(reads(), job),
+  },
+  {
+    token: 'serviceProviderResponse',
+    deps: ['jobResponse'],
+    resolveFn: (job: unknown) => fetch.assignment.serviceProviderResponse(reads(), job),
+  },
+];
 
 export const jobWorkflowStates: ReactStateDeclaration[] = [
   // The workflow tab: status, values, due dates and one button per step the job's links allow.
@@ -114,44 +133,14 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
     },
   ]),
   // Proposal request: the system job priorities, the job's site and service provider.
-  notYet('request-proposal', '/request-proposal', [
-    {
-      token: 'priorities',
-      deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) => fetch.jobPriorities(reads(), root),
-    },
-    {
-      token: 'siteResponse',
-      deps: ['jobResponse'],
-      resolveFn: (job: unknown) => fetch.assignment.siteResponse(reads(), job),
-    },
-    {
-      token: 'serviceProviderResponse',
-      deps: ['jobResponse'],
-      resolveFn: (job: unknown) => fetch.assignment.serviceProviderResponse(reads(), job),
-    },
-  ]),
+  notYet('request-proposal', '/request-proposal', assignmentSources),
   // Reassignment: priorities, site, its partnerships and assets, the provider and its operatives.
   notYet('reassign-assignment', '/reassign-assignment', [
-    {
-      token: 'priorities',
-      deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) => fetch.jobPriorities(reads(), root),
-    },
-    {
-      token: 'siteResponse',
-      deps: ['jobResponse'],
-      resolveFn: (job: unknown) => fetch.assignment.siteResponse(reads(), job),
-    },
+    ...assignmentSources,
     {
       token: 'sitePartnerships',
       deps: ['siteResponse'],
       resolveFn: (site: unknown) => fetch.assignment.sitePartnerships(reads(), site),
-    },
-    {
-      token: 'serviceProviderResponse',
-      deps: ['jobResponse'],
-      resolveFn: (job: unknown) => fetch.assignment.serviceProviderResponse(reads(), job),
     },
     {
       token: 'assets',

@@ -5,7 +5,7 @@ import { JobWorkflowDefaultActionController } from './default-action.controller'
 import { JobFocActionController } from './foc-add.controller';
 import { JobWorkflowController } from './job-workflow.controller';
 import { JobValueController } from './value-add.controller';
-import { TOKEN, tick, workflowJob, workflowKit } from './workflow.test-kit';
+import { COMMENCE_PARAMS, TOKEN, tick, workflowJob, workflowKit } from './workflow.test-kit';
 
 type Kit = ReturnType<typeof workflowKit>;
 
@@ -30,13 +30,7 @@ const screens: Screen[] = [
         {
           jobResponse: workflowJob(),
           actionResponse: {},
-          params: {
-            actionName: 'COMMENCE',
-            submitTargetLink: 'commence',
-            enableDateTimeField: true,
-            dateTimeFieldName: 'onSiteDate',
-            dateTimeFieldLabel: 'ON_SITE_DATE',
-          },
+          params: COMMENCE_PARAMS,
         },
         kit.deps,
       );

@@ -8,7 +8,7 @@ import { JobWorkflowController } from './job-workflow.controller';
 import { JobWorkflowPage } from './job-workflow.page';
 import { JobValueController } from './value-add.controller';
 import { ValueAddPage } from './value-add.page';
-import { workflowJob, workflowKit } from './workflow.test-kit';
+import { COMMENCE_PARAMS, workflowJob, workflowKit } from './workflow.test-kit';
 
 afterEach(cleanup);
 
@@ -56,13 +56,7 @@ describe('the shared action page', () => {
       {
         jobResponse: workflowJob(),
         actionResponse: {},
-        params: {
-          actionName: 'COMMENCE',
-          submitTargetLink: 'commence',
-          enableDateTimeField: true,
-          dateTimeFieldName: 'onSiteDate',
-          dateTimeFieldLabel: 'ON_SITE_DATE',
-        },
+        params: COMMENCE_PARAMS,
       },
       k.deps,
     );

@@ -28,6 +28,15 @@ export function workflowJob(fields: Record<string, unknown> = {}, links?: string
   });
 }
 
+/** The commence step's configuration, as its state gives it. */
+export const COMMENCE_PARAMS = {
+  actionName: 'COMMENCE',
+  submitTargetLink: 'commence',
+  enableDateTimeField: true,
+  dateTimeFieldName: 'onSiteDate',
+  dateTimeFieldLabel: 'ON_SITE_DATE',
+};
+
 export const TOKEN = 'secret-token-123';
 
 // The real request layer over a fake server, and fakes of the router, overlay and popups.
