@@ -203,7 +203,10 @@ export function workflowRoutes(ctx: DemoContext) {
       if (forced === 422) {
         return reply
           .code(422)
-          .send([{ message: 'JOB_WORKFLOW_NOT_ALLOWED' }, { message: 'Try again later' }]);
+          .send([
+            { message: 'This job cannot take this step now' },
+            { message: 'Try again later' },
+          ]);
       }
       if (move.status) job.status = move.status;
       if (move.links) job.links = [...move.links];
