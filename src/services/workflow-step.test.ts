@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { responseData } from '../factories/response-data';
 import { deferred } from '../test/deferred';
 import { WorkflowSubmitter, failureSummary } from './workflow-step';
 
@@ -19,7 +20,7 @@ describe('a workflow step', () => {
     const first = run.run({ send, confirmation: null });
     expect(run.busy).toBe(true);
     expect(await run.run({ send, confirmation: null })).toBe(false);
-    answer.resolve({ id: 1 });
+    answer.resolve(responseData({ id: 1 }));
     expect(await first).toBe(true);
     expect(run.busy).toBe(false);
     expect(send).toHaveBeenCalledTimes(1);
@@ -46,7 +47,7 @@ describe('a workflow step', () => {
     const runner = new WorkflowSubmitter(deps);
     expect(
       await runner.run({
-        send: async () => ({}),
+        send: async () => responseData({}),
         go: { to: 'x' },
         confirmation: { toast: 'Done' },
       }),

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator, TransitionOptionsLike } from '../core/navigation';
 import type { LoadingOverlay } from '../platform/dialogs';
+import { isAnswer } from '../factories/response-data';
 import type { PopupService } from './popup-service';
 
 /** How a workflow step tells the user it worked, once the screen it returns to is open. */
@@ -25,14 +26,6 @@ export interface WorkflowStepDeps {
 
 /** Written to the console when the request layer rejects instead of answering. */
 export const SUBMIT_FAILURE_LOG = 'Default action submit response:';
-
-/**
- * A step worked only when an answer came and it is no failure record. Nothing (an odd success
- * status, no tenant) and `{ error }` are failures the request layer has already reported.
- */
-export function isAcceptedAnswer(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && !('error' in answer);
-}
 
 /** Status and message of a rejection, never the request itself: it carries the token. */
 export function failureSummary(reason: unknown): { status?: number; message?: string } {
@@ -79,7 +72,8 @@ export class WorkflowSubmitter {
       console.warn(SUBMIT_FAILURE_LOG, failureSummary(reason));
       return false;
     }
-    if (!isAcceptedAnswer(answer)) {
+    // Nothing (an odd success status, no tenant) and `{ error }` are failures already reported.
+    if (!isAnswer(answer)) {
       loadingOverlay.hide();
       return false;
     }

@@ -2,12 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { hrefOf, isRecord, linkAttribute } from '../../../directives/resource-access';
+import { isAnswer } from '../../../factories/response-data';
 import type { DataService } from '../../../services/data-service';
-import {
-  WorkflowSubmitter,
-  isAcceptedAnswer,
-  type WorkflowStepDeps,
-} from '../../../services/workflow-step';
+import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import { JOB_DETAILS_STATE, WORKFLOW_STATE } from './workflow-steps';
 
 export interface ProposalResolves {
@@ -28,7 +25,7 @@ export const PROPOSAL_NOTE_NOT_REQUIRED = ['accept'];
 
 /** The first proposal event of the answer; none when the read failed or found none. */
 export function firstProposal(proposalResponse: unknown): Record<string, unknown> | null {
-  if (!isAcceptedAnswer(proposalResponse)) return null;
+  if (!isAnswer(proposalResponse)) return null;
   const events = (proposalResponse as { events?: unknown }).events;
   const first = Array.isArray(events) ? events[0] : undefined;
   return isRecord(first) ? first : null;
