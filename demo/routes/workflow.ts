@@ -137,6 +137,7 @@ function resource(job: WorkflowJob) {
     _links: {
       self: link(base),
       events: link(`${base}/events`),
+      messages: link(`${base}/messages`),
       ...Object.fromEntries(job.links.map((relation) => [relation, link(`${base}/${relation}`)])),
     },
   };
@@ -186,6 +187,13 @@ export function workflowRoutes(ctx: DemoContext) {
       const job = jobOf(request);
       if (!job) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
       return events(job, (request.query as { type?: string }).type);
+    });
+
+    // The audit trail reads the messages too; the workflow jobs have none.
+    app.get(`${WORKFLOW_JOBS_PATH}/:id/messages`, async (request, reply) => {
+      if (!(await ctx.requireUser(request, reply))) return reply;
+      if (!jobOf(request)) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      return { count: 0, page: 1, pages: 1, limit: 30, messages: [] };
     });
 
     const step = async (request: FastifyRequest, reply: FastifyReply) => {
