@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import qdx from './scripts/eslint/ionic-text-child.mjs';
 
 // The shape of the feature modules. A module reaches the service registry only through its
 // `*.deps.ts` (so pages take everything through `vm` or props), stays out of its sibling modules'
@@ -67,6 +68,53 @@ export default tseslint.config(
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  // Imports run one way: composition (src/app/) on top, then feature modules, widgets, and at the
+  // bottom the services, factories, filters, models, the shared core and the platform.
+  {
+    files: [
+      'src/core/**',
+      'src/platform/**',
+      'src/services/**',
+      'src/factories/**',
+      'src/filters/**',
+      'src/models/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|modules|directives)(/|$)',
+              message: 'The lower layers import no composition, feature module or widget.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/directives/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'Widgets import no composition.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { qdx },
+    rules: { 'qdx/ionic-text-child': 'error' },
   },
   {
     files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],

@@ -3,7 +3,7 @@ import domain from '../fixtures/domain.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
 
 // What the offline download reads: audits with their whole subtree, the sites' related lists,
-// service providers, operatives, patrol instances with their points, and the reference lists.
+// service providers (the user's list is the jobs routes'), operatives, patrol instances with their points, and the reference lists.
 // Every list honours `page`, `limit` and `updatedSince`; audits `ids[]`, patrol instances
 // `patrolInstanceIds[]`.
 
@@ -227,9 +227,6 @@ export function offlineRoutes(ctx: DemoContext) {
     app.get('/serviceproviders/:id', async (request) => provider(id(request)));
     app.get('/serviceproviders/:id/priorities', async (request) =>
       priorities(`/serviceproviders/${id(request)}/priorities`),
-    );
-    app.get('/users/:id/serviceproviders', async (request, reply) =>
-      list(request, reply, 'serviceproviders', [1, 2, 3].map(provider)),
     );
     app.get('/operatives/:id', async (request) => ({
       id: id(request),

@@ -9,7 +9,10 @@ const TOWNS = ['Leeds', 'York', 'Hull', 'Bradford', 'Sheffield'];
 type Query = Record<string, string | undefined>;
 
 // The sites of the list routes (same ids, so their self links open there), with a reference
-// (every seventh has none) and an address (every fifth has none).
+// (every seventh has none) and an address (every fifth has none, some are given by the fixtures).
+const givenAddresses: Record<string, { lines: string[]; town: string; postcode: string }> =
+  lists.siteAddresses;
+
 const sites = lists.siteNames.map((name, index) => {
   const id = index + 1;
   return {
@@ -17,8 +20,9 @@ const sites = lists.siteNames.map((name, index) => {
     name,
     reference: id % 7 === 0 ? null : `S${String(id).padStart(3, '0')}`,
     contactInformation: {
-      addresses:
-        id % 5 === 0
+      addresses: givenAddresses[id]
+        ? [givenAddresses[id]]
+        : id % 5 === 0
           ? []
           : [
               {
@@ -52,7 +56,10 @@ export function userSitesRoutes(ctx: DemoContext) {
       }
       const query = request.query as Query;
       const found = sites.filter(
-        (site) => contains(site.name, query.name) && contains(site.reference, query.reference),
+        (site) =>
+          contains(site.name, query.name) &&
+          contains(site.reference, query.reference) &&
+          (!query.id || String(site.id) === query.id),
       );
       const limit = Math.min(100, number(query.limit, DEFAULT_LIMIT));
       const pages = Math.max(1, Math.ceil(found.length / limit));

@@ -1,8 +1,9 @@
 import type { OrderEntry } from '../factories/entity';
-import { isRecord, type EntityRecord } from '../factories/prepare-row';
+import { isRecord } from '../core/records';
+import type { EntityRecord } from '../factories/prepare-row';
 import type { Resource } from '../factories/response-data';
+import { METADATA_TABLE } from './metadata-store';
 
-export const METADATA_TABLE = 'metadata';
 export const REQUEST_TABLE = 'request';
 export const AUDIT_STATS_PREFIX = 'audit_stats_';
 /** The link a question carries once answered: it shows as answered and its queued reset is read. */

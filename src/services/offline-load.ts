@@ -1,4 +1,4 @@
-import { isRecord } from '../factories/prepare-row';
+import { isRecord } from '../core/records';
 import type { DownloadSource, Params } from './download-tree';
 
 /** Pages of one list fetched at the same time. */

@@ -3,6 +3,7 @@ import { responseData } from '../factories/response-data';
 import { MemoryStorage } from '../platform/storage';
 import { dataHarness } from '../test/data-service';
 import { LoadingService } from './loading-service';
+import { MetadataStore } from './metadata-store';
 import { OfflineService, SITES_SOURCE_ROW } from './offline-service';
 
 const link = (href: string) => ({ href });
@@ -11,6 +12,7 @@ async function deviceWithAudits() {
   const harness = await dataHarness();
   const { dataService } = harness;
   const storage = new MemoryStorage();
+  const metadata = new MetadataStore({ rows: () => dataService, isConnected: () => true });
   const service = new OfflineService({
     events: harness.events,
     storage,
@@ -19,6 +21,7 @@ async function deviceWithAudits() {
     userService: () => ({ client: 'acme', user: responseData({ id: 5 }) }),
     loadingService: new LoadingService(),
     translate: (key) => key,
+    metadataStore: () => metadata,
   });
   const audit = (id: number, site: number) =>
     dataService.insert('audit', {
@@ -42,7 +45,7 @@ async function deviceWithAudits() {
       () => true,
       () => false,
     );
-  return { service, dataService, storage, stored };
+  return { service, metadata, storage, stored };
 }
 
 it('removes an audit with its sections and its id; its site stays while another audit uses it', async () => {
@@ -60,8 +63,8 @@ it('removes an audit with its sections and its id; its site stays while another 
 });
 
 it('keeps a site the sites list loaded, and refuses a record that is not stored', async () => {
-  const { service, dataService, storage, stored } = await deviceWithAudits();
-  await dataService.insert('metadata', { key: SITES_SOURCE_ROW, links: ['/sites/2'] });
+  const { service, metadata, storage, stored } = await deviceWithAudits();
+  await metadata.save(SITES_SOURCE_ROW, ['/sites/2']);
   await service.deleteDb('audit', { link: '/audits/5', id: 5 });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(await stored('site', '/sites/2')).toBe(true);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { get as getPath } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import type { OrderEntry } from '../factories/entity';
-import { isRecord } from '../factories/prepare-row';
+import { isRecord } from '../core/records';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import {
@@ -30,7 +30,6 @@ export const OFFLINE_NOT_ENABLED = 'offline not enabled';
 export const SYNC_DATES_KEY = 'lastSyncDate';
 /** The `metadata` row naming the site rows the sites list loaded, which audit removals keep. */
 export const SITES_SOURCE_ROW = 'offlineSitesSource';
-export const METADATA_TABLE = 'metadata';
 const REQUEST_TABLE = 'request';
 const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
 const ERRORS_COUNTED_UP_TO = 100;
@@ -82,6 +81,11 @@ export interface OfflineServiceDeps {
     clearLoaders(): void;
   };
   translate: (key: string) => string;
+  /** The `metadata` rows: the switches and the sites the sites list loaded. */
+  metadataStore: () => {
+    read(key: string): Promise<unknown>;
+    save(key: string, value: unknown): Promise<unknown>;
+  };
   /** Holds the device writes of the local store for one step of a load. */
   persistenceService?: () => { holdSnapshots(): () => Promise<void> };
   timers?: {
@@ -451,11 +455,7 @@ export class OfflineService {
   }
 
   private async sitesSourceLinks(): Promise<string[]> {
-    const row = await this.deps
-      .dataService()
-      .find(METADATA_TABLE, { key: SITES_SOURCE_ROW })
-      .catch(() => undefined);
-    const links = isRecord(row) ? row.links : undefined;
+    const links = await this.deps.metadataStore().read(SITES_SOURCE_ROW);
     return Array.isArray(links)
       ? links.filter((link): link is string => typeof link === 'string')
       : [];
@@ -467,8 +467,8 @@ export class OfflineService {
     if (loaded.length === 0) return;
     const links = mergeIds(await this.sitesSourceLinks(), loaded);
     await this.deps
-      .dataService()
-      .insert(METADATA_TABLE, { key: SITES_SOURCE_ROW, links })
+      .metadataStore()
+      .save(SITES_SOURCE_ROW, links)
       .catch((error: unknown) => console.warn('The sites list rows are not marked', error));
   }
 
@@ -498,7 +498,7 @@ export class OfflineService {
 
   private storeSwitch(key: string, value: boolean): void {
     void Promise.resolve()
-      .then(() => this.deps.dataService().insert(METADATA_TABLE, { key, [key]: value }))
+      .then(() => this.deps.metadataStore().save(key, value))
       .catch((error: unknown) => console.warn(`Offline switch ${key} not stored`, error));
   }
 

@@ -52,6 +52,10 @@ export function offlineServiceWith(
     userService: options.session ?? (() => ({ client: options.client ?? 'acme', user })),
     loadingService,
     translate: (key) => `t:${key}`,
+    metadataStore: () => ({
+      read: async (key: string) => metadata.get(key)?.[key],
+      save: async (key: string, value: unknown) => void metadata.set(key, { key, [key]: value }),
+    }),
   });
   return { service, dataService, storage, events, metadata, loadingService };
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { EventFeed, FeedCollection, FeedEntry } from '../../services/event-feed';
-import { hrefOf, isSet, linkOf, metadataOf, type FeedEntity } from './feed-entry';
+import { hrefOf, isSet, feedLink, metadataOf, type FeedEntity } from './feed-entry';
 import { eventTypeContains } from './feed-icons';
 import { eventNotifications } from './feed-details';
 
@@ -14,6 +14,8 @@ export interface EventFeedSettings {
   eventCollectionResponse?: FeedCollection | null;
   fileCollectionResponse?: FeedCollection | null;
   entity: FeedEntity;
+  /** The status of the record the feed belongs to (a job's status decides its commence icon). */
+  recordStatus?: string;
 }
 
 const DETAIL_LINKS = ['location', 'statutorytype', 'serviceprovider', 'operative', 'priority'];
@@ -21,6 +23,7 @@ const DETAIL_LINKS = ['location', 'statutorytype', 'serviceprovider', 'operative
 export class EventFeedController {
   feed: FeedEntry[] = [];
   readonly entity: FeedEntity;
+  readonly recordStatus: string | undefined;
 
   constructor(
     private readonly eventFeed: EventFeed,
@@ -28,6 +31,7 @@ export class EventFeedController {
     private readonly settings: EventFeedSettings,
   ) {
     this.entity = settings.entity;
+    this.recordStatus = settings.recordStatus;
     makeObservable(this, { feed: observableRef });
   }
 
@@ -66,7 +70,7 @@ export class EventFeedController {
       isSet(entry.note) ||
       !!hrefOf(entry, 'assignee') ||
       !!hrefOf(entry, 'jobgroup') ||
-      DETAIL_LINKS.some((relation) => !!linkOf(entry, relation)) ||
+      DETAIL_LINKS.some((relation) => !!feedLink(entry, relation)) ||
       isSet(entry.attendanceDueAt) ||
       isSet(entry.completionDueAt) ||
       isSet(entry.attendanceAt) ||

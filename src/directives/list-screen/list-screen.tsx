@@ -20,6 +20,7 @@ import type { InfiniteScrollServices } from '../infinite-scroll/infinite-scroll.
 import { QdxListFilter } from '../list-filter/list-filter';
 import type { ListFilterServices } from '../list-filter/list-filter.controller';
 import type { ListScreenState } from './list-screen.state';
+import { Text } from '../text/text';
 
 export interface ListScreenServices {
   listFilter: ListFilterServices;
@@ -34,6 +35,8 @@ export interface ListScreenProps<Item> {
   title: string;
   /** The items drawn; the list's items unless the screen leaves some out. */
   rows?: Item[];
+  /** Drawn above the rows, such as a card title with the list's add button. */
+  heading?: ReactNode;
   /** One row of the list, an `IonItem` the feature fills. */
   renderRow(item: Item, index: number): ReactNode;
   services: ListScreenServices;
@@ -46,6 +49,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   list,
   title,
   rows,
+  heading,
   renderRow,
   services,
   testId,
@@ -62,7 +66,9 @@ export const ListScreen = observer(function ListScreen<Item>({
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{title.toUpperCase()}</IonTitle>
+          <IonTitle>
+            <Text value={title.toUpperCase()} />
+          </IonTitle>
         </IonToolbar>
         <IonToolbar>
           <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>
@@ -81,10 +87,12 @@ export const ListScreen = observer(function ListScreen<Item>({
           <QdxListFilter
             searchCriteria={list.searchCriteria}
             listKey={list.listKey}
+            ignoreSaved={list.ignoreSaved}
             onShowFiltersChange={(show) => list.setShowFilters(show)}
             services={services.listFilter}
           />
         ) : null}
+        {heading}
         <IonList data-testid={testId}>
           {list.items.length === 0 ? (
             <IonItem>
