@@ -188,10 +188,11 @@ export class HttpService {
     path: string,
     body?: unknown,
     disableErrors: unknown = false,
+    timeoutMs?: number,
   ): Promise<HttpResponse | boolean> {
     return this.send(path, REFUSED_NATIVE, (url) =>
       this.deps.http
-        .post(url, body, { disableErrors: Boolean(disableErrors) })
+        .post(url, body, { disableErrors: Boolean(disableErrors), timeoutMs })
         .then(raw, (response: HttpResponse) => response),
     );
   }
@@ -200,10 +201,11 @@ export class HttpService {
     path: string,
     body?: unknown,
     disableErrors: unknown = false,
+    timeoutMs?: number,
   ): Promise<HttpResponse | boolean> {
     return this.send(path, REFUSED_NATIVE, (url) =>
       this.deps.http
-        .put(url, body, { disableErrors: Boolean(disableErrors) })
+        .put(url, body, { disableErrors: Boolean(disableErrors), timeoutMs })
         .then(raw, (response: HttpResponse) => response),
     );
   }
@@ -250,7 +252,12 @@ function failure(response: HttpResponse): HttpFailure {
 }
 
 function raw(response: HttpResponse): HttpResponse {
-  return { status: response.status, data: response.data, config: response.config };
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    data: response.data,
+    config: response.config,
+  };
 }
 
 const REFUSED = (): HttpFailure => ({ error: REFUSED_PATH_ERROR });
