@@ -81,7 +81,7 @@ async function device() {
   return { h, data, send, stored, question };
 }
 
-it.each<[string, SentChange, string, string, unknown]>([
+it.each<[string, SentChange, string, string, { status: string; _links: unknown }]>([
   [
     'a sent start: started, no start link, a completion link from its id',
     { requestLink: '/audits/12/start' },
@@ -145,7 +145,7 @@ it.each<[string, SentChange, string, string, unknown]>([
   const { send, stored } = await device();
   await send(change);
   expect(await stored(table, selfLink)).toMatchObject(expected);
-  expect((await stored(table, selfLink))?._links).toEqual((expected as { _links: unknown })._links);
+  expect((await stored(table, selfLink))?._links).toEqual(expected._links);
 });
 
 it('a completed point hands the next point its completion link; the last point changes nothing else', async () => {
