@@ -37,6 +37,11 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/jobs').then((module) => module.jobsModule),
   },
   {
+    name: 'offline',
+    entries: [{ name: 'app.offline', url: '/offline' }],
+    load: () => import('../modules/offline').then((module) => module.offlineModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

@@ -365,9 +365,13 @@ export class OfflineService {
     this.sendStep = step;
     void step.then((sent) => {
       this.sendStep = null;
-      if (!sent || !this.sendingInProgress) return;
+      if (!sent) return;
       if (!this.offlineModeEnabled || !this.deps.isConnected()) {
         this.endSend({ key: SEND_STOPPED.offline });
+        return;
+      }
+      if (!this.sendingInProgress) {
+        this.endSend({ key: SEND_STOPPED.byUser });
         return;
       }
       void this.runStep(sender);

@@ -19,6 +19,7 @@ export const SEND_STOPPED = {
   upload: 'OFFLINE_SEND_STOPPED_UPLOAD',
   unwritable: 'OFFLINE_SEND_STOPPED_UNWRITABLE',
   offline: 'OFFLINE_SEND_STOPPED_OFFLINE',
+  byUser: 'OFFLINE_SEND_STOPPED_BY_USER',
 } as const;
 
 export type SendStop = (typeof SEND_STOPPED)[keyof typeof SEND_STOPPED];
