@@ -34,6 +34,7 @@ function status(
     offlineService: offline,
     loadingService,
     isConnected: () => state.connected ?? true,
+    watchConnection: () => () => undefined,
     logIn,
     translate: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
   });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
@@ -41,6 +42,8 @@ export interface OfflineStatusControllerDeps {
   offlineService: StatusOfflineService;
   loadingService: Pick<LoadingService, 'getLoaders'>;
   isConnected: () => boolean;
+  /** Calls the listener whenever the connection comes or goes; returns the unsubscribe. */
+  watchConnection: (listener: (online: boolean) => void) => () => void;
   /** Opens the login screen, for a send the server stopped with a 401. */
   logIn: () => void;
   translate: (key: string, values?: Record<string, unknown>) => string;
@@ -52,16 +55,33 @@ export interface OfflineStatusControllerDeps {
  */
 export class OfflineStatusController {
   readonly options = STATUS_LISTS;
+  /** Observed, so the buttons come and go with the connection. */
+  connected: boolean;
+  private readonly unwatch: () => void;
 
   constructor(
     private readonly root: Resource | undefined,
     private readonly deps: OfflineStatusControllerDeps,
   ) {
+    this.connected = deps.isConnected();
+    makeObservable<OfflineStatusController, 'setConnected'>(this, {
+      connected: observable,
+      setConnected: action,
+    });
+    this.unwatch = deps.watchConnection((online) => this.setConnected(online));
     void deps.offlineService.checkForPendingChanges();
   }
 
+  dispose(): void {
+    this.unwatch();
+  }
+
+  private setConnected(online: boolean): void {
+    this.connected = online;
+  }
+
   private get online(): boolean {
-    return this.deps.offlineService.getIsOfflineModeEnabled() && this.deps.isConnected();
+    return this.deps.offlineService.getIsOfflineModeEnabled() && this.connected;
   }
 
   get canCheck(): boolean {

@@ -29,6 +29,7 @@ export function offlineStatusDeps(): OfflineStatusControllerDeps {
     offlineService: services.offlineService,
     loadingService: services.loadingService,
     isConnected,
+    watchConnection: (listener) => services.connectionService.onChange(listener),
     logIn: () => void goToLogin(services.stateService).catch(() => undefined),
     translate,
   };

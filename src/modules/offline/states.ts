@@ -16,6 +16,8 @@ export const offlineStates: ReactStateDeclaration[] = [
   {
     name: 'app.offline',
     url: '/offline',
+    // Asked for itself (the menu entry, also from one of its own tabs), it opens on the status tab.
+    redirectTo: 'app.offline.status',
     views: { menuContent: { component: OfflineScreen } },
     resolve: [
       {
