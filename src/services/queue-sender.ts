@@ -1,6 +1,7 @@
 import { cloneDeep, get as getPath } from 'lodash-es';
 import { isRecord } from '../core/records';
 import type { OrderEntry } from '../factories/entity';
+import type { AuditDataService } from './audit-service';
 import type { Resource } from '../factories/response-data';
 import type { Row } from '../platform/sql/columns';
 import type { HttpResponse } from './request-interceptor';
@@ -27,13 +28,7 @@ export type SendStop = (typeof SEND_STOPPED)[keyof typeof SEND_STOPPED];
 /** What a step ended with: sent (row gone, go on), or stopped (with why, when the queue is not empty). */
 export type StepOutcome = { sent: true } | { sent: false; stop?: SendStop; status?: number };
 
-export interface QueueDataService {
-  findBy(
-    table: string,
-    criteria: Record<string, unknown>,
-    offset?: number | null,
-    order?: OrderEntry[] | null,
-  ): Promise<Resource[]>;
+export interface QueueDataService extends Pick<AuditDataService, 'findBy'> {
   deleteEntity(row: Row): Promise<void>;
 }
 
