@@ -131,7 +131,7 @@ export class SqlStore {
       }
     }
     if (created) open.unsaved = true;
-    return open.unsaved ? open.writer.write() : open.writer.idle();
+    return open.unsaved ? open.writer.write() : open.writer.settled();
   }
 
   /** Tracks a row made by a table's `newRow`; it is inserted at the next flush. */
@@ -330,7 +330,7 @@ export class SqlStore {
       if (state.inserted) byKey.set(`${state.table.name}\u0000${state.storedId}`, row);
     for (const step of applied) step(byKey);
     if (changed) open.unsaved = true;
-    return open.unsaved ? open.writer.write() : open.writer.idle();
+    return open.unsaved ? open.writer.write() : open.writer.settled();
   }
 
   /** Records a written row as stored; an insert that replaced a row drops the old row object. */
