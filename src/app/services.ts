@@ -208,7 +208,8 @@ export class ServiceRegistry {
           storage: this.storage,
           navigator: () => this.stateService,
           app: () => this.model('App'),
-          metadata: () => this.metadata,
+          metadata: () => this.model('Metadata'),
+          store: () => this.persistenceService,
           isIOS: () => this.devicePlatform.name === 'ios',
         }),
     );
@@ -284,7 +285,6 @@ export class ServiceRegistry {
         new SsoAuth({
           storage: this.storage,
           navigator: () => this.stateService,
-          app: () => this.model('App'),
           historyService: () => this.historyService,
           crypto: webCrypto(),
         }),

@@ -9,11 +9,6 @@ export interface TokenAnswer {
   expiration: number;
 }
 
-/** The row of table `app` that keeps the session's token. */
-export interface AppMetadataWriter {
-  addMetadata(key: string, value: string): Promise<unknown>;
-}
-
 export interface HistoryClearer {
   clearHistory(address?: string): void;
 }
@@ -21,7 +16,6 @@ export interface HistoryClearer {
 export interface SsoAuthDeps {
   storage: KeyValueStorage;
   navigator: () => StateNavigator;
-  app: () => AppMetadataWriter;
   historyService: () => HistoryClearer;
   crypto: WebCrypto | undefined;
 }
@@ -98,10 +92,7 @@ export class SsoAuth {
     const { storage } = this.deps;
     storage.setItem('token', answer.token);
     storeExpiry(storage, answer.expiration);
-    this.deps
-      .app()
-      .addMetadata('token', answer.token)
-      .catch(() => undefined);
+    // The token's rows are written by `post-login` once the user's own database is open.
     this.deps
       .navigator()
       .go('post-login')

@@ -1,15 +1,17 @@
 import type { ResolvableLiteral } from '@uirouter/core';
+import { translate } from '../../core/translate';
 import { readMetadataResource, writeMetadata } from './metadata-rows';
 import { isResource, linkOf } from './shell-links';
 import type { ShellStateDeps } from './shell-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
+export const NO_USER_DATABASE_MESSAGE = 'USER_DATABASE_NO_USER_ID';
 
 /**
  * The loaded values of `post-login`: the API root and the user. Online the user's own database is
- * named and opened before any row is written, so a row never lands in the database of whoever
- * was logged in before.
+ * named and opened before any row is written, the session's token rows included, so a row never
+ * lands in the default database or in that of whoever was logged in before.
  */
 export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
@@ -29,6 +31,14 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     if (!isResource(root)) throw new Error('The API root did not arrive');
     const userLink = root.getLink('user') ?? '';
     const name = userDatabaseName(userLink, client ?? '', data.getDatabaseSuffix());
+    if (name === undefined) {
+      // Without a user id every user of the tenant would share one database on this device.
+      deps.events.emit('qdxError', {
+        title: translate('ERROR'),
+        message: translate(NO_USER_DATABASE_MESSAGE),
+      });
+      throw new Error('The user link names no user id');
+    }
     storage.setItem(DATABASE_NAME_KEY, name);
     storage.setItem('userLink', userLink);
     const settingsUrl = root.getLink('settings');
@@ -41,6 +51,8 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       settingsReload = Promise.resolve();
     }
     await deps.persistenceService().openUserDatabase(name);
+    // Before `app` reads it, and never into another user's database.
+    await deps.userService().storeTokenRows();
     writeMetadata(data, 'rootResponse', root);
     return root;
   }

@@ -1,3 +1,4 @@
+import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { AnalyticsTracker } from '../../platform/analytics';
@@ -18,6 +19,8 @@ export interface ShellUserService {
   user: Resource | undefined;
   setUser(user: Resource): ShellUserService;
   setPreferences(preferences: unknown[]): unknown;
+  /** Writes the session's token rows into the open database. */
+  storeTokenRows(): Promise<void>;
 }
 
 export interface ShellSettings {
@@ -36,6 +39,7 @@ export interface ShellStateDeps {
   persistenceService: () => { openUserDatabase(name: string): Promise<void> };
   isConnected: () => boolean;
   storage: KeyValueStorage;
+  events: Pick<EventBus, 'emit'>;
   router: () => StateNavigator;
   /** Null where the page offers no tracker. */
   analytics: () => AnalyticsTracker | null;

@@ -20,6 +20,7 @@ function shellDeps(): ShellStateDeps {
     persistenceService: () => services.persistenceService,
     isConnected: () => services.connectionService.isConnected(),
     storage: services.storage,
+    events: services.events,
     router: () => services.stateService,
     analytics: () => services.analytics,
     analyticsAccounts: config,

@@ -10,8 +10,6 @@ import type { StoredUserDeps } from './stored-user';
 // The data service is made only when a row is read or written: making it opens the local store,
 // which loads the database engine that the login form itself does not need.
 const lazyData = {
-  insert: (table: string, record: Record<string, unknown>) =>
-    services.dataService.insert(table, record),
   find: (table: string, criteria: Record<string, unknown>) =>
     services.dataService.find(table, criteria),
 };
@@ -21,7 +19,6 @@ export function loginControllerDeps(): LoginControllerDeps {
     httpService: services.httpService,
     userService: services.userService,
     ssoService: services.ssoService,
-    dataService: lazyData,
     connectionService: services.connectionService,
     historyService: services.historyService,
     stateService: services.stateService,

@@ -44,16 +44,10 @@ export interface LoginSsoService {
   isUserRequiredToLoginWithSso(): Promise<unknown>;
 }
 
-/** The write of the `metadata` row the shell reads the token from. */
-export interface LoginDataService {
-  insert(table: string, record: Record<string, unknown>): Promise<unknown>;
-}
-
 export interface LoginControllerDeps {
   httpService: LoginHttp;
   userService: LoginUserService;
   ssoService: LoginSsoService;
-  dataService: LoginDataService;
   connectionService: { isConnected(): boolean };
   historyService: { clearHistory(address?: string): void };
   stateService: StateNavigator;
@@ -312,7 +306,7 @@ export class LoginController {
   }
 
   private async afterLogin(client: string, username: string): Promise<void> {
-    const { ssoService, storage, events, translate, dataService } = this.deps;
+    const { ssoService, storage, events, translate } = this.deps;
     try {
       void Promise.resolve(ssoService.verifyIfUserNeedsToLinkAccount(IS_USER_LINKED_PATH)).catch(
         () => undefined,
@@ -336,17 +330,13 @@ export class LoginController {
       return;
     }
 
-    const written = dataService
-      .insert('metadata', { key: TOKEN_KEY, token: storage.getItem(TOKEN_KEY) })
-      .catch(() => undefined);
+    // The token's rows are written by `post-login` once the user's own database is open: the
+    // database open now is the default one or the previous user's.
     storage.setItem(CLIENT_KEY, client.toLowerCase());
     storage.removeItem(REMEMBER_ME_KEY);
     if (this.data.rememberMe) {
       storage.setItem(REMEMBER_ME_KEY, JSON.stringify({ client, username, rememberMe: true }));
     }
-    // One change into the app, once the shell can read the token row: asking twice would pull
-    // the user back to the first screen if the write ended after the app had opened.
-    await written;
     await this.goToPostLogin();
   }
 

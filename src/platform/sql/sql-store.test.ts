@@ -79,6 +79,7 @@ describe('SqlStore', () => {
     const saves: { ids: string[]; release: () => void }[] = [];
     const { store, jobs } = openStore({
       load: async () => undefined,
+      names: async () => [],
       save: (_name, snapshot) =>
         new Promise<void>((release) => {
           const copy = new engine.Database(snapshot.data);
@@ -163,6 +164,7 @@ describe('SqlStore', () => {
     const saved: string[] = [];
     const { store, jobs } = openStore({
       load: () => Promise.reject(new Error('IndexedDB unavailable')),
+      names: async () => [],
       save: async (name) => void saved.push(name),
     });
     await expect(store.configure(config('e1_acme_1'))).rejects.toThrow('IndexedDB unavailable');

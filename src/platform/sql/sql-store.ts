@@ -32,6 +32,35 @@ interface Tracked {
 
 type UnitOfWork = Map<Row, Tracked>;
 
+/** Rows of a table whose column holds the value. */
+export interface RowMatch {
+  table: string;
+  column: string;
+  value: SqlValue;
+}
+
+// Deleted rows are overwritten, so what a database no longer holds is not left in its file.
+function openDatabase(engine: SqlJsStatic, data?: Uint8Array): Database {
+  const db = data ? new engine.Database(data) : new engine.Database();
+  db.run('PRAGMA secure_delete = ON');
+  return db;
+}
+
+/** Deletes the matching rows and rewrites the file, which drops what earlier deletions left. */
+function purge(db: Database, matches: RowMatch[]): void {
+  const tables = new Set(
+    (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(
+      ([name]) => String(name),
+    ),
+  );
+  for (const { table, column, value } of matches) {
+    if (tables.has(table)) {
+      db.run(`DELETE FROM ${identifier(table)} WHERE ${identifier(column)} = ?`, [value]);
+    }
+  }
+  db.run('VACUUM');
+}
+
 /**
  * The local SQL store: one open database at a time, an object mapper over its tables and a unit of
  * work of the rows added, read and removed since the last clean. Every flush that changes
@@ -82,12 +111,55 @@ export class SqlStore {
       const engine = await this.loadEngine();
       // A failed load must not open an empty database: its first flush would replace the kept one.
       const snapshot = await this.snapshots.load(config.name);
-      const db = snapshot ? new engine.Database(snapshot.data) : new engine.Database();
+      const db = openDatabase(engine, snapshot?.data);
       const next = { config: { ...config }, db, unsaved: false } as OpenDatabase;
       next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
       return next;
     });
     return this.opened.then(() => undefined);
+  }
+
+  /**
+   * Removes the matching rows from every database kept on the device, the open one included, and
+   * rewrites each so that no removed row stays readable in its file. Later operations wait.
+   */
+  removeEverywhere(matches: RowMatch[]): Promise<void> {
+    const previous = this.database();
+    const work = this.work;
+    const done = previous
+      .then(
+        (open) => open,
+        () => undefined,
+      )
+      .then(async (open) => {
+        if (open) {
+          // Pending writes land first, so none can bring a removed row back.
+          await this.flushInto(open, work);
+          purge(open.db, matches);
+          open.unsaved = true;
+          await open.writer.write();
+        }
+        const engine = await this.loadEngine();
+        for (const name of await this.snapshots.names()) {
+          if (name === open?.config.name) continue;
+          const snapshot = await this.snapshots.load(name);
+          if (!snapshot) continue;
+          const db = openDatabase(engine, snapshot.data);
+          try {
+            purge(db, matches);
+            await this.snapshots.save(name, { ...snapshot, data: db.export() });
+          } finally {
+            db.close();
+          }
+        }
+      });
+    this.opened = done.then(
+      () => previous,
+      () => previous,
+    );
+    // A database that never opened stays failed for later operations, not for this one.
+    this.opened.catch(() => undefined);
+    return done;
   }
 
   /** The configuration of the open database. */
