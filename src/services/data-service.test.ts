@@ -266,11 +266,9 @@ describe('store operations', () => {
   it('deleteOffline settles only with the write that keeps its removal, also when another removal of the row took it', async () => {
     const h = await dataHarness();
     await h.entity('metadata').create({ key: 'user', user: { id: 1 } });
-    const failing = vi
-      .spyOn(IDBObjectStore.prototype, 'put')
-      .mockImplementation(() => {
-        throw new DOMException('The disk is full', 'QuotaExceededError');
-      });
+    const failing = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
     const outcomes = await Promise.allSettled([
       h.dataService.deleteOffline('metadata', { key: 'user' }),
       h.dataService.deleteOffline('metadata', { key: 'user' }),

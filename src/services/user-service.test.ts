@@ -114,7 +114,7 @@ describe('login', () => {
 });
 
 describe('storeTokenRows', () => {
-  it("writes the stored token into the tables app and metadata, and nothing without one", async () => {
+  it('writes the stored token into the tables app and metadata, and nothing without one', async () => {
     const s = session();
     await s.service.storeTokenRows();
     expect(s.app.addMetadata).not.toHaveBeenCalled();
