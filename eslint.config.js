@@ -25,5 +25,11 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['public/**/*.js'],
+    languageOptions: {
+      globals: { window: 'readonly', location: 'readonly', BroadcastChannel: 'readonly' },
+    },
+  },
   prettier,
 );
