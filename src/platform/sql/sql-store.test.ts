@@ -184,4 +184,34 @@ describe('SqlStore', () => {
     await store.configure(config('default'));
     expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'before login' }]);
   });
+
+  it('removes the matching rows from every kept database, past one that cannot be read', async () => {
+    const stored = new IndexedDbSnapshotStore(new IDBFactory());
+    const { store, jobs } = openStore({
+      load: (name) =>
+        name === 'broken' ? Promise.reject(new Error('unreadable')) : stored.load(name),
+      names: async () => ['broken', ...(await stored.names())],
+      save: (name, snapshot) => stored.save(name, snapshot),
+    });
+    for (const name of ['e1_acme_1', 'e2_acme_1']) {
+      await store.configure(config(name));
+      await store.schemaSync();
+      store.add(jobs.newRow({ summary: 'secret' }, 'k1'));
+      store.add(jobs.newRow({ summary: 'kept' }, 'k2'));
+      await store.flush();
+    }
+    // Pending in the open database when the removal starts.
+    store.add(jobs.newRow({ summary: 'secret' }, 'k3'));
+
+    const removal = store.removeEverywhere([{ table: 'job', column: 'summary', value: 'secret' }]);
+    await expect(removal).rejects.toThrow('unreadable');
+
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
+    await store.configure(config('e1_acme_1'));
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
+    for (const name of ['e1_acme_1', 'e2_acme_1']) {
+      const bytes = Buffer.from((await stored.load(name))!.data);
+      expect(bytes.includes('secret'), name).toBe(false);
+    }
+  });
 });

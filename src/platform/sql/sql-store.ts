@@ -132,26 +132,35 @@ export class SqlStore {
         () => undefined,
       )
       .then(async (open) => {
+        // One database that cannot be cleaned must not keep the others from being cleaned.
+        const failures: unknown[] = [];
+        const attempt = (step: () => Promise<void>) =>
+          step().catch((error) => failures.push(error));
         if (open) {
           // Pending writes land first, so none can bring a removed row back.
-          await this.flushInto(open, work);
-          purge(open.db, matches);
-          open.unsaved = true;
-          await open.writer.write();
+          await attempt(() => this.flushInto(open, work));
+          await attempt(async () => {
+            purge(open.db, matches);
+            open.unsaved = true;
+            await open.writer.write();
+          });
         }
         const engine = await this.loadEngine();
         for (const name of await this.snapshots.names()) {
           if (name === open?.config.name) continue;
-          const snapshot = await this.snapshots.load(name);
-          if (!snapshot) continue;
-          const db = openDatabase(engine, snapshot.data);
-          try {
-            purge(db, matches);
-            await this.snapshots.save(name, { ...snapshot, data: db.export() });
-          } finally {
-            db.close();
-          }
+          await attempt(async () => {
+            const snapshot = await this.snapshots.load(name);
+            if (!snapshot) return;
+            const db = openDatabase(engine, snapshot.data);
+            try {
+              purge(db, matches);
+              await this.snapshots.save(name, { ...snapshot, data: db.export() });
+            } finally {
+              db.close();
+            }
+          });
         }
+        if (failures.length > 0) throw failures[0];
       });
     this.opened = done.then(
       () => previous,
