@@ -27,25 +27,20 @@ export const CLOSE_MESSAGE = 'sso-close';
 // Without an opener the provider's pages cannot reach or steer the app's own window.
 const POPUP_FEATURES = 'popup,width=480,height=720,noopener';
 
-export type ChannelFactory = (name: string) => BroadcastChannel;
-
 // In a desktop or mobile browser the provider opens in a popup window. Its pages are of another
 // origin and cannot be watched, so the provider returns to a small callback page of the app's own
 // origin, which reports its address over a channel only that origin can use.
 export class PopupBrowser implements InAppBrowser {
   readonly redirectUri: string;
 
-  constructor(
-    private readonly host: Window = window,
-    private readonly openChannel: ChannelFactory = (name) => new BroadcastChannel(name),
-  ) {
+  constructor(private readonly host: Window = window) {
     const callback = new URL('sso-callback.html', host.document.baseURI);
     this.redirectUri = callback.origin + callback.pathname;
   }
 
   open(url: string): BrowserWindow {
     const host = this.host;
-    const channel = this.openChannel(CALLBACK_CHANNEL);
+    const channel = new BroadcastChannel(CALLBACK_CHANNEL);
     const listeners = new Set<(event: LoadStartEvent) => void>();
     let taken: string | undefined;
     channel.onmessage = (message: MessageEvent) => {
