@@ -1,8 +1,8 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { translate } from '../../core/translate';
 import { readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
-import type { ShellStateDeps } from './shell-deps';
+import { isResource, linkOf } from '../../factories/answer-links';
+import type { ShellStateDeps } from './shell-state-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
