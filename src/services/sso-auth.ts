@@ -1,6 +1,7 @@
 import type { StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import type { WebCrypto } from '../platform/web-crypto';
+import { TOKEN_KEY } from '../core/storage-keys';
 
 /** The tenant's answer to a sign-on exchange or a renewal. */
 export interface TokenAnswer {
@@ -90,7 +91,7 @@ export class SsoAuth {
 
   storeTokenAndRedirectToHomepage(answer: TokenAnswer): void {
     const { storage } = this.deps;
-    storage.setItem('token', answer.token);
+    storage.setItem(TOKEN_KEY, answer.token);
     storeExpiry(storage, answer.expiration);
     // The token's rows are written by `post-login` once the user's own database is open.
     this.deps

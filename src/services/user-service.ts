@@ -1,7 +1,8 @@
 import type { StateNavigator } from '../core/navigation';
-import type { Resource } from '../factories/response-data';
+import { isAnswer, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResult } from './http-service';
+import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 
 /** The part of `httpService` the session uses. */
 export interface SessionHttp {
@@ -54,9 +55,6 @@ export interface PreferenceEntry {
 /** The answer of `getPreference` when the user has no such preference. */
 export const ON_DEMAND = 'on-demand';
 
-/** The key of the token's row in the tables `app` and `metadata`. */
-export const TOKEN_ROW_KEY = 'token';
-
 /** Every row that holds a session's token, in whichever database it is. */
 export const TOKEN_ROWS = ['app', 'metadata'].map((table) => ({
   table,
@@ -76,26 +74,16 @@ export const PERMISSION_LISTS = [
 
 // Removed at the end of a session; the per-user preferences, filters and downloads stay.
 const SESSION_KEYS = [
-  'client',
+  CLIENT_KEY,
   'lastSyncDate',
   'userLink',
   'settingsUrl',
-  'token',
+  TOKEN_KEY,
   'tokenExpiration',
   'originalUser',
 ];
 
 type Bag = Record<string, unknown>;
-
-function isResource(value: HttpResult): value is Resource {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as Bag).getLink === 'function'
-  );
-}
-
-function isAnswer(value: HttpResult): value is Resource {
-  return isResource(value) && !('error' in value);
-}
 
 function tokenOf(answer: Resource): string | undefined {
   const token = (answer as Bag).token;
@@ -139,7 +127,7 @@ export class UserService {
     if (token === undefined) return { status: false, error: messageOf(answer) };
 
     // The token's rows are written once the user's own database is open (`storeTokenRows`).
-    this.deps.storage.setItem('token', token);
+    this.deps.storage.setItem(TOKEN_KEY, token);
     return { status: true };
   }
 
@@ -148,7 +136,7 @@ export class UserService {
    * once the user's own database is open, so no other database ever holds it.
    */
   async storeTokenRows(): Promise<void> {
-    const token = this.deps.storage.getItem('token');
+    const token = this.deps.storage.getItem(TOKEN_KEY);
     if (!token) return;
     try {
       await Promise.all([
@@ -213,7 +201,7 @@ export class UserService {
 
     const tokenLink = other.getLink('token');
     const record: OriginalUser = {
-      token: storage.getItem('token'),
+      token: storage.getItem(TOKEN_KEY),
       name: (this.user as Bag | undefined)?.name,
       tokenLink,
     };
@@ -225,7 +213,7 @@ export class UserService {
     this.originalUser = record;
     this.user = answer as Resource;
     storage.setItem('originalUser', JSON.stringify(record));
-    storage.setItem('token', token);
+    storage.setItem(TOKEN_KEY, token);
 
     const root = await http.get('');
     if (!isAnswer(root)) {
@@ -257,8 +245,8 @@ export class UserService {
 }
 
 function putToken(storage: KeyValueStorage, token: string | null): void {
-  if (typeof token === 'string') storage.setItem('token', token);
-  else storage.removeItem('token');
+  if (typeof token === 'string') storage.setItem(TOKEN_KEY, token);
+  else storage.removeItem(TOKEN_KEY);
 }
 
 function parseOriginalUser(text: string | null): OriginalUser | undefined {

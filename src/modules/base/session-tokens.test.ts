@@ -11,7 +11,7 @@ import { SsoAuth } from '../../services/sso-auth';
 import { UserService } from '../../services/user-service';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
 import { createTestStore } from '../../test/local-store';
-import { METADATA_TABLE } from './metadata-rows';
+import { METADATA_TABLE } from '../../services/metadata-store';
 import { postLoginResolves } from './post-login.resolves';
 
 // The whole device after two sessions on the real store: one user logs in with a password and
