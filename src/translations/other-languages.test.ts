@@ -33,6 +33,8 @@ const TRANSLATED_APP_KEYS = [
   'SSO_LOGIN_FAILED',
   'ANSWER_FROM_ANOTHER_ORIGIN',
   'USER_DATABASE_NO_USER_ID',
+  'JOB_WORKFLOW_STEP_NOT_AVAILABLE_YET',
+  'JOB_WORKFLOW_BACK',
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];
