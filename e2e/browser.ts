@@ -22,14 +22,28 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// Chromium reports an inline handler refused by the page's policy as soon as markup holding one
+// is parsed, also by the sanitizer, where it would never run. Whether hostile text became markup
+// is checked on the page itself (its elements, `window.__pwned`), not by this report.
+const REFUSED_INLINE_HANDLER =
+  /^Executing inline event handler violates the following Content Security Policy directive/;
+
+/** The page's console errors and uncaught exceptions, as they come. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !REFUSED_INLINE_HANDLER.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
 /** Opens a page that fails the test on any console error or uncaught exception. */
 export async function openPage(browser: Browser, url: string) {
   const page: Page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = collectErrors(page);
   await page.goto(url);
   return { page, errors };
 }
