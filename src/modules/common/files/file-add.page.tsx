@@ -1,0 +1,199 @@
+import '../../../directives/record-card/record-card.css';
+import './file-add.css';
+import { observer } from 'mobx-react-lite';
+import { IonCard } from '@ionic/react';
+import { useTranslate } from '../../../core/use-translate';
+import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
+import { ClearField } from '../../../directives/clear-field/clear-field';
+import { FileUpload, type FileInputServices } from '../../../directives/file-upload/file-upload';
+import type { ResourceReader } from '../../../directives/resource-access';
+import {
+  dateFromInput,
+  dateToInput,
+  DOCUMENT_TYPES_KEY,
+  VISIBILITIES,
+  type FileAddForm,
+} from './file-add-form';
+
+/** What any screen driving the shared add-file page offers it. */
+export interface FileAddViewModel {
+  readonly form: FileAddForm;
+  /** True while the shell's short pause after a screen change lasts. */
+  readonly formDisabled: boolean;
+  /** True while the file is being sent. */
+  readonly sending: boolean;
+  add(): Promise<void>;
+  cancel(): Promise<unknown>;
+}
+
+export interface FileAddPageServices {
+  reader: ResourceReader;
+  fileInput: FileInputServices;
+  /** The device's platform name (the clear button exists on iOS only). */
+  platform: string | undefined;
+}
+
+// Adding a file: the file, its title and visibility, an optional document type, its dates,
+// description and tags; "ADD" once every required field holds.
+export const FileAddPage = observer(function FileAddPage({
+  vm,
+  services,
+}: {
+  vm: FileAddViewModel;
+  services: FileAddPageServices;
+}) {
+  const translate = useTranslate();
+  const { form } = vm;
+  const { data } = form;
+  const locked = vm.formDisabled || vm.sending;
+  return (
+    <IonCard data-testid="file-add">
+      <h2 className="record-card-header">{translate('ADD_FILE')}</h2>
+      <form
+        name="fileForm"
+        noValidate
+        className="ion-padding-horizontal"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (form.valid) void vm.add();
+        }}
+      >
+        <div className="file-add-row">
+          <span className="file-add-label">{translate('FILE')}</span>
+          <FileUpload
+            name="file"
+            value={data.file}
+            onChange={(file) => form.setField('file', file)}
+            services={services.fileInput}
+            disabled={locked}
+            required
+          >
+            <span className="qdx-button file-add-choose">
+              {data.file ? (
+                <span className="record-text" data-testid="file-add-name">
+                  {data.file.name}
+                </span>
+              ) : (
+                <span className="record-danger">{translate('SELECT_FILE')}</span>
+              )}
+            </span>
+          </FileUpload>
+        </div>
+        <label className="file-add-row">
+          <span className="file-add-label">{translate('TITLE')}</span>
+          <input
+            className="qdx-field"
+            name="title"
+            required
+            disabled={locked}
+            placeholder={translate('TITLE')}
+            value={data.title}
+            onChange={(event) => form.setField('title', event.target.value)}
+          />
+        </label>
+        <label className="file-add-row">
+          <span className="file-add-label">{translate('VISIBILITY')}</span>
+          <select
+            className="qdx-field"
+            name="visibility"
+            required
+            disabled={locked}
+            value={data.visibility}
+            onChange={(event) => form.setField('visibility', event.target.value)}
+          >
+            <option value="">{translate('SELECT_OPTION')}</option>
+            {VISIBILITIES.map((option) => (
+              <option key={option.value} value={option.value}>
+                {translate(option.label)}
+              </option>
+            ))}
+          </select>
+        </label>
+        {form.showDocumentTypes ? (
+          <QdxAutocomplete
+            testId="file-add-document-type"
+            label={translate('DOCUMENT_TYPE')}
+            reader={services.reader}
+            resourceCollection={form.documentTypeCollectionResponse}
+            responseKeyPath={DOCUMENT_TYPES_KEY}
+            linkParameters={form.documentType.linkParameters}
+            model={form.selectedDocumentTypeHref}
+            onModelChange={() => undefined}
+            onSelect={(item) => form.onDocumentTypeChange(item)}
+          />
+        ) : null}
+        <label className="file-add-row">
+          <span className="file-add-label">{translate('DATE_DOCUMENT_DATE')}</span>
+          <input
+            type="date"
+            className={form.documentDateValid ? 'qdx-field' : 'qdx-field qdx-invalid'}
+            name="documentDate"
+            required
+            disabled={locked}
+            max={form.maxDocumentDate}
+            value={dateToInput(data.documentDate)}
+            onChange={(event) => form.setDocumentDate(dateFromInput(event.target.value))}
+          />
+        </label>
+        <div className="file-add-row">
+          <label className="file-add-label" htmlFor="file-add-expires">
+            {translate('EXPIRES_AT')}
+          </label>
+          <div className="file-add-expiry">
+            <input
+              id="file-add-expires"
+              type="date"
+              className="qdx-field"
+              name="expiresAt"
+              disabled={locked || data.disableExpiresAt === true}
+              value={dateToInput(data.expiresAt)}
+              onChange={(event) => form.setExpiryDate(dateFromInput(event.target.value))}
+            />
+            <ClearField
+              value={data.expiresAt}
+              platform={services.platform}
+              disabled={data.disableExpiresAt === true}
+              onClear={() => form.setExpiryDate(null)}
+            />
+          </div>
+        </div>
+        <label className="file-add-row">
+          <span className="file-add-label">{translate('DESCRIPTION')}</span>
+          <textarea
+            className="qdx-field"
+            name="description"
+            rows={4}
+            disabled={locked}
+            placeholder="Description"
+            value={data.description ?? ''}
+            onChange={(event) => form.setField('description', event.target.value)}
+          />
+        </label>
+        <label className="file-add-row">
+          <span className="file-add-label">{translate('TAGS')}</span>
+          <input
+            className="qdx-field"
+            name="userTags"
+            disabled={locked}
+            placeholder={translate('TAGS')}
+            value={data.userTags}
+            onChange={(event) => form.setField('userTags', event.target.value)}
+          />
+        </label>
+        <div className="record-buttons">
+          <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
+            {translate('CANCEL')}
+          </button>
+          <button
+            type="submit"
+            className="qdx-button qdx-button-primary"
+            disabled={!form.valid || vm.sending}
+            data-testid="file-add-submit"
+          >
+            {translate('ADD')}
+          </button>
+        </div>
+      </form>
+    </IonCard>
+  );
+});

@@ -1,0 +1,74 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
+import { hrefOf } from '../../directives/resource-access';
+import { isAnswer } from '../../factories/response-data';
+import { JOB_STATE } from './job-record';
+import {
+  REQUISITES_STATE,
+  type RequisiteAction,
+  type RequisiteAnswer,
+} from './job-requisites.controller';
+
+export interface JobRequisitesWorkflowResolves {
+  jobRequisiteAnswerResponse: RequisiteAnswer;
+  requisiteAction: RequisiteAction;
+}
+
+export interface JobRequisitesWorkflowDeps {
+  http: { post(href: string, body: unknown): Promise<unknown> };
+  stateService: StateNavigator;
+  toast(text: string): void;
+  translate: Translate;
+}
+
+// Approving, rejecting or escalating one requisite answer with a note (required but to approve).
+export class JobRequisitesWorkflowController {
+  readonly action: RequisiteAction;
+  readonly translation: string;
+  readonly jobRequisiteAnswer: RequisiteAnswer;
+  readonly noteRequired: boolean;
+  readonly data = { note: '' };
+  sending = false;
+
+  constructor(
+    resolves: JobRequisitesWorkflowResolves,
+    private readonly deps: JobRequisitesWorkflowDeps,
+  ) {
+    this.action = resolves.requisiteAction;
+    this.translation = `JOB_REQUISITE_ANSWER_${this.action.toUpperCase()}`;
+    this.jobRequisiteAnswer = resolves.jobRequisiteAnswerResponse;
+    this.noteRequired = this.action !== 'approve';
+    makeObservable(this, { data: observable, sending: observable });
+  }
+
+  setNote(note: string): void {
+    runInAction(() => (this.data.note = note));
+  }
+
+  /** Blank counts as no note; without the answer's own link there is nowhere to send it. */
+  get canSubmit(): boolean {
+    const noted = !this.noteRequired || this.data.note.trim() !== '';
+    return noted && !this.sending && hrefOf(this.jobRequisiteAnswer, this.action) !== undefined;
+  }
+
+  async submit(): Promise<void> {
+    const href = hrefOf(this.jobRequisiteAnswer, this.action);
+    if (!href || !this.canSubmit) return;
+    const { http, stateService, toast, translate } = this.deps;
+    runInAction(() => (this.sending = true));
+    try {
+      const answer = await http.post(href, { note: this.data.note });
+      // A refusal has been reported by the request layer; the note stays for another try.
+      if (!isAnswer(answer)) return;
+      await stateService.go(REQUISITES_STATE, {}, { reload: JOB_STATE }).catch(() => undefined);
+      toast(translate(`${this.translation}_SUCCESS`));
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  cancel(): Promise<unknown> {
+    return this.deps.stateService.go(REQUISITES_STATE).catch(() => undefined);
+  }
+}
