@@ -510,7 +510,8 @@ export function jobTabsRoutes(ctx: DemoContext) {
         _links: links,
       };
     };
-    const ordered = () => [...labour].sort((a, b) => b.id - a.id).map(lineResource);
+    const ordered = () =>
+      [...labour].sort((a, b) => b.startDate.localeCompare(a.startDate)).map(lineResource);
     app.get(
       '/jobs/:id/labours',
       guarded((request, reply) => {
