@@ -126,6 +126,10 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
   await page.getByTestId('routine-line').first().waitFor();
   expect(await page.getByTestId('routine-line-body').count()).toBe(5);
   await checkScreen(page);
+  const queries = (await fetchDemo(page, '__job-tabs/queries')) as Record<string, unknown>;
+  expect(queries.siteFiles).toEqual({ isJobFile: 'true', site: '1', 'applicableTo[]': 'reactive' });
+  // The state's own parameters travel with the lines query; the server's paging applies.
+  expect(Object.keys(queries.lines as object)).toEqual(['jobResource']);
 
   expect(errors).toEqual([]);
   await context.close();

@@ -108,7 +108,7 @@ export class FileAddForm {
     return isRecord(response) && Number(response.count) > 0;
   }
 
-  onDocumentTypeChange(item: AutocompleteItem): void {
+  onDocumentTypeChange(item: Partial<Pick<AutocompleteItem, 'href' | 'object'>>): void {
     this.selectedDocumentTypeHref = typeof item.href === 'string' && item.href ? item.href : null;
     this.selectedDocumentTypeModel = isRecord(item.object)
       ? (item.object as DocumentType & Record<string, unknown>)
