@@ -190,12 +190,7 @@ export function jobTabsRoutes(ctx: DemoContext) {
     };
     ctx.onReset(reset);
 
-    const guarded =
-      (handler: (request: FastifyRequest, reply: FastifyReply, user: DemoUser) => unknown) =>
-      async (request: FastifyRequest, reply: FastifyReply) => {
-        const user = await ctx.requireUser(request, reply);
-        return user ? handler(request, reply, user) : reply;
-      };
+    const guarded = ctx.guarded.bind(ctx);
     const query = (request: FastifyRequest) => request.query as PageQuery;
     const param = (request: FastifyRequest, name: string) =>
       (request.params as Record<string, string>)[name];

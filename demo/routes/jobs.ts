@@ -250,12 +250,7 @@ export function jobsRoutes(ctx: DemoContext) {
     reset();
     ctx.onReset(reset);
 
-    const guarded =
-      (handler: (request: FastifyRequest, reply: FastifyReply, user: DemoUser) => unknown) =>
-      async (request: FastifyRequest, reply: FastifyReply) => {
-        const user = await ctx.requireUser(request, reply);
-        return user ? handler(request, reply, user) : reply;
-      };
+    const guarded = ctx.guarded.bind(ctx);
     const query = (request: FastifyRequest) => request.query as Query;
     const notFound = (reply: FastifyReply) => reply.code(404).send([{ message: 'NOT_FOUND' }]);
     const jobOf = (request: FastifyRequest) =>

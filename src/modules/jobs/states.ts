@@ -217,23 +217,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     name: 'app.job.forms.details',
     url: '/details/:formVersionInstanceResource',
     views: inJob(screens.FormDetailsScreen),
-    resolve: [
-      {
-        token: 'formVersionInstanceResponse',
-        deps: ['$stateParams'],
-        resolveFn: (params: Params) =>
-          details.formVersionInstanceResponse(
-            stateReads().data,
-            params.formVersionInstanceResource,
-          ),
-      },
-      {
-        token: 'associatedEntities',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => ({ job }),
-      },
-      { token: 'config', resolveFn: () => ({ mode: 'render-preview' }) },
-    ],
+    resolve: formViewResolves({ mode: 'render-preview' }),
   },
   // The same form, editable; instance and job come from the read-only state.
   {
@@ -267,6 +251,20 @@ export const jobsStates: ReactStateDeclaration[] = [
   },
   ...jobRecordTabStates(),
 ];
+
+/** A form instance read-only or editable: the instance (details data group), the job for its macros. */
+function formViewResolves(config: { mode: string; jobRequisite?: boolean }) {
+  return [
+    {
+      token: 'formVersionInstanceResponse',
+      deps: ['$stateParams'],
+      resolveFn: (params: Params) =>
+        details.formVersionInstanceResponse(stateReads().data, params.formVersionInstanceResource),
+    },
+    { token: 'associatedEntities', deps: ['jobResponse'], resolveFn: (job: unknown) => ({ job }) },
+    { token: 'config', resolveFn: () => config },
+  ];
+}
 
 /** One of the job's requisite answers and the decision the state takes on it. */
 function requisiteDecision(action: 'approve' | 'reject' | 'escalate'): ReactStateDeclaration {
@@ -342,23 +340,7 @@ function jobRecordTabStates(): ReactStateDeclaration[] {
       name: 'app.job.job-requisites.view-form',
       url: '/view-form/:formVersionInstanceResource',
       views: inJob(screens.FormDetailsScreen),
-      resolve: [
-        {
-          token: 'formVersionInstanceResponse',
-          deps: ['$stateParams'],
-          resolveFn: (params: Params) =>
-            details.formVersionInstanceResponse(
-              stateReads().data,
-              params.formVersionInstanceResource,
-            ),
-        },
-        {
-          token: 'associatedEntities',
-          deps: ['jobResponse'],
-          resolveFn: (job: unknown) => ({ job }),
-        },
-        { token: 'config', resolveFn: () => ({ mode: 'render-preview', jobRequisite: true }) },
-      ],
+      resolve: formViewResolves({ mode: 'render-preview', jobRequisite: true }),
     },
     // The same form, editable; submitting it goes on to answering the requisites.
     {

@@ -1,5 +1,6 @@
 import '../../../directives/record-card/record-card.css';
 import './file-add.css';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
@@ -31,6 +32,15 @@ export interface FileAddPageServices {
   fileInput: FileInputServices;
   /** The device's platform name (the clear button exists on iOS only). */
   platform: string | undefined;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="file-add-row">
+      <span className="file-add-label">{label}</span>
+      {children}
+    </label>
+  );
 }
 
 // Adding a file: the file, its title and visibility, an optional document type, its dates,
@@ -79,8 +89,7 @@ export const FileAddPage = observer(function FileAddPage({
             </span>
           </FileUpload>
         </div>
-        <label className="file-add-row">
-          <span className="file-add-label">{translate('TITLE')}</span>
+        <Row label={translate('TITLE')}>
           <input
             className="qdx-field"
             name="title"
@@ -90,9 +99,8 @@ export const FileAddPage = observer(function FileAddPage({
             value={data.title}
             onChange={(event) => form.setField('title', event.target.value)}
           />
-        </label>
-        <label className="file-add-row">
-          <span className="file-add-label">{translate('VISIBILITY')}</span>
+        </Row>
+        <Row label={translate('VISIBILITY')}>
           <select
             className="qdx-field"
             name="visibility"
@@ -108,7 +116,7 @@ export const FileAddPage = observer(function FileAddPage({
               </option>
             ))}
           </select>
-        </label>
+        </Row>
         {form.showDocumentTypes ? (
           <QdxAutocomplete
             testId="file-add-document-type"
@@ -122,8 +130,7 @@ export const FileAddPage = observer(function FileAddPage({
             onSelect={(item) => form.onDocumentTypeChange(item)}
           />
         ) : null}
-        <label className="file-add-row">
-          <span className="file-add-label">{translate('DATE_DOCUMENT_DATE')}</span>
+        <Row label={translate('DATE_DOCUMENT_DATE')}>
           <input
             type="date"
             className={form.documentDateValid ? 'qdx-field' : 'qdx-field qdx-invalid'}
@@ -134,7 +141,7 @@ export const FileAddPage = observer(function FileAddPage({
             value={dateToInput(data.documentDate)}
             onChange={(event) => form.setDocumentDate(dateFromInput(event.target.value))}
           />
-        </label>
+        </Row>
         <div className="file-add-row">
           <label className="file-add-label" htmlFor="file-add-expires">
             {translate('EXPIRES_AT')}
@@ -157,8 +164,7 @@ export const FileAddPage = observer(function FileAddPage({
             />
           </div>
         </div>
-        <label className="file-add-row">
-          <span className="file-add-label">{translate('DESCRIPTION')}</span>
+        <Row label={translate('DESCRIPTION')}>
           <textarea
             className="qdx-field"
             name="description"
@@ -168,9 +174,8 @@ export const FileAddPage = observer(function FileAddPage({
             value={data.description ?? ''}
             onChange={(event) => form.setField('description', event.target.value)}
           />
-        </label>
-        <label className="file-add-row">
-          <span className="file-add-label">{translate('TAGS')}</span>
+        </Row>
+        <Row label={translate('TAGS')}>
           <input
             className="qdx-field"
             name="userTags"
@@ -179,7 +184,7 @@ export const FileAddPage = observer(function FileAddPage({
             value={data.userTags}
             onChange={(event) => form.setField('userTags', event.target.value)}
           />
-        </label>
+        </Row>
         <div className="record-buttons">
           <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
             {translate('CANCEL')}
