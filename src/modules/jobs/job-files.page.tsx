@@ -67,7 +67,9 @@ export const JobFilesPage = observer(function JobFilesPage({
       {vm.files.length === 0 ? (
         <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
       ) : (
-        <table className="record-values forms-table job-files-table">
+        <table
+          className={`record-values forms-table job-files-table${integration ? ' with-integration' : ''}`}
+        >
           <thead>
             <tr>
               <th scope="col">{translate('TITLE')}</th>
@@ -90,7 +92,7 @@ export const JobFilesPage = observer(function JobFilesPage({
                 }}
               >
                 <td className="record-text">{vm.title(file)}</td>
-                <td>{formatDate(file.createdAt as DateValue, 'date')}</td>
+                <td className="job-file-date">{formatDate(file.createdAt as DateValue, 'date')}</td>
                 <td className="record-text">{vm.author(file)}</td>
                 {integration ? (
                   <td data-testid="job-file-integration">
