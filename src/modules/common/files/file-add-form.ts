@@ -20,6 +20,7 @@ const DATE_TEXT = 'YYYY-MM-DD';
 export interface FileAddData {
   file: File | null;
   title: string;
+  isStatutory?: boolean;
   visibility: string;
   documentDate: Date | null;
   expiresAt?: Date | null;
@@ -31,6 +32,7 @@ export interface FileAddData {
 /** The record that attaches a stored file to a record. */
 export interface EntityFileRecord {
   title: string;
+  isStatutory?: boolean;
   visibility: string;
   description?: string;
   documentDate: Date | null;
@@ -96,10 +98,9 @@ export class FileAddForm {
     });
   }
 
-  setField<Key extends 'file' | 'title' | 'visibility' | 'description' | 'userTags'>(
-    key: Key,
-    value: FileAddData[Key],
-  ): void {
+  setField<
+    Key extends 'file' | 'title' | 'isStatutory' | 'visibility' | 'description' | 'userTags',
+  >(key: Key, value: FileAddData[Key]): void {
     this.data[key] = value;
   }
 

@@ -5,6 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
+import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
+import { QdxMultiSelect } from '../../../directives/multi-select/multi-select';
+import type {
+  MultiSelectFilter,
+  MultiSelectModel,
+} from '../../../directives/multi-select/multi-select.controller';
 import { ClearField } from '../../../directives/clear-field/clear-field';
 import { FileUpload, type FileInputServices } from '../../../directives/file-upload/file-upload';
 import type { ResourceReader } from '../../../directives/resource-access';
@@ -16,9 +22,30 @@ import {
   type FileAddForm,
 } from './file-add-form';
 
+/** The statutory block, offered by a screen whose config enables it. */
+export interface FileAddStatutory {
+  readonly statutoryTypesResponse: unknown;
+  readonly selectedStatutoryType: unknown;
+  unsetStatutoryType(): void;
+  statutoryTypeSelected(item: AutocompleteItem): void;
+}
+
+/** The choice of the job types a site's job file applies to. */
+export interface FileAddJobFileChoice {
+  readonly multiSelectFilter: MultiSelectFilter;
+  readonly model: MultiSelectModel;
+  onModelChange(model: unknown[] | null): void;
+}
+
 /** What any screen driving the shared add-file page offers it. */
 export interface FileAddViewModel {
   readonly form: FileAddForm;
+  readonly config?: { statutoryTypeAndTagsEnabled?: boolean };
+  readonly statutory?: FileAddStatutory;
+  /** Locks the tags input. */
+  readonly tagDisabled?: boolean;
+  readonly isJobFile?: boolean;
+  readonly jobFileChoice?: FileAddJobFileChoice;
   /** True while the shell's short pause after a screen change lasts. */
   readonly formDisabled: boolean;
   /** True while the file is being sent. */
@@ -43,6 +70,60 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The form's own rules, a statutory type while the box is ticked, and the job types asked for. */
+export function fileAddValid(vm: FileAddViewModel): boolean {
+  const statutory =
+    !vm.config?.statutoryTypeAndTagsEnabled ||
+    vm.form.data.isStatutory !== true ||
+    Boolean(vm.statutory?.selectedStatutoryType);
+  const jobTypes =
+    !vm.isJobFile || (Array.isArray(vm.jobFileChoice?.model) && vm.jobFileChoice.model.length > 0);
+  return vm.form.valid && statutory && jobTypes;
+}
+
+const StatutoryBlock = observer(function StatutoryBlock({
+  vm,
+  statutory,
+  reader,
+}: {
+  vm: FileAddViewModel;
+  statutory: FileAddStatutory;
+  reader: ResourceReader;
+}) {
+  const translate = useTranslate();
+  const ticked = vm.form.data.isStatutory === true;
+  return (
+    <>
+      <label className="file-add-row file-add-tick">
+        <input
+          type="checkbox"
+          name="isStatutory"
+          checked={ticked}
+          onChange={(event) => {
+            vm.form.setField('isStatutory', event.target.checked);
+            statutory.unsetStatutoryType();
+          }}
+        />
+        <span>{translate('IS_STATUTORY_TYPE')}</span>
+      </label>
+      {ticked ? (
+        <QdxAutocomplete
+          testId="file-add-statutory-type"
+          label={translate('STATUTORY_TYPE')}
+          reader={reader}
+          resourceCollection={statutory.statutoryTypesResponse}
+          responseKeyPath="statutorytypes"
+          disableFetch
+          required
+          model={statutory.selectedStatutoryType}
+          onModelChange={() => undefined}
+          onSelect={(item) => statutory.statutoryTypeSelected(item)}
+        />
+      ) : null}
+    </>
+  );
+});
+
 // Adding a file: the file, its title and visibility, an optional document type, its dates,
 // description and tags; "ADD" once every required field holds.
 export const FileAddPage = observer(function FileAddPage({
@@ -65,7 +146,7 @@ export const FileAddPage = observer(function FileAddPage({
         className="ion-padding-horizontal"
         onSubmit={(event) => {
           event.preventDefault();
-          if (form.valid) void vm.add();
+          if (fileAddValid(vm)) void vm.add();
         }}
       >
         <div className="file-add-row">
@@ -100,6 +181,9 @@ export const FileAddPage = observer(function FileAddPage({
             onChange={(event) => form.setField('title', event.target.value)}
           />
         </Row>
+        {vm.config?.statutoryTypeAndTagsEnabled && vm.statutory ? (
+          <StatutoryBlock vm={vm} statutory={vm.statutory} reader={services.reader} />
+        ) : null}
         <Row label={translate('VISIBILITY')}>
           <select
             className="qdx-field"
@@ -179,12 +263,21 @@ export const FileAddPage = observer(function FileAddPage({
           <input
             className="qdx-field"
             name="userTags"
-            disabled={locked}
+            disabled={locked || vm.tagDisabled === true}
             placeholder={translate('TAGS')}
             value={data.userTags}
             onChange={(event) => form.setField('userTags', event.target.value)}
           />
         </Row>
+        {vm.isJobFile && vm.jobFileChoice ? (
+          <QdxMultiSelect
+            testId="file-add-job-types"
+            required
+            multiSelectFilter={vm.jobFileChoice.multiSelectFilter}
+            model={vm.jobFileChoice.model}
+            onModelChange={(model) => vm.jobFileChoice?.onModelChange(model)}
+          />
+        ) : null}
         <div className="record-buttons">
           <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
             {translate('CANCEL')}
@@ -192,7 +285,7 @@ export const FileAddPage = observer(function FileAddPage({
           <button
             type="submit"
             className="qdx-button qdx-button-primary"
-            disabled={!form.valid || vm.sending}
+            disabled={!fileAddValid(vm) || vm.sending}
             data-testid="file-add-submit"
           >
             {translate('ADD')}
