@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../directives/resource-access';
-import { isAnswer } from '../../factories/response-data';
+import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflow-step';
 import { JOB_STATE } from './job-record';
 import { LABOUR_LINES_STATE, LABOUR_LINK, type LabourLine } from './job-labour-lines.controller';
 import { hoursValid, mileageValid, minutesOf, minutesValid, splitMinutes } from './labour-time';
@@ -21,14 +21,13 @@ export interface JobLabourLinesAddResolves {
   operativePermissionResponse: unknown;
 }
 
-export interface JobLabourLinesAddDeps {
+export interface JobLabourLinesAddDeps extends WorkflowStepDeps {
   dataService: {
     post(href: string, body: unknown): Promise<unknown>;
     put(href: string, body: unknown): Promise<unknown>;
     delete(href: string): Promise<unknown>;
   };
   stateService: StateNavigator;
-  popupService: { show(options: { title?: string; message?: string }): void };
   userService: { hasPermission(permission: string | string[]): boolean };
   translate: Translate;
 }
@@ -58,7 +57,7 @@ export class JobLabourLinesAddController {
   operativeChosen: boolean;
   startDate: Date | null;
   fields: Record<LabourField, string>;
-  sending = false;
+  private readonly submitter: WorkflowSubmitter;
   private description: string | undefined;
   private readonly collection: unknown;
 
@@ -68,6 +67,7 @@ export class JobLabourLinesAddController {
   ) {
     this.line = isRecord(resolves.jobLabourResponse) ? resolves.jobLabourResponse : {};
     this.collection = resolves.labourLinesCollectionResponse;
+    this.submitter = new WorkflowSubmitter(deps);
     this.operativeCollectionResponse = resolves.operativeCollectionResponse;
     this.canAddOperative =
       operativeCount(resolves.operativeCollectionResponse) > 0 &&
@@ -100,12 +100,15 @@ export class JobLabourLinesAddController {
       operativeChosen: observable,
       startDate: observableRef,
       fields: observable,
-      sending: observable,
       description: observable,
       setField: action,
       setStartDate: action,
       pickOperative: action,
     });
+  }
+
+  get sending(): boolean {
+    return this.submitter.busy;
   }
 
   get isEditing(): boolean {
@@ -235,18 +238,14 @@ export class JobLabourLinesAddController {
     await this.run(() => request(this.deps.dataService, href), message, reload);
   }
 
+  /** A refusal has been reported by the request layer; the form keeps what was entered. */
   private async run(request: () => Promise<unknown>, message: string, reload: string) {
-    const { stateService, popupService, translate } = this.deps;
-    runInAction(() => (this.sending = true));
-    try {
-      // A refusal has been reported by the request layer; the form keeps what was entered.
-      const answer = await request().catch(() => undefined);
-      if (!isAnswer(answer)) return;
-      await stateService.go(LABOUR_LINES_STATE, {}, { reload }).catch(() => undefined);
-      popupService.show({ title: translate('SUCCESS'), message: translate(message) });
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
+    const { translate } = this.deps;
+    await this.submitter.run({
+      send: request,
+      go: { to: LABOUR_LINES_STATE, params: {}, options: { reload } },
+      confirmation: { alert: { title: translate('SUCCESS'), message: translate(message) } },
+    });
   }
 
   cancel(): Promise<unknown> {

@@ -38,7 +38,7 @@ function setup(
   fake.http.setClient('acme');
   fake.answer(options.answer ?? { status: 201, data: { id: 9 } });
   const stateService = { current: {}, go: vi.fn(async () => undefined) };
-  const popupService = { show: vi.fn() };
+  const popupService = { show: vi.fn(), toast: vi.fn() };
   const vm = new JobLabourLinesAddController(
     {
       jobLabourResponse: options.line ?? {},
@@ -52,6 +52,8 @@ function setup(
     {
       dataService: fake.http,
       stateService,
+      navigator: () => stateService,
+      loadingOverlay: { show: vi.fn(), hide: vi.fn() },
       popupService,
       userService: { hasPermission: () => options.helpdesk ?? false },
       translate: (key) => key,

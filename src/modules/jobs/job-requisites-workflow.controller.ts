@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { hrefOf } from '../../directives/resource-access';
-import { isAnswer } from '../../factories/response-data';
+import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflow-step';
 import { JOB_STATE } from './job-record';
 import {
   REQUISITES_STATE,
@@ -15,10 +15,9 @@ export interface JobRequisitesWorkflowResolves {
   requisiteAction: RequisiteAction;
 }
 
-export interface JobRequisitesWorkflowDeps {
+export interface JobRequisitesWorkflowDeps extends WorkflowStepDeps {
   http: { post(href: string, body: unknown): Promise<unknown> };
   stateService: StateNavigator;
-  toast(text: string): void;
   translate: Translate;
 }
 
@@ -29,7 +28,7 @@ export class JobRequisitesWorkflowController {
   readonly jobRequisiteAnswer: RequisiteAnswer;
   readonly noteRequired: boolean;
   readonly data = { note: '' };
-  sending = false;
+  private readonly submitter: WorkflowSubmitter;
 
   constructor(
     resolves: JobRequisitesWorkflowResolves,
@@ -39,7 +38,12 @@ export class JobRequisitesWorkflowController {
     this.translation = `JOB_REQUISITE_ANSWER_${this.action.toUpperCase()}`;
     this.jobRequisiteAnswer = resolves.jobRequisiteAnswerResponse;
     this.noteRequired = this.action !== 'approve';
-    makeObservable(this, { data: observable, sending: observable });
+    this.submitter = new WorkflowSubmitter(deps);
+    makeObservable(this, { data: observable });
+  }
+
+  get sending(): boolean {
+    return this.submitter.busy;
   }
 
   setNote(note: string): void {
@@ -52,20 +56,16 @@ export class JobRequisitesWorkflowController {
     return noted && !this.sending && hrefOf(this.jobRequisiteAnswer, this.action) !== undefined;
   }
 
+  /** A refusal has been reported by the request layer; the note stays for another try. */
   async submit(): Promise<void> {
     const href = hrefOf(this.jobRequisiteAnswer, this.action);
     if (!href || !this.canSubmit) return;
-    const { http, stateService, toast, translate } = this.deps;
-    runInAction(() => (this.sending = true));
-    try {
-      const answer = await http.post(href, { note: this.data.note });
-      // A refusal has been reported by the request layer; the note stays for another try.
-      if (!isAnswer(answer)) return;
-      await stateService.go(REQUISITES_STATE, {}, { reload: JOB_STATE }).catch(() => undefined);
-      toast(translate(`${this.translation}_SUCCESS`));
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
+    const { http, translate } = this.deps;
+    await this.submitter.run({
+      send: () => http.post(href, { note: this.data.note }),
+      go: { to: REQUISITES_STATE, params: {}, options: { reload: JOB_STATE } },
+      confirmation: { toast: translate(`${this.translation}_SUCCESS`) },
+    });
   }
 
   cancel(): Promise<unknown> {

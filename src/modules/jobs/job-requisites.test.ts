@@ -168,7 +168,8 @@ describe('a decision on an answer', () => {
     fake.http.setClient('acme');
     fake.answer({ status, data: status < 300 ? { id: 1 } : [{ message: 'NOT_ALLOWED' }] });
     const stateService = { current: {}, go: vi.fn(async () => undefined) };
-    const toast = vi.fn();
+    const popupService = { toast: vi.fn(), show: vi.fn() };
+    const toast = popupService.toast;
     const vm = new JobRequisitesWorkflowController(
       {
         jobRequisiteAnswerResponse: {
@@ -176,7 +177,14 @@ describe('a decision on an answer', () => {
         },
         requisiteAction: action,
       },
-      { http: fake.http, stateService, toast, translate: (key) => key },
+      {
+        http: fake.http,
+        stateService,
+        navigator: () => stateService,
+        loadingOverlay: { show: vi.fn(), hide: vi.fn() },
+        popupService,
+        translate: (key) => key,
+      },
     );
     return { fake, vm, stateService, toast };
   }

@@ -155,8 +155,22 @@ export function requisitesDeps(): { stateService: typeof services.stateService }
   return { stateService: services.stateService };
 }
 
+/** What a screen needs to send one step through the workflow submitter. */
+function submitDeps() {
+  return {
+    loadingOverlay: services.loadingOverlay,
+    navigator: () => services.stateService,
+    popupService: services.popupService,
+  };
+}
+
 export function requisitesWorkflowDeps(): JobRequisitesWorkflowDeps {
-  return { http: services.httpService, stateService: services.stateService, toast, translate };
+  return {
+    ...submitDeps(),
+    http: services.httpService,
+    stateService: services.stateService,
+    translate,
+  };
 }
 
 export function jobFilesDeps(): JobFilesDeps {
@@ -193,9 +207,9 @@ export function userFilesHref(): string | undefined {
 
 export function labourLinesAddDeps(): JobLabourLinesAddDeps {
   return {
+    ...submitDeps(),
     dataService: services.dataService,
     stateService: services.stateService,
-    popupService: services.popupService,
     userService: services.userService,
     translate,
   };
