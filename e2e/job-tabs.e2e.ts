@@ -149,10 +149,15 @@ it('rejects a requisite answer with a note and approves another without one', as
 
   await first.getByRole('button', { name: 'Reject' }).click();
   await page.getByTestId('requisite-decision').waitFor();
-  expect(await page.getByTestId('requisite-submit').isDisabled()).toBe(true);
+  const submit = page
+    .getByTestId('requisite-decision-form')
+    .getByRole('button', { name: 'Reject' });
+  // Without a note nothing is sent; the note is marked.
+  await submit.click();
+  await page.locator('#requisite-note[aria-invalid="true"]').waitFor();
   await page.locator('#requisite-note').fill('No permit <b>signed</b>');
   await checkScreen(page);
-  await page.getByTestId('requisite-submit').click();
+  await submit.click();
   await page.locator('ion-toast').getByText('Job Requisite Answer Rejected').waitFor();
   await page.getByTestId('job-requisites').waitFor();
   expect(
@@ -160,7 +165,10 @@ it('rejects a requisite answer with a note and approves another without one', as
   ).toBe(0);
 
   await page.getByTestId('job-requisite').nth(1).getByRole('button', { name: 'Approve' }).click();
-  await page.getByTestId('requisite-submit').click();
+  await page
+    .getByTestId('requisite-decision-form')
+    .getByRole('button', { name: 'Approve' })
+    .click();
   await page.locator('ion-toast').getByText('Job Requisite Answer Approved').waitFor();
   expect(await fetchDemo(page, '__job-tabs/decisions')).toEqual([
     { answer: 1, action: 'reject', body: { note: 'No permit <b>signed</b>' } },

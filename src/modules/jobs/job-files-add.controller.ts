@@ -24,7 +24,6 @@ export interface JobFilesAddDeps extends FileAddFormDeps {
   loadingOverlay: Pick<LoadingOverlay, 'show' | 'hide'>;
   translate: Translate;
   events: Pick<EventBus, 'emit'>;
-  formDisabled(): boolean;
 }
 
 // Adding a file to a job: stored in two phases by the file service, then attached by a file
@@ -43,10 +42,6 @@ export class JobFilesAddController implements FileAddViewModel {
     this.job = resolves.jobResponse;
     this.form = new FileAddForm(resolves.documentTypeCollectionResponse, deps);
     makeObservable(this, { sending: observable });
-  }
-
-  get formDisabled(): boolean {
-    return this.deps.formDisabled();
   }
 
   async add(): Promise<void> {

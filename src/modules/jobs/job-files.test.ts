@@ -164,7 +164,6 @@ describe('adding a file to a job', () => {
         loadingOverlay,
         translate: (key) => key,
         events: fake.events,
-        formDisabled: () => false,
       },
     );
     vm.form.setField('file', new File(['%PDF'], 'plan.pdf', { type: 'application/pdf' }));

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
+import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import type { ResourceReader } from '../../directives/resource-access';
 import {
   OPERATIVES_KEY,
@@ -54,6 +55,7 @@ export const JobLabourLinesAddPage = observer(function JobLabourLinesAddPage({
   reader: ResourceReader;
 }) {
   const translate = useTranslate();
+  const formDisabled = useFormDisabled();
   const worked = translate('HOURS_WORKED');
   const travelled = translate('TIME_TRAVELLED');
   return (
@@ -64,7 +66,7 @@ export const JobLabourLinesAddPage = observer(function JobLabourLinesAddPage({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void vm.submit();
+          if (!formDisabled) void vm.submit();
         }}
       >
         {vm.canAddOperative ? (
@@ -146,7 +148,7 @@ export const JobLabourLinesAddPage = observer(function JobLabourLinesAddPage({
             <button
               type="button"
               className="qdx-button"
-              disabled={vm.sending}
+              disabled={vm.sending || formDisabled}
               onClick={() => void vm.delete()}
               data-testid="labour-line-delete"
             >
@@ -159,7 +161,7 @@ export const JobLabourLinesAddPage = observer(function JobLabourLinesAddPage({
           <button
             type="submit"
             className="qdx-button qdx-button-primary"
-            disabled={!vm.canSubmit}
+            disabled={!vm.canSubmit || formDisabled}
             data-testid="labour-line-submit"
           >
             {translate(vm.submitLabel)}

@@ -28,6 +28,8 @@ export class JobRequisitesWorkflowController {
   readonly jobRequisiteAnswer: RequisiteAnswer;
   readonly noteRequired: boolean;
   readonly data = { note: '' };
+  /** Set once the user pressed the button, so a missing note is marked only then. */
+  tried = false;
   private readonly submitter: WorkflowSubmitter;
 
   constructor(
@@ -39,7 +41,7 @@ export class JobRequisitesWorkflowController {
     this.jobRequisiteAnswer = resolves.jobRequisiteAnswerResponse;
     this.noteRequired = this.action !== 'approve';
     this.submitter = new WorkflowSubmitter(deps);
-    makeObservable(this, { data: observable });
+    makeObservable(this, { data: observable, tried: observable });
   }
 
   get sending(): boolean {
@@ -50,14 +52,23 @@ export class JobRequisitesWorkflowController {
     runInAction(() => (this.data.note = note));
   }
 
-  /** Blank counts as no note; without the answer's own link there is nowhere to send it. */
+  /** A blank note counts as none. */
+  get noteMissing(): boolean {
+    return this.noteRequired && this.data.note.trim() === '';
+  }
+
+  /** Without the answer's own link there is nowhere to send the decision. */
   get canSubmit(): boolean {
-    const noted = !this.noteRequired || this.data.note.trim() !== '';
-    return noted && !this.sending && hrefOf(this.jobRequisiteAnswer, this.action) !== undefined;
+    return (
+      !this.noteMissing &&
+      !this.sending &&
+      hrefOf(this.jobRequisiteAnswer, this.action) !== undefined
+    );
   }
 
   /** A refusal has been reported by the request layer; the note stays for another try. */
   async submit(): Promise<void> {
+    runInAction(() => (this.tried = true));
     const href = hrefOf(this.jobRequisiteAnswer, this.action);
     if (!href || !this.canSubmit) return;
     const { http, translate } = this.deps;

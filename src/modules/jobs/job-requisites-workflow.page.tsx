@@ -1,8 +1,9 @@
-import '../../directives/record-card/record-card.css';
+import './workflow/workflow.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import type { JobRequisitesWorkflowController } from './job-requisites-workflow.controller';
+import { WorkflowForm, WorkflowNoteField } from './workflow/workflow-form-parts';
 
 // The note of a decision on a requisite answer, and the decision's own button.
 export const JobRequisitesWorkflowPage = observer(function JobRequisitesWorkflowPage({
@@ -11,44 +12,27 @@ export const JobRequisitesWorkflowPage = observer(function JobRequisitesWorkflow
   vm: JobRequisitesWorkflowController;
 }) {
   const translate = useTranslate();
+  const title = translate(vm.translation);
   return (
-    <IonCard data-testid="requisite-decision">
-      <h2 className="record-card-header">{translate(vm.translation)}</h2>
-      <form
-        className="ion-padding-horizontal"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void vm.submit();
-        }}
+    <IonCard className="workflow-card" data-testid="requisite-decision">
+      <h2>{title}</h2>
+      <WorkflowForm
+        testId="requisite-decision-form"
+        title={title}
+        submitLabel={translate(`${vm.translation}_SUBMIT`)}
+        busy={vm.sending}
+        onSubmit={() => void vm.submit()}
+        onCancel={() => void vm.cancel()}
       >
-        <label className="message-label" htmlFor="requisite-note">
-          {translate('NOTE')}
-          {vm.noteRequired ? <span className="record-danger"> *</span> : null}
-        </label>
-        <textarea
+        <WorkflowNoteField
           id="requisite-note"
-          className="qdx-field message-text"
-          rows={5}
-          required={vm.noteRequired}
-          placeholder={translate('NOTE')}
           value={vm.data.note}
-          onChange={(event) => vm.setNote(event.target.value)}
+          onChange={(value) => vm.setNote(value)}
+          required={vm.noteRequired}
+          invalid={vm.noteMissing && vm.tried}
+          disabled={vm.sending}
         />
-        <div className="record-buttons">
-          <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
-            {translate('CANCEL')}
-          </button>
-          <button
-            type="submit"
-            className="qdx-button qdx-button-primary"
-            disabled={!vm.canSubmit}
-            data-testid="requisite-submit"
-          >
-            {translate(`${vm.translation}_SUBMIT`)}
-          </button>
-        </div>
-      </form>
+      </WorkflowForm>
     </IonCard>
   );
 });

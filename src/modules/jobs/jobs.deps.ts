@@ -187,7 +187,6 @@ export function jobFilesAddDeps(): JobFilesAddDeps {
     loadingOverlay: services.loadingOverlay,
     translate,
     events: services.events,
-    formDisabled: () => services.rootScope.formDisabled,
   };
 }
 

@@ -21,7 +21,6 @@ function screenOf(extra: Partial<FileAddViewModel> = {}) {
   form.setField('visibility', 'public');
   const vm: FileAddViewModel = {
     form,
-    formDisabled: false,
     sending: false,
     add: vi.fn(async () => undefined),
     cancel: vi.fn(async () => undefined),

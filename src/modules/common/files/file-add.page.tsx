@@ -12,6 +12,7 @@ import type {
   MultiSelectModel,
 } from '../../../directives/multi-select/multi-select.controller';
 import { ClearField } from '../../../directives/clear-field/clear-field';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { FileUpload, type FileInputServices } from '../../../directives/file-upload/file-upload';
 import type { ResourceReader } from '../../../directives/resource-access';
 import {
@@ -46,8 +47,6 @@ export interface FileAddViewModel {
   readonly tagDisabled?: boolean;
   readonly isJobFile?: boolean;
   readonly jobFileChoice?: FileAddJobFileChoice;
-  /** True while the shell's short pause after a screen change lasts. */
-  readonly formDisabled: boolean;
   /** True while the file is being sent. */
   readonly sending: boolean;
   add(): Promise<void>;
@@ -136,7 +135,9 @@ export const FileAddPage = observer(function FileAddPage({
   const translate = useTranslate();
   const { form } = vm;
   const { data } = form;
-  const locked = vm.formDisabled || vm.sending;
+  // Inputs and "ADD" wait out the shell's short lock after a screen change.
+  const formDisabled = useFormDisabled();
+  const locked = formDisabled || vm.sending;
   return (
     <IonCard data-testid="file-add">
       <h2 className="record-card-header">{translate('ADD_FILE')}</h2>
@@ -146,7 +147,7 @@ export const FileAddPage = observer(function FileAddPage({
         className="ion-padding-horizontal"
         onSubmit={(event) => {
           event.preventDefault();
-          if (fileAddValid(vm)) void vm.add();
+          if (!formDisabled && fileAddValid(vm)) void vm.add();
         }}
       >
         <div className="file-add-row">
@@ -285,7 +286,7 @@ export const FileAddPage = observer(function FileAddPage({
           <button
             type="submit"
             className="qdx-button qdx-button-primary"
-            disabled={!fileAddValid(vm) || vm.sending}
+            disabled={!fileAddValid(vm) || locked}
             data-testid="file-add-submit"
           >
             {translate('ADD')}
