@@ -147,6 +147,15 @@ it('rejects a requisite answer with a note and approves another without one', as
   expect(await first.getByTestId('sp-approved').innerText()).toBe('Pending');
   await checkScreen(page);
 
+  // A pre form opens read-only and "Cancel" comes back to the answers.
+  await first.getByRole('button', { name: 'View Pre Form' }).click();
+  await page.getByTestId('form-details').waitFor();
+  expect(page.url()).toMatch(/\/job-requisites\/view-form\/[^/]+$/);
+  await checkScreen(page);
+  await page.getByTestId('form-details').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('job-requisite').first().waitFor();
+  expect(page.url()).toMatch(/\/job-requisites$/);
+
   await first.getByRole('button', { name: 'Reject' }).click();
   await page.getByTestId('requisite-decision').waitFor();
   const submit = page

@@ -180,6 +180,12 @@ describe('the labour line form', () => {
     expect(vm.canSubmit).toBe(true);
   });
 
+  it('sends one request however often the button is pressed while it runs', async () => {
+    const { vm, fake } = setup({ line: LINE });
+    await Promise.all([vm.submit(), vm.submit(), vm.delete()]);
+    expect(fake.sent.map((request) => request.method)).toEqual(['PUT']);
+  });
+
   it('deletes at once and reloads the whole job', async () => {
     const { vm, fake, stateService, popupService } = setup({ line: LINE, answer: { status: 204 } });
     await vm.delete();
