@@ -36,6 +36,19 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
   expect(await page.getByTestId('labour-line').first().innerText()).toContain(HOSTILE);
   expect(await page.getByTestId('labour-worked').first().innerText()).toBe('2:05');
   await checkScreen(page);
+  // The second page comes below the first.
+  expect(await page.getByTestId('labour-line').count()).toBe(30);
+  await page.evaluate(() =>
+    (
+      document
+        .querySelector('[data-testid="labour-lines"]')
+        ?.closest('ion-content') as HTMLElement & {
+        scrollToBottom(): Promise<void>;
+      }
+    ).scrollToBottom(),
+  );
+  await expect.poll(() => page.getByTestId('labour-line').count()).toBe(31);
+  expect(await page.getByTestId('labour-worked').first().innerText()).toBe('2:05');
 
   await page.getByTestId('labour-lines-add').click();
   await page.getByTestId('labour-line-form').waitFor();

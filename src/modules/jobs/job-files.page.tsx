@@ -5,7 +5,7 @@ import { IonCard, IonIcon } from '@ionic/react';
 import { downloadOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
-import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
+import { PagedItems } from '../../directives/record-card/paged-items';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import {
   FILES_KEY,
@@ -64,9 +64,13 @@ export const JobFilesPage = observer(function JobFilesPage({
           </button>
         ) : null}
       </div>
-      {vm.files.length === 0 ? (
-        <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
-      ) : (
+      <PagedItems
+        items={vm.files}
+        collectionResponse={vm.filesResponse}
+        property={FILES_KEY}
+        onPage={(page, items) => vm.takePage(page, items)}
+        services={infiniteScroll}
+      >
         <table
           className={`record-values forms-table job-files-table${integration ? ' with-integration' : ''}`}
         >
@@ -106,16 +110,7 @@ export const JobFilesPage = observer(function JobFilesPage({
             ))}
           </tbody>
         </table>
-      )}
-      {vm.files.length > 0 ? (
-        <QdxInfiniteScroll
-          collectionResponse={vm.filesResponse}
-          collection={vm.files}
-          property={FILES_KEY}
-          onChange={(page, items) => vm.takePage(page, items)}
-          services={infiniteScroll}
-        />
-      ) : null}
+      </PagedItems>
     </IonCard>
   );
 });

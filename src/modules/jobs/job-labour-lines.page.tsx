@@ -3,7 +3,7 @@ import './job-tabs.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
-import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
+import { PagedItems } from '../../directives/record-card/paged-items';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import { ValueTable } from '../../directives/record-card/value-table';
 import { LABOUR_LINES_KEY, type JobLabourLinesController } from './job-labour-lines.controller';
@@ -34,10 +34,14 @@ export const JobLabourLinesPage = observer(function JobLabourLinesPage({
           </button>
         ) : null}
       </div>
-      {vm.labourLines.length === 0 ? (
-        <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
-      ) : (
-        vm.labourLines.map((line, index) => (
+      <PagedItems
+        items={vm.labourLines}
+        collectionResponse={vm.labourLinesResponse}
+        property={LABOUR_LINES_KEY}
+        onPage={(page, items) => vm.takePage(page, items)}
+        services={infiniteScroll}
+      >
+        {vm.labourLines.map((line, index) => (
           <div
             key={`${String(line.id)}-${index}`}
             className="labour-line"
@@ -84,17 +88,8 @@ export const JobLabourLinesPage = observer(function JobLabourLinesPage({
               </div>
             ) : null}
           </div>
-        ))
-      )}
-      {vm.labourLines.length > 0 ? (
-        <QdxInfiniteScroll
-          collectionResponse={vm.labourLinesResponse}
-          collection={vm.labourLines}
-          property={LABOUR_LINES_KEY}
-          onChange={(page, items) => vm.takePage(page, items)}
-          services={infiniteScroll}
-        />
-      ) : null}
+        ))}
+      </PagedItems>
     </IonCard>
   );
 });

@@ -5,8 +5,8 @@ import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
-import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
+import { PagedItems } from '../../../directives/record-card/paged-items';
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
 import {
   frequencyKey,
@@ -64,20 +64,17 @@ export const ServiceRoutineLinesPage = observer(function ServiceRoutineLinesPage
   return (
     <IonCard data-testid="routine-lines">
       <h2 className="record-card-header">{translate('SERVICE_ROUTINE_LINES')}</h2>
-      {lines.length === 0 ? (
-        <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
-      ) : (
-        lines.map((line, index) => <LineBlock key={index} line={line} reference={vm.reference} />)
-      )}
-      {lines.length > 0 ? (
-        <QdxInfiniteScroll
-          collectionResponse={vm.serviceRoutineLinesResponse}
-          collection={lines}
-          property={SERVICE_ROUTINE_LINES_KEY}
-          onChange={(page, items) => vm.takePage(page, items)}
-          services={infiniteScroll}
-        />
-      ) : null}
+      <PagedItems
+        items={lines}
+        collectionResponse={vm.serviceRoutineLinesResponse}
+        property={SERVICE_ROUTINE_LINES_KEY}
+        onPage={(page, items) => vm.takePage(page, items)}
+        services={infiniteScroll}
+      >
+        {lines.map((line, index) => (
+          <LineBlock key={index} line={line} reference={vm.reference} />
+        ))}
+      </PagedItems>
     </IonCard>
   );
 });
