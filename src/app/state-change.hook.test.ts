@@ -9,16 +9,18 @@ function setUp() {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
-  let releaseSlow: () => void = () => undefined;
+  const release: Record<string, () => void> = {};
   router.stateRegistry.register({ name: 'sites', url: '/sites' });
   router.stateRegistry.register({ name: 'job', url: '/job/:jobResource' });
-  router.stateRegistry.register({
-    name: 'slow',
-    url: '/slow',
-    resolve: [
-      { token: 'data', resolveFn: () => new Promise<void>((r) => (releaseSlow = () => r())) },
-    ],
-  });
+  for (const name of ['slow', 'slower']) {
+    router.stateRegistry.register({
+      name,
+      url: `/${name}`,
+      resolve: [
+        { token: 'data', resolveFn: () => new Promise<void>((r) => (release[name] = () => r())) },
+      ],
+    });
+  }
   router.stateRegistry.register({
     name: 'broken',
     url: '/broken',
@@ -37,7 +39,15 @@ function setUp() {
     analytics,
     currentPath: () => router.urlService.path(),
   });
-  return { router, overlay, analytics, rootScope, cleans, releaseSlow: () => releaseSlow() };
+  return {
+    router,
+    overlay,
+    analytics,
+    rootScope,
+    cleans,
+    releaseSlow: () => release.slow(),
+    releaseSlower: () => release.slower(),
+  };
 }
 
 beforeEach(() => {
@@ -105,6 +115,26 @@ describe('every state change', () => {
     expect(rootScope.formDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(rootScope.formDisabled).toBe(false);
+  });
+
+  it('keeps the overlay of the change that replaced a slow one when the slow one ends', async () => {
+    const { router, overlay, rootScope, releaseSlow, releaseSlower } = setUp();
+    await router.stateService.go('sites');
+    await vi.advanceTimersByTimeAsync(300);
+    const superseded = router.stateService.go('slow').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    const replacing = router.stateService.go('slower');
+    await vi.advanceTimersByTimeAsync(10);
+    releaseSlow();
+    await superseded;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(overlay.text).toBe('t:LOADING');
+
+    releaseSlower();
+    await replacing;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay.text).toBeNull();
+    expect(rootScope.currentState).toBe('slower');
   });
 
   it('does not end the form lock of a newer screen with an older timer', async () => {
