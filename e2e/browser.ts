@@ -22,12 +22,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What a demo build says when it looks up a key the catalogue lacks.
+const MISSING_KEY = /^Missing translation key: (.*)$/;
+const missingKeys: string[] = [];
+
+/** The keys pages looked up that the catalogue lacks, since the last call. */
+export function takeMissingKeys(): string[] {
+  return [...new Set(missingKeys.splice(0))];
+}
+
 /** Opens a page that fails the test on any console error or uncaught exception. */
 export async function openPage(browser: Browser, url: string) {
   const page: Page = await browser.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    errors.push(message.text());
+    const missing = MISSING_KEY.exec(message.text());
+    if (missing) missingKeys.push(missing[1]);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url);

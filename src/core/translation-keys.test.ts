@@ -5,6 +5,8 @@ import { FALLBACK_LANGUAGE, i18n } from './translate';
 
 // Catches a text that the English catalogue lacks before a user sees its bare key: every literal
 // key that code passes to translate(), translateHtml() or <TranslateHtml id="..."> must be there.
+// Lookups no scan can see (aliases, keys chosen in conditions or built from data) fail the test
+// that makes them (src/test/missing-keys.ts).
 
 const CALL = /\btranslate(?:Html)?\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$\n]*)`)\s*[,)]/g;
 const ELEMENT =

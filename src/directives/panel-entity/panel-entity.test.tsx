@@ -163,7 +163,7 @@ describe('entity panel title bar', () => {
       true,
     ],
   ])('%s', (_name, props, shown) => {
-    setup({ type: 'view', ...props }, false);
+    setup({ type: 'view', entityName: 'QUOTE_OPTION', ...props }, false);
     expect(!!screen.queryByRole('button', { name: translate('EDIT') })).toBe(shown);
   });
 
