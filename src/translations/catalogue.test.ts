@@ -82,7 +82,7 @@ describe('the English catalogue', () => {
   });
 
   it('shows English for every key while a language without a catalogue is in use', () => {
-    setLanguage('de');
+    setLanguage('fr');
     expect(translate('en-gb')).toBe('English');
     expect(translate('SITE_FILES')).toBe('Site Files');
   });

@@ -51,7 +51,8 @@ it('shows the stored preferences and puts the form in place of the card while ed
     </UIRouter>,
   );
   await act(() => router.stateService.go('app.preferences'));
-  expect(screen.getByTestId('preferences-SAVE_FILTERS').textContent).toBe('No');
+  // The stored German applies: German words, and the English name of the language.
+  expect(screen.getByTestId('preferences-SAVE_FILTERS').textContent).toBe('Nein');
   expect(screen.getByTestId('preferences-SAVE_UPDATE_INTERVAL').textContent).toBe('15');
   expect(screen.getByTestId('preferences-LANGUAGE').textContent).toBe('Deutsch');
 

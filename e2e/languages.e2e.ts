@@ -1,0 +1,64 @@
+import { expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
+
+const browser = sharedBrowser();
+
+const languageSelect = (page: Page) => page.locator('ion-select').nth(1);
+
+// Chooses a language in the preferences form the way a user does: the select's alert, then OK.
+async function chooseLanguage(page: Page, name: string) {
+  await page.getByTestId('preferences-edit').click();
+  await page.getByTestId('preferences-save').waitFor();
+  await languageSelect(page).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: name }).click();
+  await alert.locator('button.alert-button:not(.alert-button-role-cancel)').click();
+  await alert.waitFor({ state: 'detached' });
+  await page.getByTestId('preferences-save').click();
+}
+
+async function closePopup(page: Page, title: string, message: string) {
+  const popup = page.locator('ion-alert.request-failed');
+  await popup.locator('.alert-title', { hasText: title }).waitFor();
+  expect(await popup.locator('.alert-message').textContent()).toBe(message);
+  await popup.locator('button.alert-button').click();
+  await popup.waitFor({ state: 'detached' });
+}
+
+it('switches the interface to German and then to Spanish from the preferences', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  await page.goto(`${inject('appUrl')}#/app/preferences`);
+  await page.getByTestId('preferences-LANGUAGE').getByText('English').waitFor();
+
+  // German: the popup after saving and the sites list read German; the filter bar's text is one
+  // that no German text exists for, so it stays English.
+  await chooseLanguage(page, 'Deutsch');
+  await closePopup(page, 'Erfolgreich', 'Präferenzen gespeichert');
+  expect(await page.getByTestId('preferences-SAVE_FILTERS').textContent()).toBe('Ja');
+  // No German name for the languages: the English one shows.
+  expect(await page.getByTestId('preferences-LANGUAGE').textContent()).toBe('Deutsch');
+  await page.goto(`${inject('appUrl')}#/app/sites`);
+  await page.getByTestId('site-row').first().waitFor();
+  expect(await page.locator('ion-title').last().textContent()).toBe('STANDORTE');
+  expect(await page.locator('.filter-bar').textContent()).toBe('Tap to open filters');
+
+  // Spanish: chosen by its English name, then the choices read the Spanish names in order.
+  await page.goto(`${inject('appUrl')}#/app/preferences`);
+  await chooseLanguage(page, 'Espanol');
+  await closePopup(page, 'Correcto', 'Preferencias guardadas');
+  expect(await page.getByTestId('preferences-LANGUAGE').textContent()).toBe('Español');
+  await page.getByTestId('preferences-edit').click();
+  await page.getByTestId('preferences-save').waitFor();
+  const choices = languageSelect(page).locator('ion-select-option');
+  expect(await choices.allTextContents()).toEqual(['Inglés', 'Español', 'Alemán']);
+  expect(
+    await choices.evaluateAll((options) =>
+      options.map((option) => (option as unknown as { value: unknown }).value),
+    ),
+  ).toEqual(['en-gb', 'es', 'de']);
+  expect(errors).toEqual([]);
+});
