@@ -67,9 +67,29 @@ describe('prepareModel', () => {
           },
           answer: ['01'],
         },
+        {
+          id: 'checks',
+          type: 'question',
+          options: { type: 'choice-checkbox', choices: ['007', '008'] },
+          answer: { '007': true },
+        },
+        {
+          id: 'd',
+          type: 'question',
+          options: {
+            type: 'text',
+            condition: {
+              element: 'checks',
+              matchType: 'contains',
+              valueLowerLimit: '007',
+              valueUpperLimit: ' 5 ',
+            },
+          },
+        },
       ],
     });
-    const [q, c] = model.components;
+    const [q, c, , d] = model.components;
+    const byId = (id: string) => model.components.find((x) => x.id === id);
     expect(model.settings).toMatchObject({
       header: { text: '0123', fontSize: 20 },
       horizontalrule: { lineThickness: 3 },
@@ -80,12 +100,12 @@ describe('prepareModel', () => {
     expect(q.options).toMatchObject({ minLength: 3, placeholder: '0123' });
     expect(q.answer).toBe('0123');
     expect(q.text).toBe('007');
-    expect(c.options?.condition).toMatchObject({ element: '007', valueLowerLimit: 123 });
+    expect(c.options?.condition).toMatchObject({ element: '007', valueLowerLimit: '0123' });
+    expect(d.options?.condition).toMatchObject({ valueLowerLimit: '007', valueUpperLimit: 5 });
     expect(c.answer).toEqual(['01']);
-    // The question conditioned on component "007" still finds it.
-    expect(
-      isComponentVisibleByCondition(c, (id) => model.components.find((x) => x.id === id)),
-    ).toBe(true);
+    // The question conditioned on component "007" still finds it, and the ticked "007" counts.
+    expect(isComponentVisibleByCondition(c, byId)).toBe(true);
+    expect(isComponentVisibleByCondition(d, byId)).toBe(true);
   });
 });
 

@@ -180,7 +180,10 @@ function toNumber(value: unknown): unknown {
   return numberOfText(value) ?? value;
 }
 
-/** A choice reads as a number only when the number is written the same way ("007" stays text). */
+/**
+ * A choice or a condition's limit reads as a number only when the number is written the same
+ * way: "007" stays text, as the checkbox answers keyed by it do.
+ */
 function convertChoice(choice: unknown): unknown {
   if (typeof choice !== 'string') return choice;
   const number = numberOfText(choice);
@@ -202,10 +205,15 @@ const NUMBER_OPTIONS = [
   'fontSize',
 ] as const;
 const NUMBER_LIMITS = ['valueLowerLimit', 'valueUpperLimit'] as const;
-function withNumbers<T extends object>(record: T, names: readonly (keyof T)[]): T {
+
+function withNumbers<T extends object>(
+  record: T,
+  names: readonly (keyof T)[],
+  convert: (value: unknown) => unknown = toNumber,
+): T {
   const converted = { ...record };
   for (const name of names) {
-    if (name in converted) converted[name] = toNumber(converted[name]) as T[keyof T];
+    if (name in converted) converted[name] = convert(converted[name]) as T[keyof T];
   }
   return converted;
 }
@@ -216,7 +224,7 @@ function convertOptions(options: ComponentOptions): ComponentOptions {
     converted.choices = options.choices.map(convertChoice) as Choice[];
   }
   if (isContainer(options.condition) && !Array.isArray(options.condition)) {
-    converted.condition = withNumbers(options.condition, NUMBER_LIMITS);
+    converted.condition = withNumbers(options.condition, NUMBER_LIMITS, convertChoice);
   }
   return converted;
 }
