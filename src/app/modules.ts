@@ -29,6 +29,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/sites').then((module) => module.sitesModule),
   },
   {
+    name: 'jobs',
+    entries: [
+      { name: 'app.jobs', url: '/jobs' },
+      { name: 'app.job', url: '/job/:jobResource' },
+    ],
+    load: () => import('../modules/jobs').then((module) => module.jobsModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

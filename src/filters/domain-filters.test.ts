@@ -53,8 +53,6 @@ describe('fullPath', () => {
   it.each([
     ['[{"name":"Block A"},{"name":"Floor 2"}]', 'Block A / Floor 2'],
     ['[{"name":"Block A"},null,{"id":3},{"name":{"x":1}},{"name":7}]', 'Block A / 7'],
-    ['Block A, Floor 2', 'Block A, Floor 2'],
-    ['{"name":"Block A"}', '{"name":"Block A"}'],
   ])('%s shows as %j', (json, expected) => {
     expect(fullPath(json, true, translate)).toBe(expected);
   });
@@ -63,6 +61,9 @@ describe('fullPath', () => {
     ['', true, 'None'],
     [null, true, 'None'],
     [undefined, false, undefined],
+    ['not json', true, 'None'],
+    ['not json', false, undefined],
+    ['{"name":"Block A"}', false, undefined],
   ])('no value %j with flag %s gives %j', (json, flag, expected) => {
     expect(fullPath(json, flag, translate)).toBe(expected);
   });

@@ -2,32 +2,31 @@ import type { Translate } from '../core/translate';
 
 const SEPARATOR = ' / ';
 
-function parsed(json: string): unknown {
+// The names joined; entries without a usable name are left out.
+function names(json: string): string | undefined {
+  let records: unknown;
   try {
-    return JSON.parse(json);
+    records = JSON.parse(json);
   } catch {
     return undefined;
   }
+  if (!Array.isArray(records)) return undefined;
+  return records
+    .map((record: unknown) => (record as { name?: unknown } | null)?.name)
+    .filter((name) => typeof name === 'string' || typeof name === 'number')
+    .join(SEPARATOR);
 }
 
-const isText = (value: unknown): value is string | number =>
-  typeof value === 'string' || typeof value === 'number';
-
 /**
- * The names of a JSON list of named records, such as a job's external location path. No value
- * shows "NONE" when `showEmpty` is set, else nothing. Server text that is no such list shows as
- * it is; entries without a name are left out.
+ * The names of a JSON list of named records, such as a job's external location path. No value,
+ * or a text that is no such list, shows "NONE" when `showEmpty` is set, else nothing.
  */
 export function fullPath(
   json: string | null | undefined,
   showEmpty: boolean,
   translate: Translate,
 ): string | undefined {
-  if (!json) return showEmpty ? translate('NONE') : undefined;
-  const records = parsed(json);
-  if (!Array.isArray(records)) return json;
-  return records
-    .map((record: unknown) => (record as { name?: unknown } | null)?.name)
-    .filter(isText)
-    .join(SEPARATOR);
+  const path = typeof json === 'string' && json !== '' ? names(json) : undefined;
+  if (path === undefined) return showEmpty ? translate('NONE') : undefined;
+  return path;
 }

@@ -110,7 +110,9 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
                   setOpen(false);
                 }}
               >
-                <IonLabel>{String(item.value ?? '')}</IonLabel>
+                <IonLabel>
+                  <span>{String(item.value ?? '')}</span>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>
