@@ -31,6 +31,8 @@ const TRANSLATED_APP_KEYS = [
   'SELECT',
   'OK',
   'SSO_LOGIN_FAILED',
+  'JOB_WORKFLOW_STEP_NOT_AVAILABLE_YET',
+  'JOB_WORKFLOW_BACK',
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];
