@@ -31,14 +31,15 @@ function firstArgument(source: string, from: number): string {
   return '';
 }
 
-// Whole keys of an argument: a literal joined to something else by "+" is only part of a key.
+// Whole keys of an argument: a literal joined to something else by "+" is only part of a key,
+// and an empty one (a fallback) is none.
 function argumentKeys(argument: string): string[] {
   const keys: string[] = [];
   for (const match of argument.matchAll(LITERAL)) {
     const before = argument.slice(0, match.index).trimEnd();
     const after = argument.slice(match.index + match[0].length).trimStart();
-    if (before.endsWith('+') || after.startsWith('+')) continue;
-    keys.push(match.slice(1).find((group) => group !== undefined) as string);
+    const key = match.slice(1).find((group) => group !== undefined) as string;
+    if (key !== '' && !before.endsWith('+') && !after.startsWith('+')) keys.push(key);
   }
   return keys;
 }
@@ -76,6 +77,7 @@ describe('translation keys used in code', () => {
     ['translate(done ? \'JOB_DONE\' : "JOB_OPEN", { n })', ['JOB_DONE', 'JOB_OPEN']],
     ['translate(yesno(value))', []],
     ["translate('A_' + b + 'C')", []],
+    ["translate(label ?? '')", []],
   ])('finds the literal keys of %s', (source, keys) => {
     expect(literalKeys(source)).toEqual(keys);
   });
