@@ -16,6 +16,7 @@ import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
 import { jobTabsRoutes } from './routes/job-tabs';
+import { offlineRoutes } from './routes/offline';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -77,6 +78,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
   void app.register(jobTabsRoutes(ctx));
+  void app.register(offlineRoutes(ctx));
 
   return app;
 }

@@ -82,7 +82,7 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
     mileage: 12.5,
     minutesWorked: 90,
     minutesTravelled: 0,
-    _links: { operative: { href: '/operatives/21' } },
+    _links: { operative: { href: '/labour-providers/1/operatives/21' } },
   });
   // The operative was not picked again, so the change names none.
   expect(sent[1].body).toMatchObject({ minutesWorked: 105, _links: {} });

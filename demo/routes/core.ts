@@ -15,6 +15,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
+  quoterequests: { href: () => '/quoterequests', title: 'Quotes' },
 };
 
 /** Lets a user act as another user. */
@@ -95,6 +96,10 @@ export function coreRoutes(ctx: DemoContext) {
         forms: link('/forms', 'Forms'),
         setting: link('/settings'),
         ...jobTabsRootLinks(),
+        audits: link('/audits', 'Audits'),
+        jobsettings: link('/jobsettings/1'),
+        siterelationships: link('/siterelationships'),
+        reasons: link('/reasons'),
       },
     }));
 

@@ -22,7 +22,7 @@ describe('the demo job tabs routes', () => {
     const created = await send('POST', '/jobs/1001/labours', {
       startDate: '2024-03-04T09:00:00.000Z',
       mileage: 0,
-      _links: { operative: { href: '/operatives/21' } },
+      _links: { operative: { href: '/labour-providers/1/operatives/21' } },
       minutesWorked: 90,
       minutesTravelled: 0,
     });

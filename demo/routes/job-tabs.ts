@@ -11,6 +11,7 @@ type Links = Record<string, { href: string; title?: string }>;
 const JOB = jobs.firstId;
 const HOSTILE = jobs.hostile;
 export const LABOUR_PROVIDER = '/labour-providers/1';
+const operativeHref = (id: number) => `${LABOUR_PROVIDER}/operatives/${id}`;
 
 /** The root's document types and the user's site files. */
 export function jobTabsRootLinks() {
@@ -465,7 +466,7 @@ export function jobTabsRoutes(ctx: DemoContext) {
     const operativeResource = (who: (typeof OPERATIVES)[number]) => ({
       id: who.id,
       name: who.name,
-      _links: { self: link(`/operatives/${who.id}`, who.name) },
+      _links: { self: link(operativeHref(who.id), who.name) },
     });
     app.get(
       `${LABOUR_PROVIDER}/joboperatives`,
@@ -478,7 +479,7 @@ export function jobTabsRoutes(ctx: DemoContext) {
       }),
     );
     app.get(
-      '/operatives/:operative',
+      `${LABOUR_PROVIDER}/operatives/:operative`,
       guarded((request, reply) => {
         const who = OPERATIVES.find((entry) => String(entry.id) === param(request, 'operative'));
         return who ? operativeResource(who) : notFound(reply);
@@ -493,7 +494,7 @@ export function jobTabsRoutes(ctx: DemoContext) {
         links.edit = link(lineHref(line));
         links.update = link(lineHref(line));
       }
-      if (who) links.operative = link(`/operatives/${who.id}`, who.name);
+      if (who) links.operative = link(operativeHref(who.id), who.name);
       const { id, startDate, minutesWorked, minutesTravelled, mileage, description } = line;
       return {
         id,
@@ -537,7 +538,7 @@ export function jobTabsRoutes(ctx: DemoContext) {
       }
       if (problems.length > 0) return problems;
       const href = given._links?.operative?.href;
-      const operative = OPERATIVES.find((who) => `/operatives/${who.id}` === href)?.id;
+      const operative = OPERATIVES.find((who) => operativeHref(who.id) === href)?.id;
       return {
         startDate: new Date(given.startDate as string).toISOString(),
         minutesWorked: given.minutesWorked as number,
