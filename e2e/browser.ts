@@ -28,13 +28,23 @@ export async function launchBrowser(): Promise<Browser> {
 const REFUSED_INLINE_HANDLER =
   /^Executing inline event handler violates the following Content Security Policy directive/;
 
-/** The page's console errors and uncaught exceptions, as they come. */
+// What a demo build says when it looks up a key the catalogue lacks.
+const MISSING_KEY = /^Missing translation key: (.*)$/;
+const missingKeys: string[] = [];
+
+/** The keys pages looked up that the catalogue lacks, since the last call. */
+export function takeMissingKeys(): string[] {
+  return [...new Set(missingKeys.splice(0))];
+}
+
+/** The page's console errors and uncaught exceptions, as they come; missing keys are kept too. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !REFUSED_INLINE_HANDLER.test(message.text())) {
-      errors.push(message.text());
-    }
+    if (message.type() !== 'error' || REFUSED_INLINE_HANDLER.test(message.text())) return;
+    errors.push(message.text());
+    const missing = MISSING_KEY.exec(message.text());
+    if (missing) missingKeys.push(missing[1]);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
