@@ -229,6 +229,7 @@ describe('order and once only', () => {
     expect(sentLinks(h)).toHaveLength(2);
     expect(await h.rows()).toHaveLength(3);
     expect(h.offline.isSendingInProgress()).toBe(false);
+    expect(h.offline.sendStop?.key).toBe(SEND_STOPPED.byUser);
   });
 
   it('stop then start while the second is in flight: each change is sent once, to the end', async () => {
