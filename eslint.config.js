@@ -3,6 +3,54 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// The shape of the feature modules. A module reaches the service registry only through its
+// `*.deps.ts` (so pages take everything through `vm` or props), stays out of its sibling modules'
+// folders (the common screens aside), and widgets reach no module. The typescript-eslint rule is
+// used so these blocks stand beside the layer rules of `no-restricted-imports`.
+const registry = {
+  group: [
+    '**/app/services',
+    '**/app/services.*',
+    '**/app/services/**',
+    '**/app/registry/**',
+    '**/app/list-screen-services',
+  ],
+  message: "Only a module's *.deps.ts reaches the service registry; hand the rest in as props.",
+};
+const siblingModules = {
+  // "../sites/..." from a module's folder, or ".../modules/sites/..." from anywhere.
+  regex: '^(\\.\\./(?!\\.\\.?/|common(/|$))|.*/modules/(?!common(/|$)))',
+  message: "A module uses no other module's files: move what both need below src/modules/.",
+};
+const anyModule = {
+  group: ['**/modules', '**/modules/**'],
+  message: 'Widgets import no feature module.',
+};
+const moduleShape = [
+  {
+    files: ['src/modules/**/*.{ts,tsx}'],
+    ignores: ['src/modules/**/*.deps.ts', 'src/modules/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [registry, siblingModules] },
+      ],
+    },
+  },
+  {
+    files: ['src/modules/**/*.deps.ts', 'src/modules/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [siblingModules] }],
+    },
+  },
+  {
+    files: ['src/directives/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [registry, anyModule] }],
+    },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-e2e', 'coverage'] },
   js.configs.recommended,
@@ -25,5 +73,6 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
     rules: { 'no-console': 'off' },
   },
+  ...moduleShape,
   prettier,
 );

@@ -43,7 +43,7 @@ it('filters the demo sites by name and scrolls to the second page', async () => 
   expect(bothPages.slice(0, 10)).toEqual(firstPage);
   expect(filtered(bothPages)).toBe(true);
 
-  const saved = await page.evaluate(() => localStorage.getItem('demo.local:1:/gallery/lists'));
+  const saved = await page.evaluate(() => localStorage.getItem('demo.local:1:/gallery-sites'));
   expect(JSON.parse(saved ?? '{}')).toMatchObject({ name: 'o', order: 'name' });
   expect(errors).toEqual([]);
 });

@@ -2,8 +2,6 @@ import type { AppModule, LazyAppModule } from './module';
 import { loginModule } from '../modules/login';
 import { galleryModule } from '../modules/gallery';
 import { baseModule } from '../modules/base';
-import { services } from './services';
-import { translate } from '../core/translate';
 
 // The widget gallery exists only in demo builds; a tenant's build never registers it.
 const demoModules: AppModule[] = import.meta.env.VITE_DEMO === 'true' ? [galleryModule] : [];
@@ -24,28 +22,16 @@ export const lazyModules: LazyAppModule[] = [
   {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
-    load: () => import('../modules/dashboard/states').then((module) => module.dashboardModule),
+    load: () => import('../modules/dashboard').then((module) => module.dashboardModule),
   },
   {
     name: 'login-as-user',
     entries: [{ name: 'app.login-as-user', url: '/login-as-user' }],
-    load: async () => {
-      const { loginAsUserModule } = await import('../modules/login-as-user');
-      return loginAsUserModule(() => ({
-        userService: services.userService,
-        events: services.events,
-        translate,
-        saveFiltersService: services.saveFiltersService,
-        dataService: services.dataService,
-        pullRefresh: () => services.pullRefresh(),
-        listFilter: services.listFilterServices,
-        infiniteScroll: services.infiniteScrollServices,
-      }));
-    },
+    load: () => import('../modules/login-as-user').then((module) => module.loginAsUserModule),
   },
   {
     name: 'preferences',
     entries: [{ name: 'app.preferences', url: '/preferences' }],
-    load: () => import('../modules/preferences/states').then((module) => module.preferencesModule),
+    load: () => import('../modules/preferences').then((module) => module.preferencesModule),
   },
 ];

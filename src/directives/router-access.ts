@@ -5,14 +5,12 @@ import type { StateNavigator } from '../core/navigation';
 export interface RouterAccess extends StateNavigator {
   /** Parameters of the current state. */
   readonly params: Record<string, unknown>;
-  /** The current address without its query: the key saved filters are kept under. */
-  path(): string;
   /** Calls the listener after every completed state change; returns the unsubscribe. */
   onSuccess(listener: () => void): () => void;
 }
 
 export function routerAccess(router: UIRouter): RouterAccess {
-  const { stateService, transitionService, urlService } = router;
+  const { stateService, transitionService } = router;
   return {
     get current() {
       return stateService.current;
@@ -21,7 +19,6 @@ export function routerAccess(router: UIRouter): RouterAccess {
       return { ...stateService.params } as Record<string, unknown>;
     },
     go: (to, params, options) => stateService.go(to, params, options),
-    path: () => urlService.path(),
     onSuccess(listener) {
       const off = transitionService.onSuccess({}, () => listener());
       return () => void off();

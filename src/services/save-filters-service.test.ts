@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
 import { MemoryStorage } from '../platform/storage';
 import type { PreferencesOwner } from './preferences-manager-service';
-import { SaveFiltersService } from './save-filters-service';
+import { listFilterKey, SaveFiltersService } from './save-filters-service';
 
 function filters(
   owner: PreferencesOwner = { client: 'acme', user: { id: 1 } },
@@ -40,13 +40,7 @@ describe('saveFiltersService', () => {
     expect(s.service.getSavedFilterParams('jobs')).toBe(false);
   });
 
-  it('cuts query text from the address a list saves under', () => {
-    const s = filters();
-    s.service.saveFilterParams('/jobs?page=2', byName);
-    expect(s.service.getSavedFilterParams('jobs')).toEqual(byName);
-  });
-
-  it('finds the filter of a list inside a site under the address the router shows', async () => {
+  it("keeps a filter of its own for each site's tab, under the site the router is on", async () => {
     const router = new UIRouter();
     router.plugin(servicesPlugin);
     router.plugin(memoryLocationPlugin);
@@ -61,12 +55,11 @@ describe('saveFiltersService', () => {
 
     // An encoded href as the lists pass it: Base64 with "/", "+" and "=" written "%3D".
     const first = 'L3NpdGVzLzE/eD0x+a%3D';
-    await router.stateService.go('site.jobs', { siteResource: first });
-    service.saveFilterParams(router.urlService.path(), byName);
-    await router.stateService.go('site.jobs', { siteResource: 'L3NpdGVzLzI%3D' });
-    service.saveFilterParams(router.urlService.path(), { name: 'Roof' });
-    service.saveFilterParams('/jobs', { name: 'All sites' });
+    service.saveFilterParams(listFilterKey('jobs', first), byName);
+    service.saveFilterParams(listFilterKey('jobs', 'L3NpdGVzLzI%3D'), { name: 'Roof' });
+    service.saveFilterParams(listFilterKey('jobs'), { name: 'All sites' });
 
+    await router.stateService.go('site.jobs', { siteResource: 'L3NpdGVzLzI%3D' });
     expect(service.getSavedFilterParams('jobs', true)).toEqual({ name: 'Roof' });
     await router.stateService.go('site.jobs', { siteResource: first });
     expect(service.getSavedFilterParams('jobs', true)).toEqual(byName);

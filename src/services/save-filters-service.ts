@@ -15,17 +15,12 @@ export interface SaveFiltersDeps {
 export type FilterParams = Record<string, unknown>;
 
 /**
- * The list key of a router address: its path without query text, as the router's parameters
- * hold it (the address carries them percent-encoded), so it equals the key a list rebuilds from
- * its name and its site.
+ * The key a list's filter is kept under: "/" and the list name, inside a site "/site/" and the
+ * site's encoded href before it. The filter panel saves and the list's state reads under it.
  */
-export function listKeyOf(address: string): string {
-  const path = address.replace(/^#/, '').split(/[?#]/)[0];
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
+export function listFilterKey(listName: string, siteResource?: unknown): string {
+  const key = `/${listName}`;
+  return siteResource === undefined ? key : `/site/${String(siteResource)}${key}`;
 }
 
 // The filters each list was last applied with, per tenant, user and list, while the user's
@@ -36,15 +31,17 @@ export class SaveFiltersService {
   saveFilterParams(listKey: string, params: FilterParams): boolean {
     const prefix = this.prefix();
     if (prefix === undefined) return false;
-    this.deps.storage.setItem(prefix + listKeyOf(listKey), JSON.stringify(params));
+    this.deps.storage.setItem(prefix + listKey, JSON.stringify(params));
     return true;
   }
 
   getSavedFilterParams(listName: string, siteFlag?: boolean): FilterParams | false {
     const prefix = this.prefix();
     if (prefix === undefined) return false;
-    let listKey = `/${listName}`;
-    if (siteFlag) listKey = `/site/${String(this.deps.params().siteResource)}${listKey}`;
+    const listKey = listFilterKey(
+      listName,
+      siteFlag ? String(this.deps.params().siteResource) : undefined,
+    );
     const text = this.deps.storage.getItem(prefix + listKey);
     if (text === null) return false;
     try {

@@ -2,7 +2,7 @@ import './event-feed.css';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { EventFeed, FeedCollection } from '../../services/event-feed';
-import { feedItemPages } from '../../modules/common/event/item-pages';
+import { feedItemPages } from './items/item-pages';
 import { EventFeedController, type FileOpener } from './event-feed.controller';
 import { entityOfTemplatePath } from './feed-entry';
 import type { AmountFormatter } from './feed-details';

@@ -3,6 +3,7 @@ import { observable } from 'mobx';
 import { translate } from '../../core/translate';
 import { FakeBarcodeScanner } from '../../platform/barcode';
 import { MemoryStorage } from '../../platform/storage';
+import { listFilterKey } from '../../services/save-filters-service';
 import type { RouterAccess } from '../router-access';
 import { ListFilterController, type ListFilterServices } from './list-filter.controller';
 import type { SearchCriteria } from './search-criterion';
@@ -31,7 +32,6 @@ function setup(
     current: { name: 'app.assets' },
     params: { page: 3, limit: 30, name: 'old' },
     go: vi.fn(async () => undefined as unknown),
-    path: () => '/assets',
     onSuccess: () => () => undefined,
   } satisfies RouterAccess;
   const services: ListFilterServices = {
@@ -46,7 +46,12 @@ function setup(
   const onShowFiltersChange = vi.fn();
   const searchCriteria = observable(criteria);
   const vm = new ListFilterController(
-    { searchCriteria, ignoreSaved: options.ignoreSaved, onShowFiltersChange },
+    {
+      searchCriteria,
+      listKey: listFilterKey('assets'),
+      ignoreSaved: options.ignoreSaved,
+      onShowFiltersChange,
+    },
     services,
   );
   return { vm, services, router, storage, saveFiltersService, onShowFiltersChange, searchCriteria };

@@ -32,6 +32,8 @@ export interface ListFilterServices {
 export interface ListFilterSettings {
   /** The screen's criteria (observable); the panel changes them in place. */
   searchCriteria: SearchCriteria;
+  /** The key the list's filter is saved under (`listFilterKey`), which its state reads. */
+  listKey: string;
   /** True: applying does not save the filter. */
   ignoreSaved?: boolean;
   onShowFiltersChange?: (show: boolean) => void;
@@ -105,7 +107,7 @@ export class ListFilterController {
     loading.show(translate('LOADING'));
     const record = this.parameters();
     if (this.settings.ignoreSaved !== true)
-      saveFiltersService.saveFilterParams(router.path(), record);
+      saveFiltersService.saveFilterParams(this.settings.listKey, record);
     const state = router.current.name ?? '';
     const entered = await router.go(state, { ...router.params, ...record }, { reload: state }).then(
       () => true,
@@ -195,7 +197,7 @@ export class ListFilterController {
     if (text === '') return;
     const record = { barcode: text, active: 'all', [BARCODE_SUBASSETS_PARAM]: '1' };
     if (this.settings.ignoreSaved !== true)
-      saveFiltersService.saveFilterParams(router.path(), record);
+      saveFiltersService.saveFilterParams(this.settings.listKey, record);
     const link = criterion?.entityLink;
     if (!link) return;
     const answer = await dataService.get(link, record);

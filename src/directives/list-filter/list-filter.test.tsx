@@ -20,7 +20,6 @@ function services(): ListFilterServices {
       current: { name: 'app.sites' },
       params: {},
       go: vi.fn(async () => undefined as unknown),
-      path: () => '/sites',
       onSuccess: () => () => undefined,
     },
     loading: { show: vi.fn(), hide: vi.fn() },
@@ -50,6 +49,7 @@ describe('QdxListFilter', () => {
     const { getByTestId, queryByTestId } = render(
       <QdxListFilter
         searchCriteria={criteria}
+        listKey="/sites"
         services={given}
         onShowFiltersChange={onShowFiltersChange}
       />,

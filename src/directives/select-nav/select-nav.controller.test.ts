@@ -8,7 +8,6 @@ function fakeRouter(name: string) {
     current: { name },
     params: { siteResource: 'L3NpdGVzLzE=' },
     go: vi.fn(async () => undefined),
-    path: () => '/site',
     onSuccess(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -1,5 +1,5 @@
 import type { AnalyticsTracker } from '../../platform/analytics';
-import type { ShellStateDeps } from './shell-deps';
+import type { ShellStateDeps } from './shell-state-deps';
 
 /**
  * The tracker of the tenant's environment, judged by the client code as typed at login: sandpit,

@@ -1,7 +1,7 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { readMetadata, readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
-import type { ShellStateDeps } from './shell-deps';
+import { isResource, linkOf } from '../../factories/answer-links';
+import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';
 

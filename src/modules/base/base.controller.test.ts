@@ -6,6 +6,7 @@ import type { PlatformName } from '../../platform/device-platform';
 import { FakeNetwork } from '../../platform/network';
 import { MemoryStorage } from '../../platform/storage';
 import { OfflineService } from '../../services/offline-service';
+import type { PreferencesRecord } from '../../services/preferences-manager-service';
 import {
   BaseController,
   type BaseControllerDeps,
@@ -79,7 +80,7 @@ beforeEach(() => {
 function build(
   resolves: Partial<BaseResolves> = {},
   platform: PlatformName = 'browser',
-  preferences: { updateInterval?: unknown } = { updateInterval: '10' },
+  preferences: PreferencesRecord = { updateInterval: '10' },
 ) {
   const controller = new BaseController(
     {
@@ -361,7 +362,10 @@ describe('logout', () => {
 
   it('deletes the user row before the session keys go, and clears the history on the login screen', async () => {
     const order: string[] = [];
-    deleteOffline.mockImplementation(async () => void order.push('row'));
+    deleteOffline.mockImplementation(async () => {
+      order.push('row');
+      return 'user';
+    });
     userService.destroySession.mockImplementation(async () => void order.push('session'));
     go.mockImplementation(async (state) => void order.push(state));
     clearHistory.mockImplementation(() => void order.push('clear'));

@@ -4,7 +4,13 @@ import type { RootScope } from '../../core/root-scope';
 import type { Translate } from '../../core/translate';
 import type { Resource } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
+import type { ConnectionService } from '../../services/connection-service';
+import type { DataService } from '../../services/data-service';
+import type { HistoryService } from '../../services/history-service';
+import type { NfcService } from '../../services/nfc-service';
 import type { OfflineService } from '../../services/offline-service';
+import type { PreferencesManagerService } from '../../services/preferences-manager-service';
+import type { UserService } from '../../services/user-service';
 import { HELPDESK_NUMBER_SETTING } from './app.resolves';
 import { METADATA_TABLE } from './metadata-rows';
 
@@ -13,19 +19,10 @@ export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
 export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
 export const APP_AUDITS_OFFLINE = 'app_audits_offline';
 
-export interface OriginalUserRecord {
-  token: string | null;
-  name: unknown;
-  tokenLink: string | undefined;
-}
-
-export interface BaseUserService {
-  user: Resource | undefined;
-  originalUser?: OriginalUserRecord | null;
-  hasPermission(permission: string | string[]): boolean;
-  revertToOriginalUser(): Promise<unknown>;
-  destroySession(): Promise<unknown>;
-}
+export type BaseUserService = Pick<
+  UserService,
+  'user' | 'originalUser' | 'hasPermission' | 'revertToOriginalUser' | 'destroySession'
+>;
 
 export type ShellOfflineService = Pick<
   OfflineService,
@@ -46,17 +43,11 @@ export type ShellOfflineService = Pick<
 export interface BaseControllerDeps {
   userService: BaseUserService;
   offlineService: ShellOfflineService;
-  nfcService: { nfcEnabled: boolean; iosBeginSession(): void };
-  historyService: {
-    back(): Promise<unknown>;
-    hasHistory(): boolean;
-    clearHistory(address?: string): void;
-  };
-  preferencesManagerService: { init(): unknown; get(): { updateInterval?: unknown } | undefined };
-  dataService: {
-    deleteOffline(table: string, criteria: Record<string, unknown>): Promise<unknown>;
-  };
-  connection: { isConnected(): boolean; onChange(handler: (online: boolean) => void): () => void };
+  nfcService: Pick<NfcService, 'nfcEnabled' | 'iosBeginSession'>;
+  historyService: Pick<HistoryService, 'back' | 'hasHistory' | 'clearHistory'>;
+  preferencesManagerService: Pick<PreferencesManagerService, 'init' | 'get'>;
+  dataService: Pick<DataService, 'deleteOffline'>;
+  connection: Pick<ConnectionService, 'isConnected' | 'onChange'>;
   router: StateNavigator;
   rootScope: Pick<RootScope, 'currentState' | 'params'>;
   toast: (text: string) => void;
@@ -137,7 +128,7 @@ const NEVER = () => false;
  */
 export class BaseController {
   user: Resource | undefined;
-  originalUser: OriginalUserRecord | false = false;
+  originalUser: NonNullable<UserService['originalUser']> | false = false;
   helpdeskTel: string | null = null;
   buddies = { footer: false, isActiveBuddy: false, hasActiveBuddies: false };
   menuPermissions: MenuPermissions | undefined;

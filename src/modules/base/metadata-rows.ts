@@ -1,5 +1,5 @@
 import { responseData, type Resource } from '../../factories/response-data';
-import type { ShellDataService } from './shell-deps';
+import type { ShellDataService } from './shell-state-deps';
 
 export const METADATA_TABLE = 'metadata';
 

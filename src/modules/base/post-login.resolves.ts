@@ -1,7 +1,7 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from './shell-links';
-import type { ShellStateDeps } from './shell-deps';
+import { isResource, linkOf } from '../../factories/answer-links';
+import type { ShellStateDeps } from './shell-state-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';

@@ -14,7 +14,7 @@ import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';
 import { appResolves } from './app.resolves';
 import { postLoginResolves } from './post-login.resolves';
-import type { ShellStateDeps, ShellUserService } from './shell-deps';
+import type { ShellStateDeps, ShellUserService } from './shell-state-deps';
 
 // The tenant's answers by href (with the permission asked for, for the operatives link).
 function tenantHttp() {

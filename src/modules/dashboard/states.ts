@@ -1,27 +1,20 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import type { AppModule } from '../../app/module';
-import { services } from '../../app/services';
-import { linkOf } from '../base/shell-links';
-import { DashboardView } from './dashboard.view';
-
-/** The root link of the job groups. */
-export const JOB_GROUPS_LINK = 'jobgroups';
+import { dashboardStateDeps } from './dashboard.deps';
+import { jobGroupCollectionResponse } from './dashboard.resolves';
+import { DashboardScreen } from './dashboard.screens';
 
 export const dashboardStates: ReactStateDeclaration[] = [
   // Statistics to come; reached only by its address. Loads the job groups (up to 100).
   {
     name: 'app.dashboard',
     url: '/dashboard',
-    views: { menuContent: { component: DashboardView } },
+    views: { menuContent: { component: DashboardScreen } },
     resolve: [
       {
         token: 'jobGroupCollectionResponse',
         deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          services.dataService.get(linkOf(root, JOB_GROUPS_LINK), { limit: 100 }),
+        resolveFn: (root: unknown) => jobGroupCollectionResponse(dashboardStateDeps(), root),
       },
     ],
   },
 ];
-
-export const dashboardModule: AppModule = { name: 'dashboard', states: dashboardStates };

@@ -7,7 +7,7 @@ import { QdxSelectNav } from '../../directives/select-nav/select-nav';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
 import { useRipple } from '../../directives/ripple/use-ripple';
 import { routerAccess } from '../../directives/router-access';
-import { galleryReader } from './lists-demo.services';
+import { galleryReader } from './gallery.deps';
 
 // Tabs over the gallery's own pages; the record offers the links of two of them.
 const tabs: SelectNavOptions = [

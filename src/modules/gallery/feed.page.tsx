@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { services } from '../../app/services';
+import { galleryServices as services } from './gallery.deps';
 import { EventFeed, type FeedCollection, type FeedEntry } from '../../services/event-feed';
 import { QdxEventFeed } from '../../directives/event-feed/qdx-event-feed';
 import { translate } from '../../core/translate';

@@ -9,7 +9,7 @@ import {
 import { QdxForm, type QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
 import type { SignatureRecord } from '../../directives/signature/wqm-signature.controller';
 import { WqmSignature } from '../../directives/signature/wqm-signature';
-import { services as app } from '../../app/services';
+import { galleryServices as app } from './gallery.deps';
 
 interface Loaded {
   instance: FormVersionInstance;

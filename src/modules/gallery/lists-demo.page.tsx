@@ -7,26 +7,30 @@ import type { SearchCriteria } from '../../directives/list-filter/search-criteri
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
 import { routerAccess } from '../../directives/router-access';
 import { isRecord } from '../../directives/resource-access';
+import { savedOrOwnParams } from '../../directives/list-screen/saved-params';
+import { listFilterKey } from '../../services/save-filters-service';
 import {
   demoSavedFilters,
   galleryReader,
   infiniteScrollServices,
   listFilterServices,
-} from './lists-demo.services';
+} from './gallery.deps';
 
 const PAGE_SIZE = 10;
+/** Apart from the app's own sites list, whose filter the demo user may have saved. */
+const DEMO_LIST = 'gallery-sites';
 
 interface Site {
   id: number;
   name: string;
 }
 
-// A sites list as a list screen builds it: criteria from the saved filter or the state's
-// parameters, the first page read on entry, the filter panel and the infinite scroll.
+// A sites list as a list screen builds it: criteria from the saved filter (under the lists' key
+// rule) or the state's parameters, the first page read on entry, the filter panel and the infinite scroll.
 function SitesList({ params }: { params: Record<string, unknown> }) {
   const router = useRouter();
   const access = useMemo(() => routerAccess(router), [router]);
-  const saved = demoSavedFilters.getSavedFilterParams(access.path()) || params;
+  const saved = savedOrOwnParams(demoSavedFilters, DEMO_LIST, params);
   const [criteria] = useState<SearchCriteria>(() =>
     observable({
       name: { title: 'NAME', type: 'text', value: saved.name ?? null },
@@ -62,6 +66,7 @@ function SitesList({ params }: { params: Record<string, unknown> }) {
       {showFilters && (
         <QdxListFilter
           searchCriteria={criteria}
+          listKey={listFilterKey(DEMO_LIST)}
           onShowFiltersChange={setShowFilters}
           services={listFilterServices(access)}
         />

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { services } from '../../app/services';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import { QuendrixLocation } from '../../directives/location/location';
 import { QuendrixJobGroup } from '../../directives/job-group/job-group';
 import { QuendrixSubassetSelect } from '../../directives/subasset-select/subasset-select';
 import type { CascadeModel } from '../../directives/cascade/cascade-picker.controller';
 import { hrefOf } from '../../directives/resource-access';
-import { galleryReader } from './lists-demo.services';
+import { galleryReader, galleryServices as services } from './gallery.deps';
 
 function Shown({ testId, value }: { testId: string; value: unknown }) {
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { services } from '../../app/services';
+import { galleryServices as services } from './gallery.deps';
 
 // Demo of the popup service on the real screen framework: an error alert whose server message
 // carries markup, a confirm, a toast and the loading overlay.

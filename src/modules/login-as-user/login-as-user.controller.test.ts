@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, recordEvents } from '../../core/events';
+import { responseData } from '../../factories/response-data';
 import { LoginAsUserController, userTitle, type UserItem } from './login-as-user.controller';
 
 const USERS: UserItem[] = [
   { id: 1, username: 'dana', name: 'Dana Engineer', email: 'dana@example.com' },
   { id: 2, username: 'alex', name: 'Alex Fitter' },
   { id: 3, username: 'bea', name: 'Bea Plumber' },
-];
+].map((user) => responseData(user));
 
 function setUp(
   loginAsUser: (user: UserItem) => Promise<unknown> = () => Promise.resolve(true),
@@ -15,7 +16,7 @@ function setUp(
 ) {
   const events = new EventBus();
   const errors = recordEvents(events, 'qdxError');
-  const userService = { user: { id: currentId }, loginAsUser: vi.fn(loginAsUser) };
+  const userService = { user: responseData({ id: currentId }), loginAsUser: vi.fn(loginAsUser) };
   const vm = new LoginAsUserController(
     { users },
     { name: 'Bea', email: null },
@@ -43,15 +44,15 @@ describe('LoginAsUserController', () => {
   it('keeps the current user hidden on the pages the scrolling adds', () => {
     const { vm } = setUp(undefined, 1, [USERS[1]]);
     const next = { page: 2, users: [USERS[0], USERS[2]] };
-    vm.showPage(next, [USERS[1], ...next.users]);
-    expect(vm.usersResponse).toBe(next);
+    vm.list.takePage(next, [USERS[1], ...next.users]);
+    expect(vm.list.collectionResponse).toBe(next);
     expect(vm.rows.map((user) => user.id)).toEqual([2, 3]);
   });
 
   it('has no rows and no empty notice for a page holding only the current user', () => {
     const { vm } = setUp(undefined, 1, [USERS[0]]);
     expect(vm.rows).toEqual([]);
-    expect(vm.users).toHaveLength(1);
+    expect(vm.list.items).toHaveLength(1);
   });
 
   it('starts one switch for two quick taps', async () => {
@@ -80,7 +81,8 @@ describe('LoginAsUserController', () => {
 
   it('starts its criteria from the saved filter', () => {
     const { vm } = setUp();
-    expect(vm.searchCriteria).toEqual({
+    expect(vm.list.listKey).toBe('/login-as-user');
+    expect(vm.list.searchCriteria).toEqual({
       id: { title: 'User id', type: 'text', value: null },
       name: { title: 'Name', type: 'text', value: 'Bea' },
       username: { title: 'Username', type: 'text', value: null },
@@ -91,11 +93,11 @@ describe('LoginAsUserController', () => {
   it('opens and closes the filters, back at the top of the list', () => {
     const { vm } = setUp();
     const content = { scrollToTop: vi.fn() };
-    vm.content = content;
-    vm.toggleFilters();
-    expect(vm.showFilters).toBe(true);
-    vm.toggleFilters();
-    expect(vm.showFilters).toBe(false);
+    vm.list.setScroller(content);
+    vm.list.toggleFilters();
+    expect(vm.list.showFilters).toBe(true);
+    vm.list.toggleFilters();
+    expect(vm.list.showFilters).toBe(false);
     expect(content.scrollToTop).toHaveBeenCalledTimes(2);
   });
 
@@ -104,7 +106,7 @@ describe('LoginAsUserController', () => {
     [{ id: 7, username: 'ann' }, '7 - ann'],
     [{ id: 7, name: 'Ann Lee' }, '7 - Ann Lee'],
     [{ id: 0, name: '', username: 'ann' }, '0 - ann'],
-  ])('titles %j as %s', (user, title) => {
+  ] as const)('titles %j as %s', (user, title) => {
     expect(userTitle(user)).toBe(title);
   });
 });

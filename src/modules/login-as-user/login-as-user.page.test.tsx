@@ -1,55 +1,40 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { FakeBarcodeScanner } from '../../platform/barcode';
-import { MemoryStorage } from '../../platform/storage';
 import { EventBus } from '../../core/events';
 import { translate } from '../../core/translate';
+import { responseData } from '../../factories/response-data';
+import { fakeListScreenServices } from '../../test/list-screen';
+import { LoginAsUserController } from './login-as-user.controller';
 import { LoginAsUserPage } from './login-as-user.page';
 
 afterEach(cleanup);
 
 function renderPage(users: unknown[], savedParams: Record<string, unknown> = {}) {
-  const events = new EventBus();
-  const dataService = { get: vi.fn(async () => undefined as unknown) };
-  const services = {
-    userService: { user: { id: 1 }, loginAsUser: vi.fn(() => new Promise(() => undefined)) },
-    events,
-    translate,
-    pullRefresh: vi.fn(() => Promise.resolve()),
-    listFilter: {
-      saveFiltersService: { saveFilterParams: vi.fn(() => true) },
-      dataService,
-      offlineService: { isOnline: () => true },
-      popupService: { show: vi.fn() },
-      router: {
-        current: { name: 'app.login-as-user' },
-        params: { order: 'id', limit: 30, page: 1 },
-        go: vi.fn(async () => undefined as unknown),
-        path: () => '/login-as-user',
-        onSuccess: () => () => undefined,
-      },
-      loading: { show: vi.fn(), hide: vi.fn() },
-      scanner: new FakeBarcodeScanner(),
-    },
-    infiniteScroll: {
-      dataService,
-      offlineService: { getIsOfflineModeEnabled: () => false },
-      connectionService: { isConnected: () => true },
-      userService: { client: 'demo', user: { id: 1 } },
-      storage: new MemoryStorage(),
-      events,
-    },
+  const userService = {
+    user: responseData({ id: 1 }),
+    loginAsUser: vi.fn(() => new Promise<unknown>(() => undefined)),
   };
-  const view = render(
-    <LoginAsUserPage resolves={{ usersResponse: { users }, savedParams }} services={services} />,
+  const vm = new LoginAsUserController(
+    { users: users.map((user) => responseData(user as object)) },
+    savedParams,
+    {
+      userService,
+      events: new EventBus(),
+      translate,
+    },
   );
-  return { services, text: () => view.container.textContent ?? '', view };
+  const services = fakeListScreenServices({
+    name: 'app.login-as-user',
+    params: { order: 'id', limit: 30, page: 1 },
+  });
+  const view = render(<LoginAsUserPage vm={vm} services={services} />);
+  return { services, userService, text: () => view.container.textContent ?? '', view };
 }
 
 describe('LoginAsUserPage', () => {
   it('lists the other users with their e-mail, and switches once for two taps', () => {
-    const { services, text } = renderPage([
+    const { userService, text } = renderPage([
       { id: 1, username: 'dana', name: 'Dana Engineer' },
       { id: 2, username: 'alex', name: 'Alex Fitter', email: 'alex@example.com' },
     ]);
@@ -58,7 +43,7 @@ describe('LoginAsUserPage', () => {
     const row = screen.getByText('2 - Alex Fitter - alex');
     fireEvent.click(row);
     fireEvent.click(row);
-    expect(services.userService.loginAsUser).toHaveBeenCalledTimes(1);
+    expect(userService.loginAsUser).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -77,7 +62,7 @@ describe('LoginAsUserPage', () => {
   it("saves the filter under the screen's address and reloads it with the criteria", async () => {
     const { text, view, services } = renderPage([], { name: 'sam' });
     expect(text()).toContain(translate('TAP_TO_OPEN_FILTERS'));
-    fireEvent.click(view.container.querySelector('ion-item') as Element);
+    fireEvent.click(view.container.querySelector('button.filter-bar') as Element);
     expect(text()).toContain(translate('TAP_TO_CLOSE_FILTERS'));
 
     fireEvent.submit(screen.getByTestId('list-filter'));

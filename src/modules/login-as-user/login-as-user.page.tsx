@@ -1,114 +1,41 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { runInAction } from 'mobx';
-import { translate } from '../../core/translate';
-import { QdxListFilter } from '../../directives/list-filter/list-filter';
-import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
-import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
-import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
-import {
-  LoginAsUserController,
-  userTitle,
-  type LoginAsUserServices,
-} from './login-as-user.controller';
-import { MenuHeader } from '../base/menu-header';
+import { useTranslate } from '../../core/use-translate';
+import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
+import { userTitle, type LoginAsUserController } from './login-as-user.controller';
 
-export interface LoginAsUserPageServices extends LoginAsUserServices {
-  /** Reloads the current screen; settles when done. */
-  pullRefresh(): Promise<unknown>;
-  listFilter: ListFilterServices;
-  infiniteScroll: InfiniteScrollServices;
-}
-
-export interface LoginAsUserPageProps {
-  resolves: Record<string, unknown>;
-  services: LoginAsUserPageServices;
-}
-
+// The users list on the shared list screen; the user now signed in is left out.
 export const LoginAsUserPage = observer(function LoginAsUserPage({
-  resolves,
+  vm,
   services,
-}: LoginAsUserPageProps) {
-  const [vm] = useState(
-    () =>
-      new LoginAsUserController(
-        resolves.usersResponse,
-        resolves.savedParams as Record<string, unknown> | undefined,
-        services,
-      ),
-  );
-
+}: {
+  vm: LoginAsUserController;
+  services: ListScreenServices;
+}) {
+  const translate = useTranslate();
   return (
-    <IonPage>
-      <MenuHeader title={translate('LOGIN_AS_USER')} />
-      <IonContent ref={(content) => void (vm.content = content)}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            const refresher = event.target;
-            void services
-              .pullRefresh()
-              .catch(() => undefined)
-              .finally(() => void refresher.complete());
-          }}
+    <ListScreen
+      list={vm.list}
+      title={translate('LOGIN_AS_USER')}
+      rows={vm.rows}
+      services={services}
+      testId="users-list"
+      renderRow={(user, index) => (
+        <IonItem
+          key={String(user.id ?? index)}
+          button
+          detail={false}
+          disabled={vm.disabled}
+          onClick={() => void vm.loginAsUser(user)}
         >
-          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
-        </IonRefresher>
-        <IonItem button detail={false} onClick={vm.toggleFilters}>
           <IonLabel>
-            {translate(vm.showFilters ? 'TAP_TO_CLOSE_FILTERS' : 'TAP_TO_OPEN_FILTERS')}
+            <h2>{userTitle(user)}</h2>
+            {user.email ? <p>{user.email}</p> : null}
           </IonLabel>
+          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
         </IonItem>
-        {vm.showFilters && (
-          <QdxListFilter
-            searchCriteria={vm.searchCriteria}
-            onShowFiltersChange={(show) => runInAction(() => (vm.showFilters = show))}
-            services={services.listFilter}
-          />
-        )}
-        <IonList>
-          {vm.users.length === 0 && (
-            <IonItem>
-              <IonLabel>{translate('NO_RESULTS_FOUND')}</IonLabel>
-            </IonItem>
-          )}
-          {vm.rows.map((user, index) => (
-            <IonItem
-              key={String(user.id ?? index)}
-              button
-              detail={false}
-              disabled={vm.disabled}
-              onClick={() => void vm.loginAsUser(user)}
-            >
-              <IonLabel>
-                <h2>{userTitle(user)}</h2>
-                {user.email ? <p>{user.email}</p> : null}
-              </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-            </IonItem>
-          ))}
-        </IonList>
-        {vm.users.length > 0 && (
-          <QdxInfiniteScroll
-            collectionResponse={vm.usersResponse}
-            collection={vm.users}
-            property="users"
-            onChange={vm.showPage}
-            services={services.infiniteScroll}
-          />
-        )}
-      </IonContent>
-    </IonPage>
+      )}
+    />
   );
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
+import type { DataService } from '../../services/data-service';
 
 export const CHANGE_PASSWORD_LINK = 'change-password';
 export const PASSWORD_MISMATCH_KEY = 'PASSWORDS_DO_NOT_MATCH';
@@ -14,7 +15,7 @@ export interface ErrorEntry {
 
 export interface ChangePasswordDeps {
   /** `put` of the data service without queueing: a refusal resolves with `error`. */
-  dataService: { put(href: string, body: unknown): Promise<unknown> };
+  dataService: Pick<DataService, 'put'>;
   storage: KeyValueStorage;
   stateService: StateNavigator;
 }

@@ -5,11 +5,7 @@ import { responseData, type Resource } from '../../factories/response-data';
 import type { HttpResult } from '../../services/http-service';
 import { fakeHttp } from '../../test/fake-http';
 import type { LoginOutcome } from '../../services/user-service';
-import {
-  LoginController,
-  type LoginControllerDeps,
-  type LoginSsoService,
-} from './login.controller';
+import { LoginController, type LoginControllerDeps } from './login.controller';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -36,7 +32,7 @@ function setup(
     }),
     setUser: vi.fn(),
   };
-  const ssoService: LoginSsoService = {
+  const ssoService: LoginControllerDeps['ssoService'] = {
     login: vi.fn(),
     verifyIfUserNeedsToLinkAccount: vi.fn(),
     isUserRequiredToLoginWithSso: vi.fn(async () => options.ssoRequired ?? {}),

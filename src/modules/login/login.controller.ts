@@ -5,8 +5,12 @@ import type { Translate } from '../../core/translate';
 import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';
-import type { HttpResult } from '../../services/http-service';
-import type { LoginOutcome } from '../../services/user-service';
+import type { ConnectionService } from '../../services/connection-service';
+import type { DataService } from '../../services/data-service';
+import type { HistoryService } from '../../services/history-service';
+import type { HttpResult, HttpService } from '../../services/http-service';
+import type { SsoService } from '../../services/sso-service';
+import type { LoginOutcome, UserService } from '../../services/user-service';
 
 /** How long the client field must stay unchanged before the tenant is checked. */
 export const CLIENT_CHECK_DELAY_MS = 800;
@@ -20,42 +24,17 @@ export const SSO_TYPES = ['okta', 'azure'];
 export const SSO_REQUIRED_MESSAGE = 'SSO login required';
 export const OFFLINE_LOGIN_MESSAGE = 'PLEASE_CHECK_YOUR_CONNECTION';
 
-/** The part of `httpService` the screen uses. */
-export interface LoginHttp {
-  setClient(code: string): unknown;
-  /** The tenant's API origin; undefined when the code named no valid tenant. */
-  getOrigin(): string | undefined;
-  get(
-    path: string,
-    params: Record<string, unknown>,
-    disableTimeout: boolean,
-    disableErrors: boolean,
-  ): Promise<HttpResult>;
-}
-
-export interface LoginUserService {
-  login(client: string, username: string, password: string): Promise<LoginOutcome>;
-  setUser(user: Resource): unknown;
-}
-
-export interface LoginSsoService {
-  login(): unknown;
-  verifyIfUserNeedsToLinkAccount(path: string): unknown;
-  isUserRequiredToLoginWithSso(): Promise<unknown>;
-}
-
-/** The write of the `metadata` row the shell reads the token from. */
-export interface LoginDataService {
-  insert(table: string, record: Record<string, unknown>): Promise<unknown>;
-}
-
 export interface LoginControllerDeps {
-  httpService: LoginHttp;
-  userService: LoginUserService;
-  ssoService: LoginSsoService;
-  dataService: LoginDataService;
-  connectionService: { isConnected(): boolean };
-  historyService: { clearHistory(address?: string): void };
+  httpService: Pick<HttpService, 'setClient' | 'getOrigin' | 'get'>;
+  userService: Pick<UserService, 'login' | 'setUser'>;
+  ssoService: Pick<
+    SsoService,
+    'login' | 'verifyIfUserNeedsToLinkAccount' | 'isUserRequiredToLoginWithSso'
+  >;
+  /** The write of the `metadata` row the shell reads the token from. */
+  dataService: Pick<DataService, 'insert'>;
+  connectionService: Pick<ConnectionService, 'isConnected'>;
+  historyService: Pick<HistoryService, 'clearHistory'>;
   stateService: StateNavigator;
   storage: KeyValueStorage;
   events: EventBus;

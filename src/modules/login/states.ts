@@ -1,17 +1,9 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import { services } from '../../app/services';
 import type { Resource } from '../../factories/response-data';
-import type { HttpResult } from '../../services/http-service';
-import { storedUserDeps } from './login-deps';
-import { ChangePasswordScreen, LoginScreen } from './login-screens';
+import { loginStateDeps, storedUserDeps } from './login.deps';
+import { changePasswordRoot, changePasswordUser, loginRouteMapping } from './login.resolves';
+import { ChangePasswordScreen, LoginScreen } from './login.screens';
 import { storedUser } from './stored-user';
-
-function resource(result: HttpResult, what: string): Resource {
-  if (typeof result !== 'object' || result === null || 'error' in result) {
-    throw new Error(`${what} did not arrive`);
-  }
-  return result;
-}
 
 export const loginStates: ReactStateDeclaration[] = [
   // The way in: the login form; offline it registers the URL-to-table mapping and loads the last
@@ -22,11 +14,7 @@ export const loginStates: ReactStateDeclaration[] = [
     url: '/login',
     component: LoginScreen,
     resolve: [
-      {
-        token: 'registerRouteMapping',
-        resolveFn: () =>
-          services.connectionService.isConnected() ? null : services.routeMappingFactory,
-      },
+      { token: 'registerRouteMapping', resolveFn: () => loginRouteMapping(loginStateDeps()) },
       {
         token: 'userResponse',
         deps: ['registerRouteMapping'],
@@ -40,18 +28,11 @@ export const loginStates: ReactStateDeclaration[] = [
     url: '/change-password',
     component: ChangePasswordScreen,
     resolve: [
-      {
-        token: 'rootResource',
-        resolveFn: async () => resource(await services.httpService.get(''), 'The API root'),
-      },
+      { token: 'rootResource', resolveFn: () => changePasswordRoot(loginStateDeps()) },
       {
         token: 'userResponse',
         deps: ['rootResource'],
-        resolveFn: async (root: Resource) => {
-          const href = root.getLink('user');
-          if (!href) throw new Error('The API root has no user link');
-          return resource(await services.httpService.get(href), 'The user');
-        },
+        resolveFn: (root: Resource) => changePasswordUser(loginStateDeps(), root),
       },
     ],
   },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Resource } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';
 import { storedUser } from './stored-user';
 
@@ -7,9 +8,10 @@ function setup(options: { online?: boolean; databaseName?: string; row?: unknown
   if (options.databaseName) storage.setItem('databaseName', options.databaseName);
   const persistenceService = { openUserDatabase: vi.fn(async () => undefined) };
   const dataService = {
+    // Rows as the store may hold them, damaged ones included.
     find: vi.fn(async () => {
       if (options.row === undefined) throw 'NOT_FOUND';
-      return options.row;
+      return options.row as Resource;
     }),
   };
   const deps = {

@@ -1,16 +1,19 @@
 import { responseData, type Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
+import type { ConnectionService } from '../../services/connection-service';
+import type { DataService } from '../../services/data-service';
+import type { PersistenceService } from '../../services/persistence-service';
 
 export const USER_ROW_KEY = 'user';
 export const DATABASE_NAME_KEY = 'databaseName';
 
 export interface StoredUserDeps {
-  connectionService: { isConnected(): boolean };
+  connectionService: Pick<ConnectionService, 'isConnected'>;
   storage: KeyValueStorage;
   /** Looked up only offline: opening the store loads the database engine. */
-  persistenceService: () => { openUserDatabase(name: string): Promise<void> };
-  /** `find` of the data service: the stored record of the row, or a rejection. */
-  dataService: { find(table: string, criteria: Record<string, unknown>): Promise<unknown> };
+  persistenceService: () => Pick<PersistenceService, 'openUserDatabase'>;
+  /** The stored record of the row, or a rejection. */
+  dataService: Pick<DataService, 'find'>;
 }
 
 /**

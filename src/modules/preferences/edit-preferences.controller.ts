@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import type { PreferencesRecord } from '../../services/preferences-manager-service';
+import type { PopupService } from '../../services/popup-service';
+import type { PreferencesManagerService } from '../../services/preferences-manager-service';
 
 /** The screen the edit form returns to. */
 export const PREFERENCES_STATE = 'app.preferences';
@@ -13,15 +14,14 @@ export const INTERVAL_OPTIONS = [
 ];
 
 export interface EditPreferencesDeps {
-  preferencesManagerService: {
-    get(): PreferencesRecord;
-    set(record: PreferencesRecord): void;
-    getDropDownLocaleOptions(): { value: string; title: string }[];
-  };
+  preferencesManagerService: Pick<
+    PreferencesManagerService,
+    'get' | 'set' | 'getDropDownLocaleOptions'
+  >;
   stateService: StateNavigator;
   /** The current router parameters, kept when the preferences screen reopens. */
   params: () => Record<string, unknown>;
-  popupService: { show(options: { title?: string; message?: string }): void };
+  popupService: Pick<PopupService, 'show'>;
   translate: Translate;
 }
 

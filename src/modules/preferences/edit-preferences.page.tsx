@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import {
   IonButton,
   IonCard,
@@ -10,25 +10,17 @@ import {
   IonList,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { services } from '../../app/services';
-import { translate } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
-import { EditPreferencesController } from './edit-preferences.controller';
+import type { EditPreferencesController } from './edit-preferences.controller';
 import { PreferenceSelect } from './preference-select';
 
 // The preferences form inside the preferences screen.
-export const EditPreferencesPage = observer(function EditPreferencesPage() {
+export const EditPreferencesPage = observer(function EditPreferencesPage({
+  vm,
+}: {
+  vm: EditPreferencesController;
+}) {
   const t = useTranslate();
-  const [vm] = useState(
-    () =>
-      new EditPreferencesController({
-        preferencesManagerService: services.preferencesManagerService,
-        stateService: services.stateService,
-        params: () => services.stateParams,
-        popupService: services.popupService,
-        translate,
-      }),
-  );
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void vm.update();

@@ -1,10 +1,13 @@
 import type { StateNavigator } from '../../core/navigation';
-import type { PreferencesRecord } from '../../services/preferences-manager-service';
+import type {
+  PreferencesManagerService,
+  PreferencesRecord,
+} from '../../services/preferences-manager-service';
 
 export const EDIT_PREFERENCES_STATE = 'app.preferences.edit';
 
 export interface PreferencesControllerDeps {
-  preferencesManagerService: { get(): PreferencesRecord };
+  preferencesManagerService: Pick<PreferencesManagerService, 'get'>;
   stateService: StateNavigator;
 }
 

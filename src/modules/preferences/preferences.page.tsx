@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -13,11 +12,10 @@ import {
   IonPage,
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
-import { services } from '../../app/services';
 import { useTranslate } from '../../core/use-translate';
 import { yesno } from '../../filters/yesno';
-import { PreferencesController } from './preferences.controller';
-import { MenuHeader } from '../base/menu-header';
+import { MenuHeader } from '../../directives/menu-header/menu-header';
+import type { PreferencesController } from './preferences.controller';
 
 function PreferencesCard({ vm }: { vm: PreferencesController }) {
   const t = useTranslate();
@@ -51,15 +49,8 @@ function PreferencesCard({ vm }: { vm: PreferencesController }) {
 }
 
 // The preferences screen; the edit form takes the card's place while it is open.
-export function PreferencesPage() {
+export function PreferencesPage({ vm }: { vm: PreferencesController }) {
   const t = useTranslate();
-  const [vm] = useState(
-    () =>
-      new PreferencesController({
-        preferencesManagerService: services.preferencesManagerService,
-        stateService: services.stateService,
-      }),
-  );
   return (
     <IonPage>
       <MenuHeader title={t('PREFERENCES')} />

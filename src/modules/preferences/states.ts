@@ -1,7 +1,5 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import type { AppModule } from '../../app/module';
-import { EditPreferencesPage } from './edit-preferences.page';
-import { PreferencesPage } from './preferences.page';
+import { EditPreferencesScreen, PreferencesScreen } from './preferences.screens';
 
 // Registered below the shell state `app`, whose view `menuContent` they fill.
 export const preferencesStates: ReactStateDeclaration[] = [
@@ -9,14 +7,12 @@ export const preferencesStates: ReactStateDeclaration[] = [
   {
     name: 'app.preferences',
     url: '/preferences',
-    views: { menuContent: { component: PreferencesPage } },
+    views: { menuContent: { component: PreferencesScreen } },
   },
   // The preferences form in place of the preferences card; loads nothing.
   {
     name: 'app.preferences.edit',
     url: '/edit',
-    views: { 'subContent@app.preferences': { component: EditPreferencesPage } },
+    views: { 'subContent@app.preferences': { component: EditPreferencesScreen } },
   },
 ];
-
-export const preferencesModule: AppModule = { name: 'preferences', states: preferencesStates };

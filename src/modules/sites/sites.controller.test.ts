@@ -36,10 +36,10 @@ describe('the sites list', () => {
     const get = vi.fn(async (href: string) => pages[href]);
     const scroll = new InfiniteScrollController(
       {
-        collectionResponse: vm.sitesResponse,
-        collection: vm.sites,
+        collectionResponse: vm.list.collectionResponse,
+        collection: vm.list.items,
         property: 'sites',
-        onChange: (response, items) => vm.takePage(response, items),
+        onChange: (response, items) => vm.list.takePage(response, items),
       },
       {
         dataService: { get },
@@ -56,7 +56,12 @@ describe('the sites list', () => {
       '/users/1/sites?page=2',
       '/users/1/sites?page=3',
     ]);
-    expect(vm.sites.map((entry) => entry.name)).toEqual(['Site 1', 'Site 2', 'Site 3', 'Site 4']);
+    expect(vm.list.items.map((entry) => entry.name)).toEqual([
+      'Site 1',
+      'Site 2',
+      'Site 3',
+      'Site 4',
+    ]);
     expect(scroll.lastPage).toBe(true);
   });
 
@@ -113,21 +118,23 @@ describe('the sites list', () => {
     ],
     ['no saved value', { name: null, reference: null }, 'TAP_TO_OPEN_FILTERS'],
   ])('reads the closed filter bar with %s', (_name, saved, text) => {
-    expect(setup(saved).vm.filterBarText(translate)).toBe(text);
+    expect(setup(saved).vm.list.filterBarText(translate)).toBe(text);
   });
 
-  it('starts the criteria from the saved values and scrolls to the top on every tap', () => {
+  it('starts the criteria from the saved values, saves under its list key, scrolls up on a tap', () => {
     const { vm } = setup({ name: 'depot', reference: 'N1' });
     const scrollToTop = vi.fn();
-    vm.setScroller({ scrollToTop });
-    expect([vm.searchCriteria.name.value, vm.searchCriteria.reference.value]).toEqual([
+    const { list } = vm;
+    list.setScroller({ scrollToTop });
+    expect([list.searchCriteria.name.value, list.searchCriteria.reference.value]).toEqual([
       'depot',
       'N1',
     ]);
-    vm.toggleFilters();
-    expect(vm.filterBarText(translate)).toBe('TAP_TO_CLOSE_FILTERS');
-    vm.toggleFilters();
-    expect(vm.showFilters).toBe(false);
+    list.toggleFilters();
+    expect(list.filterBarText(translate)).toBe('TAP_TO_CLOSE_FILTERS');
+    list.toggleFilters();
+    expect(list.showFilters).toBe(false);
     expect(scrollToTop).toHaveBeenCalledTimes(2);
+    expect(list.listKey).toBe('/sites');
   });
 });

@@ -1,10 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
-import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { hrefOf, isRecord } from '../../directives/resource-access';
+import { ListScreenState } from '../../directives/list-screen/list-screen.state';
+import { hrefOf } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';
-import { nonemptyprop } from '../../filters/nonemptyprop';
+import { SITES_LIST_NAME } from './sites.resolves';
 
 /** The state a row of the list opens, and the parameter that carries the site's encoded href. */
 export const SITE_INFO_STATE = 'app.site.info';
@@ -29,77 +27,35 @@ export interface SitesResolves {
   savedParams: Record<string, unknown>;
 }
 
-export interface Scroller {
-  scrollToTop(): void;
+export interface SitesControllerDeps {
+  stateService: StateNavigator;
 }
 
 function filled(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
 }
 
-function sitesOf(response: unknown): SiteRecord[] {
-  const items = isRecord(response) ? response[SITES_KEY] : undefined;
-  return Array.isArray(items) ? (items as SiteRecord[]) : [];
-}
-
 // The sites list: the first page from the state, further pages from the infinite scroll, the
 // filter panel over name and reference, and a row opening the site's information tab.
 export class SitesController {
-  sitesResponse: unknown;
-  sites: SiteRecord[];
+  readonly list: ListScreenState<SiteRecord>;
   readonly savedParams: Record<string, unknown>;
-  showFilters = false;
-  readonly searchCriteria: SearchCriteria;
-  private scroller: Scroller | undefined;
 
   constructor(
     resolves: SitesResolves,
-    private readonly deps: { stateService: StateNavigator },
+    private readonly deps: SitesControllerDeps,
   ) {
-    this.sitesResponse = resolves.sitesResponse;
-    this.sites = sitesOf(resolves.sitesResponse);
     this.savedParams = resolves.savedParams;
-    this.searchCriteria = observable({
-      name: { title: 'Name', type: 'text', value: this.savedParams.name ?? null },
-      reference: { title: 'Reference', type: 'text', value: this.savedParams.reference ?? null },
+    this.list = new ListScreenState<SiteRecord>({
+      listName: SITES_LIST_NAME,
+      collectionResponse: resolves.sitesResponse,
+      property: SITES_KEY,
+      searchCriteria: {
+        name: { title: 'Name', type: 'text', value: this.savedParams.name ?? null },
+        reference: { title: 'Reference', type: 'text', value: this.savedParams.reference ?? null },
+      },
+      filtersInUse: this.savedParams,
     });
-    makeObservable<SitesController, 'scroller'>(this, {
-      sitesResponse: observableRef,
-      sites: observableRef,
-      showFilters: observable,
-      scroller: false,
-      toggleFilters: action,
-      setShowFilters: action,
-      takePage: action,
-    });
-  }
-
-  setScroller(scroller: Scroller | undefined): void {
-    this.scroller = scroller;
-  }
-
-  toggleFilters(): void {
-    this.showFilters = !this.showFilters;
-    this.scroller?.scrollToTop();
-  }
-
-  /** The panel closes itself once a filter is applied. */
-  setShowFilters(show: boolean): void {
-    this.showFilters = show;
-  }
-
-  /** The infinite scroll read a further page: it is the last page read, its sites are appended. */
-  takePage(collectionResponse: unknown, collection: unknown[]): void {
-    this.sitesResponse = collectionResponse;
-    this.sites = collection as SiteRecord[];
-  }
-
-  filterBarText(translate: Translate): string {
-    if (this.showFilters) return translate('TAP_TO_CLOSE_FILTERS');
-    const count = nonemptyprop(this.savedParams, null, translate);
-    return count
-      ? `${translate('TAP_TO_OPEN_FILTERS')} ${count}`
-      : translate('TAP_TO_OPEN_FILTERS');
   }
 
   /** Reference, " - " and name; the name alone for a site without a reference. */

@@ -2,36 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { UIRouter, UIRouterReact, memoryLocationPlugin } from '@uirouter/react';
-import { EventBus } from '../../core/events';
-import { MemoryStorage } from '../../platform/storage';
-import { FakeBarcodeScanner } from '../../platform/barcode';
+import { fakeListScreenServices } from '../../test/list-screen';
 import { SitesController } from './sites.controller';
 import { SitesPage } from './sites.page';
-
-// The page's widgets get fakes, not the app's registry (whose store would load its engine).
-vi.mock('./sites-deps', () => {
-  const reader = { get: vi.fn(async () => null) };
-  return {
-    listFilterServices: () => ({
-      saveFiltersService: { saveFilterParams: () => true },
-      dataService: reader,
-      offlineService: { isOnline: () => true },
-      popupService: { show: () => undefined },
-      router: { current: {}, go: vi.fn(), params: {}, href: () => '' },
-      loading: { show: () => undefined, hide: () => undefined },
-      scanner: new FakeBarcodeScanner(),
-    }),
-    infiniteScrollServices: () => ({
-      dataService: reader,
-      offlineService: { getIsOfflineModeEnabled: () => false },
-      connectionService: { isConnected: () => true },
-      userService: { client: 'demo', user: { id: 1 } },
-      storage: new MemoryStorage(),
-      events: new EventBus(),
-    }),
-    pullRefresh: () => async () => undefined,
-  };
-});
 
 afterEach(cleanup);
 
@@ -48,7 +21,7 @@ function show(sites: unknown[]) {
   router.plugin(memoryLocationPlugin);
   render(
     <UIRouter router={router}>
-      <SitesPage vm={vm} />
+      <SitesPage vm={vm} services={fakeListScreenServices({ name: 'app.sites' })} />
     </UIRouter>,
   );
   return { go };

@@ -13,7 +13,7 @@ describe('the sites list data', () => {
   });
 
   it("reads the user's site list link with the list parameters", async () => {
-    const get = vi.fn(async () => ({ sites: [] }));
+    const get = vi.fn(async () => responseData({ sites: [] }));
     const user = responseData({ _links: { sites: { href: '/users/1/sites' } } });
     await sitesResponse({ get }, { user }, { name: 'depot', reference: null });
     expect(get).toHaveBeenCalledWith('/users/1/sites', { name: 'depot', reference: null });

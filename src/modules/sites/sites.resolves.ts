@@ -1,24 +1,33 @@
-import type { ResourceReader } from '../../directives/resource-access';
-import type { SavedFilters, SessionUser } from './sites-deps';
+import { savedOrOwnParams } from '../../directives/list-screen/saved-params';
+import type { DataService } from '../../services/data-service';
+import type { SaveFiltersService } from '../../services/save-filters-service';
+import type { UserService } from '../../services/user-service';
 
 /** The relation of the user's site list; its items are under `sites`. */
 export const USER_SITES_LINK = 'sites';
+/** The list's name: its saved filter's key. */
 export const SITES_LIST_NAME = 'sites';
+
+export interface SitesStateDeps {
+  dataService: Pick<DataService, 'get'>;
+  saveFiltersService: Pick<SaveFiltersService, 'getSavedFilterParams'>;
+}
 
 /** The saved filter of the sites list, else the state's own `name` and `reference`. */
 export function sitesListParams(
-  saveFilters: Pick<SavedFilters, 'getSavedFilterParams'>,
+  saveFilters: SitesStateDeps['saveFiltersService'],
   stateParams: Record<string, unknown>,
 ): Record<string, unknown> {
-  const saved = saveFilters.getSavedFilterParams(SITES_LIST_NAME);
-  if (saved) return saved;
-  return { name: stateParams.name ?? null, reference: stateParams.reference ?? null };
+  return savedOrOwnParams(saveFilters, SITES_LIST_NAME, {
+    name: stateParams.name ?? null,
+    reference: stateParams.reference ?? null,
+  });
 }
 
 /** The user's sites, read with the list parameters. */
 export function sitesResponse(
-  reader: ResourceReader,
-  session: SessionUser,
+  reader: SitesStateDeps['dataService'],
+  session: Pick<UserService, 'user'>,
   params: Record<string, unknown>,
 ): Promise<unknown> {
   const href = session.user?.getLink?.(USER_SITES_LINK);
@@ -27,6 +36,9 @@ export function sitesResponse(
   return reader.get(href, { ...params });
 }
 
-export function siteResponse(reader: ResourceReader, href: string): Promise<unknown> {
+export function siteResponse(
+  reader: SitesStateDeps['dataService'],
+  href: string,
+): Promise<unknown> {
   return reader.get(href);
 }

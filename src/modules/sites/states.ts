@@ -1,7 +1,8 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { decode } from '../../services/conversions';
-import { dataService, saveFiltersService, type SessionUser } from './sites-deps';
-import { SiteDetailsScreen, SitesScreen } from './sites-screens';
+import type { UserService } from '../../services/user-service';
+import { sitesStateDeps } from './sites.deps';
+import { SiteDetailsScreen, SitesScreen } from './sites.screens';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
 
 export const sitesStates: ReactStateDeclaration[] = [
@@ -16,13 +17,13 @@ export const sitesStates: ReactStateDeclaration[] = [
         token: 'savedParams',
         deps: ['userResponse', '$stateParams'],
         resolveFn: (_user: unknown, params: Record<string, unknown>) =>
-          sitesListParams(saveFiltersService(), params),
+          sitesListParams(sitesStateDeps().saveFiltersService, params),
       },
       {
         token: 'sitesResponse',
         deps: ['userResponse', 'savedParams'],
-        resolveFn: (user: SessionUser, params: Record<string, unknown>) =>
-          sitesResponse(dataService(), user, params),
+        resolveFn: (user: Pick<UserService, 'user'>, params: Record<string, unknown>) =>
+          sitesResponse(sitesStateDeps().dataService, user, params),
       },
     ],
   },
@@ -36,7 +37,7 @@ export const sitesStates: ReactStateDeclaration[] = [
         token: 'siteResponse',
         deps: ['$stateParams'],
         resolveFn: (params: { siteResource: string }) =>
-          siteResponse(dataService(), decode(params.siteResource)),
+          siteResponse(sitesStateDeps().dataService, decode(params.siteResource)),
       },
     ],
   },

@@ -27,10 +27,7 @@ import {
   thumbsUp,
   trendingUp,
 } from 'ionicons/icons';
-import type {
-  FeedIcon as FeedIconModel,
-  IconPicture,
-} from '../../../directives/event-feed/feed-icons';
+import type { FeedIcon as FeedIconModel, IconPicture } from '../feed-icons';
 
 const PICTURES: Record<IconPicture, string> = {
   'circular-arrows': refresh,

@@ -1,10 +1,11 @@
 import type { StateNavigator } from '../../core/navigation';
+import type { HistoryService } from '../../services/history-service';
 
 export const FIRST_SCREEN = 'app.sites';
 
 export interface LoadingControllerDeps {
   router: StateNavigator;
-  historyService: { clearHistory(address?: string): void };
+  historyService: Pick<HistoryService, 'clearHistory'>;
   /** The address of a state, without the leading "#". */
   addressOf: (state: string) => string;
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { FeedKind } from '../../../services/event-feed';
-import type { FeedEntity } from '../../../directives/event-feed/feed-entry';
+import type { FeedEntity } from '../feed-entry';
 import { EventItemPage, type FeedItemProps } from './event-item.page';
 import { MessageItemPage } from './message-item.page';
 import { FileItemPage } from './file-item.page';

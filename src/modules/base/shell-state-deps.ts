@@ -2,27 +2,23 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { AnalyticsTracker } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
+import type { DataService } from '../../services/data-service';
+import type { ModulesService } from '../../services/modules-service';
+import type { PersistenceService } from '../../services/persistence-service';
+import type { QdxSettings } from '../../services/qdx-settings';
+import type { UserService } from '../../services/user-service';
 
 /** The reads and the local-table operations of `dataService` that the shell states use. */
-export interface ShellDataService {
-  get(href?: string, params?: Record<string, unknown>): Promise<unknown>;
-  /** Upsert by the table's id attribute. */
-  insert(table: string, record: Record<string, unknown>): Promise<unknown>;
-  /** The stored record as a Resource; rejects when there is none. */
-  find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
-  getDatabaseSuffix(): string;
-}
+export type ShellDataService = Pick<DataService, 'get' | 'insert' | 'find' | 'getDatabaseSuffix'>;
 
-export interface ShellUserService {
-  client: string | undefined;
-  user: Resource | undefined;
+// Narrow shapes where the real setters answer `this` or a union a fake cannot give.
+export interface ShellUserService extends Pick<UserService, 'client' | 'user'> {
   setUser(user: Resource): ShellUserService;
   setPreferences(preferences: unknown[]): unknown;
 }
 
-export interface ShellSettings {
+export interface ShellSettings extends Pick<QdxSettings, 'getSetting'> {
   getSettings(force?: boolean, url?: string): unknown;
-  getSetting(name: string): { value?: unknown } | undefined;
 }
 
 /** What the states `post-login` and `app` load their values with. */
@@ -31,9 +27,9 @@ export interface ShellStateDeps {
   routeMappingFactory: () => unknown;
   httpService: () => { setClient(code: string): unknown };
   userService: () => ShellUserService;
-  modulesService: () => { setModules(answer: unknown): void };
+  modulesService: () => Pick<ModulesService, 'setModules'>;
   qdxSettings: () => ShellSettings;
-  persistenceService: () => { openUserDatabase(name: string): Promise<void> };
+  persistenceService: () => Pick<PersistenceService, 'openUserDatabase'>;
   isConnected: () => boolean;
   storage: KeyValueStorage;
   router: () => StateNavigator;

@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { FeedEntry } from '../../../services/event-feed';
 import { translate } from '../../../core/translate';
-import { QdxAccordion, type Accordion } from '../../../directives/accordion/qdx-accordion';
-import { QuendrixDateformat } from '../../../directives/date/quendrix-dateformat';
-import { QdxLink } from '../../../directives/links/qdx-link';
-import type { DetailBlock, DetailValue } from '../../../directives/event-feed/feed-details';
-import type { FeedIcon as FeedIconModel } from '../../../directives/event-feed/feed-icons';
+import { QdxAccordion, type Accordion } from '../../accordion/qdx-accordion';
+import { QuendrixDateformat } from '../../date/quendrix-dateformat';
+import { QdxLink } from '../../links/qdx-link';
+import type { DetailBlock, DetailValue } from '../feed-details';
+import type { FeedIcon as FeedIconModel } from '../feed-icons';
 import { FeedIcon } from './feed-icon';
 
 export interface TitleRowProps {

@@ -1,13 +1,28 @@
-import { services } from '../../app/services';
+import { services, type ServiceRegistry } from '../../app/services';
 import { BrowserBarcodeScanner } from '../../platform/barcode';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
 import type { ResourceReader } from '../../directives/resource-access';
 import type { RouterAccess } from '../../directives/router-access';
+import { listFilterKey } from '../../services/save-filters-service';
 
-// Stand-ins for the demo pages of the list widgets, where no one has logged in through the app:
-// the tenant comes from local storage, and saved filters, offline mode and the user are the
-// least that the widgets need.
+// The only file of the gallery that reaches the service registry. The demo pages run where no
+// one has logged in through the app: the tenant comes from local storage, and saved filters,
+// offline mode and the user are stand-ins with the least that the widgets need.
+
+/** The app's services the demo pages use as they are. */
+export const galleryServices: Pick<
+  ServiceRegistry,
+  | 'httpService'
+  | 'popupService'
+  | 'loadingOverlay'
+  | 'events'
+  | 'fileService'
+  | 'qdxFormService'
+  | 'connectionService'
+  | 'storage'
+  | 'pullRefresh'
+> = services;
 
 const DEMO_USER = { id: 1 };
 
@@ -22,15 +37,16 @@ export function galleryReader(): ResourceReader {
   return http;
 }
 
-const savedFilterKey = (key: string) => `${client()}:${DEMO_USER.id}:${key}`;
+const storageKey = (listKey: string) => `${client()}:${DEMO_USER.id}:${listKey}`;
 
+/** Saved filters of the stand-in user, kept always, under the lists' own key rule. */
 export const demoSavedFilters = {
-  saveFilterParams(key: string, record: Record<string, unknown>): boolean {
-    services.storage.setItem(savedFilterKey(key), JSON.stringify(record));
+  saveFilterParams(listKey: string, record: Record<string, unknown>): boolean {
+    services.storage.setItem(storageKey(listKey), JSON.stringify(record));
     return true;
   },
-  getSavedFilterParams(key: string): Record<string, unknown> | false {
-    const stored = services.storage.getItem(savedFilterKey(key));
+  getSavedFilterParams(listName: string): Record<string, unknown> | false {
+    const stored = services.storage.getItem(storageKey(listFilterKey(listName)));
     return stored ? (JSON.parse(stored) as Record<string, unknown>) : false;
   },
 };

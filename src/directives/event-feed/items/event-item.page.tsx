@@ -1,18 +1,18 @@
 import type { FeedEntry } from '../../../services/event-feed';
 import { i18n, translate } from '../../../core/translate';
-import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
-import { QdxLink } from '../../../directives/links/qdx-link';
-import type { EventFeedController } from '../../../directives/event-feed/event-feed.controller';
+import { useQdxAccordion } from '../../accordion/qdx-accordion';
+import { QdxLink } from '../../links/qdx-link';
+import type { EventFeedController } from '../event-feed.controller';
 import {
   eventDetails,
   eventNotifications,
   relationOf,
   relationTargetId,
   type AmountFormatter,
-} from '../../../directives/event-feed/feed-details';
-import { eventIcon } from '../../../directives/event-feed/feed-icons';
-import { feedTitleHtml } from '../../../directives/event-feed/feed-title';
-import type { FeedEntity } from '../../../directives/event-feed/feed-entry';
+} from '../feed-details';
+import { eventIcon } from '../feed-icons';
+import { feedTitleHtml } from '../feed-title';
+import type { FeedEntity } from '../feed-entry';
 import { DetailBlocks, NotificationTable, TitleRow } from './feed-item-parts';
 
 export interface FeedItemProps {

@@ -1,5 +1,5 @@
-import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
-import { feedTitleHtml } from '../../../directives/event-feed/feed-title';
+import { useQdxAccordion } from '../../accordion/qdx-accordion';
+import { feedTitleHtml } from '../feed-title';
 import { NotificationTable, TitleRow } from './feed-item-parts';
 import type { FeedItemProps } from './event-item.page';
 

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useScreenController } from '../../directives/screen/use-screen-controller';
 import type { Resource } from '../../factories/response-data';
 import { ChangePasswordController } from './change-password.controller';
 import { ChangePasswordPage } from './change-password.page';
-import { changePasswordDeps, loginControllerDeps } from './login-deps';
+import { changePasswordDeps, loginControllerDeps } from './login.deps';
 import { LoginController } from './login.controller';
 import { LoginPage } from './login.page';
 
@@ -10,12 +10,15 @@ import { LoginPage } from './login.page';
 // values (which the router hands over as props) once per entry.
 
 export function LoginScreen({ userResponse }: { userResponse?: Resource | null }) {
-  const [vm] = useState(() => new LoginController(userResponse ?? null, loginControllerDeps()));
-  useEffect(() => () => vm.dispose(), [vm]);
+  const vm = useScreenController(
+    () => new LoginController(userResponse ?? null, loginControllerDeps()),
+  );
   return <LoginPage vm={vm} />;
 }
 
 export function ChangePasswordScreen({ userResponse }: { userResponse: Resource }) {
-  const [vm] = useState(() => new ChangePasswordController(userResponse, changePasswordDeps()));
+  const vm = useScreenController(
+    () => new ChangePasswordController(userResponse, changePasswordDeps()),
+  );
   return <ChangePasswordPage vm={vm} />;
 }

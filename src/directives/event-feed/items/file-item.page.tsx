@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { download } from 'ionicons/icons';
 import { translate } from '../../../core/translate';
-import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
-import { feedTitleHtml } from '../../../directives/event-feed/feed-title';
+import { useQdxAccordion } from '../../accordion/qdx-accordion';
+import { feedTitleHtml } from '../feed-title';
 import { TitleRow } from './feed-item-parts';
 import type { FeedItemProps } from './event-item.page';
 

@@ -2,19 +2,29 @@ import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import { config } from '../../config';
 import { browserSystemBrowser } from '../../platform/system-browser';
+import type { DataService } from '../../services/data-service';
 import type { ChangePasswordDeps } from './change-password.controller';
+import type { LoginStateDeps } from './login.resolves';
 import type { LoginControllerDeps } from './login.controller';
 import type { StoredUserDeps } from './stored-user';
 
-// What the login screens take from the service registry.
+// The only file of the module that reaches the service registry: one function per controller and
+// for the states.
 // The data service is made only when a row is read or written: making it opens the local store,
 // which loads the database engine that the login form itself does not need.
-const lazyData = {
-  insert: (table: string, record: Record<string, unknown>) =>
-    services.dataService.insert(table, record),
-  find: (table: string, criteria: Record<string, unknown>) =>
-    services.dataService.find(table, criteria),
+const lazyData: Pick<DataService, 'insert' | 'find' | 'put'> = {
+  insert: (...args) => services.dataService.insert(...args),
+  find: (...args) => services.dataService.find(...args),
+  put: (...args) => services.dataService.put(...args),
 };
+
+export function loginStateDeps(): LoginStateDeps {
+  return {
+    isConnected: () => services.connectionService.isConnected(),
+    routeMappingFactory: () => services.routeMappingFactory,
+    httpService: services.httpService,
+  };
+}
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {
@@ -43,9 +53,5 @@ export function storedUserDeps(): StoredUserDeps {
 }
 
 export function changePasswordDeps(): ChangePasswordDeps {
-  return {
-    dataService: { put: (href, body) => services.dataService.put(href, body) },
-    storage: services.storage,
-    stateService: services.stateService,
-  };
+  return { dataService: lazyData, storage: services.storage, stateService: services.stateService };
 }

@@ -1,4 +1,4 @@
-import type { Resource } from '../../factories/response-data';
+import type { Resource } from './response-data';
 
 /** A link of a loaded answer; a missing answer fails the state change that follows it. */
 export function linkOf(resource: unknown, relation: string): string | undefined {

@@ -1,0 +1,93 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Translate } from '../../core/translate';
+import { nonemptyprop } from '../../filters/nonemptyprop';
+import { listFilterKey } from '../../services/save-filters-service';
+import type { SearchCriteria } from '../list-filter/search-criterion';
+import { isRecord } from '../resource-access';
+
+export interface ListScreenOptions {
+  /** The list's name; its filter is saved under `listFilterKey` of it. */
+  listName: string;
+  /** The encoded href of the site whose tab the list is; absent for a list of its own. */
+  siteResource?: string;
+  /** The first page the list's state read. */
+  collectionResponse: unknown;
+  /** The key of the items inside every page ("sites", "users", "jobs" ...). */
+  property: string;
+  /** The list's criteria; the filter panel changes them in place. */
+  searchCriteria: SearchCriteria;
+  /** The saved values the closed filter bar counts; without them it shows no count. */
+  filtersInUse?: Record<string, unknown>;
+  /** "|"-separated names the count leaves out: the list's fixed parameters. */
+  uncounted?: string;
+}
+
+export interface Scroller {
+  scrollToTop(): void;
+}
+
+function itemsOf<Item>(response: unknown, property: string): Item[] {
+  const items = isRecord(response) ? response[property] : undefined;
+  return Array.isArray(items) ? [...(items as Item[])] : [];
+}
+
+// What every list screen keeps the same way: the page last read and the items so far, the filter
+// panel open or closed, the filter bar's text and the content scrolled back to the top.
+export class ListScreenState<Item = unknown> {
+  collectionResponse: unknown;
+  items: Item[];
+  showFilters = false;
+  readonly property: string;
+  readonly listKey: string;
+  readonly searchCriteria: SearchCriteria;
+  private readonly filtersInUse: Record<string, unknown> | undefined;
+  private readonly uncounted: string | undefined;
+  private scroller: Scroller | undefined;
+
+  constructor(options: ListScreenOptions) {
+    this.collectionResponse = options.collectionResponse;
+    this.property = options.property;
+    this.items = itemsOf<Item>(options.collectionResponse, options.property);
+    this.listKey = listFilterKey(options.listName, options.siteResource);
+    this.searchCriteria = observable(options.searchCriteria);
+    this.filtersInUse = options.filtersInUse;
+    this.uncounted = options.uncounted;
+    makeObservable<ListScreenState<Item>, 'scroller'>(this, {
+      collectionResponse: observableRef,
+      items: observableRef,
+      showFilters: observable,
+      scroller: false,
+      toggleFilters: action,
+      setShowFilters: action,
+      takePage: action,
+    });
+  }
+
+  setScroller(scroller: Scroller | undefined): void {
+    this.scroller = scroller;
+  }
+
+  toggleFilters(): void {
+    this.showFilters = !this.showFilters;
+    this.scroller?.scrollToTop();
+  }
+
+  /** The panel closes itself once a filter is applied. */
+  setShowFilters(show: boolean): void {
+    this.showFilters = show;
+  }
+
+  /** The infinite scroll read a further page: it is the last page read, its items are appended. */
+  takePage(collectionResponse: unknown, items: unknown[]): void {
+    this.collectionResponse = collectionResponse;
+    this.items = items as Item[];
+  }
+
+  filterBarText(translate: Translate): string {
+    if (this.showFilters) return translate('TAP_TO_CLOSE_FILTERS');
+    const count = nonemptyprop(this.filtersInUse, this.uncounted, translate);
+    return count
+      ? `${translate('TAP_TO_OPEN_FILTERS')} ${count}`
+      : translate('TAP_TO_OPEN_FILTERS');
+  }
+}

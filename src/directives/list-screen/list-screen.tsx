@@ -1,0 +1,111 @@
+import './list-screen.css';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useTranslate } from '../../core/use-translate';
+import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
+import type { InfiniteScrollServices } from '../infinite-scroll/infinite-scroll.controller';
+import { QdxListFilter } from '../list-filter/list-filter';
+import type { ListFilterServices } from '../list-filter/list-filter.controller';
+import type { ListScreenState } from './list-screen.state';
+
+export interface ListScreenServices {
+  listFilter: ListFilterServices;
+  infiniteScroll: InfiniteScrollServices;
+  /** The shell's pull-to-refresh; it releases the control whatever happens. */
+  pullRefresh(control: RefresherEventDetail): Promise<unknown>;
+}
+
+export interface ListScreenProps<Item> {
+  list: ListScreenState<Item>;
+  /** Translated; shown in capitals. */
+  title: string;
+  /** The items drawn; the list's items unless the screen leaves some out. */
+  rows?: Item[];
+  /** One row of the list, an `IonItem` the feature fills. */
+  renderRow(item: Item, index: number): ReactNode;
+  services: ListScreenServices;
+  testId?: string;
+}
+
+// The frame of every list screen: title, filter bar and panel, pull-to-refresh, the rows (or "No
+// results found") and the next pages on scrolling.
+export const ListScreen = observer(function ListScreen<Item>({
+  list,
+  title,
+  rows,
+  renderRow,
+  services,
+  testId,
+}: ListScreenProps<Item>) {
+  const translate = useTranslate();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    list.setScroller({ scrollToTop: () => void content.current?.scrollToTop(0) });
+    return () => list.setScroller(undefined);
+  }, [list]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title.toUpperCase()}</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>
+            {list.filterBarText(translate)}
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void services.pullRefresh(event.detail)}
+        >
+          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
+        </IonRefresher>
+        {list.showFilters ? (
+          <QdxListFilter
+            searchCriteria={list.searchCriteria}
+            listKey={list.listKey}
+            onShowFiltersChange={(show) => list.setShowFilters(show)}
+            services={services.listFilter}
+          />
+        ) : null}
+        <IonList data-testid={testId}>
+          {list.items.length === 0 ? (
+            <IonItem>
+              <IonLabel>
+                <span>{translate('NO_RESULTS_FOUND')}</span>
+              </IonLabel>
+            </IonItem>
+          ) : (
+            (rows ?? list.items).map(renderRow)
+          )}
+        </IonList>
+        {list.items.length > 0 ? (
+          <QdxInfiniteScroll
+            collectionResponse={list.collectionResponse}
+            collection={list.items}
+            property={list.property}
+            onChange={(page, items) => list.takePage(page, items)}
+            services={services.infiniteScroll}
+          />
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}) as <Item>(props: ListScreenProps<Item>) => ReactNode;
