@@ -30,6 +30,11 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/login-as-user').then((module) => module.loginAsUserModule),
   },
   {
+    name: 'jobs-add',
+    entries: [{ name: 'app.jobs-add', url: '/jobs/add?action&spillage' }],
+    load: () => import('../modules/jobs/add').then((module) => module.jobsAddModule),
+  },
+  {
     name: 'preferences',
     entries: [{ name: 'app.preferences', url: '/preferences' }],
     load: () => import('../modules/preferences').then((module) => module.preferencesModule),

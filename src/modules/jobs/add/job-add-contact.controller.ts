@@ -278,9 +278,17 @@ export class JobAddContactController {
     const occupierHref = hrefOf(occupier, 'self');
     // Without an "Occupier" the user picks the relationship, as for any other contact.
     if (!occupier || !occupierHref) return;
-    const choice = { object: occupier, value: OCCUPIER, href: occupierHref };
-    this.data.selectedRelationship = choice;
-    this.changeRelationship({ ...choice, title: OCCUPIER, index: null, parentIndex: null, grandParentIndex: null });
+    // The picker shows it by its href among the loaded relationships, and the request carries it.
+    this.data.selectedRelationship = occupierHref;
+    this.changeRelationship({
+      object: occupier,
+      href: occupierHref,
+      value: OCCUPIER,
+      title: OCCUPIER,
+      index: null,
+      parentIndex: null,
+      grandParentIndex: null,
+    });
   }
 
   changeRelationship(item: AutocompleteItem): void {

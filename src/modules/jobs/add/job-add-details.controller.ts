@@ -168,6 +168,9 @@ export class JobAddDetailsController {
       removeFile: action,
       addFiles: action,
       changeCheckBoxSelect: action,
+      changeNotifyComplete: action,
+      setRequisiteModel: action,
+      changeJobGroup: action,
       changeAsset: action,
       setField: action,
     });
@@ -528,13 +531,46 @@ export class JobAddDetailsController {
     this.data.checkBox = value;
   }
 
-  /** The asset picker's choice, into the request's links. */
+  /** The "NOTIFY_COMPLETE" box: the site contact's flag, and the request's last tick. */
+  changeNotifyComplete(value: boolean): void {
+    if (!isRecord(this.data.siteContact)) this.data.siteContact = {};
+    (this.data.siteContact as Record<string, unknown>).notifyOnComplete = value;
+    this.changeCheckBoxSelect(value);
+  }
+
+  setRequisiteModel(value: unknown): void {
+    this.selectedJobRequisiteModel = value;
+  }
+
+  changeJobGroup(model: unknown): void {
+    if (isRecord(model) && typeof model.href === 'string' && model.href !== '') {
+      this.links.jobgroup = model as LinkEntry;
+    } else {
+      delete this.links.jobgroup;
+    }
+  }
+
+  /** The asset picker's choice, into the request's links (named, so a return shows it). */
   changeAsset(model: Record<string, unknown>): void {
     this.assetModel = { ...model };
+    const assets = isRecord(this.assetsCollectionResponse) ? this.assetsCollectionResponse.assets : [];
     for (const relation of ['asset', 'subasset']) {
-      if (isRecord(model[relation])) this.links[relation] = model[relation] as LinkEntry;
-      else delete this.links[relation];
+      const entry = model[relation];
+      if (!isRecord(entry) || typeof entry.href !== 'string') {
+        delete this.links[relation];
+        continue;
+      }
+      const listed = (Array.isArray(assets) ? assets : []).find((asset) => hrefOf(asset, 'self') === entry.href);
+      const name = isRecord(listed) && typeof listed.name === 'string' ? listed.name : entry.title;
+      this.links[relation] = { href: entry.href, ...(name === undefined ? {} : { title: String(name) }) };
     }
+    this.data.asset = this.links.asset ?? null;
+  }
+
+  /** What the asset picker shows as chosen when placed: the asset the request carries. */
+  get assetPreset(): LinkEntry | undefined {
+    const asset = this.links.asset;
+    return isRecord(asset) && typeof asset.href === 'string' ? { href: asset.href, title: asset.title } : undefined;
   }
 
   previous(): Promise<unknown> {

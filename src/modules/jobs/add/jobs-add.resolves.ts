@@ -130,9 +130,12 @@ function priorityCount(answer: unknown): number {
   return Array.isArray(list) ? list.length : -1;
 }
 
-/** The system list when the site's list is empty; otherwise the site's list itself. */
+/**
+ * The system list when the site's list is empty or missing (a site without a list would leave the
+ * required priority with nothing to choose); otherwise the site's list itself.
+ */
 export function systemPriorities(reader: Reader, root: unknown, site: unknown): Promise<unknown> {
-  if (priorityCount(site) === 0) {
+  if (priorityCount(site) <= 0) {
     return readLink(reader, hrefOf(root, ROOT_LINK.priorities), { ...PRIORITY_QUERY });
   }
   return Promise.resolve(isRecordAnswer(site) ? site : undefined);
