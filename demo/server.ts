@@ -13,6 +13,7 @@ import { passwordRoutes } from './routes/password';
 import { userSitesRoutes } from './routes/user-sites';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
+import { jobsAddRoutes } from './routes/jobs-add';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -62,6 +63,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(userSitesRoutes(ctx));
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
+  void app.register(jobsAddRoutes(ctx));
 
   return app;
 }

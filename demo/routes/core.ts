@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
+import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -36,6 +37,7 @@ function userResource(user: DemoUser, self = '/user') {
       preferences: link('/user/preferences'),
       sites: link(`/users/${user.id}/sites`, 'Sites'),
       ...shellLinks(user),
+      ...jobsAddUserLinks(user),
       ...optional,
     },
   };
@@ -87,6 +89,7 @@ export function coreRoutes(ctx: DemoContext) {
         priorities: link('/priorities', 'Priorities'),
         baseassets: link('/assets', 'Assets'),
         users: link('/users'),
+        ...jobsAddRootLinks(),
       },
     }));
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
+import { jobsAddSite } from './jobs-add';
 
 type Query = Record<string, string | undefined>;
 
@@ -40,13 +41,15 @@ function paged<T>(items: T[], query: Query, path: string, key: string) {
 }
 
 function siteResource(site: { id: number; name: string }) {
+  const forJobs = jobsAddSite(site.id);
   return {
     ...site,
-    locationRequired: false,
+    ...forJobs.fields,
     _links: {
       self: link(`/sites/${site.id}`, site.name),
       locations: link(`/sites/${site.id}/locations`),
       assets: link(`/sites/${site.id}/assets`),
+      ...forJobs.links,
     },
   };
 }
