@@ -71,8 +71,7 @@ export async function loadPriorityChoice(
     ),
   );
   const found = answers.find((answer) => priorityList(answer).length > 0) as
-    | PriorityCollection
-    | undefined;
+    PriorityCollection | undefined;
   const chosen = found ?? fallback ?? undefined;
   if (!chosen) return undefined;
   if (!Array.isArray(chosen.priorities)) chosen.priorities = [];
@@ -110,7 +109,9 @@ export function pickPriority(
 ): PriorityPick {
   const href = typeof item?.href === 'string' && item.href !== '' ? item.href : undefined;
   const title = item?.value === undefined || item?.value === null ? undefined : String(item.value);
-  const match = href ? priorityList(offered).find((entry) => hrefOf(entry, 'self') === href) : undefined;
+  const match = href
+    ? priorityList(offered).find((entry) => hrefOf(entry, 'self') === href)
+    : undefined;
   const alertMessage =
     match && match.alertMessageEnabled === true && match.alertMessage != null
       ? String(match.alertMessage)

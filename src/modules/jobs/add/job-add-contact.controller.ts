@@ -90,7 +90,10 @@ export class JobAddContactController {
     this.userCollectionResponse = this.isHelpdesk ? resolves.userCollectionResponse : undefined;
     this.users = listOf(this.userCollectionResponse, 'users');
     this.siteRelationshipCollectionResponse = resolves.siteRelationshipCollectionResponse;
-    this.siteRelationships = listOf(resolves.siteRelationshipCollectionResponse, 'siterelationships');
+    this.siteRelationships = listOf(
+      resolves.siteRelationshipCollectionResponse,
+      'siterelationships',
+    );
     makeObservable(this, {
       open: action,
       changeUser: action,
@@ -162,7 +165,9 @@ export class JobAddContactController {
   }
 
   get showTypedContact(): boolean {
-    return !this.isSiteContact && !filled(this.data.tenantContact) && !filled(this.data.userContact);
+    return (
+      !this.isSiteContact && !filled(this.data.tenantContact) && !filled(this.data.userContact)
+    );
   }
 
   get showKeyholder(): boolean {
@@ -179,7 +184,11 @@ export class JobAddContactController {
     const tenant = this.contactTenant ?? {};
     if (this.showTenantBlock) {
       required.add('tenantName');
-      if (!filled(tenant.phone) || tenant.notifyOnCreate === true || tenant.notifyOnComplete === true) {
+      if (
+        !filled(tenant.phone) ||
+        tenant.notifyOnCreate === true ||
+        tenant.notifyOnComplete === true
+      ) {
         required.add('tenantEmail');
       }
       if (!filled(tenant.email)) required.add('tenantPhone');
@@ -234,7 +243,11 @@ export class JobAddContactController {
   }
 
   /** A field of the request or of one of its contact records, set by the page. */
-  setField(record: 'data' | 'siteContact' | 'contactTenant' | 'keyholder', field: string, value: unknown) {
+  setField(
+    record: 'data' | 'siteContact' | 'contactTenant' | 'keyholder',
+    field: string,
+    value: unknown,
+  ) {
     if (record === 'data') {
       this.data[field] = value;
       return;

@@ -190,9 +190,15 @@ export const JobAddContactPage = observer(function JobAddContactPage({
         <select
           className="qdx-field job-add-select"
           name="siteContactAvailableOnSite"
-          value={typeof data.siteContactAvailableOnSite === 'string' ? data.siteContactAvailableOnSite : ''}
+          value={
+            typeof data.siteContactAvailableOnSite === 'string'
+              ? data.siteContactAvailableOnSite
+              : ''
+          }
           required
-          onChange={(event) => vm.setField('data', 'siteContactAvailableOnSite', event.target.value)}
+          onChange={(event) =>
+            vm.setField('data', 'siteContactAvailableOnSite', event.target.value)
+          }
         >
           {AVAILABILITY_OPTIONS.map((option) => (
             <option key={option.value} value={option.value}>

@@ -41,7 +41,10 @@ import {
 export const NO_JOB_LINK_MESSAGE = 'JOB_ADD_SITE_TAKES_NO_JOBS';
 export const PRIORITY_MESSAGE_TITLE = 'PRIORITY_MESSAGE';
 export const JOB_CREATED = 'JOB_CREATED';
-export const PARTNERSHIP_QUERY = { active: true, includeCanCreateJobsOtherServiceProviders: 'true' };
+export const PARTNERSHIP_QUERY = {
+  active: true,
+  includeCanCreateJobsOtherServiceProviders: 'true',
+};
 
 export interface JobSettings {
   requireJobGroup?: boolean;
@@ -207,7 +210,9 @@ export class JobAddDetailsController {
     data.isByPlannedDate = data.isByPlannedDate === true && this.keptPseudoPriority();
     if (!isRecord(links.jobgroup)) delete links.jobgroup;
     data.optedInJobRequisites = { links: [] };
-    if (firstVisit) wizard.noRequisiteRequired = this.jobSettings.enforceConfirmationOfEmptyJobRequisites !== true;
+    if (firstVisit)
+      wizard.noRequisiteRequired =
+        this.jobSettings.enforceConfirmationOfEmptyJobRequisites !== true;
     // A kept pseudo entry with its dates counts as chosen, as a kept priority does.
     this.priorityRequired = !this.keptPseudoPriority();
 
@@ -265,7 +270,9 @@ export class JobAddDetailsController {
       .catch(() => undefined)
       .then((answer) =>
         runInAction(() => {
-          this.sitePartnershipsResponse = isRecordAnswer(answer) ? answer : { count: 0, partnerships: [] };
+          this.sitePartnershipsResponse = isRecordAnswer(answer)
+            ? answer
+            : { count: 0, partnerships: [] };
         }),
       );
   }
@@ -284,7 +291,9 @@ export class JobAddDetailsController {
         this.resolves.userIsReactiveJobApprover === true) ||
       site.reactiveJobApprovalRequired === false ||
       (!this.deps.userService.hasPermission(TENANT_PERMISSION) &&
-        approverOrBuddy.some((href) => href === userHref || (!!reporterHref && href === reporterHref)));
+        approverOrBuddy.some(
+          (href) => href === userHref || (!!reporterHref && href === reporterHref),
+        ));
     if (!holds) return;
     if (site.poRequired === true) this.poRequired = true;
     this.chargeTypeRequired = true;
@@ -325,7 +334,10 @@ export class JobAddDetailsController {
   }
 
   get showDates(): boolean {
-    return this.showRoleFields && (this.data.isByPlannedDate === true || this.data.isOnNextPlannedVisit === true);
+    return (
+      this.showRoleFields &&
+      (this.data.isByPlannedDate === true || this.data.isOnNextPlannedVisit === true)
+    );
   }
 
   get showChargeType(): boolean {
@@ -358,17 +370,24 @@ export class JobAddDetailsController {
     if (this.showStatutory && data.isStatutory === true && !chosenHref(links.statutorytype)) {
       errors.add('statutoryType');
     }
-    if (this.jobSettings.requireJobGroup === true && !chosenHref(links.jobgroup)) errors.add('jobGroup');
-    if (this.serviceProviderRequired && !chosenHref(links.serviceprovider)) errors.add('serviceProvider');
+    if (this.jobSettings.requireJobGroup === true && !chosenHref(links.jobgroup))
+      errors.add('jobGroup');
+    if (this.serviceProviderRequired && !chosenHref(links.serviceprovider))
+      errors.add('serviceProvider');
     if (this.poRequired && !String(data.poNumber ?? '').trim()) errors.add('poNumber');
     if (this.priorityRequired && !chosenHref(wizard.selectedPriority)) errors.add('priority');
     if (data.isByPlannedDate === true) {
       if (!data.attendanceDueAt) errors.add('attendanceDueAt');
       if (!data.completionDueAt) errors.add('completionDueAt');
     }
-    if (this.assetDirectiveLoading && this.assetRequired && !chosenHref(links.asset)) errors.add('asset');
+    if (this.assetDirectiveLoading && this.assetRequired && !chosenHref(links.asset))
+      errors.add('asset');
     if (this.showChargeType && !chosenHref(wizard.selectedChargeType)) errors.add('chargeType');
-    if (this.showNoRequisites && wizard.selectedJobRequisites.length === 0 && !wizard.noRequisiteRequired) {
+    if (
+      this.showNoRequisites &&
+      wizard.selectedJobRequisites.length === 0 &&
+      !wizard.noRequisiteRequired
+    ) {
       errors.add('noRequisiteRequired');
     }
     return errors;
@@ -412,7 +431,11 @@ export class JobAddDetailsController {
    * The provider's facts, priorities, operatives and requisites. Answers for a provider the user
    * has since replaced are dropped. `keep` restores a kept provider without clearing its choices.
    */
-  private async applyProvider(href: string | undefined, item: unknown, keep: boolean): Promise<void> {
+  private async applyProvider(
+    href: string | undefined,
+    item: unknown,
+    keep: boolean,
+  ): Promise<void> {
     const ticket = this.providerChoice.take();
     const latest = () => this.providerChoice.isLatest(ticket);
     const partnership = isRecord(item) && isRecord(item.object) ? item.object : undefined;
@@ -422,7 +445,13 @@ export class JobAddDetailsController {
     const reader = this.deps.httpService;
     const siteHref = hrefOf(this.site, PRIORITIES_LINK);
     if (!href) {
-      const list = await loadPriorityChoice(reader, this.deps.priorityService, [siteHref], PRIORITY_QUERY, this.priorities);
+      const list = await loadPriorityChoice(
+        reader,
+        this.deps.priorityService,
+        [siteHref],
+        PRIORITY_QUERY,
+        this.priorities,
+      );
       if (!latest()) return;
       runInAction(() => {
         this.priorityCollectionResponse = list;
@@ -442,9 +471,19 @@ export class JobAddDetailsController {
     if (!facts.record) return;
     await (this.deps.afterUpdate ?? nextTurn)();
     if (!latest()) return;
-    const sources = [hrefOf(partnership, PRIORITIES_LINK), hrefOf(facts.record, PRIORITIES_LINK), siteHref];
+    const sources = [
+      hrefOf(partnership, PRIORITIES_LINK),
+      hrefOf(facts.record, PRIORITIES_LINK),
+      siteHref,
+    ];
     const [list, operatives] = await Promise.all([
-      loadPriorityChoice(reader, this.deps.priorityService, sources, PRIORITY_QUERY, this.priorities),
+      loadPriorityChoice(
+        reader,
+        this.deps.priorityService,
+        sources,
+        PRIORITY_QUERY,
+        this.priorities,
+      ),
       loadJobOperatives(reader, facts.record),
     ]);
     if (!latest()) return;
@@ -475,7 +514,10 @@ export class JobAddDetailsController {
     const pick = pickPriority(item, this.priorityCollectionResponse);
     const { data, deps } = this;
     if (pick.alertMessage !== undefined) {
-      deps.popupService.show({ title: deps.translate(PRIORITY_MESSAGE_TITLE), message: pick.alertMessage });
+      deps.popupService.show({
+        title: deps.translate(PRIORITY_MESSAGE_TITLE),
+        message: pick.alertMessage,
+      });
     }
     data.isByPlannedDate = pick.isByPlannedDate;
     data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
@@ -499,15 +541,22 @@ export class JobAddDetailsController {
 
   changeStatutoryType(item: AutocompleteItem): void {
     const href = typeof item.href === 'string' && item.href !== '' ? item.href : undefined;
-    if (href) this.links.statutorytype = { href, title: item.value === undefined ? undefined : String(item.value) };
+    if (href)
+      this.links.statutorytype = {
+        href,
+        title: item.value === undefined ? undefined : String(item.value),
+      };
     else delete this.links.statutorytype;
   }
 
   changeJobRequisite(item: AutocompleteItem): void {
     const href = typeof item.href === 'string' && item.href !== '' ? item.href : undefined;
     if (href && isRecord(item.object)) {
-      const held = this.wizard.selectedJobRequisites.some((requisite) => hrefOf(requisite, 'self') === href);
-      if (!held) this.wizard.selectedJobRequisites = [...this.wizard.selectedJobRequisites, item.object];
+      const held = this.wizard.selectedJobRequisites.some(
+        (requisite) => hrefOf(requisite, 'self') === href,
+      );
+      if (!held)
+        this.wizard.selectedJobRequisites = [...this.wizard.selectedJobRequisites, item.object];
     }
     this.selectedJobRequisiteModel = undefined;
   }
@@ -553,16 +602,23 @@ export class JobAddDetailsController {
   /** The asset picker's choice, into the request's links (named, so a return shows it). */
   changeAsset(model: Record<string, unknown>): void {
     this.assetModel = { ...model };
-    const assets = isRecord(this.assetsCollectionResponse) ? this.assetsCollectionResponse.assets : [];
+    const assets = isRecord(this.assetsCollectionResponse)
+      ? this.assetsCollectionResponse.assets
+      : [];
     for (const relation of ['asset', 'subasset']) {
       const entry = model[relation];
       if (!isRecord(entry) || typeof entry.href !== 'string') {
         delete this.links[relation];
         continue;
       }
-      const listed = (Array.isArray(assets) ? assets : []).find((asset) => hrefOf(asset, 'self') === entry.href);
+      const listed = (Array.isArray(assets) ? assets : []).find(
+        (asset) => hrefOf(asset, 'self') === entry.href,
+      );
       const name = isRecord(listed) && typeof listed.name === 'string' ? listed.name : entry.title;
-      this.links[relation] = { href: entry.href, ...(name === undefined ? {} : { title: String(name) }) };
+      this.links[relation] = {
+        href: entry.href,
+        ...(name === undefined ? {} : { title: String(name) }),
+      };
     }
     this.data.asset = this.links.asset ?? null;
   }
@@ -570,7 +626,9 @@ export class JobAddDetailsController {
   /** What the asset picker shows as chosen when placed: the asset the request carries. */
   get assetPreset(): LinkEntry | undefined {
     const asset = this.links.asset;
-    return isRecord(asset) && typeof asset.href === 'string' ? { href: asset.href, title: asset.title } : undefined;
+    return isRecord(asset) && typeof asset.href === 'string'
+      ? { href: asset.href, title: asset.title }
+      : undefined;
   }
 
   previous(): Promise<unknown> {
@@ -583,7 +641,10 @@ export class JobAddDetailsController {
     if (wizard.data.spNotContractorApproved === true || wizard.submitting) return;
     if (!this.jobLink) {
       // Never posted elsewhere (an empty link would be the API root).
-      deps.popupService.show({ title: deps.translate('ERROR'), message: deps.translate(NO_JOB_LINK_MESSAGE) });
+      deps.popupService.show({
+        title: deps.translate('ERROR'),
+        message: deps.translate(NO_JOB_LINK_MESSAGE),
+      });
       return;
     }
     runInAction(() => {

@@ -1,6 +1,10 @@
 import { hrefOf, isRecord, type QueryParams } from '../../../directives/resource-access';
 import { decode } from '../../../services/conversions';
-import { isRecordAnswer, PRIORITIES_LINK, type ChoiceReader } from '../../../services/provider-choice';
+import {
+  isRecordAnswer,
+  PRIORITIES_LINK,
+  type ChoiceReader,
+} from '../../../services/provider-choice';
 import type { UserService } from '../../../services/user-service';
 import type { RoleConfig } from './reactive-job-request';
 

@@ -2,14 +2,8 @@ import { createContext, useContext, useEffect } from 'react';
 import { useScreenController } from '../../../directives/screen/use-screen-controller';
 import { JobAddController, type JobAddResolves } from './job-add.controller';
 import { JobAddFormPage } from './job-add-form.page';
-import {
-  JobAddContactController,
-  type JobAddContactResolves,
-} from './job-add-contact.controller';
-import {
-  JobAddDetailsController,
-  type JobAddDetailsResolves,
-} from './job-add-details.controller';
+import { JobAddContactController, type JobAddContactResolves } from './job-add-contact.controller';
+import { JobAddDetailsController, type JobAddDetailsResolves } from './job-add-details.controller';
 import { JobAddSiteController, type JobAddSiteResolves } from './job-add-site.controller';
 import { JobAddContactPage } from './job-add-contact.page';
 import { JobAddDetailsPage } from './job-add-details.page';
