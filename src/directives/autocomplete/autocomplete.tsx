@@ -52,7 +52,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
     <>
       <IonItem button detail={false} onClick={openSearch} data-testid={testId}>
         <IonLabel position="stacked" className={vm.fieldRequired ? 'qdx-invalid' : undefined}>
-          {label}
+          <span>{label}</span>
         </IonLabel>
         <div className="qdx-autocomplete-value" data-testid={`${testId}-value`}>
           {shown || <span className="qdx-placeholder">{vm.placeholder}</span>}
@@ -110,7 +110,9 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
                   setOpen(false);
                 }}
               >
-                <IonLabel>{String(item.value ?? '')}</IonLabel>
+                <IonLabel>
+                  <span>{String(item.value ?? '')}</span>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>

@@ -122,6 +122,7 @@ export class JobAddContactController {
     wizard.isStepValid = () => this.isValid();
     data.selectedRelationship = data.relationship ?? null;
     data.userContact = data.user ?? null;
+    if (!isRecord(data.keyholder)) data.keyholder = {};
     if (isRecord(data.siteContact)) return;
     // Only a new contact takes the preferences: coming back keeps what the user set.
     const userService = this.deps.userService;
@@ -252,7 +253,6 @@ export class JobAddContactController {
       this.data[field] = value;
       return;
     }
-    if (record === 'keyholder' && !isRecord(this.data.keyholder)) this.data.keyholder = {};
     const target = this.data[record];
     if (isRecord(target)) target[field] = value;
   }

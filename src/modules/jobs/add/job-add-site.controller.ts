@@ -145,7 +145,8 @@ export class JobAddSiteController {
           wizard.selectedPriority = undefined;
           wizard.selectedServiceProvider = undefined;
           wizard.selectedOperative = undefined;
-          wizard.reset = true;
+          // Only a placed picker can clear its levels; a new one starts empty anyway.
+          wizard.reset = wizard.locations.length > 0;
         });
         this.loadLocations(answer);
       });

@@ -1,0 +1,105 @@
+import { expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, storeDemoSession } from './browser';
+import { sharedBrowser } from './shared-browser';
+
+const browser = sharedBrowser();
+
+/** Opens a picker's search view and chooses the entry with that text. */
+async function choose(page: Page, picker: string, entry: string, search?: string) {
+  await page.getByTestId(picker).click();
+  if (search) await page.getByTestId(`${picker}-search`).locator('input').fill(search);
+  await page.getByTestId(`${picker}-results`).getByText(entry, { exact: true }).click();
+  // The screen behind a closing search view takes no input until it has gone.
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  await expect.poll(() => page.getByTestId(`${picker}-value`).textContent()).toBe(entry);
+}
+
+async function posted(page: Page, api: string) {
+  return page.evaluate(
+    async (url) => (await fetch(`${url}__jobs-add/posted`)).json(),
+    api,
+  ) as Promise<
+    { relation: string; body: Record<string, unknown> & { _links: Record<string, unknown> } }[]
+  >;
+}
+
+it('raises a job for a tenant contact with a keyholder, keeping every choice over PREVIOUS and NEXT', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
+
+  // The site and a location.
+  await page.getByTestId('job-add-site').waitFor();
+  await choose(page, 'job-add-site-picker', 'Head Office', 'Head');
+  await choose(page, 'location-level-0', 'Main Building');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // A tenant contact: its relationship shows as the occupier; a keyholder is needed.
+  await page.getByTestId('job-add-contact').waitFor();
+  await choose(page, 'job-add-tenant', 'Tess Tenant (Blue Cafe)');
+  await expect
+    .poll(() => page.getByTestId('job-add-relationship-value').textContent())
+    .toBe('Occupier');
+  expect(await page.locator('input[name="tenantEmail"]').inputValue()).toBe(
+    'tess@bluecafe.example',
+  );
+  await page
+    .locator('select[name="siteContactAvailableOnSite"]')
+    .selectOption({ label: 'No (Keyholder required)' });
+  await page.locator('input[name="keyholderName"]').fill('Kim Keys');
+  await page.locator('input[name="keyholderPhone"]').fill('0113 999 0000');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // The details: a provider, a priority whose message shows, a charge type and a file.
+  await page.getByTestId('job-add-details').waitFor();
+  await page.locator('input[name="summary"]').fill('Boiler <b>lockout</b>');
+  await choose(page, 'job-add-service-provider', 'Acme Mechanical');
+  await page.getByTestId('job-add-operative').waitFor();
+  await choose(page, 'job-add-priority', 'Acme emergency');
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Priority Message');
+  expect(await alert.locator('.alert-message').textContent()).toContain('<img src=x onerror=');
+  await alert.locator('button.alert-button').click();
+  await choose(page, 'job-add-charge-type', 'Contract');
+  await page
+    .getByTestId('file-input-files')
+    .setInputFiles({ name: 'boiler.txt', mimeType: 'text/plain', buffer: Buffer.from('E133') });
+  await page.getByTestId('job-add-chosen-files').getByText('boiler.txt').waitFor();
+  await page.getByTestId('job-add-chosen-requisites').getByText('Permit to work').waitFor();
+
+  // Back to the contact step and on again: everything is as it was.
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await page.getByTestId('job-add-contact').waitFor();
+  await expect
+    .poll(() => page.getByTestId('job-add-relationship-value').textContent())
+    .toBe('Occupier');
+  expect(await page.locator('input[name="keyholderName"]').inputValue()).toBe('Kim Keys');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('job-add-details').waitFor();
+  expect(await page.locator('input[name="summary"]').inputValue()).toBe('Boiler <b>lockout</b>');
+  await expect
+    .poll(() => page.getByTestId('job-add-service-provider-value').textContent())
+    .toBe('Acme Mechanical');
+  await expect
+    .poll(() => page.getByTestId('job-add-priority-value').textContent())
+    .toBe('Acme emergency');
+  await page.getByTestId('job-add-chosen-files').getByText('boiler.txt').waitFor();
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
+
+  const [job] = await posted(page, inject('apiUrl'));
+  expect(job.relation).toBe('create-reactive-job-helpdesk');
+  expect(job.body.relationship).toEqual({ href: '/siterelationships/1', title: 'Occupier' });
+  expect(job.body._links.priority).toEqual({ href: '/priorities/32' });
+  expect(job.body._links.contactTenant).toEqual({ href: '/contacts/1' });
+  expect(job.body.keyholder).toMatchObject({ name: 'Kim Keys', phone: '0113 999 0000' });
+  expect((job.body.files as { links: { title: string }[] }).links).toEqual([
+    expect.objectContaining({ title: 'boiler.txt' }),
+  ]);
+  expect(job.body.attendanceDueAt).toBeUndefined();
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
