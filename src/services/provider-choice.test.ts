@@ -73,8 +73,18 @@ describe('the priority list by a source order', () => {
 describe('a picked priority', () => {
   const offered = {
     priorities: [
-      { name: 'P1', alertMessageEnabled: true, alertMessage: 'Call first', _links: { self: { href: '/p/1' } } },
-      { name: 'P2', alertMessageEnabled: false, alertMessage: 'Silent', _links: { self: { href: '/p/2' } } },
+      {
+        name: 'P1',
+        alertMessageEnabled: true,
+        alertMessage: 'Call first',
+        _links: { self: { href: '/p/1' } },
+      },
+      {
+        name: 'P2',
+        alertMessageEnabled: false,
+        alertMessage: 'Silent',
+        _links: { self: { href: '/p/2' } },
+      },
     ],
   };
   const pseudo = priorityService.addExtraPriorities({ priorities: [] }).priorities;
@@ -85,11 +95,31 @@ describe('a picked priority', () => {
   });
 
   it.each([
-    ['a real priority with an alert', item(offered.priorities[0], 'P1'), [false, false, true], 'Call first'],
-    ['a real priority without one', item(offered.priorities[1], 'P2'), [false, false, true], undefined],
+    [
+      'a real priority with an alert',
+      item(offered.priorities[0], 'P1'),
+      [false, false, true],
+      'Call first',
+    ],
+    [
+      'a real priority without one',
+      item(offered.priorities[1], 'P2'),
+      [false, false, true],
+      undefined,
+    ],
     // Known by its missing link, so a name in another language still counts.
-    ['the by-planned-date entry', item(pseudo[0], 'Nach Plandatum'), [true, false, false], undefined],
-    ['the next-visit entry', item(pseudo[1], 'Next planned visit'), [false, true, false], undefined],
+    [
+      'the by-planned-date entry',
+      item(pseudo[0], 'Nach Plandatum'),
+      [true, false, false],
+      undefined,
+    ],
+    [
+      'the next-visit entry',
+      item(pseudo[1], 'Next planned visit'),
+      [false, true, false],
+      undefined,
+    ],
     ['a removal', undefined, [false, false, true], undefined],
   ])('%s', (_case, picked, [byDate, nextVisit, required], alert) => {
     const pick = pickPriority(picked, offered);
@@ -114,16 +144,34 @@ describe('the provider and its requisites', () => {
   it.each([
     ['not contractor-approved', { contractorApproved: false }, 3, [false, true]],
     ['without the approval field', {}, 3, [false, false]],
-    ['requiring assets at a site with assets', { requiresAssetsWhenLoggingReactiveJob: true }, 2, [true, false]],
-    ['requiring assets at a site without any', { requiresAssetsWhenLoggingReactiveJob: true }, 0, [false, false]],
+    [
+      'requiring assets at a site with assets',
+      { requiresAssetsWhenLoggingReactiveJob: true },
+      2,
+      [true, false],
+    ],
+    [
+      'requiring assets at a site without any',
+      { requiresAssetsWhenLoggingReactiveJob: true },
+      0,
+      [false, false],
+    ],
   ])('reads a provider %s', async (_case, record, assets, [assetRequired, blocked]) => {
-    const facts = await loadProviderFacts(reader({ '/sp/1': { ...record, _links: {} } }), '/sp/1', assets);
+    const facts = await loadProviderFacts(
+      reader({ '/sp/1': { ...record, _links: {} } }),
+      '/sp/1',
+      assets,
+    );
     expect([facts.assetRequired, facts.notContractorApproved]).toEqual([assetRequired, blocked]);
   });
 
   it('treats a provider that cannot be read as approved and requiring nothing', async () => {
     const facts = await loadProviderFacts(reader({ '/sp/1': { error: [] } }), '/sp/1', 5);
-    expect(facts).toEqual({ record: undefined, assetRequired: false, notContractorApproved: false });
+    expect(facts).toEqual({
+      record: undefined,
+      assetRequired: false,
+      notContractorApproved: false,
+    });
   });
 
   it('asks for the requisites with the given options and preselects option 3', async () => {
@@ -150,7 +198,9 @@ describe('the provider and its requisites', () => {
       serviceProvider: 9,
     });
     expect(choice?.preselected.map((requisite) => requisite.name)).toEqual(['Permit']);
-    expect(await loadJobRequisites(http, {}, { options: [], site: 7, serviceProvider: 9 })).toBeUndefined();
+    expect(
+      await loadJobRequisites(http, {}, { options: [], site: 7, serviceProvider: 9 }),
+    ).toBeUndefined();
     expect(http.get).toHaveBeenCalledTimes(1);
   });
 

@@ -58,10 +58,7 @@ describe('the ways into the wizard', () => {
   });
 
   it('from an action: the action link, the site shown read-only, valid without a pick', async () => {
-    const { vm, wizard } = setup(
-      { selectedSiteResource: site(1) },
-      { actionResponse: action },
-    );
+    const { vm, wizard } = setup({ selectedSiteResource: site(1) }, { actionResponse: action });
     expect(wizard.data._links.action).toEqual({ href: '/actions/77' });
     expect(vm.showSitePicker).toBe(false);
     await vi.waitFor(() => expect(vm.showLocation).toBe(true));
@@ -95,7 +92,11 @@ describe('the site step', () => {
     await vi.waitFor(() => expect(wizard.locations).toHaveLength(1));
     vm.changeSite(pick(2));
     await vi.waitFor(() => expect(wizard.site?.id).toBe(2));
-    expect([wizard.data.priority, wizard.data.serviceProvider, wizard.data.asset]).toEqual([null, null, null]);
+    expect([wizard.data.priority, wizard.data.serviceProvider, wizard.data.asset]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(wizard.data._links).toEqual({});
     expect(wizard.reset).toBe(true);
     await vi.waitFor(() => expect(http.get).toHaveBeenCalledWith('/sites/2/locations'));

@@ -4,12 +4,19 @@ import { makeWizard } from './wizard.fixture';
 
 describe('the wizard', () => {
   it.each([
-    ['opened from an action goes back to its workflow', { _links: { self: { href: '/actions/77' } } }, 'app.action.workflow'],
+    [
+      'opened from an action goes back to its workflow',
+      { _links: { self: { href: '/actions/77' } } },
+      'app.action.workflow',
+    ],
     ['opened from the list goes to the jobs list', undefined, 'app.jobs'],
   ])('cancelled with yes, %s', async (_case, actionResponse, state) => {
     const { wizard, stateService, popupService } = makeWizard({ actionResponse });
     await wizard.cancel();
-    expect(popupService.confirm).toHaveBeenCalledWith({ title: 'ARE_YOU_SURE_HEADER', message: 'LOSE_DATA' });
+    expect(popupService.confirm).toHaveBeenCalledWith({
+      title: 'ARE_YOU_SURE_HEADER',
+      message: 'LOSE_DATA',
+    });
     expect(stateService.go.mock.calls[0][0]).toBe(state);
     if (actionResponse) {
       const params = stateService.go.mock.calls[0][1] as { actionResource: string };

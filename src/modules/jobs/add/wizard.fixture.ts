@@ -7,7 +7,10 @@ import { JobAddController } from './job-add.controller';
 export const translate = (key: string) => key;
 
 export function fakeRouter() {
-  return { current: { name: 'app.jobs-add.site' }, go: vi.fn(async (..._args: unknown[]) => undefined) };
+  return {
+    current: { name: 'app.jobs-add.site' },
+    go: vi.fn(async (..._args: unknown[]) => undefined),
+  };
 }
 
 export function makeWizard(
