@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
+import type { UploadResult } from '../../../services/file-service';
 import { PriorityService } from '../../../services/priority-service';
 import { deferred } from '../../../test/deferred';
 import { JobAddDetailsController, type JobAddDetailsResolves } from './job-add-details.controller';
@@ -47,7 +48,7 @@ const providerItem = (provider: number): AutocompleteItem => ({
   parentIndex: null,
   grandParentIndex: null,
 });
-const uploaded = (name: string) => ({
+const uploaded = (name: string): UploadResult => ({
   qdxResponse: {
     _links: { resource: { href: `/files/${name}`, title: name, type: 'text/plain' } },
   },
@@ -64,7 +65,7 @@ function setup(
     chargeTypes?: unknown;
     wizard?: ReturnType<typeof makeWizard>;
     post?: (href: string, body: unknown) => Promise<unknown>;
-    upload?: (file: unknown) => Promise<unknown>;
+    upload?: (file: unknown) => Promise<UploadResult | false>;
   } = {},
 ) {
   const made = options.wizard ?? makeWizard();
@@ -361,7 +362,11 @@ describe('PREVIOUS and NEXT', () => {
     expect(again.wizard.files).toHaveLength(1);
     expect(again.vm.errors.size).toBe(0);
     await again.vm.submit();
-    const body = again.http.post.mock.calls[0][1] as Record<string, any>;
+    const body = again.http.post.mock.calls[0][1] as Record<string, unknown> & {
+      _links: Record<string, unknown>;
+      files: { links: { href: string }[] };
+      optedInJobRequisites: unknown;
+    };
     expect(body._links.priority).toEqual({ href: '/priorities/SP1 P' });
     expect(body._links.chargetype).toEqual({ href: '/chargetypes/1' });
     expect(body.optedInJobRequisites).toEqual({ links: [{ href: '/req/1' }] });
@@ -391,7 +396,10 @@ describe('PREVIOUS and NEXT', () => {
   });
 });
 
-type Body = Record<string, any>;
+type Body = Record<string, unknown> & {
+  _links: Record<string, unknown>;
+  files: { links: { href: string }[] };
+};
 const NOW = '2026-12-30T10:00:00.000Z';
 
 describe('the request posted', () => {
