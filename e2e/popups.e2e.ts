@@ -56,3 +56,30 @@ it('shows a page inside an alert below its message', async () => {
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
+
+it('still says a failure plainly once the connection has gone after the start', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  // The popups' code is fetched once the first screen is up, not with the start page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /ion-alert/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+  await page.context().setOffline(true);
+  await page.evaluate(() => {
+    const { services } = (
+      window as unknown as {
+        qdx: { services: { events: { emit(name: string, payload: unknown): void } } };
+      }
+    ).qdx;
+    services.events.emit('qdxError', { title: 'Not sent' });
+  });
+  const alert = page.locator('ion-alert.request-failed');
+  await alert.locator('.alert-title').waitFor();
+  expect(await alert.locator('.alert-title').textContent()).toBe('Not sent');
+  await page.context().setOffline(false);
+  expect(errors).toEqual([]);
+});

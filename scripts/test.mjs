@@ -1,4 +1,4 @@
-// Every check, in order: types, lint, unit tests, browser tests. Stops at the first that fails.
+// Every check, in order: types, lint, the tenant build's contents, unit tests, browser tests. Stops at the first that fails.
 import { spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -6,6 +6,7 @@ const steps = [
   ['chromium', ['node', 'scripts/ensure-chromium.mjs']],
   ['types', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
+  ['bundle', ['node', 'scripts/check-tenant-bundle.mjs']],
   ['unit', ['npx', 'vitest', 'run']],
   ['browser', ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];

@@ -13,6 +13,8 @@ import { appModules, lazyModules } from './app/modules';
 import { startUp } from './app/start-up';
 import { translate } from './core/translate';
 import { services } from './app/services';
+import { preloadDialogElements } from './platform/dialogs';
+import { preloadToastElement } from './platform/toast';
 
 const router = createRouter(appModules, lazyModules);
 services.attachRouter(router);
@@ -52,3 +54,12 @@ if (import.meta.env.VITE_DEMO === 'true') {
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(<App router={router} />);
+
+// Once the first screen is up, the popups' code is fetched, so that a failure can still be shown
+// after the connection has gone.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+whenIdle(() => {
+  Promise.all([preloadDialogElements(), preloadToastElement()]).catch((error: unknown) =>
+    console.warn('The popups could not be fetched ahead', error),
+  );
+});

@@ -1,13 +1,22 @@
 import type { AppModule, LazyAppModule } from './module';
 import { loginModule } from '../modules/login';
-import { galleryModule } from '../modules/gallery';
 import { baseModule } from '../modules/base';
 
-// The widget gallery exists only in demo builds; a tenant's build never registers it.
-const demoModules: AppModule[] = import.meta.env.VITE_DEMO === 'true' ? [galleryModule] : [];
-
 /** The modules of the way in and of the shell, registered at start-up, in this order. */
-export const appModules: AppModule[] = [loginModule, baseModule, ...demoModules];
+export const appModules: AppModule[] = [loginModule, baseModule];
+
+// The widget gallery and its fixtures exist only in demo builds: in a tenant's build the switch is
+// a constant, so the import below is dropped with its chunk.
+const demoModules: LazyAppModule[] =
+  import.meta.env.VITE_DEMO === 'true'
+    ? [
+        {
+          name: 'gallery',
+          entries: [{ name: 'gallery', url: '/gallery' }],
+          load: () => import('../modules/gallery').then((module) => module.galleryModule),
+        },
+      ]
+    : [];
 
 /** Feature modules below the shell, each loaded when one of its states is first opened. */
 export const lazyModules: LazyAppModule[] = [
@@ -39,4 +48,5 @@ export const lazyModules: LazyAppModule[] = [
     entries: [{ name: 'app.preferences', url: '/preferences' }],
     load: () => import('../modules/preferences').then((module) => module.preferencesModule),
   },
+  ...demoModules,
 ];

@@ -23,10 +23,10 @@ describe('TranslateHtml', () => {
     expect(container.textContent).toBe('<img src=x onerror=alert(1)>Ann & Co created the job.');
   });
 
-  it('follows a change of language', () => {
+  it('follows a change of language', async () => {
     const event = { _links: { user: { title: 'Ann' } } };
     const { container } = render(<TranslateHtml id="TEST_FEED_LINE" values={{ event }} />);
-    act(() => setLanguage('de'));
+    await act(() => setLanguage('de'));
     expect(container.textContent).toBe('Ann hat den Auftrag erstellt.');
   });
 });

@@ -5,9 +5,14 @@ import { fillText } from './text-template';
 
 export const FALLBACK_LANGUAGE = 'en-gb';
 
-// Every catalogue is bundled and held in memory, so switching the language loads nothing.
-const catalogues = mergeCatalogues(
-  import.meta.glob<TextTable>('../translations/*/*.json', { eager: true, import: 'default' }),
+// English is bundled with the start page: it is the fallback of every other language, which
+// loads when it is first chosen.
+const english = mergeCatalogues(
+  import.meta.glob<TextTable>('../translations/en-gb/*.json', { eager: true, import: 'default' }),
+);
+const otherFiles = import.meta.glob<TextTable>(
+  ['../translations/*/*.json', '!../translations/en-gb/*.json'],
+  { import: 'default' },
 );
 
 // The one i18next instance of the app: the store of the catalogues and of the language in use.
@@ -22,11 +27,31 @@ void i18n.init({
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: true },
-  resources: Object.fromEntries(
-    Object.entries(catalogues).map(([language, table]) => [language, { translation: table }]),
-  ),
+  resources: { [FALLBACK_LANGUAGE]: { translation: english[FALLBACK_LANGUAGE] ?? {} } },
   initAsync: false,
 });
+
+const loads = new Map<string, Promise<void>>();
+let loadedLanguages = 0;
+
+function loadLanguage(language: string): Promise<void> {
+  let load = loads.get(language);
+  if (!load) {
+    const paths = Object.keys(otherFiles).filter((path) => path.split('/').at(-2) === language);
+    load = Promise.all(paths.map(async (path) => [path, await otherFiles[path]()] as const)).then(
+      (files) => {
+        const table = mergeCatalogues(Object.fromEntries(files))[language];
+        if (!table) return;
+        i18n.addResourceBundle(language, 'translation', table);
+        loadedLanguages += 1;
+      },
+    );
+    // A load that failed (a missing file) is tried again the next time.
+    load.catch(() => loads.delete(language));
+    loads.set(language, load);
+  }
+  return load;
+}
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
@@ -35,9 +60,26 @@ export function currentLanguage(): string {
   return i18n.language || FALLBACK_LANGUAGE;
 }
 
-/** Makes `language` ("en-gb", "de", "es") the language in use. */
-export function setLanguage(language: string): void {
-  void i18n.changeLanguage(language.toLowerCase());
+/**
+ * Makes `language` ("en-gb", "de", "es") the language in use at once; its texts replace the
+ * English ones when its catalogue has loaded, which the returned promise waits for.
+ */
+export function setLanguage(language: string): Promise<void> {
+  const tag = language.toLowerCase();
+  void i18n.changeLanguage(tag);
+  if (tag === FALLBACK_LANGUAGE) return Promise.resolve();
+  return loadLanguage(tag).then(
+    () => {
+      // Said again, so that every text on screen is read anew.
+      if (currentLanguage() === tag) void i18n.changeLanguage(tag);
+    },
+    (error: unknown) => console.warn(`The texts of ${tag} did not load`, error),
+  );
+}
+
+/** Changes whenever the language in use or the catalogues held change. */
+export function textsVersion(): string {
+  return `${currentLanguage()}:${loadedLanguages}`;
 }
 
 /** Calls `listener` after each change of the language in use; returns the unsubscribe. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { currentLanguage, onLanguageChanged, translate, type Translate } from './translate';
+import { onLanguageChanged, textsVersion, translate, type Translate } from './translate';
 
 /**
  * The page binding of `translate`: the component renders again when the language changes.
@@ -7,6 +7,6 @@ import { currentLanguage, onLanguageChanged, translate, type Translate } from '.
  * `TranslateHtml`.
  */
 export function useTranslate(): Translate {
-  useSyncExternalStore(onLanguageChanged, currentLanguage, currentLanguage);
+  useSyncExternalStore(onLanguageChanged, textsVersion, textsVersion);
   return translate;
 }

@@ -1,3 +1,5 @@
+export { isRecord } from '../core/records';
+
 // What the widgets need of the data layer and the router, kept narrow so that screens hand in
 // the app's services and tests hand in fakes.
 
@@ -22,7 +24,7 @@ export interface ResourceReader {
 }
 
 /** An attribute of a record's link (the href by default), or undefined without such a link. */
-export function linkOf(record: unknown, relation: string, attribute = 'href'): unknown {
+export function linkAttribute(record: unknown, relation: string, attribute = 'href'): unknown {
   if (!record || typeof record !== 'object') return undefined;
   const links = (record as LinkedRecord)._links;
   const entry = links && typeof links === 'object' ? links[relation] : undefined;
@@ -32,10 +34,6 @@ export function linkOf(record: unknown, relation: string, attribute = 'href'): u
 
 /** The href of a record's link when it is a non-empty text. */
 export function hrefOf(record: unknown, relation: string): string | undefined {
-  const href = linkOf(record, relation);
+  const href = linkAttribute(record, relation);
   return typeof href === 'string' && href !== '' ? href : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }

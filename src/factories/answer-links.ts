@@ -1,16 +1,14 @@
-import type { Resource } from './response-data';
+import { isAnswer, type Resource } from './response-data';
 
 /** A link of a loaded answer; a missing answer fails the state change that follows it. */
-export function linkOf(resource: unknown, relation: string): string | undefined {
-  if (!isResource(resource)) throw new Error(`No answer to follow "${relation}" from`);
+export function followLink(resource: unknown, relation: string): string | undefined {
+  if (!isAnswer(resource)) throw new Error(`No answer to follow "${relation}" from`);
   return resource.getLink(relation);
 }
 
-export function isResource(value: unknown): value is Resource {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { getLink?: unknown }).getLink === 'function' &&
-    !('error' in value)
-  );
+/** The answer of a read a state cannot open without; anything else fails the state change. */
+export async function arrived(read: Promise<unknown>, what: string): Promise<Resource> {
+  const answer = await read;
+  if (!isAnswer(answer)) throw new Error(`${what} did not arrive`);
+  return answer;
 }

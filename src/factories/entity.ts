@@ -2,7 +2,8 @@ import type { Columns, Row } from '../platform/sql/columns';
 import type { FilterOperator, Query } from '../platform/sql/query';
 import type { SqlStore } from '../platform/sql/sql-store';
 import type { TableDefinition } from '../platform/sql/table-definition';
-import { isRecord, prepareRow, type EntityRecord } from './prepare-row';
+import { isRecord } from '../core/records';
+import { prepareRow, type EntityRecord } from './prepare-row';
 
 export interface OrderEntry {
   attr: string;

@@ -1,11 +1,9 @@
+import { isRecord } from '../core/records';
+
 export type EntityRecord = Record<string, unknown>;
 
 /** The relation of a patrol point's link to the patrol instance it belongs to. */
 export const PATROL_INSTANCE_RELATION = 'patrol-instance';
-
-export function isRecord(value: unknown): value is EntityRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function linkHref(record: EntityRecord, relation: string): string | undefined {
   const links = record._links;

@@ -90,6 +90,14 @@ export function isResource(value: unknown): value is Resource {
 }
 
 /**
+ * A read that brought a record to follow links from: not a failure body (`{error: [...]}`), not the
+ * `true` of a request refused before sending, not nothing.
+ */
+export function isAnswer(value: unknown): value is Resource {
+  return isObject(value) && typeof value.getLink === 'function' && !('error' in value);
+}
+
+/**
  * The answer (or local row data) as a `Resource`. Changes the data in place: list items with
  * links are replaced and embedded members set on their items. Nested single objects stay plain.
  */

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { alertController, loadingController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 // Alert and confirm popups and the loading overlay of the screen framework.
 
@@ -51,8 +49,18 @@ export function appendLines(container: HTMLElement, lines: string[]): void {
 
 // Ionic renders an alert's `message` itself; the text is written into its message element instead,
 // so line breaks become elements and no text can ever become markup.
+// The elements' code is not part of the start page: it loads with the first popup, or before
+// it through `preloadDialogElements`.
+const alertElement = () => import('@ionic/core/components/ion-alert.js');
+const loadingElement = () => import('@ionic/core/components/ion-loading.js');
+
+/** Fetches the popups' code ahead of need, so that a popup still opens without a connection. */
+export function preloadDialogElements(): Promise<unknown> {
+  return Promise.all([alertElement(), loadingElement()]);
+}
+
 async function openAlert(options: AlertOptions, lines: string[], content?: ReactNode) {
-  defineAlert();
+  (await alertElement()).defineCustomElement();
   const alert = await alertController.create(options);
   const message = alert.querySelector<HTMLElement>('.alert-message');
   let root: Root | undefined;
@@ -113,8 +121,8 @@ export interface LoadingFactory {
 }
 
 const ionicLoadingFactory: LoadingFactory = {
-  create(options) {
-    defineLoading();
+  async create(options) {
+    (await loadingElement()).defineCustomElement();
     return loadingController.create(options);
   },
 };

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 // Short notices at the bottom of the screen. Where the platform has none, callers hold `null`.
 export interface ToastFacility {
@@ -8,13 +7,23 @@ export interface ToastFacility {
 
 const SHORT_MS = 2000;
 
+// Not part of the start page: loads with the first toast, or before it through `preloadToastElement`.
+const toastElement = () => import('@ionic/core/components/ion-toast.js');
+
+/** Fetches the toast's code ahead of need, so that a toast still shows without a connection. */
+export function preloadToastElement(): Promise<unknown> {
+  return toastElement();
+}
+
 /** Toasts through the screen framework, standing in for the phone bridge's. */
 export function ionicToast(): ToastFacility {
   return {
     show(text) {
-      defineToast();
-      toastController
-        .create({ message: text, duration: SHORT_MS, position: 'bottom' })
+      toastElement()
+        .then(({ defineCustomElement }) => {
+          defineCustomElement();
+          return toastController.create({ message: text, duration: SHORT_MS, position: 'bottom' });
+        })
         .then((toast) => toast.present())
         .catch((error: unknown) => console.error('The toast failed', error));
     },

@@ -9,6 +9,7 @@ import type { SignOnSteps, SsoTenant } from './okta-service';
 import { SignIn, SSO_LOGIN_PATH } from './sso-sign-in';
 import { readSsoParams } from './sso-params';
 import type { SsoProvider } from './sso-service';
+import { CLIENT_KEY } from '../core/storage-keys';
 
 export interface AzureServiceDeps {
   httpService: () => Pick<SsoTenant, 'setClient' | 'post'>;
@@ -80,7 +81,7 @@ export class AzureService implements SsoProvider {
     this.signIn?.drop();
     const signIn = new SignIn(deps);
     this.signIn = signIn;
-    deps.httpService().setClient(deps.storage.getItem('client'));
+    deps.httpService().setClient(deps.storage.getItem(CLIENT_KEY));
 
     const clientId = readSsoParams(deps.storage)?.client_id;
     if (typeof clientId !== 'string' || !clientId) return signIn.fail();

@@ -1,7 +1,7 @@
 import type { EventBus } from '../core/events';
 import type { StateNavigator, TransitionOptionsLike } from '../core/navigation';
 import { translate } from '../core/translate';
-import { isRecord } from '../factories/prepare-row';
+import { isRecord } from '../core/records';
 import { isResource, type Resource } from '../factories/response-data';
 import type { LoadingOverlay } from '../platform/dialogs';
 import { encode } from './conversions';

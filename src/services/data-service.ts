@@ -4,7 +4,8 @@ import type { EventBus } from '../core/events';
 import type { StateNavigator } from '../core/navigation';
 import { translate } from '../core/translate';
 import type { Criteria, Entity, OrderEntry } from '../factories/entity';
-import { isRecord, type EntityRecord } from '../factories/prepare-row';
+import type { EntityRecord } from '../factories/prepare-row';
+import { isRecord } from '../core/records';
 import { responseData, type Resource } from '../factories/response-data';
 import {
   RouteMappingTable,
@@ -81,7 +82,8 @@ function copyOf<T>(value: T): T {
   return cloneDeep(isRecord(value) ? ({ ...value } as T) : value);
 }
 
-function isAnswer(answer: unknown): answer is EntityRecord {
+// A raw body worth storing: a record, not a failure.
+function isRecordBody(answer: unknown): answer is EntityRecord {
   return isRecord(answer) && !('error' in answer);
 }
 
@@ -129,7 +131,7 @@ export class DataService {
   save(href: string | null | undefined, params: Params | null | undefined, answer?: unknown) {
     const match = this.match(href);
     const { mapping, entity } = match;
-    if (mapping && entity && isAnswer(answer)) {
+    if (mapping && entity && isRecordBody(answer)) {
       if (mapping.method === 'find') this.storeRecord(entity, answer);
       else this.storeItems(entity, mapping, answer);
     }

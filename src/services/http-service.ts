@@ -5,6 +5,7 @@ import { config as buildConfig, type Environment, type Protocol } from '../confi
 import { responseData, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResponse } from './request-interceptor';
+import { CLIENT_KEY, TOKEN_KEY } from '../core/storage-keys';
 
 export interface SessionEnder {
   destroySession(): Promise<boolean>;
@@ -30,6 +31,12 @@ export interface HttpServiceDeps {
 
 /** Server-style error body of a request refused before sending. */
 export const REFUSED_PATH_ERROR = [{ message: 'INVALID_REQUEST_PATH' }];
+
+// The flags of `get`, named where they are passed: get(href, {}, NO_TIMEOUT, NO_ERROR_ALERT).
+/** The read waits as long as the answer takes. */
+export const NO_TIMEOUT = true;
+/** A failed read is not reported to the user. */
+export const NO_ERROR_ALERT = true;
 
 const CLIENT_CODE = /^[A-Za-z0-9-]+$/;
 
@@ -64,7 +71,7 @@ export class HttpService {
     this.client = undefined;
     // Nothing stored is no code: writing it would make "null" a tenant on the next start.
     if (typeof code !== 'string') return this;
-    this.deps.storage.setItem('client', code);
+    this.deps.storage.setItem(CLIENT_KEY, code);
     const environment = this.environments.find((row) => code.includes(row.suffix));
     const cut = environment ? code.slice(0, code.indexOf(environment.suffix)) : code;
     const rest = environment ? code.slice(cut.length) : '';
@@ -124,7 +131,7 @@ export class HttpService {
           },
           (response: HttpResponse) => {
             if (response.status === 401) {
-              this.deps.storage.removeItem('token');
+              this.deps.storage.removeItem(TOKEN_KEY);
               void goToLogin(this.deps.navigator()).catch(() => undefined);
             }
             return failure(response);

@@ -12,6 +12,7 @@ import { storeExpiry, hasToken, type TokenAnswer } from './sso-auth';
 import { SignIn, SSO_LOGIN_PATH } from './sso-sign-in';
 import type { OktaProvider } from './sso-service';
 import type { SsoParams } from './sso-params';
+import { CLIENT_KEY, TOKEN_KEY } from '../core/storage-keys';
 
 export interface SsoTenant {
   setClient(code: string | null | undefined): unknown;
@@ -112,7 +113,7 @@ export class OktaService implements OktaProvider {
     this.signIn?.drop();
     const signIn = new SignIn(deps);
     this.signIn = signIn;
-    deps.httpService().setClient(deps.storage.getItem('client'));
+    deps.httpService().setClient(deps.storage.getItem(CLIENT_KEY));
 
     const config = this.oktaConfig;
     const subtle = deps.crypto?.subtle;
@@ -170,7 +171,7 @@ export class OktaService implements OktaProvider {
     try {
       await this.authClient.refresh();
     } catch {
-      deps.storage.removeItem('token');
+      deps.storage.removeItem(TOKEN_KEY);
       await goToLogin(deps.navigator()).catch(() => undefined);
       return;
     }
@@ -181,7 +182,7 @@ export class OktaService implements OktaProvider {
       return;
     }
     if (!hasToken(answer)) return;
-    deps.storage.setItem('token', answer.token);
+    deps.storage.setItem(TOKEN_KEY, answer.token);
     storeExpiry(deps.storage, answer.expiration);
   }
 

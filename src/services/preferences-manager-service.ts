@@ -19,7 +19,8 @@ export interface PreferencesManagerDeps {
   storage: KeyValueStorage;
   userService: () => PreferencesOwner;
   /** Makes a language the one in use and the preferred one. */
-  setLanguage: (locale: string) => void;
+  /** May settle later, once the language's texts are in. */
+  setLanguage: (locale: string) => void | Promise<void>;
   translate: Translate;
 }
 
@@ -58,7 +59,7 @@ export class PreferencesManagerService {
     const key = preferencesKey(this.deps.userService());
     if (key === undefined) return;
     const stored = parseRecord(this.deps.storage.getItem(key));
-    this.set(stored ?? { ...DEFAULT_PREFERENCES });
+    void this.set(stored ?? { ...DEFAULT_PREFERENCES });
   }
 
   /** The current record itself. */
@@ -66,12 +67,14 @@ export class PreferencesManagerService {
     return this.preferences;
   }
 
-  set(record: PreferencesRecord): void {
+  /** Stores and applies the record; settles when the language it names is in use. */
+  set(record: PreferencesRecord): Promise<void> {
     const { saveFilters, updateInterval, locale } = record;
     Object.assign(this.preferences, { saveFilters, updateInterval, locale });
     const key = preferencesKey(this.deps.userService());
     if (key !== undefined) this.deps.storage.setItem(key, JSON.stringify(this.preferences));
-    if (typeof locale === 'string' && locale !== '') this.deps.setLanguage(locale);
+    if (typeof locale !== 'string' || locale === '') return Promise.resolve();
+    return Promise.resolve(this.deps.setLanguage(locale));
   }
 
   getLocaleOptions(): string[] {

@@ -1,7 +1,16 @@
 import dayjs from 'dayjs';
 import { get } from 'lodash-es';
 import type { Translate } from '../core/translate';
-import type { AssociatedEntities, FormResource } from '../directives/qdx-form/form-model';
+
+/** A form as the tenant describes it. */
+export interface FormResource {
+  type?: string;
+  summary?: string;
+  [other: string]: unknown;
+}
+
+/** Records a form is filled in for, by form type ("job", "asset"). */
+export type AssociatedEntities = Record<string, unknown>;
 
 export interface FormTypeOption {
   value: string | null;

@@ -1,5 +1,8 @@
 import type { KeyValueStorage } from '../platform/storage';
 
+/** `getSettings(FORCE_RELOAD)` reads the list again instead of handing back the cached one. */
+export const FORCE_RELOAD = true;
+
 /** One application setting as the tenant serves it. */
 export interface SettingsEntry {
   name?: unknown;
@@ -49,7 +52,7 @@ export class QdxSettings {
   }
 
   /**
-   * Without `force` a cached list is returned at once and the server is not asked; otherwise the
+   * Without `force` (`FORCE_RELOAD` where passed) a cached list is returned at once and the server is not asked; otherwise the
    * list is read (from the server when connected, else from the local store) and cached.
    */
   getSettings(
@@ -79,7 +82,8 @@ export class QdxSettings {
     const client = this.loadedFor;
     let answer: unknown;
     try {
-      answer = await this.deps.dataService().get(href, {}, this.deps.isConnected());
+      const forceOnline = this.deps.isConnected();
+      answer = await this.deps.dataService().get(href, {}, forceOnline);
     } catch {
       return false;
     }

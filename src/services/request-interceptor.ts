@@ -1,8 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import type { EventBus } from '../core/events';
 import type { Translate } from '../core/translate';
 import { goToLogin, type StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
+import { TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -89,7 +90,7 @@ export class RequestInterceptor {
     const headers = config.headers;
     const { storage } = this.deps;
 
-    const token = storage.getItem('token');
+    const token = storage.getItem(TOKEN_KEY);
     if (token) {
       const apiOrigin = this.deps.apiOrigin();
       if (apiOrigin !== undefined && originOf(config) === apiOrigin) {
@@ -142,13 +143,13 @@ export class RequestInterceptor {
   private async dropToken(): Promise<void> {
     let row: unknown;
     try {
-      row = await this.deps.metadata().findBy('key', 'token');
+      row = await this.deps.metadata().findBy('key', TOKEN_ROW_KEY);
     } catch {
       return;
     }
     try {
       await this.deps.metadata().delete(row);
-      this.deps.storage.removeItem('token');
+      this.deps.storage.removeItem(TOKEN_KEY);
       await goToLogin(this.deps.navigator());
     } catch {
       // A failed delete keeps the session; a superseded navigation needs nothing more.
@@ -205,4 +206,11 @@ export function installRequestInterceptor(
   client.interceptors.response.use(undefined, (error: unknown) =>
     interceptor.responseError(failedResponse(error)),
   );
+}
+
+/** The app's one HTTP client: every request through it passes the interceptor. */
+export function createHttpClient(interceptor: RequestInterceptor): AxiosInstance {
+  const client = axios.create();
+  installRequestInterceptor(client, interceptor);
+  return client;
 }

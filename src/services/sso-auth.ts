@@ -1,6 +1,7 @@
 import type { StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import type { WebCrypto } from '../platform/web-crypto';
+import { TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 
 /** The tenant's answer to a sign-on exchange or a renewal. */
 export interface TokenAnswer {
@@ -96,11 +97,11 @@ export class SsoAuth {
 
   storeTokenAndRedirectToHomepage(answer: TokenAnswer): void {
     const { storage } = this.deps;
-    storage.setItem('token', answer.token);
+    storage.setItem(TOKEN_KEY, answer.token);
     storeExpiry(storage, answer.expiration);
     this.deps
       .app()
-      .addMetadata('token', answer.token)
+      .addMetadata(TOKEN_ROW_KEY, answer.token)
       .catch(() => undefined);
     this.deps
       .navigator()

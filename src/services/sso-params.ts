@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage';
+import { CLIENT_KEY } from '../core/storage-keys';
 
 /** The tenant's single sign-on parameters, the answer of "/sso/params". */
 export interface SsoParams {
@@ -20,7 +21,7 @@ interface StoredSsoParams {
 }
 
 function currentClient(storage: KeyValueStorage): string | undefined {
-  return storage.getItem('client')?.toLowerCase() || undefined;
+  return storage.getItem(CLIENT_KEY)?.toLowerCase() || undefined;
 }
 
 /**

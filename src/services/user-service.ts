@@ -1,8 +1,9 @@
 import type { StateNavigator } from '../core/navigation';
-import type { Resource } from '../factories/response-data';
+import { isAnswer, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResult } from './http-service';
 import type { TokenRowStore } from './request-interceptor';
+import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 
 /** The part of `httpService` the session uses. */
 export interface SessionHttp {
@@ -43,9 +44,6 @@ export interface PreferenceEntry {
 /** The answer of `getPreference` when the user has no such preference. */
 export const ON_DEMAND = 'on-demand';
 
-/** The key of the token's row in the tables `app` and `metadata`. */
-export const TOKEN_ROW_KEY = 'token';
-
 /** The user's lists searched by `hasPermission`, in the order they are tested. */
 export const PERMISSION_LISTS = [
   'permissions',
@@ -58,26 +56,16 @@ export const PERMISSION_LISTS = [
 
 // Removed at the end of a session; the per-user preferences, filters and downloads stay.
 const SESSION_KEYS = [
-  'client',
+  CLIENT_KEY,
   'lastSyncDate',
   'userLink',
   'settingsUrl',
-  'token',
+  TOKEN_KEY,
   'tokenExpiration',
   'originalUser',
 ];
 
 type Bag = Record<string, unknown>;
-
-function isResource(value: HttpResult): value is Resource {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as Bag).getLink === 'function'
-  );
-}
-
-function isAnswer(value: HttpResult): value is Resource {
-  return isResource(value) && !('error' in value);
-}
 
 function tokenOf(answer: Resource): string | undefined {
   const token = (answer as Bag).token;
@@ -120,7 +108,7 @@ export class UserService {
     // An accepted answer without a token would leave a session that cannot make a request.
     if (token === undefined) return { status: false, error: messageOf(answer) };
 
-    this.deps.storage.setItem('token', token);
+    this.deps.storage.setItem(TOKEN_KEY, token);
     this.deps
       .app()
       .addMetadata(TOKEN_ROW_KEY, token)
@@ -177,7 +165,7 @@ export class UserService {
 
     const tokenLink = other.getLink('token');
     const record: OriginalUser = {
-      token: storage.getItem('token'),
+      token: storage.getItem(TOKEN_KEY),
       name: (this.user as Bag | undefined)?.name,
       tokenLink,
     };
@@ -189,7 +177,7 @@ export class UserService {
     this.originalUser = record;
     this.user = answer as Resource;
     storage.setItem('originalUser', JSON.stringify(record));
-    storage.setItem('token', token);
+    storage.setItem(TOKEN_KEY, token);
 
     const root = await http.get('');
     if (!isAnswer(root)) {
@@ -221,8 +209,8 @@ export class UserService {
 }
 
 function putToken(storage: KeyValueStorage, token: string | null): void {
-  if (typeof token === 'string') storage.setItem('token', token);
-  else storage.removeItem('token');
+  if (typeof token === 'string') storage.setItem(TOKEN_KEY, token);
+  else storage.removeItem(TOKEN_KEY);
 }
 
 function parseOriginalUser(text: string | null): OriginalUser | undefined {

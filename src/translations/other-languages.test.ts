@@ -142,13 +142,13 @@ describe('German and Spanish texts through the evaluator', () => {
     // Keys held by neither catalogue show the English text.
     ['es', 'CREATING', undefined, 'Creating...'],
     ['de', 'OFFLINE_RESTRICTIONS', { downloadLimit: 20 }, english.OFFLINE_RESTRICTIONS.replace('{{ downloadLimit }}', '20')],
-  ])('%s %s with %j reads %j', (language, key, values, text) => {
-    setLanguage(language);
+  ])('%s %s with %j reads %j', async (language, key, values, text) => {
+    await setLanguage(language);
     expect(translate(key, values)).toBe(text);
   });
 
-  it('escapes markup in a user name and keeps the bold of a German spillage line', () => {
-    setLanguage('de');
+  it('escapes markup in a user name and keeps the bold of a German spillage line', async () => {
+    await setLanguage('de');
     expect(translateHtml('SPILLAGE_JOB_CREATED_ACTION', { event: user('<img src=x>Ann & Co') })).toBe(
       '<strong>&lt;img src=x&gt;Ann &amp; Co</strong> hat einen Auftrag erstellt',
     );
@@ -157,13 +157,13 @@ describe('German and Spanish texts through the evaluator', () => {
   it.each([
     [{ _links: {} }, 'De forma automática, el sistema ha escalado el presupuesto.'],
     [user('Ann'), '<strong>Ann</strong> ha escalado el presupuesto.'],
-  ])('names who escalated a quote in Spanish for %j', (event, line) => {
-    setLanguage('es');
+  ])('names who escalated a quote in Spanish for %j', async (event, line) => {
+    await setLanguage('es');
     expect(translateHtml('QUOTE_ESCALATION_ADDED_ACTION', { event })).toBe(line);
   });
 
-  it('translates the answer inside a German requisite line', () => {
-    setLanguage('de');
+  it('translates the answer inside a German requisite line', async () => {
+    await setLanguage('de');
     const requisite = {
       answer: 'ANSWERED_YES',
       _links: { user: { title: 'Ann' }, jobrequisite: { title: 'Erlaubnisschein' } },
@@ -176,14 +176,14 @@ describe('German and Spanish texts through the evaluator', () => {
   it.each([
     ['es', ['Inglés', 'Español', 'Alemán']],
     ['de', ['English', 'Espanol', 'Deutsch']],
-  ])('offers the language choices in %s as %j', (language, titles) => {
+  ])('offers the language choices in %s as %j', async (language, titles) => {
     const service = new PreferencesManagerService({
       storage: new MemoryStorage(),
       userService: () => ({}),
       setLanguage,
       translate,
     });
-    setLanguage(language);
+    await setLanguage(language);
     expect(service.getDropDownLocaleOptions()).toEqual(
       LANGUAGE_NAMES.map((value, i) => ({ value, title: titles[i] })),
     );

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { EventFeed, FeedCollection, FeedEntry } from '../../services/event-feed';
-import { hrefOf, isSet, linkOf, metadataOf, type FeedEntity } from './feed-entry';
+import { hrefOf, isSet, feedLink, metadataOf, type FeedEntity } from './feed-entry';
 import { eventTypeContains } from './feed-icons';
 import { eventNotifications } from './feed-details';
 
@@ -66,7 +66,7 @@ export class EventFeedController {
       isSet(entry.note) ||
       !!hrefOf(entry, 'assignee') ||
       !!hrefOf(entry, 'jobgroup') ||
-      DETAIL_LINKS.some((relation) => !!linkOf(entry, relation)) ||
+      DETAIL_LINKS.some((relation) => !!feedLink(entry, relation)) ||
       isSet(entry.attendanceDueAt) ||
       isSet(entry.completionDueAt) ||
       isSet(entry.attendanceAt) ||

@@ -1,6 +1,6 @@
 import type { FeedEntry } from '../../services/event-feed';
 import { i18n, translate } from '../../core/translate';
-import { hrefOf, isSet, linkOf, metadataOf, type FeedEntity } from './feed-entry';
+import { hrefOf, isSet, feedLink, metadataOf, type FeedEntity } from './feed-entry';
 
 export type DetailValue =
   | { kind: 'text'; text: string }
@@ -58,7 +58,7 @@ function changesSection(heading: string, values: unknown): DetailBlock {
 function linkTitleRows(entry: FeedEntry, rows: [string, string][]): DetailBlock[] {
   return rows
     .filter(([relation]) => hrefOf(entry, relation))
-    .map(([relation, label]) => row(label, text(linkOf(entry, relation)?.title)));
+    .map(([relation, label]) => row(label, text(feedLink(entry, relation)?.title)));
 }
 
 function jobRows(entry: FeedEntry, formatAmount: AmountFormatter): DetailBlock[] {

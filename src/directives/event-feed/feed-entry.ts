@@ -10,13 +10,13 @@ export function entityOfTemplatePath(templatePath: string): FeedEntity | undefin
   return ENTITIES.find((entity) => entity === last);
 }
 
-export function linkOf(entry: FeedEntry | undefined, relation: string): FeedLink | undefined {
+export function feedLink(entry: FeedEntry | undefined, relation: string): FeedLink | undefined {
   const link = entry?._links?.[relation];
   return link && typeof link === 'object' ? link : undefined;
 }
 
 export function hrefOf(entry: FeedEntry | undefined, relation: string): string | undefined {
-  const href = linkOf(entry, relation)?.href;
+  const href = feedLink(entry, relation)?.href;
   return typeof href === 'string' && href !== '' ? href : undefined;
 }
 

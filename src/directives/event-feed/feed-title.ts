@@ -1,7 +1,7 @@
 import type { FeedEntry } from '../../services/event-feed';
 import { i18n, translateHtml } from '../../core/translate';
 import { escapeHtml } from '../../core/sanitize';
-import { linkOf, type FeedEntity } from './feed-entry';
+import { feedLink, type FeedEntity } from './feed-entry';
 
 const MESSAGE_KEYS: Record<FeedEntity, string> = {
   job: 'JOB_MESSAGE_ACTION',
@@ -13,7 +13,7 @@ const MESSAGE_KEYS: Record<FeedEntity, string> = {
 /** The title key of an event: its type in capitals, "_SYSTEM" for job and spillage events no user made. */
 export function eventTitleKey(entity: FeedEntity, event: FeedEntry): string {
   const type = String(event.type ?? '').toUpperCase();
-  const system = (entity === 'job' || entity === 'spillage') && !linkOf(event, 'user');
+  const system = (entity === 'job' || entity === 'spillage') && !feedLink(event, 'user');
   return `${type}${system ? '_SYSTEM' : ''}_ACTION`;
 }
 

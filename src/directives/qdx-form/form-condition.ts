@@ -1,13 +1,10 @@
-import { isContainer, numberOfText, type FormComponent } from './form-model';
+import { isRecord } from '../../core/records';
+import { numberOfText, type FormComponent } from './form-model';
 
 // Whether a component is shown by its condition on another component's answer. Answers and
 // limits may be texts, numbers, lists (multi-select) or maps (checkboxes).
 
 export const NOT_EQUALS = 'not-equals';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return isContainer(value) && !Array.isArray(value);
-}
 
 /** Text form of a plain value or a list; a map has none. */
 export function textForm(value: unknown): string | undefined {
@@ -30,7 +27,7 @@ function asNumber(value: unknown): number {
 }
 
 export function looseEquals(a: unknown, b: unknown): boolean {
-  if (isMap(a) || isMap(b)) return false;
+  if (isRecord(a) || isRecord(b)) return false;
   const left = Array.isArray(a) ? textForm(a) : a;
   const right = Array.isArray(b) ? textForm(b) : b;
   if (typeof left === 'number' || typeof right === 'number') {
@@ -43,12 +40,12 @@ export function looseEquals(a: unknown, b: unknown): boolean {
 /** Negative, zero or positive; NaN when the two cannot be ordered. */
 export function looseCompare(a: unknown, b: unknown): number {
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  if (isMap(a) || isMap(b)) return Number.NaN;
+  if (isRecord(a) || isRecord(b)) return Number.NaN;
   return asNumber(a) - asNumber(b);
 }
 
 function contains(answer: unknown, limit: unknown): boolean {
-  if (isMap(answer)) {
+  if (isRecord(answer)) {
     // Only a ticked choice counts: an unticked one stays in the map with false.
     const key = textForm(limit);
     return key !== undefined && answer[key] === true;

@@ -53,8 +53,9 @@ export interface ComponentOptions {
 }
 
 import type { LinkEntry } from '../../services/file-service';
+import type { AssociatedEntities, FormResource } from '../../services/qdx-form-service';
 
-export type { LinkEntry };
+export type { AssociatedEntities, FormResource, LinkEntry };
 
 /** A file answer once stored: the upload's link record, marked as uploaded. */
 export interface UploadedFileAnswer {
@@ -95,21 +96,12 @@ export interface FormAnswer {
   notApplicable?: boolean;
 }
 
-export interface FormResource {
-  type?: string;
-  summary?: string;
-  [other: string]: unknown;
-}
-
 export interface FormVersionInstance {
   id?: number | string;
   data?: FormAnswer[];
   _embedded?: { form?: FormResource; formVersion?: { data?: FormModel } };
   _links?: { self?: LinkEntry; edit?: LinkEntry; submit?: LinkEntry; [rel: string]: unknown };
 }
-
-/** Records a form is filled in for, by form type ("job", "asset"). */
-export type AssociatedEntities = Record<string, unknown>;
 
 export const settingsDefaults: FormSettings = {
   header: { text: null, fontColour: '#000000', fontSize: 16, textAlignment: 'left' },

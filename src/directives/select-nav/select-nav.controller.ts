@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { linkOf } from '../resource-access';
+import { linkAttribute } from '../resource-access';
 import type { RouterAccess } from '../router-access';
 
 /** One tab of a details screen. */
@@ -67,7 +67,7 @@ export class SelectNavController {
 
   responseHasLinks(links: string[] | undefined): boolean {
     if (!links || links.length === 0) return true;
-    return links.every((relation) => linkOf(this.response, relation) !== undefined);
+    return links.every((relation) => linkAttribute(this.response, relation) !== undefined);
   }
 
   get offered(): SelectNavOptions {

@@ -18,7 +18,7 @@ export interface PresetAsset extends LinkEntry {
 }
 
 /** A read answer that is a record of the tenant, not a failure. */
-function isResource(value: unknown): value is Record<string, unknown> {
+function isLinkedRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && isRecord(value._links);
 }
 
@@ -90,12 +90,12 @@ export class SubassetSelectController {
     const ticket = this.nextTicket(first);
     first.busy = true;
     const asset = preset.href ? await this.reader.get(preset.href) : undefined;
-    const subassets = isResource(asset) ? hrefOf(asset, 'subassets') : undefined;
+    const subassets = isLinkedRecord(asset) ? hrefOf(asset, 'subassets') : undefined;
     const answer = subassets ? await this.reader.get(subassets) : undefined;
     runInAction(() => {
       if (!this.current(first, ticket, 0)) return;
       first.busy = false;
-      if (!isResource(asset)) return;
+      if (!isLinkedRecord(asset)) return;
       if (!subassets) {
         this.events.emit('assetSelected', asset);
         return;
@@ -159,13 +159,13 @@ export class SubassetSelectController {
   ): Promise<void> {
     if (!this.current(level, ticket, position)) return;
     const subassets =
-      isResource(asset) && asset.hasSubAssets === true ? hrefOf(asset, 'subassets') : undefined;
+      isLinkedRecord(asset) && asset.hasSubAssets === true ? hrefOf(asset, 'subassets') : undefined;
     const answer = subassets ? await this.reader.get(subassets).catch(() => undefined) : undefined;
     runInAction(() => {
       // Answers for a choice that has since been replaced or removed are dropped.
       if (!this.current(level, ticket, position)) return;
       level.busy = false;
-      if (!isResource(asset)) return;
+      if (!isLinkedRecord(asset)) return;
       if (!subassets) {
         this.events.emit('assetSelected', asset);
         return;

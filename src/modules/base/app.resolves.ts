@@ -1,9 +1,11 @@
 import type { ResolvableLiteral } from '@uirouter/core';
-import { readMetadata, readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from '../../factories/answer-links';
+import { MetadataStore } from '../../services/metadata-store';
+import type { Resource } from '../../factories/response-data';
+import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';
+import { CLIENT_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 
 export const CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
@@ -25,11 +27,12 @@ export const OFFLINE_SWITCHES = [
 export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
   const data = () => deps.dataService();
+  const metadata = new MetadataStore({ rows: data, isConnected: deps.isConnected });
 
   // Selects the tenant and opens the user's database named at login.
   async function userDatabase() {
     const name = storage.getItem(DATABASE_NAME_KEY);
-    const client = storage.getItem('client');
+    const client = storage.getItem(CLIENT_KEY);
     if (client !== null) {
       deps.httpService().setClient(client);
       const tracker = deps.analytics();
@@ -41,73 +44,85 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   }
 
   async function rootResourceResponse() {
-    if (!deps.isConnected()) return readMetadataResource(data(), 'rootResponse');
-    const root = await data().get('', {});
-    if (!isResource(root)) throw new Error('The API root did not arrive');
-    writeMetadata(data(), 'rootResponse', root);
-    return root;
+    const { value } = await metadata.fetchOrKept(
+      'rootResponse',
+      () => arrived(data().get('', {}), 'The API root'),
+      { asResource: true },
+    );
+    return value;
   }
 
   async function userResponse(root: unknown) {
     const userService = deps.userService();
-    if (!userService.client) userService.client = storage.getItem('client') ?? undefined;
-    if (!deps.isConnected()) {
-      const stored = await readMetadataResource(data(), 'user');
-      return stored ? userService.setUser(stored) : false;
-    }
-    const user = await data().get(linkOf(root, 'user'));
-    if (!isResource(user)) throw new Error('The user did not arrive');
-    writeMetadata(data(), 'user', user);
-    return userService.setUser(user);
+    if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
+    const { value } = await metadata.fetchOrKept(
+      'user',
+      () => arrived(data().get(followLink(root, 'user')), 'The user'),
+      { asResource: true },
+    );
+    return value ? userService.setUser(value as Resource) : false;
   }
 
   async function userPreferences(userResponse: unknown) {
-    if (!deps.isConnected()) return readMetadataResource(data(), 'userPreferences');
+    const { value, kept } = await metadata.fetchOrKept(
+      'userPreferences',
+      () =>
+        arrived(
+          data().get(followLink(userServiceUser(userResponse), 'preferences'), {}),
+          'The preferences',
+        ),
+      { asResource: true },
+    );
+    if (kept) return value;
     const userService = deps.userService();
-    const answer = await data().get(linkOf(userServiceUser(userResponse), 'preferences'), {});
-    if (!isResource(answer)) throw new Error('The preferences did not arrive');
-    writeMetadata(data(), 'userPreferences', answer);
-    userService.setPreferences(Array.isArray(answer.preferences) ? answer.preferences : []);
+    const { preferences } = value as Resource;
+    userService.setPreferences(Array.isArray(preferences) ? preferences : []);
     return userService;
   }
 
   async function modulesResponse(root: unknown) {
-    if (!deps.isConnected()) return readMetadata(data(), 'modules');
-    const answer = await data().get(linkOf(root, 'modules'));
-    if (!isResource(answer)) throw new Error('The module switches did not arrive');
-    writeMetadata(data(), 'modules', answer);
-    deps.modulesService().setModules(answer);
+    const { value, kept } = await metadata.fetchOrKept(
+      'modules',
+      () => arrived(data().get(followLink(root, 'modules')), 'The module switches'),
+      { asResource: false },
+    );
+    if (kept) return value;
+    deps.modulesService().setModules(value);
     return undefined;
   }
 
   function alertResponse(userResponse: unknown) {
-    return data().get(linkOf(userServiceUser(userResponse), 'alerts'), {});
+    return data().get(followLink(userServiceUser(userResponse), 'alerts'), {});
   }
 
   function jobCheck(key: string, permission: string) {
     return async (userResponse: unknown) => {
-      if (!deps.isConnected()) return (await readMetadata(data(), key)) ?? false;
-      const href = linkOf(userServiceUser(userResponse), 'operatives');
-      const answer = await data().get(href, { permission });
-      if (answer === null || answer === undefined) return null;
-      const operatives = (answer as { operatives?: unknown }).operatives;
-      const allowed = Array.isArray(operatives) && operatives.length > 0;
-      writeMetadata(data(), key, allowed);
-      return allowed;
+      const { value, kept } = await metadata.fetchOrKept(
+        key,
+        async () => {
+          const href = followLink(userServiceUser(userResponse), 'operatives');
+          const answer = await data().get(href, { permission });
+          if (answer === null || answer === undefined) return null;
+          const operatives = (answer as { operatives?: unknown }).operatives;
+          return Array.isArray(operatives) && operatives.length > 0;
+        },
+        { asResource: false },
+      );
+      return kept ? (value ?? false) : value;
     };
   }
 
   function offlineSwitch(key: string) {
     return async () => {
-      const value = await readMetadata(data(), key);
+      const value = await metadata.read(key);
       if (value !== undefined) return value;
-      writeMetadata(data(), key, false);
+      metadata.write(key, false);
       return false;
     };
   }
 
   async function userToken() {
-    return (await readMetadata(data(), 'token')) ?? false;
+    return (await metadata.read(TOKEN_ROW_KEY)) ?? false;
   }
 
   return [
@@ -126,12 +141,13 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       token: 'settingResponse',
       deps: ['rootResourceResponse'],
       resolveFn: (root: unknown) =>
-        data().get(linkOf(root, 'settings'), { setting: HELPDESK_NUMBER_SETTING }),
+        data().get(followLink(root, 'settings'), { setting: HELPDESK_NUMBER_SETTING }),
     },
     {
       token: 'appSettingResponse',
       deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) => data().get(linkOf(root, APP_SETTINGS_LINK), { type: 'app' }),
+      resolveFn: (root: unknown) =>
+        data().get(followLink(root, APP_SETTINGS_LINK), { type: 'app' }),
     },
     { token: 'userPreferences', deps: ['userResponse'], resolveFn: userPreferences },
     { token: 'alertResponse', deps: ['userResponse'], resolveFn: alertResponse },

@@ -12,7 +12,7 @@ import type { OfflineService } from '../../services/offline-service';
 import type { PreferencesManagerService } from '../../services/preferences-manager-service';
 import type { UserService } from '../../services/user-service';
 import { HELPDESK_NUMBER_SETTING } from './app.resolves';
-import { METADATA_TABLE } from './metadata-rows';
+import { METADATA_TABLE } from '../../services/metadata-store';
 
 export const MANAGE_USERS_PERMISSION = 'user_permission_manage_users';
 export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
@@ -120,6 +120,15 @@ function helpdeskNumber(answer: unknown): string | null {
 }
 
 const NEVER = () => false;
+
+/** A possible menu entry: shown when `shown`; never active nor dimmed unless said. */
+interface MenuRow {
+  shown: boolean;
+  key: string;
+  tap: () => void;
+  isActive?: () => boolean;
+  isDimmed?: () => boolean;
+}
 
 /**
  * The shell around every screen of a logged-in user: the menu of the features the user may use,
@@ -272,109 +281,129 @@ export class BaseController {
     const hasJobValues = () =>
       scope.params?.jobValues !== undefined && scope.params?.jobValues !== null;
 
-    const table: [boolean, string, () => void, () => boolean, () => boolean][] = [
-      [flags.admin, 'LOGIN_AS_USER', open('app.login-as-user'), at('app.login-as-user'), NEVER],
-      [
-        true,
-        'SITES',
-        () => this.goToState('sites', 'app.sites'),
-        at('app.sites'),
-        unavailable('sites'),
-      ],
-      [
-        flags.serviceProviders,
-        'SERVICE_PROVIDERS',
-        open('app.service-providers'),
-        at('app.service-providers'),
-        NEVER,
-      ],
-      [
-        flags.jobs,
-        'JOBS',
-        () =>
+    const table: MenuRow[] = [
+      {
+        shown: flags.admin,
+        key: 'LOGIN_AS_USER',
+        tap: open('app.login-as-user'),
+        isActive: at('app.login-as-user'),
+      },
+      {
+        shown: true,
+        key: 'SITES',
+        tap: () => this.goToState('sites', 'app.sites'),
+        isActive: at('app.sites'),
+        isDimmed: unavailable('sites'),
+      },
+      {
+        shown: flags.serviceProviders,
+        key: 'SERVICE_PROVIDERS',
+        tap: open('app.service-providers'),
+        isActive: at('app.service-providers'),
+      },
+      {
+        shown: flags.jobs,
+        key: 'JOBS',
+        tap: () =>
           this.goToState('job', 'app.jobs', {
             type: null,
             'status[]': null,
             jobValues: null,
             ignoreSaved: null,
           }),
-        () => scope.currentState === 'app.jobs' && !hasJobValues(),
-        unavailable('jobs'),
-      ],
-      [
-        flags.jobValues,
-        'JOB_VALUES',
-        () =>
+        isActive: () => scope.currentState === 'app.jobs' && !hasJobValues(),
+        isDimmed: unavailable('jobs'),
+      },
+      {
+        shown: flags.jobValues,
+        key: 'JOB_VALUES',
+        tap: () =>
           this.goToState('job', 'app.jobs', {
             type: 'reactive',
             'status[]': 'completed',
             jobValues: 1,
             ignoreSaved: true,
           }),
-        hasJobValues,
-        unavailable('jobs'),
-      ],
-      [
-        flags.quotes,
-        'QUOTES',
-        () => this.goToState('quote', 'app.quotes'),
-        at('app.quotes'),
-        unavailable('quotes'),
-      ],
-      [flags.actions, 'ACTIONS', open('app.actions'), at('app.actions'), unavailable('actions')],
-      [
-        Boolean(user?.getLink('openingtimes')),
-        'OPENING_TIMES',
-        open('app.opening-times'),
-        at('app.opening-times'),
-        NEVER,
-      ],
-      [
-        Boolean(user?.getLink('spillages')),
-        'SPILLAGES',
-        open('app.spillages'),
-        at('app.spillages'),
-        unavailable('spillages'),
-      ],
-      [flags.audits, 'AUDITS', open('app.audits'), at('app.audits'), unavailable('audits')],
-      [
-        flags.patrols,
-        'PATROLS',
-        () => this.goToState('patrols', 'app.patrols'),
-        at('app.patrols'),
-        unavailable('patrols'),
-      ],
-      [
-        flags.assets,
-        'ASSETS',
-        () => this.goToState('asset', 'app.assets'),
-        at('app.assets'),
-        unavailable('assets'),
-      ],
-      [
-        flags.meters,
-        'METERS',
-        () => this.goToState('meter', 'app.meters'),
-        at('app.meters'),
-        unavailable('meters'),
-      ],
-      [flags.buddies, 'BUDDIES', open('app.buddies'), at('app.buddies'), unavailable('buddies')],
-      [flags.nfcIOS, 'NFC_SCAN_TAG', () => deps.nfcService.iosBeginSession(), NEVER, NEVER],
-      [flags.nfcAndroid, 'NFC_TAGS', open('app.nfc-tags'), NEVER, NEVER],
-      [true, 'PREFERENCES', open('app.preferences'), NEVER, NEVER],
-      [
-        flags.offline,
-        'OFFLINE_SETTINGS',
-        () => this.goToState('offline', 'app.offline'),
-        at('app.offline'),
-        NEVER,
-      ],
-      [true, 'CALL_HELPDESK', () => deps.dial(this.helpdeskHref()), NEVER, NEVER],
-      [true, 'LOGOUT', () => void this.logout(), NEVER, NEVER],
+        isActive: hasJobValues,
+        isDimmed: unavailable('jobs'),
+      },
+      {
+        shown: flags.quotes,
+        key: 'QUOTES',
+        tap: () => this.goToState('quote', 'app.quotes'),
+        isActive: at('app.quotes'),
+        isDimmed: unavailable('quotes'),
+      },
+      {
+        shown: flags.actions,
+        key: 'ACTIONS',
+        tap: open('app.actions'),
+        isActive: at('app.actions'),
+        isDimmed: unavailable('actions'),
+      },
+      {
+        shown: Boolean(user?.getLink('openingtimes')),
+        key: 'OPENING_TIMES',
+        tap: open('app.opening-times'),
+        isActive: at('app.opening-times'),
+      },
+      {
+        shown: Boolean(user?.getLink('spillages')),
+        key: 'SPILLAGES',
+        tap: open('app.spillages'),
+        isActive: at('app.spillages'),
+        isDimmed: unavailable('spillages'),
+      },
+      {
+        shown: flags.audits,
+        key: 'AUDITS',
+        tap: open('app.audits'),
+        isActive: at('app.audits'),
+        isDimmed: unavailable('audits'),
+      },
+      {
+        shown: flags.patrols,
+        key: 'PATROLS',
+        tap: () => this.goToState('patrols', 'app.patrols'),
+        isActive: at('app.patrols'),
+        isDimmed: unavailable('patrols'),
+      },
+      {
+        shown: flags.assets,
+        key: 'ASSETS',
+        tap: () => this.goToState('asset', 'app.assets'),
+        isActive: at('app.assets'),
+        isDimmed: unavailable('assets'),
+      },
+      {
+        shown: flags.meters,
+        key: 'METERS',
+        tap: () => this.goToState('meter', 'app.meters'),
+        isActive: at('app.meters'),
+        isDimmed: unavailable('meters'),
+      },
+      {
+        shown: flags.buddies,
+        key: 'BUDDIES',
+        tap: open('app.buddies'),
+        isActive: at('app.buddies'),
+        isDimmed: unavailable('buddies'),
+      },
+      { shown: flags.nfcIOS, key: 'NFC_SCAN_TAG', tap: () => deps.nfcService.iosBeginSession() },
+      { shown: flags.nfcAndroid, key: 'NFC_TAGS', tap: open('app.nfc-tags') },
+      { shown: true, key: 'PREFERENCES', tap: open('app.preferences') },
+      {
+        shown: flags.offline,
+        key: 'OFFLINE_SETTINGS',
+        tap: () => this.goToState('offline', 'app.offline'),
+        isActive: at('app.offline'),
+      },
+      { shown: true, key: 'CALL_HELPDESK', tap: () => deps.dial(this.helpdeskHref()) },
+      { shown: true, key: 'LOGOUT', tap: () => void this.logout() },
     ];
     return table
-      .filter(([shown]) => shown)
-      .map(([, key, tap, isActive, isDimmed]) => ({
+      .filter(({ shown }) => shown)
+      .map(({ key, tap, isActive = NEVER, isDimmed = NEVER }) => ({
         key,
         title: deps.translate(key),
         tap,

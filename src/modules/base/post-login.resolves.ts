@@ -1,8 +1,10 @@
 import type { ResolvableLiteral } from '@uirouter/core';
-import { readMetadataResource, writeMetadata } from './metadata-rows';
-import { isResource, linkOf } from '../../factories/answer-links';
+import { MetadataStore } from '../../services/metadata-store';
+import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
+import { CLIENT_KEY } from '../../core/storage-keys';
+import { FORCE_RELOAD } from '../../services/qdx-settings';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
 
@@ -13,20 +15,20 @@ export const PASSWORD_FORCE_CHANGE = 'password_force_change';
  */
 export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
+  const metadata = new MetadataStore({ rows: deps.dataService, isConnected: deps.isConnected });
   // The forced-password check reads the settings once their reload has finished.
   let settingsReload: Promise<unknown> = Promise.resolve();
 
   async function rootResourceResponse() {
-    const client = storage.getItem('client');
+    const client = storage.getItem(CLIENT_KEY);
     if (client !== null) deps.httpService().setClient(client);
     const data = deps.dataService();
     if (!deps.isConnected()) {
       const stored = storage.getItem(DATABASE_NAME_KEY);
       if (stored) await deps.persistenceService().openUserDatabase(stored);
-      return readMetadataResource(data, 'rootResponse');
+      return metadata.readResource('rootResponse');
     }
-    const root = await data.get('', {});
-    if (!isResource(root)) throw new Error('The API root did not arrive');
+    const root = await arrived(data.get('', {}), 'The API root');
     const userLink = root.getLink('user') ?? '';
     const name = userDatabaseName(userLink, client ?? '', data.getDatabaseSuffix());
     storage.setItem(DATABASE_NAME_KEY, name);
@@ -34,28 +36,27 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     const settingsUrl = root.getLink('settings');
     if (settingsUrl) {
       storage.setItem('settingsUrl', settingsUrl);
-      settingsReload = Promise.resolve(deps.qdxSettings().getSettings(true, settingsUrl)).catch(
-        () => undefined,
-      );
+      settingsReload = Promise.resolve(
+        deps.qdxSettings().getSettings(FORCE_RELOAD, settingsUrl),
+      ).catch(() => undefined);
     } else {
       settingsReload = Promise.resolve();
     }
     await deps.persistenceService().openUserDatabase(name);
-    writeMetadata(data, 'rootResponse', root);
+    metadata.write('rootResponse', root);
     return root;
   }
 
   async function userResponse(root: unknown) {
     const userService = deps.userService();
-    if (!userService.client) userService.client = storage.getItem('client') ?? undefined;
+    if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const data = deps.dataService();
     if (!deps.isConnected()) {
-      const stored = await readMetadataResource(data, 'user');
+      const stored = await metadata.readResource('user');
       return stored ? userService.setUser(stored) : false;
     }
-    const user = await data.get(linkOf(root, 'user'));
-    if (!isResource(user)) throw new Error('The user did not arrive');
-    writeMetadata(data, 'user', user);
+    const user = await arrived(data.get(followLink(root, 'user')), 'The user');
+    metadata.write('user', user);
     if (user.shouldChangePassword === true) {
       await settingsReload;
       if (deps.qdxSettings().getSetting(PASSWORD_FORCE_CHANGE)?.value === true) {

@@ -1,4 +1,4 @@
-import { linkOf } from '../../factories/answer-links';
+import { followLink } from '../../factories/answer-links';
 import type { DataService } from '../../services/data-service';
 
 /** The root link of the job groups. */
@@ -13,5 +13,5 @@ export function jobGroupCollectionResponse(
   deps: DashboardStateDeps,
   root: unknown,
 ): Promise<unknown> {
-  return deps.dataService.get(linkOf(root, JOB_GROUPS_LINK), { limit: 100 });
+  return deps.dataService.get(followLink(root, JOB_GROUPS_LINK), { limit: 100 });
 }

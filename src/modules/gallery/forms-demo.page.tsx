@@ -10,6 +10,7 @@ import { QdxForm, type QdxFormViewProps } from '../../directives/qdx-form/qdx-fo
 import type { SignatureRecord } from '../../directives/signature/wqm-signature.controller';
 import { WqmSignature } from '../../directives/signature/wqm-signature';
 import { galleryServices as app } from './gallery.deps';
+import { CLIENT_KEY } from '../../core/storage-keys';
 
 interface Loaded {
   instance: FormVersionInstance;
@@ -35,7 +36,7 @@ export function FormsDemoPage() {
   useEffect(() => {
     let live = true;
     // The gallery stands outside the shell, which sets the tenant from the stored session.
-    app.httpService.setClient(app.storage.getItem('client') ?? '');
+    app.httpService.setClient(app.storage.getItem(CLIENT_KEY) ?? '');
     void Promise.all([loadInstance('/forms/instances/1'), loadInstance('/forms/instances/2')]).then(
       ([one, two]) => {
         if (!live) return;

@@ -4,6 +4,7 @@ import type { InfiniteScrollServices } from '../../directives/infinite-scroll/in
 import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
 import type { ResourceReader } from '../../directives/resource-access';
 import type { RouterAccess } from '../../directives/router-access';
+import { CLIENT_KEY } from '../../core/storage-keys';
 import { listFilterKey } from '../../services/save-filters-service';
 
 // The only file of the gallery that reaches the service registry. The demo pages run where no
@@ -27,7 +28,7 @@ export const galleryServices: Pick<
 const DEMO_USER = { id: 1 };
 
 function client(): string {
-  return services.storage.getItem('client') ?? '';
+  return services.storage.getItem(CLIENT_KEY) ?? '';
 }
 
 /** The app's httpService, pointed at the tenant kept in local storage. */

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
+import { TOKEN_KEY } from '../../core/storage-keys';
 import type { DataService } from '../../services/data-service';
 
 export const CHANGE_PASSWORD_LINK = 'change-password';
@@ -108,7 +109,7 @@ export class ChangePasswordController {
     runInAction(() => (this.passwordChanged = true));
     const token = (answer as Record<string, unknown>).token;
     // Without a new token the one the session holds is kept rather than overwritten.
-    if (typeof token === 'string' && token !== '') this.deps.storage.setItem('token', token);
+    if (typeof token === 'string' && token !== '') this.deps.storage.setItem(TOKEN_KEY, token);
     try {
       await this.deps.stateService.go(AFTER_PASSWORD_CHANGE_STATE, {}, { reload: true });
     } catch {

@@ -2,21 +2,25 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import type { Resource } from '../../factories/response-data';
+import { isAnswer, type Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';
 import type { ConnectionService } from '../../services/connection-service';
 import type { DataService } from '../../services/data-service';
 import type { HistoryService } from '../../services/history-service';
-import type { HttpResult, HttpService } from '../../services/http-service';
+import {
+  NO_ERROR_ALERT,
+  NO_TIMEOUT,
+  type HttpResult,
+  type HttpService,
+} from '../../services/http-service';
 import type { SsoService } from '../../services/sso-service';
 import type { LoginOutcome, UserService } from '../../services/user-service';
+import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 
 /** How long the client field must stay unchanged before the tenant is checked. */
 export const CLIENT_CHECK_DELAY_MS = 800;
 export const REMEMBER_ME_KEY = 'rememberMe';
-export const TOKEN_KEY = 'token';
-export const CLIENT_KEY = 'client';
 export const IS_USER_LINKED_PATH = '/sso/is-user-linked';
 /** The server's messages that ask for a captcha, which only the tenant's web page can show. */
 export const CAPTCHA_MESSAGES = ['USER_AUTH_RECAPTCHA_REQUIRED', 'USER_AUTH_RECAPTCHA_INVALID'];
@@ -63,10 +67,6 @@ const ENVIRONMENTS_WITH_OWN_PROTOCOL = ['.sandpit', '.testing', '.integration'];
 
 function isFilled(value: string | null): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function isAnswer(result: HttpResult): result is Resource {
-  return typeof result === 'object' && result !== null && !('error' in result);
 }
 
 function readRemembered(storage: KeyValueStorage): RememberedLogin | undefined {
@@ -182,7 +182,7 @@ export class LoginController {
     }
     let answer: HttpResult;
     try {
-      answer = await httpService.get('', {}, true, true);
+      answer = await httpService.get('', {}, NO_TIMEOUT, NO_ERROR_ALERT);
     } catch {
       answer = undefined;
     }
@@ -316,7 +316,7 @@ export class LoginController {
     }
 
     const written = dataService
-      .insert('metadata', { key: TOKEN_KEY, token: storage.getItem(TOKEN_KEY) })
+      .insert('metadata', { key: TOKEN_ROW_KEY, token: storage.getItem(TOKEN_KEY) })
       .catch(() => undefined);
     storage.setItem(CLIENT_KEY, client.toLowerCase());
     storage.removeItem(REMEMBER_ME_KEY);

@@ -56,9 +56,10 @@ export class EditPreferencesController {
     const { preferencesManagerService, stateService, popupService, translate, params } = this.deps;
     const record = preferencesManagerService.get();
     Object.assign(record, this.data);
-    preferencesManagerService.set(record);
+    const switched = preferencesManagerService.set(record);
     try {
       await stateService.go(PREFERENCES_STATE, params(), { reload: PREFERENCES_STATE });
+      await switched;
     } catch {
       runInAction(() => {
         this.saving = false;

@@ -52,7 +52,10 @@ it('shows the stored preferences and puts the form in place of the card while ed
   );
   await act(() => router.stateService.go('app.preferences'));
   // The stored German applies: German words, and the English name of the language.
-  expect(screen.getByTestId('preferences-SAVE_FILTERS').textContent).toBe('Nein');
+  // German texts load with the first choice of German.
+  await waitFor(() =>
+    expect(screen.getByTestId('preferences-SAVE_FILTERS').textContent).toBe('Nein'),
+  );
   expect(screen.getByTestId('preferences-SAVE_UPDATE_INTERVAL').textContent).toBe('15');
   expect(screen.getByTestId('preferences-LANGUAGE').textContent).toBe('Deutsch');
 

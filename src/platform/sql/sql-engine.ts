@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -8,7 +8,10 @@ let engine: Promise<SqlJsStatic> | undefined;
  */
 export function loadSqlEngine(wasmUrl?: string): Promise<SqlJsStatic> {
   if (!engine) {
-    engine = initSqlJs(wasmUrl ? { locateFile: () => wasmUrl } : undefined);
+    // The engine's script loads with the first store, not with the start page.
+    engine = import('sql.js').then(({ default: initSqlJs }) =>
+      initSqlJs(wasmUrl ? { locateFile: () => wasmUrl } : undefined),
+    );
     // A failed load (file missing, offline first start) may be retried by the next caller.
     engine.catch(() => {
       engine = undefined;

@@ -1,0 +1,69 @@
+// @ionic/react makes every component in one module, which imports every element's code. A
+// component used only by a screen loaded later would still land in the start chunk with that
+// module. For the build, each plain component is moved into a module of its own, so it goes
+// where its first user goes; the package's module keeps the name and hands it on.
+
+const PREFIX = '\0ionic-component:';
+const INDEX = /\/@ionic\/react\/dist\/index\.js$/;
+const RUNTIME = '@stencil/react-output-target/runtime';
+const COMPONENT = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm;
+const ELEMENT_IMPORT =
+  /^import \{ (\w+) as (\w+\$\w*), defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';$/gm;
+const LOCAL_NAME = /\b(\w+\$\w+)\b/g;
+
+/** @returns {import('vite').Plugin} */
+export function ionicComponentsPlugin() {
+  /** @type {Map<string, string>} */
+  const modules = new Map();
+  let indexId = '';
+
+  return {
+    name: 'ionic-components',
+    apply: 'build',
+    transform(code, id) {
+      if (!INDEX.test(id)) return null;
+      indexId = id;
+      /** @type {Map<string, string>} */
+      const imports = new Map();
+      for (const [line, , element, define] of code.matchAll(ELEMENT_IMPORT)) {
+        imports.set(element, line);
+        imports.set(define, line);
+      }
+      let split = 0;
+      const rewritten = code.replace(COMPONENT, (block, name, body) => {
+        /** @type {Set<string>} */
+        const needed = new Set();
+        for (const [, local] of body.matchAll(LOCAL_NAME)) {
+          const line = imports.get(local);
+          if (!line) return block;
+          needed.add(line);
+        }
+        modules.set(
+          name,
+          [
+            "import React from 'react';",
+            `import { createComponent } from '${RUNTIME}';`,
+            ...needed,
+            `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});`,
+          ].join('\n'),
+        );
+        split += 1;
+        return `import { ${name} } from '${PREFIX}${name}';`;
+      });
+      if (split === 0) this.warn('No component of @ionic/react was split off');
+      return { code: rewritten, map: null };
+    },
+    async resolveId(source, importer) {
+      if (source.startsWith(PREFIX)) return { id: source, moduleSideEffects: false };
+      // The split modules import as if they were the package's own module.
+      if (importer?.startsWith(PREFIX)) {
+        return this.resolve(source, indexId, { skipSelf: true });
+      }
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      return modules.get(id.slice(PREFIX.length)) ?? null;
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import type { UIRouterReact } from '@uirouter/react';
+import { EventBus } from '../../core/events';
+import type { StateNavigator } from '../../core/navigation';
+import { RootScope } from '../../core/root-scope';
+import { routerStateChanges } from '../../core/state-changes';
+import { browserAnalytics, type AnalyticsTracker } from '../../platform/analytics';
+import { BrowserBarcodeScanner, type BarcodeScanner } from '../../platform/barcode';
+import { MemoryFileStore, type DeviceFileStore } from '../../platform/device-files';
+import { browserPlatform, type DevicePlatform } from '../../platform/device-platform';
+import {
+  IonicDialogs,
+  IonicLoadingOverlay,
+  type Dialogs,
+  type LoadingOverlay,
+} from '../../platform/dialogs';
+import { PopupBrowser, type InAppBrowser } from '../../platform/in-app-browser';
+import { browserKeyboard, type Keyboard } from '../../platform/keyboard';
+import { FetchNativeHttp, type NativeHttp } from '../../platform/native-http';
+import { browserStatusBar, type StatusBar } from '../../platform/status-bar';
+import { browserStorage, type KeyValueStorage } from '../../platform/storage';
+import { ionicToast, type ToastFacility } from '../../platform/toast';
+import { HistoryService } from '../../services/history-service';
+import { PopupService } from '../../services/popup-service';
+
+// The bottom layer of the service registry: one instance per name, made on first use, so a
+// service may look another up only when it needs it. This layer holds the shared core, the
+// router and what the phone bridge gives; the layers above extend it.
+export class PlatformServices {
+  private instances = new Map<string, unknown>();
+  private router: UIRouterReact | undefined;
+
+  /** Hands the registry the app's router; done once at start-up, before any screen opens. */
+  attachRouter(router: UIRouterReact): void {
+    this.router = router;
+  }
+
+  protected get uiRouter(): UIRouterReact {
+    if (!this.router) throw new Error('The router is not attached yet');
+    return this.router;
+  }
+
+  /** Whether the named service has been made yet. */
+  isMade(name: string): boolean {
+    return this.instances.has(name);
+  }
+
+  protected once<T>(name: string, make: () => T): T {
+    if (!this.instances.has(name)) this.instances.set(name, make());
+    return this.instances.get(name) as T;
+  }
+
+  get events(): EventBus {
+    return this.once('events', () => new EventBus());
+  }
+
+  get rootScope(): RootScope {
+    return this.once('rootScope', () => new RootScope());
+  }
+
+  get storage(): KeyValueStorage {
+    return this.once('storage', () => browserStorage());
+  }
+
+  get stateService(): StateNavigator {
+    return this.uiRouter.stateService;
+  }
+
+  /** The parameters of the current router state. */
+  get stateParams(): Record<string, unknown> {
+    return this.uiRouter.stateService.params;
+  }
+
+  get historyService(): HistoryService {
+    return this.once(
+      'historyService',
+      () =>
+        new HistoryService(this.stateService, routerStateChanges(this.uiRouter), window.history),
+    );
+  }
+
+  get dialogs(): Dialogs {
+    return this.once('dialogs', () => new IonicDialogs());
+  }
+
+  /** The one loading overlay: start-up and the record service share it. */
+  get loadingOverlay(): LoadingOverlay {
+    return this.once('loadingOverlay', () => new IonicLoadingOverlay());
+  }
+
+  /** Null where the platform has no toast facility. */
+  get toast(): ToastFacility | null {
+    return this.once('toast', () => ionicToast());
+  }
+
+  get popupService(): PopupService {
+    return this.once(
+      'popupService',
+      () => new PopupService(this.dialogs, this.loadingOverlay, this.toast),
+    );
+  }
+
+  get devicePlatform(): DevicePlatform {
+    return this.once('devicePlatform', () => browserPlatform());
+  }
+
+  get deviceFiles(): DeviceFileStore {
+    return this.once('deviceFiles', () => new MemoryFileStore());
+  }
+
+  get inAppBrowser(): InAppBrowser {
+    return this.once('inAppBrowser', () => new PopupBrowser());
+  }
+
+  get nativeHttp(): NativeHttp {
+    return this.once('nativeHttp', () => new FetchNativeHttp());
+  }
+
+  get barcodeScanner(): BarcodeScanner {
+    return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
+  }
+
+  /** Null where the page offers no analytics tracker. */
+  get analytics(): AnalyticsTracker | null {
+    return this.once('analytics', () => browserAnalytics());
+  }
+
+  get keyboard(): Keyboard | null {
+    return this.once('keyboard', () => browserKeyboard());
+  }
+
+  get statusBar(): StatusBar | null {
+    return this.once('statusBar', () => browserStatusBar());
+  }
+}

@@ -1,0 +1,63 @@
+import { translate } from '../../core/translate';
+import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
+import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
+import { routerAccess } from '../../directives/router-access';
+import { OfflineService } from '../../services/offline-service';
+import { FORCE_RELOAD } from '../../services/qdx-settings';
+import { createPullRefresh } from '../pull-refresh';
+import { FieldServices } from './field-services';
+
+// The top layer of the registry: the offline mode and what the list and details screens share
+// (pull-to-refresh, the filter panel, the infinite scroll).
+export class ScreenServices extends FieldServices {
+  get offlineService(): OfflineService {
+    return this.once(
+      'offlineService',
+      () =>
+        new OfflineService({
+          isConnected: () => this.connectionService.isConnected(),
+          events: this.events,
+          storage: this.storage,
+          writeMetadata: (key, value) => this.metadataStore.save(key, value),
+          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(FORCE_RELOAD)),
+          session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+          translate,
+        }),
+    );
+  }
+
+  /** The pull-to-refresh of list and details pages: reloads the current screen. */
+  get pullRefresh(): ReturnType<typeof createPullRefresh> {
+    return this.once('pullRefresh', () =>
+      createPullRefresh({
+        router: this.uiRouter.stateService,
+        isConnected: () => this.connectionService.isConnected(),
+      }),
+    );
+  }
+
+  /** What every list screen's filter panel works with. */
+  get listFilterServices(): ListFilterServices {
+    return this.once('listFilterServices', () => ({
+      saveFiltersService: this.saveFiltersService,
+      dataService: this.dataService,
+      offlineService: this.offlineService,
+      popupService: this.popupService,
+      router: routerAccess(this.uiRouter),
+      loading: this.loadingOverlay,
+      scanner: this.barcodeScanner,
+    }));
+  }
+
+  /** What every list screen's infinite scroll works with. */
+  get infiniteScrollServices(): InfiniteScrollServices {
+    return this.once('infiniteScrollServices', () => ({
+      dataService: this.dataService,
+      offlineService: this.offlineService,
+      connectionService: this.connectionService,
+      userService: this.userService,
+      storage: this.storage,
+      events: this.events,
+    }));
+  }
+}

@@ -1,0 +1,138 @@
+import { setLanguage, translate } from '../../core/translate';
+import { CLIENT_KEY } from '../../core/storage-keys';
+import { browserOktaSession } from '../../platform/okta-session';
+import { webCrypto } from '../../platform/web-crypto';
+import { AzureService } from '../../services/azure-service';
+import { ModulesService } from '../../services/modules-service';
+import { OktaService } from '../../services/okta-service';
+import { PreferencesManagerService } from '../../services/preferences-manager-service';
+import { QdxSettings } from '../../services/qdx-settings';
+import { SaveFiltersService } from '../../services/save-filters-service';
+import { SsoAuth } from '../../services/sso-auth';
+import { SsoService } from '../../services/sso-service';
+import { UserService } from '../../services/user-service';
+import { DataServices } from './data-services';
+
+// The session layer of the registry: the user, their settings, preferences and saved filters,
+// and the ways of signing in.
+export class SessionServices extends DataServices {
+  get userService(): UserService {
+    return this.once(
+      'userService',
+      () =>
+        new UserService({
+          http: () => this.httpService,
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          metadata: () => this.metadata,
+          isIOS: () => this.devicePlatform.name === 'ios',
+        }),
+    );
+  }
+
+  get qdxSettings(): QdxSettings {
+    return this.once(
+      'qdxSettings',
+      () =>
+        new QdxSettings({
+          storage: this.storage,
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          client: () => this.storage.getItem(CLIENT_KEY),
+        }),
+    );
+  }
+
+  get modulesService(): ModulesService {
+    return this.once('modulesService', () => new ModulesService());
+  }
+
+  get preferencesManagerService(): PreferencesManagerService {
+    return this.once(
+      'preferencesManagerService',
+      () =>
+        new PreferencesManagerService({
+          storage: this.storage,
+          userService: () => this.userService,
+          setLanguage,
+          translate,
+        }),
+    );
+  }
+
+  get saveFiltersService(): SaveFiltersService {
+    return this.once(
+      'saveFiltersService',
+      () =>
+        new SaveFiltersService({
+          storage: this.storage,
+          userService: () => this.userService,
+          params: () => this.stateParams,
+        }),
+    );
+  }
+
+  get ssoService(): SsoService {
+    return this.once(
+      'ssoService',
+      () =>
+        new SsoService({
+          dataService: () => this.dataService,
+          oktaService: () => this.oktaService,
+          azureService: () => this.azureService,
+          storage: this.storage,
+        }),
+    );
+  }
+
+  get ssoAuth(): SsoAuth {
+    return this.once(
+      'ssoAuth',
+      () =>
+        new SsoAuth({
+          storage: this.storage,
+          navigator: () => this.stateService,
+          app: () => this.model('App'),
+          historyService: () => this.historyService,
+          crypto: webCrypto(),
+        }),
+    );
+  }
+
+  get oktaService(): OktaService {
+    return this.once(
+      'oktaService',
+      () =>
+        new OktaService({
+          httpService: () => this.httpService,
+          ssoAuth: () => this.ssoAuth,
+          overlay: this.loadingOverlay,
+          navigator: () => this.stateService,
+          storage: this.storage,
+          browser: this.inAppBrowser,
+          nativeHttp: this.nativeHttp,
+          crypto: webCrypto(),
+          oktaSessions: browserOktaSession,
+          events: this.events,
+          translate,
+        }),
+    );
+  }
+
+  get azureService(): AzureService {
+    return this.once(
+      'azureService',
+      () =>
+        new AzureService({
+          httpService: () => this.httpService,
+          ssoAuth: () => this.ssoAuth,
+          overlay: this.loadingOverlay,
+          storage: this.storage,
+          browser: this.inAppBrowser,
+          events: this.events,
+          translate,
+        }),
+    );
+  }
+}
