@@ -1,4 +1,5 @@
-import { hrefOf, isRecord, linkOf, type QueryParams } from '../directives/resource-access';
+import { hrefOf, linkAttribute } from '../core/links';
+import { isRecord } from '../core/records';
 import {
   pseudoPriorityOf,
   type PriorityCollection,
@@ -13,7 +14,7 @@ import {
 
 /** A read of the tenant's interface: `get` of `httpService` (or `dataService`). */
 export interface ChoiceReader {
-  get(url: string, params?: QueryParams): Promise<unknown>;
+  get(url: string, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export const PRIORITIES_LINK = 'priorities';
@@ -62,7 +63,7 @@ export async function loadPriorityChoice(
   reader: ChoiceReader,
   priorityService: Pick<PriorityService, 'addExtraPriorities'>,
   sources: (string | null | undefined)[],
-  query: QueryParams,
+  query: Record<string, unknown>,
   fallback: PriorityCollection | null | undefined,
 ): Promise<PriorityCollection | undefined> {
   const answers = await Promise.all(
@@ -187,7 +188,7 @@ export interface RequisiteChoice {
 
 /** The provider's id as a partnership names it: the `id` attribute of its provider link. */
 export function partnershipProviderId(partnership: unknown): unknown {
-  return linkOf(partnership, 'serviceprovider', 'id');
+  return linkAttribute(partnership, 'serviceprovider', 'id');
 }
 
 /**

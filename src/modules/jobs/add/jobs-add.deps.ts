@@ -6,7 +6,6 @@ import type { EventBus } from '../../../core/events';
 import type { RootScope } from '../../../core/root-scope';
 import type { DataService } from '../../../services/data-service';
 import type { HttpService } from '../../../services/http-service';
-import { PriorityService } from '../../../services/priority-service';
 import type { UserService } from '../../../services/user-service';
 import type { JobAddDeps } from './job-add.controller';
 import type { JobAddContactDeps } from './job-add-contact.controller';
@@ -41,7 +40,7 @@ export function jobAddContactDeps(): JobAddContactDeps {
 export function jobAddDetailsDeps(): JobAddDetailsDeps {
   return {
     httpService: services.httpService,
-    priorityService: new PriorityService(services.dataService, translate),
+    priorityService: services.priorityService,
     userService: services.userService,
     popupService: services.popupService,
     fileService: services.fileService,
