@@ -62,9 +62,10 @@ describe('feature modules loaded on first use', () => {
         { name: 'app.wizard.step', url: '/step' },
       ],
     }));
-    const router = createRouter([shell], [
-      { name: 'wizard', entries: [{ name: 'app.wizard', url: '/wizard?from' }], load },
-    ]);
+    const router = createRouter(
+      [shell],
+      [{ name: 'wizard', entries: [{ name: 'app.wizard', url: '/wizard?from' }], load }],
+    );
     router.urlService.listen();
     router.urlService.url('/app/wizard/step?from=list');
     await vi.waitFor(() => expect(router.globals.current.name).toBe('app.wizard.step'));

@@ -2,7 +2,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
-import { hrefOf, isRecord, linkAttribute, type LinkEntry } from '../../../directives/resource-access';
+import {
+  hrefOf,
+  isRecord,
+  linkAttribute,
+  type LinkEntry,
+} from '../../../directives/resource-access';
 import type { FileService } from '../../../services/file-service';
 import type { PopupService } from '../../../services/popup-service';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
@@ -307,7 +312,8 @@ export class JobAddDetailsController {
     const titled = (relation: string): LinkEntry | undefined => {
       const href = hrefOf(action, relation);
       if (!href) return undefined;
-      const name = linkAttribute(action, relation, 'name') ?? linkAttribute(action, relation, 'title');
+      const name =
+        linkAttribute(action, relation, 'name') ?? linkAttribute(action, relation, 'title');
       return { href, title: name === undefined ? undefined : String(name) };
     };
     const asset = titled('asset');
