@@ -31,6 +31,7 @@ const TRANSLATED_APP_KEYS = [
   'SELECT',
   'OK',
   'SSO_LOGIN_FAILED',
+  'JOB_ADD_SITE_TAKES_NO_JOBS',
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];
