@@ -103,3 +103,75 @@ it('raises a job for a tenant contact with a keyholder, keeping every choice ove
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(errors).toEqual([]);
 });
+
+it('fits each step to a phone, with thumb-sized targets and outside markup shown as text', async () => {
+  const page = await browser().newPage({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  const site = Buffer.from('/sites/1').toString('base64');
+
+  const measure = () =>
+    page.evaluate(() => ({
+      width: document.documentElement.scrollWidth,
+      small: [
+        ...document.querySelectorAll(
+          '.job-add-buttons button, .job-add-check, .job-add-list button, .job-add-files, select.qdx-field, input.qdx-field, ion-item[data-testid^="job-add"]',
+        ),
+      ]
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.width > 0 && (box.height < 44 || box.width < 44))
+        .map((box) => [Math.round(box.width), Math.round(box.height)]),
+    }));
+
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
+  await page.getByTestId('job-add-site').waitFor();
+  expect(await measure()).toEqual({ width: 390, small: [] });
+
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/contact/${site}`);
+  await page.getByTestId('job-add-contact').waitFor();
+  await page.getByTestId('job-add-tenant').tap();
+  await page.getByTestId('job-add-tenant-results').getByText('Ltd', { exact: false }).tap();
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('false');
+  expect(await page.getByTestId('job-add-tenant-value').textContent()).toContain('<img src=x');
+  expect(await measure()).toEqual({ width: 390, small: [] });
+
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/details/${site}`);
+  await page.getByTestId('job-add-details').waitFor();
+  await page.getByTestId('job-add-service-provider').tap();
+  await page
+    .getByTestId('job-add-service-provider-results')
+    .getByText('Coolair', { exact: false })
+    .tap();
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  await page.getByTestId('job-add-requisites').tap();
+  await page
+    .getByTestId('job-add-requisites-results')
+    .getByText('Hot works', { exact: false })
+    .tap();
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  await page
+    .getByTestId('file-input-files')
+    .setInputFiles({
+      name: 'a-very-long-file-name-without-any-breaks-at-all-from-the-site-camera.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('x'),
+    });
+  const chosen = page.getByTestId('job-add-chosen-requisites');
+  await chosen.getByText('Hot works', { exact: false }).waitFor();
+  expect(await chosen.textContent()).toContain('<img src=x');
+  expect(await page.getByTestId('job-add-service-provider-value').textContent()).toContain(
+    '<img src=x',
+  );
+  expect(await measure()).toEqual({ width: 390, small: [] });
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(errors).toEqual([]);
+  await page.close();
+});
