@@ -28,7 +28,11 @@ it('raises a job for a tenant contact with a keyholder, keeping every choice ove
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'), { reset: true });
-  await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
+  await page.goto(`${inject('appUrl')}#/app/sites`);
+  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-JOBS').click();
+  await page.getByTestId('job-row').first().waitFor();
+  await page.getByTestId('jobs-card').getByRole('button', { name: 'Add' }).click();
 
   // The site and a location.
   await page.getByTestId('job-add-site').waitFor();
@@ -89,6 +93,8 @@ it('raises a job for a tenant contact with a keyholder, keeping every choice ove
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
+  await page.getByTestId('job-row').first().waitFor();
+  expect(page.url()).toMatch(/#\/app\/jobs$/);
 
   const [job] = await posted(page, inject('apiUrl'));
   expect(job.relation).toBe('create-reactive-job-helpdesk');
@@ -157,13 +163,11 @@ it('fits each step to a phone, with thumb-sized targets and outside markup shown
     .getByText('Hot works', { exact: false })
     .tap();
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
-  await page
-    .getByTestId('file-input-files')
-    .setInputFiles({
-      name: 'a-very-long-file-name-without-any-breaks-at-all-from-the-site-camera.jpg',
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from('x'),
-    });
+  await page.getByTestId('file-input-files').setInputFiles({
+    name: 'a-very-long-file-name-without-any-breaks-at-all-from-the-site-camera.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('x'),
+  });
   const chosen = page.getByTestId('job-add-chosen-requisites');
   await chosen.getByText('Hot works', { exact: false }).waitFor();
   expect(await chosen.textContent()).toContain('<img src=x');

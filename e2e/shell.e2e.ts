@@ -18,9 +18,11 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   expect(entries).toEqual([
     'Login as User',
     'Sites',
+    'Service Providers',
     'Jobs',
     'Audits',
     'Patrols',
+    'Assets',
     'Preferences',
     'Offline Settings',
     'Call Helpdesk',

@@ -9,10 +9,12 @@ const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
 
 /** Where each optional user link leads. */
-const USER_LINKS: Record<string, { href: string; title: string }> = {
-  jobs: { href: '/jobs', title: 'Jobs' },
-  audits: { href: '/audits', title: 'Audits' },
-  'patrol-instances': { href: '/patrol-instances', title: 'Patrols' },
+const USER_LINKS: Record<string, { href: (id: number) => string; title: string }> = {
+  jobs: { href: (id) => `/users/${id}/jobs`, title: 'Jobs' },
+  audits: { href: () => '/audits', title: 'Audits' },
+  'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
+  serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
+  assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
 };
 
 /** Lets a user act as another user. */
@@ -24,7 +26,7 @@ function userResource(user: DemoUser, self = '/user') {
   const optional = Object.fromEntries(
     links.map((relation) => [
       relation,
-      link(USER_LINKS[relation].href, USER_LINKS[relation].title),
+      link(USER_LINKS[relation].href(user.id), USER_LINKS[relation].title),
     ]),
   );
   return {
@@ -89,6 +91,9 @@ export function coreRoutes(ctx: DemoContext) {
         priorities: link('/priorities', 'Priorities'),
         baseassets: link('/assets', 'Assets'),
         users: link('/users'),
+        operatives: link('/operatives', 'Operatives'),
+        forms: link('/forms', 'Forms'),
+        setting: link('/settings'),
         ...jobsAddRootLinks(),
       },
     }));

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
+import { paged } from '../paging';
 import { jobsAddSite } from './jobs-add';
 
 type Query = Record<string, string | undefined>;
@@ -17,29 +18,6 @@ function matchesName(name: string, query: Query): boolean {
   return !query.name || name.toLowerCase().includes(query.name.toLowerCase());
 }
 
-/** One page of a list, with `next` and `prev` links that keep the other query parameters. */
-function paged<T>(items: T[], query: Query, path: string, key: string) {
-  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-  const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '30', 10) || 30));
-  const pages = Math.max(1, Math.ceil(items.length / limit));
-  const rest = Object.entries(query).filter(
-    ([name, value]) => name !== 'page' && name !== 'limit' && value !== undefined && value !== '',
-  );
-  const href = (n: number) =>
-    `${path}?${new URLSearchParams([...rest, ['page', String(n)], ['limit', String(limit)]] as [string, string][])}`;
-  const links: Record<string, { href: string }> = { self: link(href(page)) };
-  if (page > 1) links.prev = link(href(page - 1));
-  if (page < pages) links.next = link(href(page + 1));
-  return {
-    page,
-    pages,
-    limit,
-    count: items.length,
-    [key]: items.slice((page - 1) * limit, page * limit),
-    _links: links,
-  };
-}
-
 function siteResource(site: { id: number; name: string }) {
   const forJobs = jobsAddSite(site.id);
   return {
@@ -49,6 +27,7 @@ function siteResource(site: { id: number; name: string }) {
       self: link(`/sites/${site.id}`, site.name),
       locations: link(`/sites/${site.id}/locations`),
       assets: link(`/sites/${site.id}/assets`),
+      notes: link(`/sites/${site.id}/notes`),
       ...forJobs.links,
     },
   };

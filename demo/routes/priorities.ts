@@ -40,7 +40,11 @@ export function prioritiesRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
     app.get(priorityPaths.system, async (request, reply) => {
       const user = await ctx.requireUser(request, reply);
-      return user ? collection(priorityPaths.system, fixtures.priorities.system) : reply;
+      if (!user) return reply;
+      // The jobs list shows a saved priority choice by looking it up by `id`.
+      const { id } = request.query as { id?: string };
+      const list = fixtures.priorities.system.filter((entry) => !id || String(entry.id) === id);
+      return collection(priorityPaths.system, list);
     });
 
     for (const [level, lists, path] of levels) {

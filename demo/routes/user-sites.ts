@@ -52,7 +52,10 @@ export function userSitesRoutes(ctx: DemoContext) {
       }
       const query = request.query as Query;
       const found = sites.filter(
-        (site) => contains(site.name, query.name) && contains(site.reference, query.reference),
+        (site) =>
+          contains(site.name, query.name) &&
+          contains(site.reference, query.reference) &&
+          (!query.id || String(site.id) === query.id),
       );
       const limit = Math.min(100, number(query.limit, DEFAULT_LIMIT));
       const pages = Math.max(1, Math.ceil(found.length / limit));

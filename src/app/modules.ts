@@ -29,6 +29,15 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/sites').then((module) => module.sitesModule),
   },
   {
+    name: 'jobs',
+    entries: [
+      { name: 'app.jobs', url: '/jobs' },
+      { name: 'app.job', url: '/job/:jobResource' },
+      { name: 'app.jobs-add', url: '/jobs/add?action&spillage' },
+    ],
+    load: () => import('../modules/jobs').then((module) => module.jobsModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),
@@ -37,11 +46,6 @@ export const lazyModules: LazyAppModule[] = [
     name: 'login-as-user',
     entries: [{ name: 'app.login-as-user', url: '/login-as-user' }],
     load: () => import('../modules/login-as-user').then((module) => module.loginAsUserModule),
-  },
-  {
-    name: 'jobs-add',
-    entries: [{ name: 'app.jobs-add', url: '/jobs/add?action&spillage' }],
-    load: () => import('../modules/jobs/add').then((module) => module.jobsAddModule),
   },
   {
     name: 'preferences',

@@ -60,6 +60,9 @@ describe('fullPath', () => {
     ['', true, 'None'],
     [null, true, 'None'],
     [undefined, false, undefined],
+    ['not json', true, 'None'],
+    ['not json', false, undefined],
+    ['{"name":"Block A"}', false, undefined],
   ])('no value %j with flag %s gives %j', (json, flag, expected) => {
     expect(fullPath(json, flag, translate)).toBe(expected);
   });

@@ -2,16 +2,32 @@ import type { Translate } from '../core/translate';
 
 const SEPARATOR = ' / ';
 
+function names(json: string): string | undefined {
+  let records: unknown;
+  try {
+    records = JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(records)) return undefined;
+  return records
+    .map((record: unknown) => {
+      const name = (record as { name?: unknown } | null)?.name;
+      return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+    })
+    .join(SEPARATOR);
+}
+
 /**
- * The names of a JSON list of named records, such as a job's external location path. No value
- * shows "NONE" when `showEmpty` is set, else nothing.
+ * The names of a JSON list of named records, such as a job's external location path. No value,
+ * or a text that is no such list, shows "NONE" when `showEmpty` is set, else nothing.
  */
 export function fullPath(
   json: string | null | undefined,
   showEmpty: boolean,
   translate: Translate,
 ): string | undefined {
-  if (!json) return showEmpty ? translate('NONE') : undefined;
-  const records = JSON.parse(json) as { name?: string }[];
-  return records.map((record) => record.name).join(SEPARATOR);
+  const path = typeof json === 'string' && json !== '' ? names(json) : undefined;
+  if (path === undefined) return showEmpty ? translate('NONE') : undefined;
+  return path;
 }

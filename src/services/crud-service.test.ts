@@ -80,10 +80,10 @@ describe('create', () => {
     expect(h.toast.shown).toEqual([translate('CREATED')]);
   });
 
-  it('returns to the parent state and reloads nothing when the declaration names no parent', async () => {
-    const h = harness({ name: 'app.quote.options.add' });
-    await h.crudService.create('/quotes/4/options', { name: 'A' });
-    expect(h.navigator.go).toHaveBeenCalledWith('^', {}, {});
+  it('returns to the parent state and reloads the parent its dotted name names', async () => {
+    const h = harness({ name: 'app.job.feed-events.add-message' });
+    await h.crudService.create('/jobs/4/messages', { body: 'A' });
+    expect(h.navigator.go).toHaveBeenCalledWith('^', {}, { reload: 'app.job.feed-events' });
   });
 
   it.each([

@@ -97,10 +97,13 @@ export class CrudService {
     return undefined;
   }
 
-  // Reloads from the parent that the current state's declaration names, if it names one.
+  // Reloads the parent of the current state: the one its declaration names, else the one its
+  // dotted name names, so the screen returned to shows what was just written.
   private reloadOf(): TransitionOptionsLike {
-    const parent = this.deps.navigator().current.parent;
-    const name = typeof parent === 'string' ? parent : parent?.name;
+    const current = this.deps.navigator().current;
+    const declared = typeof current.parent === 'string' ? current.parent : current.parent?.name;
+    const dotted = (current.name ?? '').split('.').slice(0, -1).join('.');
+    const name = declared || dotted;
     return name ? { reload: name } : {};
   }
 

@@ -14,6 +14,8 @@ export interface EventFeedSettings {
   eventCollectionResponse?: FeedCollection | null;
   fileCollectionResponse?: FeedCollection | null;
   entity: FeedEntity;
+  /** The status of the record the feed belongs to (a job's status decides its commence icon). */
+  recordStatus?: string;
 }
 
 const DETAIL_LINKS = ['location', 'statutorytype', 'serviceprovider', 'operative', 'priority'];
@@ -21,6 +23,7 @@ const DETAIL_LINKS = ['location', 'statutorytype', 'serviceprovider', 'operative
 export class EventFeedController {
   feed: FeedEntry[] = [];
   readonly entity: FeedEntity;
+  readonly recordStatus: string | undefined;
 
   constructor(
     private readonly eventFeed: EventFeed,
@@ -28,6 +31,7 @@ export class EventFeedController {
     private readonly settings: EventFeedSettings,
   ) {
     this.entity = settings.entity;
+    this.recordStatus = settings.recordStatus;
     makeObservable(this, { feed: observableRef });
   }
 

@@ -29,6 +29,21 @@ describe('event icons', () => {
   });
 
   it.each([
+    ['commenced', 'spinner', 'primary'],
+    ['completed', 'ticked-box', 'success'],
+    [undefined, 'ticked-box', 'success'],
+  ])('draws a commence while the job is %s with the %s', (status, picture, tone) => {
+    expect(eventIcon('job', 'job_operation_commenced', status)).toEqual({ picture, tone });
+  });
+
+  it('draws other events the same whatever the job status', () => {
+    expect(eventIcon('job', 'job_deescalated', 'commenced')?.picture).toBe('smiling-face');
+    expect(eventIcon('job', 'job_operation_completed_paperwork', 'commenced')?.picture).toBe(
+      'sheet',
+    );
+  });
+
+  it.each([
     [['escalated'], 'quote_escalated', true],
     [['escalated'], 'quote_deescalated', false],
     [['approval_resent'], 'quote_approval_resent', true],

@@ -26,7 +26,8 @@ export type IconPicture =
   | 'question-circle'
   | 'chain-link'
   | 'long-right-arrow'
-  | 'long-left-arrow';
+  | 'long-left-arrow'
+  | 'spinner';
 
 export type IconTone = 'default' | 'success' | 'danger' | 'primary' | 'info';
 
@@ -53,7 +54,8 @@ export function eventTypeContains(words: readonly string[], type: string | undef
 }
 
 interface IconRule {
-  test: (type: string) => boolean;
+  /** The event's type, and the status of the record the feed belongs to. */
+  test: (type: string, status: string | undefined) => boolean;
   icon: FeedIcon;
 }
 
@@ -77,7 +79,15 @@ const JOB_RULES: IconRule[] = [
   { test: has('accepted'), icon: icon('tick', 'success') },
   { test: has('acknowledged'), icon: icon('thumbs-up', 'primary') },
   { test: has('reassigned'), icon: icon('crossing-arrows', 'info') },
-  { test: has('commenced'), icon: icon('ticked-box', 'success') },
+  // Work still under way spins; once the job has moved on the commence is done.
+  {
+    test: (type, status) => has('commenced')(type) && status !== 'commenced',
+    icon: icon('ticked-box', 'success'),
+  },
+  {
+    test: (type, status) => has('commenced')(type) && status === 'commenced',
+    icon: icon('spinner', 'primary'),
+  },
   {
     test: (type) => has('completed')(type) && !type.includes('completed_paperwork'),
     icon: icon('chequered-flag', 'success'),
@@ -163,10 +173,14 @@ const RULES: Record<FeedEntity, IconRule[]> = {
   spillage: SPILLAGE_RULES,
 };
 
-/** The icon of an event of this entity, or none when no row holds. */
-export function eventIcon(entity: FeedEntity, type: string | undefined): FeedIcon | undefined {
+/** The icon of an event of this entity, or none when no row holds; the last row that holds wins. */
+export function eventIcon(
+  entity: FeedEntity,
+  type: string | undefined,
+  recordStatus?: string,
+): FeedIcon | undefined {
   const text = String(type ?? '');
   let found: FeedIcon | undefined;
-  for (const rule of RULES[entity]) if (rule.test(text)) found = rule.icon;
+  for (const rule of RULES[entity]) if (rule.test(text, recordStatus)) found = rule.icon;
   return found;
 }

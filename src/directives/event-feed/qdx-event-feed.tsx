@@ -15,6 +15,8 @@ export interface QdxEventFeedProps {
   /** The folder of the item pages: "./modules/common/event/" and the entity. */
   templatePath: string;
   isHelpdesk?: boolean;
+  /** The status of the record the feed belongs to. */
+  recordStatus?: string;
   eventFeed: EventFeed;
   fileService: FileOpener;
   /** The currency display of amounts in event details. */
@@ -63,6 +65,7 @@ export function QdxEventFeed(props: QdxEventFeedProps) {
           eventCollectionResponse: props.eventCollectionResponse,
           fileCollectionResponse: props.fileCollectionResponse,
           entity,
+          recordStatus: props.recordStatus,
         })
       : undefined,
   );

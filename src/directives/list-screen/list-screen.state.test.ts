@@ -44,4 +44,14 @@ describe('the state of a list screen', () => {
   it.each([null, { jobs: 'none' }, { other: [] }])('has no items for a first page %j', (page) => {
     expect(list({ collectionResponse: page }).items).toEqual([]);
   });
+
+  it('reads what the panel offers once, when it first opens', () => {
+    let reads = 0;
+    const state = list({ onFirstOpen: () => (reads += 1) });
+    state.toggleFilters();
+    state.toggleFilters();
+    state.toggleFilters();
+    expect(reads).toBe(1);
+    expect(state.showFilters).toBe(true);
+  });
 });

@@ -20,6 +20,10 @@ export interface ListScreenOptions {
   filtersInUse?: Record<string, unknown>;
   /** "|"-separated names the count leaves out: the list's fixed parameters. */
   uncounted?: string;
+  /** True when the list was opened to show fixed filters: applying the panel saves nothing. */
+  ignoreSaved?: boolean;
+  /** Called when the panel opens the first time, to read what its pickers offer. */
+  onFirstOpen?: () => unknown;
 }
 
 export interface Scroller {
@@ -40,6 +44,8 @@ export class ListScreenState<Item = unknown> {
   readonly property: string;
   readonly listKey: string;
   readonly searchCriteria: SearchCriteria;
+  readonly ignoreSaved: boolean;
+  private onFirstOpen: (() => unknown) | undefined;
   private readonly filtersInUse: Record<string, unknown> | undefined;
   private readonly uncounted: string | undefined;
   private scroller: Scroller | undefined;
@@ -52,11 +58,14 @@ export class ListScreenState<Item = unknown> {
     this.searchCriteria = observable(options.searchCriteria);
     this.filtersInUse = options.filtersInUse;
     this.uncounted = options.uncounted;
-    makeObservable<ListScreenState<Item>, 'scroller'>(this, {
+    this.ignoreSaved = options.ignoreSaved === true;
+    this.onFirstOpen = options.onFirstOpen;
+    makeObservable<ListScreenState<Item>, 'scroller' | 'onFirstOpen'>(this, {
       collectionResponse: observableRef,
       items: observableRef,
       showFilters: observable,
       scroller: false,
+      onFirstOpen: false,
       toggleFilters: action,
       setShowFilters: action,
       takePage: action,
@@ -68,6 +77,9 @@ export class ListScreenState<Item = unknown> {
   }
 
   toggleFilters(): void {
+    const first = this.onFirstOpen;
+    this.onFirstOpen = undefined;
+    first?.();
     this.showFilters = !this.showFilters;
     this.scroller?.scrollToTop();
   }

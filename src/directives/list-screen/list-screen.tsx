@@ -34,6 +34,8 @@ export interface ListScreenProps<Item> {
   title: string;
   /** The items drawn; the list's items unless the screen leaves some out. */
   rows?: Item[];
+  /** Drawn above the rows, such as a card title with the list's add button. */
+  heading?: ReactNode;
   /** One row of the list, an `IonItem` the feature fills. */
   renderRow(item: Item, index: number): ReactNode;
   services: ListScreenServices;
@@ -46,6 +48,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   list,
   title,
   rows,
+  heading,
   renderRow,
   services,
   testId,
@@ -81,10 +84,12 @@ export const ListScreen = observer(function ListScreen<Item>({
           <QdxListFilter
             searchCriteria={list.searchCriteria}
             listKey={list.listKey}
+            ignoreSaved={list.ignoreSaved}
             onShowFiltersChange={(show) => list.setShowFilters(show)}
             services={services.listFilter}
           />
         ) : null}
+        {heading}
         <IonList data-testid={testId}>
           {list.items.length === 0 ? (
             <IonItem>

@@ -1,9 +1,15 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { RouterAccess } from '../router-access';
 import { useRipple } from '../ripple/use-ripple';
 import { SelectNavController, type SelectNavOptions } from './select-nav.controller';
+import { tabIcon } from './tab-icons';
+
+function TabIcon({ name }: { name: string | undefined }) {
+  const icon = tabIcon(name);
+  return icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null;
+}
 
 export interface QdxSelectNavProps {
   options: SelectNavOptions;
@@ -24,8 +30,10 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
     <div className="qdx-select-nav">
       <div ref={ripple} className="qdx-select-nav-header" data-testid="select-nav-header">
         <IonItem button detail={false} onClick={vm.toggle}>
-          {vm.selected && <i slot="start" className={`fa ${vm.selected.icon}`} />}
-          <IonLabel>{vm.selected?.title}</IonLabel>
+          <TabIcon name={vm.selected?.icon} />
+          <IonLabel>
+            <span>{vm.selected?.title}</span>
+          </IonLabel>
           <span slot="end" aria-hidden="true">
             ▾
           </span>
@@ -35,8 +43,10 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
         <IonList data-testid="select-nav-options">
           {vm.offered.map((option) => (
             <IonItem key={option.state} button detail={false} onClick={() => vm.goToState(option)}>
-              <i slot="start" className={`fa ${option.icon}`} />
-              <IonLabel>{option.title}</IonLabel>
+              <TabIcon name={option.icon} />
+              <IonLabel>
+                <span>{option.title}</span>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -249,6 +249,11 @@ describe('menu entries', () => {
     rootScope.params = { jobValues: null };
     expect(entry(controller, 'JOBS').isActive()).toBe(true);
     expect(entry(controller, 'JOB_VALUES').isActive()).toBe(false);
+
+    // Another screen that happens to carry the parameter is not the job values list.
+    rootScope.currentState = 'app.job.info';
+    rootScope.params = { jobValues: 1 };
+    expect(entry(controller, 'JOB_VALUES').isActive()).toBe(false);
   });
 
   it('offline with only audits offline: dims what cannot work, and refuses only through goToState', async () => {

@@ -324,7 +324,7 @@ export class BaseController {
             jobValues: 1,
             ignoreSaved: true,
           }),
-        isActive: hasJobValues,
+        isActive: () => scope.currentState === 'app.jobs' && hasJobValues(),
         isDimmed: unavailable('jobs'),
       },
       {

@@ -107,11 +107,13 @@ it('dims the jobs entry once the connection is lost', async () => {
   const { network } = shell('0800 1');
   const jobs = screen.getByTestId('menu-JOBS');
   expect(jobs.getAttribute('style')).toBeNull();
+  expect(jobs.querySelector('ion-icon')?.getAttribute('data-icon')).toBe('entry');
   await act(async () => {
     await Promise.resolve();
     network.setOnline(false);
   });
   expect(jobs.getAttribute('style')).toContain('opacity');
+  expect(jobs.querySelector('ion-icon')?.getAttribute('data-icon')).toBe('no-entry');
   expect(screen.getByTestId('call-helpdesk').getAttribute('href')).toBe('tel:0800%201');
 });
 

@@ -19,11 +19,22 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
-import { addCircle, arrowBack, call, ellipse, people, person } from 'ionicons/icons';
+import {
+  addCircle,
+  arrowBack,
+  briefcase,
+  call,
+  ellipse,
+  people,
+  person,
+  removeCircleOutline,
+} from 'ionicons/icons';
 import { translate } from '../../core/translate';
 import type { BaseController } from './base.controller';
 
 export const MENU_ID = 'main-menu';
+/** Entries drawn with an icon; while their feature is unavailable offline, a no-entry sign. */
+const MENU_ICONS: Record<string, string> = { JOBS: briefcase, JOB_VALUES: briefcase };
 const CONTENT_ID = 'menu-content';
 const ERRORS_SHOWN_UP_TO = 99;
 
@@ -69,6 +80,14 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                   style={entry.isDimmed() ? { opacity: 0.45 } : undefined}
                   data-testid={`menu-${entry.key}`}
                 >
+                  {MENU_ICONS[entry.key] ? (
+                    <IonIcon
+                      slot="start"
+                      icon={entry.isDimmed() ? removeCircleOutline : MENU_ICONS[entry.key]}
+                      data-icon={entry.isDimmed() ? 'no-entry' : 'entry'}
+                      aria-hidden="true"
+                    />
+                  ) : null}
                   <IonLabel>{entry.title}</IonLabel>
                 </IonItem>
               </IonMenuToggle>

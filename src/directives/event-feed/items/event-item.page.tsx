@@ -34,8 +34,11 @@ function RelationWords({ entity, entry }: { entity: FeedEntity; entry: FeedEntry
   const href = relation._links?.target?.href;
   const property = entity === 'quote' || relation.type === 'job_job' ? 'job' : 'quote';
   // The relation comes from the server: it names a text only when the catalogue has one.
-  const relationKey = `JOB_LINK_${relation.relation ?? ''}`;
-  const relationWord = i18n.exists(relationKey)
+  const relationKey = [
+    `JOB_LINK_${relation.relation ?? ''}`,
+    `JOB_LINK_${String(relation.relation ?? '').toUpperCase()}`,
+  ].find((key) => i18n.exists(key));
+  const relationWord = relationKey
     ? translate(relationKey).toLowerCase()
     : String(relation.relation ?? '');
   return (
@@ -67,7 +70,7 @@ export function EventItemPage({ entry, vm, formatAmount }: FeedItemProps) {
     <div className="feed-item feed-event" data-type={entry.type}>
       <TitleRow
         entry={entry}
-        icon={eventIcon(entity, entry.type)}
+        icon={eventIcon(entity, entry.type, vm.recordStatus)}
         titleHtml={feedTitleHtml(entity, entry)}
         accordion={accordion}
         chevron={content}

@@ -23,6 +23,7 @@ import {
   refresh,
   removeCircle,
   shuffle,
+  sync,
   swapHorizontal,
   thumbsUp,
   trendingUp,
@@ -56,6 +57,7 @@ const PICTURES: Record<IconPicture, string> = {
   'chain-link': link,
   'long-right-arrow': arrowForward,
   'long-left-arrow': arrowBack,
+  spinner: sync,
 };
 
 const TONES: Record<FeedIconModel['tone'], string | undefined> = {
@@ -70,7 +72,7 @@ export function FeedIcon({ icon }: { icon: FeedIconModel | undefined }) {
   if (!icon) return <span className="feed-icon" />;
   return (
     <IonIcon
-      className="feed-icon"
+      className={icon.picture === 'spinner' ? 'feed-icon feed-icon-spinning' : 'feed-icon'}
       icon={PICTURES[icon.picture]}
       color={TONES[icon.tone]}
       data-picture={icon.picture}

@@ -1,0 +1,257 @@
+import { expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './shared-browser';
+
+const browser = sharedBrowser();
+const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+
+// A phone: 390 x 844 with touch, failing on any console error or uncaught exception.
+async function openPhone(
+  from: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await from.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(inject('appUrl'));
+  await page.evaluate(
+    (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
+    inject('apiUrl'),
+  );
+  return { context, page, errors };
+}
+
+async function logIn(page: Page) {
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.locator('input[data-client="found"]').waitFor();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('site-row').first().waitFor();
+}
+
+async function openJobs(page: Page) {
+  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-JOBS').click();
+  await page.getByTestId('job-row').first().waitFor();
+}
+
+async function openTab(page: Page, title: string) {
+  await page.getByTestId('select-nav-header').click();
+  await page.getByTestId('select-nav-options').getByText(title, { exact: true }).click();
+}
+
+async function fetchDemo(page: Page, path: string): Promise<unknown> {
+  return page.evaluate(
+    ({ api, path: at }) => fetch(`${api}${at}`).then((answer) => answer.json()),
+    { api: inject('apiUrl'), path },
+  );
+}
+
+/** Nothing wider than the phone, no script from the fixtures ran, and every target is thumb-sized. */
+async function checkScreen(page: Page) {
+  const report = await page.evaluate(() => {
+    const small: string[] = [];
+    const view =
+      document.querySelector('[data-testid="side-menu"]')?.parentElement ?? document.body;
+    const targets = view.querySelectorAll<HTMLElement>(
+      'ion-content button, ion-content a[href], ion-content [role="button"], ion-content label:has(input)',
+    );
+    for (const target of targets) {
+      if (target.closest('ion-menu')) continue;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.height < 44 || box.width < 44)
+        small.push(
+          `${target.tagName} ${target.textContent?.trim().slice(0, 30)} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+    }
+    const wide = [...document.querySelectorAll<HTMLElement>('ion-content *')]
+      // The menu waits off screen; a press ripple spreads for a moment.
+      .filter((element) => !element.closest('ion-menu') && !element.classList.contains('drop'))
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+      .map(
+        (element) => `${element.tagName}.${element.className} ${element.textContent?.slice(0, 30)}`,
+      );
+    return {
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned,
+      small,
+      wide,
+      imgs: document.querySelectorAll('ion-content img').length,
+      scriptLinks: document.querySelectorAll('a[href^="javascript:" i]').length,
+    };
+  });
+  expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0, scriptLinks: 0 });
+}
+
+it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs and print', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openJobs(page);
+  expect(page.url()).toMatch(/#\/app\/jobs$/);
+  expect(await fetchDemo(page, '__jobs/last-query')).toEqual({
+    order: 'attendanceDueAt',
+    excludeFinalStatuses: 'true',
+  });
+  await checkScreen(page);
+
+  await page.getByRole('button', { name: /^Tap to open filters/ }).click();
+  await page.getByTestId('filter-status[]').click();
+  await page.locator('ion-modal.show-modal').getByText('Acknowledged', { exact: true }).click();
+  await page.locator('ion-modal.show-modal').getByText('Select', { exact: true }).click();
+  await page.getByTestId('filter-apply').click();
+  const statuses = () =>
+    page.locator('[data-testid="job-row"] tr:has(th:text-is("Status")) td').allInnerTexts();
+  await expect.poll(async () => new Set(await statuses())).toEqual(new Set(['Acknowledged']));
+  expect(await page.getByTestId('job-row').count()).toBe(30);
+  expect(await page.getByTestId('jobs-card').locator('h2').innerText()).toBe('Jobs (30)');
+  // The saved filters are used as they are: the order was not among them.
+  expect(await fetchDemo(page, '__jobs/last-query')).toEqual({ 'status[]': 'acknowledged' });
+
+  await page.evaluate(() =>
+    (
+      document.querySelector('[data-testid="jobs-card"]')?.closest('ion-content') as HTMLElement & {
+        scrollToBottom(): Promise<void>;
+      }
+    ).scrollToBottom(),
+  );
+  await expect.poll(() => page.getByTestId('job-row').count()).toBe(35);
+  expect(await page.getByTestId('jobs-card').locator('h2').innerText()).toBe('Jobs (35)');
+  expect(new Set(await statuses())).toEqual(new Set(['Acknowledged']));
+
+  await page.getByTestId('job-row').first().click();
+  await page.getByTestId('job-info').waitFor();
+  expect(page.url()).toMatch(/#\/app\/job\/[^/]+\/info$/);
+  expect(await page.getByTestId('job-header').innerText()).toContain('Job 1001');
+  expect(await page.getByTestId('job-info').innerText()).toContain(HOSTILE);
+  expect(await page.getByTestId('job-info').innerText()).toContain('Block 1 / Plant room');
+  expect(await page.getByTestId('job-originating').innerText()).toContain(HOSTILE);
+  await checkScreen(page);
+
+  await openTab(page, 'Audit Trail');
+  await page.getByTestId('job-feed').locator('.feed-item').first().waitFor();
+  const feed = await page.getByTestId('job-feed').innerText();
+  expect(feed).toContain(HOSTILE);
+  expect(feed).toContain('Parts ordered,\nfitting on Friday.');
+  await checkScreen(page);
+
+  await openTab(page, 'Contacts');
+  await page.getByTestId('contact').first().waitFor();
+  expect(await page.getByTestId('contacts').innerText()).toContain(HOSTILE);
+  await page.getByTestId('contact').nth(2).getByRole('button').click();
+  expect(await page.getByTestId('contact').nth(2).innerText()).toContain(HOSTILE);
+  await checkScreen(page);
+
+  await openTab(page, 'Notes');
+  await page.getByTestId('job-note').first().getByRole('button').click();
+  await page.getByTestId('job-note').first().getByText('reception').waitFor();
+  await page.getByTestId('job-shared-notes').getByRole('button').click();
+  expect(await page.getByTestId('job-shared-notes').locator('a[href]').count()).toBe(0);
+  await checkScreen(page);
+
+  await openTab(page, 'Forms');
+  await page.getByTestId('form-row').first().waitFor();
+  expect(await page.getByTestId('form-row').first().innerText()).toContain('Plant room inspection');
+  await checkScreen(page);
+
+  const sheet = context.waitForEvent('page');
+  await page.getByTestId('job-print').click();
+  expect((await sheet).url()).toMatch(/\/__job-sheets\/1001\.pdf$/);
+  await page.getByTestId('job-print').waitFor();
+
+  expect(
+    await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned),
+  ).toBeUndefined();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('writes an update, notifies one ticked contact, and the trail shows it', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openJobs(page);
+  await page.getByTestId('job-row').first().click();
+  await page.getByTestId('job-info').waitFor();
+  await openTab(page, 'Audit Trail');
+  await page.getByRole('button', { name: 'Add Update' }).click();
+
+  const message = 'Back at 3? Gate code 12/34, café side';
+  await page.locator('#update-message').fill(message);
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Update & Notify' }).click();
+  await page.getByTestId('send-notification').waitFor();
+  expect(page.url()).toMatch(/\/feed-events\/notify-contacts$/);
+  // The reporter and the site contact are listed but cannot be ticked; the helpdesk can.
+  expect(await page.getByTestId('contact-tick').count()).toBe(3);
+  await page.getByLabel('Tess Tenant').check();
+  await checkScreen(page);
+  await page.getByTestId('send-notification').click();
+
+  await page.getByTestId('job-feed').getByText(message).waitFor();
+  expect(page.url()).toMatch(/\/feed-events$/);
+  const posted = (await fetchDemo(page, '__jobs/posted-messages')) as unknown[];
+  expect(posted).toEqual([
+    {
+      jobId: 1001,
+      link: 'createAndNotify',
+      body: {
+        body: message,
+        updateRecipients: [{ name: 'Tess Tenant', email: 'tess.tenant@example.com', shared: true }],
+      },
+    },
+  ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("opens a job's form read-only and editable, attaches another, and views a sub-asset", async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openJobs(page);
+  await page.getByTestId('job-row').first().click();
+  await page.getByTestId('job-info').waitFor();
+
+  await openTab(page, 'Forms');
+  await page.getByTestId('form-row').first().click();
+  await page.getByTestId('form-details').getByText('Meter reference').waitFor();
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByTestId('form-details').locator('input').first().waitFor();
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Edit' }).waitFor();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('forms-list').getByRole('button', { name: 'Add' }).click();
+  await page.getByTestId('form-add-picker').click();
+  await page
+    .locator('ion-modal.show-modal')
+    .getByText('Roof access checklist', { exact: true })
+    .click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  await checkScreen(page);
+  await page.getByTestId('form-add-submit').click();
+  await expect.poll(() => page.getByTestId('form-row').count()).toBe(2);
+  expect(await page.getByTestId('forms-list').innerText()).toContain('Roof access checklist');
+  expect(page.url()).toMatch(/\/forms$/);
+
+  await openTab(page, 'Sub Assets');
+  await page.getByTestId('sub-asset').first().waitFor();
+  expect(await page.getByTestId('sub-assets-title').innerText()).toBe('Boiler 1 (2)');
+  await checkScreen(page);
+  await page.getByTestId('sub-asset').first().click();
+  await page.getByTestId('sub-asset-view').getByText('Burner').waitFor();
+  expect(await page.getByTestId('sub-asset-view').innerText()).toContain('QX-1101');
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,4 +1,0 @@
-import type { AppModule } from '../../../app/module';
-import { jobsAddStates } from './states';
-
-export const jobsAddModule: AppModule = { name: 'jobs-add', states: jobsAddStates };

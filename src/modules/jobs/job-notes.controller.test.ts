@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { SiteNotesService } from '../../services/site-notes-service';
+import { JobNotesController } from './job-notes.controller';
+
+describe('the job notes', () => {
+  it('splits own and shared notes, and shows note markup only through the sanitizer', () => {
+    const vm = new JobNotesController(
+      {
+        jobResponse: {},
+        siteNotesResponse: {
+          siteNotes: [
+            {
+              id: 3,
+              shared: true,
+              siteNoteTypeString: 'Landlord',
+              data: '<a href="javascript:alert(1)">plan</a>',
+            },
+            {
+              id: 1,
+              data: '<p>Keys</p><img src=x onerror="window.__pwned=1">',
+              _links: { siteNoteType: { title: 'Access' } },
+            },
+          ],
+        },
+      },
+      new SiteNotesService(),
+    );
+    expect(vm.notes.map((note) => note.id)).toEqual([1]);
+    expect(vm.shared.map((note) => note.id)).toEqual([3]);
+    expect(vm.noteTitle(vm.notes[0], false)).toBe('Access');
+    expect(vm.noteTitle(vm.shared[0], true)).toBe('Landlord');
+    expect(vm.noteHtml(vm.notes[0])).toBe('<p>Keys</p>');
+    expect(vm.noteHtml(vm.shared[0])).toBe('<a>plan</a>');
+  });
+
+  it('has no notes card rows when the site only has shared notes', () => {
+    const vm = new JobNotesController(
+      { jobResponse: {}, siteNotesResponse: { siteNotes: [{ id: 3, shared: true }] } },
+      new SiteNotesService(),
+    );
+    expect(vm.notes).toEqual([]);
+    expect(vm.shared).toHaveLength(1);
+  });
+});

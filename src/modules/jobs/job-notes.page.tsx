@@ -1,0 +1,63 @@
+import '../../directives/record-card/record-card.css';
+import { IonCard, IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useTranslate } from '../../core/use-translate';
+import { QdxAccordion, useQdxAccordion } from '../../directives/accordion/qdx-accordion';
+import type { SiteNote } from '../../services/site-notes-service';
+import type { JobNotesController } from './job-notes.controller';
+
+function NoteBlock({
+  vm,
+  note,
+  shared,
+}: {
+  vm: JobNotesController;
+  note: SiteNote;
+  shared: boolean;
+}) {
+  const translate = useTranslate();
+  const accordion = useQdxAccordion(note);
+  const html = accordion.open ? vm.noteHtml(note) : '';
+  return (
+    <div className="job-note" data-testid="job-note">
+      <QdxAccordion accordion={accordion} className="record-row-title">
+        <span>{vm.noteTitle(note, shared)}</span>
+        <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+      </QdxAccordion>
+      {accordion.open ? (
+        html ? (
+          <div className="record-body" dangerouslySetInnerHTML={{ __html: html }} />
+        ) : (
+          <p className="record-body">{translate('NO_CONTENT')}</p>
+        )
+      ) : null}
+    </div>
+  );
+}
+
+// The site's own notes, then the notes other parties share with it.
+export function JobNotesPage({ vm }: { vm: JobNotesController }) {
+  const translate = useTranslate();
+  return (
+    <>
+      <IonCard data-testid="job-notes">
+        <h2 className="record-card-header">{translate('NOTES')}</h2>
+        {vm.notes.length === 0 ? (
+          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+        ) : (
+          vm.notes.map((note, index) => (
+            <NoteBlock key={String(note.id ?? index)} vm={vm} note={note} shared={false} />
+          ))
+        )}
+      </IonCard>
+      {vm.shared.length > 0 ? (
+        <IonCard data-testid="job-shared-notes">
+          <h2 className="record-card-header">{translate('SHARED_NOTES')}</h2>
+          {vm.shared.map((note, index) => (
+            <NoteBlock key={String(note.id ?? index)} vm={vm} note={note} shared />
+          ))}
+        </IonCard>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,117 @@
+import { formatDate, type DateValue } from '../../directives/date/date-format';
+import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
+import { encode } from '../../services/conversions';
+
+/** The link relations of a job that the job screens follow or test. */
+export const JOB_LINK = {
+  self: 'self',
+  site: 'site',
+  location: 'location',
+  region: 'region',
+  sector: 'sector',
+  asset: 'asset',
+  subasset: 'subasset',
+  serviceProvider: 'serviceprovider',
+  operative: 'operative',
+  approver: 'approver',
+  buddyFor: 'buddy-for',
+  extensionApprover: 'extension-approver',
+  extensionBuddyFor: 'extension-buddy-for',
+  priority: 'priority',
+  jobGroup: 'jobgroup',
+  statutoryType: 'statutorytype',
+  chargeType: 'chargetype',
+  action: 'action',
+  fromSpillage: 'fromspillage',
+  quoteOptionFrom: 'quoteoption-from',
+  contacts: 'contacts',
+  events: 'events',
+  messages: 'messages',
+  files: 'files',
+  labours: 'job-labours',
+  forms: 'forms',
+  serviceRoutine: 'serviceroutine',
+  requisitesAnswers: 'jobrequisitesanswers',
+  jobSheet: 'job-sheet',
+} as const;
+
+/** The `_embedded` keys of the names shown when the user may see but not open the asset. */
+export const EMBEDDED_ASSET_NAME = 'asset-name';
+export const EMBEDDED_SUBASSET_NAME = 'subasset-name';
+
+/** The state parameter that carries a job's encoded self href. */
+export const JOB_PARAM = 'jobResource';
+export const JOB_STATE = 'app.job';
+export const JOB_INFO_STATE = 'app.job.info';
+
+export const JOB_TYPES = ['reactive', 'planned'] as const;
+
+/** A job as the screens read it: plain fields, `_links` and `_embedded`. */
+export interface JobRecord {
+  id?: unknown;
+  summary?: unknown;
+  description?: unknown;
+  type?: unknown;
+  status?: unknown;
+  createdAt?: DateValue;
+  attendanceDueAt?: DateValue;
+  completionDueAt?: DateValue;
+  alarmAt?: DateValue;
+  alarmLock?: unknown;
+  serviceProviderName?: unknown;
+  externalJobId?: unknown;
+  externalReference?: unknown;
+  recurrenceRule?: unknown;
+  attributes?: unknown;
+  frequency?: string;
+  _links?: Record<
+    string,
+    { href?: string | null; title?: string; [key: string]: unknown } | undefined
+  >;
+  _embedded?: unknown;
+  [field: string]: unknown;
+}
+
+function upper(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).toUpperCase() : '';
+}
+
+/** "JOB_STATUS_" plus the status in capitals; the catalogue shows the key itself when it has no text. */
+export function jobStatusKey(status: unknown): string {
+  return `JOB_STATUS_${upper(status)}`;
+}
+
+export function jobTypeKey(type: unknown): string {
+  return `JOB_TYPE_${upper(type)}`;
+}
+
+/** Due dates: the short date and time. */
+export function dueDate(value: DateValue): string {
+  return formatDate(value, 'short');
+}
+
+/** Other dates (created, alarm, reminder, chase): the short date. */
+export function shortDate(value: DateValue): string {
+  return formatDate(value, 'date');
+}
+
+/** The title of one of the job's links, or undefined without that link. */
+export function linkTitle(job: unknown, relation: string): string | undefined {
+  if (!hasLink(job, relation)) return undefined;
+  return textOf(linkAttribute(job, relation, 'title'));
+}
+
+export function hasLink(job: unknown, relation: string): boolean {
+  return isRecord((job as JobRecord | null | undefined)?._links?.[relation]);
+}
+
+/** The parameters that open a job: its self href, encoded. */
+export function jobParams(job: unknown): Record<string, string> | undefined {
+  const href = hrefOf(job, JOB_LINK.self);
+  return href ? { [JOB_PARAM]: encode(href) } : undefined;
+}
+
+/** A plain text of a field: numbers and texts as they are, anything else as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,259 @@
+import { runInAction } from 'mobx';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
+import type {
+  SearchCriteria,
+  SearchCriterion,
+} from '../../directives/list-filter/search-criterion';
+import { ListScreenState } from '../../directives/list-screen/list-screen.state';
+import { isRecord, type ResourceReader } from '../../directives/resource-access';
+import type { JobStatuses } from '../../services/job-statuses';
+import {
+  dueDate,
+  JOB_INFO_STATE,
+  jobParams,
+  jobStatusKey,
+  jobTypeKey,
+  JOB_TYPES,
+  linkTitle,
+  JOB_LINK,
+  textOf,
+  type JobRecord,
+} from './job-record';
+import {
+  JOBS_LIST_NAME,
+  readLink,
+  rootLink,
+  ROOT_OPERATIVES_LINK,
+  ROOT_PRIORITIES_LINK,
+  userLink,
+  USER_ASSETS_LINK,
+  USER_SERVICE_PROVIDERS_LINK,
+  USER_SITES_LINK,
+  VIEW_JOBS_PERMISSION,
+  type ListUser,
+} from './jobs.resolves';
+
+export const JOBS_KEY = 'jobs';
+export const JOBS_ADD_STATE = 'app.jobs-add.site';
+
+export interface JobsResolves {
+  jobsResponse: unknown;
+  savedParams: Record<string, unknown>;
+  assetResponse?: unknown;
+  operativeResponse?: unknown;
+  siteResponse?: unknown;
+  serviceProviderResponse?: unknown;
+  priorityResponse?: unknown;
+  rootResourceResponse?: unknown;
+}
+
+export interface JobsControllerDeps {
+  stateService: StateNavigator;
+  /** Reads the pickers' lookups. */
+  dataService: ResourceReader;
+  jobStatuses: Pick<JobStatuses, 'getAllTranslated'>;
+  userService: ListUser;
+  translate: Translate;
+}
+
+/** One label and value of a job's row. */
+export interface JobRow {
+  label: string;
+  value: string;
+}
+
+/** A saved status selection as a list: the job-values entry saves one status as a text. */
+function statusList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String);
+  return value === null || value === undefined || value === '' ? [] : [String(value)];
+}
+
+// Picker criteria and the collection key of the lookup that fills each.
+const LOOKUP_KEYS: [criterion: string, key: string][] = [
+  ['operative', 'operatives'],
+  ['priority', 'priorities'],
+  ['serviceProvider', 'serviceproviders'],
+  ['asset', 'assets'],
+  ['site', 'sites'],
+];
+
+// The jobs list: the first page from the state, further pages from the infinite scroll, the
+// filter panel whose pickers are filled once, on its first opening, and a row opening a job.
+export class JobsController {
+  readonly list: ListScreenState<JobRecord>;
+  readonly savedParams: Record<string, unknown>;
+  /** The pickers' lookups, once the panel has opened. */
+  lookups: Promise<void> | undefined;
+
+  constructor(
+    private readonly resolves: JobsResolves,
+    private readonly deps: JobsControllerDeps,
+  ) {
+    this.savedParams = resolves.savedParams;
+    this.list = new ListScreenState<JobRecord>({
+      listName: JOBS_LIST_NAME,
+      collectionResponse: resolves.jobsResponse,
+      property: JOBS_KEY,
+      searchCriteria: this.criteria(),
+      filtersInUse: this.savedParams,
+      uncounted: 'order|ignoreSaved',
+      ignoreSaved: this.savedParams.ignoreSaved === true,
+      // The pickers' lookups are read once, when the panel first opens, whatever they answer.
+      onFirstOpen: () => {
+        this.lookups = this.fetchLookups();
+      },
+    });
+  }
+
+  get searchCriteria(): SearchCriteria {
+    return this.list.searchCriteria;
+  }
+
+  private criteria(): SearchCriteria {
+    const saved = this.savedParams;
+    const { translate, jobStatuses } = this.deps;
+    const statuses = statusList(saved['status[]']);
+    const picker = (
+      title: string,
+      value: unknown,
+      responseKey: string,
+      valuePath: string,
+      hrefPath: string,
+      returnValue: string,
+    ): SearchCriterion => ({
+      title,
+      type: 'auto-complete',
+      value: value ?? null,
+      collection: undefined,
+      responseKey,
+      valuePath,
+      hrefPath,
+      valueKey: 'object',
+      returnValue,
+    });
+    return {
+      id: { title: 'ID', type: 'text', value: saved.id ?? null },
+      jobSummary: { title: 'SUMMARY', type: 'text', value: saved.jobSummary ?? null },
+      type: {
+        title: 'JOB_TYPE',
+        type: 'select',
+        value: saved.type ?? null,
+        options: JOB_TYPES.map((type) => ({ title: translate(jobTypeKey(type)), value: type })),
+      },
+      'status[]': {
+        title: 'STATUS',
+        type: 'multi-select',
+        value: statuses,
+        options: jobStatuses.getAllTranslated().map((choice) => ({
+          ...choice,
+          checked: statuses.includes(choice.value),
+        })),
+      },
+      site: picker('SITE', this.resolves.siteResponse, 'sites', 'name', '_links.self.href', 'id'),
+      asset: picker(
+        'ASSET',
+        this.resolves.assetResponse,
+        'assets',
+        'name',
+        '_links.self.href',
+        'id',
+      ),
+      serviceProvider: picker(
+        'SERVICE_PROVIDER',
+        this.resolves.serviceProviderResponse,
+        'serviceproviders',
+        'name',
+        '_links.self.href',
+        'id',
+      ),
+      operative: picker(
+        'OPERATIVE',
+        this.resolves.operativeResponse,
+        'operatives',
+        'name',
+        '_links.user.href',
+        '_links.user.id',
+      ),
+      priority: picker(
+        'PRIORITY',
+        this.resolves.priorityResponse,
+        'priorities',
+        'name',
+        '_links.self.href',
+        'id',
+      ),
+      jobsAttendanceDueStart: {
+        title: 'ATTENDANCE_DUE_START',
+        type: 'startDate',
+        value: saved.jobsAttendanceDueStart ?? null,
+        param: ['jobsAttendanceDueStart', 'jobsAttendanceDueEnd'],
+      },
+      jobsAttendanceDueEnd: {
+        title: 'ATTENDANCE_DUE_END',
+        type: 'endDate',
+        value: saved.jobsAttendanceDueEnd ?? null,
+        param: ['jobsAttendanceDueStart', 'jobsAttendanceDueEnd'],
+      },
+    };
+  }
+
+  private async fetchLookups(): Promise<void> {
+    const { dataService } = this.deps;
+    const root = this.resolves.rootResourceResponse;
+    const user = this.deps.userService;
+    const answers = await Promise.all([
+      readLink(dataService, rootLink(root, ROOT_OPERATIVES_LINK), {
+        permission: VIEW_JOBS_PERMISSION,
+      }),
+      readLink(dataService, rootLink(root, ROOT_PRIORITIES_LINK), { order: 'name' }),
+      readLink(dataService, userLink(user, USER_SERVICE_PROVIDERS_LINK)),
+      readLink(dataService, userLink(user, USER_ASSETS_LINK)),
+      readLink(dataService, userLink(user, USER_SITES_LINK)),
+    ]).catch(() => [] as unknown[]);
+    runInAction(() => {
+      LOOKUP_KEYS.forEach(([name, key], index) => {
+        const criterion = this.searchCriteria[name];
+        const answer = answers[index];
+        if (isRecord(answer) && Array.isArray(answer[key])) criterion.collection = answer;
+        else criterion.hide = true;
+      });
+      for (const criterion of Object.values(this.searchCriteria)) {
+        if (isRecord(criterion.collection)) criterion.collection.loading = false;
+      }
+    });
+  }
+
+  /** What the first page said: the add button shows while jobs may be created. */
+  get canCreate(): boolean {
+    const first = this.resolves.jobsResponse;
+    return isRecord(first) && first.canCreate === true;
+  }
+
+  title(job: JobRecord): string {
+    return `${this.deps.translate('JOB')} #${textOf(job.id)}`;
+  }
+
+  rows(job: JobRecord): JobRow[] {
+    const { translate } = this.deps;
+    return [
+      { label: 'SUMMARY', value: textOf(job.summary) },
+      { label: 'SITE', value: linkTitle(job, JOB_LINK.site) ?? '' },
+      { label: 'SERVICE_PROVIDER', value: textOf(job.serviceProviderName) },
+      { label: 'TYPE', value: translate(jobTypeKey(job.type)) },
+      { label: 'STATUS', value: translate(jobStatusKey(job.status)) },
+      { label: 'ATTEND_BY', value: dueDate(job.attendanceDueAt) },
+      { label: 'COMPLETE_BY', value: dueDate(job.completionDueAt) },
+    ].map((row) => ({ ...row, label: translate(row.label) }));
+  }
+
+  openJob(job: JobRecord): Promise<unknown> {
+    const params = jobParams(job);
+    if (!params) return Promise.resolve(undefined);
+    return this.deps.stateService.go(JOB_INFO_STATE, params).catch(() => undefined);
+  }
+
+  addJob(): Promise<unknown> {
+    return this.deps.stateService.go(JOBS_ADD_STATE).catch(() => undefined);
+  }
+}

@@ -1,0 +1,146 @@
+import { listScreenServices } from '../../app/list-screen-services';
+import { services } from '../../app/services';
+import { i18n, translate } from '../../core/translate';
+import type { QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
+import type { RouterAccess } from '../../directives/router-access';
+import { qdxCurrency } from '../../filters/qdx-currency';
+import { encode } from '../../services/conversions';
+import type { DataService } from '../../services/data-service';
+import type { HttpService } from '../../services/http-service';
+import type { SaveFiltersService } from '../../services/save-filters-service';
+import type { UserService } from '../../services/user-service';
+import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
+import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
+import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
+import type { JobContactsDeps } from './job-contacts.controller';
+import type { JobDetailsDeps } from './job-details.controller';
+import type { FeedServices } from './job-feed-events.page';
+import type { JobInfoDeps } from './job-info.controller';
+import type { JobsControllerDeps } from './jobs.controller';
+
+// What the jobs screens take from the service registry: each function hands one controller (or
+// the states' reads) exactly what it uses.
+
+const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
+const toast = (text: string) => services.popupService.toast(text);
+
+/** The reads of the states: jobs from the server; lookups, forms and assets through the data service. */
+export function stateReads(): {
+  http: Pick<HttpService, 'get'>;
+  data: Pick<DataService, 'get'>;
+  saveFilters: Pick<SaveFiltersService, 'getSavedFilterParams'>;
+  user: Pick<UserService, 'user'>;
+} {
+  return {
+    http: services.httpService,
+    data: services.dataService,
+    saveFilters: services.saveFiltersService,
+    user: services.userService,
+  };
+}
+
+export function jobsDeps(): JobsControllerDeps {
+  return {
+    stateService: services.stateService,
+    dataService: services.dataService,
+    jobStatuses: services.jobStatuses,
+    userService: services.userService,
+    translate,
+  };
+}
+
+export function jobDetailsDeps(): JobDetailsDeps {
+  return {
+    userService: services.userService,
+    dataService: services.dataService,
+    fileService: services.fileService,
+    stateService: routerOf(),
+    isConnected: () => services.connectionService.isConnected(),
+    translate,
+  };
+}
+
+export function jobInfoDeps(): JobInfoDeps {
+  return { translate, hasTranslation, encode };
+}
+
+export function jobContactsDeps(): JobContactsDeps {
+  return {
+    crudService: services.crudService,
+    stateService: services.stateService,
+    translate,
+    hasTranslation,
+  };
+}
+
+export function stateServiceDeps(): { stateService: typeof services.stateService } {
+  return { stateService: services.stateService };
+}
+
+export function siteNotesDeps(): typeof services.siteNotesService {
+  return services.siteNotesService;
+}
+
+export function messageAddDeps(): AuditTrailMessageAddDeps {
+  return { crudService: services.crudService, stateService: services.stateService };
+}
+
+export function formsAddDeps(): CommonFormsAddDeps {
+  return {
+    crudService: services.crudService,
+    stateService: services.stateService,
+    loadingOverlay: services.loadingOverlay,
+    toast,
+    translate,
+  };
+}
+
+export function formsDetailsDeps(): CommonFormsDetailsDeps {
+  return {
+    http: services.httpService,
+    stateService: routerOf(),
+    loadingOverlay: services.loadingOverlay,
+    toast,
+    translate,
+  };
+}
+
+function routerOf(): RouterAccess {
+  return services.listFilterServices.router;
+}
+
+export function subAssetsDeps(): { translate: typeof translate } {
+  return { translate };
+}
+
+/** What the list screen's panel, scroll and refresher work with. */
+export const jobsListServices = listScreenServices;
+
+/** What the contacts and sub-assets pages' infinite scroll works with. */
+export function infiniteScrollServices() {
+  return services.infiniteScrollServices;
+}
+
+export function tabRouter(): RouterAccess {
+  return routerOf();
+}
+
+export function feedServices(): FeedServices {
+  return {
+    eventFeed: services.eventFeed,
+    fileService: services.fileService,
+    formatAmount: (amount: number) => qdxCurrency(amount, services.qdxSettings, translate),
+  };
+}
+
+export function formServices(): QdxFormViewProps['services'] {
+  return {
+    fileService: {
+      upload: (file: unknown) => services.fileService.upload(file as never),
+      open: (file: unknown) => void services.fileService.open(file as never),
+    },
+    qdxFormService: services.qdxFormService,
+    isOnline: () => services.connectionService.isConnected(),
+    toast,
+  };
+}

@@ -1,0 +1,65 @@
+import '../../directives/record-card/record-card.css';
+import './jobs.css';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslate } from '../../core/use-translate';
+import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
+import { ValueTable } from '../../directives/record-card/value-table';
+import type { JobsController } from './jobs.controller';
+import type { JobRecord } from './job-record';
+
+// The jobs list on the shared list screen: a card with the count loaded so far and "ADD", then
+// one block per job, its title line over its values.
+export const JobsPage = observer(function JobsPage({
+  vm,
+  canAdd,
+  services,
+}: {
+  vm: JobsController;
+  canAdd: boolean;
+  services: ListScreenServices;
+}) {
+  const translate = useTranslate();
+  return (
+    <ListScreen<JobRecord>
+      list={vm.list}
+      title={translate('JOBS')}
+      services={services}
+      testId="jobs-list"
+      heading={
+        <div className="record-card-header" data-testid="jobs-card">
+          <h2>
+            {translate('JOBS')} ({vm.list.items.length})
+          </h2>
+          {canAdd ? (
+            <button
+              type="button"
+              className="qdx-button qdx-button-primary"
+              onClick={() => void vm.addJob()}
+            >
+              {translate('ADD')}
+            </button>
+          ) : null}
+        </div>
+      }
+      renderRow={(job, index) => (
+        <IonItem
+          key={job._links?.self?.href ?? index}
+          button
+          detail={false}
+          data-testid="job-row"
+          onClick={() => void vm.openJob(job)}
+        >
+          <IonLabel className="job-row">
+            <span className="job-row-title">
+              <span>{vm.title(job)}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </span>
+            <ValueTable rows={vm.rows(job)} />
+          </IonLabel>
+        </IonItem>
+      )}
+    />
+  );
+});

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { useScreenController } from '../../directives/screen/use-screen-controller';
+import { useRouter } from '@uirouter/react';
+import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
+import { AuditTrailMessageAddPage } from '../common/event/add/audit-trail-message-add.page';
+import { ContactsListPage } from '../common/contacts/contacts-list.page';
+import {
+  CommonFormsAddController,
+  type FormsAddConfig,
+} from '../common/forms/common-forms-add.controller';
+import { FormFormPage } from '../common/forms/form-form.page';
+import {
+  CommonFormsDetailsController,
+  type CommonFormsDetailsResolves,
+} from '../common/forms/common-forms-details.controller';
+import { FormDetailsPage } from '../common/forms/form-details.page';
+import { CommonFormsListController } from '../common/forms/common-forms-list.controller';
+import { FormsListPage } from '../common/forms/forms-list.page';
+import {
+  AssetSubAssetsController,
+  type SubAssetsConfig,
+} from '../common/assets/asset-sub-assets.controller';
+import { SubAssetsPage } from '../common/assets/sub-assets.page';
+import { isStateAvailable } from './available-states';
+import { JobContactsController, type JobContactsResolves } from './job-contacts.controller';
+import { JobDetailsController, type JobDetailsResolves } from './job-details.controller';
+import { JobDetailsPage } from './job-details.page';
+import { JobFeedEventsController, type JobFeedEventsResolves } from './job-feed-events.controller';
+import { JobFeedEventsPage } from './job-feed-events.page';
+import { JobInfoController } from './job-info.controller';
+import { JobInfoPage } from './job-info.page';
+import { JobNotesController, type JobNotesResolves } from './job-notes.controller';
+import { JobNotesPage } from './job-notes.page';
+import type { JobRecord } from './job-record';
+import { JobsController, JOBS_ADD_STATE, type JobsResolves } from './jobs.controller';
+import * as deps from './jobs.deps';
+import { JobsPage } from './jobs.page';
+
+// The router's views of the jobs states, given the loaded values as props; each entry, reloads
+// included, builds its controller anew.
+
+function useAvailable(): (state: string) => boolean {
+  const router = useRouter();
+  return (state) => isStateAvailable(router.stateRegistry, state);
+}
+
+export function JobsScreen(props: JobsResolves) {
+  const vm = useScreenController(() => new JobsController(props, deps.jobsDeps()));
+  const available = useAvailable();
+  return (
+    <JobsPage
+      vm={vm}
+      canAdd={vm.canCreate && available(JOBS_ADD_STATE)}
+      services={deps.jobsListServices()}
+    />
+  );
+}
+
+export function JobDetailsScreen(props: JobDetailsResolves) {
+  const vm = useScreenController(() => new JobDetailsController(props, deps.jobDetailsDeps()));
+  const available = useAvailable();
+  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
+  return (
+    <JobDetailsPage
+      vm={vm}
+      tabs={tabs}
+      router={deps.tabRouter()}
+      refresh={(control) => vm.refresh(control)}
+    />
+  );
+}
+
+export function JobInfoScreen(props: { jobResponse: JobRecord }) {
+  const vm = useScreenController(() => new JobInfoController(props, deps.jobInfoDeps()));
+  return <JobInfoPage vm={vm} available={useAvailable()} />;
+}
+
+export function JobFeedEventsScreen(props: JobFeedEventsResolves) {
+  const vm = useScreenController(() => new JobFeedEventsController(props, deps.stateServiceDeps()));
+  return <JobFeedEventsPage vm={vm} feed={deps.feedServices()} />;
+}
+
+export function MessageAddScreen(props: { messagesResponse: unknown }) {
+  const vm = useScreenController(
+    () => new AuditTrailMessageAddController(props, deps.messageAddDeps()),
+  );
+  return <AuditTrailMessageAddPage vm={vm} />;
+}
+
+export function JobContactsScreen(props: JobContactsResolves) {
+  const vm = useScreenController(() => new JobContactsController(props, deps.jobContactsDeps()));
+  return <ContactsListPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
+}
+
+export function JobNotesScreen(props: JobNotesResolves) {
+  const vm = useScreenController(() => new JobNotesController(props, deps.siteNotesDeps()));
+  return <JobNotesPage vm={vm} />;
+}
+
+export function FormsListScreen(props: { formVersionInstanceCollectionResponse: unknown }) {
+  const vm = useScreenController(
+    () => new CommonFormsListController(props, deps.stateServiceDeps()),
+  );
+  return <FormsListPage vm={vm} />;
+}
+
+export function FormsAddScreen(props: {
+  formCollectionResponse: unknown;
+  formsAddConfig: FormsAddConfig;
+}) {
+  const vm = useScreenController(() => new CommonFormsAddController(props, deps.formsAddDeps()));
+  return <FormFormPage vm={vm} reader={deps.stateReads().data} />;
+}
+
+export function FormDetailsScreen(props: CommonFormsDetailsResolves) {
+  const vm = useScreenController(
+    () => new CommonFormsDetailsController(props, deps.formsDetailsDeps()),
+  );
+  return <FormDetailsPage vm={vm} services={deps.formServices()} />;
+}
+
+export function SubAssetsScreen(props: { subAssetsResponse: unknown; config: SubAssetsConfig }) {
+  const vm = useScreenController(() => new AssetSubAssetsController(props, deps.subAssetsDeps()));
+  return <SubAssetsPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
+}

@@ -1,0 +1,270 @@
+import type { ReactStateDeclaration } from '@uirouter/react';
+import type { Transition } from '@uirouter/core';
+import { hrefOf, type ResourceReader } from '../../directives/resource-access';
+import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-add.controller';
+import { CREATE_AND_NOTIFY_LINK } from './job-contacts.controller';
+import * as details from './job-details.resolves';
+import { jobsAddStates } from './add/states';
+import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
+import { stateReads } from './jobs.deps';
+import * as list from './jobs.resolves';
+import * as screens from './jobs.screens';
+
+type Params = Record<string, unknown>;
+
+const inJob = (component: ReactStateDeclaration['component']) => ({
+  'subContent@app.job': { component },
+});
+
+function lookupResolve(
+  token: string,
+  href: (root: unknown) => string | undefined,
+  savedKey: string,
+  key: string,
+  params: Params = {},
+) {
+  return {
+    token,
+    deps: ['rootResourceResponse', 'savedParams'],
+    resolveFn: (root: unknown, saved: Params) =>
+      list.savedChoice(stateReads().data, href(root), saved[savedKey], key, params),
+  };
+}
+
+/** A tab's read of one of the job's links, through the server. */
+function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Promise<unknown>) {
+  return {
+    token,
+    deps: ['jobResponse'],
+    resolveFn: (job: unknown) => read(stateReads().http, job),
+  };
+}
+
+const userHref = (relation: string) => () => list.userLink(stateReads().user, relation);
+
+/** Entered without its message (as after a reload), notifying goes back to writing one. */
+function notifyRedirect(transition: Transition) {
+  const message = details.decodedParam(transition.params()[NOTIFY_MESSAGE_PARAM]);
+  return message ? undefined : 'app.job.feed-events.add-message';
+}
+
+export const jobsStates: ReactStateDeclaration[] = [
+  // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
+  {
+    name: 'app.jobs',
+    url: '/jobs',
+    params: Object.fromEntries(list.JOBS_LIST_PARAMS.map((key) => [key, null])),
+    views: { menuContent: { component: screens.JobsScreen } },
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Params) =>
+          list.jobsListParams(stateReads().saveFilters, params),
+      },
+      {
+        token: 'jobsResponse',
+        deps: ['userResponse', 'savedParams'],
+        resolveFn: (_user: unknown, saved: Params) =>
+          list.jobsResponse(stateReads().http, stateReads().user, saved),
+      },
+      lookupResolve('assetResponse', userHref(list.USER_ASSETS_LINK), 'asset', 'assets'),
+      lookupResolve(
+        'operativeResponse',
+        (root) => list.rootLink(root, list.ROOT_OPERATIVES_LINK),
+        'operative',
+        'operatives',
+        { permission: list.VIEW_JOBS_PERMISSION },
+      ),
+      lookupResolve('siteResponse', userHref(list.USER_SITES_LINK), 'site', 'sites'),
+      lookupResolve(
+        'serviceProviderResponse',
+        userHref(list.USER_SERVICE_PROVIDERS_LINK),
+        'serviceProvider',
+        'serviceproviders',
+      ),
+      lookupResolve(
+        'priorityResponse',
+        (root) => list.rootLink(root, list.ROOT_PRIORITIES_LINK),
+        'priority',
+        'priorities',
+      ),
+    ],
+  },
+  // A job's details: the job straight from the server, and its requisite answers (for the tab).
+  {
+    name: 'app.job',
+    url: '/job/:jobResource',
+    views: { menuContent: { component: screens.JobDetailsScreen } },
+    resolve: [
+      {
+        token: 'jobResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => details.jobResponse(stateReads().http, params.jobResource),
+      },
+      {
+        token: 'jobRequisitesAnswersResponse',
+        deps: ['jobResponse'],
+        resolveFn: (job: unknown) => details.jobRequisitesAnswersResponse(stateReads().http, job),
+      },
+    ],
+  },
+  // The info tab: the job that `app.job` loaded.
+  { name: 'app.job.info', url: '/info', views: inJob(screens.JobInfoScreen) },
+  // The audit trail: the job's events (details data group) and its messages.
+  {
+    name: 'app.job.feed-events',
+    url: '/feed-events',
+    views: inJob(screens.JobFeedEventsScreen),
+    resolve: [
+      fromJob('eventsResponse', details.eventsResponse),
+      fromJob('messagesResponse', details.messagesResponse),
+    ],
+  },
+  // Writing an update on the audit trail; it posts to the messages the trail loaded.
+  {
+    name: 'app.job.feed-events.add-message',
+    url: '/add-message',
+    views: inJob(screens.MessageAddScreen),
+  },
+  // Whom to e-mail an update: contacts and helpdesk; the message stays out of the address.
+  {
+    name: 'app.job.feed-events.notify-contacts',
+    url: '/notify-contacts',
+    params: { [NOTIFY_MESSAGE_PARAM]: null },
+    redirectTo: notifyRedirect,
+    views: inJob(screens.JobContactsScreen),
+    resolve: [
+      fromJob('contactsResponse', details.contactsResponse),
+      {
+        token: 'settingResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => details.settingResponse(stateReads().data, root),
+      },
+      {
+        token: 'config',
+        deps: ['$stateParams', 'messagesResponse'],
+        resolveFn: (params: Params, messages: unknown) => {
+          if (!hrefOf(messages, CREATE_AND_NOTIFY_LINK)) throw new Error('No one can be notified');
+          return { mode: 'notify', notifyMessage: details.decodedParam(params.notifyMessage) };
+        },
+      },
+    ],
+  },
+  // The contacts tab: the job's contacts, in view mode.
+  {
+    name: 'app.job.contacts',
+    url: '/contacts',
+    views: inJob(screens.JobContactsScreen),
+    resolve: [
+      fromJob('contactsResponse', details.contactsResponse),
+      { token: 'messagesResponse', resolveFn: () => null },
+      { token: 'settingResponse', resolveFn: () => null },
+      { token: 'config', resolveFn: () => ({ mode: 'view', notifyMessage: null }) },
+    ],
+  },
+  // The notes tab: the job's site and the site's notes, shared ones included.
+  {
+    name: 'app.job.notes',
+    url: '/notes',
+    views: inJob(screens.JobNotesScreen),
+    resolve: [
+      fromJob('siteResponse', details.siteResponse),
+      {
+        token: 'siteNotesResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) => details.siteNotesResponse(stateReads().http, site),
+      },
+    ],
+  },
+  // The forms tab: the form instances attached to the job.
+  {
+    name: 'app.job.forms',
+    url: '/forms',
+    views: inJob(screens.FormsListScreen),
+    resolve: [
+      fromJob(
+        'formVersionInstanceCollectionResponse',
+        details.formVersionInstanceCollectionResponse,
+      ),
+    ],
+  },
+  // Attaching a form: the job forms not attached yet; posted to the forms collection's add link.
+  {
+    name: 'app.job.forms.add',
+    url: '/add',
+    views: inJob(screens.FormsAddScreen),
+    resolve: [
+      {
+        token: 'formCollectionResponse',
+        deps: ['rootResourceResponse', 'jobResponse'],
+        resolveFn: (root: unknown, job: unknown) =>
+          details.formCollectionResponse(stateReads().data, root, job),
+      },
+      {
+        token: 'formsAddConfig',
+        deps: ['formVersionInstanceCollectionResponse'],
+        resolveFn: (instances: unknown) => ({
+          createLink: hrefOf(instances, FORMS_CREATE_LINK),
+          doneState: 'app.job.forms',
+          reload: 'app.job',
+        }),
+      },
+    ],
+  },
+  // One attached form, read-only: the instance (details data group) with the job for its macros.
+  {
+    name: 'app.job.forms.details',
+    url: '/details/:formVersionInstanceResource',
+    views: inJob(screens.FormDetailsScreen),
+    resolve: [
+      {
+        token: 'formVersionInstanceResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) =>
+          details.formVersionInstanceResponse(
+            stateReads().data,
+            params.formVersionInstanceResource,
+          ),
+      },
+      {
+        token: 'associatedEntities',
+        deps: ['jobResponse'],
+        resolveFn: (job: unknown) => ({ job }),
+      },
+      { token: 'config', resolveFn: () => ({ mode: 'render-preview' }) },
+    ],
+  },
+  // The same form, editable; instance and job come from the read-only state.
+  {
+    name: 'app.job.forms.details.edit',
+    url: '/edit',
+    views: inJob(screens.FormDetailsScreen),
+    resolve: [{ token: 'config', resolveFn: () => ({ mode: 'render' }) }],
+  },
+  // The sub-assets tab: the job's asset and that asset's sub-assets.
+  {
+    name: 'app.job.sub-assets',
+    url: '/sub-assets',
+    views: inJob(screens.SubAssetsScreen),
+    resolve: [
+      {
+        token: 'assetResponse',
+        deps: ['jobResponse'],
+        resolveFn: (job: unknown) => details.assetResponse(stateReads().data, job),
+      },
+      {
+        token: 'subAssetsResponse',
+        deps: ['assetResponse'],
+        resolveFn: (asset: unknown) => details.subAssetsResponse(stateReads().data, asset),
+      },
+      {
+        token: 'config',
+        deps: ['assetResponse'],
+        resolveFn: (asset: { name?: unknown }) => ({ assetName: asset.name, entityName: 'JOB' }),
+      },
+    ],
+  },
+  // The raise-a-job wizard and its steps.
+  ...jobsAddStates,
+];
