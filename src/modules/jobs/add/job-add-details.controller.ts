@@ -265,7 +265,7 @@ export class JobAddDetailsController {
   }
 
   private loadPartnerships(): void {
-    const href = hrefOf(this.wizard.site ?? this.site, SITE_PARTNERSHIPS_LINK);
+    const href = hrefOf(this.site, SITE_PARTNERSHIPS_LINK);
     if (!href) {
       this.sitePartnershipsResponse = { count: 0, partnerships: [] };
       return;

@@ -24,6 +24,18 @@ describe('the wizard', () => {
     }
   });
 
+  it('cancelled with yes from an action in a build without its workflow, goes to the jobs list', async () => {
+    const { wizard, stateService } = makeWizard({
+      actionResponse: { _links: { self: { href: '/actions/77' } } },
+    });
+    stateService.go.mockRejectedValueOnce(new Error('No such state'));
+    await wizard.cancel();
+    expect(stateService.go.mock.calls.map(([state]) => state)).toEqual([
+      'app.action.workflow',
+      'app.jobs',
+    ]);
+  });
+
   it('cancelled with no stays where it is with its data', async () => {
     const { wizard, stateService } = makeWizard({}, false);
     wizard.data.summary = 'Leak';

@@ -177,10 +177,15 @@ export class JobAddController {
     if (!sure) return;
     const action = this.data._links.action;
     const actionHref = isRecord(action) && typeof action.href === 'string' ? action.href : '';
-    const going = actionHref
-      ? stateService.go(ACTION_WORKFLOW_STATE, { actionResource: encode(actionHref) })
-      : stateService.go(JOBS_ADD_EXIT_STATE);
-    await going.catch(() => undefined);
+    const exit = () => stateService.go(JOBS_ADD_EXIT_STATE).catch(() => undefined);
+    if (!actionHref) {
+      await exit();
+      return;
+    }
+    // Where the action's workflow cannot be opened (a build without it), the jobs list is.
+    await stateService
+      .go(ACTION_WORKFLOW_STATE, { actionResource: encode(actionHref) })
+      .catch(exit);
   }
 
   /** Opens a step with the chosen site's encoded self href. */
