@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, storeDemoSession } from './browser';
+import { openPage, openPhonePage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -111,14 +111,7 @@ it('raises a job for a tenant contact with a keyholder, keeping every choice ove
 });
 
 it('fits each step to a phone, with thumb-sized targets and outside markup shown as text', async () => {
-  const page = await browser().newPage({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(inject('appUrl'));
+  const { page, errors } = await openPhonePage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'), { reset: true });
   const site = Buffer.from('/sites/1').toString('base64');

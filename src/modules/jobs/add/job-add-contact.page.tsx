@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
@@ -8,6 +9,85 @@ import {
 } from './job-add-contact.controller';
 import { CheckField, FieldRow, TextField } from './job-add-fields';
 import type { JobsAddPageServices } from './jobs-add.deps';
+
+type ContactRecordName = 'contactTenant' | 'siteContact' | 'keyholder';
+
+interface ContactFieldsProps {
+  vm: JobAddContactController;
+  translate: (key: string) => string;
+  required: Set<ContactField>;
+  invalid: (field: ContactField) => boolean;
+  disabled: boolean;
+  record: ContactRecordName;
+  values: Record<string, unknown>;
+  ids: { name: ContactField; email: ContactField; phone: ContactField };
+  nameKey?: string;
+  emailShown?: boolean;
+  /** The e-mail is marked as wanted, but the phone is what the form enforces. */
+  emailMarkOnly?: boolean;
+  notify?: boolean;
+  afterName?: ReactNode;
+}
+
+/** A contact's name, e-mail and phone, and its two notify ticks. */
+function ContactFields(props: ContactFieldsProps) {
+  const { vm, translate, required, invalid, disabled, record, values, ids } = props;
+  const nameKey = props.nameKey ?? 'name';
+  const set = (field: string) => (value: unknown) => vm.setField(record, field, value);
+  return (
+    <>
+      <TextField
+        name={ids.name}
+        label={translate('NAME')}
+        value={values[nameKey]}
+        required
+        invalid={invalid(ids.name)}
+        disabled={disabled}
+        onChange={set(nameKey)}
+      />
+      {props.afterName}
+      {props.emailShown === false ? null : (
+        <TextField
+          name={ids.email}
+          type="email"
+          label={translate('EMAIL')}
+          value={values.email}
+          required={required.has(ids.email)}
+          markOnly={props.emailMarkOnly}
+          invalid={invalid(ids.email)}
+          disabled={disabled}
+          onChange={set('email')}
+        />
+      )}
+      <TextField
+        name={ids.phone}
+        type="tel"
+        label={translate('PHONE')}
+        value={values.phone}
+        required={required.has(ids.phone)}
+        invalid={invalid(ids.phone)}
+        disabled={disabled}
+        onChange={set('phone')}
+      />
+      {props.notify ? (
+        <>
+          <CheckField
+            name={`${record}NotifyOnCreate`}
+            label={translate('NOTIFY_CREATE')}
+            checked={values.notifyOnCreate}
+            onChange={set('notifyOnCreate')}
+          />
+          <CheckField
+            name={`${record}NotifyOnComplete`}
+            label={translate('NOTIFY_COMPLETE')}
+            checked={values.notifyOnComplete}
+            onChange={set('notifyOnComplete')}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
 
 // The contact step: the reporter as contact, a user, a tenant contact or a typed-in contact, the
 // relationship to the site, and whether a keyholder is needed.
@@ -27,6 +107,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
   const contact = vm.siteContact;
   const tenant = vm.contactTenant ?? {};
   const keyholder = vm.keyholder;
+  const rows = { vm, translate, required, invalid, disabled };
 
   return (
     <div data-testid="job-add-contact">
@@ -63,110 +144,40 @@ export const JobAddContactPage = observer(function JobAddContactPage({
       ) : null}
       {vm.showTenantBlock ? (
         <div data-testid="job-add-tenant-block">
-          <TextField
-            name="tenantName"
-            label={translate('NAME')}
-            value={tenant.nameAndCompany}
-            required
-            invalid={invalid('tenantName')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('contactTenant', 'nameAndCompany', value)}
-          />
-          <TextField
-            name="tenantEmail"
-            type="email"
-            label={translate('EMAIL')}
-            value={tenant.email}
-            required={required.has('tenantEmail')}
-            invalid={invalid('tenantEmail')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('contactTenant', 'email', value)}
-          />
-          <TextField
-            name="tenantPhone"
-            type="tel"
-            label={translate('PHONE')}
-            value={tenant.phone}
-            required={required.has('tenantPhone')}
-            invalid={invalid('tenantPhone')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('contactTenant', 'phone', value)}
-          />
-          <CheckField
-            name="tenantNotifyOnCreate"
-            label={translate('NOTIFY_CREATE')}
-            checked={tenant.notifyOnCreate}
-            onChange={(value) => vm.setField('contactTenant', 'notifyOnCreate', value)}
-          />
-          <CheckField
-            name="tenantNotifyOnComplete"
-            label={translate('NOTIFY_COMPLETE')}
-            checked={tenant.notifyOnComplete}
-            onChange={(value) => vm.setField('contactTenant', 'notifyOnComplete', value)}
+          <ContactFields
+            {...rows}
+            record="contactTenant"
+            values={tenant}
+            nameKey="nameAndCompany"
+            ids={{ name: 'tenantName', email: 'tenantEmail', phone: 'tenantPhone' }}
+            notify
           />
         </div>
       ) : null}
       {vm.showTypedContact ? (
         <div data-testid="job-add-typed-contact">
-          <TextField
-            name="contactName"
-            label={translate('NAME')}
-            value={contact.name}
-            required
-            invalid={invalid('name')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('siteContact', 'name', value)}
+          <ContactFields
+            {...rows}
+            record="siteContact"
+            values={contact}
+            ids={{ name: 'name', email: 'email', phone: 'phone' }}
+            emailShown={!vm.emailDeclined}
+            emailMarkOnly
+            notify={!vm.emailDeclined}
+            afterName={
+              vm.isHelpdesk ? (
+                <CheckField
+                  name="declineEmail"
+                  label={translate('DECLINE_EMAIL')}
+                  checked={contact.declineEmail}
+                  onChange={(value) => {
+                    vm.setField('siteContact', 'declineEmail', value);
+                    vm.declineEmail();
+                  }}
+                />
+              ) : null
+            }
           />
-          {vm.isHelpdesk ? (
-            <CheckField
-              name="declineEmail"
-              label={translate('DECLINE_EMAIL')}
-              checked={contact.declineEmail}
-              onChange={(value) => {
-                vm.setField('siteContact', 'declineEmail', value);
-                vm.declineEmail();
-              }}
-            />
-          ) : null}
-          {!vm.emailDeclined ? (
-            <TextField
-              name="contactEmail"
-              type="email"
-              label={translate('EMAIL')}
-              value={contact.email}
-              required={required.has('email')}
-              markOnly
-              invalid={invalid('email')}
-              disabled={disabled}
-              onChange={(value) => vm.setField('siteContact', 'email', value)}
-            />
-          ) : null}
-          <TextField
-            name="contactPhone"
-            type="tel"
-            label={translate('PHONE')}
-            value={contact.phone}
-            required={required.has('phone')}
-            invalid={invalid('phone')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('siteContact', 'phone', value)}
-          />
-          {!vm.emailDeclined ? (
-            <>
-              <CheckField
-                name="contactNotifyOnCreate"
-                label={translate('NOTIFY_CREATE')}
-                checked={contact.notifyOnCreate}
-                onChange={(value) => vm.setField('siteContact', 'notifyOnCreate', value)}
-              />
-              <CheckField
-                name="contactNotifyOnComplete"
-                label={translate('NOTIFY_COMPLETE')}
-                checked={contact.notifyOnComplete}
-                onChange={(value) => vm.setField('siteContact', 'notifyOnComplete', value)}
-              />
-            </>
-          ) : null}
         </div>
       ) : null}
       {!vm.isSiteContact ? (
@@ -212,34 +223,11 @@ export const JobAddContactPage = observer(function JobAddContactPage({
           <FieldRow label={translate('KEYHOLDER')}>
             <span />
           </FieldRow>
-          <TextField
-            name="keyholderName"
-            label={translate('NAME')}
-            value={keyholder.name}
-            required
-            invalid={invalid('keyholderName')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('keyholder', 'name', value)}
-          />
-          <TextField
-            name="keyholderEmail"
-            type="email"
-            label={translate('EMAIL')}
-            value={keyholder.email}
-            required={required.has('keyholderEmail')}
-            invalid={invalid('keyholderEmail')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('keyholder', 'email', value)}
-          />
-          <TextField
-            name="keyholderPhone"
-            type="tel"
-            label={translate('PHONE')}
-            value={keyholder.phone}
-            required={required.has('keyholderPhone')}
-            invalid={invalid('keyholderPhone')}
-            disabled={disabled}
-            onChange={(value) => vm.setField('keyholder', 'phone', value)}
+          <ContactFields
+            {...rows}
+            record="keyholder"
+            values={keyholder}
+            ids={{ name: 'keyholderName', email: 'keyholderEmail', phone: 'keyholderPhone' }}
           />
         </div>
       ) : null}

@@ -8,7 +8,7 @@ import { isRecord } from '../../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import { chosenHref } from './reactive-job-request';
 import type { JobAddDetailsController } from './job-add-details.controller';
-import { CheckField, FieldRow, TextField } from './job-add-fields';
+import { CheckField, FieldRow, RemovableList, TextField } from './job-add-fields';
 import type { JobsAddPageServices } from './jobs-add.deps';
 
 function fileName(file: unknown): string {
@@ -258,23 +258,13 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
               />
             </div>
           ) : null}
-          {wizard.selectedJobRequisites.length > 0 ? (
-            <ul className="job-add-list" data-testid="job-add-chosen-requisites">
-              {wizard.selectedJobRequisites.map((requisite, index) => (
-                <li key={`${text(requisite.name)}-${index}`}>
-                  <span>{text(requisite.name)}</span>
-                  <button
-                    type="button"
-                    className="qdx-icon-button"
-                    aria-label={translate('REMOVE')}
-                    onClick={() => vm.removeJobRequisite(requisite)}
-                  >
-                    ×
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : null}
+          <RemovableList
+            items={wizard.selectedJobRequisites}
+            text={(requisite) => text(requisite.name)}
+            onRemove={(requisite) => vm.removeJobRequisite(requisite)}
+            removeLabel={translate('REMOVE')}
+            testId="job-add-chosen-requisites"
+          />
           {vm.showNoRequisites ? (
             <CheckField
               name="noRequisiteRequired"
@@ -296,23 +286,13 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
               <span className="job-add-files">{translate('ADD_FILES')}</span>
             </FileUploadMultiple>
           </FieldRow>
-          {wizard.files.length > 0 ? (
-            <ul className="job-add-list" data-testid="job-add-chosen-files">
-              {wizard.files.map((file, index) => (
-                <li key={`${fileName(file)}-${index}`}>
-                  <span>{fileName(file)}</span>
-                  <button
-                    type="button"
-                    className="qdx-icon-button"
-                    aria-label={translate('REMOVE')}
-                    onClick={() => vm.removeFile(index)}
-                  >
-                    ×
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : null}
+          <RemovableList
+            items={wizard.files}
+            text={fileName}
+            onRemove={(_file, index) => vm.removeFile(index)}
+            removeLabel={translate('REMOVE')}
+            testId="job-add-chosen-files"
+          />
         </>
       ) : null}
     </div>

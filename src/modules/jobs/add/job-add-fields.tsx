@@ -99,3 +99,39 @@ export function CheckField({ label, checked, onChange, disabled, invalid, name }
     </label>
   );
 }
+
+export interface RemovableListProps<T> {
+  items: T[];
+  text(item: T): string;
+  onRemove(item: T, index: number): void;
+  removeLabel: string;
+  testId: string;
+}
+
+/** Chosen entries, each with a button that takes it out again. */
+export function RemovableList<T>({
+  items,
+  text,
+  onRemove,
+  removeLabel,
+  testId,
+}: RemovableListProps<T>) {
+  if (items.length === 0) return null;
+  return (
+    <ul className="job-add-list" data-testid={testId}>
+      {items.map((item, index) => (
+        <li key={`${text(item)}-${index}`}>
+          <span>{text(item)}</span>
+          <button
+            type="button"
+            className="qdx-icon-button"
+            aria-label={removeLabel}
+            onClick={() => onRemove(item, index)}
+          >
+            ×
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -10,6 +10,18 @@ const optionalParam = { value: null, squash: true };
 const inWizard = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.jobs-add': { component },
 });
+/** A list the root resource links to, read before the step opens. */
+const rootResolve = (
+  token: string,
+  relation: string,
+  params?: Params,
+  reader: 'http' | 'data' = 'http',
+) => ({
+  token,
+  deps: ['rootResourceResponse'],
+  resolveFn: (root: unknown) =>
+    reads.rootCollection(jobsAddStateDeps()[reader], root, relation, params),
+});
 const siteResolve = (read: typeof reads.requiredRecord) => ({
   token: 'selectedSiteResource',
   deps: ['$stateParams'],
@@ -82,12 +94,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
         deps: ['selectedSiteResource'],
         resolveFn: (site: unknown) => reads.tenantCollectionResponse(jobsAddStateDeps().http, site),
       },
-      {
-        token: 'siteRelationshipCollectionResponse',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.rootCollection(jobsAddStateDeps().http, root, reads.ROOT_LINK.siteRelationships),
-      },
+      rootResolve('siteRelationshipCollectionResponse', reads.ROOT_LINK.siteRelationships),
     ],
   },
   // The details step: the site with its priorities and assets, the reference lists, the job
@@ -98,27 +105,9 @@ export const jobsAddStates: ReactStateDeclaration[] = [
     views: inWizard(screens.JobAddDetailsScreen),
     resolve: [
       siteResolve(reads.requiredRecord),
-      {
-        token: 'statutoryTypes',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.rootCollection(jobsAddStateDeps().http, root, reads.ROOT_LINK.statutoryTypes),
-      },
-      {
-        token: 'jobSettings',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.rootCollection(jobsAddStateDeps().data, root, reads.ROOT_LINK.jobSettings),
-      },
-      {
-        token: 'jobGroups',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.rootCollection(jobsAddStateDeps().http, root, reads.ROOT_LINK.jobGroups, {
-            order: 'name',
-            fetchHierarchy: false,
-          }),
-      },
+      rootResolve('statutoryTypes', reads.ROOT_LINK.statutoryTypes),
+      rootResolve('jobSettings', reads.ROOT_LINK.jobSettings, undefined, 'data'),
+      rootResolve('jobGroups', reads.ROOT_LINK.jobGroups, { order: 'name', fetchHierarchy: false }),
       {
         token: 'sitePriorities',
         deps: ['selectedSiteResource'],
@@ -144,12 +133,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
           return reads.chargeTypesCollectionResponse(data, data, root);
         },
       },
-      {
-        token: 'settingCollectionResponse',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.rootCollection(jobsAddStateDeps().http, root, reads.ROOT_LINK.setting),
-      },
+      rootResolve('settingCollectionResponse', reads.ROOT_LINK.setting),
       {
         token: 'userIsReactiveJobApprover',
         deps: ['settingCollectionResponse', 'selectedSiteResource'],
