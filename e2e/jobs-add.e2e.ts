@@ -172,3 +172,22 @@ it('fits each step to a phone, with thumb-sized targets and outside markup shown
   expect(errors).toEqual([]);
   await page.close();
 });
+
+it('says plainly that a site takes no jobs from the user, and posts nothing', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  const site = Buffer.from('/sites/3').toString('base64');
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/details/${site}`);
+  await page.getByTestId('job-add-no-job-link').waitFor();
+  await page.locator('input[name="summary"]').fill('Leak');
+  await choose(page, 'job-add-priority', 'P1 Emergency');
+  await choose(page, 'job-add-charge-type', 'Contract');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const alert = page.locator('ion-alert');
+  await expect
+    .poll(() => alert.locator('.alert-message').textContent())
+    .toContain('cannot be raised');
+  expect(await posted(page, inject('apiUrl'))).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -48,6 +48,11 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
           {text(vm.site.name)}
         </span>
       </FieldRow>
+      {vm.jobLink ? null : (
+        <span className="job-add-message" role="alert" data-testid="job-add-no-job-link">
+          {translate('JOB_ADD_SITE_TAKES_NO_JOBS')}
+        </span>
+      )}
       <TextField
         name="summary"
         label={translate('SUMMARY')}
