@@ -517,7 +517,7 @@ describe('the request posted', () => {
       title: expect.any(String),
       type: 'text/plain',
     });
-    expect(stateService.go).toHaveBeenCalledWith('app.jobs', {}, { reload: true });
+    expect(stateService.go).toHaveBeenCalledWith('app.jobs', {}, { reload: 'app.jobs' });
     expect(deps.popupService.toast).toHaveBeenCalledWith('JOB_CREATED');
   });
 

@@ -700,9 +700,11 @@ export class JobAddDetailsController {
       }
       // The job exists: SUBMIT stays locked, so a failed change of screen cannot raise it twice.
       posted = true;
-      await deps.stateService.go(JOBS_ADD_EXIT_STATE, {}, { reload: true }).catch(() => {
-        deps.loading.hide();
-      });
+      await deps.stateService
+        .go(JOBS_ADD_EXIT_STATE, {}, { reload: JOBS_ADD_EXIT_STATE })
+        .catch(() => {
+          deps.loading.hide();
+        });
       deps.popupService.toast(deps.translate(JOB_CREATED));
     } catch {
       deps.loading.hide();
