@@ -13,6 +13,7 @@ import { passwordRoutes } from './routes/password';
 import { userSitesRoutes } from './routes/user-sites';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
+import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
 import { jobsAddRoutes } from './routes/jobs-add';
 
@@ -64,6 +65,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(userSitesRoutes(ctx));
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
+  void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
 

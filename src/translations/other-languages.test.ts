@@ -31,6 +31,8 @@ const TRANSLATED_APP_KEYS = [
   'SELECT',
   'OK',
   'SSO_LOGIN_FAILED',
+  'JOB_WORKFLOW_STEP_NOT_AVAILABLE_YET',
+  'JOB_WORKFLOW_BACK',
   'JOB_ADD_SITE_TAKES_NO_JOBS',
 ];
 // Only these read a value their English text does not: the interval before the word.
