@@ -223,3 +223,40 @@ it('lets a tenant raise a job with a summary alone, sent to the tenant link with
   expect(job.body.siteContactSameAsReporter).toBe(true);
   expect(errors).toEqual([]);
 });
+
+it('opens from an action with its site read-only and its asset and statutory type sent', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  const encoded = (href: string) => encodeURIComponent(Buffer.from(href).toString('base64'));
+  await page.goto(
+    `${inject('appUrl')}#/app/jobs/add/site/${encoded('/sites/1')}?action=${encoded('/actions/77')}`,
+  );
+  await page.getByTestId('job-add-site-name').waitFor();
+  expect(await page.getByTestId('job-add-site-name').textContent()).toBe('Head Office');
+  expect(await page.getByTestId('job-add-site-picker').count()).toBe(0);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('job-add-contact').waitFor();
+  await page.getByText('I am the Site Contact').click();
+  await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('true');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('job-add-details').waitFor();
+  expect(await page.locator('input[name="isStatutory"]').isChecked()).toBe(true);
+  await expect
+    .poll(() => page.getByTestId('job-add-statutory-type-value').textContent())
+    .toBe('Gas safety');
+  await page.locator('input[name="summary"]').fill('Tile');
+  await choose(page, 'job-add-priority', 'Head office standard');
+  await choose(page, 'job-add-charge-type', 'Chargeable');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
+  const [job] = await posted(page, inject('apiUrl'));
+  expect(job.body._links).toMatchObject({
+    action: { href: '/actions/77' },
+    asset: { href: '/assets/1', title: 'Boiler 1' },
+    subasset: { href: '/subassets/11', title: 'Burner' },
+    statutorytype: { href: '/statutorytypes/1', title: 'Gas safety' },
+  });
+  expect(job.body.isStatutory).toBe(true);
+  expect(errors).toEqual([]);
+});

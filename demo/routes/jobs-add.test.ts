@@ -42,4 +42,24 @@ describe('demo routes for raising a job', () => {
     expect((await read('/serviceproviders/2')).contractorApproved).toBe(false);
     expect((await read('/serviceproviders/3'))._links.joboperatives).toBeDefined();
   });
+
+  it('answers a provider slowly once the switch is set, and at once when it is set back', async () => {
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__jobs-add/slow-provider',
+      payload: { id: 1, ms: 150 },
+    });
+    const timed = async () => {
+      const start = Date.now();
+      await read('/serviceproviders/1');
+      return Date.now() - start;
+    };
+    expect(await timed()).toBeGreaterThanOrEqual(140);
+    await demo.app.inject({
+      method: 'POST',
+      url: '/__jobs-add/slow-provider',
+      payload: { id: 1, ms: 0 },
+    });
+    expect(await timed()).toBeLessThan(140);
+  });
 });
