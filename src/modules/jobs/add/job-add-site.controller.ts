@@ -96,8 +96,10 @@ export class JobAddSiteController {
     const ticket = this.locationChoice.take();
     const href = hrefOf(site, SITE_LOCATIONS_LINK);
     if (!href) {
-      this.wizard.locationCollectionResponse = undefined;
-      this.wizard.locations = [];
+      runInAction(() => {
+        this.wizard.locationCollectionResponse = undefined;
+        this.wizard.locations = [];
+      });
       return;
     }
     void this.deps.httpService
