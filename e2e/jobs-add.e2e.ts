@@ -15,6 +15,13 @@ async function choose(page: Page, picker: string, entry: string, search?: string
   await expect.poll(() => page.getByTestId(`${picker}-value`).textContent()).toBe(entry);
 }
 
+/** On a phone: taps a picker and the entry holding that text. */
+async function tapChoice(page: Page, picker: string, part: string) {
+  await page.getByTestId(picker).tap();
+  await page.getByTestId(`${picker}-results`).getByText(part, { exact: false }).tap();
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+}
+
 async function posted(page: Page, api: string) {
   return page.evaluate(
     async (url) => (await fetch(`${url}__jobs-add/posted`)).json(),
@@ -135,27 +142,15 @@ it('fits each step to a phone, with thumb-sized targets and outside markup shown
 
   await page.goto(`${inject('appUrl')}#/app/jobs/add/contact/${site}`);
   await page.getByTestId('job-add-contact').waitFor();
-  await page.getByTestId('job-add-tenant').tap();
-  await page.getByTestId('job-add-tenant-results').getByText('Ltd', { exact: false }).tap();
-  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  await tapChoice(page, 'job-add-tenant', 'Ltd');
   await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('false');
   expect(await page.getByTestId('job-add-tenant-value').textContent()).toContain('<img src=x');
   expect(await measure()).toEqual({ width: 390, small: [] });
 
   await page.goto(`${inject('appUrl')}#/app/jobs/add/details/${site}`);
   await page.getByTestId('job-add-details').waitFor();
-  await page.getByTestId('job-add-service-provider').tap();
-  await page
-    .getByTestId('job-add-service-provider-results')
-    .getByText('Coolair', { exact: false })
-    .tap();
-  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
-  await page.getByTestId('job-add-requisites').tap();
-  await page
-    .getByTestId('job-add-requisites-results')
-    .getByText('Hot works', { exact: false })
-    .tap();
-  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  await tapChoice(page, 'job-add-service-provider', 'Coolair');
+  await tapChoice(page, 'job-add-requisites', 'Hot works');
   await page.getByTestId('file-input-files').setInputFiles({
     name: 'a-very-long-file-name-without-any-breaks-at-all-from-the-site-camera.jpg',
     mimeType: 'image/jpeg',
