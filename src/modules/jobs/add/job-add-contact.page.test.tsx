@@ -32,7 +32,6 @@ function show() {
     reader: { get: vi.fn() },
     dataReader: { get: vi.fn() },
     events: new EventBus(),
-    rootScope: { formDisabled: false },
     fileInput: { toast: vi.fn() },
   };
   const view = render(<JobAddContactPage vm={vm} services={services} />);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import {
   AVAILABILITY_OPTIONS,
@@ -103,7 +104,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
   const required = vm.required;
   const errors = vm.errors;
   const invalid = (field: ContactField) => vm.wizard.submitted && errors.has(field);
-  const disabled = services.rootScope.formDisabled;
+  const disabled = useFormDisabled();
   const contact = vm.siteContact;
   const tenant = vm.contactTenant ?? {};
   const keyholder = vm.keyholder;

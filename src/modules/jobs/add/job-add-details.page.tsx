@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { CascadeModel } from '../../../directives/cascade/cascade-picker.controller';
 import { FileUploadMultiple } from '../../../directives/file-upload/file-upload-multiple';
@@ -36,7 +37,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
   const links = data._links;
   const errors = vm.errors;
   const invalid = (field: string) => wizard.submitted && errors.has(field);
-  const disabled = services.rootScope.formDisabled;
+  const disabled = useFormDisabled();
   const settings = vm.jobSettings;
   const blocked = data.spNotContractorApproved === true;
   const requisitesLocked = wizard.selectedJobRequisites.length === 0 && wizard.noRequisiteRequired;

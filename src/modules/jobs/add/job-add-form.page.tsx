@@ -14,6 +14,8 @@ import {
 } from '@ionic/react';
 import { UIView } from '@uirouter/react';
 import { useTranslate } from '../../../core/use-translate';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
+import { Text } from '../../../directives/text/text';
 import type { JobAddController } from './job-add.controller';
 
 // The wizard's screen: one card holding the shown step's fields and the step buttons.
@@ -28,13 +30,14 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
     return () => vm.setScroller(undefined);
   }, [vm]);
 
+  const locked = useFormDisabled();
   const blocked = vm.data.spNotContractorApproved === true;
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonTitle>
-            <span>{translate('JOB').toUpperCase()}</span>
+            <Text value={translate('JOB').toUpperCase()} />
           </IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -42,7 +45,7 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
         <IonCard className="job-add-card">
           <IonCardHeader>
             <IonCardTitle>
-              <span>{translate('JOB_ADD')}</span>
+              <Text value={translate('JOB_ADD')} />
             </IonCardTitle>
           </IonCardHeader>
           <IonCardContent>
@@ -53,7 +56,8 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
               data-testid="job-add-form"
               onSubmit={(event) => {
                 event.preventDefault();
-                vm.submitForm();
+                // A tap meant for the screen just left sends nothing here.
+                if (!locked) vm.submitForm();
               }}
             >
               <UIView name="subContent" />
@@ -67,7 +71,7 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
                   </button>
                 ) : null}
                 {vm.canNext ? (
-                  <button type="submit" className="qdx-button qdx-button-primary">
+                  <button type="submit" className="qdx-button qdx-button-primary" disabled={locked}>
                     {translate('NEXT')}
                   </button>
                 ) : null}
@@ -75,7 +79,7 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
                   <button
                     type="submit"
                     className="qdx-button qdx-button-primary"
-                    disabled={blocked || vm.submitting}
+                    disabled={locked || blocked || vm.submitting}
                   >
                     {translate('SUBMIT')}
                   </button>

@@ -3,7 +3,6 @@ import { translate } from '../../../core/translate';
 import type { FileInputServices } from '../../../directives/file-upload/file-upload';
 import type { ResourceReader } from '../../../directives/resource-access';
 import type { EventBus } from '../../../core/events';
-import type { RootScope } from '../../../core/root-scope';
 import type { DataService } from '../../../services/data-service';
 import type { HttpService } from '../../../services/http-service';
 import type { UserService } from '../../../services/user-service';
@@ -55,7 +54,6 @@ export interface JobsAddPageServices {
   reader: ResourceReader;
   dataReader: ResourceReader;
   events: EventBus;
-  rootScope: Pick<RootScope, 'formDisabled'>;
   fileInput: Pick<FileInputServices, 'toast' | 'validationService'>;
 }
 
@@ -64,7 +62,6 @@ export function jobsAddPageServices(): JobsAddPageServices {
     reader: services.httpService,
     dataReader: services.dataService,
     events: services.events,
-    rootScope: services.rootScope,
     fileInput: {
       toast: (text: string) => services.popupService.toast(text),
       validationService: services.validationService,
