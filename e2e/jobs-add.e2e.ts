@@ -22,6 +22,16 @@ async function tapChoice(page: Page, picker: string, part: string) {
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
 
+/** From the site step on to the details, the user being the contact, who is on site. */
+async function asSiteContactToDetails(page: Page) {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('job-add-contact').waitFor();
+  await page.getByText('I am the Site Contact').click();
+  await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('true');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('job-add-details').waitFor();
+}
+
 async function posted(page: Page, api: string) {
   return page.evaluate(
     async (url) => (await fetch(`${url}__jobs-add/posted`)).json(),
@@ -199,12 +209,7 @@ it('lets a tenant raise a job with a summary alone, sent to the tenant link with
   await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
 
   await choose(page, 'job-add-site-picker', 'Head Office', 'Head');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('job-add-contact').waitFor();
-  await page.getByText('I am the Site Contact').click();
-  await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('true');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('job-add-details').waitFor();
+  await asSiteContactToDetails(page);
   expect(await page.getByTestId('job-add-priority').count()).toBe(0);
   await page.locator('input[name="summary"]').fill('Door sticks');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -230,12 +235,7 @@ it('opens from an action with its site read-only and its asset and statutory typ
   await page.getByTestId('job-add-site-name').waitFor();
   expect(await page.getByTestId('job-add-site-name').textContent()).toBe('Head Office');
   expect(await page.getByTestId('job-add-site-picker').count()).toBe(0);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('job-add-contact').waitFor();
-  await page.getByText('I am the Site Contact').click();
-  await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('true');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('job-add-details').waitFor();
+  await asSiteContactToDetails(page);
   expect(await page.locator('input[name="isStatutory"]').isChecked()).toBe(true);
   await expect
     .poll(() => page.getByTestId('job-add-statutory-type-value').textContent())
