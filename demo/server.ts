@@ -15,6 +15,7 @@ import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
+import { offlineRoutes } from './routes/offline';
 import { jobsAddRoutes } from './routes/jobs-add';
 
 export interface DemoOptions {
@@ -76,6 +77,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(ssoRoutes(ctx));
   void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
+  void app.register(offlineRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
 
   return app;

@@ -15,6 +15,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
+  quoterequests: { href: () => '/quoterequests', title: 'Quotes' },
 };
 
 /** Lets a user act as another user. */
@@ -94,6 +95,10 @@ export function coreRoutes(ctx: DemoContext) {
         operatives: link('/operatives', 'Operatives'),
         forms: link('/forms', 'Forms'),
         setting: link('/settings'),
+        audits: link('/audits', 'Audits'),
+        jobsettings: link('/jobsettings/1'),
+        siterelationships: link('/siterelationships'),
+        reasons: link('/reasons'),
         ...jobsAddRootLinks(),
       },
     }));

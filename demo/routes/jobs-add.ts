@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 
-// What raising a reactive job reads and posts: the site's wizard fields and links, partnerships
+// What raising a reactive job reads and posts (the site relationships and job settings the
+// offline routes serve): the site's wizard fields and links, partnerships
 // and providers with their operatives and priorities, relationships, tenant contacts, reference
 // lists, requisites, an action and a spillage to start from, and the three create links, which
 // keep every body posted for tests to read back.
@@ -27,7 +28,10 @@ function siteSetup(id: number): SiteSetup {
   return Object.hasOwn(sites, String(id)) ? sites[String(id)] : fixtures.defaultSite;
 }
 
-/** The fields and links a site record carries for raising jobs, by the site's id. */
+/**
+ * The fields and links a site record carries for raising jobs, by the site's id (its priorities
+ * and partnerships it links to anyway).
+ */
 export function jobsAddSite(id: number) {
   const setup = siteSetup(id);
   const jobLinks = Object.fromEntries(
@@ -48,8 +52,6 @@ export function jobsAddSite(id: number) {
             'tenant-contacts': link(`/sites/${id}/tenant-contacts`),
           }
         : {}),
-      partnerships: link(`/sites/${id}/partnerships`),
-      priorities: link(`/sites/${id}/priorities`),
       ...jobLinks,
     },
   };
@@ -58,9 +60,7 @@ export function jobsAddSite(id: number) {
 /** The root's links to the reference lists the wizard reads. */
 export function jobsAddRootLinks() {
   return {
-    siterelationships: link('/siterelationships'),
     statutorytypes: link('/statutorytypes'),
-    jobsettings: link('/jobsettings'),
     chargetypes: link('/chargetypes'),
   };
 }
@@ -104,7 +104,7 @@ function partnership(site: number, item: Provider) {
   return {
     id: site * 100 + item.id,
     _links: {
-      self: link(`/partnerships/${site * 100 + item.id}`),
+      self: link(`/sites/${site}/partnerships/${item.id}`),
       serviceprovider: { href: `/serviceproviders/${item.id}`, title: item.name, id: item.id },
       priorities: link(`/partnerships/${item.id}/priorities`),
     },
@@ -179,10 +179,6 @@ export function jobsAddRoutes(ctx: DemoContext) {
         ),
       ),
     );
-    app.get(
-      '/jobsettings',
-      guarded(() => ({ ...fixtures.jobSettings, _links: { self: link('/jobsettings') } })),
-    );
 
     app.get(
       '/sites/:id/no-locations',
@@ -208,11 +204,27 @@ export function jobsAddRoutes(ctx: DemoContext) {
         const list = fixtures.providers.filter((item) =>
           siteSetup(site).partnerships.includes(item.id),
         );
-        return collection(
+        const answer = collection(
           'partnerships',
           `/sites/${site}/partnerships`,
           list.map((item) => partnership(site, item)),
         );
+        // The offline download also follows the collection's own priorities.
+        return {
+          ...answer,
+          _links: { ...answer._links, priorities: link(`/partnerships/${site}/priorities`) },
+        };
+      }),
+    );
+    app.get(
+      '/sites/:id/partnerships/:provider',
+      guarded((request, reply) => {
+        const site = Number(id(request));
+        const { provider: wanted } = request.params as { provider: string };
+        const found = fixtures.providers.find(
+          (item) => String(item.id) === wanted && siteSetup(site).partnerships.includes(item.id),
+        );
+        return found ? partnership(site, found) : notFound(reply);
       }),
     );
     app.get(
