@@ -197,33 +197,6 @@ it('says plainly that a site takes no jobs from the user, and posts nothing', as
   expect(errors).toEqual([]);
 });
 
-it('lets a tenant raise a job with a summary alone, sent to the tenant link with both dates', async () => {
-  const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.evaluate((api) => fetch(`${api}__reset`, { method: 'POST' }), inject('apiUrl'));
-  await page.getByPlaceholder('Client').fill('demo.local');
-  await page.getByPlaceholder('Username').fill('tenant');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.locator('input[data-client="found"]').waitFor();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('site-row').first().waitFor();
-  await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
-
-  await choose(page, 'job-add-site-picker', 'Head Office', 'Head');
-  await asSiteContactToDetails(page);
-  expect(await page.getByTestId('job-add-priority').count()).toBe(0);
-  await page.locator('input[name="summary"]').fill('Door sticks');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
-
-  const [job] = await posted(page, inject('apiUrl'));
-  expect(job.relation).toBe('create-reactive-tenant-job');
-  expect(job.body._links.priority).toBeUndefined();
-  expect(job.body.attendanceDueAt).toBe(job.body.completionDueAt);
-  expect(Number.isNaN(Date.parse(String(job.body.attendanceDueAt)))).toBe(false);
-  expect(job.body.siteContactSameAsReporter).toBe(true);
-  expect(errors).toEqual([]);
-});
-
 it('opens from an action with its site read-only and its asset and statutory type sent', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
@@ -254,4 +227,34 @@ it('opens from an action with its site read-only and its asset and statutory typ
   });
   expect(job.body.isStatutory).toBe(true);
   expect(errors).toEqual([]);
+});
+
+it('lets a tenant raise a job with a summary alone, sent to the tenant link with both dates', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.evaluate((api) => fetch(`${api}__reset`, { method: 'POST' }), inject('apiUrl'));
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('tenant');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.locator('input[data-client="found"]').waitFor();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('site-row').first().waitFor();
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
+
+  await choose(page, 'job-add-site-picker', 'Head Office', 'Head');
+  await asSiteContactToDetails(page);
+  expect(await page.getByTestId('job-add-priority').count()).toBe(0);
+  await page.locator('input[name="summary"]').fill('Door sticks');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
+
+  const [job] = await posted(page, inject('apiUrl'));
+  expect(job.relation).toBe('create-reactive-tenant-job');
+  expect(job.body._links.priority).toBeUndefined();
+  expect(job.body.attendanceDueAt).toBe(job.body.completionDueAt);
+  expect(Number.isNaN(Date.parse(String(job.body.attendanceDueAt)))).toBe(false);
+  expect(job.body.siteContactSameAsReporter).toBe(true);
+  expect(errors).toEqual([]);
+  // The tenant's session goes with the page, so no later page of this browser inherits it.
+  await page.evaluate(() => localStorage.clear());
+  await page.close();
 });
