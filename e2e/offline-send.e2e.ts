@@ -102,15 +102,30 @@ it('switches offline mode on, follows a download bar to the end, and lists a ref
   await toggle.click();
   await page.getByText('No downloads in progress.').waitFor(WAIT);
 
-  // The site relationships, asked one to a page, come in three: the bar shows the first, then
+  // The site relationships, answered one to a page, come in three: the bar shows the first, then
   // moves on as the others are let through.
   const gates = new Map<number, () => void>();
   await page.route('**/siterelationships?*', async (route: Route) => {
-    const url = new URL(route.request().url());
-    const pageNumber = Number(url.searchParams.get('page') ?? '1');
-    url.searchParams.set('limit', '1');
+    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     if (pageNumber > 1) await new Promise<void>((go) => gates.set(pageNumber, go));
-    await route.continue({ url: url.href });
+    const n = pageNumber;
+    await route.fulfill({
+      headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
+      json: {
+        page: n,
+        pages: 3,
+        limit: 1,
+        count: 3,
+        siterelationships: [
+          {
+            id: n,
+            name: `Relationship ${n}`,
+            _links: { self: { href: `/siterelationships/${n}` } },
+          },
+        ],
+        _links: { self: { href: `/siterelationships?page=${n}` } },
+      },
+    });
   });
   await page.getByTestId('offline-check').click();
   const bar = page.getByTestId('loader-siterelationships');
