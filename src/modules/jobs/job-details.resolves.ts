@@ -1,11 +1,8 @@
-import {
-  hrefOf,
-  isRecord,
-  type QueryParams,
-  type ResourceReader,
-} from '../../directives/resource-access';
+import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { isAnswer } from '../../factories/response-data';
-import { decode } from '../../services/conversions';
+import { decodedParam, tabResponse } from '../../directives/record-fields';
+
+export { decodedParam, tabResponse };
 import { JOB_LINK } from './job-record';
 import { readLink } from './jobs.resolves';
 
@@ -21,15 +18,6 @@ export interface NoResource {
   noResourceFound(): Promise<unknown>;
 }
 
-/** The encoded href of a state parameter, or none when it is no encoded text. */
-export function decodedParam(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    return decode(value);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The job, straight from the server. Without it the screen cannot open: the state change fails,
@@ -48,17 +36,6 @@ export function jobRequisitesAnswersResponse(http: ResourceReader, job: unknown)
   return readLink(http, hrefOf(job, JOB_LINK.requisitesAnswers));
 }
 
-/** A tab's collection: the tab does not open when its read fails. */
-export async function tabResponse(
-  reader: ResourceReader,
-  href: string | undefined,
-  params?: QueryParams,
-): Promise<unknown> {
-  if (!href) throw new Error('The record has no such link');
-  const answer = await reader.get(href, params);
-  if (!isAnswer(answer)) throw new Error('The tab could not be read');
-  return answer;
-}
 
 export function eventsResponse(http: ResourceReader, job: unknown): Promise<unknown> {
   return tabResponse(http, hrefOf(job, JOB_LINK.events), { datagroup: 'details' });

@@ -5,6 +5,9 @@ import {
   type QueryParams,
   type ResourceReader,
 } from '../../directives/resource-access';
+import { readLink } from '../../directives/record-fields';
+
+export { readLink };
 
 /** The list's name: its filter panel saves under the key made of it, and the state reads it back. */
 export const JOBS_LIST_NAME = 'jobs';
@@ -100,15 +103,6 @@ export function jobsQuery(savedParams: Record<string, unknown>): QueryParams {
   return query;
 }
 
-/** A read of a link; no link, no request (an empty href would read the API root). */
-export function readLink(
-  reader: ResourceReader,
-  href: string | null | undefined,
-  params?: QueryParams,
-): Promise<unknown> {
-  if (typeof href !== 'string' || href === '') return Promise.resolve(null);
-  return reader.get(href, params);
-}
 
 export function jobsResponse(
   reader: ResourceReader,
