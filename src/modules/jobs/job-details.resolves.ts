@@ -18,7 +18,6 @@ export interface NoResource {
   noResourceFound(): Promise<unknown>;
 }
 
-
 /**
  * The job, straight from the server. Without it the screen cannot open: the state change fails,
  * so the previous screen stays (the request layer has said why).
@@ -35,7 +34,6 @@ export async function jobResponse(http: ResourceReader, jobResource: unknown): P
 export function jobRequisitesAnswersResponse(http: ResourceReader, job: unknown): Promise<unknown> {
   return readLink(http, hrefOf(job, JOB_LINK.requisitesAnswers));
 }
-
 
 export function eventsResponse(http: ResourceReader, job: unknown): Promise<unknown> {
   return tabResponse(http, hrefOf(job, JOB_LINK.events), { datagroup: 'details' });

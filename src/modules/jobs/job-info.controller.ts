@@ -2,6 +2,7 @@ import type { Translate } from '../../core/translate';
 import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
 import { capitalise } from '../../filters/capitalise';
 import { fullPath } from '../../filters/full-path';
+import { textValue, type InfoRow, type InfoValue } from '../../directives/record-card/info-value';
 import {
   dueDate,
   EMBEDDED_ASSET_NAME,
@@ -18,16 +19,7 @@ import {
 export const FREQUENCY_CODE_FIELD = 'frequency';
 const FREQUENCY_LETTERS: Record<number, string> = { 4: 'W', 5: 'M', 6: 'Y' };
 
-/** What a value cell shows: text, a link to a record's screen, or a state to open. */
-export type InfoValue =
-  | { kind: 'text'; text: string; note?: { text: string; danger?: boolean } }
-  | { kind: 'link'; text: string; href: string; property: string }
-  | { kind: 'state'; text: string; state: string; params: Record<string, string> };
-
-export interface InfoRow {
-  label: string;
-  value: InfoValue;
-}
+export type { InfoRow, InfoValue };
 
 export interface JobInfoDeps {
   translate: Translate;
@@ -48,11 +40,7 @@ function embedded(job: JobRecord): Record<string, unknown> {
   return isRecord(job._embedded) ? job._embedded : {};
 }
 
-const text = (value: string, note?: { text: string; danger?: boolean }): InfoValue => ({
-  kind: 'text',
-  text: value,
-  ...(note ? { note } : {}),
-});
+const text = textValue;
 
 // The info tab: the job's fields and the titles of its linked records, and for a job from
 // another system a second card with the originating job's details.

@@ -96,10 +96,8 @@ export function shortDate(value: DateValue): string {
   return formatDate(value, 'date');
 }
 
-
 /** The parameters that open a job: its self href, encoded. */
 export function jobParams(job: unknown): Record<string, string> | undefined {
   const href = hrefOf(job, JOB_LINK.self);
   return href ? { [JOB_PARAM]: encode(href) } : undefined;
 }
-

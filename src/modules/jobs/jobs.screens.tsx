@@ -23,7 +23,7 @@ import {
 import { SubAssetsPage } from '../common/assets/sub-assets.page';
 import { SiteNotesController } from '../common/notes/site-notes.controller';
 import { SiteNotesPage } from '../common/notes/site-notes.page';
-import { isStateAvailable } from './available-states';
+import { isStateAvailable } from '../../directives/available-states';
 import { JobContactsController, type JobContactsResolves } from './job-contacts.controller';
 import { JobDetailsController, type JobDetailsResolves } from './job-details.controller';
 import { JobDetailsPage } from './job-details.page';
