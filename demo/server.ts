@@ -14,6 +14,7 @@ import { userSitesRoutes } from './routes/user-sites';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { jobsRoutes } from './routes/jobs';
+import { quotesRoutes } from './routes/quotes';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -64,6 +65,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
   void app.register(jobsRoutes(ctx));
+  void app.register(quotesRoutes(ctx));
 
   return app;
 }
