@@ -151,3 +151,69 @@ it('adds a message and notifies two contacts; the text never stands in the addre
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("walks a quote's other tabs and workflow screens on a phone", async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openQuotes(page);
+  await page.getByTestId('quote-row').first().click();
+  await page.getByTestId('quote-info').waitFor();
+  // This build has no options tab yet.
+  await page.getByTestId('select-nav-header').click();
+  expect(await page.getByTestId('select-nav-options').innerText()).not.toContain('Options');
+  await page.getByTestId('select-nav-header').click();
+
+  await openTab(page, 'Contacts');
+  await page.getByTestId('contact').first().waitFor();
+  await page.getByTestId('contact').nth(3).getByRole('button').click();
+  expect(await page.getByTestId('contact').nth(3).innerText()).toContain(HOSTILE);
+  expect(await page.getByTestId('contact-tick').count()).toBe(0);
+  await checkScreen(page);
+
+  await openTab(page, 'Notes');
+  await page.getByTestId('site-note').first().getByRole('button').click();
+  await page.getByTestId('site-note').first().getByText('reception').waitFor();
+  await checkScreen(page);
+
+  await openTab(page, 'Files');
+  await page.getByTestId('quote-file').first().waitFor();
+  expect(await page.getByTestId('quote-files').innerText()).toContain(HOSTILE);
+  expect(await page.getByTestId('quote-file').nth(2).innerText()).toContain('Invalid File');
+  await checkScreen(page);
+
+  await openTab(page, 'Workflow');
+  const workflow = page.getByTestId('quote-workflow-buttons');
+  await workflow.waitFor();
+  // The boolean disables; the text "true" does not.
+  expect(await workflow.locator('[data-link="abstain"]').isDisabled()).toBe(true);
+  expect(await workflow.locator('[data-link="submit"]').isDisabled()).toBe(false);
+  expect(await workflow.locator('[data-link="reject-values"]').isDisabled()).toBe(false);
+  await checkScreen(page);
+
+  await workflow.getByRole('button', { name: 'Edit Alarm' }).click();
+  await page.locator('#workflow-alarm-at').waitFor();
+  const expected = await page.evaluate(() => {
+    const at = new Date('2024-03-04T09:30:45Z');
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  });
+  expect(await page.locator('#workflow-alarm-at').inputValue()).toBe(expected);
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+  await workflow.getByRole('button', { name: 'Accept Values' }).click();
+  await page.getByTestId('quote-option').first().waitFor();
+  expect(await page.getByTestId('accept-values-submit').isDisabled()).toBe(true);
+  await page.getByTestId('quote-option').first().getByRole('button').click();
+  expect(await page.getByTestId('quote-option').first().innerText()).toContain(HOSTILE);
+  await checkScreen(page);
+  await page.getByTestId('accept-values-submit').click();
+  await page.locator('ion-toast').getByText('Quote Values Accepted').waitFor();
+  expect(await page.getByTestId('quote-status').innerText()).toBe('Accepted');
+
+  expect(
+    await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned),
+  ).toBeUndefined();
+  expect(errors).toEqual([]);
+  await context.close();
+});

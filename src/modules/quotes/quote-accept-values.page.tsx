@@ -27,7 +27,7 @@ export const QuoteAcceptValuesPage = observer(function QuoteAcceptValuesPage({
         return (
           <div key={index} data-testid="quote-option">
             <div
-              className="record-row-title"
+              className="record-row-title quote-option-head"
               role="button"
               aria-pressed={accepted}
               onClick={() => vm.toggleAccepted(index)}
