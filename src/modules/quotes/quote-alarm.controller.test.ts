@@ -4,7 +4,7 @@ import { responseData } from '../../factories/response-data';
 import { QuoteAlarmController, type QuoteAlarmDeps } from './quote-alarm.controller';
 
 function screen(fields: Record<string, unknown>, answer: () => Promise<unknown>) {
-  const put = vi.fn(answer);
+  const put = vi.fn<(href: string, body?: unknown) => Promise<unknown>>(answer);
   const go = vi.fn(async () => undefined);
   const toast = vi.fn();
   const deps: QuoteAlarmDeps = {
