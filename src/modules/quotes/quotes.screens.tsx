@@ -4,14 +4,10 @@ import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import {
   ContactsListController,
-  type Contact,
   type ContactsListResolves,
 } from '../common/contacts/contacts-list.controller';
 import { ContactsListPage } from '../common/contacts/contacts-list.page';
-import {
-  AuditTrailMessageAddController,
-  MESSAGE_CREATE_LINK,
-} from '../common/event/add/audit-trail-message-add.controller';
+import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
 import { AuditTrailMessageAddPage } from '../common/event/add/audit-trail-message-add.page';
 import { AuditTrailPage } from '../common/event/audit-trail.page';
 import { SiteNotesController } from '../common/notes/site-notes.controller';
@@ -32,7 +28,8 @@ import { QuoteFilesController } from './quote-files.controller';
 import { QuoteFilesPage } from './quote-files.page';
 import { QuoteInfoController } from './quote-info.controller';
 import { QuoteInfoPage } from './quote-info.page';
-import { ADD_SUB_QUOTES_STATE, QUOTE_ADD_STATE, QUOTE_FEED_STATE } from './quote-record';
+import { QUOTE_CONTACTS } from './quote-contacts';
+import { ADD_SUB_QUOTES_STATE, QUOTE_ADD_STATE } from './quote-record';
 import type { QuoteWorkflowScreen } from './quote-workflow-action.controller';
 import { QuoteWorkflowActionPage } from './quote-workflow-action.page';
 import { QuoteWorkflowController } from './quote-workflow.controller';
@@ -99,13 +96,6 @@ export function MessageAddScreen(props: { messagesResponse: unknown }) {
   );
   return <AuditTrailMessageAddPage vm={vm} />;
 }
-
-/** A quote's notification goes to the messages' own add link and names each recipient. */
-const QUOTE_CONTACTS = {
-  feedState: QUOTE_FEED_STATE,
-  notifyLink: MESSAGE_CREATE_LINK,
-  recipient: (contact: Contact) => ({ name: contact.name, email: contact.email }),
-};
 
 export function QuoteContactsScreen(props: ContactsListResolves) {
   const vm = useScreenController(
