@@ -3,6 +3,13 @@ import fixtures from '../fixtures/quotes.json' with { type: 'json' };
 import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
+import {
+  messagesPage,
+  postedMessage,
+  relationLinkOf,
+  type DemoRelation,
+  type StoredMessage,
+} from '../messages';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -120,14 +127,6 @@ interface DemoRequest {
   priorityId: number;
   quotes: DemoQuote[];
   links: Links;
-}
-
-interface StoredMessage {
-  id: number;
-  body: string;
-  createdAt: string;
-  sender: string;
-  notified: { name: string; email: string }[];
 }
 
 interface StoredEvent {
@@ -387,7 +386,7 @@ export function quotesRoutes(ctx: DemoContext) {
         const shown = [...eventsOf(quote)].reverse().map((entry, index) => {
           const { user, at, relationLink, notifications, note, ...fields } =
             entry as StoredEvent & {
-              relationLink?: { relation: string; type: string; target: number; visible: boolean };
+              relationLink?: DemoRelation;
               notifications?: unknown[];
             };
           return {
@@ -395,26 +394,7 @@ export function quotesRoutes(ctx: DemoContext) {
             ...fields,
             ...(note ? { note: text(note) } : {}),
             createdAt: at,
-            ...(relationLink
-              ? {
-                  relationLink: {
-                    relation: relationLink.relation,
-                    type: relationLink.type,
-                    target: relationLink.target,
-                    ...(relationLink.visible
-                      ? {
-                          _links: {
-                            target: {
-                              href: `/jobs/${relationLink.target}`,
-                              id: relationLink.target,
-                              title: `Demo job ${relationLink.target}`,
-                            },
-                          },
-                        }
-                      : {}),
-                  },
-                }
-              : {}),
+            ...(relationLink ? { relationLink: relationLinkOf(relationLink, 'jobs') } : {}),
             ...(notifications
               ? { _embedded: { notifications: { quoteEventNotifications: notifications } } }
               : {}),
@@ -437,23 +417,7 @@ export function quotesRoutes(ctx: DemoContext) {
       guarded((request, reply) => {
         const quote = quoteOf(request);
         if (!quote) return notFound(reply);
-        const base = `/quotes/${quote.id}/messages`;
-        const shown = [...messagesOf(quote)]
-          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-          .map((message) => ({
-            id: message.id,
-            body: message.body,
-            createdAt: message.createdAt,
-            notified: message.notified,
-            _links: {
-              self: link(`${base}/${message.id}`),
-              sender: link('/users/1', message.sender),
-            },
-          }));
-        return paged(shown, query(request), base, 'messages', {
-          create: link(base),
-          createAndNotify: link(`${base}/notify`),
-        });
+        return messagesPage(messagesOf(quote), query(request), `/quotes/${quote.id}/messages`);
       }),
     );
 
@@ -467,22 +431,11 @@ export function quotesRoutes(ctx: DemoContext) {
         guarded((request, reply, user) => {
           const quote = quoteOf(request);
           if (!quote) return notFound(reply);
-          const body = (request.body ?? {}) as { body?: unknown; updateRecipients?: unknown };
-          if (typeof body.body !== 'string' || body.body.trim() === '') {
-            return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
-          }
+          // A tenant may name recipients on either link; the demo lists them with the message.
+          const message = postedMessage(request.body, user.name, nextId, true);
+          if (!message) return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
+          nextId += 1;
           posted.push({ quoteId: quote.id, link: relation, method: 'POST', body: request.body });
-          const recipients = Array.isArray(body.updateRecipients) ? body.updateRecipients : [];
-          const message: StoredMessage = {
-            id: nextId++,
-            body: body.body,
-            createdAt: new Date().toISOString(),
-            sender: user.name,
-            notified: recipients.map((entry: { name?: string; email?: string }) => ({
-              name: String(entry.name ?? ''),
-              email: String(entry.email ?? ''),
-            })),
-          };
           messagesOf(quote).push(message);
           return reply.code(201).send({
             id: message.id,

@@ -1,3 +1,4 @@
+import type { Translate } from '../core/translate';
 import { isAnswer } from '../factories/response-data';
 import { decode } from '../services/conversions';
 import { isRecord, linkAttribute, type QueryParams, type ResourceReader } from './resource-access';
@@ -50,4 +51,19 @@ export async function tabResponse(
   const answer = await reader.get(href, params);
   if (!isAnswer(answer)) throw new Error('The tab could not be read');
   return answer;
+}
+
+/**
+ * A value from another system: its catalogue text when it is a key the catalogue has, else the
+ * value itself; none shows "NOT_APPLICABLE" where asked.
+ */
+export function externalText(
+  value: unknown,
+  orNotApplicable: boolean,
+  translate: Translate,
+  hasTranslation: (key: string) => boolean,
+): string {
+  const text = textOf(value);
+  if (text === '') return orNotApplicable ? translate('NOT_APPLICABLE') : '';
+  return hasTranslation(text) ? translate(text) : text;
 }

@@ -1,5 +1,6 @@
 import type { Translate } from '../../core/translate';
 import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
+import { externalText } from '../../directives/record-fields';
 import { capitalise } from '../../filters/capitalise';
 import { fullPath } from '../../filters/full-path';
 import { textValue, type InfoRow, type InfoValue } from '../../directives/record-card/info-value';
@@ -175,11 +176,9 @@ export class JobInfoController {
     return textOf(this.job.externalJobId) !== '';
   }
 
-  /** An outside value: its catalogue text when it is a key the catalogue has, else the value. */
   private external(key: string, orNotApplicable: boolean): string {
-    const value = textOf(this.attributes[key]);
-    if (value === '') return orNotApplicable ? this.deps.translate('NOT_APPLICABLE') : '';
-    return this.deps.hasTranslation(value) ? this.deps.translate(value) : value;
+    const { translate, hasTranslation } = this.deps;
+    return externalText(this.attributes[key], orNotApplicable, translate, hasTranslation);
   }
 
   private externalPath(key: string): string {

@@ -1,7 +1,9 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import type { Transition } from '@uirouter/core';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
-import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-add.controller';
+import {
+  NOTIFY_MESSAGE_PARAM,
+  notifyRedirect,
+} from '../common/event/add/audit-trail-message-add.controller';
 import { CREATE_AND_NOTIFY_LINK } from './job-contacts.controller';
 import * as details from './job-details.resolves';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
@@ -40,12 +42,6 @@ function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Pr
 }
 
 const userHref = (relation: string) => () => list.userLink(stateReads().user, relation);
-
-/** Entered without its message (as after a reload), notifying goes back to writing one. */
-function notifyRedirect(transition: Transition) {
-  const message = details.decodedParam(transition.params()[NOTIFY_MESSAGE_PARAM]);
-  return message ? undefined : 'app.job.feed-events.add-message';
-}
 
 export const jobsStates: ReactStateDeclaration[] = [
   // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
@@ -131,7 +127,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     name: 'app.job.feed-events.notify-contacts',
     url: '/notify-contacts',
     params: { [NOTIFY_MESSAGE_PARAM]: null },
-    redirectTo: notifyRedirect,
+    redirectTo: notifyRedirect('app.job.feed-events.add-message'),
     views: inJob(screens.JobContactsScreen),
     resolve: [
       fromJob('contactsResponse', details.contactsResponse),

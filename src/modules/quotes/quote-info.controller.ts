@@ -1,6 +1,6 @@
 import type { Translate } from '../../core/translate';
 import { textValue, type InfoRow, type InfoValue } from '../../directives/record-card/info-value';
-import { hasLink, linkTitle, textOf } from '../../directives/record-fields';
+import { externalText, hasLink, linkTitle, textOf } from '../../directives/record-fields';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { fullPath } from '../../filters/full-path';
@@ -100,11 +100,9 @@ export class QuoteInfoController {
     return textOf(this.attributes.external_id) !== '';
   }
 
-  /** An outside value: its catalogue text when it is a key the catalogue has, else the value. */
   private external(key: string, orNotApplicable: boolean): string {
-    const value = textOf(this.attributes[key]);
-    if (value === '') return orNotApplicable ? this.deps.translate('NOT_APPLICABLE') : '';
-    return this.deps.hasTranslation(value) ? this.deps.translate(value) : value;
+    const { translate, hasTranslation } = this.deps;
+    return externalText(this.attributes[key], orNotApplicable, translate, hasTranslation);
   }
 
   get originatingRows(): InfoRow[] {

@@ -1,10 +1,12 @@
 import { reaction, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import type {
-  SearchCriteria,
-  SearchCriterion,
-} from '../../directives/list-filter/search-criterion';
+import {
+  fillPickers,
+  pickerCriterion,
+  valueList,
+} from '../../directives/list-filter/picker-criteria';
+import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { linkTitle, readLink, textOf } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
@@ -58,11 +60,6 @@ export interface QuoteRequestItem extends QuoteRecord {
   show?: boolean;
 }
 
-function statusList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String);
-  return value === null || value === undefined || value === '' ? [] : [String(value)];
-}
-
 // Picker criteria and the list key of the lookup that fills each, in the order they are set.
 const LOOKUP_KEYS: [criterion: string, key: string][] = [
   ['operative', 'operatives'],
@@ -114,25 +111,7 @@ export class QuotesController {
 
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
-    const statuses = statusList(saved['quoteStatus[]']);
-    const picker = (
-      title: string,
-      value: unknown,
-      responseKey: string,
-      valuePath: string,
-      hrefPath: string,
-      returnValue: string,
-    ): SearchCriterion => ({
-      title,
-      type: 'auto-complete',
-      value: value ?? null,
-      collection: null,
-      responseKey,
-      valuePath,
-      hrefPath,
-      valueKey: 'object',
-      returnValue,
-    });
+    const statuses = valueList(saved['quoteStatus[]']);
     const dates: [string, string] = ['completionDueStart', 'completionDueEnd'];
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
@@ -147,31 +126,42 @@ export class QuotesController {
           checked: statuses.includes(choice.value),
         })),
       },
-      site: picker('SITE', this.resolves.siteResponse, 'sites', 'name', '_links.self.href', 'id'),
-      serviceProvider: picker(
-        'SERVICE_PROVIDER',
-        this.resolves.serviceProviderResponse,
-        'serviceproviders',
-        'name',
-        '_links.self.href',
-        'id',
-      ),
-      operative: picker(
-        'OPERATIVE',
-        this.resolves.operativeResponse,
-        'operatives',
-        '_links.user.title',
-        '_links.user.href',
-        '_links.user.id',
-      ),
-      priority: picker(
-        'PRIORITY',
-        this.resolves.priorityResponse,
-        'priorities',
-        'name',
-        '_links.self.href',
-        'id',
-      ),
+      site: pickerCriterion({
+        title: 'SITE',
+        value: this.resolves.siteResponse,
+        responseKey: 'sites',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+        collection: null,
+      }),
+      serviceProvider: pickerCriterion({
+        title: 'SERVICE_PROVIDER',
+        value: this.resolves.serviceProviderResponse,
+        responseKey: 'serviceproviders',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+        collection: null,
+      }),
+      operative: pickerCriterion({
+        title: 'OPERATIVE',
+        value: this.resolves.operativeResponse,
+        responseKey: 'operatives',
+        valuePath: '_links.user.title',
+        hrefPath: '_links.user.href',
+        returnValue: '_links.user.id',
+        collection: null,
+      }),
+      priority: pickerCriterion({
+        title: 'PRIORITY',
+        value: this.resolves.priorityResponse,
+        responseKey: 'priorities',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+        collection: null,
+      }),
       completionDueStart: {
         title: this.deps.translate('COMPLETION_DUE_START'),
         type: 'startDate',
@@ -199,16 +189,7 @@ export class QuotesController {
       read(userLink(user, USER_SERVICE_PROVIDERS_LINK)),
       read(userLink(user, USER_SITES_LINK)),
     ]);
-    runInAction(() => {
-      LOOKUP_KEYS.forEach(([name, key], index) => {
-        const criterion = this.searchCriteria[name];
-        const answer = answers[index];
-        if (isRecord(answer) && Array.isArray(answer[key])) {
-          answer.loading = false;
-          criterion.collection = answer;
-        } else criterion.hide = true;
-      });
-    });
+    runInAction(() => fillPickers(this.searchCriteria, LOOKUP_KEYS, answers));
   }
 
   /** What the first page said: the add button shows while quote requests may be created. */

@@ -1,7 +1,9 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import type { Transition } from '@uirouter/core';
 import { decodedParam } from '../../directives/record-fields';
-import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-add.controller';
+import {
+  NOTIFY_MESSAGE_PARAM,
+  notifyRedirect,
+} from '../common/event/add/audit-trail-message-add.controller';
 import { savedChoice } from '../../directives/list-screen/saved-params';
 import { hrefOf } from '../../directives/resource-access';
 import { QUOTE_ADD_MESSAGE_STATE, QUOTE_PARAM, QUOTE_REQUEST_PARAM } from './quote-record';
@@ -41,12 +43,6 @@ function fromQuote(token: string, read: typeof reads.eventsResponse) {
     deps: ['quoteResponse'],
     resolveFn: (quote: unknown) => read(stateReads().data, quote),
   };
-}
-
-/** Entered without its message (as after a reload), notifying goes back to writing one. */
-function notifyRedirect(transition: Transition) {
-  const message = decodedParam(transition.params()[NOTIFY_MESSAGE_PARAM]);
-  return message ? undefined : QUOTE_ADD_MESSAGE_STATE;
 }
 
 export const quotesStates: ReactStateDeclaration[] = [
@@ -133,7 +129,7 @@ export const quotesStates: ReactStateDeclaration[] = [
     name: 'app.quote.feed-events.notify-contacts',
     url: '/notify-contacts',
     params: { [NOTIFY_MESSAGE_PARAM]: null },
-    redirectTo: notifyRedirect,
+    redirectTo: notifyRedirect(QUOTE_ADD_MESSAGE_STATE),
     views: inQuote(screens.QuoteContactsScreen),
     resolve: [
       fromQuote('contactsResponse', reads.contactsResponse),
