@@ -36,3 +36,23 @@ export async function savedChoice(
   const items = isRecord(answer) ? answer[key] : undefined;
   return Array.isArray(items) && items.length > 0 ? items[0] : null;
 }
+
+/**
+ * A list state's resolve of one saved picker choice: read after the saved filters, through the
+ * reader the module hands in (called when the state is entered), from the link `href` finds.
+ */
+export function savedChoiceResolve(
+  token: string,
+  reader: () => ResourceReader,
+  href: (root: unknown) => string | undefined,
+  savedKey: string,
+  key: string,
+  params: QueryParams = {},
+) {
+  return {
+    token,
+    deps: ['rootResourceResponse', 'savedParams'],
+    resolveFn: (root: unknown, saved: Record<string, unknown>) =>
+      savedChoice(reader(), href(root), saved[savedKey], key, params),
+  };
+}

@@ -9,6 +9,7 @@ import * as details from './job-details.resolves';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
 import { stateReads } from './jobs.deps';
 import * as list from './jobs.resolves';
+import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
 import * as screens from './jobs.screens';
 
 type Params = Record<string, unknown>;
@@ -17,20 +18,8 @@ const inJob = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.job': { component },
 });
 
-function lookupResolve(
-  token: string,
-  href: (root: unknown) => string | undefined,
-  savedKey: string,
-  key: string,
-  params: Params = {},
-) {
-  return {
-    token,
-    deps: ['rootResourceResponse', 'savedParams'],
-    resolveFn: (root: unknown, saved: Params) =>
-      list.savedChoice(stateReads().data, href(root), saved[savedKey], key, params),
-  };
-}
+/** The state reads a saved picker choice through the data service. */
+const dataReader = () => stateReads().data;
 
 /** A tab's read of one of the job's links, through the server. */
 function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Promise<unknown>) {
@@ -63,23 +52,38 @@ export const jobsStates: ReactStateDeclaration[] = [
         resolveFn: (_user: unknown, saved: Params) =>
           list.jobsResponse(stateReads().http, stateReads().user, saved),
       },
-      lookupResolve('assetResponse', userHref(list.USER_ASSETS_LINK), 'asset', 'assets'),
-      lookupResolve(
+      savedChoiceResolve(
+        'assetResponse',
+        dataReader,
+        userHref(list.USER_ASSETS_LINK),
+        'asset',
+        'assets',
+      ),
+      savedChoiceResolve(
         'operativeResponse',
+        dataReader,
         (root) => list.rootLink(root, list.ROOT_OPERATIVES_LINK),
         'operative',
         'operatives',
         { permission: list.VIEW_JOBS_PERMISSION },
       ),
-      lookupResolve('siteResponse', userHref(list.USER_SITES_LINK), 'site', 'sites'),
-      lookupResolve(
+      savedChoiceResolve(
+        'siteResponse',
+        dataReader,
+        userHref(list.USER_SITES_LINK),
+        'site',
+        'sites',
+      ),
+      savedChoiceResolve(
         'serviceProviderResponse',
+        dataReader,
         userHref(list.USER_SERVICE_PROVIDERS_LINK),
         'serviceProvider',
         'serviceproviders',
       ),
-      lookupResolve(
+      savedChoiceResolve(
         'priorityResponse',
+        dataReader,
         (root) => list.rootLink(root, list.ROOT_PRIORITIES_LINK),
         'priority',
         'priorities',

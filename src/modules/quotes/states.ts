@@ -4,7 +4,7 @@ import {
   NOTIFY_MESSAGE_PARAM,
   notifyRedirect,
 } from '../common/event/add/audit-trail-message-add.controller';
-import { savedChoice } from '../../directives/list-screen/saved-params';
+import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
 import { hrefOf } from '../../directives/resource-access';
 import { QUOTE_ADD_MESSAGE_STATE, QUOTE_PARAM, QUOTE_REQUEST_PARAM } from './quote-record';
 import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
@@ -18,21 +18,8 @@ const inQuote = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.quote': { component },
 });
 
-/** A saved picker choice, looked up to show it in the panel; null when nothing answers. */
-function lookupResolve(
-  token: string,
-  href: (root: unknown) => string | undefined,
-  savedKey: string,
-  key: string,
-  params: Params = {},
-) {
-  return {
-    token,
-    deps: ['rootResourceResponse', 'savedParams'],
-    resolveFn: (root: unknown, saved: Params) =>
-      savedChoice(stateReads().data, href(root), saved[savedKey], key, params),
-  };
-}
+/** The state reads a saved picker choice through the data service. */
+const dataReader = () => stateReads().data;
 
 const userHref = (relation: string) => () => reads.userLink(stateReads().user, relation);
 
@@ -65,26 +52,35 @@ export const quotesStates: ReactStateDeclaration[] = [
         resolveFn: (_user: unknown, saved: Params) =>
           reads.quoteRequestsResponse(stateReads().data, stateReads().user, saved),
       },
-      lookupResolve(
+      savedChoiceResolve(
         'operativeResponse',
+        dataReader,
         (root) => hrefOf(root, reads.ROOT_OPERATIVES_LINK),
         'operative',
         'operatives',
         { permission: reads.VIEW_JOBS_PERMISSION },
       ),
-      lookupResolve(
+      savedChoiceResolve(
         'serviceProviderResponse',
+        dataReader,
         userHref(reads.USER_SERVICE_PROVIDERS_LINK),
         'serviceProvider',
         'serviceproviders',
       ),
-      lookupResolve(
+      savedChoiceResolve(
         'priorityResponse',
+        dataReader,
         (root) => hrefOf(root, reads.ROOT_PRIORITIES_LINK),
         'priority',
         'priorities',
       ),
-      lookupResolve('siteResponse', userHref(reads.USER_SITES_LINK), 'site', 'sites'),
+      savedChoiceResolve(
+        'siteResponse',
+        dataReader,
+        userHref(reads.USER_SITES_LINK),
+        'site',
+        'sites',
+      ),
     ],
   },
   // One quote with its request, read once for every tab below.
