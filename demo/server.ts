@@ -13,8 +13,10 @@ import { passwordRoutes } from './routes/password';
 import { userSitesRoutes } from './routes/user-sites';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
+import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
 import { quotesRoutes } from './routes/quotes';
+import { offlineRoutes } from './routes/offline';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -43,7 +45,16 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     const client = clientOfHost(request.headers.host);
     if (!client || !fixtures.clients.includes(client)) {
       await reply.code(404).send([{ message: 'Unknown client' }]);
+    } else if (ctx.failingPaths.has(request.url.split('?')[0])) {
+      await reply.code(500).send([{ message: 'Internal Server Error' }]);
     }
+  });
+
+  // Test hook: every request for this path answers 500 until the next reset.
+  app.post('/__fail', async (request) => {
+    const path = (request.body as { path?: unknown } | null)?.path;
+    if (typeof path === 'string') ctx.failingPaths.add(path);
+    return { failing: [...ctx.failingPaths] };
   });
 
   // Test hook: forget every session and put the data back to its fixtures.
@@ -64,8 +75,10 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(userSitesRoutes(ctx));
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
+  void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
   void app.register(quotesRoutes(ctx));
+  void app.register(offlineRoutes(ctx));
 
   return app;
 }

@@ -93,6 +93,10 @@ export function coreRoutes(ctx: DemoContext) {
         operatives: link('/operatives', 'Operatives'),
         forms: link('/forms', 'Forms'),
         setting: link('/settings'),
+        audits: link('/audits', 'Audits'),
+        jobsettings: link('/jobsettings/1'),
+        siterelationships: link('/siterelationships'),
+        reasons: link('/reasons'),
       },
     }));
 

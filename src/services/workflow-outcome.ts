@@ -1,4 +1,5 @@
 import { isRecord } from '../core/records';
+import { isAnswer } from '../factories/response-data';
 
 /** What a workflow request's answer says happened. */
 export type WorkflowOutcome =
@@ -18,12 +19,15 @@ function firstMessage(error: unknown): string | undefined {
 }
 
 /**
- * A step worked only when an answer came that holds no `error`. An error answer is a refusal even
- * when its `error` is empty; nothing at all (an odd success status, no tenant) is no answer. The
- * request layer has reported both failures already.
+ * A step worked only when the request layer handed back a record (the one answer test of the
+ * resource wrapper, as the job workflow counts it). An error answer is a refusal even when its
+ * `error` is empty; anything else (an odd success status, no tenant) is no answer. The request
+ * layer has reported both failures already.
  */
 export function workflowOutcome(answer: unknown): WorkflowOutcome {
-  if (!isRecord(answer)) return { kind: 'unanswered' };
-  if ('error' in answer) return { kind: 'refused', message: firstMessage(answer.error) };
-  return { kind: 'accepted', answer };
+  if (isAnswer(answer)) return { kind: 'accepted', answer };
+  if (isRecord(answer) && 'error' in answer) {
+    return { kind: 'refused', message: firstMessage(answer.error) };
+  }
+  return { kind: 'unanswered' };
 }

@@ -24,13 +24,17 @@ const LANGUAGE_NAMES = ['en-gb', 'es', 'de'];
 const TRANSLATED_APP_KEYS = [
   'DELETED',
   'FORM_SAVED',
-  'ERROR_LOGIN_DETAILS',
   'INVALID_REQUEST_PATH',
   'START_TYPING_TO_SEARCH',
   'SELECTED_COUNT',
   'SELECT',
   'OK',
   'SSO_LOGIN_FAILED',
+  'VIEW_FAILED',
+  'LOADING_FAILED',
+  'TRY_AGAIN',
+  'JOB_WORKFLOW_STEP_NOT_AVAILABLE_YET',
+  'JOB_WORKFLOW_BACK',
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];

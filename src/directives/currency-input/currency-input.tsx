@@ -1,3 +1,4 @@
+import { useState } from 'react';
 export const CURRENCY_ICON_PREFIX = 'fa-';
 
 /** The icon name of a currency setting ("GBP" gives "fa-gbp"). */
@@ -9,7 +10,8 @@ const SIGNS: Record<string, string> = { eur: '€', gbp: '£', usd: '$', none: '
 
 export interface CurrencyInputProps {
   model: number | string | null | undefined;
-  onChange: (value: number | null) => void;
+  /** The amount, and the text as typed (its length is what `maxlength` limits). */
+  onChange: (value: number | null, typed: string) => void;
   maxlength?: number;
   name: string;
   id?: string;
@@ -35,7 +37,10 @@ export function CurrencyInput({
       {SIGNS[code] ?? code.toUpperCase()}
     </span>
   );
-  const text = model === null || model === undefined ? '' : String(model);
+  const [typed, setTyped] = useState<string | null>(null);
+  const modelText = model === null || model === undefined ? '' : String(model);
+  // What was typed while it still means the model's amount ("12.50" for 12.5).
+  const text = typed !== null && Number(typed) === Number(modelText) ? typed : modelText;
   const tooLong = maxlength !== undefined && text.length > maxlength;
   return (
     <span className="currency-input" data-sign={signAfter ? 'after' : 'before'}>
@@ -50,7 +55,8 @@ export function CurrencyInput({
         ref={(input) => input?.setCustomValidity(tooLong ? 'maxlength' : '')}
         onChange={(event) => {
           const value = event.target.value;
-          onChange(value === '' ? null : Number(value));
+          setTyped(value);
+          onChange(value === '' ? null : Number(value), value);
         }}
       />
       {signAfter && sign}

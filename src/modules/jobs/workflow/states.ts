@@ -1,0 +1,192 @@
+import type { ReactStateDeclaration } from '@uirouter/react';
+import * as fetch from './workflow.resolves';
+import { workflowReads } from './workflow.deps';
+import * as screens from './workflow.screens';
+import {
+  PROPOSAL_STEPS,
+  SHARED_ACTION_STEPS,
+  WORKFLOW_STATE,
+  type SharedActionStep,
+} from './workflow-steps';
+
+type Params = Record<string, unknown>;
+type Resolve = Extract<NonNullable<ReactStateDeclaration['resolve']>, unknown[]>;
+
+// Every workflow state fills the job details page's tab view, in place of the tab.
+const inJob = (component: ReactStateDeclaration['component']) => ({
+  'subContent@app.job': { component },
+});
+
+const step = (name: string) => `${WORKFLOW_STATE}.${name}`;
+
+/** The configuration of the shared action and proposal screens, as the state's parameters hold it. */
+const ACTION_PARAM_NAMES = [
+  'actionName',
+  'submitTargetLink',
+  'enableDateTimeField',
+  'dateTimeFieldName',
+  'dateTimeFieldLabel',
+];
+
+const actionParamsResolve = {
+  token: 'actionParams',
+  deps: ['$stateParams'],
+  resolveFn: (params: Params) =>
+    Object.fromEntries(ACTION_PARAM_NAMES.map((name) => [name, params[name] ?? null])),
+};
+
+// Parameters outside the address, declared with the step's values; no caller passes others.
+function sharedActionParams(config: SharedActionStep): Params {
+  return {
+    actionName: { value: config.actionName },
+    submitTargetLink: { value: config.submitTargetLink },
+    enableDateTimeField: { value: config.dateTime ? true : null },
+    dateTimeFieldName: { value: config.dateTime?.name ?? null },
+    dateTimeFieldLabel: { value: config.dateTime?.label ?? null },
+  };
+}
+
+function notYet(name: string, url: string, resolve: Resolve = []): ReactStateDeclaration {
+  return { name: step(name), url, views: inJob(screens.NotAvailableScreen), resolve };
+}
+
+const reads = () => workflowReads();
+
+// Where a proposal request and a reassignment draw their priorities from.
+const assignmentSources: Resolve = [
+  {
+    token: 'priorities',
+    deps: ['rootResourceResponse'],
+    resolveFn: (root: unknown) => fetch.jobPriorities(reads(), root),
+  },
+  {
+    token: 'siteResponse',
+    deps: ['jobResponse'],
+    resolveFn: (job: unknown) => fetch.assignment.siteResponse(reads(), job),
+  },
+  {
+    token: 'serviceProviderResponse',
+    deps: ['jobResponse'],
+    resolveFn: (job: unknown) => fetch.assignment.serviceProviderResponse(reads(), job),
+  },
+];
+
+export const jobWorkflowStates: ReactStateDeclaration[] = [
+  // The workflow tab: status, values, due dates and one button per step the job's links allow.
+  { name: WORKFLOW_STATE, url: '/workflow', views: inJob(screens.JobWorkflowScreen) },
+
+  // Fifteen steps that post a note (and at most one date-time) to one job link: the shared
+  // action screen, configured by the state's parameters; nothing is fetched.
+  ...SHARED_ACTION_STEPS.map((config): ReactStateDeclaration => ({
+    name: step(config.step),
+    url: config.url,
+    params: sharedActionParams(config),
+    views: inJob(screens.DefaultActionScreen),
+    resolve: [actionParamsResolve, { token: 'actionResponse', resolveFn: () => ({}) }],
+  })),
+
+  // Accepting, rejecting or cancelling a proposal: the job's proposal events, from the server.
+  ...PROPOSAL_STEPS.map((config): ReactStateDeclaration => ({
+    name: step(config.step),
+    url: config.url,
+    params: {
+      actionName: { value: config.actionName },
+      submitTargetLink: { value: config.submitTargetLink },
+    },
+    views: inJob(screens.ProposalScreen),
+    resolve: [
+      actionParamsResolve,
+      {
+        token: 'proposalResponse',
+        deps: ['jobResponse'],
+        resolveFn: (job: unknown) => fetch.proposalResponse(reads(), job),
+      },
+    ],
+  })),
+
+  // The job's values (labour, material, invoice, reverse charge); nothing is fetched.
+  { name: step('value-add'), url: '/value-add', views: inJob(screens.ValueAddScreen) },
+  // Marking the job free of charge; nothing is fetched.
+  { name: step('foc-add'), url: '/foc', views: inJob(screens.FocAddScreen) },
+
+  // Approval acceptance: its screen and fetches come with the approval screen.
+  notYet('accept-approval', '/accept-approval'),
+  // Completion: its screen and fetches come with the completion screen.
+  notYet('complete', '/complete'),
+  // Paperwork: the first 30 tags, the active document types, the job's completed forms.
+  notYet('complete-paperwork', '/complete-paperwork', [
+    {
+      token: 'tagCollectionResponse',
+      deps: ['rootResourceResponse'],
+      resolveFn: (root: unknown) => fetch.paperwork.tagCollectionResponse(reads(), root),
+    },
+    {
+      token: 'documentTypeCollectionResponse',
+      deps: ['rootResourceResponse'],
+      resolveFn: (root: unknown) => fetch.paperwork.documentTypeCollectionResponse(reads(), root),
+    },
+    {
+      token: 'formVersionInstanceCollectionResponse',
+      deps: ['jobResponse'],
+      resolveFn: (job: unknown) =>
+        fetch.paperwork.formVersionInstanceCollectionResponse(reads(), job),
+    },
+  ]),
+  // Proposal request: the system job priorities, the job's site and service provider.
+  notYet('request-proposal', '/request-proposal', assignmentSources),
+  // Reassignment: priorities, site, its partnerships and assets, the provider and its operatives.
+  notYet('reassign-assignment', '/reassign-assignment', [
+    ...assignmentSources,
+    {
+      token: 'sitePartnerships',
+      deps: ['siteResponse'],
+      resolveFn: (site: unknown) => fetch.assignment.sitePartnerships(reads(), site),
+    },
+    {
+      token: 'assets',
+      deps: ['siteResponse'],
+      resolveFn: (site: unknown) => fetch.assignment.assets(reads(), site),
+    },
+    {
+      token: 'operativeResponse',
+      deps: ['serviceProviderResponse'],
+      resolveFn: (provider: unknown) => fetch.assignment.operativeResponse(reads(), provider),
+    },
+  ]),
+  // Requisite answers: the job's requisites and the answers given so far.
+  notYet('requisites', '/requisites', [
+    {
+      token: 'requisites',
+      deps: ['jobResponse'],
+      resolveFn: (job: unknown) => fetch.requisites.requisites(reads(), job),
+    },
+    {
+      token: 'answeredRequisites',
+      deps: ['jobResponse'],
+      resolveFn: (job: unknown) => fetch.requisites.answeredRequisites(reads(), job),
+    },
+  ]),
+  // A requisite's form, read-only: the instance (details data group) and the job for its macros.
+  notYet('requisites.view-form', '/view-form/{formVersionInstanceResource}', [
+    {
+      token: 'formVersionInstanceResponse',
+      deps: ['$stateParams'],
+      resolveFn: (params: Params) =>
+        fetch.requisites.formVersionInstanceResponse(reads(), params.formVersionInstanceResource),
+    },
+    { token: 'associatedEntities', deps: ['jobResponse'], resolveFn: (job: unknown) => ({ job }) },
+    { token: 'config', resolveFn: () => ({ mode: 'render-preview', jobRequisite: true }) },
+  ]),
+  // The same form, editable; instance and job come from the read-only state.
+  notYet('requisites.view-form.edit', '/edit', [
+    { token: 'config', resolveFn: () => ({ mode: 'render' }) },
+  ]),
+  // The alarm: its time, lock and note; nothing is fetched.
+  notYet('alarm', '/alarm'),
+  // Approving the job's values.
+  notYet('value-approve', '/approve', [
+    { token: 'config', resolveFn: () => ({ type: 'approve' }) },
+  ]),
+  // Rejecting the job's values.
+  notYet('value-reject', '/reject', [{ token: 'config', resolveFn: () => ({ type: 'reject' }) }]),
+];
