@@ -1,15 +1,19 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, HOSTILE, logIn, openPhone, openTab } from './phone-screen';
+import {
+  checkScreen,
+  fetchDemo,
+  HOSTILE,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+} from './phone-screen';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
 
-async function openJobs(page: Page) {
-  await page.locator('ion-menu-button').click();
-  await page.getByTestId('menu-JOBS').click();
-  await page.getByTestId('job-row').first().waitFor();
-}
+const openJobs = (page: Page) => openFromMenu(page, 'JOBS', 'job-row');
 
 it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs and print', async () => {
   const { context, page, errors } = await openPhone(browser());

@@ -1,15 +1,19 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, HOSTILE, logIn, openPhone, openTab } from './phone-screen';
+import {
+  checkScreen,
+  fetchDemo,
+  HOSTILE,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+} from './phone-screen';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
 
-async function openQuotes(page: Page) {
-  await page.locator('ion-menu-button').click();
-  await page.getByTestId('menu-QUOTES').click();
-  await page.getByTestId('quote-row').first().waitFor();
-}
+const openQuotes = (page: Page) => openFromMenu(page, 'QUOTES', 'quote-row');
 
 /** Every address the page has been at, kept as the page moves. */
 function addressesOf(page: Page): string[] {
