@@ -1,19 +1,8 @@
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import {
-  checkScreen,
-  fetchDemo,
-  HOSTILE,
-  logIn,
-  openFromMenu,
-  openPhone,
-  openTab,
-} from './phone-screen';
 import { sharedBrowser } from './shared-browser';
+import { checkScreen, fetchDemo, HOSTILE, logIn, openJobs, openPhone, openTab } from './phone';
 
 const browser = sharedBrowser();
-
-const openJobs = (page: Page) => openFromMenu(page, 'JOBS', 'job-row');
 
 it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs and print', async () => {
   const { context, page, errors } = await openPhone(browser());

@@ -1,14 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  checkScreen,
-  fetchDemo,
-  HOSTILE,
-  logIn,
-  openFromMenu,
-  openPhone,
-  openTab,
-} from './phone-screen';
+import { checkScreen, fetchDemo, HOSTILE, logIn, openFromMenu, openPhone, openTab } from './phone';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();

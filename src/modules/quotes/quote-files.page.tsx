@@ -63,10 +63,10 @@ export const QuoteFilesPage = observer(function QuoteFilesPage({
                   <td>
                     {state === 'ready' ? (
                       <IonIcon icon={downloadOutline} aria-label={translate('DOWNLOAD')} />
+                    ) : state === 'processing' ? (
+                      <span>{translate('FILE_PROCESSING')}</span>
                     ) : (
-                      <span>
-                        {translate(state === 'processing' ? 'FILE_PROCESSING' : 'INVALID_FILE')}
-                      </span>
+                      <span>{translate('INVALID_FILE')}</span>
                     )}
                   </td>
                 </tr>

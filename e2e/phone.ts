@@ -1,8 +1,7 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-// What every journey on a phone does: open the app on a phone-sized page, log in as the demo user,
-// switch a record's tab, read back what the demo tenant received, and check each screen.
+// The steps and screen checks every job journey takes on a phone.
 
 export const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
@@ -36,6 +35,10 @@ export async function logIn(page: Page) {
   await page.locator('input[data-client="found"]').waitFor();
   await page.getByTestId('login-submit').click();
   await page.getByTestId('site-row').first().waitFor();
+}
+
+export function openJobs(page: Page) {
+  return openFromMenu(page, 'JOBS', 'job-row');
 }
 
 export async function openTab(page: Page, title: string) {
