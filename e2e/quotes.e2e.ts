@@ -176,6 +176,22 @@ it("walks a quote's other tabs and workflow screens on a phone", async () => {
   expect(await page.getByTestId('quote-files').innerText()).toContain(HOSTILE);
   expect(await page.getByTestId('quote-file').nth(2).innerText()).toContain('Invalid File');
   await checkScreen(page);
+  await page.getByTestId('quote-files-add').click();
+  await page.getByTestId('file-add').waitFor();
+  expect(page.url()).toMatch(/\/files\/files$/);
+  expect(await page.getByTestId('select-nav-header').innerText()).toContain('Files');
+  await page.getByTestId('file-input-file').setInputFiles({
+    name: 'roof-photos.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 demo'),
+  });
+  await page.locator('input[name="title"]').fill('Roof photos');
+  await page.locator('select[name="visibility"]').selectOption('public');
+  await checkScreen(page);
+  await page.getByTestId('file-add-submit').click();
+  await expect.poll(() => page.getByTestId('quote-file').count()).toBe(4);
+  expect(await page.getByTestId('quote-file').nth(3).innerText()).toContain('Roof photos');
+  expect(page.url()).toMatch(/\/files$/);
 
   await openTab(page, 'Workflow');
   const workflow = page.getByTestId('quote-workflow-buttons');

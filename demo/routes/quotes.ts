@@ -288,6 +288,10 @@ export function quotesRoutes(ctx: DemoContext) {
     let requests = makeRequests();
     let messages = new Map<number, StoredMessage[]>();
     let events = new Map<number, StoredEvent[]>();
+    let files = new Map<
+      number,
+      { title: string; status: number; createdAt: string; author: string }[]
+    >();
     let posted: { quoteId: number; link: string; method: string; body: unknown }[] = [];
     let lastQuery: Query = {};
     let nextId = 1;
@@ -295,6 +299,7 @@ export function quotesRoutes(ctx: DemoContext) {
       requests = makeRequests();
       messages = new Map();
       events = new Map();
+      files = new Map();
       posted = [];
       lastQuery = {};
       nextId = 1;
@@ -460,25 +465,73 @@ export function quotesRoutes(ctx: DemoContext) {
       }),
     );
 
+    const filesOf = (quote: DemoQuote) => {
+      if (!files.has(quote.id)) {
+        files.set(
+          quote.id,
+          fixtures.files.map((file) => ({
+            title: text(file.title),
+            status: file.status,
+            createdAt: file.at,
+            author: text(file.author),
+          })),
+        );
+      }
+      return files.get(quote.id)!;
+    };
+
     app.get(
       '/quotes/:id/files',
       guarded((request, reply) => {
         const quote = quoteOf(request);
         if (!quote) return notFound(reply);
         const origin = `${request.protocol}://${request.headers.host}`;
-        const files = fixtures.files.map((file, index) => ({
+        const shown = filesOf(quote).map((file, index) => ({
           id: quote.id * 10 + index,
-          title: text(file.title),
+          title: file.title,
           status: file.status,
-          createdAt: file.at,
+          createdAt: file.createdAt,
           filename: `quote-file-${index}.pdf`,
           _links: {
             self: link(`/quotes/${quote.id}/files/${index}`),
-            author: link('/users/1', text(file.author)),
+            author: link('/users/1', file.author),
             resource: { href: `${origin}/__quote-files/${index}.pdf`, type: 'application/pdf' },
           },
         }));
-        return { ...paged(files, query(request), `/quotes/${quote.id}/files`, 'files') };
+        return {
+          ...paged(shown, query(request), `/quotes/${quote.id}/files`, 'files'),
+          canCreate: true,
+        };
+      }),
+    );
+
+    // Attaching a stored file: the record is kept and the file listed, ready at once.
+    app.post(
+      '/quotes/:id/files',
+      guarded((request, reply, user) => {
+        const quote = quoteOf(request);
+        if (!quote) return notFound(reply);
+        const body = (request.body ?? {}) as {
+          title?: unknown;
+          _links?: { file?: { href?: unknown } };
+        };
+        if (typeof body.title !== 'string' || typeof body._links?.file?.href !== 'string') {
+          return reply.code(400).send([{ message: 'FILE_REQUIRED' }]);
+        }
+        posted.push({ quoteId: quote.id, link: 'files', method: 'POST', body: request.body });
+        filesOf(quote).push({
+          title: body.title,
+          status: 1,
+          createdAt: new Date().toISOString(),
+          author: user.name,
+        });
+        return reply
+          .code(201)
+          .send({
+            id: nextId++,
+            title: body.title,
+            _links: { self: link(`/quotes/${quote.id}/files`) },
+          });
       }),
     );
 

@@ -26,7 +26,12 @@ export const QuoteFilesPage = observer(function QuoteFilesPage({
       <div className="record-card-header">
         <h2>{translate('FILES')}</h2>
         {canAdd && vm.canCreate ? (
-          <button type="button" className="qdx-button qdx-button-primary" onClick={onAdd}>
+          <button
+            type="button"
+            className="qdx-button qdx-button-primary"
+            data-testid="quote-files-add"
+            onClick={onAdd}
+          >
             {translate('ADD')}
           </button>
         ) : null}

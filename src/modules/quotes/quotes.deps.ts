@@ -6,9 +6,12 @@ import type { InfiniteScrollServices } from '../../directives/infinite-scroll/in
 import { qdxCurrency } from '../../filters/qdx-currency';
 import { encode } from '../../services/conversions';
 import type { DataService } from '../../services/data-service';
+import type { HttpService } from '../../services/http-service';
 import type { SaveFiltersService } from '../../services/save-filters-service';
 import type { UserService } from '../../services/user-service';
 import type { ContactsListDeps } from '../common/contacts/contacts-list.controller';
+import type { CommonFileAddDeps } from '../common/files/common-file-add.controller';
+import type { FileAddPageServices } from '../common/files/file-add.page';
 import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
 import type { FeedServices } from '../common/event/audit-trail.page';
 import type { QuoteAcceptValuesDeps } from './quote-accept-values.controller';
@@ -24,13 +27,15 @@ import type { QuotesControllerDeps } from './quotes.controller';
 const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 const toast = (text: string) => services.popupService.toast(text);
 
-/** The reads of the states, all through the data service. */
+/** The reads of the states: through the data service, the document types from the server. */
 export function stateReads(): {
+  http: Pick<HttpService, 'get'>;
   data: Pick<DataService, 'get'>;
   saveFilters: Pick<SaveFiltersService, 'getSavedFilterParams'>;
   user: Pick<UserService, 'user'>;
 } {
   return {
+    http: services.httpService,
     data: services.dataService,
     saveFilters: services.saveFiltersService,
     user: services.userService,
@@ -137,4 +142,26 @@ export function formatAmount(amount: unknown): string {
   const value = typeof amount === 'number' || typeof amount === 'string' ? amount : null;
   if (Number.isNaN(Number.parseFloat(String(value)))) return '';
   return qdxCurrency(value, services.qdxSettings, translate);
+}
+
+export function fileAddDeps(): CommonFileAddDeps {
+  return {
+    fileService: services.fileService,
+    fileDocumentTypeService: services.fileDocumentTypeService,
+    endOfDay: (date) => services.dateTimeService.setEndOfDay(date),
+    dataService: services.dataService,
+    stateService: routerOf(),
+    loadingOverlay: services.loadingOverlay,
+    translate,
+    events: services.events,
+  };
+}
+
+export function fileAddPageServices(): FileAddPageServices {
+  return {
+    reader: services.dataService,
+    fileInput: { isOnline: () => services.connectionService.isConnected(), toast },
+    // The clear button's own name for the one platform it serves.
+    platform: services.devicePlatform.name === 'ios' ? 'iOS' : services.devicePlatform.name,
+  };
 }

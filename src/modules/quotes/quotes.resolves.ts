@@ -17,6 +17,7 @@ export const ROOT_PRIORITIES_LINK = 'priorities';
 export const ROOT_SETTING_LINK = 'setting';
 export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
 export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
+export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
 /** The site's notes link. */
 export const SITE_NOTES_LINK = 'notes';
 
@@ -142,3 +143,7 @@ export async function valueApprovalOptionsResponse(
   });
   return answer ?? null;
 }
+
+/** The document types a new file may have, always from the server. */
+export const documentTypeCollectionResponse = (http: ResourceReader, root: unknown) =>
+  linkRead(http, root, ROOT_DOCUMENT_TYPES_LINK, { status: 'active', order: 'name' });

@@ -10,6 +10,11 @@ import { ContactsListPage } from '../common/contacts/contacts-list.page';
 import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
 import { AuditTrailMessageAddPage } from '../common/event/add/audit-trail-message-add.page';
 import { AuditTrailPage } from '../common/event/audit-trail.page';
+import {
+  CommonFileAddController,
+  type CommonFileAddResolves,
+} from '../common/files/common-file-add.controller';
+import { FileAddPage } from '../common/files/file-add.page';
 import { SiteNotesController } from '../common/notes/site-notes.controller';
 import { SiteNotesPage } from '../common/notes/site-notes.page';
 import {
@@ -41,7 +46,7 @@ import { QuotesPage } from './quotes.page';
 // The router's views of the quote states, given the loaded values as props; each entry, reloads
 // included, builds its controller anew.
 
-/** The quote's files are added on a screen this build does not have yet. */
+export const QUOTE_FILES_STATE = 'app.quote.files';
 export const QUOTE_FILES_ADD_STATE = 'app.quote.files.add';
 /** The tab folder of the quote feed's item pages. */
 export const QUOTE_FEED_ITEMS = './modules/common/event/quote';
@@ -148,4 +153,11 @@ export function QuoteAcceptValuesScreen(props: QuoteAcceptValuesResolves) {
     () => new QuoteAcceptanceAcceptValuesController(props, deps.acceptValuesDeps()),
   );
   return <QuoteAcceptValuesPage vm={vm} formatAmount={deps.formatAmount} />;
+}
+
+export function QuoteFileAddScreen(props: CommonFileAddResolves) {
+  const vm = useScreenController(
+    () => new CommonFileAddController(props, deps.fileAddDeps(), QUOTE_FILES_STATE),
+  );
+  return <FileAddPage vm={vm} services={deps.fileAddPageServices()} />;
 }

@@ -6,6 +6,7 @@ import { encode } from '../../services/conversions';
 import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
 
 const reads = vi.hoisted(() => ({
+  http: { get: vi.fn() },
   data: { get: vi.fn() },
   saveFilters: { getSavedFilterParams: vi.fn((): unknown => false) },
   user: { user: undefined as unknown },
@@ -51,7 +52,10 @@ function quoteRouter() {
     resolve: [
       {
         token: 'rootResourceResponse',
-        resolveFn: () => responseData({ _links: { setting: { href: '/settings' } } }),
+        resolveFn: () =>
+          responseData({
+            _links: { setting: { href: '/settings' }, documenttypes: { href: '/documenttypes' } },
+          }),
       },
       { token: 'userResponse', resolveFn: () => responseData({}) },
     ],
@@ -121,6 +125,19 @@ describe('the quote states', () => {
       ['/quotes/5/events', { datagroup: 'details' }],
       ['/quotes/5/messages', undefined],
     ]);
+  });
+
+  it("add a file to the quote's files, with the active document types read from the server", async () => {
+    const router = quoteRouter();
+    reads.http.get.mockResolvedValue(responseData({ documentTypes: [] }));
+    await router.stateService.go('app.quote.files.add', params);
+    const add = router.globals.successfulTransitions.peekTail()!.injector();
+    expect(add.get('fileCreateLink')).toBe('/quotes/5/files');
+    expect(reads.http.get).toHaveBeenCalledWith('/documenttypes', {
+      status: 'active',
+      order: 'name',
+    });
+    expect(router.urlService.url()).toBe(`${quoteAddress}/files/files`);
   });
 
   it('open a tab with nothing for a link the quote lacks, and reading no address', async () => {

@@ -6,7 +6,12 @@ import {
 } from '../common/event/add/audit-trail-message-add.controller';
 import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
 import { hrefOf } from '../../directives/resource-access';
-import { QUOTE_ADD_MESSAGE_STATE, QUOTE_PARAM, QUOTE_REQUEST_PARAM } from './quote-record';
+import {
+  QUOTE_ADD_MESSAGE_STATE,
+  QUOTE_LINK,
+  QUOTE_PARAM,
+  QUOTE_REQUEST_PARAM,
+} from './quote-record';
 import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
 import { stateReads } from './quotes.deps';
 import * as reads from './quotes.resolves';
@@ -185,6 +190,25 @@ export const quotesStates: ReactStateDeclaration[] = [
         deps: ['quoteResponse', '$stateParams'],
         resolveFn: (quote: unknown, params: Params) =>
           reads.filesResponse(stateReads().data, quote, params),
+      },
+    ],
+  },
+  // Adding a file: posted to the quote's files; the active document types by name, from the server.
+  {
+    name: 'app.quote.files.add',
+    url: '/files',
+    params: { documentType: null },
+    views: inQuote(screens.QuoteFileAddScreen),
+    resolve: [
+      {
+        token: 'fileCreateLink',
+        deps: ['quoteResponse'],
+        resolveFn: (quote: unknown) => hrefOf(quote, QUOTE_LINK.files),
+      },
+      {
+        token: 'documentTypeCollectionResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => reads.documentTypeCollectionResponse(stateReads().http, root),
       },
     ],
   },
