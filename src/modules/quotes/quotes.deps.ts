@@ -1,3 +1,4 @@
+import { commonFileAddDeps, fileAddPageServices } from '../../app/file-add-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { services } from '../../app/services';
 import { i18n, translate } from '../../core/translate';
@@ -10,8 +11,6 @@ import type { HttpService } from '../../services/http-service';
 import type { SaveFiltersService } from '../../services/save-filters-service';
 import type { UserService } from '../../services/user-service';
 import type { ContactsListDeps } from '../common/contacts/contacts-list.controller';
-import type { CommonFileAddDeps } from '../common/files/common-file-add.controller';
-import type { FileAddPageServices } from '../common/files/file-add.page';
 import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
 import type { FeedServices } from '../common/event/audit-trail.page';
 import type { QuoteAcceptValuesDeps } from './quote-accept-values.controller';
@@ -144,24 +143,5 @@ export function formatAmount(amount: unknown): string {
   return qdxCurrency(value, services.qdxSettings, translate);
 }
 
-export function fileAddDeps(): CommonFileAddDeps {
-  return {
-    fileService: services.fileService,
-    fileDocumentTypeService: services.fileDocumentTypeService,
-    endOfDay: (date) => services.dateTimeService.setEndOfDay(date),
-    dataService: services.dataService,
-    stateService: routerOf(),
-    loadingOverlay: services.loadingOverlay,
-    translate,
-    events: services.events,
-  };
-}
-
-export function fileAddPageServices(): FileAddPageServices {
-  return {
-    reader: services.dataService,
-    fileInput: { isOnline: () => services.connectionService.isConnected(), toast },
-    // The clear button's own name for the one platform it serves.
-    platform: services.devicePlatform.name === 'ios' ? 'iOS' : services.devicePlatform.name,
-  };
-}
+/** The common add-file screen and page. */
+export { commonFileAddDeps as fileAddDeps, fileAddPageServices };
