@@ -2,7 +2,7 @@ import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { collectErrors } from './browser';
 
-// The steps and screen checks every job journey takes on a phone.
+// The steps and screen checks every record journey takes on a phone.
 
 export const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
