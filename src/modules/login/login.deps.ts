@@ -33,8 +33,14 @@ export function loginControllerDeps(): LoginControllerDeps {
     ssoService: services.ssoService,
     dataService: lazyData,
     connectionService: services.connectionService,
-    historyService: services.historyService,
-    stateService: services.stateService,
+    // The form may be drawn before the router has loaded: both are looked up when used.
+    historyService: { clearHistory: (...args) => services.historyService.clearHistory(...args) },
+    stateService: {
+      get current() {
+        return services.stateService.current;
+      },
+      go: (...change) => services.stateService.go(...change),
+    },
     storage: services.storage,
     events: services.events,
     translate,
