@@ -1,5 +1,5 @@
 import { afterAll, expect, inject, it } from 'vitest';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
@@ -29,7 +29,7 @@ async function useProvider(type: 'okta' | 'azure') {
 // Signs in through the demo identity provider in a popup and reads the user with the new token.
 async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
     const { httpService, ssoService } = (window as unknown as Page).qdx.services;
