@@ -8,6 +8,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/app.css';
 import { App } from './app/app';
+import { completeEnglish } from './core/translate';
 import { services } from './app/services';
 import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer';
 
@@ -22,4 +23,5 @@ if (opensLoginForm(window.location.hash) && services.connectionService.isConnect
 }
 root.render(<App formLock={services.rootScope} />);
 
-void import('./app/boot').then(({ boot }) => boot(root));
+// The router shows its first screen once the rest of the English texts is in too.
+void Promise.all([import('./app/boot'), completeEnglish()]).then(([{ boot }]) => boot(root));

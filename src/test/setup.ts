@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { completeEnglish } from '../core/translate';
 
 // Shared set-up of the unit tests.
 
@@ -8,3 +9,7 @@ vi.mock('../platform/sql/browser-sql-engine', async () => {
   const { loadSqlEngine } = await import('../platform/sql/sql-engine');
   return { loadBrowserSqlEngine: () => loadSqlEngine() };
 });
+
+// The app adds the English blocks beyond the login form's right after the start page; tests
+// read the whole catalogue.
+await completeEnglish();
