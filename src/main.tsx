@@ -17,11 +17,17 @@ import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer'
 const root = createRoot(document.getElementById('root') as HTMLElement);
 // An online start on the login address shows the form at once. Offline the router's `login`
 // state decides first whether a stored session is re-entered.
-if (opensLoginForm(window.location.hash) && services.connectionService.isConnected()) {
+const early = opensLoginForm(window.location.hash) && services.connectionService.isConnected();
+if (early) {
   services.drawnBeforeRouter('login');
   showLoginFormEarly();
 }
 root.render(<App formLock={services.rootScope} />);
 
 // The router shows its first screen once the rest of the English texts is in too.
-void Promise.all([import('./app/boot'), completeEnglish()]).then(([{ boot }]) => boot(root));
+const loadTheRest = () =>
+  void Promise.all([import('./app/boot'), completeEnglish()]).then(([{ boot }]) => boot(root));
+// Behind a form drawn early, the rest waits for the form's first frame, so it does not hold up
+// the form's own elements.
+if (early) requestAnimationFrame(() => setTimeout(loadTheRest));
+else loadTheRest();
