@@ -28,9 +28,16 @@ export function loginStateDeps(): LoginStateDeps {
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {
-    httpService: services.httpService,
-    userService: services.userService,
-    ssoService: services.ssoService,
+    // Made on the first check or login, not while the form is being drawn.
+    get httpService() {
+      return services.httpService;
+    },
+    get userService() {
+      return services.userService;
+    },
+    get ssoService() {
+      return services.ssoService;
+    },
     dataService: lazyData,
     connectionService: services.connectionService,
     // The form may be drawn before the router has loaded: both are looked up when used.
