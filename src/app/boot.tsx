@@ -4,7 +4,7 @@ import { createRouter } from './router';
 import { appModules, lazyModules } from './modules';
 import { RouterView } from './router-view';
 import { startUp } from './start-up';
-import { translate } from '../core/translate';
+import { onMissingKey, translate } from '../core/translate';
 import { services } from './services';
 import { dropEarlyLoginForm, isLoginFormShownEarly } from '../modules/login/login-layer';
 import { preloadDialogElements } from '../platform/dialogs';
@@ -48,8 +48,10 @@ export function boot(root: Root): void {
     if (transition.to().name !== 'login') dropEarlyLoginForm();
   });
 
-  // Demo builds let the browser tests reach the services; a tenant's build never does.
+  // Demo builds let the browser tests reach the services and hear of missing texts; a tenant's
+  // build never does.
   if (import.meta.env.VITE_DEMO === 'true') {
+    onMissingKey((key) => console.error(`Missing translation key: ${key}`));
     (window as unknown as { qdx: unknown }).qdx = {
       services,
       router,

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { completeEnglish } from '../core/translate';
+import { failOnMissingKeys, recordMissingKey } from './missing-keys';
 
 // Shared set-up of the unit tests.
 
@@ -10,6 +10,13 @@ vi.mock('../platform/sql/browser-sql-engine', async () => {
   return { loadBrowserSqlEngine: () => loadSqlEngine() };
 });
 
-// The app adds the English blocks beyond the login form's right after the start page; tests
-// read the whole catalogue.
-await completeEnglish();
+// A text the English catalogue lacks fails the test that looked it up. The translation layer
+// (and its catalogues) is left to load only in the tests that use it. The app adds the English
+// blocks beyond the login form's right after the start page; tests read the whole catalogue.
+vi.mock('../core/translate', async (importOriginal) => {
+  const translation = await importOriginal<typeof import('../core/translate')>();
+  await translation.completeEnglish();
+  translation.onMissingKey(recordMissingKey);
+  return translation;
+});
+failOnMissingKeys();

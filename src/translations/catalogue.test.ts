@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage, translate } from '../core/translate';
 import { translateHtml } from '../core/translate-markup';
+import { allowMissingKeys } from '../test/missing-keys';
 
 afterEach(() => setLanguage('en-gb'));
 
@@ -32,6 +33,7 @@ describe('the English catalogue', () => {
     ['REQUEST_ERROR', 'REQUEST_ERROR'],
     ['NEW_OPERATIVE', 'NEW_OPERATIVE'],
   ])('%s reads %j', (key, text) => {
+    allowMissingKeys('REQUEST_ERROR', 'NEW_OPERATIVE');
     expect(translate(key)).toBe(text);
   });
 
