@@ -1,4 +1,7 @@
 import type { Root } from 'react-dom/client';
+// Ionic's layout utilities: no part of the login form, so they come with the rest.
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
 import { App } from './app';
 import { createRouter } from './router';
 import { appModules, lazyModules } from './modules';
