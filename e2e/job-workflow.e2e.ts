@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { storeDemoSession } from './browser';
+import { collectErrors, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -19,11 +19,7 @@ async function openPhone(from: Browser): Promise<{ page: Page; errors: string[] 
     hasTouch: true,
     isMobile: true,
   });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = collectErrors(page);
   await page.goto(inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'), { reset: true });

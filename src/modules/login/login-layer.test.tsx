@@ -27,7 +27,6 @@ function fakeDeps() {
       verifyIfUserNeedsToLinkAccount: vi.fn(),
       isUserRequiredToLoginWithSso: vi.fn(),
     },
-    dataService: { insert: vi.fn(async () => true) },
     connectionService: { isConnected: () => fakes.connected },
     historyService: { clearHistory: vi.fn() },
     stateService: { current: {}, go: vi.fn(async () => ({})) },
