@@ -1,4 +1,5 @@
-import { link } from './context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { link, type DemoContext } from './context';
 import { paged, type PageQuery } from './paging';
 
 // The audit-trail messages and event relations that the demo's records share.
@@ -33,12 +34,12 @@ export function messagesPage(messages: StoredMessage[], query: PageQuery, base: 
 
 /**
  * The message a posted body makes, naming its recipients when they are to be told; undefined
- * for a body without text.
+ * for a body without text (which takes no id).
  */
 export function postedMessage(
   posted: unknown,
   sender: string,
-  id: number,
+  takeId: () => number,
   withRecipients: boolean,
 ): StoredMessage | undefined {
   const body = (posted ?? {}) as { body?: unknown; updateRecipients?: unknown };
@@ -46,7 +47,7 @@ export function postedMessage(
   const recipients =
     withRecipients && Array.isArray(body.updateRecipients) ? body.updateRecipients : [];
   return {
-    id,
+    id: takeId(),
     body: body.body,
     createdAt: new Date().toISOString(),
     sender,
@@ -55,6 +56,91 @@ export function postedMessage(
       email: String(entry.email ?? ''),
     })),
   };
+}
+
+export interface SeedMessage {
+  body: string;
+  at: string;
+  sender: string;
+  notified?: { name: string; email: string }[];
+}
+
+/** A record's messages from its fixtures, each taking the next id. */
+export function seededMessages(
+  seeded: SeedMessage[],
+  text: (value: string) => string,
+  takeId: () => number,
+): StoredMessage[] {
+  return seeded.map((raw) => ({
+    id: takeId(),
+    body: text(raw.body),
+    createdAt: raw.at,
+    sender: text(raw.sender),
+    notified: raw.notified ?? [],
+  }));
+}
+
+export type MessageLink = 'create' | 'createAndNotify';
+
+export interface RecordMessages<R extends { id: number }> {
+  /** The records' collection in the path: `/${kind}/:id/messages`. */
+  kind: string;
+  recordOf(request: FastifyRequest): R | undefined;
+  messagesOf(record: R): StoredMessage[];
+  takeId(): number;
+  /** Whether a post on this link lists the recipients its body names. */
+  withRecipients(link: MessageLink): boolean;
+  /** Keeps what was posted, for the tests to read. */
+  onPosted(record: R, link: MessageLink, body: unknown): void;
+}
+
+/** A record's messages: the page of them and posting one, with or without e-mailing. */
+export function recordMessageRoutes<R extends { id: number }>(
+  app: FastifyInstance,
+  ctx: DemoContext,
+  routes: RecordMessages<R>,
+): void {
+  const guarded = ctx.guarded.bind(ctx);
+  const { kind } = routes;
+  app.get(
+    `/${kind}/:id/messages`,
+    guarded((request, reply) => {
+      const record = routes.recordOf(request);
+      if (!record) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      return messagesPage(
+        routes.messagesOf(record),
+        request.query as PageQuery,
+        `/${kind}/${record.id}/messages`,
+      );
+    }),
+  );
+
+  for (const [suffix, relation] of [
+    ['', 'create'],
+    ['/notify', 'createAndNotify'],
+  ] as const) {
+    app.post(
+      `/${kind}/:id/messages${suffix}`,
+      guarded((request, reply, user) => {
+        const record = routes.recordOf(request);
+        if (!record) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+        const message = postedMessage(
+          request.body,
+          user.name,
+          routes.takeId,
+          routes.withRecipients(relation),
+        );
+        if (!message) return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
+        routes.onPosted(record, relation, request.body);
+        routes.messagesOf(record).push(message);
+        return reply.code(201).send({
+          id: message.id,
+          body: message.body,
+          _links: { self: link(`/${kind}/${record.id}/messages/${message.id}`) },
+        });
+      }),
+    );
+  }
 }
 
 export interface DemoRelation {

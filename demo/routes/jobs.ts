@@ -5,9 +5,9 @@ import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
 import {
-  messagesPage,
-  postedMessage,
+  recordMessageRoutes,
   relationLinkOf,
+  seededMessages,
   type DemoRelation,
   type StoredMessage,
 } from '../messages';
@@ -262,13 +262,7 @@ export function jobsRoutes(ctx: DemoContext) {
         const seeded = job.id === fixtures.firstId ? fixtures.messages : [];
         messages.set(
           job.id,
-          seeded.map((raw) => ({
-            id: nextId++,
-            body: text(raw.body),
-            createdAt: raw.at,
-            sender: text(raw.sender),
-            notified: raw.notified ?? [],
-          })),
+          seededMessages(seeded, text, () => nextId++),
         );
       }
       return messages.get(job.id)!;
@@ -343,42 +337,15 @@ export function jobsRoutes(ctx: DemoContext) {
       }),
     );
 
-    app.get(
-      '/jobs/:id/messages',
-      guarded((request, reply) => {
-        const job = jobOf(request);
-        if (!job) return notFound(reply);
-        return messagesPage(messagesOf(job), query(request), `/jobs/${job.id}/messages`);
-      }),
-    );
-
     // Posting an update, with or without e-mailing the chosen recipients.
-    for (const [suffix, notify] of [
-      ['', false],
-      ['/notify', true],
-    ] as const) {
-      app.post(
-        `/jobs/:id/messages${suffix}`,
-        guarded((request, reply, user) => {
-          const job = jobOf(request);
-          if (!job) return notFound(reply);
-          const message = postedMessage(request.body, user.name, nextId, notify);
-          if (!message) return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
-          nextId += 1;
-          posted.push({
-            jobId: job.id,
-            link: notify ? 'createAndNotify' : 'create',
-            body: request.body,
-          });
-          messagesOf(job).push(message);
-          return reply.code(201).send({
-            id: message.id,
-            body: message.body,
-            _links: { self: link(`/jobs/${job.id}/messages/${message.id}`) },
-          });
-        }),
-      );
-    }
+    recordMessageRoutes(app, ctx, {
+      kind: 'jobs',
+      recordOf: jobOf,
+      messagesOf,
+      takeId: () => nextId++,
+      withRecipients: (relation) => relation === 'createAndNotify',
+      onPosted: (job, relation, body) => posted.push({ jobId: job.id, link: relation, body }),
+    });
 
     app.get(
       '/jobs/:id/job-sheet',

@@ -4,9 +4,9 @@ import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
 import {
-  messagesPage,
-  postedMessage,
+  recordMessageRoutes,
   relationLinkOf,
+  seededMessages,
   type DemoRelation,
   type StoredMessage,
 } from '../messages';
@@ -324,13 +324,7 @@ export function quotesRoutes(ctx: DemoContext) {
         const seeded = first(quote) ? fixtures.messages : [];
         messages.set(
           quote.id,
-          seeded.map((raw) => ({
-            id: nextId++,
-            body: text(raw.body),
-            createdAt: raw.at,
-            sender: text(raw.sender),
-            notified: raw.notified ?? [],
-          })),
+          seededMessages(seeded, text, () => nextId++),
         );
       }
       return messages.get(quote.id)!;
@@ -417,39 +411,17 @@ export function quotesRoutes(ctx: DemoContext) {
       }),
     );
 
-    app.get(
-      '/quotes/:id/messages',
-      guarded((request, reply) => {
-        const quote = quoteOf(request);
-        if (!quote) return notFound(reply);
-        return messagesPage(messagesOf(quote), query(request), `/quotes/${quote.id}/messages`);
-      }),
-    );
-
     // Posting an update; recipients named in the body are e-mailed and listed with it.
-    for (const [suffix, relation] of [
-      ['', 'create'],
-      ['/notify', 'createAndNotify'],
-    ] as const) {
-      app.post(
-        `/quotes/:id/messages${suffix}`,
-        guarded((request, reply, user) => {
-          const quote = quoteOf(request);
-          if (!quote) return notFound(reply);
-          // A tenant may name recipients on either link; the demo lists them with the message.
-          const message = postedMessage(request.body, user.name, nextId, true);
-          if (!message) return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
-          nextId += 1;
-          posted.push({ quoteId: quote.id, link: relation, method: 'POST', body: request.body });
-          messagesOf(quote).push(message);
-          return reply.code(201).send({
-            id: message.id,
-            body: message.body,
-            _links: { self: link(`/quotes/${quote.id}/messages/${message.id}`) },
-          });
-        }),
-      );
-    }
+    recordMessageRoutes(app, ctx, {
+      kind: 'quotes',
+      recordOf: quoteOf,
+      messagesOf,
+      takeId: () => nextId++,
+      // A tenant may name recipients on either link; the demo lists them with the message.
+      withRecipients: () => true,
+      onPosted: (quote, relation, body) =>
+        posted.push({ quoteId: quote.id, link: relation, method: 'POST', body }),
+    });
 
     app.get(
       '/quotes/:id/contacts',
@@ -525,13 +497,11 @@ export function quotesRoutes(ctx: DemoContext) {
           createdAt: new Date().toISOString(),
           author: user.name,
         });
-        return reply
-          .code(201)
-          .send({
-            id: nextId++,
-            title: body.title,
-            _links: { self: link(`/quotes/${quote.id}/files`) },
-          });
+        return reply.code(201).send({
+          id: nextId++,
+          title: body.title,
+          _links: { self: link(`/quotes/${quote.id}/files`) },
+        });
       }),
     );
 
