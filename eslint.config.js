@@ -15,6 +15,7 @@ const registry = {
     '**/app/services/**',
     '**/app/registry/**',
     '**/app/list-screen-services',
+    '**/app/record-screen-services',
   ],
   message: "Only a module's *.deps.ts reaches the service registry; hand the rest in as props.",
 };

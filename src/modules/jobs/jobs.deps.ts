@@ -1,21 +1,22 @@
 import { commonFileAddDeps, fileAddPageServices } from '../../app/file-add-services';
 import { listScreenServices } from '../../app/list-screen-services';
+import {
+  feedServices,
+  infiniteScrollServices,
+  messageAddDeps,
+  recordRouter,
+  recordStateReads,
+  siteNotesDeps,
+  stateServiceDeps,
+} from '../../app/record-screen-services';
 import { services } from '../../app/services';
 import { i18n, translate } from '../../core/translate';
 import type { QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
-import type { RouterAccess } from '../../directives/router-access';
-import { qdxCurrency } from '../../filters/qdx-currency';
 import { encode } from '../../services/conversions';
-import type { DataService } from '../../services/data-service';
-import type { HttpService } from '../../services/http-service';
-import type { SaveFiltersService } from '../../services/save-filters-service';
-import type { UserService } from '../../services/user-service';
-import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
 import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
 import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
 import type { JobContactsDeps } from './job-contacts.controller';
 import type { JobDetailsDeps } from './job-details.controller';
-import type { FeedServices } from './job-feed-events.page';
 import type { JobInfoDeps } from './job-info.controller';
 import type { JobsControllerDeps } from './jobs.controller';
 import type { JobFilesAddDeps } from './job-files-add.controller';
@@ -31,19 +32,7 @@ const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 const toast = (text: string) => services.popupService.toast(text);
 
 /** The reads of the states: jobs from the server; lookups, forms and assets through the data service. */
-export function stateReads(): {
-  http: Pick<HttpService, 'get'>;
-  data: Pick<DataService, 'get'>;
-  saveFilters: Pick<SaveFiltersService, 'getSavedFilterParams'>;
-  user: Pick<UserService, 'user'>;
-} {
-  return {
-    http: services.httpService,
-    data: services.dataService,
-    saveFilters: services.saveFiltersService,
-    user: services.userService,
-  };
-}
+export const stateReads = recordStateReads;
 
 export function jobsDeps(): JobsControllerDeps {
   return {
@@ -60,7 +49,7 @@ export function jobDetailsDeps(): JobDetailsDeps {
     userService: services.userService,
     dataService: services.dataService,
     fileService: services.fileService,
-    stateService: routerOf(),
+    stateService: recordRouter(),
     isConnected: () => services.connectionService.isConnected(),
     translate,
   };
@@ -79,18 +68,6 @@ export function jobContactsDeps(): JobContactsDeps {
   };
 }
 
-export function stateServiceDeps(): { stateService: typeof services.stateService } {
-  return { stateService: services.stateService };
-}
-
-export function siteNotesDeps(): typeof services.siteNotesService {
-  return services.siteNotesService;
-}
-
-export function messageAddDeps(): AuditTrailMessageAddDeps {
-  return { crudService: services.crudService, stateService: services.stateService };
-}
-
 export function formsAddDeps(): CommonFormsAddDeps {
   return {
     crudService: services.crudService,
@@ -104,15 +81,11 @@ export function formsAddDeps(): CommonFormsAddDeps {
 export function formsDetailsDeps(): CommonFormsDetailsDeps {
   return {
     http: services.httpService,
-    stateService: routerOf(),
+    stateService: recordRouter(),
     loadingOverlay: services.loadingOverlay,
     toast,
     translate,
   };
-}
-
-function routerOf(): RouterAccess {
-  return services.listFilterServices.router;
 }
 
 export function subAssetsDeps(): { translate: typeof translate } {
@@ -121,23 +94,6 @@ export function subAssetsDeps(): { translate: typeof translate } {
 
 /** What the list screen's panel, scroll and refresher work with. */
 export const jobsListServices = listScreenServices;
-
-/** What the contacts and sub-assets pages' infinite scroll works with. */
-export function infiniteScrollServices() {
-  return services.infiniteScrollServices;
-}
-
-export function tabRouter(): RouterAccess {
-  return routerOf();
-}
-
-export function feedServices(): FeedServices {
-  return {
-    eventFeed: services.eventFeed,
-    fileService: services.fileService,
-    formatAmount: (amount: number) => qdxCurrency(amount, services.qdxSettings, translate),
-  };
-}
 
 export function formServices(): QdxFormViewProps['services'] {
   return {
@@ -195,3 +151,11 @@ export function labourLinesAddDeps(): JobLabourLinesAddDeps {
 }
 
 export { fileAddPageServices };
+export {
+  feedServices,
+  infiniteScrollServices,
+  messageAddDeps,
+  recordRouter as tabRouter,
+  siteNotesDeps,
+  stateServiceDeps,
+};
