@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { isRecord } from '../resource-access';
 import type { SearchCriteria, SearchCriterion } from './search-criterion';
 
@@ -31,6 +32,24 @@ export function pickerCriterion(fields: PickerFields): SearchCriterion {
   };
 }
 
+/** A picker over named records: shows the name, holds the record's own link, queries its id. */
+export function namedPicker(
+  title: string,
+  value: unknown,
+  responseKey: string,
+  collection?: null,
+): SearchCriterion {
+  return pickerCriterion({
+    title,
+    value,
+    responseKey,
+    valuePath: 'name',
+    hrefPath: '_links.self.href',
+    returnValue: 'id',
+    collection,
+  });
+}
+
 /** A saved choice of several values as a list: a single value saved as a text counts as one. */
 export function valueList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String);
@@ -54,4 +73,14 @@ export function fillPickers(
       criterion.collection = answer;
     } else criterion.hide = true;
   });
+}
+
+/** Fills the pickers as one change once their lookups have answered. */
+export async function fillPickersFrom(
+  criteria: SearchCriteria,
+  pickers: [criterion: string, listKey: string][],
+  answers: Promise<unknown[]>,
+): Promise<void> {
+  const answered = await answers;
+  runInAction(() => fillPickers(criteria, pickers, answered));
 }

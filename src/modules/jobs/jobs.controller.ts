@@ -1,8 +1,8 @@
-import { runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import {
-  fillPickers,
+  fillPickersFrom,
+  namedPicker,
   pickerCriterion,
   valueList,
 } from '../../directives/list-filter/picker-criteria';
@@ -129,30 +129,13 @@ export class JobsController {
           checked: statuses.includes(choice.value),
         })),
       },
-      site: pickerCriterion({
-        title: 'SITE',
-        value: this.resolves.siteResponse,
-        responseKey: 'sites',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-      }),
-      asset: pickerCriterion({
-        title: 'ASSET',
-        value: this.resolves.assetResponse,
-        responseKey: 'assets',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-      }),
-      serviceProvider: pickerCriterion({
-        title: 'SERVICE_PROVIDER',
-        value: this.resolves.serviceProviderResponse,
-        responseKey: 'serviceproviders',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-      }),
+      site: namedPicker('SITE', this.resolves.siteResponse, 'sites'),
+      asset: namedPicker('ASSET', this.resolves.assetResponse, 'assets'),
+      serviceProvider: namedPicker(
+        'SERVICE_PROVIDER',
+        this.resolves.serviceProviderResponse,
+        'serviceproviders',
+      ),
       operative: pickerCriterion({
         title: 'OPERATIVE',
         value: this.resolves.operativeResponse,
@@ -161,14 +144,7 @@ export class JobsController {
         hrefPath: '_links.user.href',
         returnValue: '_links.user.id',
       }),
-      priority: pickerCriterion({
-        title: 'PRIORITY',
-        value: this.resolves.priorityResponse,
-        responseKey: 'priorities',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-      }),
+      priority: namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities'),
       jobsAttendanceDueStart: {
         title: 'ATTENDANCE_DUE_START',
         type: 'startDate',
@@ -184,11 +160,11 @@ export class JobsController {
     };
   }
 
-  private async fetchLookups(): Promise<void> {
+  private fetchLookups(): Promise<void> {
     const { dataService } = this.deps;
     const root = this.resolves.rootResourceResponse;
     const user = this.deps.userService;
-    const answers = await Promise.all([
+    const answers = Promise.all([
       readLink(dataService, rootLink(root, ROOT_OPERATIVES_LINK), {
         permission: VIEW_JOBS_PERMISSION,
       }),
@@ -197,7 +173,7 @@ export class JobsController {
       readLink(dataService, userLink(user, USER_ASSETS_LINK)),
       readLink(dataService, userLink(user, USER_SITES_LINK)),
     ]).catch(() => [] as unknown[]);
-    runInAction(() => fillPickers(this.searchCriteria, LOOKUP_KEYS, answers));
+    return fillPickersFrom(this.searchCriteria, LOOKUP_KEYS, answers);
   }
 
   /** What the first page said: the add button shows while jobs may be created. */

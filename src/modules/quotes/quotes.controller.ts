@@ -1,8 +1,9 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import {
-  fillPickers,
+  fillPickersFrom,
+  namedPicker,
   pickerCriterion,
   valueList,
 } from '../../directives/list-filter/picker-criteria';
@@ -126,24 +127,13 @@ export class QuotesController {
           checked: statuses.includes(choice.value),
         })),
       },
-      site: pickerCriterion({
-        title: 'SITE',
-        value: this.resolves.siteResponse,
-        responseKey: 'sites',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-        collection: null,
-      }),
-      serviceProvider: pickerCriterion({
-        title: 'SERVICE_PROVIDER',
-        value: this.resolves.serviceProviderResponse,
-        responseKey: 'serviceproviders',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-        collection: null,
-      }),
+      site: namedPicker('SITE', this.resolves.siteResponse, 'sites', null),
+      serviceProvider: namedPicker(
+        'SERVICE_PROVIDER',
+        this.resolves.serviceProviderResponse,
+        'serviceproviders',
+        null,
+      ),
       operative: pickerCriterion({
         title: 'OPERATIVE',
         value: this.resolves.operativeResponse,
@@ -153,15 +143,7 @@ export class QuotesController {
         returnValue: '_links.user.id',
         collection: null,
       }),
-      priority: pickerCriterion({
-        title: 'PRIORITY',
-        value: this.resolves.priorityResponse,
-        responseKey: 'priorities',
-        valuePath: 'name',
-        hrefPath: '_links.self.href',
-        returnValue: 'id',
-        collection: null,
-      }),
+      priority: namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities', null),
       completionDueStart: {
         title: this.deps.translate('COMPLETION_DUE_START'),
         type: 'startDate',
@@ -177,19 +159,19 @@ export class QuotesController {
     };
   }
 
-  private async fetchLookups(): Promise<void> {
+  private fetchLookups(): Promise<void> {
     const { dataService } = this.deps;
     const root = this.resolves.rootResourceResponse;
     const user = this.deps.userService;
     const read = (href: string | undefined, params?: Record<string, unknown>) =>
       readLink(dataService, href, params).catch(() => null);
-    const answers = await Promise.all([
+    const answers = Promise.all([
       read(hrefOf(root, ROOT_OPERATIVES_LINK), { permission: VIEW_JOBS_PERMISSION }),
       read(hrefOf(root, ROOT_PRIORITIES_LINK), { order: 'name' }),
       read(userLink(user, USER_SERVICE_PROVIDERS_LINK)),
       read(userLink(user, USER_SITES_LINK)),
     ]);
-    runInAction(() => fillPickers(this.searchCriteria, LOOKUP_KEYS, answers));
+    return fillPickersFrom(this.searchCriteria, LOOKUP_KEYS, answers);
   }
 
   /** What the first page said: the add button shows while quote requests may be created. */
