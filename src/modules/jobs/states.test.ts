@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { memoryLocationPlugin, servicesPlugin, UIRouterReact } from '@uirouter/react';
 import { responseData } from '../../factories/response-data';
 import { encode } from '../../services/conversions';
-import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
+import { notifyOfMessage, recordStatesRouter } from '../../test/record-states';
 
-const reads = vi.hoisted(() => ({
-  http: { get: vi.fn() },
-  data: { get: vi.fn() },
-  saveFilters: { getSavedFilterParams: vi.fn(() => false) },
-  user: { user: undefined as unknown },
-}));
+const reads = await vi.hoisted(async () =>
+  (await import('../../test/record-states')).fakeStateReads(),
+);
 vi.mock('./jobs.deps', () => ({ stateReads: () => reads }));
 
 const { jobsStates } = await import('./states');
@@ -46,23 +42,7 @@ function jobRouter() {
   vi.clearAllMocks();
   reads.http.get.mockImplementation(async (href: string) => responseData(answers[href]));
   reads.data.get.mockImplementation(async (href: string) => responseData(answers[href]));
-  const router = new UIRouterReact();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  router.stateRegistry.register({
-    name: 'app',
-    url: '/app',
-    abstract: true,
-    resolve: [
-      {
-        token: 'rootResourceResponse',
-        resolveFn: () => responseData({ _links: { setting: { href: '/settings' } } }),
-      },
-      { token: 'userResponse', resolveFn: () => responseData({}) },
-    ],
-  });
-  for (const state of jobsStates) router.stateRegistry.register(state);
-  router.stateService.defaultErrorHandler(() => undefined);
+  const router = recordStatesRouter(jobsStates, { setting: { href: '/settings' } });
   return router;
 }
 
@@ -73,12 +53,7 @@ describe('notifying contacts of an update', () => {
     const router = jobRouter();
     await router.stateService.go('app.job.feed-events.add-message', { jobResource });
     const message = 'Back at 3? Gate 12/34 – café';
-    const add = new AuditTrailMessageAddController(
-      { messagesResponse: answers['/jobs/7/messages'] },
-      { crudService: { create: vi.fn() }, stateService: router.stateService },
-    );
-    add.setMessage(message);
-    await add.updateNotify();
+    await notifyOfMessage(router, answers['/jobs/7/messages'], message);
 
     expect(router.globals.current.name).toBe('app.job.feed-events.notify-contacts');
     const arrived = router.globals.successfulTransitions.peekTail();

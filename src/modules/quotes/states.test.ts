@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { memoryLocationPlugin, servicesPlugin, UIRouterReact } from '@uirouter/react';
 import { responseData } from '../../factories/response-data';
 import { encode } from '../../services/conversions';
-import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
+import { notifyOfMessage, recordStatesRouter } from '../../test/record-states';
 
-const reads = vi.hoisted(() => ({
-  http: { get: vi.fn() },
-  data: { get: vi.fn() },
-  saveFilters: { getSavedFilterParams: vi.fn((): unknown => false) },
-  user: { user: undefined as unknown },
-}));
+const reads = await vi.hoisted(async () =>
+  (await import('../../test/record-states')).fakeStateReads(),
+);
 vi.mock('./quotes.deps', () => ({ stateReads: () => reads }));
 
 const { quotesStates } = await import('./states');
@@ -42,26 +38,10 @@ const answers: Record<string, unknown> = {
 function quoteRouter() {
   vi.clearAllMocks();
   reads.data.get.mockImplementation(async (href: string) => responseData(answers[href]));
-  const router = new UIRouterReact();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  router.stateRegistry.register({
-    name: 'app',
-    url: '/app',
-    abstract: true,
-    resolve: [
-      {
-        token: 'rootResourceResponse',
-        resolveFn: () =>
-          responseData({
-            _links: { setting: { href: '/settings' }, documenttypes: { href: '/documenttypes' } },
-          }),
-      },
-      { token: 'userResponse', resolveFn: () => responseData({}) },
-    ],
+  const router = recordStatesRouter(quotesStates, {
+    setting: { href: '/settings' },
+    documenttypes: { href: '/documenttypes' },
   });
-  for (const state of quotesStates) router.stateRegistry.register(state);
-  router.stateService.defaultErrorHandler(() => undefined);
   return router;
 }
 
@@ -77,12 +57,7 @@ describe('notifying contacts of a quote update', () => {
     const router = quoteRouter();
     await router.stateService.go('app.quote.feed-events.add-message', params);
     const message = 'Gate 3? Code 12/34 – café';
-    const add = new AuditTrailMessageAddController(
-      { messagesResponse: answers['/quotes/5/messages'] },
-      { crudService: { create: vi.fn() }, stateService: router.stateService },
-    );
-    add.setMessage(message);
-    await add.updateNotify();
+    await notifyOfMessage(router, answers['/quotes/5/messages'], message);
 
     expect(router.globals.current.name).toBe('app.quote.feed-events.notify-contacts');
     const arrived = router.globals.successfulTransitions.peekTail()!.injector();
