@@ -1,5 +1,6 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import * as fetch from './workflow.resolves';
+import { completion } from './completion.resolves';
 import { workflowReads } from './workflow.deps';
 import * as screens from './workflow.screens';
 import {
@@ -71,6 +72,65 @@ const assignmentSources: Resolve = [
   },
 ];
 
+const fromJob = (token: string, read: (job: unknown) => Promise<unknown>) => ({
+  token,
+  deps: ['jobResponse'],
+  resolveFn: read,
+});
+const fromRoot = (token: string, read: (root: unknown) => Promise<unknown>) => ({
+  token,
+  deps: ['rootResourceResponse'],
+  resolveFn: read,
+});
+const fromSite = (token: string, read: (site: unknown) => Promise<unknown>) => ({
+  token,
+  deps: ['siteResponse'],
+  resolveFn: read,
+});
+
+const completionResolves: Resolve = [
+  fromRoot('priorities', (root) => fetch.jobPriorities(reads(), root)),
+  fromJob('siteResponse', (job) => completion.siteResponse(reads(), job)),
+  fromJob('serviceProviderResponse', (job) => completion.serviceProviderResponse(reads(), job)),
+  {
+    token: 'partnershipResponse',
+    deps: ['siteResponse', 'serviceProviderResponse'],
+    resolveFn: (site: unknown, provider: unknown) =>
+      completion.partnershipResponse(reads(), site, provider),
+  },
+  {
+    token: 'operativeResponse',
+    deps: ['serviceProviderResponse'],
+    resolveFn: (provider: unknown) => completion.operativeResponse(reads(), provider),
+  },
+  fromRoot('tagCollectionResponse', (root) => completion.tagCollectionResponse(reads(), root)),
+  fromJob('canScoreAssets', (job) => completion.canScoreAssets(reads(), job)),
+  fromJob('assetResponse', (job) => completion.assetResponse(reads(), job)),
+  fromSite('locationCollectionResponse', (site) =>
+    completion.locationCollectionResponse(reads(), site),
+  ),
+  fromJob('labourLinesCollectionResponse', (job) =>
+    completion.labourLinesCollectionResponse(reads(), job),
+  ),
+  fromSite('assetCollectionResponse', (site) => completion.assetCollectionResponse(reads(), site)),
+  fromRoot('documentTypeCollectionResponse', (root) =>
+    completion.documentTypeCollectionResponse(reads(), root),
+  ),
+  fromJob('formVersionInstanceCollectionResponse', (job) =>
+    completion.formVersionInstanceCollectionResponse(reads(), job),
+  ),
+  fromJob('postFormVersionInstanceCollectionResponse', (job) =>
+    completion.postFormVersionInstanceCollectionResponse(reads(), job),
+  ),
+  {
+    token: 'associatedEntities',
+    deps: ['jobResponse', 'assetResponse'],
+    resolveFn: (job: unknown, asset: unknown) => ({ job, asset }),
+  },
+  fromJob('jobRequisitesResponse', (job) => completion.jobRequisitesResponse(reads(), job)),
+  { token: 'config', resolveFn: () => ({ mode: 'render' }) },
+];
+
 export const jobWorkflowStates: ReactStateDeclaration[] = [
   // The workflow tab: status, values, due dates and one button per step the job's links allow.
   { name: WORKFLOW_STATE, url: '/workflow', views: inJob(screens.JobWorkflowScreen) },
@@ -111,8 +171,15 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
 
   // Approval acceptance: its screen and fetches come with the approval screen.
   notYet('accept-approval', '/accept-approval'),
-  // Completion: its screen and fetches come with the completion screen.
-  notYet('complete', '/complete'),
+  // Completion: the system priorities, site, provider and their partnership, the provider's
+  // operatives, tags, the operative's scoring permission, the job's asset, the site's locations
+  // and assets, labour lines, document types, completed and post-completion forms, requisites.
+  {
+    name: step('complete'),
+    url: '/complete',
+    views: inJob(screens.CompleteScreen),
+    resolve: completionResolves,
+  },
   // Paperwork: the first 30 tags, the active document types, the job's completed forms.
   notYet('complete-paperwork', '/complete-paperwork', [
     {
