@@ -15,6 +15,7 @@ import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
+import { completionRoutes } from './routes/completion';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -66,6 +67,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(ssoRoutes(ctx));
   void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
+  void app.register(completionRoutes(ctx));
 
   return app;
 }

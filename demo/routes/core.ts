@@ -92,6 +92,11 @@ export function coreRoutes(ctx: DemoContext) {
         operatives: link('/operatives', 'Operatives'),
         forms: link('/forms', 'Forms'),
         setting: link('/settings'),
+        tags: link('/tags'),
+        documenttypes: link('/documenttypes'),
+        statutorytypes: link('/statutorytypes'),
+        chargetypes: link('/chargetypes'),
+        jobsettings: link('/jobsettings'),
       },
     }));
 
