@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import qdx from './scripts/eslint/ionic-text-child.mjs';
 
 // The shape of the feature modules. A module reaches the service registry only through its
 // `*.deps.ts` (so pages take everything through `vm` or props), stays out of its sibling modules'
@@ -108,6 +109,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { qdx },
+    rules: { 'qdx/ionic-text-child': 'error' },
   },
   {
     files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**'],

@@ -19,6 +19,8 @@ export class DemoContext {
   readonly sessions = new Map<string, Session>();
   /** The identity provider the tenant names: in its API root and its single sign-on parameters. */
   ssoType: SsoType = 'okta';
+  /** Paths that answer 500, for tests of failed loads. */
+  readonly failingPaths = new Set<string>();
   private resets: (() => void)[] = [];
 
   /** Registers state to be put back to its fixtures on POST /__reset. */
@@ -29,6 +31,7 @@ export class DemoContext {
   reset(): void {
     this.sessions.clear();
     this.ssoType = 'okta';
+    this.failingPaths.clear();
     for (const reset of this.resets) reset();
   }
 

@@ -38,6 +38,18 @@ describe('demo tenant', () => {
     }
   });
 
+  it('answers 500 on a path the test hook names, until the next reset', async () => {
+    const auth = { host, authorization: `Bearer ${await login()}` };
+    await app.inject({ method: 'POST', url: '/__fail', payload: { path: '/user/preferences' } });
+    expect((await app.inject({ url: '/user/preferences?x=1', headers: auth })).statusCode).toBe(
+      500,
+    );
+    expect((await app.inject({ url: '/user', headers: auth })).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__reset' });
+    const after = await app.inject({ url: '/user/preferences', headers: { host } });
+    expect(after.statusCode).toBe(401);
+  });
+
   it('refuses an unknown client', async () => {
     const answer = await app.inject({ url: '/', headers: { host: 'other-api.local.localhost' } });
     expect(answer.statusCode).toBe(404);

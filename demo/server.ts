@@ -44,7 +44,16 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     const client = clientOfHost(request.headers.host);
     if (!client || !fixtures.clients.includes(client)) {
       await reply.code(404).send([{ message: 'Unknown client' }]);
+    } else if (ctx.failingPaths.has(request.url.split('?')[0])) {
+      await reply.code(500).send([{ message: 'Internal Server Error' }]);
     }
+  });
+
+  // Test hook: every request for this path answers 500 until the next reset.
+  app.post('/__fail', async (request) => {
+    const path = (request.body as { path?: unknown } | null)?.path;
+    if (typeof path === 'string') ctx.failingPaths.add(path);
+    return { failing: [...ctx.failingPaths] };
   });
 
   // Test hook: forget every session and put the data back to its fixtures.

@@ -22,9 +22,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Opens a page that fails the test on any console error or uncaught exception. */
-export async function openPage(browser: Browser, url: string) {
-  const page: Page = await browser.newPage();
+/** A phone's screen: 390 x 844 CSS pixels at three device pixels each, with touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+};
+
+/**
+ * Opens a page that fails the test on any console error or uncaught exception; with `PHONE` as
+ * options it opens in a context of its own with a phone's screen.
+ */
+export async function openPage(browser: Browser, url: string, phone?: typeof PHONE) {
+  const page: Page = phone
+    ? await (await browser.newContext(phone)).newPage()
+    : await browser.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());

@@ -81,7 +81,12 @@ it('chooses several values in the popup and switches tabs', async () => {
 
   await page.getByTestId('select-nav-header').click();
   const tabs = page.getByTestId('select-nav-options');
-  expect(await tabs.locator('ion-item').allInnerTexts()).toEqual(['Lists', 'Pickers', 'Choices']);
+  expect(await tabs.locator('ion-item').allInnerTexts()).toEqual([
+    'Lists',
+    `<img src=x onerror="window.__pwned='tab title'">`,
+    'Pickers',
+    'Choices',
+  ]);
   await tabs.getByText('Pickers').click();
   await page.waitForFunction(() => location.hash === '#/gallery/pickers');
   expect(errors).toEqual([]);

@@ -36,11 +36,16 @@ it('marks a known client code found and an unknown one not found', async () => {
   expect(appErrors(errors)).toEqual([]);
 });
 
-it("shows the server's message for a wrong password and empties the password", async () => {
+it("says the login failed, shows the server's message and empties the password", async () => {
   const { page, errors } = await openLogin();
   await typeLogin(page, 'demo.local', 'demo', 'wrong-password');
   await page.locator('input[data-client="found"]').waitFor();
   await page.getByTestId('login-submit').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByText('Login Failed').waitFor();
+  await alert.getByText('The details you entered were incorrect.').waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
   await page.getByTestId('login-error').getByText('Bad Credentials').waitFor();
   expect(await page.getByPlaceholder('Password').inputValue()).toBe('');
   expect(await page.getByPlaceholder('Username').inputValue()).toBe('demo');

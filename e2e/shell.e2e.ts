@@ -41,3 +41,33 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   expect(after).toEqual({ token: null, history: false });
   expect(errors).toEqual([]);
 });
+
+it('says so when the user data cannot load, and leads back to login', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  await page.evaluate(
+    (api) =>
+      fetch(`${api}__fail`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/user/preferences' }),
+      }),
+    inject('apiUrl'),
+  );
+
+  await page.goto(`${inject('appUrl')}#/post-login`);
+  const alert = page.locator('ion-alert');
+  await alert.getByText('Internal Server Error').waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const failed = page.getByTestId('loading-failed');
+  await failed.getByText('Your data could not be loaded.').waitFor();
+  expect(await page.getByTestId('loading-user-data').count()).toBe(0);
+
+  await page.getByTestId('loading-back').click();
+  await page.getByTestId('login-submit').waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  await page.evaluate((api) => fetch(`${api}__reset`, { method: 'POST' }), inject('apiUrl'));
+  // The failed answer is reported by the browser itself as a failed resource.
+  expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
+});

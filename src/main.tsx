@@ -53,7 +53,9 @@ if (import.meta.env.VITE_DEMO === 'true') {
   };
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<App router={router} />);
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <App router={router} formLock={services.rootScope} />,
+);
 
 // Once the first screen is up, the popups' code is fetched, so that a failure can still be shown
 // after the connection has gone.

@@ -9,7 +9,10 @@ const TOWNS = ['Leeds', 'York', 'Hull', 'Bradford', 'Sheffield'];
 type Query = Record<string, string | undefined>;
 
 // The sites of the list routes (same ids, so their self links open there), with a reference
-// (every seventh has none) and an address (every fifth has none).
+// (every seventh has none) and an address (every fifth has none, some are given by the fixtures).
+const givenAddresses: Record<string, { lines: string[]; town: string; postcode: string }> =
+  lists.siteAddresses;
+
 const sites = lists.siteNames.map((name, index) => {
   const id = index + 1;
   return {
@@ -17,8 +20,9 @@ const sites = lists.siteNames.map((name, index) => {
     name,
     reference: id % 7 === 0 ? null : `S${String(id).padStart(3, '0')}`,
     contactInformation: {
-      addresses:
-        id % 5 === 0
+      addresses: givenAddresses[id]
+        ? [givenAddresses[id]]
+        : id % 5 === 0
           ? []
           : [
               {

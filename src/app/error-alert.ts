@@ -24,13 +24,21 @@ export function errorAlertOptions(
   return payload?.title === undefined ? { message: body } : { title: payload.title, message: body };
 }
 
-/** Shows every `qdxError` as one alert; the popup service drops it while another is open. */
+/**
+ * Shows every `qdxError`, and every refused login, as one alert; the popup service drops it while
+ * another is open.
+ */
 export function showErrorAlerts(
   events: EventBus,
   popupService: { show(options: AlertOptions): void },
   translate: Translate,
 ): () => void {
-  return events.on('qdxError', (payload) =>
-    popupService.show(errorAlertOptions(payload, translate)),
-  );
+  const show = (payload: QdxErrorPayload | undefined) =>
+    popupService.show(errorAlertOptions(payload, translate));
+  const offErrors = events.on('qdxError', show);
+  const offLogin = events.on('loginError', show);
+  return () => {
+    offErrors();
+    offLogin();
+  };
 }

@@ -60,11 +60,16 @@ describe('reported failures', () => {
     expect(errorAlertOptions(payload, translate)).toEqual(options);
   });
 
-  it('shows each qdxError through the popup service', () => {
+  it('shows each qdxError and each refused login through the popup service', () => {
     const { events, shown } = started();
     events.emit('qdxError', { message: ['A'] });
     events.emit('qdxError', undefined);
-    expect(shown).toEqual([{ message: 't:A<br>' }, {}]);
+    events.emit('loginError', { title: 'Login Failed', message: 'Wrong details' });
+    expect(shown).toEqual([
+      { message: 't:A<br>' },
+      {},
+      { title: 'Login Failed', message: 'Wrong details' },
+    ]);
   });
 });
 

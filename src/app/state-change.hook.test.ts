@@ -1,43 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
-import { FakeLoadingOverlay } from '../platform/dialogs';
 import { FakeAnalytics } from '../platform/analytics';
-import { RootScope } from '../core/root-scope';
-import { registerStateChangeHooks } from './state-change.hook';
+import { hookedRouter } from '../test/hooked-router';
 
 function setUp() {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
   let releaseSlow: () => void = () => undefined;
-  router.stateRegistry.register({ name: 'sites', url: '/sites' });
-  router.stateRegistry.register({ name: 'job', url: '/job/:jobResource' });
-  router.stateRegistry.register({
-    name: 'slow',
-    url: '/slow',
-    resolve: [
-      { token: 'data', resolveFn: () => new Promise<void>((r) => (releaseSlow = () => r())) },
-    ],
-  });
-  router.stateRegistry.register({
-    name: 'broken',
-    url: '/broken',
-    resolve: [{ token: 'data', resolveFn: () => Promise.reject(new Error('no answer')) }],
-  });
-  router.stateService.defaultErrorHandler(() => undefined);
-  const overlay = new FakeLoadingOverlay();
   const analytics = new FakeAnalytics();
-  const rootScope = new RootScope();
-  const cleans = vi.fn();
-  registerStateChangeHooks(router, {
-    persistenceService: { clean: cleans },
-    loadingOverlay: overlay,
-    rootScope,
-    translate: (key) => `t:${key}`,
+  const hooked = hookedRouter(
+    [
+      { name: 'sites', url: '/sites' },
+      { name: 'job', url: '/job/:jobResource' },
+      {
+        name: 'slow',
+        url: '/slow',
+        resolve: [
+          { token: 'data', resolveFn: () => new Promise<void>((r) => (releaseSlow = () => r())) },
+        ],
+      },
+      {
+        name: 'broken',
+        url: '/broken',
+        resolve: [{ token: 'data', resolveFn: () => Promise.reject(new Error('no answer')) }],
+      },
+    ],
     analytics,
-    currentPath: () => router.urlService.path(),
-  });
-  return { router, overlay, analytics, rootScope, cleans, releaseSlow: () => releaseSlow() };
+  );
+  hooked.router.stateService.defaultErrorHandler(() => undefined);
+  return { ...hooked, analytics, releaseSlow: () => releaseSlow() };
 }
 
 beforeEach(() => {
@@ -71,19 +59,7 @@ describe('every state change', () => {
   });
 
   it('sends no page view and changes nothing else without a tracker', async () => {
-    const router = new UIRouter();
-    router.plugin(servicesPlugin);
-    router.plugin(memoryLocationPlugin);
-    router.stateRegistry.register({ name: 'sites', url: '/sites' });
-    const rootScope = new RootScope();
-    registerStateChangeHooks(router, {
-      persistenceService: { clean: () => undefined },
-      loadingOverlay: new FakeLoadingOverlay(),
-      rootScope,
-      translate: (key) => key,
-      analytics: null,
-      currentPath: () => router.urlService.path(),
-    });
+    const { router, rootScope } = hookedRouter([{ name: 'sites', url: '/sites' }]);
     await router.stateService.go('sites');
     expect(rootScope.currentState).toBe('sites');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { base64 } from './base64';
 import { numKeys } from './num-keys';
+import { shownText } from './shown-text';
 import { yesno } from './yesno';
 
 describe('base64', () => {
@@ -41,5 +42,22 @@ describe('yesno', () => {
     [false, 'NO'],
   ])('of %j is %s', (value, expected) => {
     expect(yesno(value)).toBe(expected);
+  });
+});
+
+describe('shownText', () => {
+  it.each<[unknown, string]>([
+    ['<b>Dana</b>', '<b>Dana</b>'],
+    ['', ''],
+    [0, '0'],
+    [12.5, '12.5'],
+    [Number.NaN, ''],
+    [{ address: 'dana@example.com' }, ''],
+    [['Dana'], ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+  ])('shows %j as %j', (value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });

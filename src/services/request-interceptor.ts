@@ -58,7 +58,7 @@ export interface RequestInterceptorDeps {
 export const REQUEST_TIMEOUT_MS = 30000;
 export const RENEWAL_MARGIN_MS = 1000 * 60 * 5;
 const TOKEN_HEADERS = ['authorization', 'x-authorization'];
-export const LOGIN_ERROR_MESSAGE_KEY = 'ERROR_LOGIN_DETAILS';
+export const LOGIN_ERROR_MESSAGE_KEY = 'ERROR_LOGIN_AUTH';
 
 function removeHeaders(headers: Record<string, unknown>, names: string[]): void {
   for (const key of Object.keys(headers)) {

@@ -22,7 +22,7 @@ export interface SentRequest {
 const catalogue: Record<string, string> = {
   PLEASE_CHECK_YOUR_CONNECTION: 'Please check your connection',
   ERROR_LOGIN: 'Login failed',
-  ERROR_LOGIN_DETAILS: 'Check your details',
+  ERROR_LOGIN_AUTH: 'Check your details',
   NOT_FOUND: 'Not found',
 };
 

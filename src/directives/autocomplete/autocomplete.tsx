@@ -16,6 +16,7 @@ import { translate } from '../../core/translate';
 import type { ResourceReader } from '../resource-access';
 import { AutocompleteController, type AutocompleteSettings } from './autocomplete.controller';
 import '../directives.css';
+import { Text } from '../text/text';
 
 export interface QdxAutocompleteProps extends AutocompleteSettings {
   model: unknown;
@@ -52,7 +53,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
     <>
       <IonItem button detail={false} onClick={openSearch} data-testid={testId}>
         <IonLabel position="stacked" className={vm.fieldRequired ? 'qdx-invalid' : undefined}>
-          {label}
+          <Text value={label} />
         </IonLabel>
         <div className="qdx-autocomplete-value" data-testid={`${testId}-value`}>
           {shown || <span className="qdx-placeholder">{vm.placeholder}</span>}
@@ -61,6 +62,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
           <IonButton
             slot="end"
             fill="clear"
+            className="qdx-touch-button qdx-clear-button"
             aria-label={translate('CLEAR')}
             data-testid={`${testId}-clear`}
             onClick={(event) => {
@@ -111,7 +113,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
                 }}
               >
                 <IonLabel>
-                  <span>{String(item.value ?? '')}</span>
+                  <Text value={item.value} />
                 </IonLabel>
               </IonItem>
             ))}

@@ -11,6 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { translate } from '../../core/translate';
+import { Text } from '../text/text';
 
 export interface CheckboxListOption {
   title: unknown;
@@ -46,7 +47,7 @@ export const CheckboxListModal = observer(function CheckboxListModal(
                   })
                 }
               >
-                {String(option.title ?? '')}
+                <Text value={option.title} />
               </IonCheckbox>
             </IonItem>
           ))}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call, globe, mail } from 'ionicons/icons';
 import { contactHref, contactValue, type ContactInformationRecord } from './contact-link';
+import './contact-information.css';
 
 const ICONS: Record<string, string> = { telephone: call, email: mail, website: globe };
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import dayjs from 'dayjs';
+import '../directives.css';
 
 export interface QuendrixDatetimeProps {
   value: Date | null | undefined;
@@ -35,6 +36,7 @@ export function QuendrixDatetime({ value, onChange, isRequired, name, id }: Quen
   return (
     <input
       type="datetime-local"
+      className="qdx-field"
       name={name}
       id={id}
       required={!!isRequired}

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import dayjs from 'dayjs';
 import { IonButton, IonCheckbox, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { translate } from '../../core/translate';
+import { Text } from '../text/text';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
 import type {
   DatePeriod,
@@ -47,7 +48,7 @@ function chosenIndex(criterion: SearchCriterion): number {
 function Title({ criterion }: { criterion: SearchCriterion }) {
   return (
     <IonLabel position="stacked">
-      <span>{translate(criterion.title)}</span>
+      <Text value={translate(criterion.title)} />
     </IonLabel>
   );
 }
@@ -160,11 +161,12 @@ const DateRow = observer(function DateRow({ name, criterion, vm }: CriterionRowP
           {datePresets().map(([period, label]) => (
             <IonButton
               key={period}
+              className="qdx-touch-button"
               size="small"
               fill="outline"
               onClick={() => vm.setDates(period, criterion.param)}
             >
-              {label}
+              <Text value={label} />
             </IonButton>
           ))}
         </div>
@@ -184,7 +186,7 @@ const CheckBoxRow = observer(function CheckBoxRow({ name, criterion, vm }: Crite
           vm.checkboxSelect(criterion);
         }}
       >
-        {translate(criterion.title)}
+        <Text value={translate(criterion.title)} />
       </IonCheckbox>
     </IonItem>
   );

@@ -11,6 +11,7 @@ import {
 } from './list-filter.controller';
 import { criterionRows } from './criterion-rows';
 import '../directives.css';
+import { useFormDisabled } from '../form-lock/form-lock';
 
 export interface QdxListFilterProps extends ListFilterSettings {
   showScan?: boolean;
@@ -25,9 +26,10 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
   const clearRipple = useRipple<HTMLIonButtonElement>();
   const filterRipple = useRipple<HTMLIonButtonElement>();
 
+  const formDisabled = useFormDisabled();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void vm.filter();
+    if (!formDisabled) void vm.filter();
   };
 
   return (
@@ -42,19 +44,31 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
       </IonList>
       <div className="qdx-list-filter-buttons">
         {showScan && (
-          <IonButton ref={scanRipple} fill="outline" onClick={() => void vm.readBarcode()}>
+          <IonButton
+            ref={scanRipple}
+            className="qdx-touch-button"
+            fill="outline"
+            onClick={() => void vm.readBarcode()}
+          >
             <span aria-hidden="true">▥</span> {translate('SCAN')}
           </IonButton>
         )}
         <IonButton
           ref={clearRipple}
+          className="qdx-touch-button"
           fill="outline"
           onClick={vm.clearFilters}
           data-testid="filter-clear"
         >
           {translate('CLEAR')}
         </IonButton>
-        <IonButton ref={filterRipple} type="submit" data-testid="filter-apply">
+        <IonButton
+          ref={filterRipple}
+          className="qdx-touch-button"
+          type="submit"
+          disabled={formDisabled}
+          data-testid="filter-apply"
+        >
           {translate('FILTER')}
         </IonButton>
       </div>

@@ -20,6 +20,7 @@ import type { InfiniteScrollServices } from '../infinite-scroll/infinite-scroll.
 import { QdxListFilter } from '../list-filter/list-filter';
 import type { ListFilterServices } from '../list-filter/list-filter.controller';
 import type { ListScreenState } from './list-screen.state';
+import { Text } from '../text/text';
 
 export interface ListScreenServices {
   listFilter: ListFilterServices;
@@ -65,7 +66,9 @@ export const ListScreen = observer(function ListScreen<Item>({
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{title.toUpperCase()}</IonTitle>
+          <IonTitle>
+            <Text value={title.toUpperCase()} />
+          </IonTitle>
         </IonToolbar>
         <IonToolbar>
           <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>

@@ -1,4 +1,5 @@
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { Text } from '../../directives/text/text';
 
 // The header of a screen reached from the side menu: the menu button, then the title in capitals.
 export function MenuHeader({ title }: { title: string }) {
@@ -8,7 +9,9 @@ export function MenuHeader({ title }: { title: string }) {
         <IonButtons slot="start">
           <IonMenuButton />
         </IonButtons>
-        <IonTitle>{title.toUpperCase()}</IonTitle>
+        <IonTitle>
+          <Text value={title.toUpperCase()} />
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/translate';
 import type { PanelEntityController } from '../panel-entity/panel-entity.controller';
+import { useFormDisabled } from '../form-lock/form-lock';
 
 // The button row of a form panel: DELETE, CANCEL, then the submit button.
 export const PanelButtons = observer(function PanelButtons({
@@ -8,6 +9,7 @@ export const PanelButtons = observer(function PanelButtons({
 }: {
   panel: PanelEntityController;
 }) {
+  const formDisabled = useFormDisabled();
   return (
     <div className="panel-buttons">
       {panel.deleteButtonLink && (
@@ -18,7 +20,11 @@ export const PanelButtons = observer(function PanelButtons({
       <button type="button" className="button" onClick={() => panel.cancel()}>
         {translate('CANCEL')}
       </button>
-      <button type="submit" className="button button-positive" disabled={panel.submitting}>
+      <button
+        type="submit"
+        className="button button-positive"
+        disabled={panel.submitting || formDisabled}
+      >
         {translate(panel.submitButtonText)}
       </button>
     </div>

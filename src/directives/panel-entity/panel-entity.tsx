@@ -9,6 +9,7 @@ import {
   type PanelScreen,
   type PanelSettings,
 } from './panel-entity.controller';
+import { useFormDisabled } from '../form-lock/form-lock';
 
 export interface PanelEntityProps extends PanelSettings {
   vm: PanelScreen;
@@ -34,8 +35,10 @@ export function PanelEntity({ vm, navigator, children, ...settings }: PanelEntit
     [panel, register, submitted],
   );
 
+  const formDisabled = useFormDisabled();
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
+    if (formDisabled) return;
     setSubmitted(true);
     // Every row is checked, so each invalid one gets its mark.
     const results = [...validators.current.values()].map((validate) => validate());

@@ -12,6 +12,7 @@ import { QuestionView } from './includes/components/render/question.view';
 import { TextComponentView } from './includes/components/render/text.view';
 import { QdxFormController, type QdxFormDeps, type QdxFormProps } from './qdx-form.controller';
 import type { FormComponent } from './form-model';
+import { useFormDisabled } from '../form-lock/form-lock';
 
 export interface QdxFormViewProps extends QdxFormProps {
   services: QdxFormDeps & FileInputServices;
@@ -32,6 +33,7 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
         : undefined,
     [vm, onValidityChange],
   );
+  const formDisabled = useFormDisabled();
 
   if (vm.mode !== 'render') return null;
   const { header, footer } = vm.settings;
@@ -111,7 +113,7 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
           <button
             type="button"
             className="qdx-button"
-            disabled={vm.busy}
+            disabled={vm.busy || formDisabled}
             onClick={() => void vm.saveAction()}
           >
             {translate('SAVE')}
@@ -121,7 +123,7 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
           <button
             type="button"
             className="qdx-button qdx-button-primary"
-            disabled={vm.busy || !vm.canSaveSubmit(true)}
+            disabled={vm.busy || formDisabled || !vm.canSaveSubmit(true)}
             onClick={() => void vm.submitAction()}
           >
             {translate('SUBMIT')}

@@ -4,7 +4,7 @@ import type { RouterAccess } from '../router-access';
 
 /** One tab of a details screen. */
 export interface SelectNavOption {
-  /** Style class of the tab's icon ("fa-info-circle"). */
+  /** The tab's icon by its icon-font name ("fa-info-circle"), drawn with the ionicon of that meaning. */
   icon: string;
   /** Already translated by the screen. */
   title: string;

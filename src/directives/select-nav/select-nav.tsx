@@ -4,17 +4,18 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { RouterAccess } from '../router-access';
 import { useRipple } from '../ripple/use-ripple';
 import { SelectNavController, type SelectNavOptions } from './select-nav.controller';
+import { Text } from '../text/text';
 import { tabIcon } from './tab-icons';
-
-function TabIcon({ name }: { name: string | undefined }) {
-  const icon = tabIcon(name);
-  return icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null;
-}
 
 export interface QdxSelectNavProps {
   options: SelectNavOptions;
   response?: unknown;
   router: RouterAccess;
+}
+
+function TabIcon({ name }: { name: string | undefined }) {
+  const icon = tabIcon(name);
+  return icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null;
 }
 
 // The header of a details page that opens the list of its tabs.
@@ -32,7 +33,7 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
         <IonItem button detail={false} onClick={vm.toggle}>
           <TabIcon name={vm.selected?.icon} />
           <IonLabel>
-            <span>{vm.selected?.title}</span>
+            <Text value={vm.selected?.title} />
           </IonLabel>
           <span slot="end" aria-hidden="true">
             ▾
@@ -45,7 +46,7 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
             <IonItem key={option.state} button detail={false} onClick={() => vm.goToState(option)}>
               <TabIcon name={option.icon} />
               <IonLabel>
-                <span>{option.title}</span>
+                <Text value={option.title} />
               </IonLabel>
             </IonItem>
           ))}

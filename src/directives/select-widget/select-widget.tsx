@@ -9,6 +9,8 @@ import {
   type SelectWidgetModel,
 } from './select-widget.controller';
 import '../directives.css';
+import { Text } from '../text/text';
+import { shownText } from '../../filters/shown-text';
 
 export interface SelectWidgetProps {
   /** The screen's record; the completed record takes its place through `onModelChange`. */
@@ -20,7 +22,7 @@ export interface SelectWidgetProps {
   testId?: string;
 }
 
-const text = (item: SelectWidgetItem) => String(item.value ?? '');
+const text = (item: SelectWidgetItem) => shownText(item.value);
 
 export const SelectWidget = observer(function SelectWidget(props: SelectWidgetProps) {
   const { model, reader, testId = 'select-widget' } = props;
@@ -57,11 +59,11 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
       <IonItem>
         {chosen.map((item, position) => (
           <IonChip key={position} onClick={() => record.multiple && vm.unchoose(item)}>
-            {text(item)}
+            <Text value={text(item)} />
           </IonChip>
         ))}
         <input
-          className="qdx-select-widget-input"
+          className="qdx-field qdx-select-widget-input"
           placeholder={chosen.length === 0 ? placeholder : undefined}
           disabled={record.disabled}
           required={record.required && chosen.length === 0}
@@ -75,7 +77,13 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
           data-testid={`${testId}-input`}
         />
         {!record.disabled && chosen.length > 0 && (
-          <IonButton slot="end" fill="clear" aria-label={translate('CLEAR')} onClick={vm.clear}>
+          <IonButton
+            slot="end"
+            fill="clear"
+            className="qdx-touch-button qdx-clear-button"
+            aria-label={translate('CLEAR')}
+            onClick={vm.clear}
+          >
             ×
           </IonButton>
         )}
@@ -93,7 +101,9 @@ export const SelectWidget = observer(function SelectWidget(props: SelectWidgetPr
                 setOpen(false);
               }}
             >
-              <IonLabel>{text(item)}</IonLabel>
+              <IonLabel>
+                <Text value={text(item)} />
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

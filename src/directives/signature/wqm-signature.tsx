@@ -12,6 +12,25 @@ import {
 
 const WHITE = 'rgb(255, 255, 255)';
 
+/**
+ * Gives the canvas one pixel per device pixel of the size it is laid out at, and draws in layout
+ * pixels, so a stroke lands under the finger at any width and pixel density. What was drawn is
+ * drawn again at the new size.
+ */
+function fitCanvas(canvas: HTMLCanvasElement, signaturePad: SignaturePad): void {
+  const ratio = Math.max(window.devicePixelRatio || 1, 1);
+  const width = Math.round(canvas.offsetWidth * ratio);
+  const height = Math.round(canvas.offsetHeight * ratio);
+  // Hidden (signed already) or unchanged: nothing to fit.
+  if (width === 0 || height === 0 || (canvas.width === width && canvas.height === height)) return;
+  const drawn = signaturePad.toData();
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.scale(ratio, ratio);
+  signaturePad.clear();
+  signaturePad.fromData(drawn);
+}
+
 /** The signature pad: draw, then SIGN hands a PNG file record to the host. */
 export const WqmSignature = observer(function WqmSignature(
   props: WqmSignatureProps & { files: SignatureFiles },
@@ -28,11 +47,18 @@ export const WqmSignature = observer(function WqmSignature(
     // A white background, so the PNG is not transparent.
     const signaturePad = new SignaturePad(element, { backgroundColor: WHITE });
     signaturePad.clear();
+    fitCanvas(element, signaturePad);
     const stroke = () =>
       setPadImage(signaturePad.isEmpty() ? undefined : signaturePad.toDataURL('image/png'));
     signaturePad.addEventListener('endStroke', stroke);
     pad.current = signaturePad;
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => fitCanvas(element, signaturePad));
+    resized?.observe(element);
     return () => {
+      resized?.disconnect();
       signaturePad.removeEventListener('endStroke', stroke);
       signaturePad.off();
       pad.current = null;
@@ -57,13 +83,10 @@ export const WqmSignature = observer(function WqmSignature(
     <div className="wqm-signature" data-testid="signature">
       <div hidden={vm.isAccepted}>
         <h4 className="wqm-signature-title">{translate('SIGN_HERE')}</h4>
-        <div className="wqm-signature-pad" style={{ overflowX: 'auto' }}>
+        <div className="wqm-signature-pad">
           <canvas
             ref={canvas}
-            width={768}
-            height={300}
-            // Drawn at its own size: the pad maps pointer positions without scaling.
-            style={{ display: 'block', touchAction: 'none' }}
+            className="wqm-signature-canvas"
             onMouseDown={(event) => event.stopPropagation()}
             onTouchMove={(event) => event.stopPropagation()}
             data-testid="signature-canvas"

@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import {
   addCircle,
   arrowBack,
@@ -31,6 +31,8 @@ import {
 } from 'ionicons/icons';
 import { translate } from '../../core/translate';
 import type { BaseController } from './base.controller';
+import { Text } from '../../directives/text/text';
+import { shownText } from '../../filters/shown-text';
 
 export const MENU_ID = 'main-menu';
 /** Entries drawn with an icon; while their feature is unavailable offline, a no-entry sign. */
@@ -59,13 +61,15 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
   const offline = vm.offlineService;
   // Observed so the status icon and the dimmed entries are drawn again when the connection changes.
   void vm.connected;
-  const userName = String(vm.user?.name ?? '');
+  const userName = shownText(vm.user?.name);
   return (
     <IonSplitPane contentId={CONTENT_ID} when="lg">
       <IonMenu side="end" menuId={MENU_ID} contentId={CONTENT_ID} data-testid="side-menu">
         <IonHeader>
           <IonToolbar>
-            <IonTitle>{texts.menu}</IonTitle>
+            <IonTitle>
+              <Text value={texts.menu} />
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>
@@ -88,13 +92,17 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                       aria-hidden="true"
                     />
                   ) : null}
-                  <IonLabel>{entry.title}</IonLabel>
+                  <IonLabel>
+                    <Text value={entry.title} />
+                  </IonLabel>
                 </IonItem>
               </IonMenuToggle>
             ))}
           </IonList>
           <IonItem lines="none">
-            <IonLabel color="medium">{userName}</IonLabel>
+            <IonLabel color="medium" data-testid="menu-user-name">
+              <Text value={userName} />
+            </IonLabel>
           </IonItem>
         </IonContent>
       </IonMenu>
@@ -108,7 +116,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
               </IonLabel>
               <IonButtons slot="end">
                 <IonButton onClick={() => vm.revertToOriginalUser()}>
-                  {texts.returnToUser} {String(vm.originalUser.name ?? '')}
+                  {texts.returnToUser} {shownText(vm.originalUser.name)}
                 </IonButton>
               </IonButtons>
             </IonToolbar>
@@ -135,7 +143,9 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                     icon={offline.getPendingChanges() ? addCircle : ellipse}
                   />
                   {offline.errors !== 0 && (
-                    <IonBadge color="danger">{errorCount(offline.errors)}</IonBadge>
+                    <IonBadge color="danger">
+                      <Text value={errorCount(offline.errors)} />
+                    </IonBadge>
                   )}
                 </IonButton>
               )}
@@ -149,12 +159,14 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
           </IonToolbar>
         </IonHeader>
         <div style={{ position: 'relative', flex: 1 }}>
-          <UIView name="menuContent" />
+          <SafeView name="menuContent" />
         </div>
         {vm.buddies.footer && (
           <IonFooter>
             <IonToolbar>
-              <IonLabel className="ion-padding-start">{texts.buddyActive}</IonLabel>
+              <IonLabel className="ion-padding-start">
+                <Text value={texts.buddyActive} />
+              </IonLabel>
               {vm.buddies.hasActiveBuddies && <IonIcon icon={people} />}
               {vm.buddies.isActiveBuddy && <IonIcon icon={person} />}
             </IonToolbar>

@@ -26,5 +26,5 @@ export function LoadingScreen() {
   useEffect(() => {
     void vm.start();
   }, [vm]);
-  return <LoadingPage />;
+  return <LoadingPage vm={vm} />;
 }

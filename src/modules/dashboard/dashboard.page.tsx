@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import { translate } from '../../core/translate';
 import type { DashboardController } from './dashboard.controller';
+import { Text } from '../../directives/text/text';
 
 export function DashboardPage(_props: { vm: DashboardController }) {
   const [texts] = useState(() => ({
@@ -23,15 +24,21 @@ export function DashboardPage(_props: { vm: DashboardController }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{texts.title}</IonTitle>
+          <IonTitle>
+            <Text value={texts.title} />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
         <IonCard>
           <IonCardHeader>
-            <IonCardTitle>{texts.card}</IonCardTitle>
+            <IonCardTitle>
+              <Text value={texts.card} />
+            </IonCardTitle>
           </IonCardHeader>
-          <IonCardContent>{texts.comingSoon}</IonCardContent>
+          <IonCardContent>
+            <Text value={texts.comingSoon} />
+          </IonCardContent>
         </IonCard>
       </IonContent>
     </IonPage>

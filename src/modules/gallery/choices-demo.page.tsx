@@ -9,9 +9,15 @@ import { useRipple } from '../../directives/ripple/use-ripple';
 import { routerAccess } from '../../directives/router-access';
 import { galleryReader } from './gallery.deps';
 
-// Tabs over the gallery's own pages; the record offers the links of two of them.
+// Tabs over the gallery's own pages; the record offers the links of two of them. One title is
+// markup, as a title made from a server value could be.
 const tabs: SelectNavOptions = [
   { icon: 'fa-list', title: 'Lists', state: 'gallery.lists', links: ['sites'] },
+  {
+    icon: 'fa-file',
+    title: `<img src=x onerror="window.__pwned='tab title'">`,
+    state: 'gallery.feed',
+  },
   { icon: 'fa-sitemap', title: 'Pickers', state: 'gallery.pickers' },
   { icon: 'fa-check-square', title: 'Choices', state: 'gallery.choices' },
   { icon: 'fa-ban', title: 'Never offered', state: 'gallery.popups', links: ['missing'] },

@@ -8,8 +8,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { UISref, UIView } from '@uirouter/react';
+import { UISref } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import { galleryEntries } from './entries';
+import { Text } from '../../directives/text/text';
 
 // Index of the widget gallery: one link per widget page; the chosen page shows below.
 export function GalleryPage() {
@@ -25,12 +27,14 @@ export function GalleryPage() {
           {galleryEntries.map((entry) => (
             <UISref key={entry.name} to={`gallery.${entry.name}`}>
               <IonItem button data-testid={`gallery-${entry.name}`}>
-                <IonLabel>{entry.title}</IonLabel>
+                <IonLabel>
+                  <Text value={entry.title} />
+                </IonLabel>
               </IonItem>
             </UISref>
           ))}
         </IonList>
-        <UIView />
+        <SafeView />
       </IonContent>
     </IonPage>
   );

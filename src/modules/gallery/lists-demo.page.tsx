@@ -15,6 +15,7 @@ import {
   infiniteScrollServices,
   listFilterServices,
 } from './gallery.deps';
+import { Text } from '../../directives/text/text';
 
 const PAGE_SIZE = 10;
 /** Apart from the app's own sites list, whose filter the demo user may have saved. */
@@ -74,7 +75,9 @@ function SitesList({ params }: { params: Record<string, unknown> }) {
       <IonList>
         {sites.map((site) => (
           <IonItem key={site.id} data-testid="site-row">
-            <IonLabel>{site.name}</IonLabel>
+            <IonLabel>
+              <Text value={site.name} />
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

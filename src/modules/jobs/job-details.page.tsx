@@ -12,11 +12,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { UIView } from '@uirouter/react';
 import { printOutline } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import type { RouterAccess } from '../../directives/router-access';
 import { QdxSelectNav } from '../../directives/select-nav/select-nav';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
 import type { JobDetailsController } from './job-details.controller';
 
@@ -65,7 +65,7 @@ export const JobDetailsPage = observer(function JobDetailsPage(props: JobDetails
           {vm.summary}
         </p>
         <QdxSelectNav options={tabs} response={vm.job} router={router} />
-        <UIView name="subContent" />
+        <SafeView name="subContent" />
       </IonContent>
     </IonPage>
   );

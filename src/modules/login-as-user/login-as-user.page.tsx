@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import { userTitle, type LoginAsUserController } from './login-as-user.controller';
+import { shownText } from '../../filters/shown-text';
 
 // The users list on the shared list screen; the user now signed in is left out.
 export const LoginAsUserPage = observer(function LoginAsUserPage({
@@ -31,7 +32,7 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
         >
           <IonLabel>
             <h2>{userTitle(user)}</h2>
-            {user.email ? <p>{user.email}</p> : null}
+            {shownText(user.email) ? <p>{shownText(user.email)}</p> : null}
           </IonLabel>
           <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
         </IonItem>

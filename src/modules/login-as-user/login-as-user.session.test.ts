@@ -72,7 +72,7 @@ function screen() {
 describe('logging in as another user from the list', () => {
   it('switches once for two taps, and switching back restores the original token', async () => {
     const s = screen();
-    expect(s.vm.rows.map((user) => user.id)).toEqual([2, 3]);
+    expect(s.vm.rows.map((user) => user.id)).toEqual([2, 3, 4]);
     const sam = s.vm.rows[0];
 
     await Promise.all([s.vm.loginAsUser(sam), s.vm.loginAsUser(sam)]);

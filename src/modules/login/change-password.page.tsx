@@ -5,6 +5,7 @@ import { useTranslate } from '../../core/use-translate';
 import type { ChangePasswordController } from './change-password.controller';
 import { LoginField } from './login-field';
 import { LoginLayout } from './login-layout';
+import { useFormDisabled } from '../../directives/form-lock/form-lock';
 
 // The forced password change: the new password twice, the server's refusals one box each.
 export const ChangePasswordPage = observer(function ChangePasswordPage({
@@ -13,9 +14,10 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
   vm: ChangePasswordController;
 }) {
   const translate = useTranslate();
+  const formDisabled = useFormDisabled();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void vm.submit();
+    if (!formDisabled) void vm.submit();
   };
 
   return (
@@ -46,7 +48,12 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
               {translate(entry.message)}
             </div>
           ))}
-          <IonButton type="submit" expand="block" disabled={vm.busy} data-testid="password-submit">
+          <IonButton
+            type="submit"
+            expand="block"
+            disabled={vm.busy || formDisabled}
+            data-testid="password-submit"
+          >
             {translate('SET_MY_NEW_PASSWORD')}
           </IonButton>
         </form>

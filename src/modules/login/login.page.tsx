@@ -6,6 +6,7 @@ import { useTranslate } from '../../core/use-translate';
 import type { LoginController } from './login.controller';
 import { LoginField } from './login-field';
 import { LoginLayout } from './login-layout';
+import { useFormDisabled } from '../../directives/form-lock/form-lock';
 
 function clientMark(present: boolean | undefined): 'found' | 'not-found' | undefined {
   if (present === undefined) return undefined;
@@ -16,10 +17,11 @@ function clientMark(present: boolean | undefined): 'found' | 'not-found' | undef
 export const LoginPage = observer(function LoginPage({ vm }: { vm: LoginController }) {
   const translate = useTranslate();
   const mark = clientMark(vm.clientPresent);
+  const formDisabled = useFormDisabled();
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void vm.login();
+    if (!formDisabled) void vm.login();
   };
 
   return (
@@ -87,7 +89,12 @@ export const LoginPage = observer(function LoginPage({ vm }: { vm: LoginControll
             ) : null}
           </div>
         ) : null}
-        <IonButton type="submit" expand="block" disabled={vm.busy} data-testid="login-submit">
+        <IonButton
+          type="submit"
+          expand="block"
+          disabled={vm.busy || formDisabled}
+          data-testid="login-submit"
+        >
           {translate('LOGIN')}
         </IonButton>
         {vm.ssoPresent ? (

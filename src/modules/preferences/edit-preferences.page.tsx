@@ -13,6 +13,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
 import type { EditPreferencesController } from './edit-preferences.controller';
 import { PreferenceSelect } from './preference-select';
+import { useFormDisabled } from '../../directives/form-lock/form-lock';
+import '../../directives/directives.css';
 
 // The preferences form inside the preferences screen.
 export const EditPreferencesPage = observer(function EditPreferencesPage({
@@ -21,9 +23,10 @@ export const EditPreferencesPage = observer(function EditPreferencesPage({
   vm: EditPreferencesController;
 }) {
   const t = useTranslate();
+  const formDisabled = useFormDisabled();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void vm.update();
+    if (!formDisabled) void vm.update();
   };
   return (
     <IonCard>
@@ -55,10 +58,15 @@ export const EditPreferencesPage = observer(function EditPreferencesPage({
               onChange={(value) => vm.setField('locale', value)}
             />
           </IonList>
-          <IonButton color="danger" onClick={() => void vm.cancel()}>
+          <IonButton className="qdx-touch-button" color="danger" onClick={() => void vm.cancel()}>
             {t('CANCEL')}
           </IonButton>
-          <IonButton type="submit" disabled={vm.saving} data-testid="preferences-save">
+          <IonButton
+            className="qdx-touch-button"
+            type="submit"
+            disabled={vm.saving || formDisabled}
+            data-testid="preferences-save"
+          >
             {t('SAVE')}
           </IonButton>
         </form>

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { Text } from '../../directives/text/text';
 
 export interface PreferenceSelectProps {
   label: string;
   value: unknown;
-  options: readonly { value: string; title: ReactNode }[];
+  options: readonly { value: string; title: string | number }[];
   onChange: (value: string) => void;
 }
 
@@ -19,7 +19,7 @@ export function PreferenceSelect({ label, value, options, onChange }: Preference
       >
         {options.map((option) => (
           <IonSelectOption key={option.value} value={option.value}>
-            {option.title}
+            <Text value={option.title} />
           </IonSelectOption>
         ))}
       </IonSelect>

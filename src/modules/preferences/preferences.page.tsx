@@ -11,11 +11,13 @@ import {
   IonNote,
   IonPage,
 } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import { useTranslate } from '../../core/use-translate';
 import { yesno } from '../../filters/yesno';
 import { MenuHeader } from '../../directives/menu-header/menu-header';
 import type { PreferencesController } from './preferences.controller';
+import { Text } from '../../directives/text/text';
+import '../../directives/directives.css';
 
 function PreferencesCard({ vm }: { vm: PreferencesController }) {
   const t = useTranslate();
@@ -28,7 +30,11 @@ function PreferencesCard({ vm }: { vm: PreferencesController }) {
     <IonCard>
       <IonCardHeader>
         <IonCardTitle>{t('PREFERENCES')}</IonCardTitle>
-        <IonButton size="small" data-testid="preferences-edit" onClick={() => void vm.edit()}>
+        <IonButton
+          className="qdx-touch-button"
+          data-testid="preferences-edit"
+          onClick={() => void vm.edit()}
+        >
           {t('EDIT')}
         </IonButton>
       </IonCardHeader>
@@ -36,9 +42,11 @@ function PreferencesCard({ vm }: { vm: PreferencesController }) {
         <IonList>
           {rows.map(([label, value]) => (
             <IonItem key={label}>
-              <IonLabel>{t(label)}</IonLabel>
+              <IonLabel>
+                <Text value={t(label)} />
+              </IonLabel>
               <IonNote slot="end" data-testid={`preferences-${label}`}>
-                {value}
+                <Text value={value} />
               </IonNote>
             </IonItem>
           ))}
@@ -56,9 +64,9 @@ export function PreferencesPage({ vm }: { vm: PreferencesController }) {
       <MenuHeader title={t('PREFERENCES')} />
       <IonContent className="ion-padding">
         <h2>{t('PREFERENCES')}</h2>
-        <UIView name="subContent">
+        <SafeView name="subContent">
           <PreferencesCard vm={vm} />
-        </UIView>
+        </SafeView>
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { SiteRecord } from './sites.controller';
+import { Text } from '../../directives/text/text';
 
 // Stands where the site details screen will be: the site's name over the view its tabs fill.
 export function SiteDetailsPage({ site }: { site: SiteRecord | null }) {
@@ -9,12 +10,12 @@ export function SiteDetailsPage({ site }: { site: SiteRecord | null }) {
       <IonHeader>
         <IonToolbar>
           <IonTitle data-testid="site-title">
-            {typeof site?.name === 'string' ? site.name : ''}
+            <Text value={site?.name} />
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <UIView name="subContent" />
+        <SafeView name="subContent" />
       </IonContent>
     </IonPage>
   );

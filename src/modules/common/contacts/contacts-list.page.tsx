@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import { contactHref } from '../../../directives/contact-information/contact-link';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
@@ -118,6 +119,7 @@ export const ContactsListPage = observer(function ContactsListPage({
   infiniteScroll: InfiniteScrollServices;
 }) {
   const translate = useTranslate();
+  const formDisabled = useFormDisabled();
   return (
     <IonCard data-testid="contacts" className={vm.notifying ? 'contacts-notify' : undefined}>
       <h2 className="record-card-header">{translate(vm.titleKey)}</h2>
@@ -143,7 +145,7 @@ export const ContactsListPage = observer(function ContactsListPage({
           <button
             type="button"
             className="qdx-button qdx-button-primary"
-            disabled={vm.sending}
+            disabled={vm.sending || formDisabled}
             onClick={() => void vm.sendNotifications()}
             data-testid="send-notification"
           >

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAssetScores } from '../../../directives/asset-scores/qdx-asset-scores';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import {
@@ -71,6 +72,7 @@ export const CompletePage = observer(function CompletePage({
   services: CompletePageServices;
 }) {
   const translate = useTranslate();
+  const formDisabled = useFormDisabled();
   const data = vm.data;
   const invalid = vm.submitted ? vm.invalid : [];
   const flag = (...fields: string[]) =>
@@ -125,7 +127,7 @@ export const CompletePage = observer(function CompletePage({
         aria-label={translate('COMPLETE')}
         onSubmit={(event) => {
           event.preventDefault();
-          void vm.submit();
+          if (!formDisabled) void vm.submit();
         }}
       >
         <Field id="completion-date" label={translate('COMPLETION_DATE')} required>
@@ -420,7 +422,7 @@ export const CompletePage = observer(function CompletePage({
           <button
             type="submit"
             className="qdx-button button-qdx-green"
-            disabled={vm.busy || vm.checkIfDisabled()}
+            disabled={vm.busy || formDisabled || vm.checkIfDisabled()}
           >
             {translate('COMPLETE')}
           </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../core/use-translate';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 
 export interface NoteFieldProps {
   id: string;
@@ -52,6 +53,7 @@ export function WorkflowForm(props: {
   children: ReactNode;
 }) {
   const translate = useTranslate();
+  const formDisabled = useFormDisabled();
   return (
     <form
       className="workflow-body"
@@ -60,7 +62,7 @@ export function WorkflowForm(props: {
       aria-label={props.title}
       onSubmit={(event) => {
         event.preventDefault();
-        props.onSubmit();
+        if (!formDisabled) props.onSubmit();
       }}
     >
       {props.children}
@@ -68,7 +70,11 @@ export function WorkflowForm(props: {
         <button type="button" className="qdx-button button-danger" onClick={props.onCancel}>
           {translate('CANCEL')}
         </button>
-        <button type="submit" className="qdx-button button-qdx-green" disabled={props.busy}>
+        <button
+          type="submit"
+          className="qdx-button button-qdx-green"
+          disabled={props.busy || formDisabled}
+        >
           {props.submitLabel}
         </button>
       </div>

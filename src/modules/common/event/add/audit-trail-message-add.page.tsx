@@ -2,6 +2,7 @@ import '../../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../../core/use-translate';
+import { useFormDisabled } from '../../../../directives/form-lock/form-lock';
 import type { AuditTrailMessageAddController } from './audit-trail-message-add.controller';
 
 // Writing an update: post it, or go on to choose whom to e-mail it to.
@@ -11,6 +12,7 @@ export const AuditTrailMessageAddPage = observer(function AuditTrailMessageAddPa
   vm: AuditTrailMessageAddController;
 }) {
   const translate = useTranslate();
+  const formDisabled = useFormDisabled();
   return (
     <IonCard data-testid="message-add">
       <h2 className="record-card-header">{translate('ADD_UPDATE')}</h2>
@@ -18,7 +20,7 @@ export const AuditTrailMessageAddPage = observer(function AuditTrailMessageAddPa
         className="ion-padding-horizontal"
         onSubmit={(event) => {
           event.preventDefault();
-          void vm.update();
+          if (!formDisabled) void vm.update();
         }}
       >
         <label className="message-label" htmlFor="update-message">
@@ -40,7 +42,7 @@ export const AuditTrailMessageAddPage = observer(function AuditTrailMessageAddPa
           <button
             type="submit"
             className="qdx-button qdx-button-primary"
-            disabled={!vm.hasMessage || vm.sending}
+            disabled={!vm.hasMessage || vm.sending || formDisabled}
           >
             {translate('UPDATE')}
           </button>
@@ -48,7 +50,7 @@ export const AuditTrailMessageAddPage = observer(function AuditTrailMessageAddPa
             <button
               type="button"
               className="qdx-button qdx-button-primary"
-              disabled={!vm.hasMessage || vm.sending}
+              disabled={!vm.hasMessage || vm.sending || formDisabled}
               onClick={() => void vm.updateNotify()}
             >
               {translate('UPDATE_NOTIFY')}
