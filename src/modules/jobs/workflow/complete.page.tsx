@@ -120,15 +120,12 @@ export const CompletePage = observer(function CompletePage({
   return (
     <IonCard className="workflow-card" data-testid="complete">
       <h2>{translate('COMPLETE')}</h2>
-      <form
+      {/* Not a <form>: the post-completion forms are forms of their own, which cannot nest. */}
+      <div
         className="workflow-body"
         data-testid="complete-form"
-        noValidate
+        role="form"
         aria-label={translate('COMPLETE')}
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!formDisabled) void vm.submit();
-        }}
       >
         <Field id="completion-date" label={translate('COMPLETION_DATE')} required>
           <input
@@ -420,14 +417,17 @@ export const CompletePage = observer(function CompletePage({
             {translate('CANCEL')}
           </button>
           <button
-            type="submit"
+            type="button"
             className="qdx-button button-qdx-green"
+            onClick={() => {
+              if (!formDisabled) void vm.submit();
+            }}
             disabled={vm.busy || formDisabled || vm.checkIfDisabled()}
           >
             {translate('COMPLETE')}
           </button>
         </div>
-      </form>
+      </div>
     </IonCard>
   );
 });
