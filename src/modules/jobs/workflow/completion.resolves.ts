@@ -105,3 +105,26 @@ export const completion = {
   jobRequisitesResponse: (reads: WorkflowReads, job: unknown) =>
     readLink(reads.http, job, FETCH_LINK.jobRequisites),
 };
+
+export const approval = {
+  statutoryTypes: (reads: WorkflowReads, root: unknown) =>
+    readLink(reads.http, root, 'statutorytypes'),
+  jobGroups: (reads: WorkflowReads, root: unknown) =>
+    readLink(reads.http, root, 'jobgroups', { fetchHierarchy: false }),
+  /** Job settings and charge types the screen cannot do without, read by the data service. */
+  async settingsRead(reads: WorkflowReads, root: unknown, relation: string): Promise<unknown> {
+    const href = hrefOf(root, relation);
+    const answer = href ? await reads.data.get(href) : undefined;
+    if (answer === undefined || answer === null) return notFound(reads, relation);
+    if (failed(answer)) throw new Error(`Reading "${relation}" failed`);
+    return answer;
+  },
+  siteResponse: (reads: WorkflowReads, job: unknown) =>
+    readLink(reads.http, job, FETCH_LINK.jobSite),
+  sitePartnerships: (reads: WorkflowReads, site: unknown) =>
+    readLink(reads.http, site, FETCH_LINK.sitePartnerships, { active: true }),
+  serviceProviderResponse: (reads: WorkflowReads, job: unknown) =>
+    readLink(reads.http, job, FETCH_LINK.jobServiceProvider),
+  assets: (reads: WorkflowReads, site: unknown) =>
+    readLink(reads.http, site, FETCH_LINK.siteAssets, { active: 1 }),
+};

@@ -1,6 +1,6 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import * as fetch from './workflow.resolves';
-import { completion } from './completion.resolves';
+import { approval, completion } from './completion.resolves';
 import { workflowReads } from './workflow.deps';
 import * as screens from './workflow.screens';
 import {
@@ -131,6 +131,25 @@ const completionResolves: Resolve = [
   { token: 'config', resolveFn: () => ({ mode: 'render' }) },
 ];
 
+const approvalResolves: Resolve = [
+  fromRoot('statutoryTypes', (root) => approval.statutoryTypes(reads(), root)),
+  fromRoot('jobGroups', (root) => approval.jobGroups(reads(), root)),
+  fromRoot('jobSettings', (root) => approval.settingsRead(reads(), root, 'jobsettings')),
+  {
+    token: 'jobGroupRequired',
+    deps: ['jobSettings'],
+    resolveFn: (settings: unknown) => (settings as { requireJobGroup?: unknown }).requireJobGroup,
+  },
+  fromRoot('priorities', (root) => fetch.jobPriorities(reads(), root)),
+  fromJob('siteResponse', (job) => approval.siteResponse(reads(), job)),
+  fromSite('sitePartnerships', (site) => approval.sitePartnerships(reads(), site)),
+  fromJob('serviceProviderResponse', (job) => approval.serviceProviderResponse(reads(), job)),
+  fromSite('assets', (site) => approval.assets(reads(), site)),
+  fromRoot('chargeTypesCollectionResponse', (root) =>
+    approval.settingsRead(reads(), root, 'chargetypes'),
+  ),
+];
+
 export const jobWorkflowStates: ReactStateDeclaration[] = [
   // The workflow tab: status, values, due dates and one button per step the job's links allow.
   { name: WORKFLOW_STATE, url: '/workflow', views: inJob(screens.JobWorkflowScreen) },
@@ -169,8 +188,14 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
   // Marking the job free of charge; nothing is fetched.
   { name: step('foc-add'), url: '/foc', views: inJob(screens.FocAddScreen) },
 
-  // Approval acceptance: its screen and fetches come with the approval screen.
-  notYet('accept-approval', '/accept-approval'),
+  // Approval acceptance: statutory types, job groups, job settings, system priorities, the site,
+  // its active partnerships and assets, the job's provider, charge types.
+  {
+    name: step('accept-approval'),
+    url: '/accept-approval',
+    views: inJob(screens.AcceptApprovalScreen),
+    resolve: approvalResolves,
+  },
   // Completion: the system priorities, site, provider and their partnership, the provider's
   // operatives, tags, the operative's scoring permission, the job's asset, the site's locations
   // and assets, labour lines, document types, completed and post-completion forms, requisites.

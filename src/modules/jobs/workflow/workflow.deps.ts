@@ -8,6 +8,7 @@ import type { ProposalDeps } from './accept-reject-proposal.controller';
 import type { JobValueDeps } from './value-add.controller';
 import type { WorkflowReads } from './workflow.resolves';
 import type { CompleteDeps } from './complete.controller';
+import type { AcceptApprovalDeps } from './accept-approval.controller';
 import type { QdxFormViewProps } from '../../../directives/qdx-form/qdx-form';
 import type { ResourceReader } from '../../../directives/resource-access';
 import type { EventBus } from '../../../core/events';
@@ -97,4 +98,18 @@ export function completePageServices(): CompletePageServices {
     },
     platform: services.devicePlatform.name === 'ios' ? 'iOS' : services.devicePlatform.name,
   };
+}
+
+export function acceptApprovalDeps(): AcceptApprovalDeps {
+  return {
+    ...stepDeps(),
+    http: services.httpService,
+    userService: services.userService,
+    priorityService: new PriorityService(services.dataService, translate),
+  };
+}
+
+/** What the approval page's pickers read and announce with. */
+export function approvalPageServices(): Pick<CompletePageServices, 'reader' | 'events'> {
+  return { reader: services.httpService, events: services.events };
 }

@@ -17,6 +17,11 @@ import { ValueAddPage } from './value-add.page';
 import * as deps from './workflow.deps';
 import { JobWorkflowCompleteController, type CompleteResolves } from './complete.controller';
 import { CompletePage } from './complete.page';
+import {
+  JobWorkflowAcceptApprovalController,
+  type AcceptApprovalResolves,
+} from './accept-approval.controller';
+import { AcceptApprovalPage } from './accept-approval.page';
 import { WORKFLOW_STATE } from './workflow-steps';
 
 // The router's views of the workflow states, given the loaded values as props; each entry,
@@ -83,6 +88,14 @@ export function CompleteScreen(props: CompleteResolves) {
   );
   const [services] = useState(deps.completePageServices);
   return <CompletePage vm={vm} services={services} />;
+}
+
+export function AcceptApprovalScreen(props: AcceptApprovalResolves) {
+  const vm = useScreenController(
+    () => new JobWorkflowAcceptApprovalController(props, deps.acceptApprovalDeps()),
+  );
+  const [services] = useState(deps.approvalPageServices);
+  return <AcceptApprovalPage vm={vm} services={services} />;
 }
 
 export function NotAvailableScreen() {
