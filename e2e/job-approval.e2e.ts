@@ -1,15 +1,8 @@
 import { expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, openJobWorkflow, openPhone } from './phone-screens';
+import { checkScreen, openJobWorkflow, openPhone, pick } from './phone-screens';
 
 const browser = sharedBrowser();
-
-async function pick(page: Page, testId: string, text: string) {
-  await page.getByTestId(testId).tap();
-  await page.getByTestId(`${testId}-results`).getByText(text).first().tap();
-  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
-}
 
 it('approves a pending job after changing its provider and picking a priority', async () => {
   const { page, errors } = await openPhone(browser());

@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, localMinute, openJobWorkflow, openPhone } from './phone-screens';
+import { checkScreen, localMinute, openJobWorkflow, openPhone, pick } from './phone-screens';
 
 const browser = sharedBrowser();
 
@@ -16,13 +16,6 @@ function received(page: Page): Promise<Received[]> {
     (api) => fetch(`${api}__completion/received`).then((answer) => answer.json()),
     inject('apiUrl'),
   );
-}
-
-/** Opens an autocomplete by its test id and taps the result holding the text. */
-async function pick(page: Page, testId: string, text: string) {
-  await page.getByTestId(testId).tap();
-  await page.getByTestId(`${testId}-results`).getByText(text).first().tap();
-  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
 }
 
 it('completes a job with a file, a form sheet, scores, labour, a signature and a quote request', async () => {

@@ -75,3 +75,10 @@ export async function checkScreen(page: Page) {
   });
   expect(report).toEqual({ card: true, pwned: undefined, small: [], wide: [], imgs: 0 });
 }
+
+/** Opens an autocomplete by its test id, taps the result holding the text, waits for it to close. */
+export async function pick(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).tap();
+  await page.getByTestId(`${testId}-results`).getByText(text).first().tap();
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+}

@@ -18,5 +18,7 @@ describe('the table of modules loaded on first use', () => {
       expect(loaded.name).toBe(name);
       expect(module.entries).toEqual(topStates(loaded.states));
     },
+    // The first import transforms a whole feature module, slow on a loaded machine.
+    30_000,
   );
 });

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
 import { ClearField } from '../clear-field/clear-field';
+import { DateInput } from '../date/date-input';
 import type { ResourceReader } from '../resource-access';
 import {
   FORM_SHEET_LINK,
@@ -11,18 +11,6 @@ import {
 } from './file-entries.controller';
 import '../directives.css';
 import './file-entries.css';
-
-const DATE = 'YYYY-MM-DD';
-const DATE_TIME = 'YYYY-MM-DDTHH:mm';
-
-function shown(value: Date | null | undefined, pattern: string): string {
-  return value ? dayjs(value).format(pattern) : '';
-}
-
-function parsed(text: string): Date | null {
-  const value = text ? dayjs(text) : null;
-  return value && value.isValid() ? value.toDate() : null;
-}
 
 export interface FileEntryPanelsProps {
   vm: FileEntriesController;
@@ -147,27 +135,22 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
                   </>
                 ) : null}
                 {label('inspection', 'INSPECTION', true)}
-                <input
-                  id={id('inspection')}
+                <DateInput
                   type="datetime-local"
+                  id={id('inspection')}
                   className={flag('inspectionDate')}
                   required
                   disabled={disabled}
-                  value={shown(entry.inspectionDate, DATE_TIME)}
-                  onChange={(event) =>
-                    vm.update(position, { inspectionDate: parsed(event.target.value) })
-                  }
+                  value={entry.inspectionDate}
+                  onChange={(date) => vm.update(position, { inspectionDate: date })}
                 />
                 {label('next-inspection', 'NEXTINSPECTION')}
-                <input
-                  id={id('next-inspection')}
+                <DateInput
                   type="datetime-local"
-                  className="qdx-field"
+                  id={id('next-inspection')}
                   disabled={disabled}
-                  value={shown(entry.nextInspectionDate, DATE_TIME)}
-                  onChange={(event) =>
-                    vm.update(position, { nextInspectionDate: parsed(event.target.value) })
-                  }
+                  value={entry.nextInspectionDate}
+                  onChange={(date) => vm.update(position, { nextInspectionDate: date })}
                 />
               </div>
             ) : null}
@@ -186,25 +169,24 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
               />
             ) : null}
             {label('document-date', 'DATE_DOCUMENT_DATE', true)}
-            <input
-              id={id('document-date')}
+            <DateInput
               type="date"
+              id={id('document-date')}
               className={flag('documentDate')}
               required
               max={vm.maxDocumentDate}
               disabled={disabled}
-              value={shown(entry.documentDate, DATE)}
-              onChange={(event) => vm.setDocumentDate(position, parsed(event.target.value))}
+              value={entry.documentDate}
+              onChange={(date) => vm.setDocumentDate(position, date)}
             />
             {label('expires', 'EXPIRES_AT')}
             <div className="file-entry-inline">
-              <input
-                id={id('expires')}
+              <DateInput
                 type="date"
-                className="qdx-field"
+                id={id('expires')}
                 disabled={disabled || !!entry.disableExpiresAt}
-                value={shown(entry.expiresAt, DATE)}
-                onChange={(event) => vm.update(position, { expiresAt: parsed(event.target.value) })}
+                value={entry.expiresAt}
+                onChange={(date) => vm.update(position, { expiresAt: date })}
               />
               <ClearField
                 value={entry.expiresAt}

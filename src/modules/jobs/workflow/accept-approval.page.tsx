@@ -1,8 +1,6 @@
 import './workflow.css';
-import dayjs from 'dayjs';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { IonCard, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
@@ -12,28 +10,7 @@ import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
 import type { CompletePageServices } from './workflow.deps';
-import { WorkflowNoteField } from './workflow-form-parts';
-
-const DATE_TIME = 'YYYY-MM-DDTHH:mm';
-const shown = (value: Date | null | undefined) => (value ? dayjs(value).format(DATE_TIME) : '');
-const parsed = (text: string) => {
-  const value = text ? dayjs(text) : null;
-  return value && value.isValid() ? value.toDate() : null;
-};
-
-function Row(props: { id?: string; label: string; required?: boolean; children: ReactNode }) {
-  return (
-    <>
-      <label
-        className={`workflow-label${props.required ? ' workflow-required' : ''}`}
-        htmlFor={props.id}
-      >
-        {props.label}
-      </label>
-      {props.children}
-    </>
-  );
-}
+import { DueDateFields, FieldRow, WorkflowNoteField } from './workflow-form-parts';
 
 // Approving a job: the job as it stands, every field the approver may correct, CANCEL and APPROVE.
 export const AcceptApprovalPage = observer(function AcceptApprovalPage({
@@ -66,13 +43,13 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           if (!formDisabled) void vm.submit();
         }}
       >
-        <Row label={translate('ID')}>
+        <FieldRow label={translate('ID')}>
           <p data-testid="approval-id">{String(vm.job.id ?? '')}</p>
-        </Row>
-        <Row label={translate('SITE')}>
+        </FieldRow>
+        <FieldRow label={translate('SITE')}>
           <p data-testid="approval-site">{vm.siteTitle}</p>
-        </Row>
-        <Row id="approval-summary" label={translate('SUMMARY')} required>
+        </FieldRow>
+        <FieldRow id="approval-summary" label={translate('SUMMARY')} required>
           <input
             id="approval-summary"
             className={flag('summary')}
@@ -80,8 +57,8 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             value={String(data.summary ?? '')}
             onChange={(event) => vm.set('summary', event.target.value)}
           />
-        </Row>
-        <Row id="approval-description" label={translate('DESCRIPTION')}>
+        </FieldRow>
+        <FieldRow id="approval-description" label={translate('DESCRIPTION')}>
           <textarea
             id="approval-description"
             className="qdx-field"
@@ -91,7 +68,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             value={String(data.description ?? '')}
             onChange={(event) => vm.set('description', event.target.value)}
           />
-        </Row>
+        </FieldRow>
         <QdxAutocomplete
           testId="approval-statutory-type"
           label={translate('STATUTORY_TYPE')}
@@ -168,28 +145,17 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           onModelChange={() => undefined}
           onSelect={(item) => vm.changePriority(item)}
         />
-        {plannedDates
-          ? (['attendanceDueAt', 'completionDueAt'] as const).map((field) => {
-              const key = field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE';
-              return (
-                <Row key={field} id={`approval-${field}`} label={translate(key)} required>
-                  {data.isOnNextPlannedVisit ? (
-                    <p id={`approval-${field}`}>{translate('JOB_NEXT_PLANNED_VISIT')}</p>
-                  ) : (
-                    <input
-                      id={`approval-${field}`}
-                      type="datetime-local"
-                      className={flag('dates')}
-                      disabled={disabled}
-                      value={shown(data[field])}
-                      onChange={(event) => vm.set(field, parsed(event.target.value))}
-                    />
-                  )}
-                </Row>
-              );
-            })
-          : null}
-        <Row id="approval-po" label={translate('PO_NUMBER')} required={vm.poRequired}>
+        {plannedDates ? (
+          <DueDateFields
+            idPrefix="approval"
+            onNextPlannedVisit={data.isOnNextPlannedVisit}
+            values={data}
+            onChange={(field, date) => vm.set(field, date)}
+            invalid={invalid.includes('dates')}
+            disabled={disabled}
+          />
+        ) : null}
+        <FieldRow id="approval-po" label={translate('PO_NUMBER')} required={vm.poRequired}>
           <input
             id="approval-po"
             className={flag('poNumber')}
@@ -197,7 +163,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             value={data.poNumber ?? ''}
             onChange={(event) => vm.set('poNumber', event.target.value)}
           />
-        </Row>
+        </FieldRow>
         {vm.assetDirectiveLoading ? (
           <div className={invalid.includes('asset') ? 'workflow-invalid-block' : undefined}>
             <QuendrixSubassetSelect

@@ -1,10 +1,10 @@
 import './workflow.css';
-import dayjs from 'dayjs';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
+import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAssetScores } from '../../../directives/asset-scores/qdx-asset-scores';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
@@ -20,28 +20,7 @@ import { QuendrixSubassetSelect } from '../../../directives/subasset-select/suba
 import { WqmSignature } from '../../../directives/signature/wqm-signature';
 import { ESCALATION_SUMMARY_MAX, type JobWorkflowCompleteController } from './complete.controller';
 import type { CompletePageServices } from './workflow.deps';
-import { WorkflowNoteField } from './workflow-form-parts';
-
-const DATE_TIME = 'YYYY-MM-DDTHH:mm';
-const shown = (value: Date | null | undefined) => (value ? dayjs(value).format(DATE_TIME) : '');
-const parsed = (text: string) => {
-  const value = text ? dayjs(text) : null;
-  return value && value.isValid() ? value.toDate() : null;
-};
-
-function Field(props: { id: string; label: string; required?: boolean; children: ReactNode }) {
-  return (
-    <>
-      <label
-        className={`workflow-label${props.required ? ' workflow-required' : ''}`}
-        htmlFor={props.id}
-      >
-        {props.label}
-      </label>
-      {props.children}
-    </>
-  );
-}
+import { DueDateFields, FieldRow, WorkflowNoteField } from './workflow-form-parts';
 
 function Check(props: {
   label: string;
@@ -86,7 +65,7 @@ export const CompletePage = observer(function CompletePage({
   const labourRequired = vm.flags.labourLineRequired;
 
   const timeFields = (name: 'Worked' | 'Travelled', key: string) => (
-    <Field id={`labour-${name}-hours`} label={translate(key)} required={labourRequired}>
+    <FieldRow id={`labour-${name}-hours`} label={translate(key)} required={labourRequired}>
       <div className="workflow-inline">
         <input
           id={`labour-${name}-hours`}
@@ -114,7 +93,7 @@ export const CompletePage = observer(function CompletePage({
           onChange={(event) => vm.setLabour(`minutes${name}MM`, event.target.value)}
         />
       </div>
-    </Field>
+    </FieldRow>
   );
 
   return (
@@ -127,18 +106,18 @@ export const CompletePage = observer(function CompletePage({
         role="form"
         aria-label={translate('COMPLETE')}
       >
-        <Field id="completion-date" label={translate('COMPLETION_DATE')} required>
-          <input
-            id="completion-date"
+        <FieldRow id="completion-date" label={translate('COMPLETION_DATE')} required>
+          <DateInput
             type="datetime-local"
+            id="completion-date"
             className={flag('completionDate', 'completionDateLate')}
             placeholder="Select Date..."
             required
             disabled={disabled}
-            value={shown(data.completionDate)}
-            onChange={(event) => vm.set('completionDate', parsed(event.target.value))}
+            value={data.completionDate}
+            onChange={(date) => vm.set('completionDate', date)}
           />
-        </Field>
+        </FieldRow>
         {invalid.includes('completionDateLate') ? (
           <p className="workflow-error" role="alert">
             {translate('DATE_ONE_HOUR')}
@@ -174,7 +153,7 @@ export const CompletePage = observer(function CompletePage({
             />
             {data.sendToQuote ? (
               <div className="workflow-block" data-testid="quote-block">
-                <Field id="quote-summary" label={translate('QUOTE_SUMMARY')} required>
+                <FieldRow id="quote-summary" label={translate('QUOTE_SUMMARY')} required>
                   <input
                     id="quote-summary"
                     className={flag('quoteSummary')}
@@ -183,8 +162,8 @@ export const CompletePage = observer(function CompletePage({
                     value={data.quote.summary ?? ''}
                     onChange={(event) => vm.setQuote({ summary: event.target.value })}
                   />
-                </Field>
-                <Field id="quote-description" label={translate('QUOTE_DESCRIPTION')}>
+                </FieldRow>
+                <FieldRow id="quote-description" label={translate('QUOTE_DESCRIPTION')}>
                   <textarea
                     id="quote-description"
                     className="qdx-field"
@@ -194,7 +173,7 @@ export const CompletePage = observer(function CompletePage({
                     value={data.quote.description ?? ''}
                     onChange={(event) => vm.setQuote({ description: event.target.value })}
                   />
-                </Field>
+                </FieldRow>
                 {vm.siteHasLocations ? (
                   <QuendrixLocation
                     label={translate('LOCATION')}
@@ -222,27 +201,16 @@ export const CompletePage = observer(function CompletePage({
                   onModelChange={() => undefined}
                   onSelect={(item) => vm.changePriority(item)}
                 />
-                {data.isByPlannedDate || data.isOnNextPlannedVisit
-                  ? (['attendanceDueAt', 'completionDueAt'] as const).map((field) => {
-                      const key = field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE';
-                      return (
-                        <Field key={field} id={`quote-${field}`} label={translate(key)} required>
-                          {data.isOnNextPlannedVisit ? (
-                            <p id={`quote-${field}`}>{translate('JOB_NEXT_PLANNED_VISIT')}</p>
-                          ) : (
-                            <input
-                              id={`quote-${field}`}
-                              type="datetime-local"
-                              className={flag('quoteDates')}
-                              disabled={disabled}
-                              value={shown(data[field])}
-                              onChange={(event) => vm.set(field, parsed(event.target.value))}
-                            />
-                          )}
-                        </Field>
-                      );
-                    })
-                  : null}
+                {data.isByPlannedDate || data.isOnNextPlannedVisit ? (
+                  <DueDateFields
+                    idPrefix="quote"
+                    onNextPlannedVisit={data.isOnNextPlannedVisit}
+                    values={data}
+                    onChange={(field, date) => vm.set(field, date)}
+                    invalid={invalid.includes('quoteDates')}
+                    disabled={disabled}
+                  />
+                ) : null}
               </div>
             ) : null}
           </>
@@ -256,7 +224,7 @@ export const CompletePage = observer(function CompletePage({
         />
         {data.escalateToClient ? (
           <div className="workflow-block">
-            <Field id="escalation-summary" label={translate('SUMMARY')} required>
+            <FieldRow id="escalation-summary" label={translate('SUMMARY')} required>
               <input
                 id="escalation-summary"
                 className={flag('escalationSummary')}
@@ -266,8 +234,8 @@ export const CompletePage = observer(function CompletePage({
                 value={data.escalationSummary ?? ''}
                 onChange={(event) => vm.set('escalationSummary', event.target.value)}
               />
-            </Field>
-            <Field id="escalation-description" label={translate('DESCRIPTION')}>
+            </FieldRow>
+            <FieldRow id="escalation-description" label={translate('DESCRIPTION')}>
               <textarea
                 id="escalation-description"
                 className="qdx-field"
@@ -277,7 +245,7 @@ export const CompletePage = observer(function CompletePage({
                 value={data.escalationDescription ?? ''}
                 onChange={(event) => vm.set('escalationDescription', event.target.value)}
               />
-            </Field>
+            </FieldRow>
           </div>
         ) : null}
 
@@ -334,19 +302,19 @@ export const CompletePage = observer(function CompletePage({
 
         {vm.flags.showLabourLines ? (
           <div className="workflow-block" data-testid="labour-block">
-            <Field id="labour-start" label={translate('START_DATE')} required={labourRequired}>
-              <input
-                id="labour-start"
+            <FieldRow id="labour-start" label={translate('START_DATE')} required={labourRequired}>
+              <DateInput
                 type="datetime-local"
+                id="labour-start"
                 className={flag('startDate')}
                 disabled={disabled}
-                value={shown(data.startDate)}
-                onChange={(event) => vm.set('startDate', parsed(event.target.value))}
+                value={data.startDate}
+                onChange={(date) => vm.set('startDate', date)}
               />
-            </Field>
+            </FieldRow>
             {timeFields('Worked', 'HOURS_WORKED')}
             {timeFields('Travelled', 'TIME_TRAVELLED')}
-            <Field id="labour-mileage" label={translate('MILEAGE')} required={labourRequired}>
+            <FieldRow id="labour-mileage" label={translate('MILEAGE')} required={labourRequired}>
               <input
                 id="labour-mileage"
                 type="number"
@@ -361,8 +329,8 @@ export const CompletePage = observer(function CompletePage({
                   vm.set('mileage', event.target.value === '' ? null : Number(event.target.value))
                 }
               />
-            </Field>
-            <Field
+            </FieldRow>
+            <FieldRow
               id="labour-description"
               label={translate('DESCRIPTION')}
               required={labourRequired}
@@ -376,7 +344,7 @@ export const CompletePage = observer(function CompletePage({
                 value={data.description ?? ''}
                 onChange={(event) => vm.set('description', event.target.value)}
               />
-            </Field>
+            </FieldRow>
           </div>
         ) : null}
 

@@ -1,5 +1,5 @@
 import { hrefOf, isRecord, type QueryParams } from '../../../directives/resource-access';
-import { FETCH_LINK, readLink, type WorkflowReads } from './workflow.resolves';
+import { FETCH_LINK, readLink, requiredRead, type WorkflowReads } from './workflow.resolves';
 
 /** Links the completion's fetches follow beyond the steps' shared ones. */
 export const COMPLETION_LINK = {
@@ -31,8 +31,8 @@ async function mustRead(
   relation: string,
   params?: QueryParams,
 ): Promise<unknown> {
-  const answer = await readLink(reads.http, record, relation, params);
-  if (answer === undefined || answer === null) return notFound(reads, relation);
+  const answer = await requiredRead(reads, record, relation, params);
+  if (answer === null) return notFound(reads, relation);
   if (failed(answer)) throw new Error(`Reading "${relation}" failed`);
   return answer;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../core/use-translate';
+import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 
 export interface NoteFieldProps {
@@ -79,5 +80,64 @@ export function WorkflowForm(props: {
         </button>
       </div>
     </form>
+  );
+}
+
+// A labelled field of a step's form; the label names the input by its id.
+export function FieldRow(props: {
+  id?: string;
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <label
+        className={`workflow-label${props.required ? ' workflow-required' : ''}`}
+        htmlFor={props.id}
+      >
+        {props.label}
+      </label>
+      {props.children}
+    </>
+  );
+}
+
+export type DueDateField = 'attendanceDueAt' | 'completionDueAt';
+
+// The two due dates that stand in for a priority: entered by planned date, or the next planned
+// visit named in their place.
+export function DueDateFields(props: {
+  idPrefix: string;
+  onNextPlannedVisit: boolean;
+  values: Partial<Record<DueDateField, Date | null>>;
+  onChange: (field: DueDateField, date: Date | null) => void;
+  invalid: boolean;
+  disabled: boolean;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      {(['attendanceDueAt', 'completionDueAt'] as const).map((field) => {
+        const id = `${props.idPrefix}-${field}`;
+        const key = field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE';
+        return (
+          <FieldRow key={field} id={id} label={translate(key)} required>
+            {props.onNextPlannedVisit ? (
+              <p id={id}>{translate('JOB_NEXT_PLANNED_VISIT')}</p>
+            ) : (
+              <DateInput
+                type="datetime-local"
+                id={id}
+                className={`qdx-field${props.invalid ? ' workflow-field-invalid' : ''}`}
+                disabled={props.disabled}
+                value={props.values[field]}
+                onChange={(date) => props.onChange(field, date)}
+              />
+            )}
+          </FieldRow>
+        );
+      })}
+    </>
   );
 }
