@@ -41,6 +41,14 @@ export class DemoContext {
     return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
   }
 
+  /** A route handler that runs only for a logged-in user; others get the 401. */
+  guarded(handler: (request: FastifyRequest, reply: FastifyReply, user: DemoUser) => unknown) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const user = await this.requireUser(request, reply);
+      return user ? handler(request, reply, user) : reply;
+    };
+  }
+
   /** The logged-in user, or a 401 sent and undefined. */
   async requireUser(request: FastifyRequest, reply: FastifyReply): Promise<DemoUser | undefined> {
     const token = this.bearer(request);

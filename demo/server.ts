@@ -15,6 +15,8 @@ import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
+import { jobTabsRoutes } from './routes/job-tabs';
+import { offlineRoutes } from './routes/offline';
 import { completionRoutes } from './routes/completion';
 
 export interface DemoOptions {
@@ -76,6 +78,8 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(ssoRoutes(ctx));
   void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
+  void app.register(jobTabsRoutes(ctx));
+  void app.register(offlineRoutes(ctx));
   void app.register(completionRoutes(ctx));
 
   return app;

@@ -22,6 +22,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What a demo build says when it looks up a key the catalogue lacks.
+const MISSING_KEY = /^Missing translation key: (.*)$/;
+const missingKeys: string[] = [];
+
+/** The keys pages looked up that the catalogue lacks, since the last call. */
+export function takeMissingKeys(): string[] {
+  return [...new Set(missingKeys.splice(0))];
+}
+
 /** A phone's screen: 390 x 844 CSS pixels at three device pixels each, with touch. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -40,7 +49,10 @@ export async function openPage(browser: Browser, url: string, phone?: typeof PHO
     : await browser.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    errors.push(message.text());
+    const missing = MISSING_KEY.exec(message.text());
+    if (missing) missingKeys.push(missing[1]);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url);

@@ -26,6 +26,13 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   await form.getByLabel('Poor', { exact: true }).check();
   await form.getByLabel('Describe the fault').fill('Leak at valve 3');
   await form.getByLabel('Pumps').check();
+  // "Scaffolder" is stored but no longer offered: changing the selection keeps it.
+  await form.getByTestId('multi-select-qdxForm-0-trades').click();
+  await page.locator('ion-modal.show-modal').getByText('Plumber', { exact: true }).click();
+  await page.getByTestId('multi-select-qdxForm-0-trades-confirm').click();
+  await expect
+    .poll(() => form.getByTestId('multi-select-qdxForm-0-trades-label').innerText())
+    .toBe('Selected (2)');
   await form.getByRole('button', { name: 'Next' }).click();
   // The trailing page break adds no empty page.
   await expect(form.getByRole('button', { name: 'Next' }).count()).resolves.toBe(0);
@@ -70,6 +77,7 @@ it('fills a form across its pages with a text, a choice, a file and a signature,
   expect(answers.state).toBe('Poor');
   expect(answers.fault).toBe('Leak at valve 3');
   expect(answers.checks).toEqual({ Pumps: true });
+  expect(answers.trades).toEqual(['Scaffolder', 'Plumber']);
   expect(answers.score).toBe(0);
   expect(answers.photo).toMatchObject({ filename: 'gauge.png', type: 'image/png', uploaded: true });
   expect(stored.submitted.signature).toMatchObject({

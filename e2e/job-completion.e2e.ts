@@ -34,7 +34,7 @@ it('completes a job with a file, a form sheet, scores, labour, a signature and a
   const first = page.getByTestId('file-entry-0');
   await first.getByLabel('Title').fill('Meter photo');
   await first.getByLabel('Visibility').selectOption('public');
-  await pick(page, 'file-0-document-type', 'Photo');
+  await pick(page, 'file-0-document-type', 'Photograph');
   await pick(page, 'form-sheet', 'Boiler log');
   await page.getByTestId('file-entry-1').getByLabel('Visibility').selectOption('partnerships');
 
@@ -81,7 +81,7 @@ it('completes a job with a file, a form sheet, scores, labour, a signature and a
     'Boiler log',
     'Signed By Ann Lee',
   ]);
-  expect(files[0]._links).toMatchObject({ documentType: { href: '/documenttypes/92' } });
+  expect(files[0]._links).toMatchObject({ documentType: { href: '/documenttypes/2' } });
   expect((files[0]._links as { file?: unknown }).file).toBeTruthy();
   expect(files[1]).toMatchObject({ formFile: '/completion/sheets/96', isStatutory: true });
   expect(files[2]).toMatchObject({ visibility: 'partnerships', name: '3002-signature.png' });

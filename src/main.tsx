@@ -11,7 +11,7 @@ import { App } from './app/app';
 import { createRouter } from './app/router';
 import { appModules, lazyModules } from './app/modules';
 import { startUp } from './app/start-up';
-import { translate } from './core/translate';
+import { onMissingKey, translate } from './core/translate';
 import { services } from './app/services';
 import { preloadDialogElements } from './platform/dialogs';
 import { preloadToastElement } from './platform/toast';
@@ -43,8 +43,10 @@ startUp({
   currentPath: () => router.urlService.path(),
 });
 
-// Demo builds let the browser tests reach the services; a tenant's build never does.
+// Demo builds let the browser tests reach the services and hear of missing texts; a tenant's
+// build never does.
 if (import.meta.env.VITE_DEMO === 'true') {
+  onMissingKey((key) => console.error(`Missing translation key: ${key}`));
   (window as unknown as { qdx: unknown }).qdx = {
     services,
     router,

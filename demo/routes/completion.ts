@@ -523,13 +523,8 @@ export function completionRoutes(ctx: DemoContext) {
         ),
       );
     list('/tags', 'tags', fixtures.tags);
-    list('/documenttypes', 'documentTypes', fixtures.documentTypes);
     list('/statutorytypes', 'statutorytypes', fixtures.statutoryTypes);
     list('/chargetypes', 'chargetypes', fixtures.chargeTypes);
-    app.get(
-      '/jobsettings',
-      guarded(() => ({ ...fixtures.jobSettings, _links: { self: link('/jobsettings') } })),
-    );
 
     app.get('/__completion/received', async () => received);
     app.post('/__completion/fail', async (request) => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
+import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -14,6 +15,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
+  quoterequests: { href: () => '/quoterequests', title: 'Quotes' },
 };
 
 /** Lets a user act as another user. */
@@ -38,6 +40,7 @@ function userResource(user: DemoUser, self = '/user') {
       preferences: link('/user/preferences'),
       sites: link(`/users/${user.id}/sites`, 'Sites'),
       ...shellLinks(user),
+      ...jobTabsUserLinks(user),
       ...optional,
     },
   };
@@ -92,11 +95,14 @@ export function coreRoutes(ctx: DemoContext) {
         operatives: link('/operatives', 'Operatives'),
         forms: link('/forms', 'Forms'),
         setting: link('/settings'),
+        ...jobTabsRootLinks(),
+        audits: link('/audits', 'Audits'),
+        jobsettings: link('/jobsettings/1'),
+        siterelationships: link('/siterelationships'),
+        reasons: link('/reasons'),
         tags: link('/tags'),
-        documenttypes: link('/documenttypes'),
         statutorytypes: link('/statutorytypes'),
         chargetypes: link('/chargetypes'),
-        jobsettings: link('/jobsettings'),
       },
     }));
 

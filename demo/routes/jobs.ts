@@ -4,6 +4,7 @@ import forms from '../fixtures/forms.json' with { type: 'json' };
 import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
+import { LABOUR_PROVIDER } from './job-tabs';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -110,6 +111,8 @@ function makeJobs(): DemoJob[] {
         'job-labours': link(`${base}/labours`),
         serviceroutine: link(`${base}/serviceroutine`),
         jobrequisitesanswers: link(`${base}/requisites-answers`),
+        taskevent: link(`${base}/taskevent`),
+        serviceprovider: link(LABOUR_PROVIDER, 'Demo Services Ltd'),
       });
       job.links.location.fullPathString = '[{"name":"Block 1"},{"name":"Plant room"}]';
       job.assetId = 1;
@@ -132,7 +135,7 @@ function makeJobs(): DemoJob[] {
 function resource(job: DemoJob) {
   const links: Links = { self: link(`/jobs/${job.id}`), ...job.links };
   if (job.siteId) links.site = link(`/sites/${job.siteId}`, siteName(job.siteId));
-  links.serviceprovider = link(
+  links.serviceprovider ??= link(
     `/serviceproviders/${job.providerId}`,
     text(provider(job.providerId).name),
   );
@@ -247,12 +250,7 @@ export function jobsRoutes(ctx: DemoContext) {
     reset();
     ctx.onReset(reset);
 
-    const guarded =
-      (handler: (request: FastifyRequest, reply: FastifyReply, user: DemoUser) => unknown) =>
-      async (request: FastifyRequest, reply: FastifyReply) => {
-        const user = await ctx.requireUser(request, reply);
-        return user ? handler(request, reply, user) : reply;
-      };
+    const guarded = ctx.guarded.bind(ctx);
     const query = (request: FastifyRequest) => request.query as Query;
     const notFound = (reply: FastifyReply) => reply.code(404).send([{ message: 'NOT_FOUND' }]);
     const jobOf = (request: FastifyRequest) =>
@@ -457,28 +455,6 @@ export function jobsRoutes(ctx: DemoContext) {
       if (!job) return notFound(reply);
       return reply.type('application/pdf').send(jobSheetPdf(`Job ${job.id}: ${job.summary}`));
     });
-
-    app.get(
-      '/jobs/:id/requisites-answers',
-      guarded((request, reply) => {
-        const job = jobOf(request);
-        if (!job?.links.jobrequisitesanswers) return notFound(reply);
-        return {
-          count: 1,
-          'job-requisites-answers': [
-            {
-              answeredYes: true,
-              notApplicable: false,
-              _links: {
-                self: link(`/jobs/${job.id}/requisites-answers/1`),
-                jobrequisite: link('/job-requisites/1', 'Permit to work'),
-              },
-            },
-          ],
-          _links: { self: link(`/jobs/${job.id}/requisites-answers`) },
-        };
-      }),
-    );
 
     // Site notes: the site's own and those shared with it.
     app.get(

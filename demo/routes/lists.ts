@@ -25,6 +25,8 @@ function siteResource(site: { id: number; name: string }) {
       self: link(`/sites/${site.id}`, site.name),
       locations: link(`/sites/${site.id}/locations`),
       assets: link(`/sites/${site.id}/assets`),
+      priorities: link(`/sites/${site.id}/priorities`),
+      partnerships: link(`/sites/${site.id}/partnerships`),
       notes: link(`/sites/${site.id}/notes`),
     },
   };

@@ -3,19 +3,21 @@ import { FakeAnalytics } from '../platform/analytics';
 import { hookedRouter } from '../test/hooked-router';
 
 function setUp() {
-  let releaseSlow: () => void = () => undefined;
+  const release: Record<string, () => void> = {};
+  const slow = (name: string) => ({
+    name,
+    url: `/${name}`,
+    resolve: [
+      { token: 'data', resolveFn: () => new Promise<void>((r) => (release[name] = () => r())) },
+    ],
+  });
   const analytics = new FakeAnalytics();
   const hooked = hookedRouter(
     [
       { name: 'sites', url: '/sites' },
       { name: 'job', url: '/job/:jobResource' },
-      {
-        name: 'slow',
-        url: '/slow',
-        resolve: [
-          { token: 'data', resolveFn: () => new Promise<void>((r) => (releaseSlow = () => r())) },
-        ],
-      },
+      slow('slow'),
+      slow('slower'),
       {
         name: 'broken',
         url: '/broken',
@@ -25,7 +27,12 @@ function setUp() {
     analytics,
   );
   hooked.router.stateService.defaultErrorHandler(() => undefined);
-  return { ...hooked, analytics, releaseSlow: () => releaseSlow() };
+  return {
+    ...hooked,
+    analytics,
+    releaseSlow: () => release.slow(),
+    releaseSlower: () => release.slower(),
+  };
 }
 
 beforeEach(() => {
@@ -81,6 +88,26 @@ describe('every state change', () => {
     expect(rootScope.formDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(rootScope.formDisabled).toBe(false);
+  });
+
+  it('keeps the overlay of the change that replaced a slow one when the slow one ends', async () => {
+    const { router, overlay, rootScope, releaseSlow, releaseSlower } = setUp();
+    await router.stateService.go('sites');
+    await vi.advanceTimersByTimeAsync(300);
+    const superseded = router.stateService.go('slow').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    const replacing = router.stateService.go('slower');
+    await vi.advanceTimersByTimeAsync(10);
+    releaseSlow();
+    await superseded;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(overlay.text).toBe('t:LOADING');
+
+    releaseSlower();
+    await replacing;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay.text).toBeNull();
+    expect(rootScope.currentState).toBe('slower');
   });
 
   it('does not end the form lock of a newer screen with an older timer', async () => {

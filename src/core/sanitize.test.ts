@@ -8,6 +8,7 @@ describe('sanitizeHtml', () => {
     ['<img src=x onerror="alert(1)">', ''],
     ['<script>alert(1)</script>text', 'text'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="http://example.com/a">x</a>', '<a>x</a>'],
     ['<p style="color:red" onclick="x()">p</p>', '<p>p</p>'],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);

@@ -124,7 +124,12 @@ describe('fillText', () => {
     ['a text without placeholders', 'Value Approved By ', {}, 'Value Approved By '],
     ['an unclosed placeholder', 'Odd {{ name', { name: 'x' }, 'Odd {{ name'],
     ['a broken expression', 'A {{ name + }} B', { name: 'x' }, 'A  B'],
-    ['a prototype member', '{{ name.constructor }}{{ toString }}', { name: 'x' }, ''],
+    [
+      'a prototype member',
+      '{{ name.constructor ? "leak" : "none" }} {{ toString ? "leak" : "none" }} {{ toString }}',
+      { name: 'x' },
+      'none none ',
+    ],
   ])('%s', (_case, template, values, expected) => {
     expect(fillText(template, values, plain)).toBe(expected);
   });

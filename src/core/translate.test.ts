@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentLanguage, i18n, onLanguageChanged, setLanguage, translate } from './translate';
+import { allowMissingKeys, recordMissingKey } from '../test/missing-keys';
+import {
+  currentLanguage,
+  i18n,
+  onLanguageChanged,
+  onMissingKey,
+  setLanguage,
+  translate,
+} from './translate';
 
 i18n.addResourceBundle('en-gb', 'translation', {
   TEST_ONLY_ENGLISH: 'Only English',
   TEST_BOTH: 'English both',
   TEST_UNIT: 'Week',
   TEST_LINE: '{{ ::interval }} {{ "TEST_UNIT" | translate }}',
+  TEST_NESTING_MISSING: '{{ "TEST_MISSING_NESTED" | translate }}',
 });
 i18n.addResourceBundle('de', 'translation', { TEST_BOTH: 'Deutsch beide', TEST_UNIT: 'Woche' });
 
@@ -32,7 +41,41 @@ describe('translate', () => {
     ['a server message that is no key', 'Meter {{ id }} is locked: see note.'],
     ['an empty message', ''],
   ])('shows %s unchanged', (_case, key) => {
+    allowMissingKeys(key);
     expect(translate(key, { id: 7 })).toBe(key);
+  });
+
+  it.each([
+    [
+      'through an alias',
+      () => void ((t: typeof translate) => t('TEST_MISSING_ALIAS'))(translate),
+      ['TEST_MISSING_ALIAS'],
+    ],
+    [
+      'chosen in a condition',
+      () => void translate(Number('1') > 0 ? 'TEST_MISSING_BRANCH' : 'TEST_BOTH'),
+      ['TEST_MISSING_BRANCH'],
+    ],
+    [
+      'inside a catalogue text',
+      () => void translate('TEST_NESTING_MISSING'),
+      ['TEST_MISSING_NESTED'],
+    ],
+    ['as server text, which is no key', () => void translate('Meter locked: see <b>note</b>'), []],
+    [
+      'in German, when English has it',
+      () => void (setLanguage('de'), translate('TEST_ONLY_ENGLISH')),
+      [],
+    ],
+  ])('reports a missing key looked up %s', (_case, lookUp, expected) => {
+    const heard: string[] = [];
+    onMissingKey((key) => heard.push(key));
+    try {
+      lookUp();
+    } finally {
+      onMissingKey(recordMissingKey);
+    }
+    expect(heard).toEqual(expected);
   });
 
   it('takes language tags in any case and reports each change', () => {

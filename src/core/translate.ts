@@ -91,6 +91,24 @@ export function onLanguageChanged(listener: (language: string) => void): () => v
 // A nested `translate` filter may meet a text that looks itself up; stop there.
 const MAX_DEPTH = 4;
 
+/** Hears each key looked up that no catalogue holds. */
+export type MissingKeyListener = (key: string) => void;
+
+// Only tests and demo builds report missing keys: a tenant's build drops the report entirely.
+const REPORTS_MISSING_KEYS =
+  import.meta.env.MODE === 'test' || import.meta.env.VITE_DEMO === 'true';
+// Written as keys are; server text shown through the lookup is no key and is not reported.
+const KEY_FORM = /^[A-Z][A-Z0-9_]*$/;
+let missingKeyListener: MissingKeyListener | undefined;
+
+/**
+ * Test and demo builds: `listener` hears every key looked up that the catalogue lacks, however
+ * the lookup was written, so a missing text fails their tests. Pass undefined to stop.
+ */
+export function onMissingKey(listener: MissingKeyListener | undefined): void {
+  missingKeyListener = listener;
+}
+
 function rawText(key: string): string | undefined {
   for (const language of [currentLanguage(), FALLBACK_LANGUAGE]) {
     const text: unknown = i18n.getResource(language, 'translation', key);
@@ -107,7 +125,10 @@ function lookup(
 ): string {
   try {
     const text = rawText(String(key));
-    if (text === undefined) return String(key);
+    if (text === undefined) {
+      if (REPORTS_MISSING_KEYS && KEY_FORM.test(String(key))) missingKeyListener?.(String(key));
+      return String(key);
+    }
     return fillText(text, values, {
       escape,
       language: currentLanguage(),

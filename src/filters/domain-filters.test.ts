@@ -50,10 +50,11 @@ describe('qdxCurrency', () => {
 });
 
 describe('fullPath', () => {
-  it('joins the names of the records in order', () => {
-    expect(fullPath('[{"name":"Block A"},{"name":"Floor 2"}]', true, translate)).toBe(
-      'Block A / Floor 2',
-    );
+  it.each([
+    ['[{"name":"Block A"},{"name":"Floor 2"}]', 'Block A / Floor 2'],
+    ['[{"name":"Block A"},null,{"id":3},{"name":{"x":1}},{"name":7}]', 'Block A / 7'],
+  ])('%s shows as %j', (json, expected) => {
+    expect(fullPath(json, true, translate)).toBe(expected);
   });
 
   it.each([

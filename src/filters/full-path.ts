@@ -2,6 +2,7 @@ import type { Translate } from '../core/translate';
 
 const SEPARATOR = ' / ';
 
+// The names joined; entries without a usable name are left out.
 function names(json: string): string | undefined {
   let records: unknown;
   try {
@@ -11,10 +12,8 @@ function names(json: string): string | undefined {
   }
   if (!Array.isArray(records)) return undefined;
   return records
-    .map((record: unknown) => {
-      const name = (record as { name?: unknown } | null)?.name;
-      return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-    })
+    .map((record: unknown) => (record as { name?: unknown } | null)?.name)
+    .filter((name) => typeof name === 'string' || typeof name === 'number')
     .join(SEPARATOR);
 }
 

@@ -4,6 +4,7 @@ import { FakePlatform, type PlatformName } from '../platform/device-platform';
 import { MemoryFileStore } from '../platform/device-files';
 import { FakeFileOpener } from '../platform/file-opener';
 import { FakeFileTransfer } from '../platform/file-transfer';
+import { fakeHttp } from '../test/fake-http';
 import { FileService, type FileRecordAnswer, type StorageAnswer } from './file-service';
 
 const policyAnswer = (policy: unknown): FileRecordAnswer => ({
@@ -20,7 +21,13 @@ const policyAnswer = (policy: unknown): FileRecordAnswer => ({
   },
 });
 
-function setup(options: { platform?: PlatformName | null; online?: boolean } = {}) {
+function setup(
+  options: {
+    platform?: PlatformName | null;
+    online?: boolean;
+    http?: Pick<ConstructorParameters<typeof FileService>[0], 'resources' | 'externalPoster'>;
+  } = {},
+) {
   const events = new EventBus();
   const errors = recordEvents(events, 'qdxError');
   const files = new MemoryFileStore();
@@ -44,6 +51,7 @@ function setup(options: { platform?: PlatformName | null; online?: boolean } = {
   const service = new FileService({
     resources,
     externalPoster: storage,
+    ...options.http,
     connection,
     events,
     loading,
@@ -100,7 +108,6 @@ describe('upload', () => {
     expect([...form.keys()]).toEqual(['key', 'policy', 'signature', 'file']);
     expect(await (form.get('file') as File).text()).toBe('jpeg');
     expect(config).toEqual({ headers: { external: true }, disableErrors: true });
-    expect(JSON.stringify(config)).not.toMatch(/authori[sz]ation|bearer/i);
     expect(result).toMatchObject({
       object: {
         _links: {
@@ -112,6 +119,30 @@ describe('upload', () => {
         type: 'image/jpeg',
       },
     });
+  });
+
+  it('sends the token with the file record but none to storage, even on the tenant host', async () => {
+    const web = fakeHttp();
+    web.http.setClient('acme');
+    web.storage.setItem('token', 'secret-token');
+    const storageHref = `${web.http.getOrigin()}/storage`;
+    web.answer((request) =>
+      request.url === storageHref
+        ? { status: 204 }
+        : {
+            status: 200,
+            data: { ...policyAnswer({ key: 'k' }), _links: { remote: { href: storageHref } } },
+          },
+    );
+    const { service } = setup({ http: { resources: web.http, externalPoster: web.client } });
+
+    expect(await service.upload(new Blob(['x']))).not.toBe(false);
+    const [record, stored] = web.sent;
+    expect(record.headers.Authorization).toBe('Bearer secret-token');
+    expect(stored.url).toBe(storageHref);
+    expect(
+      Object.keys(stored.headers).filter((name) => /authori[sz]ation|external/i.test(name)),
+    ).toEqual([]);
   });
 
   it.each([200, 201, 204])('takes storage status %i as success', async (status) => {

@@ -1,4 +1,5 @@
 import type { SettingsEntry } from './qdx-settings';
+import { isSettingOn } from './setting-value';
 
 /** The tenant's module switches: entries named after a module followed by "_enabled". */
 export class ModulesService {
@@ -10,6 +11,6 @@ export class ModulesService {
   }
 
   isModuleEnabled(name: string): boolean {
-    return this.modules.some((entry) => entry?.name === `${name}_enabled` && Boolean(entry.value));
+    return this.modules.some((entry) => entry?.name === `${name}_enabled` && isSettingOn(entry.value));
   }
 }

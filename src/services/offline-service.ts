@@ -1,61 +1,172 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { get as getPath } from 'lodash-es';
 import type { EventBus } from '../core/events';
+import type { OrderEntry } from '../factories/entity';
+import { isRecord } from '../core/records';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
+import {
+  AUDITS,
+  buildDownloadTree,
+  DEFAULT_IDS_PARAMETER,
+  IDS_PARAMETER,
+  PATROL_INSTANCES,
+  SITES,
+  type DownloadEntity,
+  type DownloadSource,
+  type Params,
+} from './download-tree';
+import { LoadRun, type LoadDataService } from './offline-load';
+import { isSettingOn } from './setting-value';
+import type { AuditDataService } from './audit-service';
 
+/** What `getStatus` gives while a download runs; also the style class of the shell's icon. */
 export const SYNCING_STATUS = 'syncing';
 export const DEFAULT_CHECK_MINUTES = 5;
+export const FINISHED = 'finished paginated source requests';
+export const NO_IDS = 'no ids';
+export const OFFLINE_NOT_ENABLED = 'offline not enabled';
+/** One local-storage entry: the start of each source's last whole load, by tenant and user. */
+export const SYNC_DATES_KEY = 'lastSyncDate';
+/** The `metadata` row naming the site rows the sites list loaded, which audit removals keep. */
+export const SITES_SOURCE_ROW = 'offlineSitesSource';
+const REQUEST_TABLE = 'request';
+const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
+const ERRORS_COUNTED_UP_TO = 100;
 
-/** Modules usable without a connection, besides audits and patrols which follow their switches. */
-const OFFLINE_MODULES: Record<string, boolean> = {
-  offline: true,
-  sites: true,
-  serviceProviders: true,
+/** The reference lists the periodic check keeps fresh. */
+export const WATCH_LIST: readonly DownloadEntity[] = [
+  { name: 'alert' },
+  { name: 'settings' },
+  { name: 'jobsetting' },
+  { name: 'priorities' },
+  { name: 'jobgroups' },
+  { name: 'reason' },
+];
+
+/** The downloaded-ids lists by download-tree name, with their key endings. */
+const DOWNLOADED_LISTS: Record<string, string> = {
+  [AUDITS]: 'downloadedAudits',
+  [PATROL_INSTANCES]: 'downloadedPatrols',
 };
 
+/** Why a load did not finish whole, and which sources had a failed fetch. */
+export interface LoadFailure {
+  reason: 'offline' | 'stopped' | 'failed';
+  failed: string[];
+}
+
+/** What a whole load resolves with: its outcome and, for chosen records, the ids it fetched. */
+export interface LoadResult {
+  outcome: typeof FINISHED | typeof NO_IDS;
+  ids: unknown[];
+}
+
+export interface OfflineDataService extends LoadDataService, AuditDataService {
+  deleteOffline(table: string, key: unknown): Promise<unknown>;
+  deleteAllOffline(table: string, value: unknown, column: string): Promise<void>;
+}
+
 export interface OfflineServiceDeps {
-  isConnected: () => boolean;
   events: EventBus;
   storage: KeyValueStorage;
-  /** Upsert of a `metadata` row; not waited for. */
-  writeMetadata: (key: string, value: boolean) => Promise<unknown>;
-  /** Fetches the small reference lists anew (alerts, settings, job settings, priorities ...). */
-  refreshReferenceLists: (root: Resource | undefined) => Promise<unknown>;
-  /** Client code and user id of the session, which scope the lists of downloaded records. */
-  session: () => { client?: string | null; userId?: unknown };
+  dataService: () => OfflineDataService;
+  isConnected: () => boolean;
+  /** Read afresh each time: a login as another user is followed at once. */
+  userService: () => { client?: string | null; user?: Resource | null };
+  loadingService: {
+    addLoader(name: string, total: number): void;
+    increaseLoader(name: string, count: number): void;
+    removeLoader(name: string): void;
+    clearLoaders(): void;
+  };
   translate: (key: string) => string;
+  /** The `metadata` rows: the switches and the sites the sites list loaded. */
+  metadataStore: () => {
+    read(key: string): Promise<unknown>;
+    save(key: string, value: unknown): Promise<unknown>;
+  };
+  /** Holds the device writes of the local store for one step of a load. */
+  persistenceService?: () => { holdSnapshots(): () => Promise<void> };
+  timers?: {
+    setInterval: (run: () => void, ms: number) => unknown;
+    clearInterval: (handle: never) => void;
+  };
+}
+
+// Two lists of ids, the new ones first, each id once.
+function mergeIds(first: unknown[], then: unknown[]): unknown[] {
+  const seen = new Set<string>();
+  return [...first, ...then].filter((id) => {
+    const key = String(id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function parseList(text: string | null): unknown[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
 }
 
 /**
- * The offline mode as the shell starts it: the three switches (kept in `metadata` for the next
- * start), which modules work without a connection, the periodic refresh of reference lists, and
- * the status the shell's offline icon shows.
+ * The offline state of the app: the three switches (kept in `metadata`), the modules usable
+ * without a connection, the download flags and counts, the periodic check of reference lists,
+ * the downloads of chosen records and the per-user lists of downloaded ids.
  */
 export class OfflineService {
-  errors = 0;
-  isOfflineModeEnabled = false;
-  isAuditsOfflineModeEnabled = false;
-  isPatrolsOfflineModeEnabled = false;
+  offlineModeEnabled = false;
+  auditsOfflineEnabled = false;
+  patrolsOfflineEnabled = false;
   syncInProgress = false;
+  entitySyncInProgress = false;
+  stopRequested = false;
+  sendingInProgress = false;
+  pendingChangesCount = 0;
   pendingChanges: unknown = false;
+  errors = 0;
   rootResource: Resource | undefined = undefined;
-  private watch: ReturnType<typeof setInterval> | undefined;
-  private stopRefresh: (() => void) | undefined;
+  offlineModules: Record<string, boolean> = {
+    offline: true,
+    sites: true,
+    meters: false,
+    serviceProviders: true,
+    jobs: false,
+    quotes: false,
+    audits: false,
+    patrols: false,
+  };
+  readonly watchList = WATCH_LIST;
+  /** The chosen ids of the running load. */
+  downloadIds: unknown[] = [];
+  downloadTree: DownloadSource[] = [];
+  private watchTimer: unknown = undefined;
 
   constructor(private readonly deps: OfflineServiceDeps) {
-    makeObservable<OfflineService, 'setSync'>(this, {
-      errors: observable,
-      isOfflineModeEnabled: observable,
-      isAuditsOfflineModeEnabled: observable,
-      isPatrolsOfflineModeEnabled: observable,
+    makeObservable<OfflineService, 'setFlags'>(this, {
+      offlineModeEnabled: observable,
+      auditsOfflineEnabled: observable,
+      patrolsOfflineEnabled: observable,
       syncInProgress: observable,
+      entitySyncInProgress: observable,
+      sendingInProgress: observable,
+      pendingChangesCount: observable,
       pendingChanges: observable,
+      errors: observable,
+      offlineModules: observable,
+      cancelSync: action,
       stopWatch: action,
+      stopPush: action,
       setIsOfflineModeEnabled: action,
       setIsAuditsOfflineModeEnabled: action,
       setIsPatrolsOfflineModeEnabled: action,
-      cancelSync: action,
-      setSync: action,
+      countError: action,
+      setFlags: action,
     });
     deps.events.on(
       'pending',
@@ -63,67 +174,109 @@ export class OfflineService {
     );
   }
 
-  setRootResource(root: Resource): void {
-    this.rootResource = root;
+  cancelSync(): void {
+    this.syncInProgress = false;
+    this.stopRequested = true;
+    this.deps.loadingService.clearLoaders();
+    this.sendingInProgress = false;
+  }
+
+  isSyncInProgress(): boolean {
+    return this.syncInProgress;
+  }
+
+  isEntitySyncInProgress(): boolean {
+    return this.entitySyncInProgress;
+  }
+
+  isSendingInProgress(): boolean {
+    return this.sendingInProgress;
+  }
+
+  getStatus(): string {
+    if (this.syncInProgress) return SYNCING_STATUS;
+    return this.deps.isConnected() ? 'online' : 'offline';
+  }
+
+  getPendingChangesCount(): number {
+    return this.pendingChangesCount;
+  }
+
+  getPendingChanges(): unknown {
+    return this.pendingChanges;
+  }
+
+  /** Starts the periodic check; the caller stops an earlier one first. */
+  startWatch(minutes?: unknown): void {
+    const value = typeof minutes === 'number' ? minutes : Number.NaN;
+    const interval = Number.isFinite(value) && value > 0 ? value : DEFAULT_CHECK_MINUTES;
+    this.watchTimer = this.timers().setInterval(() => this.tick(), interval * 60 * 1000);
+    if (this.offlineModeEnabled) void this.watchLoad();
   }
 
   stopWatch(): void {
     this.errors = 0;
-    clearInterval(this.watch);
-    this.watch = undefined;
+    if (this.watchTimer !== undefined) this.timers().clearInterval(this.watchTimer as never);
+    this.watchTimer = undefined;
   }
 
-  startWatch(minutes?: unknown): void {
-    const interval = typeof minutes === 'number' && minutes > 0 ? minutes : DEFAULT_CHECK_MINUTES;
-    clearInterval(this.watch);
-    this.watch = setInterval(
-      () => {
-        if (this.getStatus() === 'online' && !this.syncInProgress) void this.refresh();
-      },
-      interval * 1000 * 60,
-    );
-    if (this.isOfflineModeEnabled) void this.refresh();
+  stopSync(): void {
+    this.stopRequested = true;
   }
 
-  setIsOfflineModeEnabled(enabled: boolean): void {
-    this.isOfflineModeEnabled = enabled;
-    this.store('isOfflineEnabled', enabled);
-  }
-
-  setIsAuditsOfflineModeEnabled(enabled: boolean): void {
-    this.isAuditsOfflineModeEnabled = enabled;
-    this.store('isAuditsOfflineEnabled', enabled);
-  }
-
-  setIsPatrolsOfflineModeEnabled(enabled: boolean): void {
-    this.isPatrolsOfflineModeEnabled = enabled;
-    this.store('isPatrolsOfflineEnabled', enabled);
-  }
-
-  cancelSync(): void {
+  stopPush(): void {
     this.syncInProgress = false;
-    this.stopRefresh?.();
-    this.stopRefresh = undefined;
+  }
+
+  setRootResource(root: Resource): void {
+    this.rootResource = root;
   }
 
   isModuleEnabled(name: string): boolean {
     if (this.deps.isConnected()) return true;
-    if (name === 'audits') return this.isAuditsOfflineModeEnabled;
-    if (name === 'patrols') return this.isPatrolsOfflineModeEnabled;
-    return OFFLINE_MODULES[name] === true;
+    return Object.hasOwn(this.offlineModules, name) && this.offlineModules[name] === true;
+  }
+
+  setIsOfflineModeEnabled(enabled: unknown): void {
+    this.offlineModeEnabled = isSettingOn(enabled);
+    this.storeSwitch('isOfflineEnabled', this.offlineModeEnabled);
+  }
+
+  setIsPatrolsOfflineModeEnabled(enabled: unknown): void {
+    this.patrolsOfflineEnabled = isSettingOn(enabled);
+    this.offlineModules.patrols = this.patrolsOfflineEnabled;
+    this.storeSwitch('isPatrolsOfflineEnabled', this.patrolsOfflineEnabled);
+  }
+
+  setIsAuditsOfflineModeEnabled(enabled: unknown): void {
+    this.auditsOfflineEnabled = isSettingOn(enabled);
+    this.offlineModules.audits = this.auditsOfflineEnabled;
+    this.storeSwitch('isAuditsOfflineEnabled', this.auditsOfflineEnabled);
   }
 
   getIsOfflineModeEnabled(): boolean {
-    return this.isOfflineModeEnabled;
+    return this.offlineModeEnabled;
+  }
+
+  getIsPatrolsOfflineModeEnabled(): boolean {
+    return this.patrolsOfflineEnabled && this.offlineModeEnabled;
+  }
+
+  getIsAuditsOfflineModeEnabled(): boolean {
+    return this.auditsOfflineEnabled && this.offlineModeEnabled;
+  }
+
+  isOfflineModeEnabledAndDisconnected(): boolean {
+    return this.offlineModeEnabled && !this.deps.isConnected();
   }
 
   /**
-   * Whether a screen can go on: connected, or offline mode on with downloaded audits or patrols
-   * to work on. Otherwise reports the missing connection unless told not to.
+   * Whether work can go on: connected, or offline mode on with downloaded patrols to walk.
+   * Otherwise says so, unless told not to. Actions that need the server ask the connection.
    */
-  isOnline(showError: boolean | null = true): boolean {
+  isOnline(showError?: boolean | null): boolean {
     if (this.deps.isConnected()) return true;
-    if (this.isOfflineModeEnabled && this.hasDownloads()) return true;
+    if (this.offlineModeEnabled && this.getDownloaded().length > 0) return true;
     if (showError !== false) {
       this.deps.events.emit('qdxError', {
         title: this.deps.translate('PLEASE_CHECK_YOUR_CONNECTION'),
@@ -132,52 +285,276 @@ export class OfflineService {
     return false;
   }
 
-  private hasDownloads(): boolean {
-    const { client, userId } = this.deps.session();
-    if (!client || userId === undefined || userId === null) return false;
-    return ['downloadedAudits', 'downloadedPatrols'].some((list) => {
-      try {
-        const ids: unknown = JSON.parse(
-          this.deps.storage.getItem(`${client}:${String(userId)}:${list}`) ?? '[]',
-        );
-        return Array.isArray(ids) && ids.length > 0;
-      } catch {
-        return false;
-      }
-    });
+  /** The current user's downloaded patrol-instance ids. */
+  getDownloaded(): unknown[] {
+    return this.readIds(PATROL_INSTANCES);
   }
 
-  getPendingChanges(): unknown {
-    return this.pendingChanges;
+  /** The sender's count of failed sends, which stops at 100. */
+  countError(): void {
+    if (this.errors < ERRORS_COUNTED_UP_TO) this.errors += 1;
   }
 
-  getStatus(): string {
-    if (this.syncInProgress) return SYNCING_STATUS;
-    return this.deps.isConnected() ? 'online' : 'offline';
-  }
-
-  private store(key: string, value: boolean): void {
-    this.deps.writeMetadata(key, value).catch((error: unknown) => {
-      console.warn(`Offline switch ${key} not stored`, error);
-    });
-  }
-
-  // One refresh at a time; a cancel lets a refresh still running end without effect.
-  private async refresh(): Promise<void> {
-    this.deps.storage.setItem('lastSyncDate', new Date().toString());
-    let cancelled = false;
-    this.stopRefresh = () => (cancelled = true);
-    this.setSync(true);
+  /** Counts the unsent queued changes; false when the queue is empty or cannot be read. */
+  async checkForPendingChanges(): Promise<boolean> {
     try {
-      await this.deps.refreshReferenceLists(this.rootResource);
-    } catch (error) {
-      console.warn('Reference lists not refreshed', error);
-    } finally {
-      if (!cancelled) this.setSync(false);
+      const rows = await this.deps
+        .dataService()
+        .findBy(REQUEST_TABLE, { send: false }, null, OLDEST_FIRST);
+      runInAction(() => (this.pendingChangesCount = this.pendingChanges = rows.length));
+      return true;
+    } catch {
+      runInAction(() => (this.pendingChangesCount = this.pendingChanges = 0));
+      return false;
     }
   }
 
-  private setSync(running: boolean): void {
-    this.syncInProgress = running;
+  /**
+   * The download a screen starts. Rejects with nothing when offline mode is off, and with the
+   * `LoadFailure` when the load was stopped or did not finish whole (then no ids are recorded).
+   */
+  async checkForUpdates(
+    root: Resource | undefined,
+    forceReload?: boolean,
+    entities?: DownloadEntity[] | null,
+    idsOnly?: boolean,
+  ): Promise<void> {
+    if (!this.offlineModeEnabled) throw undefined;
+    if (forceReload) this.forgetSyncDates();
+    this.setFlags(true, Boolean(idsOnly));
+    let result: LoadResult;
+    try {
+      result = await this.loadData(root, entities, idsOnly);
+    } finally {
+      this.setFlags(false, false);
+    }
+    const list = entities?.[0]?.name;
+    if (idsOnly && result.ids.length > 0 && list && Object.hasOwn(DOWNLOADED_LISTS, list)) {
+      this.writeIds(list, mergeIds(result.ids, this.readIds(list)));
+    }
+  }
+
+  /**
+   * Copies the chosen top-level sources into the local store. Resolves when every source loaded
+   * whole; rejects with "offline not enabled" or a `LoadFailure` (no connection, stopped, or a
+   * failed fetch, named by its source).
+   */
+  async loadData(
+    root: Resource | undefined,
+    entities?: DownloadEntity[] | null,
+    idsOnly?: boolean,
+  ): Promise<LoadResult> {
+    const user = this.deps.userService().user ?? undefined;
+    this.downloadTree = buildDownloadTree(
+      (relation) => user?.getLink?.(relation),
+      (path) => {
+        const value: unknown = root ? getPath(root, path) : undefined;
+        return typeof value === 'string' && value !== '' ? value : undefined;
+      },
+    );
+    if (!this.offlineModeEnabled) throw OFFLINE_NOT_ENABLED;
+    const list = entities ?? [];
+    const names = new Set(list.map((entity) => entity?.name));
+    const chosen = this.downloadTree.filter((source) => names.has(source.key));
+    this.stopRequested = false;
+    if (!this.deps.isConnected()) throw { reason: 'offline', failed: [] } satisfies LoadFailure;
+
+    const withIds = list.filter((entity) => Array.isArray(entity?.ids)).pop();
+    this.downloadIds = withIds?.ids ?? [];
+    if (idsOnly && this.downloadIds.length === 0) return { outcome: NO_IDS, ids: [] };
+    const audits = chosen.find((source) => source.key === AUDITS);
+    if (audits && names.has(SITES)) {
+      audits.children = audits.children?.filter((child) => child.urlName !== 'site');
+    }
+
+    const run = new LoadRun({
+      dataService: this.deps.dataService(),
+      loadingService: this.deps.loadingService,
+      stopRequested: () => this.stopRequested,
+    });
+    const dates = this.readSyncDates();
+    for (const source of chosen) {
+      if (run.isStoppedNow()) break;
+      const restricted = Boolean(source.useParams) && this.downloadIds.length > 0;
+      if (!source.url) {
+        // A tenant that offers no such list has nothing to load, unless records were chosen.
+        if (restricted) run.failed.push(source.key);
+        continue;
+      }
+      const params: Params = restricted
+        ? { [IDS_PARAMETER[source.key] ?? DEFAULT_IDS_PARAMETER]: this.downloadIds }
+        : { ...source.parameters };
+      const since = restricted ? undefined : dates[this.syncDateKey(source.key)];
+      if (since) params.updatedSince = new Date(since);
+      const startedAt = new Date();
+      const failedBefore = run.failed.length;
+      // The whole database is written at each snapshot: once per source, not once per row.
+      const release = this.deps.persistenceService?.().holdSnapshots();
+      try {
+        await run.loadSource(source, source.url, params);
+      } finally {
+        await release?.().catch((error: unknown) => {
+          console.error(`The download of ${source.key} could not be kept on the device`, error);
+          if (!run.failed.includes(source.key)) run.failed.push(source.key);
+        });
+      }
+      const whole = !run.isStoppedNow() && run.failed.length === failedBefore;
+      if (whole && !restricted) this.writeSyncDate(source.key, startedAt);
+      if (source.key === SITES) await this.keepSitesSource(run);
+    }
+    if (run.isStoppedNow()) throw { reason: 'stopped', failed: run.failed } satisfies LoadFailure;
+    if (run.failed.length > 0) throw { reason: 'failed', failed: run.failed } satisfies LoadFailure;
+    const chosenIds = new Set(this.downloadIds.map(String));
+    const fetched = chosen
+      .filter((source) => source.useParams)
+      .flatMap((source) => run.fetched.get(source.key) ?? [])
+      .map((item) => item.id)
+      .filter((id) => chosenIds.has(String(id)));
+    return { outcome: FINISHED, ids: mergeIds(fetched, []) };
+  }
+
+  /**
+   * Removes a downloaded audit (with its sections and questions, and its site unless another
+   * stored audit or the sites list uses it) or patrol instance, and its id from the list.
+   */
+  async deleteDb(table: string, record: { link: string; id: unknown }): Promise<true> {
+    const data = this.deps.dataService();
+    const removals: Promise<unknown>[] = [];
+    let siteLink: unknown;
+    if (table === 'audit') {
+      siteLink = await data.find('audit', { selfLink: record.link }).then(
+        (audit) => (isRecord(audit.entity) ? audit.entity.siteLink : undefined),
+        () => undefined,
+      );
+      removals.push(
+        data.deleteAllOffline('section', record.link, 'auditLink'),
+        data.deleteAllOffline('questions', record.link, 'auditLink'),
+      );
+    }
+    removals.push(data.deleteOffline(table, record.link));
+    const outcomes = await Promise.allSettled(removals);
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw (failure as PromiseRejectedResult).reason;
+    if (typeof siteLink === 'string' && siteLink !== '') void this.removeUnusedSite(siteLink);
+    const list = table === 'patrolinstance' ? PATROL_INSTANCES : AUDITS;
+    this.writeIds(
+      list,
+      this.readIds(list).filter((id) => Number(id) !== Number(record.id)),
+    );
+    return true;
+  }
+
+  private async removeUnusedSite(siteLink: string): Promise<void> {
+    const data = this.deps.dataService();
+    const used = await data.findBy('audit', { siteLink }).then(
+      (audits) => audits.length > 0,
+      () => false,
+    );
+    if (used || (await this.sitesSourceLinks()).includes(siteLink)) return;
+    await data.deleteOffline('site', siteLink).catch(() => undefined);
+  }
+
+  private async sitesSourceLinks(): Promise<string[]> {
+    const links = await this.deps.metadataStore().read(SITES_SOURCE_ROW);
+    return Array.isArray(links)
+      ? links.filter((link): link is string => typeof link === 'string')
+      : [];
+  }
+
+  // The sites the sites list brought stay when an audit that also used one is removed.
+  private async keepSitesSource(run: LoadRun): Promise<void> {
+    const loaded = (run.fetched.get(SITES) ?? []).map((item) => item.href);
+    if (loaded.length === 0) return;
+    const links = mergeIds(await this.sitesSourceLinks(), loaded);
+    await this.deps
+      .metadataStore()
+      .save(SITES_SOURCE_ROW, links)
+      .catch((error: unknown) => console.warn('The sites list rows are not marked', error));
+  }
+
+  private tick(): void {
+    if (this.getStatus() === 'online' && !this.syncInProgress) void this.watchLoad();
+  }
+
+  private async watchLoad(): Promise<void> {
+    this.setFlags(true, false);
+    try {
+      await this.loadData(this.rootResource, [...this.watchList]);
+    } catch (failure) {
+      console.warn('The periodic check did not finish', failure);
+    } finally {
+      this.setFlags(false, false);
+    }
+  }
+
+  private setFlags(sync: boolean, entitySync: boolean): void {
+    this.syncInProgress = sync;
+    this.entitySyncInProgress = entitySync;
+  }
+
+  private timers() {
+    return this.deps.timers ?? globalThis;
+  }
+
+  private storeSwitch(key: string, value: boolean): void {
+    void Promise.resolve()
+      .then(() => this.deps.metadataStore().save(key, value))
+      .catch((error: unknown) => console.warn(`Offline switch ${key} not stored`, error));
+  }
+
+  private session(): string | undefined {
+    const { client, user } = this.deps.userService();
+    const id = user?.id;
+    if (!client || id === undefined || id === null || id === '') return undefined;
+    return `${client}:${String(id)}`;
+  }
+
+  private idsKey(list: string): string | undefined {
+    const session = this.session();
+    return session ? `${session}:${DOWNLOADED_LISTS[list]}` : undefined;
+  }
+
+  private readIds(list: string): unknown[] {
+    const key = this.idsKey(list);
+    return key ? parseList(this.deps.storage.getItem(key)) : [];
+  }
+
+  private writeIds(list: string, ids: unknown[]): void {
+    const key = this.idsKey(list);
+    if (key) this.deps.storage.setItem(key, JSON.stringify(ids));
+  }
+
+  private syncDateKey(source: string): string {
+    return `${this.session() ?? ''}:${source}`;
+  }
+
+  private readSyncDates(): Record<string, string> {
+    try {
+      const value: unknown = JSON.parse(this.deps.storage.getItem(SYNC_DATES_KEY) ?? '{}');
+      if (!isRecord(value)) return {};
+      const now = Date.now();
+      // A date ahead of the clock (the clock was set back) would skip changes: load whole.
+      return Object.fromEntries(
+        Object.entries(value).filter(
+          ([, date]) => typeof date === 'string' && new Date(date).getTime() <= now,
+        ),
+      ) as Record<string, string>;
+    } catch {
+      return {};
+    }
+  }
+
+  private writeSyncDate(source: string, startedAt: Date): void {
+    if (!this.session()) return;
+    const dates = { ...this.readSyncDates(), [this.syncDateKey(source)]: startedAt.toISOString() };
+    this.deps.storage.setItem(SYNC_DATES_KEY, JSON.stringify(dates));
+  }
+
+  private forgetSyncDates(): void {
+    const prefix = `${this.session() ?? ''}:`;
+    const dates = Object.fromEntries(
+      Object.entries(this.readSyncDates()).filter(([key]) => !key.startsWith(prefix)),
+    );
+    this.deps.storage.setItem(SYNC_DATES_KEY, JSON.stringify(dates));
   }
 }

@@ -26,7 +26,7 @@ function setup() {
     new FakePlatform('android'),
     (key) => key,
   );
-  return { service, camera, pending, uploaded, toasts };
+  return { service, camera, pending, uploaded, toasts, fileService };
 }
 
 const result = (href: string): UploadResult => {
@@ -99,6 +99,19 @@ describe('photoService', () => {
     expect(toasts).toEqual(['Camera cancelled.']);
     expect(service.photoProcessing).toBe(false);
     expect(service.photo).toBeNull();
+  });
+
+  it.each([
+    ['a picture that cannot be decoded', 'not base64 !', () => undefined],
+    ['an upload that throws', btoa('jpeg'), () => Promise.reject(new Error('gone'))],
+  ])('unlocks the screen after %s and says the upload failed', async (_case, picture, upload) => {
+    const { service, camera, toasts, fileService } = setup();
+    fileService.upload.mockImplementationOnce(upload as never);
+    camera.willDeliver(picture);
+    await service.takePhoto();
+    expect(service.photoProcessing).toBe(false);
+    expect(service.photo).toBeNull();
+    expect(toasts).toEqual(['PHOTO_UPLOAD_ERROR']);
   });
 
   it('names the picture by a given title', async () => {

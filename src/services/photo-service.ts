@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { Translate } from '../core/translate';
 import type { Camera } from '../platform/camera';
 import type { DevicePlatform } from '../platform/device-platform';
-import type { FileRecordAnswer, FileService } from './file-service';
+import type { FileRecordAnswer, FileService, UploadResult } from './file-service';
 
 /** What the photo service needs of `popupService`. */
 export interface Toaster {
@@ -53,10 +53,17 @@ export class PhotoService {
       return;
     }
     this.uploadStarted();
-    const picture: Blob & { name?: string } = this.fileService.b64toBlob(base64, PICTURE_TYPE);
-    if (title) picture.name = title;
-    const result = await this.fileService.upload(picture).catch(() => false as const);
-    this.uploadEnded(result ? result.qdxResponse : null);
+    let result: UploadResult | false = false;
+    try {
+      const picture: Blob & { name?: string } = this.fileService.b64toBlob(base64, PICTURE_TYPE);
+      if (title) picture.name = title;
+      result = await this.fileService.upload(picture);
+    } catch {
+      // A picture that cannot be decoded counts as a failed upload.
+    } finally {
+      // Whatever happened, the screen's submit must not stay locked.
+      this.uploadEnded(result ? result.qdxResponse : null);
+    }
     this.popupService.toast(this.translate(result ? 'PHOTO_UPLOADED' : 'PHOTO_UPLOAD_ERROR'));
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { dataHarness } from '../test/data-service';
 import { PriorityService, type PriorityCollection, type PriorityEntry } from './priority-service';
 
 const texts: Record<string, string> = {
@@ -70,6 +71,31 @@ describe('setupPriorities', () => {
       '/sites/1/priorities',
     );
     expect(chosen.priorities.map((entry) => entry.name)).toEqual(['System']);
+  });
+
+  it('offers the list kept on the device when offline, though stored answers carry no count', async () => {
+    const h = await dataHarness();
+    h.answer({
+      status: 200,
+      data: {
+        count: 2,
+        priorities: [
+          { id: 1, name: 'Urgent', _links: { self: { href: '/sites/3/priorities/1' } } },
+          { id: 2, name: 'Routine', _links: { self: { href: '/sites/3/priorities/2' } } },
+        ],
+      },
+    });
+    await h.dataService.get('/sites/3/priorities');
+    await vi.waitFor(async () => expect(await h.entity('priority').findAll({})).toHaveLength(2));
+
+    h.network.setOnline(false);
+    h.persistenceService.clean();
+    const chosen = await new PriorityService(h.dataService, translate).setupPriorities(
+      null,
+      null,
+      '/sites/3/priorities',
+    );
+    expect(chosen.priorities.map((entry) => entry.name)).toEqual(['Urgent', 'Routine']);
   });
 
   it('resolves with an empty list when no source has entries', async () => {

@@ -29,13 +29,10 @@ const PSEUDO_PRIORITY_KEYS = {
 
 const selfHref = (entry: PriorityEntry) => entry._links?.self?.href ?? null;
 
+// The rows decide, not `count`: answers from the local store carry none.
 function hasPriorities(answer: unknown): answer is PriorityCollection {
-  const count = (answer as { count?: unknown } | null)?.count;
-  return (
-    typeof count === 'number' &&
-    count > 0 &&
-    Array.isArray((answer as PriorityCollection).priorities)
-  );
+  const priorities = (answer as { priorities?: unknown } | null)?.priorities;
+  return Array.isArray(priorities) && priorities.length > 0;
 }
 
 // Which priorities a new job, quote request or action offers, and the pseudo entries that make

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { failOnMissingKeys, recordMissingKey } from './missing-keys';
 
 // Shared set-up of the unit tests.
 
@@ -8,3 +9,12 @@ vi.mock('../platform/sql/browser-sql-engine', async () => {
   const { loadSqlEngine } = await import('../platform/sql/sql-engine');
   return { loadBrowserSqlEngine: () => loadSqlEngine() };
 });
+
+// A text the English catalogue lacks fails the test that looked it up. The translation layer
+// (and its catalogues) is left to load only in the tests that use it.
+vi.mock('../core/translate', async (importOriginal) => {
+  const translation = await importOriginal<typeof import('../core/translate')>();
+  translation.onMissingKey(recordMissingKey);
+  return translation;
+});
+failOnMissingKeys();

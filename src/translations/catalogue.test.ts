@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage, translate, translateHtml } from '../core/translate';
+import { allowMissingKeys } from '../test/missing-keys';
 
 afterEach(() => setLanguage('en-gb'));
 
@@ -32,6 +33,7 @@ describe('the English catalogue', () => {
     // Keys that no catalogue holds show themselves.
     ['NEW_OPERATIVE', 'NEW_OPERATIVE'],
   ])('%s reads %j', (key, text) => {
+    allowMissingKeys('REQUEST_ERROR', 'NEW_OPERATIVE');
     expect(translate(key)).toBe(text);
   });
 

@@ -2,9 +2,11 @@ import { translate } from '../../core/translate';
 import { browserBackButton } from '../../platform/back-button';
 import { browserCamera } from '../../platform/camera';
 import { browserFileOpener } from '../../platform/file-opener';
+import { browserDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { browserFileTransfer } from '../../platform/file-transfer';
 import { browserNfc } from '../../platform/nfc';
 import { browserSystemBrowser } from '../../platform/system-browser';
+import { AuditService } from '../../services/audit-service';
 import { AuditStatuses } from '../../services/audit-statuses';
 import { CalendarRuleService } from '../../services/calendar-rule-service';
 import { DataTypeService } from '../../services/data-type-service';
@@ -12,6 +14,7 @@ import { DateTimeService } from '../../services/date-time-service';
 import { EventFeed } from '../../services/event-feed';
 import { FileDocumentTypeService } from '../../services/file-document-type-service';
 import { FileService } from '../../services/file-service';
+import { FileSystemService } from '../../services/file-system-service';
 import { JobStatuses } from '../../services/job-statuses';
 import { NfcService } from '../../services/nfc-service';
 import { PhotoService } from '../../services/photo-service';
@@ -24,6 +27,25 @@ import { SessionServices } from './session-services';
 // The field layer of the registry: what the feature screens work with (files, photos, NFC,
 // statuses, forms, the event feed).
 export class FieldServices extends SessionServices {
+  /** Device folders of changes made offline, and uploads of device files. */
+  get fileSystemService(): FileSystemService {
+    return this.once(
+      'fileSystemService',
+      () =>
+        new FileSystemService({
+          files: this.deviceFileSystem,
+          transfer: browserDeviceFileTransfer(),
+          http: this.httpService,
+          session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+        }),
+    );
+  }
+
+  /** Audits as the user left them on this device: queued answers laid over the questions. */
+  get auditService(): AuditService {
+    return this.once('auditService', () => new AuditService(this.dataService));
+  }
+
   get fileService(): FileService {
     return this.once(
       'fileService',

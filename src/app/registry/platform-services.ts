@@ -6,6 +6,7 @@ import { routerStateChanges } from '../../core/state-changes';
 import { browserAnalytics, type AnalyticsTracker } from '../../platform/analytics';
 import { BrowserBarcodeScanner, type BarcodeScanner } from '../../platform/barcode';
 import { MemoryFileStore, type DeviceFileStore } from '../../platform/device-files';
+import { browserFileSystem, type DeviceFileSystem } from '../../platform/device-file-system';
 import { browserPlatform, type DevicePlatform } from '../../platform/device-platform';
 import {
   IonicDialogs,
@@ -105,6 +106,11 @@ export class PlatformServices {
 
   get deviceFiles(): DeviceFileStore {
     return this.once('deviceFiles', () => new MemoryFileStore());
+  }
+
+  /** The folders of changes made offline; null where the browser has no origin-private store. */
+  get deviceFileSystem(): DeviceFileSystem | null {
+    return this.once('deviceFileSystem', () => browserFileSystem());
   }
 
   get inAppBrowser(): InAppBrowser {

@@ -3,11 +3,11 @@ import type { InfiniteScrollServices } from '../../directives/infinite-scroll/in
 import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
 import { routerAccess } from '../../directives/router-access';
 import { OfflineService } from '../../services/offline-service';
-import { FORCE_RELOAD } from '../../services/qdx-settings';
+import { LoadingService } from '../../services/loading-service';
 import { createPullRefresh } from '../pull-refresh';
 import { FieldServices } from './field-services';
 
-// The top layer of the registry: the offline mode and what the list and details screens share
+// The top layer of the registry: the offline mode (switches, downloads, progress) and what the list and details screens share
 // (pull-to-refresh, the filter panel, the infinite scroll).
 export class ScreenServices extends FieldServices {
   get offlineService(): OfflineService {
@@ -15,15 +15,22 @@ export class ScreenServices extends FieldServices {
       'offlineService',
       () =>
         new OfflineService({
-          isConnected: () => this.connectionService.isConnected(),
           events: this.events,
           storage: this.storage,
-          writeMetadata: (key, value) => this.metadataStore.save(key, value),
-          refreshReferenceLists: () => Promise.resolve(this.qdxSettings.getSettings(FORCE_RELOAD)),
-          session: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+          dataService: () => this.dataService,
+          isConnected: () => this.connectionService.isConnected(),
+          userService: () => this.userService,
+          loadingService: this.loadingService,
           translate,
+          metadataStore: () => this.metadataStore,
+          persistenceService: () => this.persistenceService,
         }),
     );
+  }
+
+  /** The download's progress counters, which the offline screens show. */
+  get loadingService(): LoadingService {
+    return this.once('loadingService', () => new LoadingService());
   }
 
   /** The pull-to-refresh of list and details pages: reloads the current screen. */

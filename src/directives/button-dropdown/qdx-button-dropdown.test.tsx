@@ -15,15 +15,15 @@ describe('qdxButtonDropdown', () => {
     const go = vi.spyOn(router.stateService, 'go').mockResolvedValue(undefined as never);
     render(
       <WithRouter router={router}>
-        <QdxButtonDropdown type="RAISE" options={[{ title: 'Jobs', state: 'app.jobs' }]} />
+        <QdxButtonDropdown type="RAISE_JOB" options={[{ title: 'Jobs', state: 'app.jobs' }]} />
       </WithRouter>,
     );
     expect(screen.queryByText('Jobs')).toBeNull();
-    fireEvent.click(screen.getByText('RAISE'));
+    fireEvent.click(screen.getByText('Raise Job'));
     fireEvent.click(screen.getByText('Jobs'));
     expect(go).toHaveBeenCalledWith('app.jobs');
     expect(screen.getByText('Jobs')).toBeTruthy();
-    fireEvent.click(screen.getByText('RAISE'));
+    fireEvent.click(screen.getByText('Raise Job'));
     expect(screen.queryByText('Jobs')).toBeNull();
   });
 });

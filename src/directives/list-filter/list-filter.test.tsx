@@ -42,7 +42,7 @@ describe('QdxListFilter', () => {
       },
       'status[]': { title: 'STATUS', type: 'multi-select', value: ['A', 'B'], options: [] },
       site: { title: 'SITE', type: 'auto-complete', value: null, hide: true },
-      ids: { title: 'IDS', type: 'options', value: [3] },
+      ids: { title: 'ID', type: 'options', value: [3] },
     });
     const given = services();
     const onShowFiltersChange = vi.fn();

@@ -57,7 +57,7 @@ describe('MultiSelectController', () => {
 
   it('uses a filter record as it is and writes the chosen values into it', () => {
     const filter: MultiSelectFilter = observable({
-      title: 'APPLICABLE_TO',
+      title: 'FILES_APPLICABLE_TO',
       type: 'multi-select',
       value: [],
       required: true,

@@ -9,7 +9,7 @@ afterEach(cleanup);
 describe('QdxMultiSelect', () => {
   it('holds its form invalid until a required filter has a value, and counts the values', () => {
     const filter = (value: string[]) => ({
-      title: 'APPLICABLE_TO',
+      title: 'FILES_APPLICABLE_TO',
       required: true,
       value,
       options: [

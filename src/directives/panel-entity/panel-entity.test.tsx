@@ -98,14 +98,23 @@ describe('entity panel form', () => {
     await vi.waitFor(() => expect(vm.create).toHaveBeenCalled());
   });
 
-  it('sends once while the first save is in flight', async () => {
+  it('sends once while the first save is in flight, and again once it has ended', async () => {
     let finish: () => void = () => undefined;
     const create = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    setup({ vm: { data: { summary: 'x' }, create } });
-    submit();
-    submit();
+    const { container } = setup({ vm: { data: { summary: 'x' }, create } });
+    // Submitted as the keyboard's Go does, past the disabled button: the panel's own lock holds.
+    const form = container.querySelector('form') as HTMLFormElement;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
     expect(create).toHaveBeenCalledTimes(1);
     finish();
+    await vi.waitFor(() =>
+      expect((screen.getByRole('button', { name: submitName }) as HTMLButtonElement).disabled).toBe(
+        false,
+      ),
+    );
+    fireEvent.submit(form);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('deletes through the screen and cancels to the parent or through the screen', () => {
@@ -154,7 +163,7 @@ describe('entity panel title bar', () => {
       true,
     ],
   ])('%s', (_name, props, shown) => {
-    setup({ type: 'view', ...props }, false);
+    setup({ type: 'view', entityName: 'QUOTE_OPTION', ...props }, false);
     expect(!!screen.queryByRole('button', { name: translate('EDIT') })).toBe(shown);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isComponentVisibleByCondition } from './form-condition';
 import { componentPages, modelFromInstance, prepareModel, type FormComponent } from './form-model';
 
 describe('modelFromInstance', () => {
@@ -37,36 +38,74 @@ describe('prepareModel', () => {
     });
   });
 
-  it('reads numbers in options but keeps answers and texts as typed', () => {
+  it('reads only the number settings, keeping answers, texts and other options as given', () => {
     const model = prepareModel({
+      settings: {
+        header: { text: '0123', fontSize: '20' as unknown as number },
+        horizontalrule: { lineThickness: '3' as unknown as number },
+        footer: { text: '42' },
+      },
       components: [
         {
-          id: 'q',
+          id: '007',
           type: 'question',
           text: '007',
           options: {
             type: 'choice-select',
             choices: ['1', ' 2.5 ', 'Other', '1e2', '007'],
             minLength: '3' as unknown as number,
+            placeholder: '0123',
           },
           answer: '0123',
         },
         {
           id: 'c',
           type: 'question',
-          options: { condition: { element: 'q', valueLowerLimit: '05' } },
+          options: {
+            type: 'text',
+            condition: { element: '007', matchType: 'equals', valueLowerLimit: '0123' },
+          },
           answer: ['01'],
+        },
+        {
+          id: 'checks',
+          type: 'question',
+          options: { type: 'choice-checkbox', choices: ['007', '008'] },
+          answer: { '007': true },
+        },
+        {
+          id: 'd',
+          type: 'question',
+          options: {
+            type: 'text',
+            condition: {
+              element: 'checks',
+              matchType: 'contains',
+              valueLowerLimit: '007',
+              valueUpperLimit: ' 5 ',
+            },
+          },
         },
       ],
     });
-    const [q, c] = model.components;
+    const [q, c, , d] = model.components;
+    const byId = (id: string) => model.components.find((x) => x.id === id);
+    expect(model.settings).toMatchObject({
+      header: { text: '0123', fontSize: 20 },
+      horizontalrule: { lineThickness: 3 },
+      footer: { text: '42' },
+    });
     // A choice whose digits a number would rewrite stays text.
     expect(q.options?.choices).toEqual([1, 2.5, 'Other', '1e2', '007']);
-    expect(q.options?.minLength).toBe(3);
+    expect(q.options).toMatchObject({ minLength: 3, placeholder: '0123' });
     expect(q.answer).toBe('0123');
     expect(q.text).toBe('007');
-    expect(c.options?.condition?.valueLowerLimit).toBe(5);
+    expect(c.options?.condition).toMatchObject({ element: '007', valueLowerLimit: '0123' });
+    expect(d.options?.condition).toMatchObject({ valueLowerLimit: '007', valueUpperLimit: 5 });
     expect(c.answer).toEqual(['01']);
+    // The question conditioned on component "007" still finds it, and the ticked "007" counts.
+    expect(isComponentVisibleByCondition(c, byId)).toBe(true);
+    expect(isComponentVisibleByCondition(d, byId)).toBe(true);
   });
 });
 

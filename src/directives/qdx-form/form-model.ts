@@ -154,7 +154,6 @@ export function modelFromInstance(instance: FormVersionInstance): FormModel {
 }
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-const UTC_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** The number a text reads as wholly, or undefined. */
 export function numberOfText(text: string): number | undefined {
@@ -167,48 +166,78 @@ export function isContainer(value: unknown): value is unknown[] | Record<string,
   return Array.isArray(value) || (typeof value === 'object' && value !== null);
 }
 
-function convertValue(value: unknown): unknown {
-  if (typeof value === 'string') {
-    const number = numberOfText(value);
-    if (number !== undefined) return number;
-    if (UTC_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value))) {
-      // Written back by JSON as the same text.
-      return new Date(value);
-    }
-    return value;
-  }
-  if (Array.isArray(value)) return value.map(convertValue);
-  if (isContainer(value) && Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, convertValue(inner)]),
-    );
-  }
-  return value;
+/** A setting that is a number: a text that reads wholly as one becomes that number. */
+function toNumber(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  return numberOfText(value) ?? value;
 }
 
-/** A choice reads as a number only when the number is written the same way ("007" stays text). */
+/**
+ * A choice or a condition's limit reads as a number only when the number is written the same
+ * way: "007" stays text, as the checkbox answers keyed by it do.
+ */
 function convertChoice(choice: unknown): unknown {
   if (typeof choice !== 'string') return choice;
   const number = numberOfText(choice);
   return number !== undefined && String(number) === choice.trim() ? number : choice;
 }
 
+// Only these settings are numbers; every other text (a condition's element, a placeholder,
+// a heading) stays exactly as the form gives it.
+const NUMBER_OPTIONS = [
+  'minLength',
+  'maxLength',
+  'rows',
+  'tableColumns',
+  'minValue',
+  'maxValue',
+  'interval',
+  'minDateOffset',
+  'maxDateOffset',
+  'fontSize',
+] as const;
+const NUMBER_LIMITS = ['valueLowerLimit', 'valueUpperLimit'] as const;
+
+function withNumbers<T extends object>(
+  record: T,
+  names: readonly (keyof T)[],
+  convert: (value: unknown) => unknown = toNumber,
+): T {
+  const converted = { ...record };
+  for (const name of names) {
+    if (name in converted) converted[name] = convert(converted[name]) as T[keyof T];
+  }
+  return converted;
+}
+
 function convertOptions(options: ComponentOptions): ComponentOptions {
-  const { choices, ...rest } = options;
-  const converted = convertValue(rest) as ComponentOptions;
-  return choices === undefined
-    ? converted
-    : { ...converted, choices: choices.map(convertChoice) as Choice[] };
+  const converted = withNumbers(options, NUMBER_OPTIONS);
+  if (Array.isArray(options.choices)) {
+    converted.choices = options.choices.map(convertChoice) as Choice[];
+  }
+  if (isContainer(options.condition) && !Array.isArray(options.condition)) {
+    converted.condition = withNumbers(options.condition, NUMBER_LIMITS, convertChoice);
+  }
+  return converted;
+}
+
+function convertSettings(settings: FormSettings): FormSettings {
+  return {
+    ...settings,
+    header: withNumbers(settings.header, ['fontSize']),
+    horizontalrule: withNumbers(settings.horizontalrule, ['lineThickness', 'width']),
+  };
 }
 
 /**
- * Completes the settings and reads numbers in the settings and the components' options
- * (limits, choices, bounds). Answers and texts stay as typed: "0123" must go back as "0123".
+ * Completes the settings and reads the number settings of the form and of its components'
+ * options (sizes, lengths, bounds, condition limits, choices). Answers and texts stay as typed:
+ * "0123" must go back as "0123".
  */
 export function prepareModel(model: FormModel): FormModel {
   return {
     ...model,
-    settings: convertValue(completeSettings(model.settings)) as FormSettings,
+    settings: convertSettings(completeSettings(model.settings)),
     components: (model.components ?? []).map((component) =>
       component.options === undefined
         ? component

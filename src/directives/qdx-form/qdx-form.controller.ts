@@ -279,8 +279,8 @@ export class QdxFormController {
   }
 
   /** A multi-select answer: the chosen choices, or null when none is chosen. */
-  setMultiple(component: FormComponent, choices: Choice[]): void {
-    this.setAnswer(component, choices.length > 0 ? choices : null);
+  setMultiple(component: FormComponent, choices: unknown[] | null): void {
+    this.setAnswer(component, choices && choices.length > 0 ? choices : null);
   }
 
   removeFile(component: FormComponent): void {

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../core/events';
 import { RootScope } from '../../core/root-scope';
 import { responseData } from '../../factories/response-data';
 import type { PlatformName } from '../../platform/device-platform';
 import { FakeNetwork } from '../../platform/network';
-import { MemoryStorage } from '../../platform/storage';
-import { OfflineService } from '../../services/offline-service';
+import type { OfflineService } from '../../services/offline-service';
 import type { PreferencesRecord } from '../../services/preferences-manager-service';
+import { offlineServiceWith } from '../../test/offline-service';
 import {
   BaseController,
   type BaseControllerDeps,
@@ -49,15 +48,10 @@ let refresh: () => Promise<unknown>;
 beforeEach(() => {
   network = new FakeNetwork(true);
   refresh = () => Promise.resolve();
-  offline = new OfflineService({
+  offline = offlineServiceWith({
     isConnected: () => network.isOnline(),
-    events: new EventBus(),
-    storage: new MemoryStorage(),
-    writeMetadata: () => Promise.resolve(),
-    refreshReferenceLists: () => refresh(),
-    session: () => ({}),
-    translate: (key) => key,
-  });
+    read: () => refresh(),
+  }).service;
   userService = {
     user: userWith([]),
     originalUser: undefined,
@@ -260,7 +254,7 @@ describe('menu entries', () => {
     userService.user = userWith(['jobs', 'actions', 'audits']);
     network.setOnline(false);
     const controller = build({ appSettingResponse: appSettings(true, false) });
-    await vi.waitFor(() => expect(offline.isAuditsOfflineModeEnabled).toBe(true));
+    await vi.waitFor(() => expect(offline.auditsOfflineEnabled).toBe(true));
     expect(entry(controller, 'SITES').isDimmed()).toBe(false);
     expect(entry(controller, 'AUDITS').isDimmed()).toBe(false);
     expect(entry(controller, 'JOBS').isDimmed()).toBe(true);
@@ -307,8 +301,8 @@ describe('offline mode', () => {
     offline.setIsOfflineModeEnabled(true);
     build({ appSettingResponse: appSettings(false, false), isOfflineEnabled: true });
     await vi.waitFor(() => expect(offline.getIsOfflineModeEnabled()).toBe(false));
-    expect(offline.isAuditsOfflineModeEnabled).toBe(false);
-    expect(offline.isPatrolsOfflineModeEnabled).toBe(false);
+    expect(offline.auditsOfflineEnabled).toBe(false);
+    expect(offline.patrolsOfflineEnabled).toBe(false);
     expect(startWatch).not.toHaveBeenCalled();
   });
 
@@ -319,10 +313,10 @@ describe('offline mode', () => {
       (minutes) => void calls.push(`start ${String(minutes)}`),
     );
     build({ appSettingResponse: appSettings(false, true), isOfflineEnabled: true });
-    await vi.waitFor(() => expect(offline.isPatrolsOfflineModeEnabled).toBe(true));
+    await vi.waitFor(() => expect(offline.patrolsOfflineEnabled).toBe(true));
     expect(calls).toEqual(['stop', 'start 10']);
     expect(offline.getIsOfflineModeEnabled()).toBe(true);
-    expect(offline.isAuditsOfflineModeEnabled).toBe(false);
+    expect(offline.auditsOfflineEnabled).toBe(false);
   });
 
   it('cancels a running synchronisation whenever the connection is lost', async () => {

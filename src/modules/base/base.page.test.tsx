@@ -3,12 +3,10 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memoryLocationPlugin, servicesPlugin, UIRouter, UIRouterReact } from '@uirouter/react';
-import { EventBus } from '../../core/events';
 import { RootScope } from '../../core/root-scope';
 import { responseData } from '../../factories/response-data';
 import { FakeNetwork } from '../../platform/network';
-import { MemoryStorage } from '../../platform/storage';
-import { OfflineService } from '../../services/offline-service';
+import { offlineServiceWith } from '../../test/offline-service';
 import { BaseController } from './base.controller';
 import { BasePage } from './base.page';
 
@@ -37,15 +35,10 @@ beforeEach(() => {
 
 function shell(helpdesk: string, originalUser?: { name: string }) {
   const network = new FakeNetwork(true);
-  const offline = new OfflineService({
+  const offline = offlineServiceWith({
     isConnected: () => network.isOnline(),
-    events: new EventBus(),
-    storage: new MemoryStorage(),
-    writeMetadata: () => Promise.resolve(),
-    refreshReferenceLists: () => new Promise(() => undefined),
-    session: () => ({}),
-    translate: (key) => key,
-  });
+    read: () => new Promise(() => undefined),
+  }).service;
   const revertToOriginalUser = vi.fn(() => Promise.resolve());
   const vm = new BaseController(
     {

@@ -31,6 +31,7 @@ export const JOB_LINK = {
   labours: 'job-labours',
   forms: 'forms',
   serviceRoutine: 'serviceroutine',
+  taskEvent: 'taskevent',
   requisitesAnswers: 'jobrequisitesanswers',
   jobSheet: 'job-sheet',
 } as const;

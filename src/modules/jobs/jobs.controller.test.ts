@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { JobStatuses } from '../../services/job-statuses';
+import { allowMissingKeys } from '../../test/missing-keys';
 import { JobsController, type JobsResolves } from './jobs.controller';
 
 const root = responseData({
@@ -141,6 +142,7 @@ describe('the jobs list', () => {
   });
 
   it('shows a row of text only, with the status key where the catalogue has no text', () => {
+    allowMissingKeys('JOB_STATUS_ON_HOLD_FOREVER');
     const { vm } = controller();
     const rows = vm.rows({
       id: 4,

@@ -17,6 +17,12 @@ import type { JobDetailsDeps } from './job-details.controller';
 import type { FeedServices } from './job-feed-events.page';
 import type { JobInfoDeps } from './job-info.controller';
 import type { JobsControllerDeps } from './jobs.controller';
+import type { FileAddPageServices } from '../common/files/file-add.page';
+import type { JobFilesAddDeps } from './job-files-add.controller';
+import type { JobFilesDeps } from './job-files.controller';
+import type { JobLabourLinesAddDeps } from './job-labour-lines-add.controller';
+import type { JobRequisitesWorkflowDeps } from './job-requisites-workflow.controller';
+import { USER_FILES_LINK } from './job-tabs.resolves';
 
 // What the jobs screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
@@ -142,5 +148,68 @@ export function formServices(): QdxFormViewProps['services'] {
     qdxFormService: services.qdxFormService,
     isOnline: () => services.connectionService.isConnected(),
     toast,
+  };
+}
+
+export function requisitesDeps(): { stateService: typeof services.stateService } {
+  return { stateService: services.stateService };
+}
+
+/** What a screen needs to send one step through the workflow submitter. */
+function submitDeps() {
+  return {
+    loadingOverlay: services.loadingOverlay,
+    navigator: () => services.stateService,
+    popupService: services.popupService,
+  };
+}
+
+export function requisitesWorkflowDeps(): JobRequisitesWorkflowDeps {
+  return {
+    ...submitDeps(),
+    http: services.httpService,
+    stateService: services.stateService,
+    translate,
+  };
+}
+
+export function jobFilesDeps(): JobFilesDeps {
+  return { fileService: services.fileService, stateService: services.stateService, translate };
+}
+
+export function jobFilesAddDeps(): JobFilesAddDeps {
+  return {
+    fileService: services.fileService,
+    fileDocumentTypeService: services.fileDocumentTypeService,
+    endOfDay: (date) => services.dateTimeService.setEndOfDay(date),
+    dataService: services.dataService,
+    stateService: routerOf(),
+    loadingOverlay: services.loadingOverlay,
+    translate,
+    events: services.events,
+  };
+}
+
+export function fileAddPageServices(): FileAddPageServices {
+  return {
+    reader: services.dataService,
+    fileInput: { isOnline: () => services.connectionService.isConnected(), toast },
+    // The clear button's own name for the one platform it serves.
+    platform: services.devicePlatform.name === 'ios' ? 'iOS' : services.devicePlatform.name,
+  };
+}
+
+/** The user's link to the site files of jobs. */
+export function userFilesHref(): string | undefined {
+  return services.userService.user?.getLink?.(USER_FILES_LINK);
+}
+
+export function labourLinesAddDeps(): JobLabourLinesAddDeps {
+  return {
+    ...submitDeps(),
+    dataService: services.dataService,
+    stateService: services.stateService,
+    userService: services.userService,
+    translate,
   };
 }

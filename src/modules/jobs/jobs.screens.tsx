@@ -21,7 +21,30 @@ import {
   type SubAssetsConfig,
 } from '../common/assets/asset-sub-assets.controller';
 import { SubAssetsPage } from '../common/assets/sub-assets.page';
+import { FileAddPage } from '../common/files/file-add.page';
+import { ServiceRoutineLinesPage } from '../common/service-routines/service-routine-lines.page';
 import { isStateAvailable } from './available-states';
+import { JobFilesAddController, type JobFilesAddResolves } from './job-files-add.controller';
+import { JobFilesController, type JobFilesResolves } from './job-files.controller';
+import { JobFilesPage } from './job-files.page';
+import {
+  JobLabourLinesAddController,
+  type JobLabourLinesAddResolves,
+} from './job-labour-lines-add.controller';
+import { JobLabourLinesAddPage } from './job-labour-lines-add.page';
+import { JobLabourLinesController } from './job-labour-lines.controller';
+import { JobLabourLinesPage } from './job-labour-lines.page';
+import {
+  JobRequisitesWorkflowController,
+  type JobRequisitesWorkflowResolves,
+} from './job-requisites-workflow.controller';
+import { JobRequisitesWorkflowPage } from './job-requisites-workflow.page';
+import { JobRequisitesController } from './job-requisites.controller';
+import { JobRequisitesPage } from './job-requisites.page';
+import {
+  JobServiceLineRoutinesController,
+  type JobServiceLineRoutinesResolves,
+} from './job-service-line-routines.controller';
 import { JobContactsController, type JobContactsResolves } from './job-contacts.controller';
 import { JobDetailsController, type JobDetailsResolves } from './job-details.controller';
 import { JobDetailsPage } from './job-details.page';
@@ -122,4 +145,45 @@ export function FormDetailsScreen(props: CommonFormsDetailsResolves) {
 export function SubAssetsScreen(props: { subAssetsResponse: unknown; config: SubAssetsConfig }) {
   const vm = useScreenController(() => new AssetSubAssetsController(props, deps.subAssetsDeps()));
   return <SubAssetsPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
+}
+
+export function ServiceLineRoutinesScreen(props: JobServiceLineRoutinesResolves) {
+  const vm = useScreenController(() => new JobServiceLineRoutinesController(props));
+  return <ServiceRoutineLinesPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
+}
+
+export function JobRequisitesScreen(props: { jobRequisitesAnswerCollectionResponse: unknown }) {
+  const vm = useScreenController(() => new JobRequisitesController(props, deps.requisitesDeps()));
+  return <JobRequisitesPage vm={vm} />;
+}
+
+export function JobRequisitesWorkflowScreen(props: JobRequisitesWorkflowResolves) {
+  const vm = useScreenController(
+    () => new JobRequisitesWorkflowController(props, deps.requisitesWorkflowDeps()),
+  );
+  return <JobRequisitesWorkflowPage vm={vm} />;
+}
+
+export function JobFilesScreen(props: JobFilesResolves) {
+  const vm = useScreenController(() => new JobFilesController(props, deps.jobFilesDeps()));
+  return <JobFilesPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
+}
+
+export function JobFilesAddScreen(props: JobFilesAddResolves) {
+  const vm = useScreenController(() => new JobFilesAddController(props, deps.jobFilesAddDeps()));
+  return <FileAddPage vm={vm} services={deps.fileAddPageServices()} />;
+}
+
+export function LabourLinesScreen(props: { labourLinesCollectionResponse: unknown }) {
+  const vm = useScreenController(
+    () => new JobLabourLinesController(props, deps.stateServiceDeps()),
+  );
+  return <JobLabourLinesPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
+}
+
+export function LabourLinesAddScreen(props: JobLabourLinesAddResolves) {
+  const vm = useScreenController(
+    () => new JobLabourLinesAddController(props, deps.labourLinesAddDeps()),
+  );
+  return <JobLabourLinesAddPage vm={vm} reader={deps.stateReads().http} />;
 }

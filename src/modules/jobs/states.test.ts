@@ -23,6 +23,8 @@ const job = {
     events: { href: '/jobs/7/events' },
     messages: { href: '/jobs/7/messages' },
     contacts: { href: '/jobs/7/contacts' },
+    'job-labours': { href: '/jobs/7/labours' },
+    serviceprovider: { href: '/providers/2' },
   },
 };
 const answers: Record<string, unknown> = {
@@ -34,6 +36,10 @@ const answers: Record<string, unknown> = {
   },
   '/jobs/7/contacts': { contacts: [] },
   '/settings': { settings: [] },
+  '/jobs/7/labours': { jobLabourLines: [] },
+  '/labours/5': { id: 5, _links: { self: { href: '/labours/5' } } },
+  '/providers/2': { _links: { joboperatives: { href: '/providers/2/operatives' } } },
+  '/providers/2/operatives': { operatives: [] },
 };
 
 function jobRouter() {
@@ -109,5 +115,31 @@ describe('the job states', () => {
     await router.stateService.go('app.job.notes').catch(() => undefined);
     expect(router.globals.current.name).toBe('app.job.info');
     expect(reads.http.get.mock.calls.map(([href]) => href)).not.toContain('');
+  });
+});
+
+describe('editing a labour line', () => {
+  it('opens for a line without an operative, and asks for no operative', async () => {
+    const router = jobRouter();
+    const jobLabourResource = encode('/labours/5');
+    await router.stateService.go('app.job.labour-lines.edit', {
+      jobResource,
+      jobLabourResource,
+      operativeResource: '',
+    });
+    expect(router.globals.current.name).toBe('app.job.labour-lines.edit');
+    expect(router.urlService.url()).toBe(
+      `/app/job/${encodeURIComponent(jobResource)}/labour-lines/edit/${encodeURIComponent(jobLabourResource)}/`,
+    );
+    const asked = reads.http.get.mock.calls.map(([href, params]) => [href, params]);
+    expect(asked).toContainEqual(['/providers/2', { datagroup: 'details' }]);
+    expect(asked).toContainEqual(['/providers/2/operatives', undefined]);
+    expect(asked).toContainEqual([
+      '/providers/2/operatives',
+      { permission: 'operative_permission_job_operative' },
+    ]);
+    expect(asked.filter(([, params]) => JSON.stringify(params)?.includes('receive_jobs'))).toEqual(
+      [],
+    );
   });
 });

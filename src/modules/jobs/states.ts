@@ -5,8 +5,9 @@ import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-ad
 import { CREATE_AND_NOTIFY_LINK } from './job-contacts.controller';
 import * as details from './job-details.resolves';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
-import { stateReads } from './jobs.deps';
+import { stateReads, userFilesHref } from './jobs.deps';
 import * as list from './jobs.resolves';
+import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
 
 type Params = Record<string, unknown>;
@@ -216,23 +217,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     name: 'app.job.forms.details',
     url: '/details/:formVersionInstanceResource',
     views: inJob(screens.FormDetailsScreen),
-    resolve: [
-      {
-        token: 'formVersionInstanceResponse',
-        deps: ['$stateParams'],
-        resolveFn: (params: Params) =>
-          details.formVersionInstanceResponse(
-            stateReads().data,
-            params.formVersionInstanceResource,
-          ),
-      },
-      {
-        token: 'associatedEntities',
-        deps: ['jobResponse'],
-        resolveFn: (job: unknown) => ({ job }),
-      },
-      { token: 'config', resolveFn: () => ({ mode: 'render-preview' }) },
-    ],
+    resolve: formViewResolves({ mode: 'render-preview' }),
   },
   // The same form, editable; instance and job come from the read-only state.
   {
@@ -264,4 +249,195 @@ export const jobsStates: ReactStateDeclaration[] = [
       },
     ],
   },
+  ...jobRecordTabStates(),
 ];
+
+/** A form instance read-only or editable: the instance (details data group), the job for its macros. */
+function formViewResolves(config: { mode: string; jobRequisite?: boolean }) {
+  return [
+    {
+      token: 'formVersionInstanceResponse',
+      deps: ['$stateParams'],
+      resolveFn: (params: Params) =>
+        details.formVersionInstanceResponse(stateReads().data, params.formVersionInstanceResource),
+    },
+    { token: 'associatedEntities', deps: ['jobResponse'], resolveFn: (job: unknown) => ({ job }) },
+    { token: 'config', resolveFn: () => config },
+  ];
+}
+
+/** One of the job's requisite answers and the decision the state takes on it. */
+function requisiteDecision(action: 'approve' | 'reject' | 'escalate'): ReactStateDeclaration {
+  return {
+    name: `app.job.job-requisites.${action}`,
+    url: `/:jobRequisiteResource/${action}`,
+    views: inJob(screens.JobRequisitesWorkflowScreen),
+    resolve: [
+      {
+        token: 'jobRequisiteAnswerResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) =>
+          tabs.jobRequisiteAnswerResponse(stateReads().http, params.jobRequisiteResource),
+      },
+      { token: 'requisiteAction', resolveFn: () => action },
+    ],
+  };
+}
+
+/** What the labour-line form reads besides the line: the provider and its operatives. */
+function labourFormResolves() {
+  return [
+    fromJob('serviceProviderResponse', tabs.serviceProviderResponse),
+    {
+      token: 'operativeCollectionResponse',
+      deps: ['serviceProviderResponse'],
+      resolveFn: (provider: unknown) => tabs.providerOperatives(stateReads().http, provider),
+    },
+    {
+      token: 'operativePermissionResponse',
+      deps: ['serviceProviderResponse'],
+      resolveFn: (provider: unknown) =>
+        tabs.providerOperatives(stateReads().http, provider, tabs.JOB_OPERATIVE_PERMISSION),
+    },
+  ];
+}
+
+function jobRecordTabStates(): ReactStateDeclaration[] {
+  return [
+    // The service routine's lines, those of the job's task event open; paged on its own.
+    {
+      name: 'app.job.service-line-routines',
+      url: '/service-line-routines',
+      params: { serviceRoutineLinePage: null, serviceRoutineLineLimit: null },
+      views: inJob(screens.ServiceLineRoutinesScreen),
+      resolve: [
+        fromJob('serviceRoutineResponse', tabs.serviceRoutineResponse),
+        {
+          token: 'serviceRoutineLinesResponse',
+          deps: ['serviceRoutineResponse', '$stateParams'],
+          resolveFn: (routine: unknown, params: Params) =>
+            tabs.serviceRoutineLinesResponse(stateReads().http, routine, params),
+        },
+        fromJob('taskEventResponse', tabs.taskEventResponse),
+      ],
+    },
+    // The job's requisite answers with their approvals.
+    {
+      name: 'app.job.job-requisites',
+      url: '/job-requisites',
+      views: inJob(screens.JobRequisitesScreen),
+      resolve: [
+        {
+          token: 'jobRequisitesAnswerCollectionResponse',
+          deps: ['jobResponse'],
+          resolveFn: (job: unknown) =>
+            tabs.jobRequisitesAnswerCollectionResponse(stateReads().data, job),
+        },
+      ],
+    },
+    // An answer's pre or post form, read-only, with the job for its macros.
+    {
+      name: 'app.job.job-requisites.view-form',
+      url: '/view-form/:formVersionInstanceResource',
+      views: inJob(screens.FormDetailsScreen),
+      resolve: formViewResolves({ mode: 'render-preview', jobRequisite: true }),
+    },
+    // The same form, editable; submitting it goes on to answering the requisites.
+    {
+      name: 'app.job.job-requisites.view-form.edit',
+      url: '/edit',
+      views: inJob(screens.FormDetailsScreen),
+      resolve: [{ token: 'config', resolveFn: () => ({ mode: 'render', jobRequisite: true }) }],
+    },
+    // Approving, rejecting or escalating one answer: the answer from the server.
+    requisiteDecision('approve'),
+    requisiteDecision('reject'),
+    requisiteDecision('escalate'),
+    // The job's files.
+    {
+      name: 'app.job.files',
+      url: '/files',
+      views: inJob(screens.JobFilesScreen),
+      resolve: [
+        fromJob('filesResponse', tabs.filesResponse),
+        { token: 'config', resolveFn: () => ({}) },
+      ],
+    },
+    // The site's files for jobs of this job's type: the job's site, then the user's site files.
+    {
+      name: 'app.job.siteFiles',
+      url: '/siteFiles',
+      views: inJob(screens.JobFilesScreen),
+      resolve: [
+        fromJob('siteResponse', details.siteResponse),
+        {
+          token: 'filesResponse',
+          deps: ['siteResponse', 'jobResponse'],
+          resolveFn: (site: unknown, job: unknown) =>
+            tabs.siteFilesResponse(stateReads().http, userFilesHref(), site, job),
+        },
+        { token: 'config', resolveFn: () => ({ isJobFile: true }) },
+      ],
+    },
+    // Adding a file to the job: the active document types, by name.
+    {
+      name: 'app.job.files.add',
+      url: '/add',
+      views: inJob(screens.JobFilesAddScreen),
+      resolve: [
+        { token: 'integrationDocTypesResponse', resolveFn: () => null },
+        {
+          token: 'documentTypeCollectionResponse',
+          deps: ['rootResourceResponse'],
+          resolveFn: (root: unknown) =>
+            tabs.documentTypeCollectionResponse(stateReads().data, root),
+        },
+      ],
+    },
+    // The job's labour lines.
+    {
+      name: 'app.job.labour-lines',
+      url: '/labour-lines',
+      views: inJob(screens.LabourLinesScreen),
+      resolve: [fromJob('labourLinesCollectionResponse', tabs.labourLinesCollectionResponse)],
+    },
+    // A new labour line: the provider's operatives, those who receive jobs among them.
+    {
+      name: 'app.job.labour-lines.add',
+      url: '/add',
+      views: inJob(screens.LabourLinesAddScreen),
+      resolve: [
+        { token: 'jobLabourResponse', resolveFn: () => ({}) },
+        ...labourFormResolves(),
+        {
+          token: 'operativeResponse',
+          deps: ['serviceProviderResponse'],
+          resolveFn: (provider: unknown) =>
+            tabs.providerOperatives(stateReads().http, provider, tabs.RECEIVE_JOBS_PERMISSION),
+        },
+      ],
+    },
+    // Editing a line: the line and its own operative (none when the line has none).
+    {
+      name: 'app.job.labour-lines.edit',
+      url: '/edit/:jobLabourResource/:operativeResource',
+      params: { operativeResource: { value: '' } },
+      views: inJob(screens.LabourLinesAddScreen),
+      resolve: [
+        {
+          token: 'jobLabourResponse',
+          deps: ['$stateParams'],
+          resolveFn: (params: Params) =>
+            tabs.jobLabourResponse(stateReads().http, params.jobLabourResource),
+        },
+        ...labourFormResolves(),
+        {
+          token: 'operativeResponse',
+          deps: ['$stateParams'],
+          resolveFn: (params: Params) =>
+            tabs.lineOperativeResponse(stateReads().http, params.operativeResource),
+        },
+      ],
+    },
+  ];
+}

@@ -114,6 +114,62 @@ describe('SqlStore', () => {
     expect(saves).toHaveLength(3);
   });
 
+  it('while held, flushes wait for one snapshot at the release, or at most the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const saved: number[] = [];
+      const { store, jobs } = openStore({
+        load: async () => undefined,
+        save: async (_name, snapshot) => void saved.push(snapshot.data.length),
+      });
+      await store.configure(config('db'));
+      await store.schemaSync();
+      saved.length = 0;
+      const release = store.holdSnapshots(2000);
+      const settled: string[] = [];
+      for (const id of ['k1', 'k2', 'k3']) {
+        store.add(jobs.newRow({ summary: id }, id));
+        void store.flush().then(() => settled.push(id));
+      }
+      await vi.advanceTimersByTimeAsync(10);
+      expect([saved.length, settled]).toEqual([0, []]);
+      await release();
+      expect(saved).toHaveLength(1);
+      await vi.waitFor(() => expect(settled).toEqual(['k1', 'k2', 'k3']));
+
+      // A change queued during a long hold is kept within the delay, not at the release.
+      const long = store.holdSnapshots(2000);
+      store.add(jobs.newRow({ summary: 'typed' }, 'k4'));
+      let kept = false;
+      void store.flush().then(() => (kept = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(kept).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(kept).toBe(true));
+      expect(saved).toHaveLength(2);
+      await long();
+      expect(saved).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('finds rows written before the unit of work grew, and replaces a row whose key is reused', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('db'));
+    await store.schemaSync();
+    for (let n = 0; n < 300; n++) store.add(jobs.newRow({ summary: `job ${n}` }, `k${n}`));
+    await store.flush();
+    const [read] = await jobs.all().filter('summary', '=', 'job 7').list();
+    expect(read.id).toBe('k7');
+    read.summary = 'changed';
+    store.add(jobs.newRow({ summary: 'again' }, 'k8'));
+    await store.flush();
+    const rows = await jobs.all().filter('id', 'IN', ['k7', 'k8']).order('id').list();
+    expect(rows.map((row) => row.summary)).toEqual(['changed', 'again']);
+    expect(await jobs.all().filter('summary', '=', 'job 8').list()).toEqual([]);
+  });
+
   it.each([
     [
       'an undeclared filter column',

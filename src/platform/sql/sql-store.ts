@@ -18,6 +18,9 @@ interface OpenDatabase {
   writer: SnapshotWriter;
   /** Changes committed in memory that no finished snapshot holds yet. */
   unsaved: boolean;
+  /** Flushes waiting, while snapshots are held, for the next snapshot. */
+  held: { resolve: () => void; reject: (error: unknown) => void }[];
+  heldTimer?: ReturnType<typeof setTimeout>;
 }
 
 interface Tracked {
@@ -32,6 +35,17 @@ interface Tracked {
 
 type UnitOfWork = Map<Row, Tracked>;
 
+// What a flush and a read look at, kept beside each unit of work so that neither walks every
+// tracked row: a long download tracks thousands.
+interface WorkIndex {
+  /** Rows that may have changes to write. */
+  touched: Set<Row>;
+  /** Stored rows by table and row key. */
+  stored: Map<string, Row>;
+}
+
+const keyOf = (table: TableDefinition, id: string) => `${table.name}\u0000${id}`;
+
 /**
  * The local SQL store: one open database at a time, an object mapper over its tables and a unit of
  * work of the rows added, read and removed since the last clean. Every flush that changes
@@ -41,8 +55,12 @@ export class SqlStore {
   private readonly tables = new Map<string, TableDefinition>();
   private readonly tableOf = new WeakMap<Row, TableDefinition>();
   private readonly stateOf = new WeakMap<Row, Tracked>();
+  private readonly workOf = new WeakMap<Tracked, UnitOfWork>();
+  private readonly indexes = new WeakMap<UnitOfWork, WorkIndex>();
   private work: UnitOfWork = new Map();
   private opened: Promise<OpenDatabase> | undefined;
+  private holds = 0;
+  private holdDelayMs = 0;
 
   constructor(
     private readonly loadEngine: () => Promise<SqlJsStatic>,
@@ -69,13 +87,16 @@ export class SqlStore {
     this.opened = reuse.then(async (open) => {
       if (open && open.config.name === config.name) {
         open.config = { ...config };
-        this.work = new Map([...pending, ...this.work]);
+        const merged: UnitOfWork = new Map([...pending, ...this.work]);
+        for (const [row, state] of merged) this.track(merged, row, state);
+        this.work = merged;
         return open;
       }
       if (open) {
         await this.flushInto(open, pending).catch((error) => {
           console.error(`Pending changes of ${open.config.name} could not be written`, error);
         });
+        await this.writeHeld(open).catch(() => undefined);
         await open.writer.idle();
         open.db.close();
       }
@@ -83,7 +104,7 @@ export class SqlStore {
       // A failed load must not open an empty database: its first flush would replace the kept one.
       const snapshot = await this.snapshots.load(config.name);
       const db = snapshot ? new engine.Database(snapshot.data) : new engine.Database();
-      const next = { config: { ...config }, db, unsaved: false } as OpenDatabase;
+      const next = { config: { ...config }, db, unsaved: false, held: [] } as unknown as OpenDatabase;
       next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
       return next;
     });
@@ -141,6 +162,7 @@ export class SqlStore {
     const state = this.work.get(row);
     if (state) {
       state.removed = false;
+      this.index(this.work).touched.add(row);
       return;
     }
     this.track(this.work, row, {
@@ -157,6 +179,7 @@ export class SqlStore {
     const state = this.work.get(row);
     if (!state) throw new Error('Only rows read or added since the last clean can be removed');
     state.removed = true;
+    this.index(this.work).touched.add(row);
   }
 
   /** Writes every pending change, then resolves once a snapshot holding them is kept. */
@@ -170,7 +193,7 @@ export class SqlStore {
    * written stay until a flush writes them, so a screen change never drops them. */
   clean(): void {
     for (const [row, state] of this.work) {
-      if (!this.hasChanges(row, state)) this.work.delete(row);
+      if (!this.hasChanges(row, state)) this.forget(this.work, row, state);
     }
   }
 
@@ -186,7 +209,12 @@ export class SqlStore {
     const row = new Proxy(values, {
       set: (target, property, value, receiver) => {
         const changed = Reflect.set(target, property, value);
-        if (typeof property === 'string') this.stateOf.get(receiver as Row)?.dirty.add(property);
+        const state = this.stateOf.get(receiver as Row);
+        if (typeof property === 'string' && state) {
+          state.dirty.add(property);
+          const work = this.workOf.get(state);
+          if (work?.get(receiver as Row) === state) this.index(work).touched.add(receiver as Row);
+        }
         return changed;
       },
     });
@@ -202,10 +230,7 @@ export class SqlStore {
     const rows: Row[] = [];
     try {
       statement.bind(params);
-      const known = new Map<string, Row>();
-      for (const [row, state] of work) {
-        if (state.table === table && state.inserted) known.set(state.storedId, row);
-      }
+      const known = this.index(work).stored;
       const names = statement.getColumnNames();
       const columns = names.map((name) =>
         Object.hasOwn(table.columns, name) ? table.columns[name] : undefined,
@@ -214,7 +239,7 @@ export class SqlStore {
       while (statement.step()) {
         const values = statement.get();
         const id = String(values[idIndex]);
-        const tracked = known.get(id);
+        const tracked = known.get(keyOf(table, id));
         if (tracked) {
           rows.push(tracked);
           continue;
@@ -242,6 +267,27 @@ export class SqlStore {
   private track(work: UnitOfWork, row: Row, state: Tracked): void {
     work.set(row, state);
     this.stateOf.set(row, state);
+    this.workOf.set(state, work);
+    const index = this.index(work);
+    if (state.inserted) index.stored.set(keyOf(state.table, state.storedId), row);
+    if (this.hasChanges(row, state)) index.touched.add(row);
+  }
+
+  private index(work: UnitOfWork): WorkIndex {
+    let index = this.indexes.get(work);
+    if (!index) {
+      index = { touched: new Set(), stored: new Map() };
+      this.indexes.set(work, index);
+    }
+    return index;
+  }
+
+  private forget(work: UnitOfWork, row: Row, state: Tracked): void {
+    work.delete(row);
+    const index = this.index(work);
+    index.touched.delete(row);
+    const key = keyOf(state.table, state.storedId);
+    if (index.stored.get(key) === row) index.stored.delete(key);
   }
 
   private database(): Promise<OpenDatabase> {
@@ -262,13 +308,17 @@ export class SqlStore {
       }
       statement.run(params);
     };
-    const applied: Array<(byKey: Map<string, Row>) => void> = [];
+    const applied: Array<() => void> = [];
+    const index = this.index(work);
+    const candidates = [...index.touched];
     // Undoes the tracking of the one change the database refused; the others stay pending.
     let giveUp: (() => void) | undefined;
     let changed = false;
     try {
       open.db.run('BEGIN');
-      for (const [row, state] of work) {
+      for (const row of candidates) {
+        const state = work.get(row);
+        if (!state) continue;
         const table = identifier(state.table.name);
         if (state.removed) {
           giveUp = () => (state.removed = false);
@@ -276,23 +326,23 @@ export class SqlStore {
             run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
             changed = true;
           }
-          applied.push(() => work.delete(row));
+          applied.push(() => this.forget(work, row, state));
           continue;
         }
         if (!state.inserted) {
           const columns = Object.entries(state.table.columns);
           const names = ['id', ...columns.map(([column]) => column)];
-          giveUp = () => work.delete(row);
+          giveUp = () => this.forget(work, row, state);
           run(
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
             [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
           );
           changed = true;
-          applied.push((byKey) => this.settle(work, byKey, row, state));
+          applied.push(() => this.settle(work, row, state, true));
           continue;
         }
         // A change the database refused is not retried by every later flush; the caller was told.
-        giveUp = () => this.settle(work, new Map(), row, state);
+        giveUp = () => this.settle(work, row, state, false);
         const changes: [string, SqlValue][] = [];
         if (row.id !== state.storedId) changes.push(['id', String(row.id)]);
         for (const column of state.dirty) {
@@ -310,7 +360,7 @@ export class SqlStore {
           [...changes.map(([, value]) => value), state.storedId],
         );
         changed = true;
-        applied.push((byKey) => this.settle(work, byKey, row, state));
+        applied.push(() => this.settle(work, row, state, true));
       }
       giveUp = undefined;
       open.db.run('COMMIT');
@@ -325,21 +375,73 @@ export class SqlStore {
     } finally {
       for (const statement of statements.values()) statement.free();
     }
-    const byKey = new Map<string, Row>();
-    for (const [row, state] of work)
-      if (state.inserted) byKey.set(`${state.table.name}\u0000${state.storedId}`, row);
-    for (const step of applied) step(byKey);
+    for (const step of applied) step();
+    for (const row of candidates) {
+      const state = work.get(row);
+      if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
+    }
     if (changed) open.unsaved = true;
-    return open.unsaved ? open.writer.write() : open.writer.idle();
+    if (!open.unsaved) return open.writer.idle();
+    return this.holds > 0 ? this.waitForHeld(open) : open.writer.write();
+  }
+
+  /**
+   * Holds the snapshots of later flushes, for a long run of small writes (a download): each
+   * flush still resolves only once a snapshot holding it is kept, which is taken when the last
+   * hold is released or `maxDelayMs` after the first waiting flush, whichever comes first. The
+   * returned release resolves once that snapshot is kept.
+   */
+  holdSnapshots(maxDelayMs = 2000): () => Promise<void> {
+    this.holds += 1;
+    this.holdDelayMs = maxDelayMs;
+    let released = false;
+    return async () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.holds > 0 || !this.opened) return;
+      await this.writeHeld(await this.opened);
+    };
+  }
+
+  private waitForHeld(open: OpenDatabase): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      open.held.push({ resolve, reject });
+      open.heldTimer ??= setTimeout(() => {
+        this.writeHeld(open).catch(() => undefined);
+      }, this.holdDelayMs);
+    });
+  }
+
+  private async writeHeld(open: OpenDatabase): Promise<void> {
+    clearTimeout(open.heldTimer);
+    open.heldTimer = undefined;
+    const waiting = open.held.splice(0);
+    if (waiting.length === 0) return;
+    try {
+      await open.writer.write();
+      for (const waiter of waiting) waiter.resolve();
+    } catch (error) {
+      for (const waiter of waiting) waiter.reject(error);
+      throw error;
+    }
   }
 
   /** Records a written row as stored; an insert that replaced a row drops the old row object. */
-  private settle(work: UnitOfWork, byKey: Map<string, Row>, row: Row, state: Tracked): void {
-    const other = byKey.get(`${state.table.name}\u0000${row.id}`);
-    if (other && other !== row) work.delete(other);
+  private settle(work: UnitOfWork, row: Row, state: Tracked, replaced: boolean): void {
+    const index = this.index(work);
+    const key = keyOf(state.table, String(row.id));
+    const other = index.stored.get(key);
+    if (replaced && other && other !== row) {
+      const otherState = work.get(other);
+      if (otherState) this.forget(work, other, otherState);
+    }
+    const previous = keyOf(state.table, state.storedId);
+    if (state.inserted && index.stored.get(previous) === row) index.stored.delete(previous);
     state.inserted = true;
     state.dirty.clear();
     state.storedId = String(row.id);
+    index.stored.set(key, row);
   }
 
   private async saveSnapshot(open: OpenDatabase): Promise<void> {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { QdxMultiSelect } from '../../../../../multi-select/multi-select';
 import type { QuestionViewProps } from '../question.view';
 import { isAnswered, noAnswer } from './no-answer';
 
@@ -26,33 +27,21 @@ export const ChoiceSelectQuestion = observer(function ChoiceSelectQuestion({
     );
   }
   const choices = vm.getSelectChoices(component);
-  const indexOf = (value: unknown) =>
-    choices.findIndex((choice) => String(choice) === String(value));
   if (multiple) {
-    const chosen = (Array.isArray(answer) ? answer : []).map(indexOf).filter((index) => index >= 0);
+    // The multi-select keeps stored answers that no current choice offers.
     return (
-      <select
-        multiple
-        className="qdx-answer qdx-field"
-        name={inputName}
-        aria-label={component.text}
+      <QdxMultiSelect
+        multiSelectFilter={choices}
+        model={Array.isArray(answer) ? answer : null}
+        onModelChange={(model) => vm.setMultiple(component, model)}
         required={Boolean(component.options?.required)}
-        value={chosen.map(String)}
-        onChange={(event) =>
-          vm.setMultiple(
-            component,
-            Array.from(event.target.selectedOptions, (option) => choices[Number(option.value)]),
-          )
-        }
-      >
-        {choices.map((choice, index) => (
-          <option key={index} value={String(index)}>
-            {String(choice)}
-          </option>
-        ))}
-      </select>
+        formValid={!vm.hasErrorCheck(component).error}
+        testId={`multi-select-${inputName}`}
+      />
     );
   }
+  const indexOf = (value: unknown) =>
+    choices.findIndex((choice) => String(choice) === String(value));
   const selected = isAnswered(answer) ? indexOf(answer) : -1;
   return (
     <select

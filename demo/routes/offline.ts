@@ -1,0 +1,285 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import domain from '../fixtures/domain.json' with { type: 'json' };
+import { link, type DemoContext } from '../context';
+
+// What the offline download reads: audits with their whole subtree, the sites' related lists,
+// service providers (the user's list is the jobs routes'), operatives, patrol instances with their points, and the reference lists.
+// Every list honours `page`, `limit` and `updatedSince`; audits `ids[]`, patrol instances
+// `patrolInstanceIds[]`.
+
+export const DEFAULT_AUDIT_COUNT = 50;
+const SITE_COUNT = 5;
+const PROVIDER_COUNT = 3;
+const OPERATIVE_COUNT = 4;
+/** Twelve pages of thirty. */
+const REASON_COUNT = 345;
+const PATROL_INSTANCE_COUNT = 6;
+const POINTS_PER_INSTANCE = 4;
+const QUESTIONS_PER_SECTION = 3;
+
+type Query = Record<string, string | string[] | undefined>;
+
+interface OfflineSwitches {
+  audits: number;
+  /** The page of a list that answers 500, for tests. */
+  failPage: { path: string; page: number } | null;
+}
+
+function many(value: string | string[] | undefined): string[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+function number(value: string | string[] | undefined, fallback: number): number {
+  const parsed = Number.parseInt(many(value)[0] ?? '', 10);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+const audit = (id: number) => {
+  const site = 1 + (id % SITE_COUNT);
+  return {
+    id,
+    summary: `Audit ${id}: fire safety walk`,
+    reference: `AUD-${String(id).padStart(4, '0')}`,
+    status: 'audit_created',
+    _links: {
+      self: link(`/audits/${id}`),
+      site: link(`/sites/${site}`),
+      serviceprovider: link(`/serviceproviders/${1 + (id % PROVIDER_COUNT)}`),
+      operative: link(`/operatives/${1 + (id % OPERATIVE_COUNT)}`),
+      sections: link(`/audits/${id}/sections`),
+      start: link(`/audits/${id}/start`),
+    },
+  };
+};
+
+// Sections 1 and 2 are top level; 11 and 21 their sub-sections.
+function section(auditId: number, id: number) {
+  const base = `/audits/${auditId}/sections`;
+  const parent = id > 10 ? Math.floor(id / 10) : undefined;
+  return {
+    id,
+    name: parent ? `Sub-section ${id}` : `Section ${id}`,
+    answeredQuestionCount: 0,
+    _links: {
+      self: link(`${base}/${id}`),
+      audit: link(`/audits/${auditId}`),
+      ...(parent ? { parent: link(`${base}/${parent}`) } : {}),
+      children: link(`${base}/${id}/children`),
+      questions: link(`${base}/${id}/questions`),
+    },
+  };
+}
+
+function questions(auditId: number, sectionId: number) {
+  const self = `/audits/${auditId}/sections/${sectionId}/questions`;
+  return {
+    questions: Array.from({ length: QUESTIONS_PER_SECTION }, (_, index) => {
+      const id = sectionId * 100 + index + 1;
+      return {
+        id,
+        text: `Question ${id}`,
+        _links: { self: link(`${self}/${id}`), createanswer: link(`${self}/${id}/answer`) },
+      };
+    }),
+    _links: { self: link(self), audit: link(`/audits/${auditId}`) },
+  };
+}
+
+const priorities = (self: string) => ({
+  count: domain.priorities.system.length,
+  priorities: domain.priorities.system.map((priority) => ({
+    ...priority,
+    _links: { self: link(`/priorities/${priority.id}`, priority.name) },
+  })),
+  _links: { self: link(self) },
+});
+
+const provider = (id: number) => ({
+  id,
+  name: `Provider ${id}`,
+  _links: {
+    self: link(`/serviceproviders/${id}`),
+    priorities: link(`/serviceproviders/${id}/priorities`),
+  },
+});
+
+const partnership = (site: number) => ({
+  id: site,
+  _links: {
+    self: link(`/sites/${site}/partnerships/${site}`),
+    serviceprovider: link(`/serviceproviders/${1 + (site % PROVIDER_COUNT)}`),
+    priorities: link(`/partnerships/${site}/priorities`),
+  },
+});
+
+const patrolInstance = (id: number) => ({
+  id,
+  summary: `Patrol round ${id}`,
+  status: 'PENDING',
+  plannedStartDate: '2026-12-30T08:00:00.000Z',
+  _links: {
+    self: link(`/patrols/1/instances/${id}`),
+    patrol: link('/sites/1/patrols/1'),
+    patrolInstancesPoints: link(`/patrols/1/instances/${id}/instance-points`),
+  },
+});
+
+const point = (instance: number, n: number) => ({
+  id: instance * 100 + n,
+  status: 'PENDING',
+  _links: {
+    self: link(`/sites/1/patrols/1/points/${instance * 100 + n}`),
+    'patrol-instance': link(`/patrols/1/instances/${instance}`),
+  },
+});
+
+export function offlineRoutes(ctx: DemoContext) {
+  const switches: OfflineSwitches = { audits: DEFAULT_AUDIT_COUNT, failPage: null };
+  // Every record changed when the tenant started; a later `updatedSince` finds none.
+  const changedAt = Date.now();
+  ctx.onReset(() => {
+    switches.audits = DEFAULT_AUDIT_COUNT;
+    switches.failPage = null;
+  });
+
+  function list(request: FastifyRequest, reply: FastifyReply, key: string, items: unknown[]) {
+    const query = request.query as Query;
+    const path = request.url.split('?')[0];
+    const page = number(query.page, 1);
+    if (switches.failPage?.path === path && switches.failPage.page === page) {
+      return reply.code(500).send({ message: 'Demo failure' });
+    }
+    const since = Date.parse(many(query.updatedSince)[0] ?? '');
+    const found = Number.isFinite(since) && since >= changedAt ? [] : items;
+    const limit = Math.min(1000, number(query.limit, 30));
+    return {
+      page,
+      pages: Math.max(1, Math.ceil(found.length / limit)),
+      limit,
+      count: found.length,
+      [key]: found.slice((page - 1) * limit, page * limit),
+      _links: { self: link(`${path}?page=${page}&limit=${limit}`) },
+    };
+  }
+
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS' || request.url.startsWith('/__')) return;
+      if (!(await ctx.requireUser(request, reply))) return reply;
+    });
+    const id = (request: FastifyRequest, name = 'id') =>
+      Number((request.params as Record<string, string>)[name]);
+    const notFound = (reply: FastifyReply) => reply.code(404).send([{ message: 'NOT_FOUND' }]);
+
+    // Test hook: how many audits there are, and which page of a list fails.
+    app.post('/__offline', async (request) => {
+      const body = (request.body ?? {}) as Partial<OfflineSwitches>;
+      if (typeof body.audits === 'number') switches.audits = body.audits;
+      if (body.failPage !== undefined) switches.failPage = body.failPage;
+      return { ...switches };
+    });
+
+    app.get('/audits', async (request, reply) => {
+      const ids = many((request.query as Query)['ids[]']).map(Number);
+      const all = Array.from({ length: switches.audits }, (_, index) => index + 1);
+      const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
+      return list(request, reply, 'audits', chosen.map(audit));
+    });
+    app.get('/audits/:id', async (request, reply) =>
+      id(request) >= 1 && id(request) <= switches.audits ? audit(id(request)) : notFound(reply),
+    );
+    app.get('/audits/:id/sections', async (request, reply) =>
+      list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]),
+    );
+    app.get('/audits/:id/sections/:section', async (request) =>
+      section(id(request), id(request, 'section')),
+    );
+    app.get('/audits/:id/sections/:section/children', async (request, reply) => {
+      const parent = id(request, 'section');
+      const children = parent < 10 ? [section(id(request), parent * 10 + 1)] : [];
+      return list(request, reply, 'sections', children);
+    });
+    app.get('/audits/:id/sections/:section/questions', async (request) =>
+      questions(id(request), id(request, 'section')),
+    );
+
+    app.get('/sites/:id/priorities', async (request) =>
+      priorities(`/sites/${id(request)}/priorities`),
+    );
+    app.get('/sites/:id/partnerships', async (request, reply) => ({
+      ...(list(request, reply, 'partnerships', [partnership(id(request))]) as object),
+      _links: {
+        self: link(`/sites/${id(request)}/partnerships`),
+        priorities: link(`/partnerships/${id(request)}/priorities`),
+      },
+    }));
+    app.get('/sites/:id/partnerships/:partnership', async (request) => partnership(id(request)));
+    app.get('/partnerships/:id/priorities', async (request) =>
+      priorities(`/partnerships/${id(request)}/priorities`),
+    );
+    app.get('/locations/:id', async (request) => ({
+      id: id(request),
+      name: `Location ${id(request)}`,
+      _links: { self: link(`/locations/${id(request)}`) },
+    }));
+
+    app.get('/serviceproviders/:id', async (request) => provider(id(request)));
+    app.get('/serviceproviders/:id/priorities', async (request) =>
+      priorities(`/serviceproviders/${id(request)}/priorities`),
+    );
+    app.get('/operatives/:id', async (request) => ({
+      id: id(request),
+      name: `Operative ${id(request)}`,
+      _links: { self: link(`/operatives/${id(request)}`) },
+    }));
+
+    app.get('/patrol-instances', async (request, reply) => {
+      const ids = many((request.query as Query)['patrolInstanceIds[]']).map(Number);
+      const all = Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1);
+      const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
+      return list(request, reply, 'patrolInstances', chosen.map(patrolInstance));
+    });
+    app.get('/patrols/1/instances/:id', async (request) => patrolInstance(id(request)));
+    app.get('/patrols/1/instances/:id/instance-points', async (request, reply) => {
+      const points = Array.from({ length: POINTS_PER_INSTANCE }, (_, n) =>
+        point(id(request), n + 1),
+      );
+      return list(request, reply, 'patrolPointInstances', points);
+    });
+    app.get('/sites/1/patrols/1/points/:id', async (request) => {
+      const n = id(request);
+      return point(Math.floor(n / 100), n % 100);
+    });
+
+    app.get('/jobsettings/1', async () => ({
+      requireJobGroup: false,
+      jobGroupChildSelectMandatory: false,
+      _links: { self: link('/jobsettings/1') },
+    }));
+    app.get('/siterelationships', async (request, reply) =>
+      list(
+        request,
+        reply,
+        'siterelationships',
+        ['Tenant', 'Landlord', 'Visitor'].map((name, index) => ({
+          id: index + 1,
+          name,
+          _links: { self: link(`/siterelationships/${index + 1}`) },
+        })),
+      ),
+    );
+    app.get('/reasons', async (request, reply) =>
+      list(
+        request,
+        reply,
+        'reasons',
+        Array.from({ length: REASON_COUNT }, (_, index) => ({
+          id: index + 1,
+          name: `Reason ${index + 1}`,
+          _links: { self: link(`/reasons/${index + 1}`) },
+        })),
+      ),
+    );
+  };
+}

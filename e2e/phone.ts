@@ -1,0 +1,92 @@
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+// The steps and screen checks every job journey takes on a phone.
+
+export const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+
+// A phone: 390 x 844 with touch, failing on any console error or uncaught exception.
+export async function openPhone(
+  from: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await from.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(inject('appUrl'));
+  await page.evaluate(
+    (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
+    inject('apiUrl'),
+  );
+  return { context, page, errors };
+}
+
+export async function logIn(page: Page) {
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.locator('input[data-client="found"]').waitFor();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('site-row').first().waitFor();
+}
+
+export async function openJobs(page: Page) {
+  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-JOBS').click();
+  await page.getByTestId('job-row').first().waitFor();
+}
+
+export async function openTab(page: Page, title: string) {
+  await page.getByTestId('select-nav-header').click();
+  await page.getByTestId('select-nav-options').getByText(title, { exact: true }).click();
+}
+
+export async function fetchDemo(page: Page, path: string): Promise<unknown> {
+  return page.evaluate(
+    ({ api, path: at }) => fetch(`${api}${at}`).then((answer) => answer.json()),
+    { api: inject('apiUrl'), path },
+  );
+}
+
+/** Nothing wider than the phone, no script from the fixtures ran, and every target is thumb-sized. */
+export async function checkScreen(page: Page) {
+  const report = await page.evaluate(() => {
+    const small: string[] = [];
+    const view =
+      document.querySelector('[data-testid="side-menu"]')?.parentElement ?? document.body;
+    const targets = view.querySelectorAll<HTMLElement>(
+      'ion-content button, ion-content a[href], ion-content [role="button"], ion-content label:has(input)',
+    );
+    for (const target of targets) {
+      if (target.closest('ion-menu')) continue;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.height < 44 || box.width < 44)
+        small.push(
+          `${target.tagName} ${target.textContent?.trim().slice(0, 30)} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+    }
+    const wide = [...document.querySelectorAll<HTMLElement>('ion-content *')]
+      // The menu waits off screen; a press ripple spreads for a moment.
+      .filter((element) => !element.closest('ion-menu') && !element.classList.contains('drop'))
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+      .map(
+        (element) => `${element.tagName}.${element.className} ${element.textContent?.slice(0, 30)}`,
+      );
+    return {
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned,
+      small,
+      wide,
+      imgs: document.querySelectorAll('ion-content img').length,
+      scriptLinks: document.querySelectorAll('a[href^="javascript:" i]').length,
+    };
+  });
+  expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0, scriptLinks: 0 });
+}
