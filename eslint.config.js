@@ -122,5 +122,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   ...moduleShape,
+  {
+    files: ['public/**/*.js'],
+    languageOptions: {
+      globals: { window: 'readonly', location: 'readonly', BroadcastChannel: 'readonly' },
+    },
+  },
   prettier,
 );

@@ -1,11 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentsPlugin } from './scripts/ionic-components-plugin.mjs';
+
+/**
+ * The built start page runs only script files of its own origin: no inline script or handler,
+ * no plugins, no other base address. The local store compiles WebAssembly, which needs
+ * 'wasm-unsafe-eval'. Tenant hosts, identity providers and file storage vary by tenant, so what
+ * the page may connect to is left open; styles stay inline for Ionic.
+ */
+const CONTENT_SECURITY_POLICY =
+  "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'";
+
+// Only in the build: the dev server injects inline script of its own.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The app is served from local files in a phone's web view, so every asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react(), ionicComponentsPlugin()],
+  plugins: [react(), ionicComponentsPlugin(), contentSecurityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -16,3 +16,32 @@ it('opens the widget gallery in the demo build', async () => {
   await page.getByText('Widget gallery').waitFor();
   expect(errors).toEqual([]);
 });
+
+it('runs under a content security policy in which no inline script or handler runs', async () => {
+  const { page, errors } = await openPage(browser(), inject('appUrl'));
+  await page.getByTestId('login-submit').waitFor();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy?.split(';').map((part) => part.trim())).toEqual(
+    expect.arrayContaining(["object-src 'none'", "base-uri 'self'"]),
+  );
+  expect(policy).toMatch(/script-src 'self'( 'wasm-unsafe-eval')?;/);
+
+  const ran = await page.evaluate(async () => {
+    const flags = window as unknown as { inlineRan?: boolean; handlerRan?: boolean };
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.body.append(script);
+    const image = document.createElement('img');
+    image.setAttribute('onerror', 'window.handlerRan = true');
+    image.src = 'no-such-image.png';
+    document.body.append(image);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { inline: flags.inlineRan === true, handler: flags.handlerRan === true };
+  });
+  expect(ran).toEqual({ inline: false, handler: false });
+  // The only complaints are the policy's refusals (and the missing image).
+  for (const error of errors) expect(error).toMatch(/Content Security Policy|404|Not Found/);
+  expect(errors.some((error) => error.includes('Content Security Policy'))).toBe(true);
+});

@@ -22,6 +22,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// Chromium reports an inline handler refused by the page's policy as soon as markup holding one
+// is parsed, also by the sanitizer, where it would never run. Whether hostile text became markup
+// is checked on the page itself (its elements, `window.__pwned`), not by this report.
+const REFUSED_INLINE_HANDLER =
+  /^Executing inline event handler violates the following Content Security Policy directive/;
+
 // What a demo build says when it looks up a key the catalogue lacks.
 const MISSING_KEY = /^Missing translation key: (.*)$/;
 const missingKeys: string[] = [];
@@ -29,6 +35,19 @@ const missingKeys: string[] = [];
 /** The keys pages looked up that the catalogue lacks, since the last call. */
 export function takeMissingKeys(): string[] {
   return [...new Set(missingKeys.splice(0))];
+}
+
+/** The page's console errors and uncaught exceptions, as they come; missing keys are kept too. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || REFUSED_INLINE_HANDLER.test(message.text())) return;
+    errors.push(message.text());
+    const missing = MISSING_KEY.exec(message.text());
+    if (missing) missingKeys.push(missing[1]);
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
 }
 
 /** A phone's screen: 390 x 844 CSS pixels at three device pixels each, with touch. */
@@ -47,14 +66,7 @@ export async function openPage(browser: Browser, url: string, phone?: typeof PHO
   const page: Page = phone
     ? await (await browser.newContext(phone)).newPage()
     : await browser.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    errors.push(message.text());
-    const missing = MISSING_KEY.exec(message.text());
-    if (missing) missingKeys.push(missing[1]);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = collectErrors(page);
   await page.goto(url);
   return { page, errors };
 }

@@ -1,6 +1,6 @@
 import { expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { storeDemoSession } from './browser';
+import { collectErrors, storeDemoSession } from './browser';
 
 // A phone, 390 x 844 with touch, logged in to a freshly reset demo tenant.
 export async function openPhone(from: Browser): Promise<{ page: Page; errors: string[] }> {
@@ -9,11 +9,7 @@ export async function openPhone(from: Browser): Promise<{ page: Page; errors: st
     hasTouch: true,
     isMobile: true,
   });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = collectErrors(page);
   await page.goto(inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'), { reset: true });

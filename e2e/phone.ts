@@ -1,5 +1,6 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { collectErrors } from './browser';
 
 // The steps and screen checks every job journey takes on a phone.
 
@@ -15,11 +16,7 @@ export async function openPhone(
     isMobile: true,
   });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = collectErrors(page);
   await page.goto(inject('appUrl'));
   await page.evaluate(
     (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),

@@ -1,4 +1,5 @@
 import { afterAll, expect, inject, it } from 'vitest';
+import type { Page as BrowserPage } from 'playwright-core';
 import { openPage } from './browser';
 import { sharedBrowser } from './shared-browser';
 
@@ -29,6 +30,7 @@ async function useProvider(type: 'okta' | 'azure') {
 // Signs in through the demo identity provider in a popup and reads the user with the new token.
 async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
+  const openers = await watchOpeners(page);
   await page.getByTestId('app-ready').waitFor();
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
@@ -48,16 +50,34 @@ async function signIn() {
       state: localStorage.getItem('state'),
     };
   });
-  return { session, errors };
+  return { session, errors, openers };
+}
+
+// Every page of the browser context tells whether it can reach a window that opened it.
+async function watchOpeners(page: BrowserPage) {
+  const openers: { url: string; opener: boolean }[] = [];
+  await page.context().exposeBinding('reportOpener', (_source, url: string, opener: boolean) => {
+    openers.push({ url, opener });
+  });
+  await page.context().addInitScript(() => {
+    const report = (window as unknown as { reportOpener(url: string, opener: boolean): void })
+      .reportOpener;
+    report(location.href, window.opener !== null);
+  });
+  return openers;
 }
 
 it.each(['okta', 'azure'] as const)(
   'signs in through the %s identity provider in a popup',
   async (type) => {
     await useProvider(type);
-    const { session, errors } = await signIn();
+    const { session, errors, openers } = await signIn();
     expect(session).toMatchObject({ username: 'demo', expires: true, state: null });
     expect(errors).toEqual([]);
+    // The sign-on window, down to the callback page, could never reach the app's own window.
+    const callback = openers.filter((entry) => entry.url.includes('sso-callback.html'));
+    expect(callback).toHaveLength(1);
+    expect(openers.every((entry) => !entry.opener)).toBe(true);
   },
 );
 

@@ -18,7 +18,7 @@ describe('the table of modules loaded on first use', () => {
       expect(loaded.name).toBe(name);
       expect(module.entries).toEqual(topStates(loaded.states));
     },
-    // The first import transforms a whole feature module, slow on a loaded machine.
+    // Loading a whole feature module's code under a busy machine takes more than the default.
     30_000,
   );
 });

@@ -1,61 +1,69 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PopupBrowser } from './in-app-browser';
+import { CALLBACK_CHANNEL, PopupBrowser } from './in-app-browser';
 
-// A window that opens one popup and lets the test post messages to it.
+const ORIGIN = 'http://localhost:8100';
+const CALLBACK = `${ORIGIN}/sso-callback.html?code=1&state=2`;
+
+// A window that opens popups; the channel is the platform's own, so the test speaks as the
+// callback page on a second end of it.
 function fakeHost() {
-  const popup = { closed: false, close: vi.fn() };
-  const listeners = new Set<(message: MessageEvent) => void>();
   const host = {
-    document: { baseURI: 'http://localhost:8100/index.html#/login' },
-    location: { origin: 'http://localhost:8100' },
-    open: vi.fn(() => popup),
-    addEventListener: (_: string, listener: (message: MessageEvent) => void) =>
-      listeners.add(listener),
-    removeEventListener: (_: string, listener: (message: MessageEvent) => void) =>
-      listeners.delete(listener),
-    setInterval: vi.fn(() => 1),
-    clearInterval: vi.fn(),
+    document: { baseURI: `${ORIGIN}/index.html#/login` },
+    location: { origin: ORIGIN },
+    open: vi.fn(() => null),
   };
-  const post = (data: unknown, origin = 'http://localhost:8100', source: unknown = popup) => {
-    for (const listener of [...listeners]) {
-      listener({ data, origin, source } as unknown as MessageEvent);
-    }
-  };
-  return { host, popup, post, listeners };
+  const browser = new PopupBrowser(host as unknown as Window);
+  const page = new BroadcastChannel(CALLBACK_CHANNEL);
+  const heard: unknown[] = [];
+  page.onmessage = (message) => heard.push(message.data);
+  return { host, browser, page, heard };
 }
+
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('PopupBrowser', () => {
   it('returns to the callback page beside the app', () => {
-    const { host } = fakeHost();
-    expect(new PopupBrowser(host as unknown as Window).redirectUri).toBe(
-      'http://localhost:8100/sso-callback.html',
-    );
+    const { browser, page } = fakeHost();
+    expect(browser.redirectUri).toBe(`${ORIGIN}/sso-callback.html`);
+    page.close();
   });
 
-  it('reports only what the callback page of its own popup posts', () => {
-    const { host, post } = fakeHost();
-    const window = new PopupBrowser(host as unknown as Window).open('https://idp.example/a');
+  it('opens the provider without an opener and takes the address the callback page reports', async () => {
+    const { host, browser, page, heard } = fakeHost();
+    const window = browser.open('https://idp.example/a');
     const seen: string[] = [];
     window.onLoadStart((event) => seen.push(event.url));
 
-    post({ type: 'sso-callback', url: 'http://localhost:8100/sso-callback.html?code=1' });
-    post({ type: 'sso-callback', url: 'from another origin' }, 'https://evil.example');
-    post({ type: 'sso-callback', url: 'from another window' }, 'http://localhost:8100', {});
-    post({ type: 'other', url: 'another message' });
+    page.postMessage({ type: 'other', url: 'another message' });
+    page.postMessage({ type: 'sso-callback', url: 42 });
+    page.postMessage({ type: 'sso-callback', url: CALLBACK });
+    await delivered();
+    window.close();
+    await delivered();
 
-    expect(host.open).toHaveBeenCalledWith('https://idp.example/a', '_blank', expect.any(String));
-    expect(seen).toEqual(['http://localhost:8100/sso-callback.html?code=1']);
+    const features = String((host.open.mock.calls[0] as unknown[])[2]).split(',');
+    expect(host.open.mock.calls[0]).toEqual([
+      'https://idp.example/a',
+      '_blank',
+      expect.any(String),
+    ]);
+    expect(features).toContain('noopener');
+    expect(seen).toEqual([CALLBACK]);
+    // That callback page, and only it, is told to close.
+    expect(heard).toEqual([{ type: 'sso-close', url: CALLBACK }]);
+    page.close();
   });
 
-  it('stops listening once closed', () => {
-    const { host, popup, post, listeners } = fakeHost();
-    const window = new PopupBrowser(host as unknown as Window).open('https://idp.example/a');
+  it('stops listening once closed', async () => {
+    const { browser, page, heard } = fakeHost();
+    const window = browser.open('https://idp.example/a');
     const seen: string[] = [];
     window.onLoadStart((event) => seen.push(event.url));
     window.close();
-    post({ type: 'sso-callback', url: 'http://localhost:8100/sso-callback.html?code=1' });
-    expect(popup.close).toHaveBeenCalled();
-    expect(listeners.size).toBe(0);
+    page.postMessage({ type: 'sso-callback', url: CALLBACK });
+    await delivered();
     expect(seen).toEqual([]);
+    expect(heard).toEqual([]);
+    page.close();
   });
 });

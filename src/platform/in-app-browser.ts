@@ -17,15 +17,19 @@ export interface InAppBrowser {
   open(url: string, target: string, options: string): BrowserWindow;
 }
 
-/** What the callback page posts to the window that opened it. */
+/** The same-origin channel over which the callback page reports the address it was opened at. */
+export const CALLBACK_CHANNEL = 'sso-callback';
+/** What the callback page posts. */
 export const CALLBACK_MESSAGE = 'sso-callback';
+/** What the app answers once it has taken an address: that callback page closes itself. */
+export const CLOSE_MESSAGE = 'sso-close';
 
-const POPUP_FEATURES = 'popup,width=480,height=720';
-const CLOSED_POLL_MS = 500;
+// Without an opener the provider's pages cannot reach or steer the app's own window.
+const POPUP_FEATURES = 'popup,width=480,height=720,noopener';
 
 // In a desktop or mobile browser the provider opens in a popup window. Its pages are of another
 // origin and cannot be watched, so the provider returns to a small callback page of the app's own
-// origin, which posts its address back; only that page's message is taken.
+// origin, which reports its address over a channel only that origin can use.
 export class PopupBrowser implements InAppBrowser {
   readonly redirectUri: string;
 
@@ -36,32 +40,30 @@ export class PopupBrowser implements InAppBrowser {
 
   open(url: string): BrowserWindow {
     const host = this.host;
-    const popup = host.open(url, '_blank', POPUP_FEATURES);
+    const channel = new BroadcastChannel(CALLBACK_CHANNEL);
     const listeners = new Set<(event: LoadStartEvent) => void>();
-    const onMessage = (message: MessageEvent) => {
-      if (message.origin !== host.location.origin || message.source !== popup) return;
+    let taken: string | undefined;
+    channel.onmessage = (message: MessageEvent) => {
+      if (message.origin && message.origin !== host.location.origin) return;
       const data = message.data as { type?: unknown; url?: unknown } | null;
       if (data?.type !== CALLBACK_MESSAGE || typeof data.url !== 'string') return;
+      taken = data.url;
       for (const listener of [...listeners]) listener({ url: data.url });
     };
-    host.addEventListener('message', onMessage);
-    // A closed popup never posts again; stop listening so nothing outlives it.
-    const poll = host.setInterval(() => {
-      if (!popup || popup.closed) stop();
-    }, CLOSED_POLL_MS);
-    const stop = () => {
-      host.clearInterval(poll);
-      host.removeEventListener('message', onMessage);
-      listeners.clear();
-    };
+    // No handle comes back for a window opened without an opener.
+    host.open(url, '_blank', POPUP_FEATURES);
+    let open = true;
     return {
       onLoadStart(listener) {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
       close() {
-        stop();
-        popup?.close();
+        if (!open) return;
+        open = false;
+        if (taken !== undefined) channel.postMessage({ type: CLOSE_MESSAGE, url: taken });
+        listeners.clear();
+        channel.close();
       },
     };
   }

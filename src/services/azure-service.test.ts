@@ -36,7 +36,6 @@ function setUp(
   const ssoAuth = new SsoAuth({
     storage,
     navigator: () => navigator,
-    app: () => ({ addMetadata: () => Promise.resolve(true) }),
     historyService: () => ({ clearHistory: vi.fn() }),
     crypto: globalThis.crypto,
   });

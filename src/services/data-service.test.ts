@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../core/translate';
 import type { Resource } from '../factories/response-data';
@@ -261,6 +261,23 @@ describe('store operations', () => {
     const reopened = await dataHarness({ idb });
     await expect(reopened.dataService.find('metadata', { key: 'token' })).rejects.toBe('NOT_FOUND');
     await expect(h.dataService.deleteOffline('metadata', 'token')).rejects.toBe(false);
+  });
+
+  it('deleteOffline settles only with the write that keeps its removal, also when another removal of the row took it', async () => {
+    const h = await dataHarness();
+    await h.entity('metadata').create({ key: 'user', user: { id: 1 } });
+    const failing = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
+    const outcomes = await Promise.allSettled([
+      h.dataService.deleteOffline('metadata', { key: 'user' }),
+      h.dataService.deleteOffline('metadata', { key: 'user' }),
+    ]);
+    expect(outcomes).toEqual([
+      { status: 'rejected', reason: false },
+      { status: 'rejected', reason: false },
+    ]);
+    failing.mockRestore();
   });
 
   it('deleteAllOffline removes the rows holding the value in the column, and only those', async () => {

@@ -58,11 +58,12 @@ describe('setClient and getRoute', () => {
     'a b',
     'acme/.local',
     'acme.LOCAL',
-  ])('refuses %j: no client, no host, nothing sent', async (code) => {
-    const { http, sent, userService, navigator } = fakeHttp();
+  ])('refuses %j: no client, none kept, no host, nothing sent', async (code) => {
+    const { http, sent, userService, navigator, storage } = fakeHttp();
     http.setClient('acme');
     http.setClient(code);
     expect(http.client).toBeUndefined();
+    expect(storage.getItem('client')).toBeNull();
     expect(http.getOrigin()).toBeUndefined();
     expect(() => http.getRoute('/jobs')).toThrow();
     await expect(http.get('')).resolves.toBe(true);

@@ -64,18 +64,22 @@ export class HttpService {
 
   /**
    * Selects the tenant. A code that is not letters, digits and hyphens plus at most one known
-   * environment suffix at its end selects none, so nothing is sent.
+   * environment suffix at its end selects none, so nothing is sent, and is not kept: a later
+   * start or sign-on would otherwise take it (or an earlier tenant's code) as the tenant.
    */
   setClient(code: string | null | undefined): this {
     this.domain = '';
     this.client = undefined;
     // Nothing stored is no code: writing it would make "null" a tenant on the next start.
     if (typeof code !== 'string') return this;
-    this.deps.storage.setItem(CLIENT_KEY, code);
     const environment = this.environments.find((row) => code.includes(row.suffix));
     const cut = environment ? code.slice(0, code.indexOf(environment.suffix)) : code;
     const rest = environment ? code.slice(cut.length) : '';
-    if (!CLIENT_CODE.test(cut) || (environment && rest !== environment.suffix)) return this;
+    if (!CLIENT_CODE.test(cut) || (environment && rest !== environment.suffix)) {
+      this.deps.storage.removeItem(CLIENT_KEY);
+      return this;
+    }
+    this.deps.storage.setItem(CLIENT_KEY, code);
 
     if (environment) {
       this.setProtocol(environment.protocol);

@@ -57,7 +57,6 @@ function setUp(options: SetUp = {}) {
   const ssoAuth = new SsoAuth({
     storage,
     navigator: () => navigator,
-    app: () => ({ addMetadata: () => Promise.resolve(true) }),
     historyService: () => ({ clearHistory: vi.fn() }),
     crypto,
   });

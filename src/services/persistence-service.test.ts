@@ -63,6 +63,7 @@ describe('PersistenceService', () => {
     const kept: string[] = [];
     const persistenceService = new PersistenceService(() => loadSqlEngine(), {
       load: (name) => stored.load(name),
+      names: () => stored.names(),
       save: async (name: string, snapshot: Snapshot) => {
         await stored.save(name, snapshot);
         kept.push(name);

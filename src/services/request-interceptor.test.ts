@@ -99,6 +99,34 @@ describe('request', () => {
   });
 });
 
+describe('an answer a redirect brought from elsewhere', () => {
+  const body = { secret: 'from elsewhere', _links: {} };
+
+  it.each([
+    ['another host', 'https://evil.example/jobs/1', false],
+    ['another scheme of the tenant host', 'http://acme-api.example.com/jobs/1', false],
+    ['another path of the tenant', `${api}/jobs/2`, true],
+  ])('from %s (%s) is believed: %s', async (_label, responseURL, believed) => {
+    const { http, qdxErrors, answer } = ready();
+    answer({ status: 200, data: body, responseURL });
+    const result = await http.get('/jobs/1');
+    if (believed) {
+      expect(result).toMatchObject(body);
+      expect(qdxErrors).toEqual([]);
+    } else {
+      expect(result).toEqual({ error: [] });
+      expect(qdxErrors).toEqual([{ message: 'ANSWER_FROM_ANOTHER_ORIGIN' }]);
+    }
+  });
+
+  it('is no answer, without a report, for a request that asks for none', async () => {
+    const { http, qdxErrors, answer } = ready();
+    answer({ status: 200, data: body, responseURL: 'https://evil.example/' });
+    await expect(http.get('', {}, false, true)).resolves.toBeUndefined();
+    expect(qdxErrors).toEqual([]);
+  });
+});
+
 describe('responseError', () => {
   function settled(promise: Promise<{ status: number }>) {
     return promise.then(

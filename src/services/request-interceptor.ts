@@ -59,6 +59,7 @@ export const REQUEST_TIMEOUT_MS = 30000;
 export const RENEWAL_MARGIN_MS = 1000 * 60 * 5;
 const TOKEN_HEADERS = ['authorization', 'x-authorization'];
 export const LOGIN_ERROR_MESSAGE_KEY = 'ERROR_LOGIN_AUTH';
+export const FOREIGN_ANSWER_MESSAGE_KEY = 'ANSWER_FROM_ANOTHER_ORIGIN';
 
 function removeHeaders(headers: Record<string, unknown>, names: string[]): void {
   for (const key of Object.keys(headers)) {
@@ -111,6 +112,31 @@ export class RequestInterceptor {
 
     if (!config.disableTimeout) config.timeout = REQUEST_TIMEOUT_MS;
     return config;
+  }
+
+  /**
+   * A tenant request whose answer a redirect brought from another origin has no answer of the
+   * tenant: it fails like one that got no answer, and is said so.
+   */
+  response<T extends HttpResponse & { request?: unknown }>(
+    response: T,
+  ): T | HttpResponse<null> | Promise<never> {
+    const arrivedAt = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+    const asked = originOf(response.config ?? {});
+    if (typeof arrivedAt !== 'string' || arrivedAt === '' || asked !== this.deps.apiOrigin()) {
+      return response;
+    }
+    let arrived: string | undefined;
+    try {
+      arrived = new URL(arrivedAt).origin;
+    } catch {
+      arrived = undefined;
+    }
+    if (arrived === asked) return response;
+    const failed: HttpResponse<null> = { status: -1, data: null, config: response.config };
+    if (response.config?.disableErrors) return failed;
+    this.deps.events.emit('qdxError', { message: this.deps.translate(FOREIGN_ANSWER_MESSAGE_KEY) });
+    return Promise.reject(failed);
   }
 
   responseError<T>(response: HttpResponse<T>): HttpResponse<T> | Promise<never> {
@@ -203,8 +229,9 @@ export function installRequestInterceptor(
   interceptor: RequestInterceptor,
 ): void {
   client.interceptors.request.use((config) => interceptor.request(config));
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    interceptor.responseError(failedResponse(error)),
+  client.interceptors.response.use(
+    (response) => interceptor.response(response) as typeof response,
+    (error: unknown) => interceptor.responseError(failedResponse(error)),
   );
 }
 

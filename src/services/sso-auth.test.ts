@@ -5,16 +5,14 @@ import { HOME_ADDRESS, matchRedirect, NONCE_ALPHABET, SsoAuth } from './sso-auth
 function setUp(go: () => Promise<unknown> = () => Promise.resolve()) {
   const storage = new MemoryStorage();
   const navigator = { current: { name: 'login' }, go: vi.fn(go) };
-  const app = { addMetadata: vi.fn(() => Promise.resolve(true)) };
   const historyService = { clearHistory: vi.fn() };
   const auth = new SsoAuth({
     storage,
     navigator: () => navigator,
-    app: () => app,
     historyService: () => historyService,
     crypto: globalThis.crypto,
   });
-  return { storage, navigator, app, historyService, auth };
+  return { storage, navigator, historyService, auth };
 }
 
 describe('SsoAuth', () => {
@@ -32,7 +30,6 @@ describe('SsoAuth', () => {
     const auth = new SsoAuth({
       storage,
       navigator: vi.fn(),
-      app: vi.fn(),
       historyService: vi.fn(),
       crypto: { getRandomValues: (array: Uint8Array) => array.fill(255) } as never,
     });
@@ -43,7 +40,6 @@ describe('SsoAuth', () => {
     const auth = new SsoAuth({
       storage: new MemoryStorage(),
       navigator: vi.fn(),
-      app: vi.fn(),
       historyService: vi.fn(),
       crypto: undefined,
     });
@@ -60,11 +56,10 @@ describe('SsoAuth', () => {
   });
 
   it('stores the token and its expiry in milliseconds, then opens the app with no history', async () => {
-    const { auth, storage, navigator, app, historyService } = setUp();
+    const { auth, storage, navigator, historyService } = setUp();
     auth.storeTokenAndRedirectToHomepage({ token: 'tenant-token', expiration: 1_700_000_000 });
     expect(storage.getItem('token')).toBe('tenant-token');
     expect(storage.getItem('tokenExpiration')).toBe('1700000000000');
-    expect(app.addMetadata).toHaveBeenCalledWith('token', 'tenant-token');
     expect(navigator.go).toHaveBeenCalledWith('post-login');
     await vi.waitFor(() => expect(historyService.clearHistory).toHaveBeenCalledWith(HOME_ADDRESS));
   });

@@ -1,18 +1,13 @@
 import type { StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import type { WebCrypto } from '../platform/web-crypto';
-import { TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
+import { TOKEN_KEY } from '../core/storage-keys';
 
 /** The tenant's answer to a sign-on exchange or a renewal. */
 export interface TokenAnswer {
   token: string;
   /** Whole seconds since 1970-01-01 UTC. */
   expiration: number;
-}
-
-/** The row of table `app` that keeps the session's token. */
-export interface AppMetadataWriter {
-  addMetadata(key: string, value: string): Promise<unknown>;
 }
 
 export interface HistoryClearer {
@@ -22,7 +17,6 @@ export interface HistoryClearer {
 export interface SsoAuthDeps {
   storage: KeyValueStorage;
   navigator: () => StateNavigator;
-  app: () => AppMetadataWriter;
   historyService: () => HistoryClearer;
   crypto: WebCrypto | undefined;
 }
@@ -99,10 +93,7 @@ export class SsoAuth {
     const { storage } = this.deps;
     storage.setItem(TOKEN_KEY, answer.token);
     storeExpiry(storage, answer.expiration);
-    this.deps
-      .app()
-      .addMetadata(TOKEN_ROW_KEY, answer.token)
-      .catch(() => undefined);
+    // The token's rows are written by `post-login` once the user's own database is open.
     this.deps
       .navigator()
       .go('post-login')

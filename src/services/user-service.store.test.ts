@@ -25,10 +25,12 @@ it('leaves no copy of the token in the local tables after the session ends', asy
     navigator: () => fake.navigator,
     app: () => app,
     metadata: () => metadata,
+    store: () => store.persistenceService,
     isIOS: () => false,
   });
 
   await service.login('acme', 'dana', 'x');
+  await service.storeTokenRows();
   await metadata.create({ key: 'token', token: fake.storage.getItem('token') });
   await expect
     .poll(() =>

@@ -4,7 +4,7 @@ import { buildDemoServer } from '../../demo/server';
 import { responseData, type Resource } from '../factories/response-data';
 import { recordAnswer, requestPath } from '../test/demo-recording';
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../test/fake-http';
-import { ON_DEMAND, UserService, type UserServiceDeps } from './user-service';
+import { ON_DEMAND, TOKEN_ROWS, UserService, type UserServiceDeps } from './user-service';
 
 // Answers recorded from the demo tenant, replayed through the fake adapter by method and path.
 const recorded = new Map<string, FakeAnswer>();
@@ -39,25 +39,20 @@ function tokenOf(name: string): string {
 
 function session(overrides: Partial<UserServiceDeps> = {}) {
   const fake = fakeHttp({ state: 'login' });
-  const app = {
-    addMetadata: vi.fn(async () => undefined),
-    findBy: vi.fn(async () => ({ key: 'token' })),
-    delete: vi.fn(async () => undefined),
-  };
-  const metadata = {
-    findBy: vi.fn(async () => ({ key: 'token' })),
-    delete: vi.fn(async () => true),
-  };
+  const app = { addMetadata: vi.fn(async () => undefined) };
+  const metadata = { update: vi.fn(async () => true) };
+  const store = { removeEverywhere: vi.fn(async () => undefined) };
   const service = new UserService({
     http: () => fake.http,
     storage: fake.storage,
     navigator: () => fake.navigator,
     app: () => app,
     metadata: () => metadata,
+    store: () => store,
     isIOS: () => false,
     ...overrides,
   });
-  return { ...fake, service, app, metadata };
+  return { ...fake, service, app, metadata, store };
 }
 
 describe('login', () => {
@@ -69,9 +64,10 @@ describe('login', () => {
 
     expect(s.sent.map(path)).toEqual(['GET /', 'POST /auth']);
     expect(s.sent[1].body).toEqual({ username: 'dana', password: 'Secret 1', source: 'android' });
-    const token = tokenOf('accepted');
-    expect(s.storage.getItem('token')).toBe(token);
-    expect(s.app.addMetadata).toHaveBeenCalledWith('token', token);
+    expect(s.storage.getItem('token')).toBe(tokenOf('accepted'));
+    // Not yet: the database open now is not the user's own.
+    expect(s.app.addMetadata).not.toHaveBeenCalled();
+    expect(s.metadata.update).not.toHaveBeenCalled();
     expect(s.storage.getItem('client')).toBe('ACME');
     expect(s.service.client).toBe('acme');
   });
@@ -85,7 +81,6 @@ describe('login', () => {
       error: 'USER_AUTH_BAD_CREDENTIALS',
     });
     expect(s.storage.getItem('token')).toBeNull();
-    expect(s.app.addMetadata).not.toHaveBeenCalled();
   });
 
   it.each<[string, FakeAnswer]>([
@@ -118,6 +113,23 @@ describe('login', () => {
   });
 });
 
+describe('storeTokenRows', () => {
+  it('writes the stored token into the tables app and metadata, and nothing without one', async () => {
+    const s = session();
+    await s.service.storeTokenRows();
+    expect(s.app.addMetadata).not.toHaveBeenCalled();
+    expect(s.metadata.update).not.toHaveBeenCalled();
+
+    s.storage.setItem('token', 'the-token');
+    await s.service.storeTokenRows();
+    expect(s.app.addMetadata).toHaveBeenCalledWith('token', 'the-token');
+    expect(s.metadata.update).toHaveBeenCalledWith(
+      { key: 'token' },
+      { key: 'token', token: 'the-token' },
+    );
+  });
+});
+
 describe('destroySession', () => {
   it('removes every copy of the token and the session keys, keeping per-user keys', async () => {
     const s = session();
@@ -138,21 +150,16 @@ describe('destroySession', () => {
 
     expect(s.storage.keys().sort()).toEqual([...kept].sort());
     expect(s.service.originalUser).toBeNull();
-    expect(s.app.findBy).toHaveBeenCalledWith('key', 'token');
-    expect(s.app.delete).toHaveBeenCalledWith({ key: 'token' });
-    expect(s.metadata.delete).toHaveBeenCalledWith({ key: 'token' });
+    expect(s.store.removeEverywhere).toHaveBeenCalledWith(TOKEN_ROWS);
   });
 
-  it('resolves true again when nothing is left, also with no token rows', async () => {
-    const missing = { findBy: vi.fn(() => Promise.reject('NOT_FOUND')), delete: vi.fn() };
+  it('resolves true again when nothing is left, also when the store cannot remove the rows', async () => {
     const s = session({
-      metadata: () => missing,
-      app: () => ({ ...missing, addMetadata: vi.fn() }),
+      store: () => ({ removeEverywhere: () => Promise.reject(new Error('no store')) }),
     });
     s.service.setUser(responseData({ id: 1, name: 'Dana' }));
     await expect(s.service.destroySession()).resolves.toBe(true);
     await expect(s.service.destroySession()).resolves.toBe(true);
-    expect(missing.delete).not.toHaveBeenCalled();
     expect(s.service.user).toMatchObject({ name: 'Dana' });
   });
 });

@@ -2,7 +2,6 @@ import type { StateNavigator } from '../core/navigation';
 import { isAnswer, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResult } from './http-service';
-import type { TokenRowStore } from './request-interceptor';
 import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 
 /** The part of `httpService` the session uses. */
@@ -13,8 +12,19 @@ export interface SessionHttp {
 }
 
 /** The local table `app`: the token is kept there besides local storage. */
-export interface AppTokenTable extends TokenRowStore {
+export interface AppTokenTable {
   addMetadata(key: string, value: string): Promise<unknown>;
+}
+
+/** The local table `metadata`, whose token row ends the session on a refused request. */
+export interface MetadataTokenTable {
+  /** Writes the record over the row with its key, or adds it. */
+  update(key: unknown, record: Record<string, unknown>): Promise<unknown>;
+}
+
+/** The local store across every database the device keeps. */
+export interface DeviceStore {
+  removeEverywhere(matches: { table: string; column: string; value: string }[]): Promise<void>;
 }
 
 export interface UserServiceDeps {
@@ -23,7 +33,8 @@ export interface UserServiceDeps {
   storage: KeyValueStorage;
   navigator: () => StateNavigator;
   app: () => AppTokenTable;
-  metadata: () => TokenRowStore;
+  metadata: () => MetadataTokenTable;
+  store: () => DeviceStore;
   /** Whether the phone bridge reports an iOS device; read once. */
   isIOS: () => boolean;
 }
@@ -43,6 +54,13 @@ export interface PreferenceEntry {
 
 /** The answer of `getPreference` when the user has no such preference. */
 export const ON_DEMAND = 'on-demand';
+
+/** Every row that holds a session's token, in whichever database it is. */
+export const TOKEN_ROWS = ['app', 'metadata'].map((table) => ({
+  table,
+  column: 'key',
+  value: TOKEN_ROW_KEY,
+}));
 
 /** The user's lists searched by `hasPermission`, in the order they are tested. */
 export const PERMISSION_LISTS = [
@@ -108,19 +126,37 @@ export class UserService {
     // An accepted answer without a token would leave a session that cannot make a request.
     if (token === undefined) return { status: false, error: messageOf(answer) };
 
+    // The token's rows are written once the user's own database is open (`storeTokenRows`).
     this.deps.storage.setItem(TOKEN_KEY, token);
-    this.deps
-      .app()
-      .addMetadata(TOKEN_ROW_KEY, token)
-      .catch(() => undefined);
     return { status: true };
   }
 
-  /** Ends the session: its keys and every stored copy of its token go. */
+  /**
+   * Writes the session's token into the tables `app` and `metadata` of the open database; called
+   * once the user's own database is open, so no other database ever holds it.
+   */
+  async storeTokenRows(): Promise<void> {
+    const token = this.deps.storage.getItem(TOKEN_KEY);
+    if (!token) return;
+    try {
+      await Promise.all([
+        this.deps.app().addMetadata(TOKEN_ROW_KEY, token),
+        this.deps.metadata().update({ key: TOKEN_ROW_KEY }, { key: TOKEN_ROW_KEY, token }),
+      ]);
+    } catch (error) {
+      console.warn('The token rows were not stored', error);
+    }
+  }
+
+  /** Ends the session: its keys and every stored copy of its token, in every database, go. */
   async destroySession(): Promise<boolean> {
     for (const key of SESSION_KEYS) this.deps.storage.removeItem(key);
     this.originalUser = null;
-    await Promise.all([removeTokenRow(this.deps.app), removeTokenRow(this.deps.metadata)]);
+    try {
+      await this.deps.store().removeEverywhere(TOKEN_ROWS);
+    } catch (error) {
+      console.warn('Token rows could not be removed from the device', error);
+    }
     return true;
   }
 
@@ -220,16 +256,5 @@ function parseOriginalUser(text: string | null): OriginalUser | undefined {
     return typeof record === 'object' && record !== null ? record : undefined;
   } catch {
     return undefined;
-  }
-}
-
-// A table without the row, or a store that fails, leaves nothing more to remove.
-async function removeTokenRow(tableOf: () => TokenRowStore): Promise<void> {
-  try {
-    const table = tableOf();
-    const row = await table.findBy('key', TOKEN_ROW_KEY);
-    await table.delete(row);
-  } catch {
-    // nothing stored
   }
 }

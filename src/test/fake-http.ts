@@ -7,8 +7,11 @@ import { config } from '../config';
 import { HttpService } from '../services/http-service';
 import { installRequestInterceptor, RequestInterceptor } from '../services/request-interceptor';
 
-/** What the fake server answers: a status and body, or no answer at all. */
-export type FakeAnswer = { status: number; data?: unknown } | 'no-answer';
+/**
+ * What the fake server answers: a status and body (and the address it finally came from, as a
+ * browser reports it after redirects), or no answer at all.
+ */
+export type FakeAnswer = { status: number; data?: unknown; responseURL?: string } | 'no-answer';
 
 export interface SentRequest {
   method: string;
@@ -76,6 +79,7 @@ export function fakeHttp(
       data: reply.data ?? '',
       headers: {},
       config: request,
+      request: { responseURL: reply.responseURL ?? request.url },
     };
     if (reply.status >= 200 && reply.status < 300) return response;
     throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, request, null, response);

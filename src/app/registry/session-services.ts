@@ -25,7 +25,8 @@ export class SessionServices extends DataServices {
           storage: this.storage,
           navigator: () => this.stateService,
           app: () => this.model('App'),
-          metadata: () => this.metadata,
+          metadata: () => this.model('Metadata'),
+          store: () => this.persistenceService,
           isIOS: () => this.devicePlatform.name === 'ios',
         }),
     );
@@ -93,7 +94,6 @@ export class SessionServices extends DataServices {
         new SsoAuth({
           storage: this.storage,
           navigator: () => this.stateService,
-          app: () => this.model('App'),
           historyService: () => this.historyService,
           crypto: webCrypto(),
         }),

@@ -22,6 +22,7 @@ export function shellStateDeps(): ShellStateDeps {
     persistenceService: () => services.persistenceService,
     isConnected: () => services.connectionService.isConnected(),
     storage: services.storage,
+    events: services.events,
     router: () => services.stateService,
     analytics: () => services.analytics,
     analyticsAccounts: config,

@@ -1,4 +1,5 @@
 import type { ResolvableLiteral } from '@uirouter/core';
+import { translate } from '../../core/translate';
 import { MetadataStore } from '../../services/metadata-store';
 import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
@@ -7,11 +8,12 @@ import { CLIENT_KEY } from '../../core/storage-keys';
 import { FORCE_RELOAD } from '../../services/qdx-settings';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
+export const NO_USER_DATABASE_MESSAGE = 'USER_DATABASE_NO_USER_ID';
 
 /**
  * The loaded values of `post-login`: the API root and the user. Online the user's own database is
- * named and opened before any row is written, so a row never lands in the database of whoever
- * was logged in before.
+ * named and opened before any row is written, the session's token rows included, so a row never
+ * lands in the default database or in that of whoever was logged in before.
  */
 export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
@@ -31,6 +33,14 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     const root = await arrived(data.get('', {}), 'The API root');
     const userLink = root.getLink('user') ?? '';
     const name = userDatabaseName(userLink, client ?? '', data.getDatabaseSuffix());
+    if (name === undefined) {
+      // Without a user id every user of the tenant would share one database on this device.
+      deps.events.emit('qdxError', {
+        title: translate('ERROR'),
+        message: translate(NO_USER_DATABASE_MESSAGE),
+      });
+      throw new Error('The user link names no user id');
+    }
     storage.setItem(DATABASE_NAME_KEY, name);
     storage.setItem('userLink', userLink);
     const settingsUrl = root.getLink('settings');
@@ -43,6 +53,8 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       settingsReload = Promise.resolve();
     }
     await deps.persistenceService().openUserDatabase(name);
+    // Before `app` reads it, and never into another user's database.
+    await deps.userService().storeTokenRows();
     metadata.write('rootResponse', root);
     return root;
   }

@@ -1,3 +1,4 @@
+import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { AnalyticsTracker } from '../../platform/analytics';
@@ -15,6 +16,8 @@ export type ShellDataService = Pick<DataService, 'get' | 'insert' | 'find' | 'ge
 export interface ShellUserService extends Pick<UserService, 'client' | 'user'> {
   setUser(user: Resource): ShellUserService;
   setPreferences(preferences: unknown[]): unknown;
+  /** Writes the session's token rows into the open database. */
+  storeTokenRows(): Promise<void>;
 }
 
 export interface ShellSettings extends Pick<QdxSettings, 'getSetting'> {
@@ -32,6 +35,7 @@ export interface ShellStateDeps {
   persistenceService: () => Pick<PersistenceService, 'openUserDatabase'>;
   isConnected: () => boolean;
   storage: KeyValueStorage;
+  events: Pick<EventBus, 'emit'>;
   router: () => StateNavigator;
   /** Null where the page offers no tracker. */
   analytics: () => AnalyticsTracker | null;

@@ -8,7 +8,8 @@ import { MemoryStorage } from '../../platform/storage';
 import { DEFAULT_DATABASE } from '../../services/persistence-service';
 import { EntityService } from '../../services/entity-service';
 import { createTestStore } from '../../test/local-store';
-import { EventBus } from '../../core/events';
+import { EventBus, recordEvents } from '../../core/events';
+import { translate } from '../../core/translate';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
 import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';
@@ -47,6 +48,8 @@ class FakeUserService implements ShellUserService {
   setPreferences(preferences: unknown[]) {
     this.preferences = preferences;
   }
+
+  storeTokenRows = vi.fn(async () => undefined);
 }
 
 const link = (href: string) => ({ href });
@@ -92,6 +95,7 @@ let settings: { name: string; value: unknown }[];
 let modules: ReturnType<typeof vi.fn<(answer: unknown) => void>>;
 let analytics: FakeAnalytics;
 let router: UIRouter;
+let events: EventBus;
 
 function deps(): ShellStateDeps {
   return {
@@ -107,6 +111,7 @@ function deps(): ShellStateDeps {
     persistenceService: () => store.persistenceService,
     isConnected: () => online,
     storage,
+    events,
     router: () => router.stateService,
     analytics: () => analytics,
     analyticsAccounts: {
@@ -142,6 +147,7 @@ beforeEach(async () => {
   new RouteMappingFactory(data);
   storage = new MemoryStorage();
   storage.setItem('client', 'acme.testing');
+  events = new EventBus();
   userService = new FakeUserService();
   settings = [];
   modules = vi.fn<(answer: unknown) => void>();
@@ -189,6 +195,28 @@ describe('post-login', () => {
     expect(await valueIn('e2_acmetesting_1', 'user')).toMatchObject({ name: 'User 2' });
     expect(await valueIn('e2_acmetesting_1', 'rootResponse')).toMatchObject({ _links: {} });
     expect(await valueIn(DEFAULT_DATABASE, 'user')).toBeUndefined();
+  });
+
+  it("stores the session's token rows only once the user's own database is open", async () => {
+    const openWhenStored: string[] = [];
+    userService.storeTokenRows.mockImplementation(async () => {
+      openWhenStored.push((await store.persistenceService.current()).name);
+    });
+    await router.stateService.go('post-login');
+    expect(openWhenStored).toEqual(['e1_acmetesting_1']);
+  });
+
+  it('opens no database for a user link without a user id, and says so', async () => {
+    const errors = recordEvents(events, 'qdxError');
+    (http.answers[''] as { _links: Record<string, unknown> })._links.user = link('/user');
+    await router.stateService.go('post-login').catch(() => undefined);
+    expect(router.globals.current.name).not.toBe('post-login');
+    expect((await store.persistenceService.current()).name).toBe(DEFAULT_DATABASE);
+    expect(storage.getItem('databaseName')).toBeNull();
+    expect(userService.storeTokenRows).not.toHaveBeenCalled();
+    expect(errors).toEqual([
+      { title: translate('ERROR'), message: translate('USER_DATABASE_NO_USER_ID') },
+    ]);
   });
 
   it('re-enters offline from the rows of the database named at the last login', async () => {

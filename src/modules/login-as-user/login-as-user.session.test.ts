@@ -46,13 +46,13 @@ function screen() {
   fake.http.setClient('demo.local');
   fake.storage.setItem('token', adminToken);
   fake.answer((request) => recorded.get(path(request)) ?? 'no-answer');
-  const table = { findBy: vi.fn(async () => undefined), delete: vi.fn(async () => true) };
   const userService = new UserService({
     http: () => fake.http,
     storage: fake.storage,
     navigator: () => fake.navigator,
-    app: () => ({ ...table, addMetadata: vi.fn(async () => undefined) }),
-    metadata: () => table,
+    app: () => ({ addMetadata: vi.fn(async () => undefined) }),
+    metadata: () => ({ update: vi.fn(async () => true) }),
+    store: () => ({ removeEverywhere: vi.fn(async () => undefined) }),
     isIOS: () => false,
   });
   userService.setUser(responseData({ id: 1, name: 'Dana Engineer' }));

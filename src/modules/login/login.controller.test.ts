@@ -37,7 +37,6 @@ function setup(
     verifyIfUserNeedsToLinkAccount: vi.fn(),
     isUserRequiredToLoginWithSso: vi.fn(async () => options.ssoRequired ?? {}),
   };
-  const dataService = { insert: vi.fn(async () => true) };
   const stateService = {
     current: { name: 'login' },
     go: vi.fn(async (name: string) => ({ name, url: `/${name}` })),
@@ -48,7 +47,6 @@ function setup(
     httpService: server.http,
     userService,
     ssoService,
-    dataService,
     connectionService: { isConnected: () => online.value },
     historyService,
     stateService,
@@ -65,7 +63,6 @@ function setup(
     online,
     userService,
     ssoService,
-    dataService,
     stateService,
     historyService,
     systemBrowser,
@@ -245,7 +242,6 @@ describe('the password login', () => {
 
     expect(t.userService.login).toHaveBeenCalledWith('acme', 'dana', 'secret');
     expect(t.ssoService.verifyIfUserNeedsToLinkAccount).toHaveBeenCalledWith('/sso/is-user-linked');
-    expect(t.dataService.insert).toHaveBeenCalledWith('metadata', { key: 'token', token: 'tok-1' });
     expect(t.storage.getItem('client')).toBe('acme');
     expect(JSON.parse(t.storage.getItem('rememberMe') as string)).toEqual({
       client: 'Acme',
@@ -264,20 +260,6 @@ describe('the password login', () => {
     await vm.login();
     expect(t.storage.getItem('rememberMe')).toBeNull();
     expect(t.stateService.go).toHaveBeenCalledWith('post-login');
-  });
-
-  it('enters the app only after the token row is written', async () => {
-    const t = setup();
-    const write = deferred<unknown>();
-    t.dataService.insert.mockReturnValueOnce(write.promise as Promise<boolean>);
-    const vm = t.make();
-    fill(vm);
-    const done = vm.login();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.stateService.go).not.toHaveBeenCalled();
-    write.resolve(true);
-    await done;
-    expect(t.stateService.go.mock.calls).toEqual([['post-login']]);
   });
 
   it.each([
@@ -300,7 +282,6 @@ describe('the password login', () => {
     expect(vm.data.password).toBe('');
     expect(vm.data.username).toBe('Dana');
     expect(t.stateService.go).not.toHaveBeenCalled();
-    expect(t.dataService.insert).not.toHaveBeenCalled();
   });
 
   it('refuses the login and drops the token when the user must use single sign-on', async () => {
@@ -313,7 +294,6 @@ describe('the password login', () => {
     expect(t.storage.getItem('token')).toBeNull();
     expect(t.qdxErrors).toEqual([{ message: 't:SSO login required' }]);
     expect(t.stateService.go).not.toHaveBeenCalled();
-    expect(t.dataService.insert).not.toHaveBeenCalled();
     expect(JSON.parse(t.storage.getItem('rememberMe') as string)).toEqual(remembered);
   });
 

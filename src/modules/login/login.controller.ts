@@ -6,7 +6,6 @@ import { isAnswer, type Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { SystemBrowser } from '../../platform/system-browser';
 import type { ConnectionService } from '../../services/connection-service';
-import type { DataService } from '../../services/data-service';
 import type { HistoryService } from '../../services/history-service';
 import {
   NO_ERROR_ALERT,
@@ -16,7 +15,7 @@ import {
 } from '../../services/http-service';
 import type { SsoService } from '../../services/sso-service';
 import type { LoginOutcome, UserService } from '../../services/user-service';
-import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
+import { CLIENT_KEY, TOKEN_KEY } from '../../core/storage-keys';
 
 /** How long the client field must stay unchanged before the tenant is checked. */
 export const CLIENT_CHECK_DELAY_MS = 800;
@@ -35,8 +34,6 @@ export interface LoginControllerDeps {
     SsoService,
     'login' | 'verifyIfUserNeedsToLinkAccount' | 'isUserRequiredToLoginWithSso'
   >;
-  /** The write of the `metadata` row the shell reads the token from. */
-  dataService: Pick<DataService, 'insert'>;
   connectionService: Pick<ConnectionService, 'isConnected'>;
   historyService: Pick<HistoryService, 'clearHistory'>;
   stateService: StateNavigator;
@@ -291,7 +288,7 @@ export class LoginController {
   }
 
   private async afterLogin(client: string, username: string): Promise<void> {
-    const { ssoService, storage, events, translate, dataService } = this.deps;
+    const { ssoService, storage, events, translate } = this.deps;
     try {
       void Promise.resolve(ssoService.verifyIfUserNeedsToLinkAccount(IS_USER_LINKED_PATH)).catch(
         () => undefined,
@@ -315,17 +312,13 @@ export class LoginController {
       return;
     }
 
-    const written = dataService
-      .insert('metadata', { key: TOKEN_ROW_KEY, token: storage.getItem(TOKEN_KEY) })
-      .catch(() => undefined);
+    // The token's rows are written by `post-login` once the user's own database is open: the
+    // database open now is the default one or the previous user's.
     storage.setItem(CLIENT_KEY, client.toLowerCase());
     storage.removeItem(REMEMBER_ME_KEY);
     if (this.data.rememberMe) {
       storage.setItem(REMEMBER_ME_KEY, JSON.stringify({ client, username, rememberMe: true }));
     }
-    // One change into the app, once the shell can read the token row: asking twice would pull
-    // the user back to the first screen if the write ended after the app had opened.
-    await written;
     await this.goToPostLogin();
   }
 

@@ -12,8 +12,7 @@ import type { StoredUserDeps } from './stored-user';
 // for the states.
 // The data service is made only when a row is read or written: making it opens the local store,
 // which loads the database engine that the login form itself does not need.
-const lazyData: Pick<DataService, 'insert' | 'find' | 'put'> = {
-  insert: (...args) => services.dataService.insert(...args),
+const lazyData: Pick<DataService, 'find' | 'put'> = {
   find: (...args) => services.dataService.find(...args),
   put: (...args) => services.dataService.put(...args),
 };
@@ -31,7 +30,6 @@ export function loginControllerDeps(): LoginControllerDeps {
     httpService: services.httpService,
     userService: services.userService,
     ssoService: services.ssoService,
-    dataService: lazyData,
     connectionService: services.connectionService,
     historyService: services.historyService,
     stateService: services.stateService,

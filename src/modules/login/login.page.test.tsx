@@ -26,7 +26,6 @@ function makeVm(outcome: LoginOutcome) {
       verifyIfUserNeedsToLinkAccount: vi.fn(),
       isUserRequiredToLoginWithSso: vi.fn(async () => ({})),
     },
-    dataService: { insert: vi.fn(async () => true) },
     connectionService: { isConnected: () => true },
     historyService: { clearHistory: vi.fn() },
     stateService: { current: {}, go: vi.fn(async () => ({})) },

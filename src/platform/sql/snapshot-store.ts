@@ -10,6 +10,8 @@ export interface Snapshot {
 export interface SnapshotStore {
   load(name: string): Promise<Snapshot | undefined>;
   save(name: string, snapshot: Snapshot): Promise<void>;
+  /** The names of every database kept. */
+  names(): Promise<string[]>;
 }
 
 const OBJECT_STORE = 'databases';
@@ -28,6 +30,18 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
     return new Promise((resolve, reject) => {
       const request = db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(name);
       request.onsuccess = () => resolve(request.result as Snapshot | undefined);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  async names(): Promise<string[]> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const request = db
+        .transaction(OBJECT_STORE, 'readonly')
+        .objectStore(OBJECT_STORE)
+        .getAllKeys();
+      request.onsuccess = () => resolve(request.result.map(String));
       request.onerror = () => reject(request.error);
     });
   }

@@ -10,13 +10,23 @@ interface Waiter {
 export class SnapshotWriter {
   private waiting: Waiter[] = [];
   private running: Promise<void> | undefined;
+  private last: Promise<void> = Promise.resolve();
 
   constructor(private readonly save: () => Promise<void>) {}
 
   write(): Promise<void> {
     const done = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    this.last = done;
     if (!this.running) this.running = this.drain();
     return done;
+  }
+
+  /**
+   * Settles like the latest requested write: changes already taken into a running snapshot are
+   * kept only if that snapshot is, so a caller with no write of its own must not resolve sooner.
+   */
+  settled(): Promise<void> {
+    return this.last;
   }
 
   /** Settles once no write is running or queued. */

@@ -79,6 +79,7 @@ describe('SqlStore', () => {
     const saves: { ids: string[]; release: () => void }[] = [];
     const { store, jobs } = openStore({
       load: async () => undefined,
+      names: async () => [],
       save: (_name, snapshot) =>
         new Promise<void>((release) => {
           const copy = new engine.Database(snapshot.data);
@@ -120,6 +121,7 @@ describe('SqlStore', () => {
       const saved: number[] = [];
       const { store, jobs } = openStore({
         load: async () => undefined,
+        names: async () => [],
         save: async (_name, snapshot) => void saved.push(snapshot.data.length),
       });
       await store.configure(config('db'));
@@ -219,6 +221,7 @@ describe('SqlStore', () => {
     const saved: string[] = [];
     const { store, jobs } = openStore({
       load: () => Promise.reject(new Error('IndexedDB unavailable')),
+      names: async () => [],
       save: async (name) => void saved.push(name),
     });
     await expect(store.configure(config('e1_acme_1'))).rejects.toThrow('IndexedDB unavailable');
@@ -237,5 +240,35 @@ describe('SqlStore', () => {
     expect(await jobs.all().list()).toEqual([]);
     await store.configure(config('default'));
     expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'before login' }]);
+  });
+
+  it('removes the matching rows from every kept database, past one that cannot be read', async () => {
+    const stored = new IndexedDbSnapshotStore(new IDBFactory());
+    const { store, jobs } = openStore({
+      load: (name) =>
+        name === 'broken' ? Promise.reject(new Error('unreadable')) : stored.load(name),
+      names: async () => ['broken', ...(await stored.names())],
+      save: (name, snapshot) => stored.save(name, snapshot),
+    });
+    for (const name of ['e1_acme_1', 'e2_acme_1']) {
+      await store.configure(config(name));
+      await store.schemaSync();
+      store.add(jobs.newRow({ summary: 'secret' }, 'k1'));
+      store.add(jobs.newRow({ summary: 'kept' }, 'k2'));
+      await store.flush();
+    }
+    // Pending in the open database when the removal starts.
+    store.add(jobs.newRow({ summary: 'secret' }, 'k3'));
+
+    const removal = store.removeEverywhere([{ table: 'job', column: 'summary', value: 'secret' }]);
+    await expect(removal).rejects.toThrow('unreadable');
+
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
+    await store.configure(config('e1_acme_1'));
+    expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
+    for (const name of ['e1_acme_1', 'e2_acme_1']) {
+      const bytes = Buffer.from((await stored.load(name))!.data);
+      expect(bytes.includes('secret'), name).toBe(false);
+    }
   });
 });

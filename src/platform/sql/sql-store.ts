@@ -35,6 +35,35 @@ interface Tracked {
 
 type UnitOfWork = Map<Row, Tracked>;
 
+/** Rows of a table whose column holds the value. */
+export interface RowMatch {
+  table: string;
+  column: string;
+  value: SqlValue;
+}
+
+// Deleted rows are overwritten, so what a database no longer holds is not left in its file.
+function openDatabase(engine: SqlJsStatic, data?: Uint8Array): Database {
+  const db = data ? new engine.Database(data) : new engine.Database();
+  db.run('PRAGMA secure_delete = ON');
+  return db;
+}
+
+/** Deletes the matching rows and rewrites the file, which drops what earlier deletions left. */
+function purge(db: Database, matches: RowMatch[]): void {
+  const tables = new Set(
+    (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(
+      ([name]) => String(name),
+    ),
+  );
+  for (const { table, column, value } of matches) {
+    if (tables.has(table)) {
+      db.run(`DELETE FROM ${identifier(table)} WHERE ${identifier(column)} = ?`, [value]);
+    }
+  }
+  db.run('VACUUM');
+}
+
 // What a flush and a read look at, kept beside each unit of work so that neither walks every
 // tracked row: a long download tracks thousands.
 interface WorkIndex {
@@ -103,12 +132,69 @@ export class SqlStore {
       const engine = await this.loadEngine();
       // A failed load must not open an empty database: its first flush would replace the kept one.
       const snapshot = await this.snapshots.load(config.name);
-      const db = snapshot ? new engine.Database(snapshot.data) : new engine.Database();
-      const next = { config: { ...config }, db, unsaved: false, held: [] } as unknown as OpenDatabase;
+      const db = openDatabase(engine, snapshot?.data);
+      const next = {
+        config: { ...config },
+        db,
+        unsaved: false,
+        held: [],
+      } as unknown as OpenDatabase;
       next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
       return next;
     });
     return this.opened.then(() => undefined);
+  }
+
+  /**
+   * Removes the matching rows from every database kept on the device, the open one included, and
+   * rewrites each so that no removed row stays readable in its file. Later operations wait.
+   */
+  removeEverywhere(matches: RowMatch[]): Promise<void> {
+    const previous = this.database();
+    const work = this.work;
+    const done = previous
+      .then(
+        (open) => open,
+        () => undefined,
+      )
+      .then(async (open) => {
+        // One database that cannot be cleaned must not keep the others from being cleaned.
+        const failures: unknown[] = [];
+        const attempt = (step: () => Promise<void>) =>
+          step().catch((error) => failures.push(error));
+        if (open) {
+          // Pending writes land first, so none can bring a removed row back.
+          await attempt(() => this.flushInto(open, work));
+          await attempt(async () => {
+            purge(open.db, matches);
+            open.unsaved = true;
+            await open.writer.write();
+          });
+        }
+        const engine = await this.loadEngine();
+        for (const name of await this.snapshots.names()) {
+          if (name === open?.config.name) continue;
+          await attempt(async () => {
+            const snapshot = await this.snapshots.load(name);
+            if (!snapshot) return;
+            const db = openDatabase(engine, snapshot.data);
+            try {
+              purge(db, matches);
+              await this.snapshots.save(name, { ...snapshot, data: db.export() });
+            } finally {
+              db.close();
+            }
+          });
+        }
+        if (failures.length > 0) throw failures[0];
+      });
+    this.opened = done.then(
+      () => previous,
+      () => previous,
+    );
+    // A database that never opened stays failed for later operations, not for this one.
+    this.opened.catch(() => undefined);
+    return done;
   }
 
   /** The configuration of the open database. */
@@ -152,7 +238,7 @@ export class SqlStore {
       }
     }
     if (created) open.unsaved = true;
-    return open.unsaved ? open.writer.write() : open.writer.idle();
+    return open.unsaved ? open.writer.write() : open.writer.settled();
   }
 
   /** Tracks a row made by a table's `newRow`; it is inserted at the next flush. */
@@ -381,7 +467,7 @@ export class SqlStore {
       if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
     }
     if (changed) open.unsaved = true;
-    if (!open.unsaved) return open.writer.idle();
+    if (!open.unsaved) return open.writer.settled();
     return this.holds > 0 ? this.waitForHeld(open) : open.writer.write();
   }
 
