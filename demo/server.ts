@@ -17,6 +17,7 @@ import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
+import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 
 export interface DemoOptions {
@@ -80,6 +81,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(jobsRoutes(ctx));
   void app.register(jobTabsRoutes(ctx));
   void app.register(offlineRoutes(ctx));
+  void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
 
   return app;

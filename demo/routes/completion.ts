@@ -523,8 +523,6 @@ export function completionRoutes(ctx: DemoContext) {
         ),
       );
     list('/tags', 'tags', fixtures.tags);
-    list('/statutorytypes', 'statutorytypes', fixtures.statutoryTypes);
-    list('/chargetypes', 'chargetypes', fixtures.chargeTypes);
 
     app.get('/__completion/received', async () => received);
     app.post('/__completion/fail', async (request) => {
