@@ -5,6 +5,7 @@ import {
   poRequiredFor,
   type AcceptApprovalResolves,
 } from './accept-approval.controller';
+import { PriorityService } from '../../../services/priority-service';
 import { tick, workflowKit } from './workflow.test-kit';
 
 const link = (href: string, title?: string) => (title ? { href, title } : { href });
@@ -196,23 +197,22 @@ describe('approval acceptance', () => {
 
   it('shows "BY_PLANNED_DATE" dates as required, clears them for a real priority, and warns of a priority alert', () => {
     const { vm, kit } = screen();
-    vm.priorities = {
-      priorities: [
-        {
-          name: 'P2',
-          alertMessageEnabled: true,
-          alertMessage: 'Call first',
-          _links: { self: link('/priorities/2') },
-        },
-      ],
+    const p2 = {
+      name: 'P2',
+      alertMessageEnabled: true,
+      alertMessage: 'Call first',
+      _links: { self: link('/priorities/2') },
     };
-    vm.changePriority(
-      item(
-        { name: 't:BY_PLANNED_DATE', _links: { self: { href: null } } },
-        undefined,
-        't:BY_PLANNED_DATE',
-      ),
+    vm.priorities = new PriorityService(
+      { get: async () => null },
+      (key) => `t:${key}`,
+    ).addExtraPriorities({
+      priorities: [p2],
+    });
+    const byPlannedDate = vm.priorities.priorities.find(
+      (entry) => entry.name === 't:BY_PLANNED_DATE',
     );
+    vm.changePriority(item(byPlannedDate, undefined, 't:BY_PLANNED_DATE'));
     expect([vm.data.isByPlannedDate, vm.invalid]).toEqual([true, ['dates']]);
     vm.set('attendanceDueAt', NOW);
     vm.changePriority(

@@ -7,9 +7,18 @@ import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-a
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
 import type { HttpService } from '../../../services/http-service';
 import type { UserService } from '../../../services/user-service';
+import {
+  loadJobOperatives,
+  loadJobRequisites,
+  loadPriorityChoice,
+  loadProviderFacts,
+  partnershipProviderId,
+  pickPriority,
+  PRIORITIES_LINK,
+} from '../../../services/provider-choice';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
-import { JOB_PRIORITY_ENTITY_TYPES, RECEIVE_JOBS_PERMISSION } from './workflow.resolves';
+import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
 
 export interface AcceptApprovalResolves {
   jobResponse: unknown;
@@ -44,7 +53,6 @@ export const LOCATION_LINK = 'location';
 export const STATUTORY_TYPE_LINK = 'statutorytype';
 /** The operative record's link that names it. */
 export const OPERATIVE_SELF_LINK = 'self';
-export const PRESELECTED_REQUISITE = 3;
 
 type Rec = Record<string, unknown>;
 const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
@@ -230,7 +238,7 @@ export class JobWorkflowAcceptApprovalController {
       removeJobRequisite: action,
     });
     void this.loadOperatives(provider, this.providerTicket);
-    void this.loadPriorities(provider, resolves.priorities, this.providerTicket);
+    void this.loadPriorities(provider, this.providerTicket);
     void this.loadRequisites(undefined, true, this.providerTicket);
   }
 
@@ -270,29 +278,23 @@ export class JobWorkflowAcceptApprovalController {
   }
 
   private async loadOperatives(provider: unknown, ticket: number): Promise<void> {
-    const href = hrefOf(provider, 'joboperatives');
-    if (!href) return;
-    const answer = await this.deps.http
-      .get(href, { permission: RECEIVE_JOBS_PERMISSION, includeServiceTypes: true })
-      .catch(() => undefined);
-    if (ticket !== this.providerTicket || !isRecord(answer) || 'error' in answer) return;
-    runInAction(() => (this.operativesResponse = answer));
+    const operatives = await loadJobOperatives(this.deps.http, provider);
+    if (ticket !== this.providerTicket || !operatives) return;
+    runInAction(() => (this.operativesResponse = operatives));
   }
 
-  private async loadPriorities(provider: unknown, system: unknown, ticket: number): Promise<void> {
-    const sources = [hrefOf(provider, 'priorities'), hrefOf(this.site, 'priorities')];
-    const answers = await Promise.all(
-      sources.map((href) =>
-        href
-          ? this.deps.http.get(href, { ...this.priorityLinkParameters }).catch(() => undefined)
-          : undefined,
-      ),
+  private async loadPriorities(provider: unknown, ticket: number): Promise<void> {
+    const system = rec(this.systemPriorities);
+    const fallback = { ...system, priorities: items(system, 'priorities') } as PriorityCollection;
+    const offered = await loadPriorityChoice(
+      this.deps.http,
+      this.deps.priorityService,
+      [hrefOf(provider, PRIORITIES_LINK), hrefOf(this.site, PRIORITIES_LINK)],
+      this.priorityLinkParameters,
+      fallback,
     );
-    if (ticket !== this.providerTicket) return;
-    const found = answers.find((answer) => items(answer, 'priorities').length > 0);
-    const chosen = rec(found ?? system);
-    const collection = { ...chosen, priorities: items(chosen, 'priorities') } as PriorityCollection;
-    runInAction(() => (this.priorities = this.deps.priorityService.addExtraPriorities(collection)));
+    if (ticket !== this.providerTicket || !offered) return;
+    runInAction(() => (this.priorities = offered));
   }
 
   private async loadRequisites(
@@ -300,28 +302,19 @@ export class JobWorkflowAcceptApprovalController {
     keep: boolean,
     ticket: number,
   ): Promise<void> {
-    const id = partnership ? get(partnership, '_links.serviceprovider.id') : this.provider.id;
-    const href = hrefOf(this.deps.userService.user, 'job-requisites');
-    if (id === undefined || id === null || !href) return;
-    const answer = await this.deps.http
-      .get(href, {
-        active: 1,
-        optIn: true,
-        optOut: true,
-        'option[]': [this.requisiteOption],
-        site: this.site.id,
-        serviceProvider: id,
-      })
-      .catch(() => undefined);
-    if (ticket !== this.providerTicket || !isRecord(answer) || 'error' in answer) return;
+    const id = partnership ? partnershipProviderId(partnership) : this.provider.id;
+    if (id === undefined || id === null) return;
+    const choice = await loadJobRequisites(this.deps.http, this.deps.userService.user, {
+      options: [this.requisiteOption],
+      site: this.site.id,
+      serviceProvider: id,
+    });
+    if (ticket !== this.providerTicket || !choice) return;
     runInAction(() => {
-      this.selectedJobRequisiteCollection = answer;
+      this.selectedJobRequisiteCollection = choice.collection;
       if (keep) return;
-      const preselected = items(answer, 'jobRequisites').filter(
-        (requisite) => Number(requisite.reactiveJobOption) === PRESELECTED_REQUISITE,
-      );
-      this.selectedJobRequisites = preselected;
-      if (preselected.length > 0) this.noRequisiteRequired = false;
+      this.selectedJobRequisites = choice.preselected;
+      if (choice.preselected.length > 0) this.noRequisiteRequired = false;
     });
   }
 
@@ -335,15 +328,16 @@ export class JobWorkflowAcceptApprovalController {
     });
     if (!href) return;
     void this.loadRequisites(isRecord(item?.object) ? item.object : {}, false, ticket);
-    const provider = await this.deps.http.get(href).catch(() => undefined);
+    const facts = await loadProviderFacts(
+      this.deps.http,
+      href,
+      rec(this.assetsCollectionResponse).count,
+    );
     if (ticket !== this.providerTicket) return;
-    const record = rec(provider);
+    const record = facts.record ?? {};
     runInAction(() => {
-      this.spNotContractorApproved =
-        'contractorApproved' in record && record.contractorApproved === false;
-      this.assetRequired =
-        record.requiresAssetsWhenLoggingReactiveJob === true &&
-        Number(rec(this.assetsCollectionResponse).count) > 0;
+      this.spNotContractorApproved = facts.notContractorApproved;
+      this.assetRequired = facts.assetRequired;
       this.assetDirectiveLoading = true;
       this.assetPickerKey += 1;
       // The job's priority may not be the new provider's: the choice is made again.
@@ -354,7 +348,7 @@ export class JobWorkflowAcceptApprovalController {
       delete this.data._links.operative;
       this.selectedOperative = null;
     });
-    void this.loadPriorities(record, this.systemPriorities, ticket);
+    void this.loadPriorities(record, ticket);
     void this.loadOperatives(record, ticket);
   }
 
@@ -371,31 +365,17 @@ export class JobWorkflowAcceptApprovalController {
   }
 
   changePriority(item: AutocompleteItem | null | undefined): void {
-    const { translate, popupService } = this.deps;
-    const href = typeof item?.href === 'string' && item.href !== '' ? item.href : undefined;
-    const match = href
-      ? this.priorities.priorities.find((entry) => hrefOf(entry, 'self') === href)
-      : undefined;
-    if (match?.alertMessageEnabled === true) {
-      popupService.show({
-        title: translate('PRIORITY_MESSAGE'),
-        message: String(match.alertMessage ?? ''),
-      });
+    const pick = pickPriority(item, this.priorities);
+    if (pick.alertMessage !== undefined) {
+      const { translate, popupService } = this.deps;
+      popupService.show({ title: translate('PRIORITY_MESSAGE'), message: pick.alertMessage });
     }
     this.selectedPriority = isRecord(item?.object) ? item.object : null;
-    const value = item?.value;
-    const clearDates = () => {
+    this.data.isByPlannedDate = pick.isByPlannedDate;
+    this.data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+    if (pick.clearDates) {
       this.data.attendanceDueAt = null;
       this.data.completionDueAt = null;
-    };
-    if (value !== undefined && value !== null && value !== '') {
-      this.data.isByPlannedDate = !href && value === translate('BY_PLANNED_DATE');
-      this.data.isOnNextPlannedVisit = !href && value === translate('JOB_NEXT_PLANNED_VISIT');
-      if (!this.data.isByPlannedDate && !this.data.isOnNextPlannedVisit) clearDates();
-    } else {
-      this.data.isByPlannedDate = false;
-      this.data.isOnNextPlannedVisit = false;
-      clearDates();
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../../../factories/response-data';
 import { DateTimeService } from '../../../services/date-time-service';
+import { PriorityService, type PriorityEntry } from '../../../services/priority-service';
 import type { SignatureRecord } from '../../../directives/signature/wqm-signature.controller';
 import {
   completionFlags,
@@ -344,6 +345,33 @@ describe('the completion request', () => {
     await tick();
     expect(posts(kit, '/sites/1/quoterequests')).toHaveLength(1);
     expect(kit.popupService.toast).toHaveBeenLastCalledWith('t:JOB_COMPLETED_QUOTE_NOT_RAISED');
+  });
+
+  it('raises the quote request for the next planned visit with no priority and no dates', async () => {
+    const { vm, kit } = screen();
+    await tick();
+    vm.set('sendToQuote', true);
+    vm.setQuote({ summary: 'Replace pump' });
+    const service = new PriorityService({ get: async () => null }, (key) => `t:${key}`);
+    const offered = service.addExtraPriorities({ priorities: [] as PriorityEntry[] });
+    const visit = offered.priorities.find((entry) => entry.name === 't:JOB_NEXT_PLANNED_VISIT');
+    vm.quote.priorities = offered;
+    vm.changePriority({
+      object: visit,
+      value: visit?.name,
+      index: null,
+      parentIndex: null,
+      grandParentIndex: null,
+    });
+    expect(await vm.submit()).toBe(true);
+    const body = posts(kit, '/sites/1/quoterequests')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      isOnNextPlannedVisit: true,
+      summary: 'Replace pump',
+      description: null,
+    });
+    expect(body._links).toEqual({ jobFrom: { href: '/jobs/77' } });
+    expect(body).not.toHaveProperty('attendanceDueAt');
   });
 
   it('leaves the escalation texts out while the box is unticked', async () => {

@@ -4,6 +4,11 @@ import type { AutocompleteItem } from '../../../directives/autocomplete/autocomp
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import type { PopupService } from '../../../services/popup-service';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import {
+  loadPriorityChoice,
+  pickPriority,
+  PRIORITIES_LINK,
+} from '../../../services/provider-choice';
 import type { QuoteData } from './completion-request';
 
 export interface QuotePriorityDeps {
@@ -13,17 +18,12 @@ export interface QuotePriorityDeps {
   translate: Translate;
 }
 
-/** The provider's and the site's link of their priority lists. */
-export const PRIORITIES_LINK = 'priorities';
 /** The priorities a quote request may take. */
 export const QUOTE_PRIORITY_PARAMS = {
   active: true,
   entityTypes: 'entity_type_all,entity_type_quote',
   order: 'name',
 };
-
-const hasEntries = (answer: unknown): answer is PriorityCollection =>
-  isRecord(answer) && Array.isArray(answer.priorities) && answer.priorities.length > 0;
 
 // The quote block's priority choice: the provider's list, else the site's, else the system's,
 // with the two pseudo entries; and what a choice means for the block's dates.
@@ -52,54 +52,34 @@ export class CompletionQuotePriorities {
   }
 
   async load(): Promise<void> {
-    const links = [
-      hrefOf(this.sources.provider, PRIORITIES_LINK),
-      hrefOf(this.sources.site, PRIORITIES_LINK),
-    ];
-    const answers = await Promise.all(
-      links.map((href) =>
-        href
-          ? this.deps.http.get(href, { ...QUOTE_PRIORITY_PARAMS }).catch(() => undefined)
-          : undefined,
-      ),
+    const { provider, site, systemPriorities } = this.sources;
+    const system = isRecord(systemPriorities) ? systemPriorities : {};
+    const fallback = {
+      ...system,
+      priorities: Array.isArray(system.priorities) ? [...system.priorities] : [],
+    } as PriorityCollection;
+    const offered = await loadPriorityChoice(
+      this.deps.http,
+      this.deps.priorityService,
+      [hrefOf(provider, PRIORITIES_LINK), hrefOf(site, PRIORITIES_LINK)],
+      QUOTE_PRIORITY_PARAMS,
+      fallback,
     );
-    const found = answers.find(hasEntries);
-    const system = this.sources.systemPriorities;
-    const chosen: PriorityCollection = found
-      ? { ...found, priorities: [...found.priorities] }
-      : {
-          ...(isRecord(system) ? system : {}),
-          priorities: hasEntries(system) ? [...system.priorities] : [],
-        };
-    runInAction(() => (this.priorities = this.deps.priorityService.addExtraPriorities(chosen)));
+    if (offered) runInAction(() => (this.priorities = offered));
   }
 
   changePriority(item: AutocompleteItem | null | undefined): void {
-    const { translate, popupService } = this.deps;
-    const href = typeof item?.href === 'string' && item.href !== '' ? item.href : null;
-    this.selectedPriority = href;
-    this.chosenEntry = isRecord(item?.object) ? item.object : null;
-    const match = href
-      ? this.priorities.priorities.find((entry) => hrefOf(entry, 'self') === href)
-      : undefined;
-    if (match?.alertMessageEnabled === true) {
-      popupService.show({
-        title: translate('PRIORITY_MESSAGE'),
-        message: String(match.alertMessage ?? ''),
-      });
+    const pick = pickPriority(item, this.priorities);
+    if (pick.alertMessage !== undefined) {
+      const { translate, popupService } = this.deps;
+      popupService.show({ title: translate('PRIORITY_MESSAGE'), message: pick.alertMessage });
     }
-    const value = item?.value;
+    this.selectedPriority = pick.priority.href ?? null;
+    this.chosenEntry = isRecord(item?.object) ? item.object : null;
     runInAction(() => {
-      if (value !== undefined && value !== null && value !== '') {
-        this.data.isByPlannedDate = !href && value === translate('BY_PLANNED_DATE');
-        this.data.isOnNextPlannedVisit = !href && value === translate('JOB_NEXT_PLANNED_VISIT');
-        if (!this.data.isByPlannedDate && !this.data.isOnNextPlannedVisit) {
-          this.data.attendanceDueAt = null;
-          this.data.completionDueAt = null;
-        }
-      } else {
-        this.data.isByPlannedDate = false;
-        this.data.isOnNextPlannedVisit = false;
+      this.data.isByPlannedDate = pick.isByPlannedDate;
+      this.data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+      if (pick.clearDates) {
         this.data.attendanceDueAt = null;
         this.data.completionDueAt = null;
       }

@@ -13,7 +13,6 @@ import type { QdxFormViewProps } from '../../../directives/qdx-form/qdx-form';
 import type { ResourceReader } from '../../../directives/resource-access';
 import type { EventBus } from '../../../core/events';
 import type { SignatureFiles } from '../../../directives/signature/wqm-signature.controller';
-import { PriorityService } from '../../../services/priority-service';
 
 // The only file of the workflow screens that reaches the service registry: each function hands
 // one controller (or the states' reads) exactly what it uses.
@@ -66,7 +65,7 @@ export function completeDeps(): CompleteDeps {
     fileService: services.fileService,
     fileDocumentTypeService: services.fileDocumentTypeService,
     dateTimeService: services.dateTimeService,
-    priorityService: new PriorityService(services.dataService, translate),
+    priorityService: services.priorityService,
     events: services.events,
   };
 }
@@ -105,7 +104,7 @@ export function acceptApprovalDeps(): AcceptApprovalDeps {
     ...stepDeps(),
     http: services.httpService,
     userService: services.userService,
-    priorityService: new PriorityService(services.dataService, translate),
+    priorityService: services.priorityService,
   };
 }
 
