@@ -10,7 +10,12 @@ import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
 import type { CompletePageServices } from './workflow.deps';
-import { DueDateFields, FieldRow, WorkflowNoteField } from './workflow-form-parts';
+import {
+  DueDateFields,
+  FieldRow,
+  WorkflowFormFooter,
+  WorkflowNoteField,
+} from './workflow-form-parts';
 
 // Approving a job: the job as it stands, every field the approver may correct, CANCEL and APPROVE.
 export const AcceptApprovalPage = observer(function AcceptApprovalPage({
@@ -246,27 +251,12 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           invalid={false}
           disabled={disabled}
         />
-        {vm.submitted && invalid.length > 0 ? (
-          <p className="workflow-error" role="alert">
-            {translate('COMPLETION_FIELDS_MISSING')}
-          </p>
-        ) : null}
-        <div className="workflow-actions">
-          <button
-            type="button"
-            className="qdx-button button-danger"
-            onClick={() => void vm.cancel()}
-          >
-            {translate('CANCEL')}
-          </button>
-          <button
-            type="submit"
-            className="qdx-button button-qdx-green"
-            disabled={vm.busy || formDisabled || vm.spNotContractorApproved}
-          >
-            {translate('APPROVE')}
-          </button>
-        </div>
+        <WorkflowFormFooter
+          missing={vm.submitted && invalid.length > 0}
+          submitLabel={translate('APPROVE')}
+          disabled={vm.busy || formDisabled || vm.spNotContractorApproved}
+          onCancel={() => void vm.cancel()}
+        />
       </form>
     </IonCard>
   );

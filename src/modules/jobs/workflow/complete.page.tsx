@@ -20,7 +20,12 @@ import { QuendrixSubassetSelect } from '../../../directives/subasset-select/suba
 import { WqmSignature } from '../../../directives/signature/wqm-signature';
 import { ESCALATION_SUMMARY_MAX, type JobWorkflowCompleteController } from './complete.controller';
 import type { CompletePageServices } from './workflow.deps';
-import { DueDateFields, FieldRow, WorkflowNoteField } from './workflow-form-parts';
+import {
+  DueDateFields,
+  FieldRow,
+  WorkflowFormFooter,
+  WorkflowNoteField,
+} from './workflow-form-parts';
 
 function Check(props: {
   label: string;
@@ -371,30 +376,15 @@ export const CompletePage = observer(function CompletePage({
           </div>
         ) : null}
 
-        {vm.submitted && invalid.length > 0 ? (
-          <p className="workflow-error" role="alert">
-            {translate('COMPLETION_FIELDS_MISSING')}
-          </p>
-        ) : null}
-        <div className="workflow-actions">
-          <button
-            type="button"
-            className="qdx-button button-danger"
-            onClick={() => void vm.cancel()}
-          >
-            {translate('CANCEL')}
-          </button>
-          <button
-            type="button"
-            className="qdx-button button-qdx-green"
-            onClick={() => {
-              if (!formDisabled) void vm.submit();
-            }}
-            disabled={vm.busy || formDisabled || vm.checkIfDisabled()}
-          >
-            {translate('COMPLETE')}
-          </button>
-        </div>
+        <WorkflowFormFooter
+          missing={vm.submitted && invalid.length > 0}
+          submitLabel={translate('COMPLETE')}
+          disabled={vm.busy || formDisabled || vm.checkIfDisabled()}
+          onCancel={() => void vm.cancel()}
+          onSubmit={() => {
+            if (!formDisabled) void vm.submit();
+          }}
+        />
       </div>
     </IonCard>
   );

@@ -53,7 +53,6 @@ export function WorkflowForm(props: {
   onCancel: () => void;
   children: ReactNode;
 }) {
-  const translate = useTranslate();
   const formDisabled = useFormDisabled();
   return (
     <form
@@ -67,18 +66,12 @@ export function WorkflowForm(props: {
       }}
     >
       {props.children}
-      <div className="workflow-actions">
-        <button type="button" className="qdx-button button-danger" onClick={props.onCancel}>
-          {translate('CANCEL')}
-        </button>
-        <button
-          type="submit"
-          className="qdx-button button-qdx-green"
-          disabled={props.busy || formDisabled}
-        >
-          {props.submitLabel}
-        </button>
-      </div>
+      <WorkflowFormFooter
+        missing={false}
+        submitLabel={props.submitLabel}
+        disabled={props.busy || formDisabled}
+        onCancel={props.onCancel}
+      />
     </form>
   );
 }
@@ -138,6 +131,40 @@ export function DueDateFields(props: {
           </FieldRow>
         );
       })}
+    </>
+  );
+}
+
+// The end of a step's form: what is still missing once the user tried to send, then Cancel and
+// the submit button side by side. Without `onSubmit` the button submits its form.
+export function WorkflowFormFooter(props: {
+  missing: boolean;
+  submitLabel: string;
+  disabled: boolean;
+  onCancel: () => void;
+  onSubmit?: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      {props.missing ? (
+        <p className="workflow-error" role="alert">
+          {translate('COMPLETION_FIELDS_MISSING')}
+        </p>
+      ) : null}
+      <div className="workflow-actions">
+        <button type="button" className="qdx-button button-danger" onClick={props.onCancel}>
+          {translate('CANCEL')}
+        </button>
+        <button
+          type={props.onSubmit ? 'button' : 'submit'}
+          className="qdx-button button-qdx-green"
+          disabled={props.disabled}
+          onClick={props.onSubmit}
+        >
+          {props.submitLabel}
+        </button>
+      </div>
     </>
   );
 }
