@@ -1,6 +1,7 @@
 import { get } from 'lodash-es';
 import { makeObservable, observable, observableRef, runInAction, action, computed } from 'mobx';
 import type { EventBus } from '../../../core/events';
+import { isAnswer } from '../../../factories/response-data';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import {
@@ -520,7 +521,7 @@ export class JobWorkflowCompleteController {
       components: form.model.components,
       settings: form.model.settings,
     });
-    if (!isRecord(answer) || 'error' in answer) return false;
+    if (!isAnswer(answer)) return false;
     this.submittedForms.add(id);
     return true;
   }
@@ -547,7 +548,7 @@ export class JobWorkflowCompleteController {
       now: this.now(),
     });
     const answer = await this.deps.http.post(href, body);
-    if (!isRecord(answer) || 'error' in answer) return answer;
+    if (!isAnswer(answer)) return answer;
     if (this.flags.canSendToQuote && this.data.sendToQuote && !(await this.sendQuote())) {
       step.confirmation = { toast: this.deps.translate(QUOTE_NOT_RAISED_KEY) };
     }
@@ -565,7 +566,7 @@ export class JobWorkflowCompleteController {
       this.now(),
     );
     const answer = await this.deps.http.post(href, body).catch(() => undefined);
-    return isRecord(answer) && !('error' in answer);
+    return isAnswer(answer);
   }
 
   cancel(): Promise<unknown> {
