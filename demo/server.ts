@@ -18,6 +18,7 @@ import { jobsRoutes } from './routes/jobs';
 import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
+import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 
@@ -83,6 +84,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(quotesRoutes(ctx));
   void app.register(jobTabsRoutes(ctx));
   void app.register(offlineRoutes(ctx));
+  void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
 

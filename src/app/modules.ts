@@ -38,6 +38,11 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/jobs').then((module) => module.jobsModule),
   },
   {
+    name: 'offline',
+    entries: [{ name: 'app.offline', url: '/offline' }],
+    load: () => import('../modules/offline').then((module) => module.offlineModule),
+  },
+  {
     name: 'quotes',
     entries: [
       { name: 'app.quotes', url: '/quotes' },
