@@ -103,6 +103,7 @@ export function coreRoutes(ctx: DemoContext) {
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        tags: link('/tags'),
       },
     }));
 
