@@ -37,6 +37,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/jobs').then((module) => module.jobsModule),
   },
   {
+    name: 'assets',
+    entries: [
+      { name: 'app.assets', url: '/assets' },
+      { name: 'app.asset', url: '/asset/:assetResource' },
+    ],
+    load: () => import('../modules/assets').then((module) => module.assetsModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

@@ -12,6 +12,7 @@ import type { UserService } from '../../services/user-service';
 import type { AuditTrailMessageAddDeps } from '../common/event/add/audit-trail-message-add.controller';
 import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
 import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
+import type { AssetSubAssetsDeps } from '../common/assets/asset-sub-assets.controller';
 import type { JobContactsDeps } from './job-contacts.controller';
 import type { JobDetailsDeps } from './job-details.controller';
 import type { FeedServices } from './job-feed-events.page';
@@ -115,8 +116,8 @@ function routerOf(): RouterAccess {
   return services.listFilterServices.router;
 }
 
-export function subAssetsDeps(): { translate: typeof translate } {
-  return { translate };
+export function subAssetsDeps(): AssetSubAssetsDeps {
+  return { translate, http: services.httpService, stateService: services.stateService };
 }
 
 /** What the list screen's panel, scroll and refresher work with. */

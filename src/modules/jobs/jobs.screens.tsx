@@ -23,7 +23,7 @@ import {
 import { SubAssetsPage } from '../common/assets/sub-assets.page';
 import { FileAddPage } from '../common/files/file-add.page';
 import { ServiceRoutineLinesPage } from '../common/service-routines/service-routine-lines.page';
-import { isStateAvailable } from './available-states';
+import { isStateAvailable } from '../../directives/available-states';
 import { JobFilesAddController, type JobFilesAddResolves } from './job-files-add.controller';
 import { JobFilesController, type JobFilesResolves } from './job-files.controller';
 import { JobFilesPage } from './job-files.page';
