@@ -5,6 +5,7 @@ import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
 import { LABOUR_PROVIDER } from './job-tabs';
+import { allAssets, assetMatches } from './lists';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -523,14 +524,9 @@ export function jobsRoutes(ctx: DemoContext) {
       '/users/:id/assets',
       guarded((request, reply, user) => {
         if (!ownList(request, user)) return reply.code(403).send([{ message: 'ACCESS_DENIED' }]);
-        const assets = byId(lists.assets, request).map((entry) => ({
-          id: entry.id,
-          name: entry.name,
-          _links: {
-            self: link(`/assets/${entry.id}`, entry.name),
-            subassets: link(`/assets/${entry.id}/subassets`),
-          },
-        }));
+        const q = query(request) as Record<string, string | undefined>;
+        const ids = new Set(byId(lists.assets, request).map((entry) => entry.id));
+        const assets = allAssets().filter((entry) => ids.has(entry.id) && assetMatches(entry, q));
         return paged(assets, query(request), `/users/${user.id}/assets`, 'assets');
       }),
     );
