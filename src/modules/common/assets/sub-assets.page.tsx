@@ -115,7 +115,7 @@ export const SubAssetsPage = observer(function SubAssetsPage({
         <IonHeader>
           <IonToolbar color="dark">
             <IonButtons slot="start">
-              <IonButton aria-label={translate('GO_BACK')} onClick={() => vm.closeView()}>
+              <IonButton aria-label={translate('BACK')} onClick={() => vm.closeView()}>
                 <IonIcon icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>

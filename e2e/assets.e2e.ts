@@ -1,0 +1,51 @@
+import { expect, it } from 'vitest';
+import { sharedBrowser } from './shared-browser';
+import { checkScreen, HOSTILE, logIn, openPhone, openTab } from './phone';
+
+const browser = sharedBrowser();
+
+it('filters the assets, opens one, then a sub-asset, and lists the sub-asset jobs', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-ASSETS').click();
+  const rows = page.getByTestId('asset-row');
+  await rows.first().waitFor();
+  const all = await rows.count();
+  await checkScreen(page);
+
+  await page.getByRole('button', { name: 'Tap to open filters' }).click();
+  await page.locator('[data-testid="filter-name"] input').fill('boiler');
+  await page.getByTestId('filter-apply').click();
+  await expect.poll(() => rows.count()).toBeLessThan(all);
+  const names = await rows.locator('h2').allInnerTexts();
+  expect(names).toEqual(['Boiler 1', 'Boiler 2']);
+
+  await rows.filter({ hasText: 'Boiler 1' }).click();
+  await page.getByTestId('asset-info').waitFor();
+  expect(await page.getByTestId('asset-header').innerText()).toBe('Boiler 1');
+  const info = await page.getByTestId('asset-info').innerText();
+  expect(info).toContain(HOSTILE);
+  expect(info).toContain('AST-1');
+  await checkScreen(page);
+
+  await openTab(page, 'Sub Assets');
+  await page.getByTestId('sub-assets-title').waitFor();
+  expect(await page.getByTestId('sub-assets-title').innerText()).toBe('Sub Assets (2)');
+  await checkScreen(page);
+  await page
+    .getByTestId('sub-assets')
+    .getByTestId('asset-row')
+    .filter({ hasText: 'Burner' })
+    .click();
+  await expect.poll(() => page.getByTestId('asset-header').innerText()).toBe('Burner');
+  await page.getByTestId('asset-info').waitFor();
+  expect(await page.getByTestId('asset-info').innerText()).toContain('Boiler 1');
+  await checkScreen(page);
+
+  await page.getByTestId('asset-view-jobs').click();
+  await page.getByTestId('jobs-list').waitFor();
+  expect(page.url()).toMatch(/#\/app\/jobs/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
