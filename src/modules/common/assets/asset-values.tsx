@@ -1,4 +1,4 @@
-import type { Translate } from '../../../core/translate';
+import { i18n, type Translate } from '../../../core/translate';
 import { formatDate, type DateForm } from '../../../directives/date/date-format';
 import type { ValueRow } from '../../../directives/record-card/value-table';
 import { linkAttribute } from '../../../directives/resource-access';
@@ -15,9 +15,10 @@ export function linkTitle(record: unknown, relation: string): string {
   return textOf(linkAttribute(record, relation, 'title'));
 }
 
-/** The input fuel upper-cased, translated when the catalogue has it. */
+/** The input fuel upper-cased, translated only when the catalogue has it. */
 export function inputFuel(value: unknown, translate: Translate): string {
-  return translate(textOf(value).toUpperCase());
+  const key = textOf(value).toUpperCase();
+  return key !== '' && i18n.exists(key) ? translate(key) : key;
 }
 
 export function scoreRows(record: Record<string, unknown>): ValueRow[] {
