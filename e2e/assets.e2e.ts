@@ -29,6 +29,22 @@ it('filters the assets, opens one, then a sub-asset, and lists the sub-asset job
   expect(info).toContain('AST-1');
   await checkScreen(page);
 
+  await openTab(page, 'Service Routines');
+  const routines = page.getByTestId('service-routine');
+  await routines.first().waitFor();
+  expect(await routines.allInnerTexts()).toEqual([
+    expect.stringContaining('Status: Active'),
+    expect.stringContaining('Status: Inactive'),
+    expect.stringMatching(/Status:\s+Reference/),
+  ]);
+  await checkScreen(page);
+  await routines.first().click();
+  const line = page.getByTestId('routine-line');
+  await line.first().waitFor();
+  await line.first().locator('.routine-line-header').click();
+  expect(await page.getByTestId('routine-line-body').first().innerText()).toContain(HOSTILE);
+  await checkScreen(page);
+
   await openTab(page, 'Sub Assets');
   await page.getByTestId('sub-assets-title').waitFor();
   expect(await page.getByTestId('sub-assets-title').innerText()).toBe('Sub Assets (2)');

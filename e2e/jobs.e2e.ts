@@ -162,6 +162,16 @@ it("opens a job's form read-only and editable, attaches another, and views a sub
   await page.getByTestId('asset-row').first().click();
   await page.getByTestId('sub-asset-view').getByText('Burner').waitFor();
   expect(await page.getByTestId('sub-asset-view').innerText()).toContain('QX-1101');
+  expect(await page.getByTestId('sub-asset-view').innerText()).toContain(
+    'Head Office > Basement > Plant room 11',
+  );
+  await checkScreen(page);
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  // The next sub-asset shows its own values, never the last one's.
+  await page.getByTestId('asset-row').nth(1).click();
+  await page.getByTestId('sub-asset-view').getByText('Circulation Pump').waitFor();
+  expect(await page.getByTestId('sub-asset-view').innerText()).not.toContain('Burner');
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close' }).click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 
