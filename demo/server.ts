@@ -18,6 +18,7 @@ import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
+import { jobsAddRoutes } from './routes/jobs-add';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -81,6 +82,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(jobsRoutes(ctx));
   void app.register(jobTabsRoutes(ctx));
   void app.register(offlineRoutes(ctx));
+  void app.register(jobsAddRoutes(ctx));
 
   return app;
 }

@@ -71,6 +71,19 @@ export async function openPage(browser: Browser, url: string, phone?: typeof PHO
   return { page, errors };
 }
 
+/** Opens a page the size of a phone, with touch, recording uncaught exceptions. */
+export async function openPhonePage(browser: Browser, url: string) {
+  const page: Page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  return { page, errors };
+}
+
 /**
  * Logs the demo user in at the demo tenant from inside the page (only the browser resolves the
  * tenant's *.localhost host) and keeps the session where the app looks for it. Returns the token.

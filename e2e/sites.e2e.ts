@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import { openPage, storeDemoSession } from './browser';
+import { openPage, openPhonePage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -32,14 +32,7 @@ it('keeps the filter of the sites list for the next time the app opens', async (
 });
 
 it('fits the list screens to a phone, with thumb-sized filter bar and rows', async () => {
-  const page = await browser().newPage({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(inject('appUrl'));
+  const { page, errors } = await openPhonePage(browser(), inject('appUrl'));
   await page.getByTestId('app-ready').waitFor();
   await storeDemoSession(page, inject('apiUrl'), { reset: true });
 

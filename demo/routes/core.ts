@@ -4,6 +4,7 @@ import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
+import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -42,6 +43,7 @@ function userResource(user: DemoUser, self = '/user') {
       sites: link(`/users/${user.id}/sites`, 'Sites'),
       ...shellLinks(user),
       ...jobTabsUserLinks(user),
+      ...jobsAddUserLinks(user),
       ...optional,
     },
   };
@@ -101,6 +103,7 @@ export function coreRoutes(ctx: DemoContext) {
         jobsettings: link('/jobsettings/1'),
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
+        ...jobsAddRootLinks(),
       },
     }));
 

@@ -3,6 +3,7 @@ import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
 import { assetDetailLinks, assetDetails } from './asset-details';
+import { jobsAddSite } from './jobs-add';
 
 type Query = Record<string, string | undefined>;
 
@@ -19,9 +20,10 @@ function matchesName(name: string, query: Query): boolean {
 }
 
 function siteResource(site: { id: number; name: string }) {
+  const forJobs = jobsAddSite(site.id);
   return {
     ...site,
-    locationRequired: false,
+    ...forJobs.fields,
     _links: {
       self: link(`/sites/${site.id}`, site.name),
       locations: link(`/sites/${site.id}/locations`),
@@ -29,6 +31,7 @@ function siteResource(site: { id: number; name: string }) {
       priorities: link(`/sites/${site.id}/priorities`),
       partnerships: link(`/sites/${site.id}/partnerships`),
       notes: link(`/sites/${site.id}/notes`),
+      ...forJobs.links,
     },
   };
 }

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import domain from '../fixtures/domain.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
 
-// What the offline download reads: audits with their whole subtree, the sites' related lists,
-// service providers (the user's list is the jobs routes'), operatives, patrol instances with their points, and the reference lists.
+// What the offline download reads: audits with their whole subtree (the sites' priorities and
+// partnerships and the providers are the job-raising routes'), operatives, patrol instances with their points, and the reference lists.
 // Every list honours `page`, `limit` and `updatedSince`; audits `ids[]`, patrol instances
 // `patrolInstanceIds[]`.
 
@@ -85,33 +84,6 @@ function questions(auditId: number, sectionId: number) {
     _links: { self: link(self), audit: link(`/audits/${auditId}`) },
   };
 }
-
-const priorities = (self: string) => ({
-  count: domain.priorities.system.length,
-  priorities: domain.priorities.system.map((priority) => ({
-    ...priority,
-    _links: { self: link(`/priorities/${priority.id}`, priority.name) },
-  })),
-  _links: { self: link(self) },
-});
-
-const provider = (id: number) => ({
-  id,
-  name: `Provider ${id}`,
-  _links: {
-    self: link(`/serviceproviders/${id}`),
-    priorities: link(`/serviceproviders/${id}/priorities`),
-  },
-});
-
-const partnership = (site: number) => ({
-  id: site,
-  _links: {
-    self: link(`/sites/${site}/partnerships/${site}`),
-    serviceprovider: link(`/serviceproviders/${1 + (site % PROVIDER_COUNT)}`),
-    priorities: link(`/partnerships/${site}/priorities`),
-  },
-});
 
 const patrolInstance = (id: number) => ({
   id,
@@ -204,30 +176,12 @@ export function offlineRoutes(ctx: DemoContext) {
       questions(id(request), id(request, 'section')),
     );
 
-    app.get('/sites/:id/priorities', async (request) =>
-      priorities(`/sites/${id(request)}/priorities`),
-    );
-    app.get('/sites/:id/partnerships', async (request, reply) => ({
-      ...(list(request, reply, 'partnerships', [partnership(id(request))]) as object),
-      _links: {
-        self: link(`/sites/${id(request)}/partnerships`),
-        priorities: link(`/partnerships/${id(request)}/priorities`),
-      },
-    }));
-    app.get('/sites/:id/partnerships/:partnership', async (request) => partnership(id(request)));
-    app.get('/partnerships/:id/priorities', async (request) =>
-      priorities(`/partnerships/${id(request)}/priorities`),
-    );
     app.get('/locations/:id', async (request) => ({
       id: id(request),
       name: `Location ${id(request)}`,
       _links: { self: link(`/locations/${id(request)}`) },
     }));
 
-    app.get('/serviceproviders/:id', async (request) => provider(id(request)));
-    app.get('/serviceproviders/:id/priorities', async (request) =>
-      priorities(`/serviceproviders/${id(request)}/priorities`),
-    );
     app.get('/operatives/:id', async (request) => ({
       id: id(request),
       name: `Operative ${id(request)}`,
@@ -257,18 +211,6 @@ export function offlineRoutes(ctx: DemoContext) {
       jobGroupChildSelectMandatory: false,
       _links: { self: link('/jobsettings/1') },
     }));
-    app.get('/siterelationships', async (request, reply) =>
-      list(
-        request,
-        reply,
-        'siterelationships',
-        ['Tenant', 'Landlord', 'Visitor'].map((name, index) => ({
-          id: index + 1,
-          name,
-          _links: { self: link(`/siterelationships/${index + 1}`) },
-        })),
-      ),
-    );
     app.get('/reasons', async (request, reply) =>
       list(
         request,

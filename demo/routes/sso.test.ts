@@ -140,7 +140,7 @@ describe('demo single sign-on and users', () => {
   it('pages and filters the users, whom the core routes let one log in as', async () => {
     const auth = { host, authorization: `Bearer ${await tenantToken()}` };
     const first = await app.inject({ url: '/users?page=1&limit=1&order=id', headers: auth });
-    expect(first.json()).toMatchObject({ page: 1, pages: 4, limit: 1, count: 4 });
+    expect(first.json()).toMatchObject({ page: 1, pages: 7, limit: 1, count: 7 });
     expect(first.json().users.map((user: { id: number }) => user.id)).toEqual([1]);
     expect(first.json()._links.next.href).toBe('/users?page=2&limit=1&order=id');
 

@@ -33,6 +33,7 @@ export const lazyModules: LazyAppModule[] = [
     entries: [
       { name: 'app.jobs', url: '/jobs' },
       { name: 'app.job', url: '/job/:jobResource' },
+      { name: 'app.jobs-add', url: '/jobs/add?action&spillage' },
     ],
     load: () => import('../modules/jobs').then((module) => module.jobsModule),
   },

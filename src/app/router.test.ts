@@ -53,4 +53,22 @@ describe('feature modules loaded on first use', () => {
     expect(router.globals.params.id).toBe('9');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('loads a module whose top state takes query parameters, opened by an address below it', async () => {
+    const load = vi.fn(async (): Promise<AppModule> => ({
+      name: 'wizard',
+      states: [
+        { name: 'app.wizard', url: '/wizard?from', abstract: true },
+        { name: 'app.wizard.step', url: '/step' },
+      ],
+    }));
+    const router = createRouter(
+      [shell],
+      [{ name: 'wizard', entries: [{ name: 'app.wizard', url: '/wizard?from' }], load }],
+    );
+    router.urlService.listen();
+    router.urlService.url('/app/wizard/step?from=list');
+    await vi.waitFor(() => expect(router.globals.current.name).toBe('app.wizard.step'));
+    expect(router.globals.params.from).toBe('list');
+  });
 });

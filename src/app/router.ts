@@ -18,9 +18,10 @@ export function createRouter(
   for (const module of lazyModules) {
     for (const entry of module.entries) {
       // A future state: opening it (by name or address) loads the module, whose states replace it.
+      // The stand-in matches every address under the path; a query part would end up inside it.
       router.stateRegistry.register({
         name: `${entry.name}.**`,
-        url: entry.url,
+        url: entry.url.split('?')[0],
         lazyLoad: () => module.load().then((loaded) => ({ states: loaded.states })),
       });
     }

@@ -27,7 +27,24 @@ const PSEUDO_PRIORITY_KEYS = {
   onNextPlannedVisit: 'JOB_NEXT_PLANNED_VISIT',
 };
 
+export type PseudoPriority = keyof typeof PSEUDO_PRIORITY_KEYS;
+
+/** Member of a pseudo entry naming which one it is: its name changes with the language. */
+export const PSEUDO_PRIORITY_MEMBER = 'pseudoPriority';
+
 const selfHref = (entry: PriorityEntry) => entry._links?.self?.href ?? null;
+
+/**
+ * Which pseudo entry a record is, or none for a real priority. Pseudo entries are the app's own
+ * and carry no link, so a record with a real href is never one, whatever its name.
+ */
+export function pseudoPriorityOf(entry: unknown): PseudoPriority | undefined {
+  if (!entry || typeof entry !== 'object') return undefined;
+  const record = entry as PriorityEntry;
+  if (selfHref(record) !== null) return undefined;
+  const kind = record[PSEUDO_PRIORITY_MEMBER];
+  return kind === 'byPlannedDate' || kind === 'onNextPlannedVisit' ? kind : undefined;
+}
 
 // The rows decide, not `count`: answers from the local store carry none.
 function hasPriorities(answer: unknown): answer is PriorityCollection {
@@ -96,9 +113,18 @@ export class PriorityService {
   }
 
   private appendPseudoPriorities(list: PriorityEntry[]): void {
-    for (const key of Object.values(PSEUDO_PRIORITY_KEYS)) {
-      const pseudo: PriorityEntry = { _links: { self: { href: null } }, name: this.translate(key) };
-      const held = list.some((entry) => entry.name === pseudo.name && selfHref(entry) === null);
+    for (const [kind, key] of Object.entries(PSEUDO_PRIORITY_KEYS)) {
+      const pseudo: PriorityEntry = {
+        _links: { self: { href: null } },
+        name: this.translate(key),
+        [PSEUDO_PRIORITY_MEMBER]: kind,
+      };
+      // Held once whatever language its name was written in.
+      const held = list.some(
+        (entry) =>
+          pseudoPriorityOf(entry) === kind ||
+          (entry.name === pseudo.name && selfHref(entry) === null),
+      );
       if (!held) list.push(pseudo);
     }
   }

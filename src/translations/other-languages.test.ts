@@ -37,6 +37,7 @@ const TRANSLATED_APP_KEYS = [
   'TRY_AGAIN',
   'JOB_WORKFLOW_STEP_NOT_AVAILABLE_YET',
   'JOB_WORKFLOW_BACK',
+  'JOB_ADD_SITE_TAKES_NO_JOBS',
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];

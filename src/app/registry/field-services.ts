@@ -19,6 +19,7 @@ import { JobStatuses } from '../../services/job-statuses';
 import { NfcService } from '../../services/nfc-service';
 import { PhotoService } from '../../services/photo-service';
 import { QdxFormService } from '../../services/qdx-form-service';
+import { PriorityService } from '../../services/priority-service';
 import { QuoteStatuses } from '../../services/quote-statuses';
 import { SiteNotesService } from '../../services/site-notes-service';
 import { ValidationService } from '../../services/validation-service';
@@ -97,6 +98,10 @@ export class FieldServices extends SessionServices {
       'fileDocumentTypeService',
       () => new FileDocumentTypeService(this.calendarRuleService),
     );
+  }
+
+  get priorityService(): PriorityService {
+    return this.once('priorityService', () => new PriorityService(this.dataService, translate));
   }
 
   get siteNotesService(): SiteNotesService {

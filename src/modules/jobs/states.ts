@@ -4,6 +4,7 @@ import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-add.controller';
 import { CREATE_AND_NOTIFY_LINK } from './job-contacts.controller';
 import * as details from './job-details.resolves';
+import { jobsAddStates } from './add/states';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
 import { stateReads, userFilesHref } from './jobs.deps';
 import * as list from './jobs.resolves';
@@ -250,6 +251,8 @@ export const jobsStates: ReactStateDeclaration[] = [
     ],
   },
   ...jobRecordTabStates(),
+  // The raise-a-job wizard and its steps.
+  ...jobsAddStates,
 ];
 
 /** A form instance read-only or editable: the instance (details data group), the job for its macros. */

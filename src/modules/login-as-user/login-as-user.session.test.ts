@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import tenant from '../../../demo/fixtures/tenant.json';
 import { buildDemoServer } from '../../../demo/server';
 import { responseData } from '../../factories/response-data';
 import { UserService } from '../../services/user-service';
@@ -72,7 +73,10 @@ function screen() {
 describe('logging in as another user from the list', () => {
   it('switches once for two taps, and switching back restores the original token', async () => {
     const s = screen();
-    expect(s.vm.rows.map((user) => user.id)).toEqual([2, 3, 4]);
+    // Every demo user but the one logged in.
+    expect(s.vm.rows.map((user) => user.id)).toEqual(
+      tenant.users.filter((user) => user.username !== 'demo').map((user) => user.id),
+    );
     const sam = s.vm.rows[0];
 
     await Promise.all([s.vm.loginAsUser(sam), s.vm.loginAsUser(sam)]);
