@@ -65,3 +65,22 @@ it('filters the assets, opens one, then a sub-asset, and lists the sub-asset job
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("raises a job for an asset with the asset's site and the asset preset", async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-ASSETS').click();
+  await page.getByTestId('asset-row').filter({ hasText: 'Boiler 1' }).click();
+  await page.getByTestId('asset-add-job').click();
+  await expect.poll(() => page.url()).toMatch(/#\/app\/jobs\/add.*\/site\/[^/]+\/[^/?]+/);
+  const [site, asset] = page
+    .url()
+    .split('/site/')[1]
+    .split('?')[0]
+    .split('/')
+    .map(decodeURIComponent);
+  expect([atob(site), atob(asset)]).toEqual(['/sites/1', '/assets/1']);
+  expect(errors).toEqual([]);
+  await context.close();
+});
