@@ -16,6 +16,7 @@ import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
 import { jobsRoutes } from './routes/jobs';
+import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { jobsAddRoutes } from './routes/jobs-add';
@@ -80,6 +81,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(ssoRoutes(ctx));
   void app.register(workflowRoutes(ctx));
   void app.register(jobsRoutes(ctx));
+  void app.register(quotesRoutes(ctx));
   void app.register(jobTabsRoutes(ctx));
   void app.register(offlineRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));

@@ -63,10 +63,10 @@ it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs 
   await checkScreen(page);
 
   await openTab(page, 'Notes');
-  await page.getByTestId('job-note').first().getByRole('button').click();
-  await page.getByTestId('job-note').first().getByText('reception').waitFor();
-  await page.getByTestId('job-shared-notes').getByRole('button').click();
-  expect(await page.getByTestId('job-shared-notes').locator('a[href]').count()).toBe(0);
+  await page.getByTestId('site-note').first().getByRole('button').click();
+  await page.getByTestId('site-note').first().getByText('reception').waitFor();
+  await page.getByTestId('site-shared-notes').getByRole('button').click();
+  expect(await page.getByTestId('site-shared-notes').locator('a[href]').count()).toBe(0);
   await checkScreen(page);
 
   await openTab(page, 'Forms');

@@ -2,7 +2,7 @@ import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { collectErrors } from './browser';
 
-// The steps and screen checks every job journey takes on a phone.
+// The steps and screen checks every record journey takes on a phone.
 
 export const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
@@ -34,10 +34,8 @@ export async function logIn(page: Page) {
   await page.getByTestId('site-row').first().waitFor();
 }
 
-export async function openJobs(page: Page) {
-  await page.locator('ion-menu-button').click();
-  await page.getByTestId('menu-JOBS').click();
-  await page.getByTestId('job-row').first().waitFor();
+export function openJobs(page: Page) {
+  return openFromMenu(page, 'JOBS', 'job-row');
 }
 
 export async function openTab(page: Page, title: string) {
@@ -86,4 +84,24 @@ export async function checkScreen(page: Page) {
     };
   });
   expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0, scriptLinks: 0 });
+}
+
+/**
+ * Opens a menu entry once the side menu has finished opening (a tap while it still slides in is
+ * dropped by the menu, which then stays open over the screen), and waits for a row of the list.
+ */
+export async function openFromMenu(page: Page, key: string, rowTestId: string) {
+  await page.locator('ion-menu-button').click();
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as
+      (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? menu.isOpen() : false;
+  });
+  await page.getByTestId(`menu-${key}`).click();
+  await page.getByTestId(rowTestId).first().waitFor();
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as
+      (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return menu ? !(await menu.isOpen()) : true;
+  });
 }

@@ -17,7 +17,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },
-  quoterequests: { href: () => '/quoterequests', title: 'Quotes' },
+  quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
 };
 
 /** Lets a user act as another user. */

@@ -4,6 +4,13 @@ import forms from '../fixtures/forms.json' with { type: 'json' };
 import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
+import {
+  messagesPage,
+  postedMessage,
+  relationLinkOf,
+  type DemoRelation,
+  type StoredMessage,
+} from '../messages';
 import { LABOUR_PROVIDER } from './job-tabs';
 import { allAssets, assetMatches } from './lists';
 
@@ -204,14 +211,6 @@ function matching(jobs: DemoJob[], query: Query): DemoJob[] {
     .sort((a, b) => a.attendanceDueAt.localeCompare(b.attendanceDueAt));
 }
 
-interface StoredMessage {
-  id: number;
-  body: string;
-  createdAt: string;
-  sender: string;
-  notified: { name: string; email: string }[];
-}
-
 interface StoredForm {
   id: number;
   form: number;
@@ -323,7 +322,7 @@ export function jobsRoutes(ctx: DemoContext) {
         const events = raw.map((entry, index) => {
           const { user, at, relationLink, notifications, ...fields } = entry as typeof entry & {
             user?: string;
-            relationLink?: { relation: string; type: string; target: number; visible: boolean };
+            relationLink?: DemoRelation;
             notifications?: unknown[];
           };
           const target = relationLink?.type === 'job_quote' ? 'quotes' : 'jobs';
@@ -331,26 +330,7 @@ export function jobsRoutes(ctx: DemoContext) {
             id: job.id * 100 + index,
             ...fields,
             createdAt: at,
-            ...(relationLink
-              ? {
-                  relationLink: {
-                    relation: relationLink.relation,
-                    type: relationLink.type,
-                    target: relationLink.target,
-                    ...(relationLink.visible
-                      ? {
-                          _links: {
-                            target: {
-                              href: `/${target}/${relationLink.target}`,
-                              id: relationLink.target,
-                              title: `Demo ${target} ${relationLink.target}`,
-                            },
-                          },
-                        }
-                      : {}),
-                  },
-                }
-              : {}),
+            ...(relationLink ? { relationLink: relationLinkOf(relationLink, target) } : {}),
             ...(notifications
               ? { _embedded: { notifications: { jobEventNotifications: notifications } } }
               : {}),
@@ -369,23 +349,7 @@ export function jobsRoutes(ctx: DemoContext) {
       guarded((request, reply) => {
         const job = jobOf(request);
         if (!job) return notFound(reply);
-        const base = `/jobs/${job.id}/messages`;
-        const shown = [...messagesOf(job)]
-          .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-          .map((message) => ({
-            id: message.id,
-            body: message.body,
-            createdAt: message.createdAt,
-            notified: message.notified,
-            _links: {
-              self: link(`${base}/${message.id}`),
-              sender: link('/users/1', message.sender),
-            },
-          }));
-        return paged(shown, query(request), base, 'messages', {
-          create: link(base),
-          createAndNotify: link(`${base}/notify`),
-        });
+        return messagesPage(messagesOf(job), query(request), `/jobs/${job.id}/messages`);
       }),
     );
 
@@ -399,27 +363,14 @@ export function jobsRoutes(ctx: DemoContext) {
         guarded((request, reply, user) => {
           const job = jobOf(request);
           if (!job) return notFound(reply);
-          const body = (request.body ?? {}) as { body?: unknown; updateRecipients?: unknown };
-          if (typeof body.body !== 'string' || body.body.trim() === '') {
-            return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
-          }
+          const message = postedMessage(request.body, user.name, nextId, notify);
+          if (!message) return reply.code(400).send([{ message: 'MESSAGE_BODY_REQUIRED' }]);
+          nextId += 1;
           posted.push({
             jobId: job.id,
             link: notify ? 'createAndNotify' : 'create',
             body: request.body,
           });
-          const recipients =
-            notify && Array.isArray(body.updateRecipients) ? body.updateRecipients : [];
-          const message: StoredMessage = {
-            id: nextId++,
-            body: body.body,
-            createdAt: new Date().toISOString(),
-            sender: user.name,
-            notified: recipients.map((entry: { name?: string; email?: string }) => ({
-              name: String(entry.name ?? ''),
-              email: String(entry.email ?? ''),
-            })),
-          };
           messagesOf(job).push(message);
           return reply.code(201).send({
             id: message.id,

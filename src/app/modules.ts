@@ -46,6 +46,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/assets').then((module) => module.assetsModule),
   },
   {
+    name: 'quotes',
+    entries: [
+      { name: 'app.quotes', url: '/quotes' },
+      { name: 'app.quote', url: '/quote/:quoteRequestResource/:quoteResource' },
+    ],
+    load: () => import('../modules/quotes').then((module) => module.quotesModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator, TransitionOptionsLike } from '../core/navigation';
 import type { LoadingOverlay } from '../platform/dialogs';
-import { isAnswer } from '../factories/response-data';
+import { workflowOutcome } from './workflow-outcome';
 import type { PopupService } from './popup-service';
 
 /** How a workflow step tells the user it worked, once the screen it returns to is open. */
@@ -73,7 +73,7 @@ export class WorkflowSubmitter {
       return false;
     }
     // Nothing (an odd success status, no tenant) and `{ error }` are failures already reported.
-    if (!isAnswer(answer)) {
+    if (workflowOutcome(answer).kind !== 'accepted') {
       loadingOverlay.hide();
       return false;
     }

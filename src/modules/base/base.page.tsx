@@ -27,6 +27,7 @@ import {
   ellipse,
   people,
   person,
+  pricetags,
   removeCircleOutline,
 } from 'ionicons/icons';
 import { translate } from '../../core/translate';
@@ -36,7 +37,11 @@ import { shownText } from '../../filters/shown-text';
 
 export const MENU_ID = 'main-menu';
 /** Entries drawn with an icon; while their feature is unavailable offline, a no-entry sign. */
-const MENU_ICONS: Record<string, string> = { JOBS: briefcase, JOB_VALUES: briefcase };
+const MENU_ICONS: Record<string, string> = {
+  JOBS: briefcase,
+  JOB_VALUES: briefcase,
+  QUOTES: pricetags,
+};
 const CONTENT_ID = 'menu-content';
 const ERRORS_SHOWN_UP_TO = 99;
 

@@ -1,176 +1,45 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
-import { hrefOf, isRecord } from '../../directives/resource-access';
-import type { CrudService } from '../../services/crud-service';
+import {
+  ContactsListController,
+  type Contact,
+  type ContactsListDeps,
+  type ContactsListResolves,
+} from '../common/contacts/contacts-list.controller';
 import type { JobRecord } from './job-record';
+
+export {
+  CONTACTS_KEY,
+  helpdeskEmail,
+  UNTICKABLE_TYPES,
+  type Contact as JobContact,
+  type ContactsConfig,
+  type ContactsMode,
+  type NotificationRequest,
+} from '../common/contacts/contacts-list.controller';
 
 /** The messages collection's link that posts a message and e-mails the chosen contacts. */
 export const CREATE_AND_NOTIFY_LINK = 'createAndNotify';
 export const FEED_STATE = 'app.job.feed-events';
-/** Contact types that are listed but never offered for notification. */
-export const UNTICKABLE_TYPES = ['reporter', 'site_contact'];
-export const CONTACTS_KEY = 'contacts';
 
-export type ContactsMode = 'view' | 'notify';
-
-export interface ContactsConfig {
-  mode: ContactsMode;
-  notifyMessage: string | null;
-}
-
-export interface JobContact {
-  name?: unknown;
-  type?: unknown;
-  translatable?: unknown;
-  email?: unknown;
-  telephone?: unknown;
-  details?: unknown;
-  isShared?: unknown;
-  deletable?: boolean;
-  show?: boolean;
-  checked?: boolean;
-}
-
-export interface NotificationRequest {
-  body: string;
-  updateRecipients: { name: unknown; email: unknown; shared: unknown }[];
-}
-
-export interface JobContactsResolves {
+export interface JobContactsResolves extends ContactsListResolves {
   jobResponse: JobRecord;
-  contactsResponse: unknown;
-  messagesResponse?: unknown;
-  settingResponse?: unknown;
-  config: ContactsConfig;
 }
 
-export interface JobContactsDeps {
-  crudService: Pick<CrudService, 'create'>;
-  stateService: StateNavigator;
-  translate: Translate;
-  hasTranslation: (key: string) => boolean;
-}
+export type JobContactsDeps = ContactsListDeps;
 
-function contactsOf(response: unknown): JobContact[] {
-  const items = isRecord(response) ? response[CONTACTS_KEY] : undefined;
-  return Array.isArray(items) ? (items as JobContact[]) : [];
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** The helpdesk address of the setting: its default when its own value is empty. */
-export function helpdeskEmail(settingResponse: unknown): string | undefined {
-  const settings = isRecord(settingResponse) ? settingResponse.settings : undefined;
-  const setting = Array.isArray(settings) ? settings[0] : undefined;
-  if (!isRecord(setting)) return undefined;
-  const value = setting.value === '' ? setting.defaultValue : setting.value;
-  return typeof value === 'string' ? value : undefined;
-}
-
-// The job's contacts: the contacts tab in view mode; in notify mode the last step of an update
-// with notification, where the user ticks who gets the message by e-mail.
-export class JobContactsController {
+// The job's contacts; a job's recipients say whether the contact is shared.
+export class JobContactsController extends ContactsListController {
   readonly job: JobRecord;
-  contactsResponse: unknown;
-  contacts: JobContact[];
-  readonly config: ContactsConfig;
-  readonly titleKey: string;
-  sending = false;
-  private readonly messagesResponse: unknown;
 
-  constructor(
-    resolves: JobContactsResolves,
-    private readonly deps: JobContactsDeps,
-  ) {
-    this.job = resolves.jobResponse;
-    this.contactsResponse = resolves.contactsResponse;
-    this.contacts = [...contactsOf(resolves.contactsResponse)];
-    this.config = resolves.config;
-    this.messagesResponse = resolves.messagesResponse;
-    this.titleKey = this.config.mode === 'view' ? 'CONTACTS' : 'EMAIL_NOTIFICATION';
-    if (this.notifying) {
-      const email = helpdeskEmail(resolves.settingResponse);
-      if (email !== undefined) {
-        this.contacts.push({
-          name: deps.translate('HELPDESK'),
-          email,
-          deletable: false,
-          translatable: true,
-          type: deps.translate('HELPDESK'),
-        });
-      }
-    }
-    makeObservable(this, {
-      contactsResponse: observableRef,
-      contacts: observable,
-      sending: observable,
-      takePage: action,
-      toggleChecked: action,
+  constructor(resolves: JobContactsResolves, deps: JobContactsDeps) {
+    super(resolves, deps, {
+      feedState: FEED_STATE,
+      notifyLink: CREATE_AND_NOTIFY_LINK,
+      recipient: (contact: Contact) => ({
+        name: contact.name,
+        email: contact.email,
+        shared: contact.isShared,
+      }),
     });
-  }
-
-  get notifying(): boolean {
-    return this.config.mode === 'notify';
-  }
-
-  /** The contact's type as shown: a catalogue text for translatable types the catalogue has. */
-  typeText(contact: JobContact): string {
-    const type = typeof contact.type === 'string' ? contact.type : '';
-    if (contact.translatable === true && this.deps.hasTranslation(type.toUpperCase())) {
-      return this.deps.translate(type.toUpperCase());
-    }
-    return type;
-  }
-
-  canTick(contact: JobContact): boolean {
-    return (
-      this.notifying &&
-      filled(contact.email) &&
-      !UNTICKABLE_TYPES.includes(String(contact.type ?? ''))
-    );
-  }
-
-  toggleChecked(contact: JobContact): void {
-    if (this.canTick(contact)) contact.checked = !contact.checked;
-  }
-
-  hasDetails(contact: JobContact): boolean {
-    return filled(contact.email) || filled(contact.telephone) || filled(contact.details);
-  }
-
-  /** Pages read by scrolling come after what is listed, the helpdesk included. */
-  takePage(collectionResponse: unknown, collection: unknown[]): void {
-    this.contactsResponse = collectionResponse;
-    this.contacts = collection as JobContact[];
-  }
-
-  notificationRequest(): NotificationRequest {
-    return {
-      body: this.config.notifyMessage ?? '',
-      updateRecipients: this.contacts
-        .filter((contact) => contact.checked === true && this.canTick(contact))
-        .map((contact) => ({ name: contact.name, email: contact.email, shared: contact.isShared })),
-    };
-  }
-
-  /** Posts the message and its recipients; on success the audit trail opens, reloaded. */
-  async sendNotifications(): Promise<void> {
-    const href = hrefOf(this.messagesResponse, CREATE_AND_NOTIFY_LINK);
-    const request = this.notificationRequest();
-    if (this.sending || !href || request.body === '') return;
-    runInAction(() => (this.sending = true));
-    try {
-      await this.deps.crudService.create(href, request, FEED_STATE);
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
-  }
-
-  /** Back to the audit trail; nothing is sent. */
-  cancel(): Promise<unknown> {
-    return this.deps.stateService.go(FEED_STATE).catch(() => undefined);
+    this.job = resolves.jobResponse;
   }
 }

@@ -1,11 +1,8 @@
-import {
-  hrefOf,
-  isRecord,
-  type QueryParams,
-  type ResourceReader,
-} from '../../directives/resource-access';
+import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { isAnswer } from '../../factories/response-data';
-import { decode } from '../../services/conversions';
+import { decodedParam, tabResponse } from '../../directives/record-fields';
+
+export { decodedParam, tabResponse };
 import { JOB_LINK } from './job-record';
 import { readLink } from './jobs.resolves';
 
@@ -19,16 +16,6 @@ export const ASSET_SUBASSETS_LINK = 'subassets';
 
 export interface NoResource {
   noResourceFound(): Promise<unknown>;
-}
-
-/** The encoded href of a state parameter, or none when it is no encoded text. */
-export function decodedParam(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    return decode(value);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -46,18 +33,6 @@ export async function jobResponse(http: ResourceReader, jobResource: unknown): P
 /** The job's requisite answers; a job without the link has none, and nothing is asked. */
 export function jobRequisitesAnswersResponse(http: ResourceReader, job: unknown): Promise<unknown> {
   return readLink(http, hrefOf(job, JOB_LINK.requisitesAnswers));
-}
-
-/** A tab's collection: the tab does not open when its read fails. */
-export async function tabResponse(
-  reader: ResourceReader,
-  href: string | undefined,
-  params?: QueryParams,
-): Promise<unknown> {
-  if (!href) throw new Error('The record has no such link');
-  const answer = await reader.get(href, params);
-  if (!isAnswer(answer)) throw new Error('The tab could not be read');
-  return answer;
 }
 
 export function eventsResponse(http: ResourceReader, job: unknown): Promise<unknown> {

@@ -1,15 +1,12 @@
-import '../../directives/record-card/record-card.css';
-import { IonCard } from '@ionic/react';
-import { useTranslate } from '../../core/use-translate';
-import { QdxEventFeed, type QdxEventFeedProps } from '../../directives/event-feed/qdx-event-feed';
+import { AuditTrailPage, type FeedServices } from '../common/event/audit-trail.page';
 import type { JobFeedEventsController } from './job-feed-events.controller';
 
-export type FeedServices = Pick<QdxEventFeedProps, 'eventFeed' | 'fileService' | 'formatAmount'>;
+export type { FeedServices };
 
 /** The folder of the job feed's item pages. */
 export const JOB_FEED_ITEMS = './modules/common/event/job';
 
-// The audit trail: "ADD_UPDATE" while messages can be added, then the merged feed.
+// The job's audit trail; the job's status decides how a commence event is drawn.
 export function JobFeedEventsPage({
   vm,
   feed,
@@ -17,31 +14,13 @@ export function JobFeedEventsPage({
   vm: JobFeedEventsController;
   feed: FeedServices;
 }) {
-  const translate = useTranslate();
   return (
-    <IonCard data-testid="job-feed">
-      <div className="record-card-header">
-        <h2>{translate('AUDIT_TRAIL')}</h2>
-        {vm.canAddUpdate ? (
-          <button
-            type="button"
-            className="qdx-button qdx-button-primary"
-            onClick={() => void vm.addUpdate()}
-          >
-            {translate('ADD_UPDATE')}
-          </button>
-        ) : null}
-      </div>
-      <div className="ion-padding-horizontal">
-        <QdxEventFeed
-          messageCollectionResponse={vm.messages}
-          eventCollectionResponse={vm.events}
-          templatePath={JOB_FEED_ITEMS}
-          isHelpdesk={false}
-          recordStatus={vm.jobStatus}
-          {...feed}
-        />
-      </div>
-    </IonCard>
+    <AuditTrailPage
+      vm={vm}
+      feed={feed}
+      templatePath={JOB_FEED_ITEMS}
+      recordStatus={vm.jobStatus}
+      testId="job-feed"
+    />
   );
 }

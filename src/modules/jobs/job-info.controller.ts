@@ -1,7 +1,9 @@
 import type { Translate } from '../../core/translate';
 import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
+import { externalText } from '../../directives/record-fields';
 import { capitalise } from '../../filters/capitalise';
 import { fullPath } from '../../filters/full-path';
+import { textValue, type InfoRow, type InfoValue } from '../../directives/record-card/info-value';
 import {
   dueDate,
   EMBEDDED_ASSET_NAME,
@@ -18,16 +20,7 @@ import {
 export const FREQUENCY_CODE_FIELD = 'frequency';
 const FREQUENCY_LETTERS: Record<number, string> = { 4: 'W', 5: 'M', 6: 'Y' };
 
-/** What a value cell shows: text, a link to a record's screen, or a state to open. */
-export type InfoValue =
-  | { kind: 'text'; text: string; note?: { text: string; danger?: boolean } }
-  | { kind: 'link'; text: string; href: string; property: string }
-  | { kind: 'state'; text: string; state: string; params: Record<string, string> };
-
-export interface InfoRow {
-  label: string;
-  value: InfoValue;
-}
+export type { InfoRow, InfoValue };
 
 export interface JobInfoDeps {
   translate: Translate;
@@ -48,11 +41,7 @@ function embedded(job: JobRecord): Record<string, unknown> {
   return isRecord(job._embedded) ? job._embedded : {};
 }
 
-const text = (value: string, note?: { text: string; danger?: boolean }): InfoValue => ({
-  kind: 'text',
-  text: value,
-  ...(note ? { note } : {}),
-});
+const text = textValue;
 
 // The info tab: the job's fields and the titles of its linked records, and for a job from
 // another system a second card with the originating job's details.
@@ -187,11 +176,9 @@ export class JobInfoController {
     return textOf(this.job.externalJobId) !== '';
   }
 
-  /** An outside value: its catalogue text when it is a key the catalogue has, else the value. */
   private external(key: string, orNotApplicable: boolean): string {
-    const value = textOf(this.attributes[key]);
-    if (value === '') return orNotApplicable ? this.deps.translate('NOT_APPLICABLE') : '';
-    return this.deps.hasTranslation(value) ? this.deps.translate(value) : value;
+    const { translate, hasTranslation } = this.deps;
+    return externalText(this.attributes[key], orNotApplicable, translate, hasTranslation);
   }
 
   private externalPath(key: string): string {

@@ -1,5 +1,6 @@
 import { formatDate, type DateValue } from '../../directives/date/date-format';
-import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
+import { hrefOf } from '../../directives/resource-access';
+export { hasLink, linkTitle, textOf } from '../../directives/record-fields';
 import { encode } from '../../services/conversions';
 
 /** The link relations of a job that the job screens follow or test. */
@@ -96,23 +97,8 @@ export function shortDate(value: DateValue): string {
   return formatDate(value, 'date');
 }
 
-/** The title of one of the job's links, or undefined without that link. */
-export function linkTitle(job: unknown, relation: string): string | undefined {
-  if (!hasLink(job, relation)) return undefined;
-  return textOf(linkAttribute(job, relation, 'title'));
-}
-
-export function hasLink(job: unknown, relation: string): boolean {
-  return isRecord((job as JobRecord | null | undefined)?._links?.[relation]);
-}
-
 /** The parameters that open a job: its self href, encoded. */
 export function jobParams(job: unknown): Record<string, string> | undefined {
   const href = hrefOf(job, JOB_LINK.self);
   return href ? { [JOB_PARAM]: encode(href) } : undefined;
-}
-
-/** A plain text of a field: numbers and texts as they are, anything else as nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

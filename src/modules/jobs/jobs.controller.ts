@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import type {
-  SearchCriteria,
-  SearchCriterion,
-} from '../../directives/list-filter/search-criterion';
+import {
+  fillPickers,
+  pickerCriterion,
+  valueList,
+} from '../../directives/list-filter/picker-criteria';
+import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { JobStatuses } from '../../services/job-statuses';
@@ -63,12 +65,6 @@ export interface JobRow {
   value: string;
 }
 
-/** A saved status selection as a list: the job-values entry saves one status as a text. */
-function statusList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String);
-  return value === null || value === undefined || value === '' ? [] : [String(value)];
-}
-
 // Picker criteria and the collection key of the lookup that fills each.
 const LOOKUP_KEYS: [criterion: string, key: string][] = [
   ['operative', 'operatives'],
@@ -113,25 +109,8 @@ export class JobsController {
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
     const { translate, jobStatuses } = this.deps;
-    const statuses = statusList(saved['status[]']);
-    const picker = (
-      title: string,
-      value: unknown,
-      responseKey: string,
-      valuePath: string,
-      hrefPath: string,
-      returnValue: string,
-    ): SearchCriterion => ({
-      title,
-      type: 'auto-complete',
-      value: value ?? null,
-      collection: undefined,
-      responseKey,
-      valuePath,
-      hrefPath,
-      valueKey: 'object',
-      returnValue,
-    });
+    // The job-values entry saves one status as a text.
+    const statuses = valueList(saved['status[]']);
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
       jobSummary: { title: 'SUMMARY', type: 'text', value: saved.jobSummary ?? null },
@@ -150,39 +129,46 @@ export class JobsController {
           checked: statuses.includes(choice.value),
         })),
       },
-      site: picker('SITE', this.resolves.siteResponse, 'sites', 'name', '_links.self.href', 'id'),
-      asset: picker(
-        'ASSET',
-        this.resolves.assetResponse,
-        'assets',
-        'name',
-        '_links.self.href',
-        'id',
-      ),
-      serviceProvider: picker(
-        'SERVICE_PROVIDER',
-        this.resolves.serviceProviderResponse,
-        'serviceproviders',
-        'name',
-        '_links.self.href',
-        'id',
-      ),
-      operative: picker(
-        'OPERATIVE',
-        this.resolves.operativeResponse,
-        'operatives',
-        'name',
-        '_links.user.href',
-        '_links.user.id',
-      ),
-      priority: picker(
-        'PRIORITY',
-        this.resolves.priorityResponse,
-        'priorities',
-        'name',
-        '_links.self.href',
-        'id',
-      ),
+      site: pickerCriterion({
+        title: 'SITE',
+        value: this.resolves.siteResponse,
+        responseKey: 'sites',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+      }),
+      asset: pickerCriterion({
+        title: 'ASSET',
+        value: this.resolves.assetResponse,
+        responseKey: 'assets',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+      }),
+      serviceProvider: pickerCriterion({
+        title: 'SERVICE_PROVIDER',
+        value: this.resolves.serviceProviderResponse,
+        responseKey: 'serviceproviders',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+      }),
+      operative: pickerCriterion({
+        title: 'OPERATIVE',
+        value: this.resolves.operativeResponse,
+        responseKey: 'operatives',
+        valuePath: 'name',
+        hrefPath: '_links.user.href',
+        returnValue: '_links.user.id',
+      }),
+      priority: pickerCriterion({
+        title: 'PRIORITY',
+        value: this.resolves.priorityResponse,
+        responseKey: 'priorities',
+        valuePath: 'name',
+        hrefPath: '_links.self.href',
+        returnValue: 'id',
+      }),
       jobsAttendanceDueStart: {
         title: 'ATTENDANCE_DUE_START',
         type: 'startDate',
@@ -211,17 +197,7 @@ export class JobsController {
       readLink(dataService, userLink(user, USER_ASSETS_LINK)),
       readLink(dataService, userLink(user, USER_SITES_LINK)),
     ]).catch(() => [] as unknown[]);
-    runInAction(() => {
-      LOOKUP_KEYS.forEach(([name, key], index) => {
-        const criterion = this.searchCriteria[name];
-        const answer = answers[index];
-        if (isRecord(answer) && Array.isArray(answer[key])) criterion.collection = answer;
-        else criterion.hide = true;
-      });
-      for (const criterion of Object.values(this.searchCriteria)) {
-        if (isRecord(criterion.collection)) criterion.collection.loading = false;
-      }
-    });
+    runInAction(() => fillPickers(this.searchCriteria, LOOKUP_KEYS, answers));
   }
 
   /** What the first page said: the add button shows while jobs may be created. */

@@ -1,3 +1,4 @@
+import { commonFileAddDeps, fileAddPageServices } from '../../app/file-add-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { services } from '../../app/services';
 import { i18n, translate } from '../../core/translate';
@@ -18,7 +19,6 @@ import type { JobDetailsDeps } from './job-details.controller';
 import type { FeedServices } from './job-feed-events.page';
 import type { JobInfoDeps } from './job-info.controller';
 import type { JobsControllerDeps } from './jobs.controller';
-import type { FileAddPageServices } from '../common/files/file-add.page';
 import type { JobFilesAddDeps } from './job-files-add.controller';
 import type { JobFilesDeps } from './job-files.controller';
 import type { JobLabourLinesAddDeps } from './job-labour-lines-add.controller';
@@ -178,27 +178,7 @@ export function jobFilesDeps(): JobFilesDeps {
   return { fileService: services.fileService, stateService: services.stateService, translate };
 }
 
-export function jobFilesAddDeps(): JobFilesAddDeps {
-  return {
-    fileService: services.fileService,
-    fileDocumentTypeService: services.fileDocumentTypeService,
-    endOfDay: (date) => services.dateTimeService.setEndOfDay(date),
-    dataService: services.dataService,
-    stateService: routerOf(),
-    loadingOverlay: services.loadingOverlay,
-    translate,
-    events: services.events,
-  };
-}
-
-export function fileAddPageServices(): FileAddPageServices {
-  return {
-    reader: services.dataService,
-    fileInput: { isOnline: () => services.connectionService.isConnected(), toast },
-    // The clear button's own name for the one platform it serves.
-    platform: services.devicePlatform.name === 'ios' ? 'iOS' : services.devicePlatform.name,
-  };
-}
+export const jobFilesAddDeps: () => JobFilesAddDeps = commonFileAddDeps;
 
 /** The user's link to the site files of jobs. */
 export function userFilesHref(): string | undefined {
@@ -214,3 +194,5 @@ export function labourLinesAddDeps(): JobLabourLinesAddDeps {
     translate,
   };
 }
+
+export { fileAddPageServices };

@@ -1,10 +1,12 @@
-import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
 import {
-  hrefOf,
-  isRecord,
-  type QueryParams,
-  type ResourceReader,
-} from '../../directives/resource-access';
+  savedChoice,
+  savedOrOwnParams,
+  type SavedFilters,
+} from '../../directives/list-screen/saved-params';
+import { hrefOf, type QueryParams, type ResourceReader } from '../../directives/resource-access';
+import { readLink } from '../../directives/record-fields';
+
+export { readLink, savedChoice };
 
 /** The list's name: its filter panel saves under the key made of it, and the state reads it back. */
 export const JOBS_LIST_NAME = 'jobs';
@@ -100,36 +102,12 @@ export function jobsQuery(savedParams: Record<string, unknown>): QueryParams {
   return query;
 }
 
-/** A read of a link; no link, no request (an empty href would read the API root). */
-export function readLink(
-  reader: ResourceReader,
-  href: string | null | undefined,
-  params?: QueryParams,
-): Promise<unknown> {
-  if (typeof href !== 'string' || href === '') return Promise.resolve(null);
-  return reader.get(href, params);
-}
-
 export function jobsResponse(
   reader: ResourceReader,
   session: ListUser,
   savedParams: Record<string, unknown>,
 ): Promise<unknown> {
   return readLink(reader, session.user?.getLink?.(USER_JOBS_LINK), jobsQuery(savedParams));
-}
-
-/** The record a saved picker choice names, to show it in the panel; none when nothing is saved. */
-export async function savedChoice(
-  reader: ResourceReader,
-  href: string | undefined,
-  savedId: unknown,
-  key: string,
-  params: QueryParams = {},
-): Promise<unknown> {
-  if (!hasValue(savedId)) return null;
-  const answer = await readLink(reader, href, { ...params, id: savedId });
-  const items = isRecord(answer) ? answer[key] : undefined;
-  return Array.isArray(items) && items.length > 0 ? items[0] : null;
 }
 
 export function userLink(session: ListUser, relation: string): string | undefined {

@@ -21,6 +21,8 @@ import {
   type SubAssetsConfig,
 } from '../common/assets/asset-sub-assets.controller';
 import { SubAssetsPage } from '../common/assets/sub-assets.page';
+import { SiteNotesController } from '../common/notes/site-notes.controller';
+import { SiteNotesPage } from '../common/notes/site-notes.page';
 import { FileAddPage } from '../common/files/file-add.page';
 import { ServiceRoutineLinesPage } from '../common/service-routines/service-routine-lines.page';
 import { isStateAvailable } from '../../directives/available-states';
@@ -52,8 +54,6 @@ import { JobFeedEventsController, type JobFeedEventsResolves } from './job-feed-
 import { JobFeedEventsPage } from './job-feed-events.page';
 import { JobInfoController } from './job-info.controller';
 import { JobInfoPage } from './job-info.page';
-import { JobNotesController, type JobNotesResolves } from './job-notes.controller';
-import { JobNotesPage } from './job-notes.page';
 import type { JobRecord } from './job-record';
 import { JobsController, JOBS_ADD_STATE, type JobsResolves } from './jobs.controller';
 import * as deps from './jobs.deps';
@@ -115,9 +115,9 @@ export function JobContactsScreen(props: JobContactsResolves) {
   return <ContactsListPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
 }
 
-export function JobNotesScreen(props: JobNotesResolves) {
-  const vm = useScreenController(() => new JobNotesController(props, deps.siteNotesDeps()));
-  return <JobNotesPage vm={vm} />;
+export function JobNotesScreen(props: { siteNotesResponse: unknown }) {
+  const vm = useScreenController(() => new SiteNotesController(props, deps.siteNotesDeps()));
+  return <SiteNotesPage vm={vm} titleKey="NOTES" />;
 }
 
 export function FormsListScreen(props: { formVersionInstanceCollectionResponse: unknown }) {

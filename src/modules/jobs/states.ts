@@ -1,13 +1,16 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import type { Transition } from '@uirouter/core';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
-import { NOTIFY_MESSAGE_PARAM } from '../common/event/add/audit-trail-message-add.controller';
+import {
+  NOTIFY_MESSAGE_PARAM,
+  notifyRedirect,
+} from '../common/event/add/audit-trail-message-add.controller';
 import { CREATE_AND_NOTIFY_LINK } from './job-contacts.controller';
 import * as details from './job-details.resolves';
 import { jobsAddStates } from './add/states';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
 import { stateReads, userFilesHref } from './jobs.deps';
 import * as list from './jobs.resolves';
+import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
 import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
 
@@ -17,20 +20,8 @@ const inJob = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.job': { component },
 });
 
-function lookupResolve(
-  token: string,
-  href: (root: unknown) => string | undefined,
-  savedKey: string,
-  key: string,
-  params: Params = {},
-) {
-  return {
-    token,
-    deps: ['rootResourceResponse', 'savedParams'],
-    resolveFn: (root: unknown, saved: Params) =>
-      list.savedChoice(stateReads().data, href(root), saved[savedKey], key, params),
-  };
-}
+/** The state reads a saved picker choice through the data service. */
+const dataReader = () => stateReads().data;
 
 /** A tab's read of one of the job's links, through the server. */
 function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Promise<unknown>) {
@@ -42,12 +33,6 @@ function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Pr
 }
 
 const userHref = (relation: string) => () => list.userLink(stateReads().user, relation);
-
-/** Entered without its message (as after a reload), notifying goes back to writing one. */
-function notifyRedirect(transition: Transition) {
-  const message = details.decodedParam(transition.params()[NOTIFY_MESSAGE_PARAM]);
-  return message ? undefined : 'app.job.feed-events.add-message';
-}
 
 export const jobsStates: ReactStateDeclaration[] = [
   // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
@@ -69,23 +54,38 @@ export const jobsStates: ReactStateDeclaration[] = [
         resolveFn: (_user: unknown, saved: Params) =>
           list.jobsResponse(stateReads().http, stateReads().user, saved),
       },
-      lookupResolve('assetResponse', userHref(list.USER_ASSETS_LINK), 'asset', 'assets'),
-      lookupResolve(
+      savedChoiceResolve(
+        'assetResponse',
+        dataReader,
+        userHref(list.USER_ASSETS_LINK),
+        'asset',
+        'assets',
+      ),
+      savedChoiceResolve(
         'operativeResponse',
+        dataReader,
         (root) => list.rootLink(root, list.ROOT_OPERATIVES_LINK),
         'operative',
         'operatives',
         { permission: list.VIEW_JOBS_PERMISSION },
       ),
-      lookupResolve('siteResponse', userHref(list.USER_SITES_LINK), 'site', 'sites'),
-      lookupResolve(
+      savedChoiceResolve(
+        'siteResponse',
+        dataReader,
+        userHref(list.USER_SITES_LINK),
+        'site',
+        'sites',
+      ),
+      savedChoiceResolve(
         'serviceProviderResponse',
+        dataReader,
         userHref(list.USER_SERVICE_PROVIDERS_LINK),
         'serviceProvider',
         'serviceproviders',
       ),
-      lookupResolve(
+      savedChoiceResolve(
         'priorityResponse',
+        dataReader,
         (root) => list.rootLink(root, list.ROOT_PRIORITIES_LINK),
         'priority',
         'priorities',
@@ -133,7 +133,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     name: 'app.job.feed-events.notify-contacts',
     url: '/notify-contacts',
     params: { [NOTIFY_MESSAGE_PARAM]: null },
-    redirectTo: notifyRedirect,
+    redirectTo: notifyRedirect('app.job.feed-events.add-message'),
     views: inJob(screens.JobContactsScreen),
     resolve: [
       fromJob('contactsResponse', details.contactsResponse),

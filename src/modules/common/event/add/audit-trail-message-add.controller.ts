@@ -3,6 +3,7 @@ import type { StateNavigator } from '../../../../core/navigation';
 import { hrefOf } from '../../../../directives/resource-access';
 import type { CrudService } from '../../../../services/crud-service';
 import { encode } from '../../../../services/conversions';
+import { decodedParam } from '../../../../directives/record-fields';
 
 /** The messages collection's plain add link, and the one that also notifies contacts. */
 export const MESSAGE_CREATE_LINK = 'create';
@@ -63,4 +64,13 @@ export class AuditTrailMessageAddController {
   cancel(): Promise<unknown> {
     return this.deps.stateService.go('^').catch(() => undefined);
   }
+}
+
+/**
+ * The redirect of a notify state: entered without its message (as after a reload), it goes back
+ * to writing one, so nothing is ever sent without a text.
+ */
+export function notifyRedirect(addMessageState: string) {
+  return (transition: { params(): Record<string, unknown> }): string | undefined =>
+    decodedParam(transition.params()[NOTIFY_MESSAGE_PARAM]) ? undefined : addMessageState;
 }

@@ -1,26 +1,19 @@
-import { isRecord } from '../../directives/resource-access';
-import type { SiteNote, SiteNotesService } from '../../services/site-notes-service';
-import { sanitizeHtml } from '../../core/sanitize';
-import { linkTitle, textOf, type JobRecord } from './job-record';
+import { linkTitle, textOf } from '../../../directives/record-fields';
+import { isRecord } from '../../../directives/resource-access';
+import type { SiteNote, SiteNotesService } from '../../../services/site-notes-service';
+import { sanitizeHtml } from '../../../core/sanitize';
 
 export const SITE_NOTES_KEY = 'siteNotes';
 
-export interface JobNotesResolves {
-  jobResponse: JobRecord;
-  siteNotesResponse: unknown;
-}
-
-// The notes of the job's site: its own notes, then those other parties share with it.
-export class JobNotesController {
-  readonly job: JobRecord;
+// The notes of a record's site: its own notes, then those other parties share with it.
+export class SiteNotesController {
   notes: SiteNote[] = [];
   shared: SiteNote[] = [];
 
   constructor(
-    resolves: JobNotesResolves,
+    resolves: { siteNotesResponse: unknown },
     siteNotesService: Pick<SiteNotesService, 'processSharedNotes'>,
   ) {
-    this.job = resolves.jobResponse;
     const response = resolves.siteNotesResponse;
     const list = isRecord(response) ? response[SITE_NOTES_KEY] : undefined;
     siteNotesService.processSharedNotes(this, Array.isArray(list) ? (list as SiteNote[]) : []);

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { SiteNotesService } from '../../services/site-notes-service';
-import { JobNotesController } from './job-notes.controller';
+import { SiteNotesService } from '../../../services/site-notes-service';
+import { SiteNotesController } from './site-notes.controller';
 
-describe('the job notes', () => {
+describe("a site's notes", () => {
   it('splits own and shared notes, and shows note markup only through the sanitizer', () => {
-    const vm = new JobNotesController(
+    const vm = new SiteNotesController(
       {
-        jobResponse: {},
         siteNotesResponse: {
           siteNotes: [
             {
@@ -35,8 +34,8 @@ describe('the job notes', () => {
   });
 
   it('has no notes card rows when the site only has shared notes', () => {
-    const vm = new JobNotesController(
-      { jobResponse: {}, siteNotesResponse: { siteNotes: [{ id: 3, shared: true }] } },
+    const vm = new SiteNotesController(
+      { siteNotesResponse: { siteNotes: [{ id: 3, shared: true }] } },
       new SiteNotesService(),
     );
     expect(vm.notes).toEqual([]);

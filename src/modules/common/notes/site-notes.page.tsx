@@ -1,17 +1,17 @@
-import '../../directives/record-card/record-card.css';
+import '../../../directives/record-card/record-card.css';
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useTranslate } from '../../core/use-translate';
-import { QdxAccordion, useQdxAccordion } from '../../directives/accordion/qdx-accordion';
-import type { SiteNote } from '../../services/site-notes-service';
-import type { JobNotesController } from './job-notes.controller';
+import { useTranslate } from '../../../core/use-translate';
+import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
+import type { SiteNote } from '../../../services/site-notes-service';
+import type { SiteNotesController } from './site-notes.controller';
 
 function NoteBlock({
   vm,
   note,
   shared,
 }: {
-  vm: JobNotesController;
+  vm: SiteNotesController;
   note: SiteNote;
   shared: boolean;
 }) {
@@ -19,7 +19,7 @@ function NoteBlock({
   const accordion = useQdxAccordion(note);
   const html = accordion.open ? vm.noteHtml(note) : '';
   return (
-    <div className="job-note" data-testid="job-note">
+    <div className="site-note" data-testid="site-note">
       <QdxAccordion accordion={accordion} className="record-row-title">
         <span>{vm.noteTitle(note, shared)}</span>
         <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
@@ -36,12 +36,12 @@ function NoteBlock({
 }
 
 // The site's own notes, then the notes other parties share with it.
-export function JobNotesPage({ vm }: { vm: JobNotesController }) {
+export function SiteNotesPage({ vm, titleKey }: { vm: SiteNotesController; titleKey: string }) {
   const translate = useTranslate();
   return (
     <>
-      <IonCard data-testid="job-notes">
-        <h2 className="record-card-header">{translate('NOTES')}</h2>
+      <IonCard data-testid="site-notes">
+        <h2 className="record-card-header">{translate(titleKey)}</h2>
         {vm.notes.length === 0 ? (
           <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
         ) : (
@@ -51,7 +51,7 @@ export function JobNotesPage({ vm }: { vm: JobNotesController }) {
         )}
       </IonCard>
       {vm.shared.length > 0 ? (
-        <IonCard data-testid="job-shared-notes">
+        <IonCard data-testid="site-shared-notes">
           <h2 className="record-card-header">{translate('SHARED_NOTES')}</h2>
           {vm.shared.map((note, index) => (
             <NoteBlock key={String(note.id ?? index)} vm={vm} note={note} shared />

@@ -1,0 +1,149 @@
+import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
+import { decodedParam, readLink } from '../../directives/record-fields';
+import { hrefOf, type QueryParams, type ResourceReader } from '../../directives/resource-access';
+import { QUOTE_LINK } from './quote-record';
+
+/** The list's name: its filter panel saves under the key made of it, and the state reads it back. */
+export const QUOTES_LIST_NAME = 'quotes';
+export const QUOTE_PRIORITY_KEY = 'quotePriority[]';
+
+/** The user's links the quote screens follow. */
+export const USER_QUOTE_REQUESTS_LINK = 'quoterequests';
+export const USER_SITES_LINK = 'sites';
+export const USER_SERVICE_PROVIDERS_LINK = 'serviceproviders';
+/** The root resource's links the quote screens follow. */
+export const ROOT_OPERATIVES_LINK = 'operatives';
+export const ROOT_PRIORITIES_LINK = 'priorities';
+export const ROOT_SETTING_LINK = 'setting';
+export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
+export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
+export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
+/** The site's notes link. */
+export const SITE_NOTES_LINK = 'notes';
+
+/** The parameters of `app.quotes`, all none unless given; none stands in the address. */
+export const QUOTES_LIST_PARAMS = [
+  'id',
+  'quoteSummary',
+  'quoteStatus[]',
+  'operative',
+  'site',
+  'serviceProvider',
+  'priority',
+  'completionDueStart',
+  'completionDueEnd',
+  QUOTE_PRIORITY_KEY,
+] as const;
+
+export interface ListUser {
+  user?: { getLink?(relation: string): string | undefined } | null;
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined;
+}
+
+/** The filters saved for the list, used as they are; else the state's own parameters. */
+export function quotesListParams(
+  saveFilters: SavedFilters,
+  stateParams: Record<string, unknown>,
+): Record<string, unknown> {
+  const own: Record<string, unknown> = {};
+  for (const key of QUOTES_LIST_PARAMS) own[key] = stateParams[key] ?? null;
+  return savedOrOwnParams(saveFilters, QUOTES_LIST_NAME, own);
+}
+
+/**
+ * The query of the quote requests: every filter with a value, each request with its quotes, and
+ * the chosen priority again as the list parameter. Dates go as ISO 8601 timestamps.
+ */
+export function quoteRequestsQuery(savedParams: Record<string, unknown>): QueryParams {
+  const query: QueryParams = { ...savedParams, embedded: 'quotes' };
+  query[QUOTE_PRIORITY_KEY] = savedParams.priority;
+  for (const [key, value] of Object.entries(query)) {
+    if (value instanceof Date) query[key] = value.toISOString();
+    else if (Array.isArray(value)) {
+      const values = value.filter(hasValue);
+      if (values.length === 0) delete query[key];
+      else query[key] = values;
+    } else if (!hasValue(value)) delete query[key];
+  }
+  return query;
+}
+
+export function quoteRequestsResponse(
+  reader: ResourceReader,
+  session: ListUser,
+  savedParams: Record<string, unknown>,
+): Promise<unknown> {
+  return readLink(
+    reader,
+    session.user?.getLink?.(USER_QUOTE_REQUESTS_LINK),
+    quoteRequestsQuery(savedParams),
+  );
+}
+
+export function userLink(session: ListUser, relation: string): string | undefined {
+  return session.user?.getLink?.(relation);
+}
+
+/** A record named by an encoded href: what came back, an error answer or nothing. */
+export function encodedRecord(reader: ResourceReader, encoded: unknown): Promise<unknown> {
+  return readLink(reader, decodedParam(encoded));
+}
+
+/** A tab's read of one of the record's links; a missing link reads nothing and gives null. */
+export function linkRead(
+  reader: ResourceReader,
+  record: unknown,
+  relation: string,
+  params?: QueryParams,
+): Promise<unknown> {
+  return readLink(reader, hrefOf(record, relation), params);
+}
+
+export const eventsResponse = (reader: ResourceReader, quote: unknown) =>
+  linkRead(reader, quote, QUOTE_LINK.events, { datagroup: 'details' });
+
+/** The feed, the add-message and the notify screens all use the quote's own messages. */
+export const messagesResponse = (reader: ResourceReader, quote: unknown) =>
+  linkRead(reader, quote, QUOTE_LINK.messages);
+
+export const contactsResponse = (reader: ResourceReader, quote: unknown) =>
+  linkRead(reader, quote, QUOTE_LINK.contacts);
+
+export const settingResponse = (reader: ResourceReader, root: unknown) =>
+  linkRead(reader, root, ROOT_SETTING_LINK, { setting: HELPDESK_EMAIL_SETTING });
+
+export const siteResponse = (reader: ResourceReader, quoteRequest: unknown) =>
+  linkRead(reader, quoteRequest, QUOTE_LINK.site);
+
+export const siteNotesResponse = (reader: ResourceReader, site: unknown) =>
+  linkRead(reader, site, SITE_NOTES_LINK, { shared: true });
+
+/** The tab declares no filters of its own: the query is the state's two encoded hrefs. */
+export const filesResponse = (
+  reader: ResourceReader,
+  quote: unknown,
+  params: Record<string, unknown>,
+) =>
+  linkRead(reader, quote, QUOTE_LINK.files, {
+    quoteRequestResource: params.quoteRequestResource,
+    quoteResource: params.quoteResource,
+  });
+
+/** The options whose values the user decides on; null when the read gave no answer. */
+export async function valueApprovalOptionsResponse(
+  reader: ResourceReader,
+  quote: unknown,
+): Promise<unknown> {
+  const answer = await linkRead(reader, quote, QUOTE_LINK.options, {
+    datagroup: 'details',
+    valueApproval: true,
+  });
+  return answer ?? null;
+}
+
+/** The document types a new file may have, always from the server. */
+export const documentTypeCollectionResponse = (http: ResourceReader, root: unknown) =>
+  linkRead(http, root, ROOT_DOCUMENT_TYPES_LINK, { status: 'active', order: 'name' });

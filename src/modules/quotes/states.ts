@@ -1,0 +1,242 @@
+import type { ReactStateDeclaration } from '@uirouter/react';
+import { decodedParam } from '../../directives/record-fields';
+import {
+  NOTIFY_MESSAGE_PARAM,
+  notifyRedirect,
+} from '../common/event/add/audit-trail-message-add.controller';
+import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
+import { hrefOf } from '../../directives/resource-access';
+import {
+  QUOTE_ADD_MESSAGE_STATE,
+  QUOTE_LINK,
+  QUOTE_PARAM,
+  QUOTE_REQUEST_PARAM,
+} from './quote-record';
+import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
+import { stateReads } from './quotes.deps';
+import * as reads from './quotes.resolves';
+import * as screens from './quotes.screens';
+
+type Params = Record<string, unknown>;
+
+const inQuote = (component: ReactStateDeclaration['component']) => ({
+  'subContent@app.quote': { component },
+});
+
+/** The state reads a saved picker choice through the data service. */
+const dataReader = () => stateReads().data;
+
+const userHref = (relation: string) => () => reads.userLink(stateReads().user, relation);
+
+/** A tab's read of one of the quote's links. */
+function fromQuote(token: string, read: typeof reads.eventsResponse) {
+  return {
+    token,
+    deps: ['quoteResponse'],
+    resolveFn: (quote: unknown) => read(stateReads().data, quote),
+  };
+}
+
+export const quotesStates: ReactStateDeclaration[] = [
+  // The quote requests: saved filters (else the state's own), with their quotes; saved picks.
+  {
+    name: 'app.quotes',
+    url: '/quotes',
+    params: Object.fromEntries(reads.QUOTES_LIST_PARAMS.map((key) => [key, null])),
+    views: { menuContent: { component: screens.QuotesScreen } },
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Params) =>
+          reads.quotesListParams(stateReads().saveFilters, params),
+      },
+      {
+        token: 'quoteRequestsResponse',
+        deps: ['userResponse', 'savedParams'],
+        resolveFn: (_user: unknown, saved: Params) =>
+          reads.quoteRequestsResponse(stateReads().data, stateReads().user, saved),
+      },
+      savedChoiceResolve(
+        'operativeResponse',
+        dataReader,
+        (root) => hrefOf(root, reads.ROOT_OPERATIVES_LINK),
+        'operative',
+        'operatives',
+        { permission: reads.VIEW_JOBS_PERMISSION },
+      ),
+      savedChoiceResolve(
+        'serviceProviderResponse',
+        dataReader,
+        userHref(reads.USER_SERVICE_PROVIDERS_LINK),
+        'serviceProvider',
+        'serviceproviders',
+      ),
+      savedChoiceResolve(
+        'priorityResponse',
+        dataReader,
+        (root) => hrefOf(root, reads.ROOT_PRIORITIES_LINK),
+        'priority',
+        'priorities',
+      ),
+      savedChoiceResolve(
+        'siteResponse',
+        dataReader,
+        userHref(reads.USER_SITES_LINK),
+        'site',
+        'sites',
+      ),
+    ],
+  },
+  // One quote with its request, read once for every tab below.
+  {
+    name: 'app.quote',
+    url: `/quote/:${QUOTE_REQUEST_PARAM}/:${QUOTE_PARAM}`,
+    views: { menuContent: { component: screens.QuoteDetailsScreen } },
+    resolve: [
+      {
+        token: 'quoteRequestResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) =>
+          reads.encodedRecord(stateReads().data, params[QUOTE_REQUEST_PARAM]),
+      },
+      {
+        token: 'quoteResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => reads.encodedRecord(stateReads().data, params[QUOTE_PARAM]),
+      },
+    ],
+  },
+  // The info tab: the quote and request that `app.quote` read.
+  { name: 'app.quote.info', url: '/info', views: inQuote(screens.QuoteInfoScreen) },
+  // The audit trail: the quote's events (details data group) and its messages.
+  {
+    name: 'app.quote.feed-events',
+    url: '/feed-events',
+    views: inQuote(screens.QuoteFeedEventsScreen),
+    resolve: [
+      fromQuote('eventsResponse', reads.eventsResponse),
+      fromQuote('messagesResponse', reads.messagesResponse),
+    ],
+  },
+  // Writing an update on the audit trail; it posts to the messages the trail read.
+  {
+    name: 'app.quote.feed-events.add-message',
+    url: '/add-message',
+    views: inQuote(screens.MessageAddScreen),
+  },
+  // Whom to e-mail an update: contacts and helpdesk; the message stays out of the address.
+  {
+    name: 'app.quote.feed-events.notify-contacts',
+    url: '/notify-contacts',
+    params: { [NOTIFY_MESSAGE_PARAM]: null },
+    redirectTo: notifyRedirect(QUOTE_ADD_MESSAGE_STATE),
+    views: inQuote(screens.QuoteContactsScreen),
+    resolve: [
+      fromQuote('contactsResponse', reads.contactsResponse),
+      {
+        token: 'settingResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => reads.settingResponse(stateReads().data, root),
+      },
+      {
+        token: 'config',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => ({
+          mode: 'notify',
+          notifyMessage: decodedParam(params[NOTIFY_MESSAGE_PARAM]) ?? null,
+        }),
+      },
+    ],
+  },
+  // The contacts tab: the quote's contacts, in view mode.
+  {
+    name: 'app.quote.contacts',
+    url: '/contacts',
+    views: inQuote(screens.QuoteContactsScreen),
+    resolve: [
+      fromQuote('contactsResponse', reads.contactsResponse),
+      { token: 'messagesResponse', resolveFn: () => false },
+      { token: 'settingResponse', resolveFn: () => false },
+      { token: 'config', resolveFn: () => ({ mode: 'view', notifyMessage: null }) },
+    ],
+  },
+  // The notes tab: the request's site and the site's notes, shared ones included.
+  {
+    name: 'app.quote.notes',
+    url: '/notes',
+    views: inQuote(screens.QuoteNotesScreen),
+    resolve: [
+      {
+        token: 'siteResponse',
+        deps: ['quoteRequestResponse'],
+        resolveFn: (request: unknown) => reads.siteResponse(stateReads().data, request),
+      },
+      {
+        token: 'siteNotesResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) => reads.siteNotesResponse(stateReads().data, site),
+      },
+    ],
+  },
+  // The files tab: the quote's files, asked with the state's two encoded hrefs.
+  {
+    name: 'app.quote.files',
+    url: '/files',
+    views: inQuote(screens.QuoteFilesScreen),
+    resolve: [
+      {
+        token: 'filesResponse',
+        deps: ['quoteResponse', '$stateParams'],
+        resolveFn: (quote: unknown, params: Params) =>
+          reads.filesResponse(stateReads().data, quote, params),
+      },
+    ],
+  },
+  // Adding a file: posted to the quote's files; the active document types by name, from the server.
+  {
+    name: 'app.quote.files.add',
+    url: '/files',
+    params: { documentType: null },
+    views: inQuote(screens.QuoteFileAddScreen),
+    resolve: [
+      {
+        token: 'fileCreateLink',
+        deps: ['quoteResponse'],
+        resolveFn: (quote: unknown) => hrefOf(quote, QUOTE_LINK.files),
+      },
+      {
+        token: 'documentTypeCollectionResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => reads.documentTypeCollectionResponse(stateReads().http, root),
+      },
+    ],
+  },
+  // The workflow tab: status, dates and the actions the quote's links allow.
+  { name: 'app.quote.workflow', url: '/workflow', views: inQuote(screens.QuoteWorkflowScreen) },
+  // The simple actions: a note (and for an extension its date) posted to one link of the quote.
+  ...QUOTE_WORKFLOW_MEMBERS.map(([name, url, screen]): ReactStateDeclaration => ({
+    name: `app.quote.workflow.${name}`,
+    url,
+    views: inQuote(screens.workflowActionScreen(screen)),
+  })),
+  // Setting or changing the quote's alarm.
+  {
+    name: 'app.quote.workflow.alarm',
+    url: '/alarm',
+    views: inQuote(screens.QuoteAlarmScreen),
+  },
+  // Accepting values: the quote's options read for value approval.
+  {
+    name: 'app.quote.workflow.accept-values',
+    url: '/accept-values',
+    views: inQuote(screens.QuoteAcceptValuesScreen),
+    resolve: [
+      {
+        token: 'quoteOptionCollectionResponse',
+        deps: ['quoteResponse'],
+        resolveFn: (quote: unknown) => reads.valueApprovalOptionsResponse(stateReads().data, quote),
+      },
+    ],
+  },
+];
