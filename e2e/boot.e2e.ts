@@ -7,7 +7,8 @@ const browser = sharedBrowser();
 it('boots to the login screen with no console error', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await page.getByTestId('login-submit').waitFor();
-  expect(page.url()).toMatch(/#\/login$/);
+  // The form shows before the router has loaded; the address follows once it has.
+  await page.waitForURL(/#\/login$/);
   expect(errors).toEqual([]);
 });
 

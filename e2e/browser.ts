@@ -85,6 +85,15 @@ export async function openPhonePage(browser: Browser, url: string) {
 }
 
 /**
+ * Waits until the login form shows and the rest of the app, which loads beside it, is there too,
+ * with the demo build's `window.qdx` hook.
+ */
+export async function appLoaded(page: Page): Promise<void> {
+  await page.getByTestId('app-ready').waitFor();
+  await page.waitForFunction(() => 'qdx' in window);
+}
+
+/**
  * Logs the demo user in at the demo tenant from inside the page (only the browser resolves the
  * tenant's *.localhost host) and keeps the session where the app looks for it. Returns the token.
  */

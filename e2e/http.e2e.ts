@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
@@ -15,7 +15,7 @@ const browser = sharedBrowser();
 
 it('fetches the API root from the page as a Resource', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   const root = await page.evaluate(async () => {
     const http = (window as unknown as Page).qdx.services.httpService;
     http.setClient('demo.local');
@@ -32,7 +32,7 @@ it('fetches the API root from the page as a Resource', async () => {
 
 it('logs in through post and reads the user with the stored token', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   const user = await page.evaluate(async () => {
     const http = (window as unknown as Page).qdx.services.httpService;
     http.setClient('demo.local');

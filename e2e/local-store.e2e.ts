@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 interface DemoLocalStore {
@@ -23,7 +23,7 @@ const readRows = (page: Page) =>
 
 it('keeps a flushed row in the local database across a page reload', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   expect(await readRows(page)).toEqual([]);
   await page.evaluate(async () => {
     const store = await window.qdx.createLocalStore();
@@ -32,7 +32,7 @@ it('keeps a flushed row in the local database across a page reload', async () =>
   });
 
   await page.reload();
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   expect(await readRows(page)).toEqual([['isOfflineEnabled', 'kept']]);
   expect(errors).toEqual([]);
 });

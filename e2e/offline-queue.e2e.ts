@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
@@ -42,7 +42,7 @@ const queuedChanges = (page: Page) =>
 
 it('keeps an answer given without a connection across a page reload', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   expect(await queuedChanges(page)).toEqual([]);
 
   await page.context().setOffline(true);
@@ -57,7 +57,7 @@ it('keeps an answer given without a connection across a page reload', async () =
   await page.context().setOffline(false);
 
   await page.reload();
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   expect(await queuedChanges(page)).toEqual([
     {
       body: { comment: '007' },

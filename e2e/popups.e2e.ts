@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -59,7 +59,7 @@ it('shows a page inside an alert below its message', async () => {
 
 it('still says a failure plainly once the connection has gone after the start', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   // The popups' code is fetched once the first screen is up, not with the start page.
   await expect
     .poll(() =>

@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
@@ -19,7 +19,7 @@ const browser = sharedBrowser();
 
 it('logs in, reads the tenant settings and ends the session', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   const result = await page.evaluate(async () => {
     const { userService, qdxSettings } = (window as unknown as Page).qdx.services;
     const outcome = await userService.login('demo.local', 'demo', 'demo1234');

@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import { openPage, storeDemoSession } from './browser';
+import { openPage, storeDemoSession, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 type Page = { qdx: { services: { historyService: { hasHistory(): boolean } } } };
@@ -8,7 +8,7 @@ const browser = sharedBrowser();
 
 it('opens the shell of a stored session with the menu the demo user may see, and logs out', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   await storeDemoSession(page, inject('apiUrl'));
 
   await page.goto(`${inject('appUrl')}#/app/dashboard`);
@@ -33,7 +33,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   expect(await page.getByTestId('call-helpdesk').getAttribute('href')).toBe('tel:0800%20000%20000');
 
   await page.getByTestId('menu-LOGOUT').click();
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   expect(page.url()).toMatch(/#\/login$/);
   const after = await page.evaluate(() => ({
     token: localStorage.getItem('token'),
@@ -45,7 +45,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
 
 it('says so when the user data cannot load, and leads back to login', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   await storeDemoSession(page, inject('apiUrl'), { reset: true });
   await page.evaluate(
     (api) =>

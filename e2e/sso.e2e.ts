@@ -1,6 +1,6 @@
 import { afterAll, expect, inject, it } from 'vitest';
 import type { Page as BrowserPage } from 'playwright-core';
-import { openPage } from './browser';
+import { openPage, appLoaded } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 // What the page's registry gives; read through a cast so no global type is declared here.
@@ -31,7 +31,7 @@ async function useProvider(type: 'okta' | 'azure') {
 async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   const openers = await watchOpeners(page);
-  await page.getByTestId('app-ready').waitFor();
+  await appLoaded(page);
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
     const { httpService, ssoService } = (window as unknown as Page).qdx.services;

@@ -4,66 +4,28 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './theme/app.css';
 import { App } from './app/app';
-import { createRouter } from './app/router';
-import { appModules, lazyModules } from './app/modules';
-import { startUp } from './app/start-up';
-import { onMissingKey, translate } from './core/translate';
+import { completeEnglish } from './core/translate';
 import { services } from './app/services';
-import { preloadDialogElements } from './platform/dialogs';
-import { preloadToastElement } from './platform/toast';
+import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer';
 
-const router = createRouter(appModules, lazyModules);
-services.attachRouter(router);
-// History records from the first completed change on.
-void services.historyService;
-// Before the first change: the hooks and listeners the whole run relies on.
-startUp({
-  router,
-  events: services.events,
-  popupService: services.popupService,
-  platform: services.devicePlatform,
-  keyboard: services.keyboard,
-  statusBar: services.statusBar,
-  nfcService: services.nfcService,
-  rootScope: services.rootScope,
-  translate,
-  documentElement: document.documentElement,
-  // The store (and its WebAssembly) is made on first use, not before the login form shows.
-  persistenceService: {
-    clean: () => {
-      if (services.isMade('persistenceService')) services.persistenceService.clean();
-    },
-  },
-  loadingOverlay: services.loadingOverlay,
-  analytics: services.analytics,
-  currentPath: () => router.urlService.path(),
-});
-
-// Demo builds let the browser tests reach the services and hear of missing texts; a tenant's
-// build never does.
-if (import.meta.env.VITE_DEMO === 'true') {
-  onMissingKey((key) => console.error(`Missing translation key: ${key}`));
-  (window as unknown as { qdx: unknown }).qdx = {
-    services,
-    router,
-    createLocalStore: () =>
-      import('./platform/sql/demo-local-store').then((hooks) => hooks.createDemoLocalStore()),
-  };
+// The start page draws only what a first screen needs; the router, the modules and the rest of
+// the app load beside it (app/boot.tsx).
+const root = createRoot(document.getElementById('root') as HTMLElement);
+// An online start on the login address shows the form at once. Offline the router's `login`
+// state decides first whether a stored session is re-entered.
+const early = opensLoginForm(window.location.hash) && services.connectionService.isConnected();
+if (early) {
+  services.drawnBeforeRouter('login');
+  showLoginFormEarly();
 }
+root.render(<App formLock={services.rootScope} />);
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <App router={router} formLock={services.rootScope} />,
-);
-
-// Once the first screen is up, the popups' code is fetched, so that a failure can still be shown
-// after the connection has gone.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
-whenIdle(() => {
-  Promise.all([preloadDialogElements(), preloadToastElement()]).catch((error: unknown) =>
-    console.warn('The popups could not be fetched ahead', error),
-  );
-});
+// The router shows its first screen once the rest of the English texts is in too.
+const loadTheRest = () =>
+  void Promise.all([import('./app/boot'), completeEnglish()]).then(([{ boot }]) => boot(root));
+// Behind a form drawn early, the rest waits for the form's first frame, so it does not hold up
+// the form's own elements.
+if (early) requestAnimationFrame(() => setTimeout(loadTheRest));
+else loadTheRest();

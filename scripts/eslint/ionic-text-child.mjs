@@ -57,7 +57,9 @@ function isSafe(node) {
 // Whitespace with a line break is dropped by JSX, so it does not count as a child.
 function counts(child) {
   if (child.type === 'JSXText') return !(/^\s*$/.test(child.value) && child.value.includes('\n'));
-  return !(child.type === 'JSXExpressionContainer' && child.expression.type === 'JSXEmptyExpression');
+  return !(
+    child.type === 'JSXExpressionContainer' && child.expression.type === 'JSXEmptyExpression'
+  );
 }
 
 /** @type {import('eslint').Rule.RuleModule} */

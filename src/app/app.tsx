@@ -1,20 +1,22 @@
+import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { UIRouter, type UIRouterReact } from '@uirouter/react';
-import { SafeView } from '../directives/view-boundary/safe-view';
 import { FormLockProvider, type FormLock } from '../directives/form-lock/form-lock';
+import { LoginLayer } from '../modules/login/login-layer';
 
 // No swipe-back and native scrolling: the router owns navigation.
 setupIonicReact({ swipeBackEnabled: false });
 
-export function App({ router, formLock }: { router: UIRouterReact; formLock: FormLock }) {
-  // <UIRouter> starts the router itself.
+/**
+ * The app's frame. The login form has a layer of its own, so the start page can draw it before
+ * the router has loaded; `routerView` is the router with its views, once loaded.
+ */
+export function App({ formLock, routerView }: { formLock: FormLock; routerView?: ReactNode }) {
   return (
-    <UIRouter router={router}>
-      <FormLockProvider value={formLock}>
-        <IonApp>
-          <SafeView />
-        </IonApp>
-      </FormLockProvider>
-    </UIRouter>
+    <FormLockProvider value={formLock}>
+      <IonApp>
+        <LoginLayer />
+        {routerView}
+      </IonApp>
+    </FormLockProvider>
   );
 }

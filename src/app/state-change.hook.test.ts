@@ -139,3 +139,31 @@ describe('every state change', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 });
+
+describe('the first change into a screen drawn before the router loaded', () => {
+  it.each([
+    ['enters the drawn screen', ['sites'], [false]],
+    ['enters another screen', ['job'], [true]],
+    ['enters the drawn screen again later', ['sites', 'job', 'sites'], [false, true, true]],
+  ])('covers and locks it only when it %s', async (_case, targets, covered) => {
+    const analytics = new FakeAnalytics();
+    const { router, overlay, rootScope } = hookedRouter(
+      [
+        { name: 'sites', url: '/sites' },
+        { name: 'job', url: '/job' },
+      ],
+      analytics,
+      (state) => state === 'sites',
+    );
+    for (const [index, target] of targets.entries()) {
+      await router.stateService.go(target);
+      expect(overlay.text !== null).toBe(covered[index]);
+      expect(rootScope.currentState).toBe(target);
+      expect(rootScope.formDisabled).toBe(covered[index]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(rootScope.formDisabled).toBe(false);
+      expect(overlay.text).toBeNull();
+    }
+    expect(analytics.pageViews).toHaveLength(targets.length);
+  });
+});

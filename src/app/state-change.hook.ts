@@ -17,6 +17,8 @@ export interface StateChangeHookDeps {
   analytics: AnalyticsTracker | null;
   /** Path of the app's current address (the part after "#"). */
   currentPath: () => string;
+  /** Whether the start page has already drawn the named screen, before the router loaded. */
+  drawnBeforeRouter?: (state: string) => boolean;
 }
 
 /**
@@ -31,6 +33,8 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
   let unlockTimer: ReturnType<typeof setTimeout> | undefined;
   let latest: Transition | undefined;
+  // The first change into a screen already on show: no overlay over it, no lock of its form.
+  let alreadyShown: Transition | undefined;
 
   const hideSoon = () => {
     clearTimeout(hideTimer);
@@ -41,6 +45,10 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
     latest = transition;
     clearTimeout(hideTimer);
     deps.persistenceService.clean();
+    if (transition.from().name === '' && deps.drawnBeforeRouter?.(transition.to().name ?? '')) {
+      alreadyShown = transition;
+      return;
+    }
     loadingOverlay.show(deps.translate('LOADING'));
   });
 
@@ -49,10 +57,11 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
       rootScope.currentState = transition.to().name;
       rootScope.params = { ...transition.params('to') };
       rootScope.previousState = transition.from();
-      rootScope.formDisabled = true;
     });
-    hideSoon();
     deps.analytics?.sendPageView(deps.currentPath());
+    if (transition === alreadyShown) return;
+    runInAction(() => (rootScope.formDisabled = true));
+    hideSoon();
     clearTimeout(unlockTimer);
     unlockTimer = setTimeout(
       () => runInAction(() => (rootScope.formDisabled = false)),

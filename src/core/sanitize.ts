@@ -1,5 +1,8 @@
 import DOMPurify from 'dompurify';
 
+// Escaping needs no sanitizer: text templates use it from escape-html.ts alone.
+export { escapeHtml } from './escape-html';
+
 // The one sanitizer for server markup (notes, descriptions, feed titles): a small allow-list,
 // links only to https addresses.
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'br', 'p', 'ul', 'ol', 'li', 'a'];
@@ -31,12 +34,4 @@ export function sanitizeHtml(markup: string | null | undefined): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel'],
   });
-}
-
-/** Escapes text for use inside markup. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 }

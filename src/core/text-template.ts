@@ -1,4 +1,4 @@
-import { escapeHtml } from './sanitize';
+import { escapeHtml } from './escape-html';
 
 // Fills the "{{ expression }}" placeholders of a catalogue text. The expressions are a small,
 // fixed language (member paths, string and number literals, `+`, `==`, `!=`, `||`, the ternary

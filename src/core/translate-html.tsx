@@ -1,4 +1,4 @@
-import { translateHtml } from './translate';
+import { translateHtml } from './translate-markup';
 import { useTranslate } from './use-translate';
 
 interface TranslateHtmlProps {

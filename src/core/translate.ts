@@ -1,15 +1,17 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { mergeCatalogues, type TextTable } from './catalogue-loader';
-import { sanitizeHtml } from './sanitize';
 import { fillText } from './text-template';
 
 export const FALLBACK_LANGUAGE = 'en-gb';
 
-// English is bundled with the start page: it is the fallback of every other language, which
-// loads when it is first chosen.
-const english = mergeCatalogues(
-  import.meta.glob<TextTable>('../translations/en-gb/*.json', { eager: true, import: 'default' }),
+// English is the fallback of every other language, which loads when it is first chosen. The start
+// page carries only the blocks of the login form's texts; the rest of English follows at once
+// (completeEnglish) and is in before the router shows any screen.
+const loginTexts = import.meta.glob<TextTable>(
+  ['../translations/en-gb/common.json', '../translations/en-gb/errors-and-login.json'],
+  { eager: true, import: 'default' },
 );
+const english = mergeCatalogues(loginTexts);
 const otherFiles = import.meta.glob<TextTable>(
   ['../translations/*/*.json', '!../translations/en-gb/*.json'],
   { import: 'default' },
@@ -30,6 +32,18 @@ void i18n.init({
   resources: { [FALLBACK_LANGUAGE]: { translation: english[FALLBACK_LANGUAGE] ?? {} } },
   initAsync: false,
 });
+
+let englishLoad: Promise<void> | undefined;
+
+/** Adds the English blocks the start page did not carry; resolves once they are in. */
+export function completeEnglish(): Promise<void> {
+  englishLoad ??= import('./english-catalogue').then(({ englishFiles }) => {
+    // Merged again as a whole, so a key of two blocks keeps the text of the later one.
+    const table = mergeCatalogues({ ...loginTexts, ...englishFiles })[FALLBACK_LANGUAGE] ?? {};
+    i18n.addResourceBundle(FALLBACK_LANGUAGE, 'translation', table, true, true);
+  });
+  return englishLoad;
+}
 
 const loads = new Map<string, Promise<void>>();
 let loadedLanguages = 0;
@@ -68,7 +82,7 @@ export function setLanguage(language: string): Promise<void> {
   const tag = language.toLowerCase();
   void i18n.changeLanguage(tag);
   if (tag === FALLBACK_LANGUAGE) return Promise.resolve();
-  return loadLanguage(tag).then(
+  return Promise.all([loadLanguage(tag), completeEnglish()]).then(
     () => {
       // Said again, so that every text on screen is read anew.
       if (currentLanguage() === tag) void i18n.changeLanguage(tag);
@@ -148,7 +162,7 @@ function lookup(
 export const translate: Translate = (key, values) => lookup(key, values, false);
 
 /**
- * The same lookup for texts shown as markup (feed lines): every string read from `values` is
- * escaped, the text's own `<strong>` stays, and the result is sanitized, ready for innerHTML.
+ * The same lookup with every string read from `values` escaped, for texts shown as markup: the
+ * sanitizer (translate-markup.ts) takes it from there.
  */
-export const translateHtml: Translate = (key, values) => sanitizeHtml(lookup(key, values, true));
+export const translateEscaped: Translate = (key, values) => lookup(key, values, true);

@@ -11,6 +11,8 @@ export class ModulesService {
   }
 
   isModuleEnabled(name: string): boolean {
-    return this.modules.some((entry) => entry?.name === `${name}_enabled` && isSettingOn(entry.value));
+    return this.modules.some(
+      (entry) => entry?.name === `${name}_enabled` && isSettingOn(entry.value),
+    );
   }
 }

@@ -14,6 +14,7 @@ import { FakeLoadingOverlay } from '../platform/dialogs';
 export function hookedRouter(
   states: StateDeclaration[],
   analytics: AnalyticsTracker | null = null,
+  drawnBeforeRouter?: (state: string) => boolean,
 ) {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
@@ -29,6 +30,7 @@ export function hookedRouter(
     translate: (key) => `t:${key}`,
     analytics,
     currentPath: () => router.urlService.path(),
+    drawnBeforeRouter,
   });
   return { router, overlay, rootScope, cleans };
 }

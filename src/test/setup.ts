@@ -11,9 +11,11 @@ vi.mock('../platform/sql/browser-sql-engine', async () => {
 });
 
 // A text the English catalogue lacks fails the test that looked it up. The translation layer
-// (and its catalogues) is left to load only in the tests that use it.
+// (and its catalogues) is left to load only in the tests that use it. The app adds the English
+// blocks beyond the login form's right after the start page; tests read the whole catalogue.
 vi.mock('../core/translate', async (importOriginal) => {
   const translation = await importOriginal<typeof import('../core/translate')>();
+  await translation.completeEnglish();
   translation.onMissingKey(recordMissingKey);
   return translation;
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguage, translate, translateHtml } from '../core/translate';
+import { setLanguage, translate } from '../core/translate';
+import { translateHtml } from '../core/translate-markup';
 import { allowMissingKeys } from '../test/missing-keys';
 
 afterEach(() => setLanguage('en-gb'));

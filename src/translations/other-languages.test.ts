@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { mergeCatalogues, type TextTable } from '../core/catalogue-loader';
-import { setLanguage, translate, translateHtml } from '../core/translate';
+import { setLanguage, translate } from '../core/translate';
+import { translateHtml } from '../core/translate-markup';
 import { PreferencesManagerService } from '../services/preferences-manager-service';
 import { MemoryStorage } from '../platform/storage';
 import englishKeys from './english-keys.json';

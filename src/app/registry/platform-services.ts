@@ -29,10 +29,21 @@ import { PopupService } from '../../services/popup-service';
 export class PlatformServices {
   private instances = new Map<string, unknown>();
   private router: UIRouterReact | undefined;
+  private screenBeforeRouter: string | undefined;
+  private routerAttached: (router: UIRouterReact) => void = () => undefined;
+  private readonly attached = new Promise<UIRouterReact>((resolve) => {
+    this.routerAttached = resolve;
+  });
 
-  /** Hands the registry the app's router; done once at start-up, before any screen opens. */
+  /** Hands the registry the app's router; done once at start-up, before the router starts. */
   attachRouter(router: UIRouterReact): void {
     this.router = router;
+    this.routerAttached(router);
+  }
+
+  /** The start page draws the named screen itself before the router has loaded. */
+  drawnBeforeRouter(name: string): void {
+    this.screenBeforeRouter = name;
   }
 
   protected get uiRouter(): UIRouterReact {
@@ -62,8 +73,16 @@ export class PlatformServices {
     return this.once('storage', () => browserStorage());
   }
 
+  /**
+   * The router's state service; until the router has loaded, a stand-in that names the screen
+   * the start page drew and makes each change once the router is there.
+   */
   get stateService(): StateNavigator {
-    return this.uiRouter.stateService;
+    if (this.router) return this.router.stateService;
+    return {
+      current: { name: this.screenBeforeRouter },
+      go: (...change) => this.attached.then((router) => router.stateService.go(...change)),
+    };
   }
 
   /** The parameters of the current router state. */

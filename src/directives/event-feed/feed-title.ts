@@ -1,5 +1,6 @@
 import type { FeedEntry } from '../../services/event-feed';
-import { i18n, translateHtml } from '../../core/translate';
+import { i18n } from '../../core/translate';
+import { translateHtml } from '../../core/translate-markup';
 import { escapeHtml } from '../../core/sanitize';
 import { feedLink, type FeedEntity } from './feed-entry';
 

@@ -27,12 +27,25 @@ export function loginStateDeps(): LoginStateDeps {
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {
-    httpService: services.httpService,
-    userService: services.userService,
-    ssoService: services.ssoService,
+    // Made on the first check or login, not while the form is being drawn.
+    get httpService() {
+      return services.httpService;
+    },
+    get userService() {
+      return services.userService;
+    },
+    get ssoService() {
+      return services.ssoService;
+    },
     connectionService: services.connectionService,
-    historyService: services.historyService,
-    stateService: services.stateService,
+    // The form may be drawn before the router has loaded: both are looked up when used.
+    historyService: { clearHistory: (...args) => services.historyService.clearHistory(...args) },
+    stateService: {
+      get current() {
+        return services.stateService.current;
+      },
+      go: (...change) => services.stateService.go(...change),
+    },
     storage: services.storage,
     events: services.events,
     translate,
