@@ -19,6 +19,7 @@ import { jobsRoutes } from './routes/jobs';
 import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
+import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
 
 export interface DemoOptions {
@@ -84,6 +85,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(quotesRoutes(ctx));
   void app.register(jobTabsRoutes(ctx));
   void app.register(offlineRoutes(ctx));
+  void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
 
   return app;

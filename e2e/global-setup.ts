@@ -14,6 +14,8 @@ export default async function setup(project: TestProject) {
     // The demo tenant also stands in for the Microsoft identity platform.
     VITE_MICROSOFT_LOGIN_HOST: `demo-api.local.localhost:${demoPort}`,
     VITE_MICROSOFT_LOGIN_PROTOCOL: 'http',
+    // A held answer ends the send of a queued change within a browser test's time.
+    VITE_SEND_TIMEOUT_MS: '3000',
   }));
 
   project.provide('appUrl', app.appUrl);

@@ -40,4 +40,6 @@ export const config = {
   microsoftLoginProtocol: (setting('VITE_MICROSOFT_LOGIN_PROTOCOL', 'https') === 'http'
     ? 'http'
     : 'https') as Protocol,
+  /** How long one queued change may wait for its answer before it is kept for later. */
+  sendTimeoutMs: Number(setting('VITE_SEND_TIMEOUT_MS', '30000')) || 30000,
 };

@@ -46,6 +46,11 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/assets').then((module) => module.assetsModule),
   },
   {
+    name: 'offline',
+    entries: [{ name: 'app.offline', url: '/offline' }],
+    load: () => import('../modules/offline').then((module) => module.offlineModule),
+  },
+  {
     name: 'quotes',
     entries: [
       { name: 'app.quotes', url: '/quotes' },

@@ -192,10 +192,11 @@ export class HttpService {
     path: string,
     body?: unknown,
     disableErrors: unknown = false,
+    timeoutMs?: number,
   ): Promise<HttpResponse | boolean> {
     return this.send(path, REFUSED_NATIVE, (url) =>
       this.deps.http
-        .post(url, body, { disableErrors: Boolean(disableErrors) })
+        .post(url, body, { disableErrors: Boolean(disableErrors), timeoutMs })
         .then(raw, (response: HttpResponse) => response),
     );
   }
@@ -204,10 +205,11 @@ export class HttpService {
     path: string,
     body?: unknown,
     disableErrors: unknown = false,
+    timeoutMs?: number,
   ): Promise<HttpResponse | boolean> {
     return this.send(path, REFUSED_NATIVE, (url) =>
       this.deps.http
-        .put(url, body, { disableErrors: Boolean(disableErrors) })
+        .put(url, body, { disableErrors: Boolean(disableErrors), timeoutMs })
         .then(raw, (response: HttpResponse) => response),
     );
   }
@@ -254,7 +256,12 @@ function failure(response: HttpResponse): HttpFailure {
 }
 
 function raw(response: HttpResponse): HttpResponse {
-  return { status: response.status, data: response.data, config: response.config };
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    data: response.data,
+    config: response.config,
+  };
 }
 
 const REFUSED = (): HttpFailure => ({ error: REFUSED_PATH_ERROR });

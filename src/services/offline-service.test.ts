@@ -399,11 +399,14 @@ describe('downloads', () => {
       reason: 'failed',
       failed: ['reason'],
     });
+    // The status tab says which list failed, until the next load starts.
+    expect(service.downloadStop).toEqual({ key: 'OFFLINE_LOAD_FAILED', failed: ['reason'] });
     expect(calls.every((call) => !('updatedSince' in call.params))).toBe(true);
     vi.setSystemTime(new Date('2026-03-02T10:05:00.000Z'));
     refuseReasons = false;
     calls.length = 0;
     await service.checkForUpdates(root, false, list);
+    expect(service.downloadStop).toBeNull();
     expect(calls.map((call) => [call.href, call.params.updatedSince])).toEqual([
       ['/users/7/alerts', firstStart],
       ['/reasons', undefined],

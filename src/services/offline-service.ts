@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { get as getPath } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import type { OrderEntry } from '../factories/entity';
@@ -19,6 +19,7 @@ import {
 import { LoadRun, type LoadDataService } from './offline-load';
 import { isSettingOn } from './setting-value';
 import type { AuditDataService } from './audit-service';
+import { QueueSender, SEND_STOPPED, type QueueSenderDeps, type SendStop } from './queue-sender';
 
 /** What `getStatus` gives while a download runs; also the style class of the shell's icon. */
 export const SYNCING_STATUS = 'syncing';
@@ -92,7 +93,21 @@ export interface OfflineServiceDeps {
     setInterval: (run: () => void, ms: number) => unknown;
     clearInterval: (handle: never) => void;
   };
+  /** What sending the queue works with; without it nothing is sent. */
+  queue?: Omit<QueueSenderDeps, 'countError' | 'setPending' | 'setSending'>;
 }
+
+/** Why the last download stopped short, as a text of the status tab with the lists that failed. */
+export interface DownloadStop {
+  key: string;
+  failed: string[];
+}
+
+export const DOWNLOAD_STOPPED: Record<LoadFailure['reason'], string> = {
+  offline: 'OFFLINE_LOAD_STOPPED_OFFLINE',
+  stopped: 'OFFLINE_LOAD_STOPPED_BY_USER',
+  failed: 'OFFLINE_LOAD_FAILED',
+};
 
 // Two lists of ids, the new ones first, each id once.
 function mergeIds(first: unknown[], then: unknown[]): unknown[] {
@@ -145,10 +160,28 @@ export class OfflineService {
   /** The chosen ids of the running load. */
   downloadIds: unknown[] = [];
   downloadTree: DownloadSource[] = [];
+  /** Why the last send stopped with changes still queued, until the next send starts. */
+  sendStop: { key: SendStop; status?: number } | null = null;
+  /** Why the last download stopped short, until the next starts. */
+  downloadStop: DownloadStop | null = null;
   private watchTimer: unknown = undefined;
+  private readonly sender: QueueSender | undefined;
+  /** The step whose row is in flight, also after a cancel. */
+  private sendStep: Promise<boolean> | null = null;
 
   constructor(private readonly deps: OfflineServiceDeps) {
-    makeObservable<OfflineService, 'setFlags'>(this, {
+    this.sender = deps.queue
+      ? new QueueSender({
+          ...deps.queue,
+          countError: () => this.countError(),
+          setPending: action((count: number) => {
+            this.pendingChangesCount = this.pendingChanges = count;
+            if (count === 0) this.sendingInProgress = false;
+          }),
+          setSending: action(() => (this.sendingInProgress = true)),
+        })
+      : undefined;
+    makeObservable<OfflineService, 'setFlags' | 'endSend'>(this, {
       offlineModeEnabled: observable,
       auditsOfflineEnabled: observable,
       patrolsOfflineEnabled: observable,
@@ -159,6 +192,9 @@ export class OfflineService {
       pendingChanges: observable,
       errors: observable,
       offlineModules: observable,
+      sendStop: observableRef,
+      downloadStop: observableRef,
+      endSend: action,
       cancelSync: action,
       stopWatch: action,
       stopPush: action,
@@ -295,6 +331,59 @@ export class OfflineService {
     if (this.errors < ERRORS_COUNTED_UP_TO) this.errors += 1;
   }
 
+  /**
+   * Sends the queue, oldest change first, one at a time, until it is empty or a change cannot
+   * go yet. Nothing without offline mode or a connection. A call while a row is in flight starts
+   * no second chain: after a stop it only lets the running one go on past that row.
+   */
+  sendData(): Promise<boolean> | undefined {
+    if (!this.offlineModeEnabled || !this.deps.isConnected() || !this.sender) return undefined;
+    if (this.sendStep) {
+      runInAction(() => {
+        this.sendingInProgress = true;
+        this.sendStop = null;
+      });
+      return this.sendStep;
+    }
+    runInAction(() => (this.sendStop = null));
+    return this.runStep(this.sender);
+  }
+
+  private runStep(sender: QueueSender): Promise<boolean> {
+    const step = sender.step().then(
+      (outcome) => {
+        if (outcome.sent) return true;
+        this.endSend(outcome.stop ? { key: outcome.stop, status: outcome.status } : null);
+        return false;
+      },
+      (error: unknown) => {
+        console.error('Sending the queue stopped', error);
+        this.endSend({ key: SEND_STOPPED.unwritable });
+        return false;
+      },
+    );
+    this.sendStep = step;
+    void step.then((sent) => {
+      this.sendStep = null;
+      if (!sent) return;
+      if (!this.offlineModeEnabled || !this.deps.isConnected()) {
+        this.endSend({ key: SEND_STOPPED.offline });
+        return;
+      }
+      if (!this.sendingInProgress) {
+        this.endSend({ key: SEND_STOPPED.byUser });
+        return;
+      }
+      void this.runStep(sender);
+    });
+    return step;
+  }
+
+  private endSend(stop: OfflineService['sendStop']): void {
+    this.sendingInProgress = false;
+    if (stop) this.sendStop = stop;
+  }
+
   /** Counts the unsent queued changes; false when the queue is empty or cannot be read. */
   async checkForPendingChanges(): Promise<boolean> {
     try {
@@ -322,9 +411,17 @@ export class OfflineService {
     if (!this.offlineModeEnabled) throw undefined;
     if (forceReload) this.forgetSyncDates();
     this.setFlags(true, Boolean(idsOnly));
+    runInAction(() => (this.downloadStop = null));
     let result: LoadResult;
     try {
       result = await this.loadData(root, entities, idsOnly);
+    } catch (failure) {
+      const reason = isRecord(failure) ? (failure as Partial<LoadFailure>).reason : undefined;
+      if (reason && Object.hasOwn(DOWNLOAD_STOPPED, reason)) {
+        const failed = (failure as LoadFailure).failed;
+        runInAction(() => (this.downloadStop = { key: DOWNLOAD_STOPPED[reason], failed }));
+      }
+      throw failure;
     } finally {
       this.setFlags(false, false);
     }

@@ -11,6 +11,8 @@ declare module 'axios' {
     disableErrors?: unknown;
     /** True: no default time-out. */
     disableTimeout?: boolean;
+    /** A time-out of its own in place of the default. */
+    timeoutMs?: number;
   }
 }
 
@@ -20,12 +22,15 @@ export interface HttpRequestConfig {
   headers?: Record<string, unknown>;
   timeout?: number;
   disableTimeout?: boolean;
+  timeoutMs?: number;
   disableErrors?: unknown;
 }
 
 /** An answer as callers see it; status -1 when no answer came. */
 export interface HttpResponse<T = unknown> {
   status: number;
+  /** The reason phrase, where the answer carried one. */
+  statusText?: string;
   data: T;
   config: HttpRequestConfig;
 }
@@ -110,7 +115,7 @@ export class RequestInterceptor {
       removeHeaders(headers, ['external', ...TOKEN_HEADERS]);
     }
 
-    if (!config.disableTimeout) config.timeout = REQUEST_TIMEOUT_MS;
+    if (!config.disableTimeout) config.timeout = config.timeoutMs ?? REQUEST_TIMEOUT_MS;
     return config;
   }
 

@@ -2,7 +2,9 @@ import { translate } from '../../core/translate';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import type { ListFilterServices } from '../../directives/list-filter/list-filter.controller';
 import { routerAccess } from '../../directives/router-access';
+import { config } from '../../config';
 import { OfflineService } from '../../services/offline-service';
+import { StoredCopyUpdates } from '../../services/stored-copy-updates';
 import { LoadingService } from '../../services/loading-service';
 import { createPullRefresh } from '../pull-refresh';
 import { FieldServices } from './field-services';
@@ -24,6 +26,18 @@ export class ScreenServices extends FieldServices {
           translate,
           metadataStore: () => this.metadataStore,
           persistenceService: () => this.persistenceService,
+          queue: {
+            dataService: () => this.dataService,
+            http: () => this.httpService,
+            fileSystemService: () => this.fileSystemService,
+            offlineNotification: () => this.model('OfflineNotification'),
+            persistenceService: () => this.persistenceService,
+            copies: new StoredCopyUpdates({
+              dataService: () => this.dataService,
+              auditService: () => this.auditService,
+            }),
+            sendTimeoutMs: config.sendTimeoutMs,
+          },
         }),
     );
   }

@@ -1,0 +1,109 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { StateNavigator } from '../../core/navigation';
+import type { Resource } from '../../factories/response-data';
+import type { Row } from '../../platform/sql/columns';
+import { encode } from '../../services/conversions';
+
+export interface LinkTarget {
+  title?: string;
+  route?: string;
+  params?: Record<string, string>;
+}
+
+// Where a failed change can be looked at; of several matches the last wins.
+const LINK_MAPPING: { pattern: RegExp; target: (link: string) => LinkTarget }[] = [
+  {
+    pattern: /\/audits\/([0-9]+)/,
+    target: (link) => ({
+      title: 'VIEW_AUDIT',
+      route: 'app.audit',
+      params: { auditResource: encode(/\/audits\/[0-9]+/.exec(link)?.[0] ?? '') },
+    }),
+  },
+  {
+    pattern: /\/audits\/([0-9]+)\/sections\/([0-9]+)/,
+    target: (link) => ({
+      title: 'VIEW_SECTION',
+      route: 'app.audit.sections.details',
+      params: {
+        auditResource: encode(/\/audits\/[0-9]+/.exec(link)?.[0] ?? ''),
+        sectionResource: encode(/\/audits\/([0-9]+)\/sections\/([0-9]+)/.exec(link)?.[0] ?? ''),
+      },
+    }),
+  },
+];
+
+export interface OfflineNotificationsDeps {
+  offlineService: { errors: number };
+  dataService: { deleteEntity(row: Row): Promise<void> };
+  router: StateNavigator;
+  loading: { show(text: string): void; hide(): void };
+  translate: (key: string) => string;
+}
+
+/** The failed sends tab: the changes the server refused, to read, open, delete or clear. */
+export class OfflineNotificationsController {
+  notifications: Resource[];
+
+  constructor(
+    notifications: Resource[] | null | undefined,
+    private readonly deps: OfflineNotificationsDeps,
+  ) {
+    this.notifications = [...(notifications ?? [])];
+    makeObservable(this, {
+      notifications: observableShallow,
+      deleteNotification: action,
+      removeAll: action,
+    });
+  }
+
+  deleteNotification(index: number, notification: Resource): void {
+    this.notifications.splice(index, 1);
+    const offline = this.deps.offlineService;
+    if (offline.errors > 0) offline.errors -= 1;
+    const row = notification.entity as Row | undefined;
+    if (row) {
+      // A row whose removal fails comes back the next time the tab opens.
+      this.deps.dataService.deleteEntity(row).catch((error: unknown) => {
+        console.warn('A failed send was not deleted', error);
+      });
+    }
+  }
+
+  async removeAll(): Promise<void> {
+    const { loading, dataService, router } = this.deps;
+    loading.show(this.deps.translate('LOADING'));
+    this.deps.offlineService.errors = 0;
+    const rows = this.notifications
+      .map((notification) => notification.entity as Row | undefined)
+      .filter((row): row is Row => row !== undefined);
+    try {
+      await Promise.all(rows.map((row) => dataService.deleteEntity(row)));
+    } catch (error) {
+      console.warn('Failed sends were not all deleted', error);
+      loading.hide();
+      return;
+    }
+    try {
+      await router.go('app.offline', {}, { reload: 'app.offline' });
+    } finally {
+      loading.hide();
+    }
+  }
+
+  hasLinkMapping(link: unknown): boolean {
+    return typeof link === 'string' && LINK_MAPPING.some((entry) => entry.pattern.test(link));
+  }
+
+  getLinkMapping(link: unknown): LinkTarget {
+    if (typeof link !== 'string') return {};
+    const matches = LINK_MAPPING.filter((entry) => entry.pattern.test(link));
+    return matches.length > 0 ? matches[matches.length - 1].target(link) : {};
+  }
+
+  open(link: unknown): void {
+    const target = this.getLinkMapping(link);
+    if (!target.route) return;
+    void this.deps.router.go(target.route, target.params).catch(() => undefined);
+  }
+}

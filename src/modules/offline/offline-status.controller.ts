@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Resource } from '../../factories/response-data';
+import type { DownloadEntity } from '../../services/download-tree';
+import type { LoadingService } from '../../services/loading-service';
+import type { OfflineService } from '../../services/offline-service';
+import { SEND_STOPPED } from '../../services/queue-sender';
+
+/** The reference lists the status tab's check and force reload fetch. */
+export const STATUS_LISTS: DownloadEntity[] = [
+  { name: 'alert' },
+  { name: 'settings' },
+  { name: 'jobsetting' },
+  { name: 'priorities' },
+  { name: 'jobgroups' },
+  { name: 'siterelationships' },
+  { name: 'reason' },
+];
+
+export interface LoaderBar {
+  name: string;
+  current: number;
+  total: number;
+  /** The bar's width in percent. */
+  width: number;
+}
+
+export type StatusOfflineService = Pick<
+  OfflineService,
+  | 'getIsOfflineModeEnabled'
+  | 'isSyncInProgress'
+  | 'isSendingInProgress'
+  | 'getPendingChangesCount'
+  | 'checkForUpdates'
+  | 'checkForPendingChanges'
+  | 'cancelSync'
+  | 'sendData'
+  | 'sendStop'
+  | 'downloadStop'
+>;
+
+export interface OfflineStatusControllerDeps {
+  offlineService: StatusOfflineService;
+  loadingService: Pick<LoadingService, 'getLoaders'>;
+  isConnected: () => boolean;
+  /** Calls the listener whenever the connection comes or goes; returns the unsubscribe. */
+  watchConnection: (listener: (online: boolean) => void) => () => void;
+  /** Opens the login screen, for a send the server stopped with a 401. */
+  logIn: () => void;
+  translate: (key: string, values?: Record<string, unknown>) => string;
+}
+
+/**
+ * The status tab: downloads with their bars and the sending of queued changes. It keeps nothing
+ * of its own, so a download or a send that runs on shows when the user comes back.
+ */
+export class OfflineStatusController {
+  readonly options = STATUS_LISTS;
+  /** Observed, so the buttons come and go with the connection. */
+  connected: boolean;
+  private readonly unwatch: () => void;
+
+  constructor(
+    private readonly root: Resource | undefined,
+    private readonly deps: OfflineStatusControllerDeps,
+  ) {
+    this.connected = deps.isConnected();
+    makeObservable<OfflineStatusController, 'setConnected'>(this, {
+      connected: observable,
+      setConnected: action,
+    });
+    this.unwatch = deps.watchConnection((online) => this.setConnected(online));
+    void deps.offlineService.checkForPendingChanges();
+  }
+
+  dispose(): void {
+    this.unwatch();
+  }
+
+  private setConnected(online: boolean): void {
+    this.connected = online;
+  }
+
+  private get online(): boolean {
+    return this.deps.offlineService.getIsOfflineModeEnabled() && this.connected;
+  }
+
+  get canCheck(): boolean {
+    return this.online && !this.deps.offlineService.isSyncInProgress();
+  }
+
+  get canStopLoad(): boolean {
+    return this.online && this.deps.offlineService.isSyncInProgress();
+  }
+
+  get pendingCount(): number {
+    return this.deps.offlineService.getPendingChangesCount();
+  }
+
+  get isSending(): boolean {
+    return this.deps.offlineService.isSendingInProgress();
+  }
+
+  get canSend(): boolean {
+    const offline = this.deps.offlineService;
+    return this.online && this.pendingCount > 0 && !offline.isSyncInProgress() && !this.isSending;
+  }
+
+  get canStopSend(): boolean {
+    return this.online && this.pendingCount > 0 && this.isSending;
+  }
+
+  get loaders(): LoaderBar[] {
+    return [...this.deps.loadingService.getLoaders().values()].map((loader) => ({
+      name: loader.name,
+      current: loader.current,
+      total: loader.total,
+      width: loader.total > 0 ? (loader.current * 100) / loader.total : 0,
+    }));
+  }
+
+  /** Why the last download stopped short, until the next starts. */
+  get downloadStopText(): string | undefined {
+    const stop = this.deps.offlineService.downloadStop;
+    if (!stop) return undefined;
+    const lists = stop.failed.map((name) => this.deps.translate(name.toUpperCase())).join(', ');
+    return this.deps.translate(stop.key, { lists });
+  }
+
+  /** Why the last send stopped with changes still queued, until the next starts. */
+  get sendStopText(): string | undefined {
+    const stop = this.deps.offlineService.sendStop;
+    return stop ? this.deps.translate(stop.key, { status: stop.status ?? '' }) : undefined;
+  }
+
+  get asksToLogIn(): boolean {
+    return this.deps.offlineService.sendStop?.key === SEND_STOPPED.login;
+  }
+
+  checkForUpdates(forceReload = false): void {
+    if (!this.canCheck) return;
+    this.deps.offlineService
+      .checkForUpdates(this.root, forceReload || undefined, [...this.options])
+      .catch(() => undefined);
+  }
+
+  stopLoad(): void {
+    this.deps.offlineService.cancelSync();
+  }
+
+  sendData(): void {
+    if (!this.canSend) return;
+    void this.deps.offlineService.sendData();
+  }
+
+  stopSend(): void {
+    this.deps.offlineService.cancelSync();
+  }
+
+  logIn(): void {
+    this.deps.logIn();
+  }
+}

@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
+import { useTranslate } from '../../core/use-translate';
+import { useFormDisabled } from '../../directives/form-lock/form-lock';
+import type { OfflineStatusController } from './offline-status.controller';
+
+function ActionButton(props: {
+  label: string;
+  onClick: () => void;
+  primary?: boolean;
+  testId: string;
+}) {
+  const locked = useFormDisabled();
+  return (
+    <button
+      type="button"
+      className={props.primary ? 'qdx-button qdx-button-primary' : 'qdx-button'}
+      disabled={locked}
+      onClick={() => {
+        if (!locked) props.onClick();
+      }}
+      data-testid={props.testId}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+// The downloads with their bars, and the queued changes with the send and stop buttons.
+export const OfflineStatusPage = observer(function OfflineStatusPage({
+  vm,
+}: {
+  vm: OfflineStatusController;
+}) {
+  const translate = useTranslate();
+  const loaders = vm.loaders;
+  return (
+    <>
+      <IonCard data-testid="offline-loading">
+        <IonCardHeader>
+          <IonCardTitle>
+            <span>{translate('OFFLINE_LOADING')}</span>
+          </IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          <div className="offline-actions">
+            {vm.canCheck && (
+              <>
+                <ActionButton
+                  label={translate('OFFLINE_CHECK_FOR_UPDATES')}
+                  onClick={() => vm.checkForUpdates()}
+                  primary
+                  testId="offline-check"
+                />
+                <ActionButton
+                  label={translate('OFFLINE_FORCE_RELOAD')}
+                  onClick={() => vm.checkForUpdates(true)}
+                  testId="offline-force-reload"
+                />
+              </>
+            )}
+            {vm.canStopLoad && (
+              <ActionButton
+                label={translate('OFFLINE_STOP_DATA_PULL')}
+                onClick={() => vm.stopLoad()}
+                testId="offline-stop-load"
+              />
+            )}
+          </div>
+          {vm.downloadStopText && (
+            <p className="offline-stop-reason" role="status" data-testid="offline-load-stopped">
+              {vm.downloadStopText}
+            </p>
+          )}
+          {loaders.length === 0 ? (
+            <p>{translate('OFFLINE_ALL_LOADED')}</p>
+          ) : (
+            loaders.map((loader) => (
+              <div key={loader.name} className="offline-bar" data-testid={`loader-${loader.name}`}>
+                <div className="offline-bar-name">{translate(loader.name.toUpperCase())}</div>
+                <div
+                  className="offline-bar-track"
+                  role="progressbar"
+                  aria-valuemin={0}
+                  aria-valuemax={loader.total}
+                  aria-valuenow={loader.current}
+                >
+                  <div className="offline-bar-fill" style={{ width: `${loader.width}%` }} />
+                  <span className="offline-bar-label">{`${loader.current} / ${loader.total}`}</span>
+                </div>
+              </div>
+            ))
+          )}
+        </IonCardContent>
+      </IonCard>
+
+      <IonCard data-testid="offline-sync">
+        <IonCardHeader>
+          <IonCardTitle>
+            <span>{translate('OFFLINE_SYNC')}</span>
+          </IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          <div className="offline-actions">
+            {vm.canSend && (
+              <ActionButton
+                label={translate('OFFLINE_START_UPDATING_DATA')}
+                onClick={() => vm.sendData()}
+                primary
+                testId="offline-send"
+              />
+            )}
+            {vm.canStopSend && (
+              <ActionButton
+                label={translate('OFFLINE_STOP_DATA_PUSH')}
+                onClick={() => vm.stopSend()}
+                testId="offline-stop-send"
+              />
+            )}
+          </div>
+          {vm.sendStopText && (
+            <div className="offline-stop-reason" role="status" data-testid="offline-send-stopped">
+              <p>{vm.sendStopText}</p>
+              {vm.asksToLogIn && (
+                <ActionButton
+                  label={translate('OFFLINE_LOG_IN_AGAIN')}
+                  onClick={() => vm.logIn()}
+                  testId="offline-log-in"
+                />
+              )}
+            </div>
+          )}
+          {vm.pendingCount > 0 ? (
+            <>
+              <p data-testid="offline-pending">
+                {translate('OFFLINE_PENDING_REQUESTS')}: <strong>{vm.pendingCount}</strong>
+              </p>
+              {vm.isSending && (
+                <div
+                  className="offline-sending"
+                  role="progressbar"
+                  aria-label={translate('OFFLINE_START_UPDATING_DATA')}
+                />
+              )}
+            </>
+          ) : (
+            <p data-testid="offline-all-synced">{translate('OFFLINE_ALL_SYNCED')}</p>
+          )}
+        </IonCardContent>
+      </IonCard>
+    </>
+  );
+});

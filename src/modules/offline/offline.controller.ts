@@ -1,0 +1,81 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { StateNavigator } from '../../core/navigation';
+import type { Resource } from '../../factories/response-data';
+import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
+import type { OfflineService } from '../../services/offline-service';
+import { APP_AUDITS_OFFLINE, APP_PATROLS_OFFLINE, isAppSettingOn } from './offline.resolves';
+
+export const STATUS_STATE = 'app.offline.status';
+export const NOTIFICATIONS_STATE = 'app.offline.notifications';
+/** The reference lists a newly switched-on offline mode fetches at once. */
+export const SWITCH_ON_LISTS = [
+  { name: 'settings' },
+  { name: 'priorities' },
+  { name: 'jobgroups' },
+];
+
+export interface OfflineResolves {
+  rootResourceResponse: Resource | undefined;
+  appSettingResponse: unknown;
+  isOfflineEnabled: boolean;
+}
+
+export interface OfflineControllerDeps {
+  offlineService: Pick<
+    OfflineService,
+    | 'setIsOfflineModeEnabled'
+    | 'setIsAuditsOfflineModeEnabled'
+    | 'setIsPatrolsOfflineModeEnabled'
+    | 'checkForUpdates'
+  >;
+  isConnected: () => boolean;
+  router: StateNavigator;
+  translate: (key: string) => string;
+}
+
+/** The offline screen: the offline switch and the two tabs; it always opens on the status tab. */
+export class OfflineController {
+  isOfflineEnabled: boolean;
+  readonly isOfflineDisabled: boolean;
+  readonly selectNavOptions: SelectNavOptions;
+
+  constructor(
+    private readonly resolves: OfflineResolves,
+    private readonly deps: OfflineControllerDeps,
+  ) {
+    this.isOfflineEnabled = resolves.isOfflineEnabled === true;
+    this.isOfflineDisabled = !this.auditsOn() && !this.patrolsOn();
+    this.selectNavOptions = [
+      { icon: 'fa-info-circle', title: deps.translate('OFFLINE_STATUS'), state: STATUS_STATE },
+      { icon: 'fa-comments', title: deps.translate('NOTIFICATIONS'), state: NOTIFICATIONS_STATE },
+    ];
+    makeObservable(this, { isOfflineEnabled: observable, toggleOfflineMode: action });
+    void Promise.resolve()
+      .then(() => deps.router.go(STATUS_STATE))
+      .catch(() => undefined);
+  }
+
+  /** The switch changed: the flags are stored at once; switched on, the reference lists load. */
+  toggleOfflineMode(enabled: boolean): void {
+    if (this.isOfflineDisabled) return;
+    this.isOfflineEnabled = enabled;
+    const { offlineService } = this.deps;
+    offlineService.setIsOfflineModeEnabled(enabled);
+    offlineService.setIsAuditsOfflineModeEnabled(this.auditsOn());
+    offlineService.setIsPatrolsOfflineModeEnabled(this.patrolsOn());
+    if (enabled && this.deps.isConnected()) {
+      // What stopped the load is shown by the status tab.
+      offlineService
+        .checkForUpdates(this.resolves.rootResourceResponse, true, SWITCH_ON_LISTS)
+        .catch(() => undefined);
+    }
+  }
+
+  private auditsOn(): boolean {
+    return isAppSettingOn(this.resolves.appSettingResponse, APP_AUDITS_OFFLINE);
+  }
+
+  private patrolsOn(): boolean {
+    return isAppSettingOn(this.resolves.appSettingResponse, APP_PATROLS_OFFLINE);
+  }
+}

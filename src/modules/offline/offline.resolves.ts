@@ -1,0 +1,55 @@
+import { isRecord } from '../../core/records';
+import { followLink } from '../../factories/answer-links';
+import type { Resource } from '../../factories/response-data';
+import type { DataService } from '../../services/data-service';
+import type { MetadataStore } from '../../services/metadata-store';
+import { isSettingOn } from '../../services/setting-value';
+
+export const APP_AUDITS_OFFLINE = 'app_audits_offline';
+export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
+/** The root link of the application settings, read with `type` = "app", as the shell reads them. */
+export const APP_SETTINGS_LINK = 'settings';
+export const APP_SETTINGS_TYPE = 'app';
+export const NOTIFICATIONS_TABLE = 'offlinenotification';
+
+export interface OfflineStateDeps {
+  dataService: Pick<DataService, 'get' | 'findBy'>;
+  metadataStore: Pick<MetadataStore, 'read' | 'save'>;
+}
+
+/** Whether an application setting is on; a setting missing from the list is off. */
+export function isAppSettingOn(settings: unknown, name: string): boolean {
+  const list = isRecord(settings) && Array.isArray(settings.settings) ? settings.settings : [];
+  const entry = list.find(
+    (item): item is Record<string, unknown> => isRecord(item) && item.name === name,
+  );
+  return entry ? isSettingOn(entry.value) : false;
+}
+
+export function appSettingResponse(deps: OfflineStateDeps, root: unknown) {
+  return deps.dataService.get(followLink(root, APP_SETTINGS_LINK), { type: APP_SETTINGS_TYPE });
+}
+
+/**
+ * A stored switch, or false while its settings are off. A missing row is written false, so the
+ * screen and the shell read the same value.
+ */
+export async function offlineSwitch(
+  deps: OfflineStateDeps,
+  key: string,
+  settings: unknown,
+  names: string[],
+): Promise<boolean> {
+  if (!names.some((name) => isAppSettingOn(settings, name))) return false;
+  const value = await deps.metadataStore.read(key);
+  if (value !== undefined) return isSettingOn(value);
+  await deps.metadataStore.save(key, false).catch((error: unknown) => {
+    console.warn(`Offline switch ${key} not stored`, error);
+  });
+  return false;
+}
+
+/** Every failed send in the store's own order; none when the read fails. */
+export function notifications(deps: OfflineStateDeps): Promise<Resource[]> {
+  return deps.dataService.findBy(NOTIFICATIONS_TABLE, {}).catch(() => []);
+}

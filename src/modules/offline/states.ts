@@ -1,0 +1,65 @@
+import type { ReactStateDeclaration } from '@uirouter/react';
+import { offlineStateDeps } from './offline.deps';
+import { OfflineNotificationsScreen, OfflineScreen, OfflineStatusScreen } from './offline.screens';
+import {
+  APP_AUDITS_OFFLINE,
+  APP_PATROLS_OFFLINE,
+  appSettingResponse,
+  notifications,
+  offlineSwitch,
+} from './offline.resolves';
+
+const BOTH = [APP_AUDITS_OFFLINE, APP_PATROLS_OFFLINE];
+
+export const offlineStates: ReactStateDeclaration[] = [
+  // The offline switch and the tabs: the application settings, then the three stored switches.
+  {
+    name: 'app.offline',
+    url: '/offline',
+    // Asked for itself (the menu entry, also from one of its own tabs), it opens on the status tab.
+    redirectTo: 'app.offline.status',
+    views: { menuContent: { component: OfflineScreen } },
+    resolve: [
+      {
+        token: 'appSettingResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => appSettingResponse(offlineStateDeps(), root),
+      },
+      {
+        token: 'isOfflineEnabled',
+        deps: ['appSettingResponse'],
+        resolveFn: (settings: unknown) =>
+          offlineSwitch(offlineStateDeps(), 'isOfflineEnabled', settings, BOTH),
+      },
+      {
+        token: 'isAuditsOfflineEnabled',
+        deps: ['appSettingResponse'],
+        resolveFn: (settings: unknown) =>
+          offlineSwitch(offlineStateDeps(), 'isAuditsOfflineEnabled', settings, [
+            APP_AUDITS_OFFLINE,
+          ]),
+      },
+      {
+        token: 'isPatrolsOfflineEnabled',
+        deps: ['appSettingResponse'],
+        resolveFn: (settings: unknown) =>
+          offlineSwitch(offlineStateDeps(), 'isPatrolsOfflineEnabled', settings, [
+            APP_PATROLS_OFFLINE,
+          ]),
+      },
+    ],
+  },
+  // The status tab: downloads and queued changes, from the offline and loading services.
+  {
+    name: 'app.offline.status',
+    url: '/status',
+    views: { subContent: { component: OfflineStatusScreen } },
+  },
+  // The failed sends tab: every stored failed send.
+  {
+    name: 'app.offline.notifications',
+    url: '/notifications',
+    views: { subContent: { component: OfflineNotificationsScreen } },
+    resolve: [{ token: 'notifications', resolveFn: () => notifications(offlineStateDeps()) }],
+  },
+];

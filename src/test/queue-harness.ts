@@ -1,0 +1,124 @@
+import { vi } from 'vitest';
+import { responseData } from '../factories/response-data';
+import { MemoryFileSystem } from '../platform/device-file-system';
+import { MemoryStorage } from '../platform/storage';
+import { AuditService } from '../services/audit-service';
+import { FileSystemService } from '../services/file-system-service';
+import { LoadingService } from '../services/loading-service';
+import { MetadataStore } from '../services/metadata-store';
+import type { OfflineNotificationModel } from '../models/offline-notification.model';
+import { OfflineService } from '../services/offline-service';
+import { StoredCopyUpdates } from '../services/stored-copy-updates';
+import { dataHarness } from './data-service';
+import type { FakeAnswer, SentRequest } from './fake-http';
+
+/**
+ * The offline service with its sender over the real data service, HTTP layer (fake server),
+ * local store and device file store (in memory). Changes are queued while the device is offline.
+ */
+export async function queueHarness() {
+  const h = await dataHarness({ online: true });
+  const files = new MemoryFileSystem();
+  const transfer = { upload: vi.fn(async () => ({ status: 201 })) };
+  const fileSystemService = new FileSystemService({
+    files,
+    transfer,
+    http: h.http,
+    session: () => ({ client: 'acme', userId: 5 }),
+  });
+  const auditService = new AuditService(h.dataService);
+  const copies = new StoredCopyUpdates({
+    dataService: () => h.dataService,
+    auditService: () => auditService,
+  });
+  const notifications = h.entity('offlinenotification') as OfflineNotificationModel;
+  const offline = new OfflineService({
+    events: h.events,
+    storage: new MemoryStorage(),
+    dataService: () => h.dataService,
+    isConnected: () => h.network.isOnline(),
+    userService: () => ({ client: 'acme', user: responseData({ id: 5 }) }),
+    loadingService: new LoadingService(),
+    translate: (key) => key,
+    metadataStore: () =>
+      new MetadataStore({ rows: () => h.dataService, isConnected: () => h.network.isOnline() }),
+    queue: {
+      dataService: () => h.dataService,
+      http: () => h.http,
+      fileSystemService: () => fileSystemService,
+      offlineNotification: () => notifications,
+      persistenceService: () => h.persistenceService,
+      copies,
+    },
+  });
+  offline.setIsOfflineModeEnabled(true);
+  let uploads = 0;
+
+  /** The server: "/files" gives a policy and a stored file's link; the rest answers `queue`. */
+  const serve = (queue: (request: SentRequest) => FakeAnswer) =>
+    h.answer((request) => {
+      if (request.url.endsWith('/files')) {
+        uploads += 1;
+        return {
+          status: 201,
+          data: {
+            policy: { key: `k${uploads}` },
+            _links: {
+              remote: { href: 'https://storage.example.com/up' },
+              resource: { href: `/files/${uploads}` },
+            },
+          },
+        };
+      }
+      return queue(request);
+    });
+
+  const queueOffline = async (run: () => Promise<unknown>) => {
+    h.network.setOnline(false);
+    try {
+      await run();
+    } finally {
+      h.network.setOnline(true);
+    }
+  };
+
+  const rows = async () =>
+    (await h.entity('request').findAll({})).map((row) => ({
+      requestLink: row.requestLink,
+      data: (row.object as { data: unknown }).data,
+    }));
+
+  const failedSends = async () =>
+    (await h.entity('offlinenotification').findAll({})).map((row) => ({
+      requestLink: row.requestLink,
+      status: row.status,
+      responseMessage: row.responseMessage,
+    }));
+
+  /** Sends until the chain ends. */
+  const drain = async () => {
+    await offline.sendData();
+    await vi.waitFor(() => {
+      if (offline.isSendingInProgress()) throw new Error('still sending');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  const sentChanges = () => h.sent.filter((request) => !request.url.endsWith('/files'));
+
+  return {
+    ...h,
+    files,
+    transfer,
+    fileSystemService,
+    auditService,
+    notifications,
+    offline,
+    serve,
+    queueOffline,
+    rows,
+    failedSends,
+    drain,
+    sentChanges,
+  };
+}
