@@ -21,6 +21,7 @@ import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
+import { completionRoutes } from './routes/completion';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -87,6 +88,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(offlineRoutes(ctx));
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
+  void app.register(completionRoutes(ctx));
 
   return app;
 }

@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectErrors, storeDemoSession } from './browser';
+import type { Page } from 'playwright-core';
 import { sharedBrowser } from './shared-browser';
+import { checkScreen, localMinute, openJobWorkflow, openPhone } from './phone-screens';
 
 const browser = sharedBrowser();
 
@@ -12,25 +12,9 @@ interface Received {
   body: Record<string, unknown> | null;
 }
 
-// A phone, 390 x 844 with touch, logged in to a freshly reset demo tenant.
-async function openPhone(from: Browser): Promise<{ page: Page; errors: string[] }> {
-  const page = await from.newPage({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const errors = collectErrors(page);
-  await page.goto(inject('appUrl'));
-  await page.getByTestId('app-ready').waitFor();
-  await storeDemoSession(page, inject('apiUrl'), { reset: true });
-  return { page, errors };
-}
-
 /** Opens a demo workflow job on its workflow tab (or one of its steps) by its address. */
-async function openWorkflow(page: Page, jobId: number, step = '') {
-  const job = encodeURIComponent(Buffer.from(`/workflow-jobs/${jobId}`).toString('base64'));
-  await page.goto(`${inject('appUrl')}#/app/job/${job}/workflow${step}`);
-  await page.getByTestId(step ? 'job-header' : 'workflow-buttons').waitFor();
+function openWorkflow(page: Page, jobId: number, step = '') {
+  return openJobWorkflow(page, `/workflow-jobs/${jobId}`, step);
 }
 
 function workflowButtons(page: Page): Promise<string[]> {
@@ -42,39 +26,6 @@ function received(page: Page): Promise<Received[]> {
     (api) => fetch(`${api}__workflow/received`).then((answer) => answer.json()),
     inject('apiUrl'),
   );
-}
-
-/** The local date and time of a datetime-local input, to the minute. */
-function localMinute(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-/** Nothing wider than the phone, no script from the fixtures ran, every target thumb-sized. */
-async function checkScreen(page: Page) {
-  const report = await page.evaluate(() => {
-    const card = document.querySelector('ion-card.workflow-card');
-    const targets = card?.querySelectorAll<HTMLElement>('button, input, select, textarea') ?? [];
-    const small = [...targets]
-      .map((target) => [target, target.getBoundingClientRect()] as const)
-      .filter(([, box]) => box.width > 0 && (box.height < 44 || box.width < 44))
-      .map(
-        ([target, box]) =>
-          `${target.tagName} ${target.textContent?.trim()} ${box.width}x${box.height}`,
-      );
-    const wide = [...document.querySelectorAll<HTMLElement>('ion-content *')]
-      .filter((element) => !element.closest('ion-menu') && !element.classList.contains('drop'))
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
-      .map((element) => `${element.tagName}.${element.className}`);
-    return {
-      card: card !== null,
-      pwned: (window as unknown as { __pwned?: unknown }).__pwned,
-      small,
-      wide,
-      imgs: document.querySelectorAll('ion-content img').length,
-    };
-  });
-  expect(report).toEqual({ card: true, pwned: undefined, small: [], wide: [], imgs: 0 });
 }
 
 it('acknowledges an assignment without a note, then commences on site now', async () => {
@@ -156,7 +107,6 @@ it('fits every workflow screen to a phone and shows the fixtures markup as text'
     [2011, '/value-add'],
     [2008, '/foc'],
     [2004, '/postpone'],
-    [2005, '/complete'],
   ] as const) {
     await openWorkflow(page, jobId, step);
     await page.locator('ion-card.workflow-card').first().waitFor();

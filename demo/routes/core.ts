@@ -104,6 +104,7 @@ export function coreRoutes(ctx: DemoContext) {
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        tags: link('/tags'),
       },
     }));
 

@@ -29,8 +29,9 @@ describe('the English catalogue', () => {
     // Texts of the "each word capitalised" rule.
     ['SITE_FILES', 'Site Files'],
     ['SUB_ASSETS', 'Sub Assets'],
+    // The failure toast of a completion's forms has a text of its own.
+    ['REQUEST_ERROR', 'The request could not be completed'],
     // Keys that no catalogue holds show themselves.
-    ['REQUEST_ERROR', 'REQUEST_ERROR'],
     ['NEW_OPERATIVE', 'NEW_OPERATIVE'],
   ])('%s reads %j', (key, text) => {
     allowMissingKeys('REQUEST_ERROR', 'NEW_OPERATIVE');

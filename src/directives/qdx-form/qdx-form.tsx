@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { translate } from '../../core/translate';
@@ -15,6 +16,8 @@ import { useFormDisabled } from '../form-lock/form-lock';
 
 export interface QdxFormViewProps extends QdxFormProps {
   services: QdxFormDeps & FileInputServices;
+  /** Told whether every shown required question is answered, at once and on each change. */
+  onValidityChange?: (valid: boolean) => void;
 }
 
 /** The dynamic form: every page laid out at once, only the current one visible. */
@@ -22,6 +25,14 @@ export const QdxForm = observer(function QdxForm(props: QdxFormViewProps) {
   const [vm] = useState(() => new QdxFormController(props, props.services));
   vm.setCallbacks({ save: props.save, submit: props.submit, answerPostForm: props.answerPostForm });
   useEffect(() => vm.start(), [vm]);
+  const onValidityChange = props.onValidityChange;
+  useEffect(
+    () =>
+      onValidityChange
+        ? reaction(() => vm.canSaveSubmit(true), onValidityChange, { fireImmediately: true })
+        : undefined,
+    [vm, onValidityChange],
+  );
   const formDisabled = useFormDisabled();
 
   if (vm.mode !== 'render') return null;

@@ -1,5 +1,6 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import * as fetch from './workflow.resolves';
+import { approval, completion } from './completion.resolves';
 import { workflowReads } from './workflow.deps';
 import * as screens from './workflow.screens';
 import {
@@ -71,6 +72,84 @@ const assignmentSources: Resolve = [
   },
 ];
 
+const fromJob = (token: string, read: (job: unknown) => Promise<unknown>) => ({
+  token,
+  deps: ['jobResponse'],
+  resolveFn: read,
+});
+const fromRoot = (token: string, read: (root: unknown) => Promise<unknown>) => ({
+  token,
+  deps: ['rootResourceResponse'],
+  resolveFn: read,
+});
+const fromSite = (token: string, read: (site: unknown) => Promise<unknown>) => ({
+  token,
+  deps: ['siteResponse'],
+  resolveFn: read,
+});
+
+const completionResolves: Resolve = [
+  fromRoot('priorities', (root) => fetch.jobPriorities(reads(), root)),
+  fromJob('siteResponse', (job) => completion.siteResponse(reads(), job)),
+  fromJob('serviceProviderResponse', (job) => completion.serviceProviderResponse(reads(), job)),
+  {
+    token: 'partnershipResponse',
+    deps: ['siteResponse', 'serviceProviderResponse'],
+    resolveFn: (site: unknown, provider: unknown) =>
+      completion.partnershipResponse(reads(), site, provider),
+  },
+  {
+    token: 'operativeResponse',
+    deps: ['serviceProviderResponse'],
+    resolveFn: (provider: unknown) => completion.operativeResponse(reads(), provider),
+  },
+  fromRoot('tagCollectionResponse', (root) => completion.tagCollectionResponse(reads(), root)),
+  fromJob('canScoreAssets', (job) => completion.canScoreAssets(reads(), job)),
+  fromJob('assetResponse', (job) => completion.assetResponse(reads(), job)),
+  fromSite('locationCollectionResponse', (site) =>
+    completion.locationCollectionResponse(reads(), site),
+  ),
+  fromJob('labourLinesCollectionResponse', (job) =>
+    completion.labourLinesCollectionResponse(reads(), job),
+  ),
+  fromSite('assetCollectionResponse', (site) => completion.assetCollectionResponse(reads(), site)),
+  fromRoot('documentTypeCollectionResponse', (root) =>
+    completion.documentTypeCollectionResponse(reads(), root),
+  ),
+  fromJob('formVersionInstanceCollectionResponse', (job) =>
+    completion.formVersionInstanceCollectionResponse(reads(), job),
+  ),
+  fromJob('postFormVersionInstanceCollectionResponse', (job) =>
+    completion.postFormVersionInstanceCollectionResponse(reads(), job),
+  ),
+  {
+    token: 'associatedEntities',
+    deps: ['jobResponse', 'assetResponse'],
+    resolveFn: (job: unknown, asset: unknown) => ({ job, asset }),
+  },
+  fromJob('jobRequisitesResponse', (job) => completion.jobRequisitesResponse(reads(), job)),
+  { token: 'config', resolveFn: () => ({ mode: 'render' }) },
+];
+
+const approvalResolves: Resolve = [
+  fromRoot('statutoryTypes', (root) => approval.statutoryTypes(reads(), root)),
+  fromRoot('jobGroups', (root) => approval.jobGroups(reads(), root)),
+  fromRoot('jobSettings', (root) => approval.settingsRead(reads(), root, 'jobsettings')),
+  {
+    token: 'jobGroupRequired',
+    deps: ['jobSettings'],
+    resolveFn: (settings: unknown) => (settings as { requireJobGroup?: unknown }).requireJobGroup,
+  },
+  fromRoot('priorities', (root) => fetch.jobPriorities(reads(), root)),
+  fromJob('siteResponse', (job) => approval.siteResponse(reads(), job)),
+  fromSite('sitePartnerships', (site) => approval.sitePartnerships(reads(), site)),
+  fromJob('serviceProviderResponse', (job) => approval.serviceProviderResponse(reads(), job)),
+  fromSite('assets', (site) => approval.assets(reads(), site)),
+  fromRoot('chargeTypesCollectionResponse', (root) =>
+    approval.settingsRead(reads(), root, 'chargetypes'),
+  ),
+];
+
 export const jobWorkflowStates: ReactStateDeclaration[] = [
   // The workflow tab: status, values, due dates and one button per step the job's links allow.
   { name: WORKFLOW_STATE, url: '/workflow', views: inJob(screens.JobWorkflowScreen) },
@@ -109,10 +188,23 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
   // Marking the job free of charge; nothing is fetched.
   { name: step('foc-add'), url: '/foc', views: inJob(screens.FocAddScreen) },
 
-  // Approval acceptance: its screen and fetches come with the approval screen.
-  notYet('accept-approval', '/accept-approval'),
-  // Completion: its screen and fetches come with the completion screen.
-  notYet('complete', '/complete'),
+  // Approval acceptance: statutory types, job groups, job settings, system priorities, the site,
+  // its active partnerships and assets, the job's provider, charge types.
+  {
+    name: step('accept-approval'),
+    url: '/accept-approval',
+    views: inJob(screens.AcceptApprovalScreen),
+    resolve: approvalResolves,
+  },
+  // Completion: the system priorities, site, provider and their partnership, the provider's
+  // operatives, tags, the operative's scoring permission, the job's asset, the site's locations
+  // and assets, labour lines, document types, completed and post-completion forms, requisites.
+  {
+    name: step('complete'),
+    url: '/complete',
+    views: inJob(screens.CompleteScreen),
+    resolve: completionResolves,
+  },
   // Paperwork: the first 30 tags, the active document types, the job's completed forms.
   notYet('complete-paperwork', '/complete-paperwork', [
     {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../core/use-translate';
+import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 
 export interface NoteFieldProps {
@@ -52,7 +53,6 @@ export function WorkflowForm(props: {
   onCancel: () => void;
   children: ReactNode;
 }) {
-  const translate = useTranslate();
   const formDisabled = useFormDisabled();
   return (
     <form
@@ -66,18 +66,105 @@ export function WorkflowForm(props: {
       }}
     >
       {props.children}
+      <WorkflowFormFooter
+        missing={false}
+        submitLabel={props.submitLabel}
+        disabled={props.busy || formDisabled}
+        onCancel={props.onCancel}
+      />
+    </form>
+  );
+}
+
+// A labelled field of a step's form; the label names the input by its id.
+export function FieldRow(props: {
+  id?: string;
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <label
+        className={`workflow-label${props.required ? ' workflow-required' : ''}`}
+        htmlFor={props.id}
+      >
+        {props.label}
+      </label>
+      {props.children}
+    </>
+  );
+}
+
+export type DueDateField = 'attendanceDueAt' | 'completionDueAt';
+
+// The two due dates that stand in for a priority: entered by planned date, or the next planned
+// visit named in their place.
+export function DueDateFields(props: {
+  idPrefix: string;
+  onNextPlannedVisit: boolean;
+  values: Partial<Record<DueDateField, Date | null>>;
+  onChange: (field: DueDateField, date: Date | null) => void;
+  invalid: boolean;
+  disabled: boolean;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      {(['attendanceDueAt', 'completionDueAt'] as const).map((field) => {
+        const id = `${props.idPrefix}-${field}`;
+        const key = field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE';
+        return (
+          <FieldRow key={field} id={id} label={translate(key)} required>
+            {props.onNextPlannedVisit ? (
+              <p id={id}>{translate('JOB_NEXT_PLANNED_VISIT')}</p>
+            ) : (
+              <DateInput
+                type="datetime-local"
+                id={id}
+                className={`qdx-field${props.invalid ? ' workflow-field-invalid' : ''}`}
+                disabled={props.disabled}
+                value={props.values[field]}
+                onChange={(date) => props.onChange(field, date)}
+              />
+            )}
+          </FieldRow>
+        );
+      })}
+    </>
+  );
+}
+
+// The end of a step's form: what is still missing once the user tried to send, then Cancel and
+// the submit button side by side. Without `onSubmit` the button submits its form.
+export function WorkflowFormFooter(props: {
+  missing: boolean;
+  submitLabel: string;
+  disabled: boolean;
+  onCancel: () => void;
+  onSubmit?: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      {props.missing ? (
+        <p className="workflow-error" role="alert">
+          {translate('COMPLETION_FIELDS_MISSING')}
+        </p>
+      ) : null}
       <div className="workflow-actions">
         <button type="button" className="qdx-button button-danger" onClick={props.onCancel}>
           {translate('CANCEL')}
         </button>
         <button
-          type="submit"
+          type={props.onSubmit ? 'button' : 'submit'}
           className="qdx-button button-qdx-green"
-          disabled={props.busy || formDisabled}
+          disabled={props.disabled}
+          onClick={props.onSubmit}
         >
           {props.submitLabel}
         </button>
       </div>
-    </form>
+    </>
   );
 }

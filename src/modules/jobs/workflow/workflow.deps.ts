@@ -7,6 +7,12 @@ import type { JobFocDeps } from './foc-add.controller';
 import type { ProposalDeps } from './accept-reject-proposal.controller';
 import type { JobValueDeps } from './value-add.controller';
 import type { WorkflowReads } from './workflow.resolves';
+import type { CompleteDeps } from './complete.controller';
+import type { AcceptApprovalDeps } from './accept-approval.controller';
+import type { QdxFormViewProps } from '../../../directives/qdx-form/qdx-form';
+import type { ResourceReader } from '../../../directives/resource-access';
+import type { EventBus } from '../../../core/events';
+import type { SignatureFiles } from '../../../directives/signature/wqm-signature.controller';
 
 // The only file of the workflow screens that reaches the service registry: each function hands
 // one controller (or the states' reads) exactly what it uses.
@@ -49,4 +55,60 @@ export function focDeps(): JobFocDeps {
 
 export function valueDeps(): JobValueDeps {
   return { ...stepDeps(), crudService: services.crudService, qdxSettings: services.qdxSettings };
+}
+
+export function completeDeps(): CompleteDeps {
+  return {
+    ...stepDeps(),
+    http: services.httpService,
+    dataService: services.dataService,
+    fileService: services.fileService,
+    fileDocumentTypeService: services.fileDocumentTypeService,
+    dateTimeService: services.dateTimeService,
+    priorityService: services.priorityService,
+    events: services.events,
+  };
+}
+
+/** What the completion page's widgets read and use themselves. */
+export interface CompletePageServices {
+  reader: ResourceReader;
+  events: EventBus;
+  signatureFiles: SignatureFiles;
+  forms: QdxFormViewProps['services'];
+  /** The device's platform name as the clear button knows it. */
+  platform: string;
+}
+
+export function completePageServices(): CompletePageServices {
+  const fileService = services.fileService;
+  return {
+    reader: services.httpService,
+    events: services.events,
+    signatureFiles: fileService,
+    forms: {
+      fileService: {
+        upload: (file: unknown) => fileService.upload(file as never),
+        open: (file: unknown) => void fileService.open(file as never),
+      },
+      qdxFormService: services.qdxFormService,
+      isOnline: () => services.connectionService.isConnected(),
+      toast: (text: string) => services.popupService.toast(text),
+    },
+    platform: services.devicePlatform.name === 'ios' ? 'iOS' : services.devicePlatform.name,
+  };
+}
+
+export function acceptApprovalDeps(): AcceptApprovalDeps {
+  return {
+    ...stepDeps(),
+    http: services.httpService,
+    userService: services.userService,
+    priorityService: services.priorityService,
+  };
+}
+
+/** What the approval page's pickers read and announce with. */
+export function approvalPageServices(): Pick<CompletePageServices, 'reader' | 'events'> {
+  return { reader: services.httpService, events: services.events };
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useScreenController } from '../../../directives/screen/use-screen-controller';
 import { JobWorkflowAcceptRejectProposalController } from './accept-reject-proposal.controller';
 import { AcceptRejectProposalPage } from './accept-reject-proposal.page';
@@ -14,6 +15,13 @@ import { WorkflowNotAvailablePage } from './not-available.page';
 import { JobValueController } from './value-add.controller';
 import { ValueAddPage } from './value-add.page';
 import * as deps from './workflow.deps';
+import { JobWorkflowCompleteController, type CompleteResolves } from './complete.controller';
+import { CompletePage } from './complete.page';
+import {
+  JobWorkflowAcceptApprovalController,
+  type AcceptApprovalResolves,
+} from './accept-approval.controller';
+import { AcceptApprovalPage } from './accept-approval.page';
 import { WORKFLOW_STATE } from './workflow-steps';
 
 // The router's views of the workflow states, given the loaded values as props; each entry,
@@ -72,6 +80,22 @@ export function FocAddScreen({ jobResponse }: { jobResponse: unknown }) {
 export function ValueAddScreen({ jobResponse }: { jobResponse: unknown }) {
   const vm = useScreenController(() => new JobValueController({ jobResponse }, deps.valueDeps()));
   return <ValueAddPage vm={vm} />;
+}
+
+export function CompleteScreen(props: CompleteResolves) {
+  const vm = useScreenController(
+    () => new JobWorkflowCompleteController(props, deps.completeDeps()),
+  );
+  const [services] = useState(deps.completePageServices);
+  return <CompletePage vm={vm} services={services} />;
+}
+
+export function AcceptApprovalScreen(props: AcceptApprovalResolves) {
+  const vm = useScreenController(
+    () => new JobWorkflowAcceptApprovalController(props, deps.acceptApprovalDeps()),
+  );
+  const [services] = useState(deps.approvalPageServices);
+  return <AcceptApprovalPage vm={vm} services={services} />;
 }
 
 export function NotAvailableScreen() {

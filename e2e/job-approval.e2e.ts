@@ -1,0 +1,44 @@
+import { expect, inject, it } from 'vitest';
+import { sharedBrowser } from './shared-browser';
+import { checkScreen, openJobWorkflow, openPhone, pick } from './phone-screens';
+
+const browser = sharedBrowser();
+
+it('approves a pending job after changing its provider and picking a priority', async () => {
+  const { page, errors } = await openPhone(browser());
+  await openJobWorkflow(page, '/completion-jobs/3001');
+  await page.getByTestId('workflow-buttons').getByRole('button', { name: 'Approve' }).tap();
+  const form = page.getByTestId('accept-approval-form');
+  await form.waitFor();
+  expect(await page.getByTestId('approval-site').innerText()).toContain('<img src=x');
+  await checkScreen(page);
+
+  await pick(page, 'approval-provider', 'Quick Fix');
+  await expect
+    .poll(() => page.getByTestId('approval-priority-value').innerText())
+    .not.toContain('P1');
+  await pick(page, 'approval-priority', 'S1 Site urgent');
+  await page.getByLabel('PO Number').fill('PO-7781');
+  await checkScreen(page);
+  await form.getByRole('button', { name: 'Approve' }).tap();
+
+  await expect
+    .poll(() => page.getByTestId('workflow-buttons').locator('button').allInnerTexts())
+    .not.toContain('Approve');
+  const received = await page.evaluate(
+    (api) => fetch(`${api}__completion/received`).then((answer) => answer.json()),
+    inject('apiUrl'),
+  );
+  expect(received).toHaveLength(1);
+  const body = received[0].body as Record<string, unknown> & {
+    _links: Record<string, { href: string }>;
+  };
+  expect(received[0].link).toBe('accept-approval');
+  expect(body._links.serviceprovider.href).toBe('/completion/providers/32');
+  expect(body._links.priority.href).toBe('/completion/priorities/63');
+  expect(body).not.toHaveProperty('attendanceDueAt');
+  expect(body).not.toHaveProperty('completionDueAt');
+  expect(body.poNumber).toBe('PO-7781');
+  expect(await page.locator('ion-toast').count()).toBe(0);
+  expect(errors).toEqual([]);
+});

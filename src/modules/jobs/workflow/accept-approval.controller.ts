@@ -1,0 +1,486 @@
+import { cloneDeep, get } from 'lodash-es';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { StateNavigator } from '../../../core/navigation';
+import type { Translate } from '../../../core/translate';
+import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
+import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
+import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import type { HttpService } from '../../../services/http-service';
+import type { UserService } from '../../../services/user-service';
+import {
+  loadJobOperatives,
+  loadJobRequisites,
+  loadPriorityChoice,
+  loadProviderFacts,
+  partnershipProviderId,
+  pickPriority,
+  PRIORITIES_LINK,
+} from '../../../services/provider-choice';
+import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
+import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
+import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
+
+export interface AcceptApprovalResolves {
+  jobResponse: unknown;
+  statutoryTypes: unknown;
+  jobGroups: unknown;
+  jobGroupRequired: unknown;
+  priorities: unknown;
+  siteResponse: unknown;
+  sitePartnerships: unknown;
+  serviceProviderResponse: unknown;
+  assets: unknown;
+  chargeTypesCollectionResponse: unknown;
+  jobSettings: unknown;
+}
+
+export interface AcceptApprovalDeps extends WorkflowStepDeps {
+  http: Pick<HttpService, 'get' | 'post'>;
+  userService: Pick<UserService, 'user' | 'hasPermission'>;
+  priorityService: Pick<PriorityService, 'addExtraPriorities'>;
+  stateService: StateNavigator;
+  translate: Translate;
+  formDisabled: () => boolean;
+  now?: () => Date;
+}
+
+/** The user who holds it always gives a PO number where the site asks for one. */
+export const PO_ALWAYS_PERMISSION = 'site_permission_helpdesk';
+/** An approver without it gives a PO number at sites that name them approver or buddy. */
+export const PO_EXEMPT_PERMISSION = 'site_permission_approve_reactive_jobs_without_po';
+/** Where the job keeps its location link, and the body its picked statutory type. */
+export const LOCATION_LINK = 'location';
+export const STATUTORY_TYPE_LINK = 'statutorytype';
+/** The operative record's link that names it. */
+export const OPERATIVE_SELF_LINK = 'self';
+
+type Rec = Record<string, unknown>;
+const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
+const linkOf = (record: unknown, relation: string): LinkEntry | undefined => {
+  const entry = get(record, ['_links', relation]);
+  return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
+};
+const items = (value: unknown, key: string): Rec[] => {
+  const list = rec(value)[key];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+};
+
+export interface ApprovalData {
+  summary?: unknown;
+  description?: unknown;
+  note?: unknown;
+  poNumber?: string;
+  isOnNextPlannedVisit: boolean;
+  isByPlannedDate: boolean;
+  attendanceDueAt?: Date | null;
+  completionDueAt?: Date | null;
+  optedInJobRequisites: { links: { href: string | undefined }[] };
+  noRequisiteRequired?: boolean;
+  _links: Record<string, LinkEntry | undefined>;
+}
+
+/** Whether the approver must give a PO number. */
+export function poRequiredFor(
+  site: Rec,
+  user: unknown,
+  hasPermission: (name: string) => boolean,
+): boolean {
+  if (!site.poRequired) return false;
+  const self = hrefOf(user, 'self');
+  const isApprover =
+    site.reactivejobapprover !== null &&
+    !!self &&
+    (self === hrefOf(site, 'reactivejobapprover') || self === hrefOf(site, 'buddy'));
+  return (
+    hasPermission(PO_ALWAYS_PERMISSION) ||
+    site.reactiveJobApprovalRequired === false ||
+    (!hasPermission(PO_EXEMPT_PERMISSION) && isApprover)
+  );
+}
+
+const dateOf = (value: unknown): Date | null => {
+  if (typeof value !== 'string' && !(value instanceof Date)) return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+};
+
+// Approving a job awaiting approval while correcting it: provider, operative, priority or dates,
+// classification, PO number, asset, charge type and requisites, posted in one request.
+export class JobWorkflowAcceptApprovalController {
+  readonly job: Rec;
+  readonly site: Rec;
+  private readonly provider: Rec;
+  private readonly systemPriorities: unknown;
+  readonly data: ApprovalData;
+  readonly statutoryTypesResponse: unknown;
+  readonly jobGroupsResponse: unknown;
+  readonly sitePartnerships: unknown;
+  readonly assetsCollectionResponse: unknown;
+  readonly chargeTypes: Rec;
+  readonly jobSettings: Rec;
+  readonly jobGroupRequired: unknown;
+  selectedStatutoryType: LinkEntry | string | null;
+  selectedServiceProvider: LinkEntry | string | null;
+  selectedChargeType: LinkEntry | string | null;
+  selectedPriority: Rec | null;
+  selectedOperative: Rec | null = null;
+  readonly selectedAsset: { selected?: LinkEntry & { createdFromSubasset?: boolean } };
+  priorities: PriorityCollection = { priorities: [] };
+  readonly priorityLinkParameters = {
+    active: true,
+    entityTypes: JOB_PRIORITY_ENTITY_TYPES,
+    order: 'name',
+  };
+  operativesResponse: Rec | null = null;
+  selectedJobRequisites: Rec[] = [];
+  selectedJobRequisiteCollection: Rec | null = null;
+  selectedJobRequisiteModel: string | null = null;
+  noRequisiteRequired: boolean;
+  spNotContractorApproved: boolean;
+  assetRequired = false;
+  readonly poRequired: boolean;
+  assetDirectiveLoading = true;
+  /** Bumped to place the asset picker afresh after a provider change. */
+  assetPickerKey = 0;
+  submitted = false;
+  private readonly requisiteOption: 'plannedJobOption' | 'reactiveJobOption';
+  private providerTicket = 0;
+  private readonly submitter: WorkflowSubmitter;
+
+  constructor(
+    resolves: AcceptApprovalResolves,
+    private readonly deps: AcceptApprovalDeps,
+  ) {
+    const job = rec(resolves.jobResponse);
+    this.job = job;
+    this.site = rec(resolves.siteResponse);
+    this.statutoryTypesResponse = resolves.statutoryTypes;
+    this.jobGroupsResponse = resolves.jobGroups;
+    this.sitePartnerships = resolves.sitePartnerships;
+    this.assetsCollectionResponse = resolves.assets;
+    this.chargeTypes = rec(resolves.chargeTypesCollectionResponse);
+    this.jobSettings = rec(resolves.jobSettings);
+    this.jobGroupRequired = resolves.jobGroupRequired;
+    const hasPriority = !!hrefOf(job, 'priority');
+    const links: Record<string, LinkEntry | undefined> = {};
+    for (const relation of [
+      LOCATION_LINK,
+      'serviceprovider',
+      'priority',
+      'asset',
+      STATUTORY_TYPE_LINK,
+      'chargetype',
+    ]) {
+      const entry = linkOf(job, relation);
+      if (entry) links[relation] = entry;
+    }
+    links.jobgroup = linkOf(job, 'jobgroup');
+    this.data = {
+      summary: job.summary,
+      description: job.description,
+      note: job.note,
+      isOnNextPlannedVisit: false,
+      isByPlannedDate: !hasPriority,
+      ...(hasPriority
+        ? {}
+        : {
+            attendanceDueAt: dateOf(job.attendanceDueAt),
+            completionDueAt: dateOf(job.completionDueAt),
+          }),
+      optedInJobRequisites: { links: [] },
+      _links: links,
+    };
+    this.selectedStatutoryType = linkOf(job, STATUTORY_TYPE_LINK) ?? null;
+    this.selectedServiceProvider = linkOf(job, 'serviceprovider') ?? null;
+    this.selectedChargeType = linkOf(job, 'chargetype') ?? null;
+    const priority = linkOf(job, 'priority');
+    this.selectedPriority = priority ? { name: priority.title, _links: { self: priority } } : null;
+    const subasset = linkOf(job, 'subasset');
+    this.selectedAsset = {
+      selected: subasset ? { ...subasset, createdFromSubasset: true } : linkOf(job, 'asset'),
+    };
+    this.noRequisiteRequired = job.noRequisiteRequired === true;
+    const provider = rec(resolves.serviceProviderResponse);
+    this.provider = provider;
+    this.systemPriorities = resolves.priorities;
+    this.spNotContractorApproved =
+      'contractorApproved' in provider && provider.contractorApproved === false;
+    this.poRequired = poRequiredFor(this.site, deps.userService.user, (name) =>
+      deps.userService.hasPermission(name),
+    );
+    this.selectedJobRequisites = items(get(job, 'optedInJobRequisites'), 'jobRequisites');
+    this.requisiteOption = job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption';
+    this.submitter = new WorkflowSubmitter(deps);
+    makeObservable<JobWorkflowAcceptApprovalController>(this, {
+      data: observable,
+      selectedStatutoryType: observableRef,
+      selectedServiceProvider: observableRef,
+      selectedChargeType: observableRef,
+      selectedPriority: observableRef,
+      selectedOperative: observableRef,
+      priorities: observableRef,
+      operativesResponse: observableRef,
+      selectedJobRequisites: observableRef,
+      selectedJobRequisiteCollection: observableRef,
+      selectedJobRequisiteModel: observable,
+      noRequisiteRequired: observable,
+      spNotContractorApproved: observable,
+      assetRequired: observable,
+      assetDirectiveLoading: observable,
+      assetPickerKey: observable,
+      submitted: observable,
+      set: action,
+      pick: action,
+      setNoRequisiteRequired: action,
+      changeOperative: action,
+      changePriority: action,
+      changeJobRequisite: action,
+      removeJobRequisite: action,
+    });
+    void this.loadOperatives(provider, this.providerTicket);
+    void this.loadPriorities(provider, this.providerTicket);
+    void this.loadRequisites(undefined, true, this.providerTicket);
+  }
+
+  get disabled(): boolean {
+    return this.deps.formDisabled() || this.submitter.busy;
+  }
+
+  get busy(): boolean {
+    return this.submitter.busy;
+  }
+
+  set<K extends keyof ApprovalData>(field: K, value: ApprovalData[K]): void {
+    this.data[field] = value;
+  }
+
+  /** A picker's choice of a statutory type or charge type: the picked href, or none. */
+  pick(field: 'selectedStatutoryType' | 'selectedChargeType', href: unknown): void {
+    this[field] = typeof href === 'string' && href !== '' ? href : null;
+  }
+
+  setLinks(links: Record<string, unknown>): void {
+    runInAction(() => (this.data._links = { ...(links as ApprovalData['_links']) }));
+  }
+
+  get siteTitle(): string {
+    const title = get(this.job, '_links.site.title');
+    return typeof title === 'string' ? title : '';
+  }
+
+  setJobGroup(model: unknown): void {
+    const href = isRecord(model) && typeof model.href === 'string' ? model.href : undefined;
+    runInAction(() => (this.data._links.jobgroup = href ? (model as LinkEntry) : undefined));
+  }
+
+  setNoRequisiteRequired(ticked: boolean): void {
+    this.noRequisiteRequired = ticked;
+  }
+
+  private async loadOperatives(provider: unknown, ticket: number): Promise<void> {
+    const operatives = await loadJobOperatives(this.deps.http, provider);
+    if (ticket !== this.providerTicket || !operatives) return;
+    runInAction(() => (this.operativesResponse = operatives));
+  }
+
+  private async loadPriorities(provider: unknown, ticket: number): Promise<void> {
+    const system = rec(this.systemPriorities);
+    const fallback = { ...system, priorities: items(system, 'priorities') } as PriorityCollection;
+    const offered = await loadPriorityChoice(
+      this.deps.http,
+      this.deps.priorityService,
+      [hrefOf(provider, PRIORITIES_LINK), hrefOf(this.site, PRIORITIES_LINK)],
+      this.priorityLinkParameters,
+      fallback,
+    );
+    if (ticket !== this.providerTicket || !offered) return;
+    runInAction(() => (this.priorities = offered));
+  }
+
+  private async loadRequisites(
+    partnership: Rec | undefined,
+    keep: boolean,
+    ticket: number,
+  ): Promise<void> {
+    const id = partnership ? partnershipProviderId(partnership) : this.provider.id;
+    if (id === undefined || id === null) return;
+    const choice = await loadJobRequisites(this.deps.http, this.deps.userService.user, {
+      options: [this.requisiteOption],
+      site: this.site.id,
+      serviceProvider: id,
+    });
+    if (ticket !== this.providerTicket || !choice) return;
+    runInAction(() => {
+      this.selectedJobRequisiteCollection = choice.collection;
+      if (keep) return;
+      this.selectedJobRequisites = choice.preselected;
+      if (choice.preselected.length > 0) this.noRequisiteRequired = false;
+    });
+  }
+
+  async changeServiceProvider(item: AutocompleteItem | null | undefined): Promise<void> {
+    const href = typeof item?.href === 'string' ? item.href : undefined;
+    const ticket = ++this.providerTicket;
+    runInAction(() => {
+      this.selectedServiceProvider = href ?? null;
+      this.assetDirectiveLoading = false;
+      this.operativesResponse = null;
+    });
+    if (!href) return;
+    void this.loadRequisites(isRecord(item?.object) ? item.object : {}, false, ticket);
+    const facts = await loadProviderFacts(
+      this.deps.http,
+      href,
+      rec(this.assetsCollectionResponse).count,
+    );
+    if (ticket !== this.providerTicket) return;
+    const record = facts.record ?? {};
+    runInAction(() => {
+      this.spNotContractorApproved = facts.notContractorApproved;
+      this.assetRequired = facts.assetRequired;
+      this.assetDirectiveLoading = true;
+      this.assetPickerKey += 1;
+      // The job's priority may not be the new provider's: the choice is made again.
+      delete this.data._links.priority;
+      this.selectedPriority = null;
+      this.data.isByPlannedDate = false;
+      this.data.isOnNextPlannedVisit = false;
+      delete this.data._links.operative;
+      this.selectedOperative = null;
+    });
+    void this.loadPriorities(record, ticket);
+    void this.loadOperatives(record, ticket);
+  }
+
+  changeOperative(item: AutocompleteItem | null | undefined): void {
+    const operative = isRecord(item?.object) ? item.object : undefined;
+    const href = operative ? hrefOf(operative, OPERATIVE_SELF_LINK) : undefined;
+    if (href) {
+      this.data._links.operative = { href };
+      this.selectedOperative = operative ?? null;
+    } else {
+      delete this.data._links.operative;
+      this.selectedOperative = null;
+    }
+  }
+
+  changePriority(item: AutocompleteItem | null | undefined): void {
+    const pick = pickPriority(item, this.priorities);
+    if (pick.alertMessage !== undefined) {
+      const { translate, popupService } = this.deps;
+      popupService.show({ title: translate('PRIORITY_MESSAGE'), message: pick.alertMessage });
+    }
+    this.selectedPriority = isRecord(item?.object) ? item.object : null;
+    this.data.isByPlannedDate = pick.isByPlannedDate;
+    this.data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+    if (pick.clearDates) {
+      this.data.attendanceDueAt = null;
+      this.data.completionDueAt = null;
+    }
+  }
+
+  changeJobRequisite(item: AutocompleteItem | null | undefined): void {
+    const requisite = isRecord(item?.object) ? item.object : undefined;
+    if (!requisite) return;
+    this.noRequisiteRequired = false;
+    const self = hrefOf(requisite, 'self');
+    if (!this.selectedJobRequisites.some((held) => hrefOf(held, 'self') === self)) {
+      this.selectedJobRequisites = [...this.selectedJobRequisites, requisite];
+    }
+    this.selectedJobRequisiteModel = null;
+  }
+
+  removeJobRequisite(requisite: Rec): void {
+    const self = hrefOf(requisite, 'self');
+    this.selectedJobRequisites = this.selectedJobRequisites.filter(
+      (held) => hrefOf(held, 'self') !== self,
+    );
+  }
+
+  get priorityRequired(): boolean {
+    return !this.data.isByPlannedDate && !this.data.isOnNextPlannedVisit;
+  }
+
+  get requisitesConfirmationMissing(): boolean {
+    return (
+      this.jobSettings.enforceConfirmationOfEmptyJobRequisites === true &&
+      this.selectedJobRequisites.length === 0 &&
+      !this.noRequisiteRequired
+    );
+  }
+
+  /** What keeps the form from being sent, by field. */
+  get invalid(): string[] {
+    const data = this.data;
+    const out: string[] = [];
+    if (typeof data.summary !== 'string' || data.summary.trim() === '') out.push('summary');
+    if (!this.selectedServiceProvider) out.push('serviceProvider');
+    if (this.priorityRequired && !hrefOf(this.selectedPriority, 'self')) out.push('priority');
+    if (data.isByPlannedDate && (!data.attendanceDueAt || !data.completionDueAt)) out.push('dates');
+    if (this.poRequired && !data.poNumber?.trim()) out.push('poNumber');
+    if (this.jobSettings.requireJobGroup === true && !data._links.jobgroup?.href)
+      out.push('jobGroup');
+    if (this.assetDirectiveLoading && this.assetRequired && !data._links.asset?.href)
+      out.push('asset');
+    if (Number(this.chargeTypes.count) > 0 && !this.selectedChargeType) out.push('chargeType');
+    if (this.requisitesConfirmationMissing) out.push('noRequisiteRequired');
+    return out;
+  }
+
+  get valid(): boolean {
+    return this.invalid.length === 0;
+  }
+
+  /** The request: the edited job, its links as the pickers leave them. */
+  body(): Record<string, unknown> {
+    const data = cloneDeep({
+      ...this.data,
+      optedInJobRequisites: {
+        links: this.selectedJobRequisites.map((requisite) => ({ href: hrefOf(requisite, 'self') })),
+      },
+      noRequisiteRequired: this.noRequisiteRequired,
+    });
+    const now = this.deps.now?.() ?? new Date();
+    const body: Record<string, unknown> = { ...data };
+    body.attendanceDueAt = data.attendanceDueAt ?? now;
+    body.completionDueAt = data.completionDueAt ?? now;
+    const links = data._links;
+    if (!links.jobgroup?.href) delete links.jobgroup;
+    const picked = (value: LinkEntry | string | null) =>
+      typeof value === 'string' ? value : undefined;
+    if (picked(this.selectedChargeType))
+      links.chargetype = { href: picked(this.selectedChargeType) };
+    else if (!this.selectedChargeType) delete links.chargetype;
+    if (picked(this.selectedStatutoryType))
+      links[STATUTORY_TYPE_LINK] = { href: picked(this.selectedStatutoryType) };
+    if (picked(this.selectedServiceProvider))
+      links.serviceprovider = { href: picked(this.selectedServiceProvider) };
+    const priority = hrefOf(this.selectedPriority, 'self');
+    if (priority && priority !== links.priority?.href) links.priority = { href: priority };
+    else if (data.isOnNextPlannedVisit || data.isByPlannedDate) delete links.priority;
+    if (links.priority && !links.priority.href) delete links.priority;
+    if (links.priority) {
+      delete body.attendanceDueAt;
+      delete body.completionDueAt;
+    }
+    if (!data.poNumber) delete body.poNumber;
+    body._links = links;
+    return body;
+  }
+
+  async submit(): Promise<boolean> {
+    runInAction(() => (this.submitted = true));
+    const href = hrefOf(this.job, WORKFLOW_LINK.acceptApproval);
+    if (!this.valid || this.spNotContractorApproved || !href || this.disabled) return false;
+    return this.submitter.run({
+      overlay: this.deps.translate('LOADING'),
+      send: () => this.deps.http.post(href, this.body()),
+      go: { to: WORKFLOW_STATE, options: { reload: JOB_DETAILS_STATE } },
+      confirmation: null,
+    });
+  }
+
+  cancel(): Promise<unknown> {
+    return this.deps.stateService.go(WORKFLOW_STATE).catch(() => undefined);
+  }
+}

@@ -1,0 +1,263 @@
+import './workflow.css';
+import { toJS } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonCard, IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useTranslate } from '../../../core/use-translate';
+import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
+import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
+import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
+import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
+import type { CompletePageServices } from './workflow.deps';
+import {
+  DueDateFields,
+  FieldRow,
+  WorkflowFormFooter,
+  WorkflowNoteField,
+} from './workflow-form-parts';
+
+// Approving a job: the job as it stands, every field the approver may correct, CANCEL and APPROVE.
+export const AcceptApprovalPage = observer(function AcceptApprovalPage({
+  vm,
+  services,
+}: {
+  vm: JobWorkflowAcceptApprovalController;
+  services: Pick<CompletePageServices, 'reader' | 'events'>;
+}) {
+  const translate = useTranslate();
+  const formDisabled = useFormDisabled();
+  const data = vm.data;
+  const invalid = vm.submitted ? vm.invalid : [];
+  const flag = (field: string) =>
+    `qdx-field${invalid.includes(field) ? ' workflow-field-invalid' : ''}`;
+  const disabled = vm.disabled;
+  const reader = services.reader;
+  const plannedDates = data.isByPlannedDate || data.isOnNextPlannedVisit;
+
+  return (
+    <IonCard className="workflow-card" data-testid="accept-approval">
+      <h2>{translate('APPROVE')}</h2>
+      <form
+        className="workflow-body"
+        data-testid="accept-approval-form"
+        noValidate
+        aria-label={translate('APPROVE')}
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!formDisabled) void vm.submit();
+        }}
+      >
+        <FieldRow label={translate('ID')}>
+          <p data-testid="approval-id">{String(vm.job.id ?? '')}</p>
+        </FieldRow>
+        <FieldRow label={translate('SITE')}>
+          <p data-testid="approval-site">{vm.siteTitle}</p>
+        </FieldRow>
+        <FieldRow id="approval-summary" label={translate('SUMMARY')} required>
+          <input
+            id="approval-summary"
+            className={flag('summary')}
+            disabled={disabled}
+            value={String(data.summary ?? '')}
+            onChange={(event) => vm.set('summary', event.target.value)}
+          />
+        </FieldRow>
+        <FieldRow id="approval-description" label={translate('DESCRIPTION')}>
+          <textarea
+            id="approval-description"
+            className="qdx-field"
+            rows={3}
+            placeholder="Description"
+            disabled={disabled}
+            value={String(data.description ?? '')}
+            onChange={(event) => vm.set('description', event.target.value)}
+          />
+        </FieldRow>
+        <QdxAutocomplete
+          testId="approval-statutory-type"
+          label={translate('STATUTORY_TYPE')}
+          reader={reader}
+          resourceCollection={vm.statutoryTypesResponse}
+          responseKeyPath="statutorytypes"
+          disableFetch
+          model={typeof vm.selectedStatutoryType === 'string' ? vm.selectedStatutoryType : null}
+          externalModel={
+            typeof vm.selectedStatutoryType === 'object'
+              ? toJS(vm.selectedStatutoryType)
+              : undefined
+          }
+          onModelChange={(href) => vm.pick('selectedStatutoryType', href)}
+        />
+        <QuendrixJobGroup
+          label={translate('JOB_GROUP')}
+          jobGroups={vm.jobGroupsResponse}
+          model={toJS(data._links.jobgroup) as never}
+          onModelChange={(model) => vm.setJobGroup(toJS(model))}
+          isRequired={vm.jobSettings.requireJobGroup === true}
+          childRequired={vm.jobSettings.jobGroupChildSelectMandatory === true}
+          reader={reader}
+        />
+        <QdxAutocomplete
+          testId="approval-provider"
+          label={translate('SERVICE_PROVIDER')}
+          reader={reader}
+          resourceCollection={vm.sitePartnerships}
+          responseKeyPath="partnerships"
+          itemHrefPath="_links.serviceprovider.href"
+          itemValuePath="_links.serviceprovider.title"
+          disableFetch
+          required
+          model={typeof vm.selectedServiceProvider === 'string' ? vm.selectedServiceProvider : null}
+          externalModel={
+            typeof vm.selectedServiceProvider === 'object'
+              ? toJS(vm.selectedServiceProvider)
+              : undefined
+          }
+          onModelChange={() => undefined}
+          onSelect={(item) => void vm.changeServiceProvider(item)}
+        />
+        {vm.spNotContractorApproved ? (
+          <p className="workflow-error" role="alert">
+            {translate('SERVICE_PROVIDER_NOT_CONTRACTOR_APPROVED')}
+          </p>
+        ) : null}
+        {vm.operativesResponse ? (
+          <QdxAutocomplete
+            testId="approval-operative"
+            label={translate('OPERATIVE')}
+            reader={reader}
+            resourceCollection={vm.operativesResponse}
+            responseKeyPath="operatives"
+            itemValuePath="_links.self.title"
+            itemExtraKey="serviceTypes"
+            itemValueKey="object"
+            model={vm.selectedOperative}
+            onModelChange={() => undefined}
+            onSelect={(item) => vm.changeOperative(item)}
+          />
+        ) : null}
+        <QdxAutocomplete
+          testId="approval-priority"
+          label={translate('PRIORITY')}
+          reader={reader}
+          resourceCollection={vm.priorities}
+          responseKeyPath="priorities"
+          disableFetch
+          required={vm.priorityRequired}
+          itemValueKey="object"
+          model={vm.selectedPriority}
+          onModelChange={() => undefined}
+          onSelect={(item) => vm.changePriority(item)}
+        />
+        {plannedDates ? (
+          <DueDateFields
+            idPrefix="approval"
+            onNextPlannedVisit={data.isOnNextPlannedVisit}
+            values={data}
+            onChange={(field, date) => vm.set(field, date)}
+            invalid={invalid.includes('dates')}
+            disabled={disabled}
+          />
+        ) : null}
+        <FieldRow id="approval-po" label={translate('PO_NUMBER')} required={vm.poRequired}>
+          <input
+            id="approval-po"
+            className={flag('poNumber')}
+            disabled={disabled}
+            value={data.poNumber ?? ''}
+            onChange={(event) => vm.set('poNumber', event.target.value)}
+          />
+        </FieldRow>
+        {vm.assetDirectiveLoading ? (
+          <div className={invalid.includes('asset') ? 'workflow-invalid-block' : undefined}>
+            <QuendrixSubassetSelect
+              key={vm.assetPickerKey}
+              label={translate('ASSET')}
+              assets={vm.assetsCollectionResponse}
+              selected={vm.selectedAsset.selected}
+              model={toJS(data._links)}
+              onModelChange={(links) => vm.setLinks(links)}
+              isRequired={vm.assetRequired}
+              reader={reader}
+              events={services.events}
+            />
+          </div>
+        ) : null}
+        {Number(vm.chargeTypes.count) > 0 ? (
+          <QdxAutocomplete
+            testId="approval-charge-type"
+            label={translate('CHARGE_TYPE')}
+            reader={reader}
+            resourceCollection={vm.chargeTypes}
+            responseKeyPath="chargetypes"
+            disableFetch
+            required
+            model={typeof vm.selectedChargeType === 'string' ? vm.selectedChargeType : null}
+            externalModel={
+              typeof vm.selectedChargeType === 'object' ? toJS(vm.selectedChargeType) : undefined
+            }
+            onModelChange={(href) => vm.pick('selectedChargeType', href)}
+          />
+        ) : null}
+        {vm.selectedServiceProvider && vm.selectedJobRequisiteCollection ? (
+          <QdxAutocomplete
+            testId="approval-requisites"
+            label={translate('JOB_REQUISITES')}
+            reader={reader}
+            resourceCollection={vm.selectedJobRequisiteCollection}
+            responseKeyPath="jobRequisites"
+            disableFetch
+            model={vm.selectedJobRequisiteModel}
+            onModelChange={() => undefined}
+            onSelect={(item) => vm.changeJobRequisite(item)}
+          />
+        ) : null}
+        {vm.selectedJobRequisites.length > 0 ? (
+          <ul className="workflow-requisites">
+            {vm.selectedJobRequisites.map((requisite, index) => (
+              <li key={`${String(requisite.id)}-${index}`}>
+                <span>{String(requisite.name ?? '')}</span>
+                <button
+                  type="button"
+                  className="qdx-icon-button"
+                  aria-label={`${translate('DELETE')} ${String(requisite.name ?? '')}`}
+                  onClick={() => vm.removeJobRequisite(requisite)}
+                >
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : null}
+        {vm.jobSettings.enforceConfirmationOfEmptyJobRequisites === true ? (
+          <label
+            className={`workflow-check${invalid.includes('noRequisiteRequired') ? ' workflow-error' : ''}`}
+          >
+            <input
+              type="checkbox"
+              checked={vm.noRequisiteRequired}
+              disabled={disabled || vm.selectedJobRequisites.length > 0}
+              onChange={(event) => vm.setNoRequisiteRequired(event.target.checked)}
+            />
+            <span>{translate('NO_REQUISITES_REQUIRED')}</span>
+          </label>
+        ) : null}
+        <WorkflowNoteField
+          id="approval-note"
+          value={String(data.note ?? '')}
+          onChange={(value) => vm.set('note', value)}
+          required={false}
+          invalid={false}
+          disabled={disabled}
+        />
+        <WorkflowFormFooter
+          missing={vm.submitted && invalid.length > 0}
+          submitLabel={translate('APPROVE')}
+          disabled={vm.busy || formDisabled || vm.spNotContractorApproved}
+          onCancel={() => void vm.cancel()}
+        />
+      </form>
+    </IonCard>
+  );
+});

@@ -1,0 +1,575 @@
+import { get } from 'lodash-es';
+import { makeObservable, observable, observableRef, runInAction, action, computed } from 'mobx';
+import type { EventBus } from '../../../core/events';
+import { isAnswer } from '../../../factories/response-data';
+import type { StateNavigator } from '../../../core/navigation';
+import type { Translate } from '../../../core/translate';
+import {
+  AssetScoresController,
+  type AssetScoresDeps,
+} from '../../../directives/asset-scores/asset-scores.controller';
+import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
+import { dateOneHourValid } from '../../../directives/date-one-hour/date-one-hour';
+import {
+  FileEntriesController,
+  type FileEntriesDeps,
+  type FileEntry,
+} from '../../../directives/file-entries/file-entries.controller';
+import type { FormModel, FormVersionInstance } from '../../../directives/qdx-form/form-model';
+import {
+  hrefOf,
+  isRecord,
+  type LinkEntry,
+  type ResourceReader,
+} from '../../../directives/resource-access';
+import type { SignatureRecord } from '../../../directives/signature/wqm-signature.controller';
+import type { DataService } from '../../../services/data-service';
+import type { DateTimeService } from '../../../services/date-time-service';
+import type { FileService } from '../../../services/file-service';
+import type { HttpService } from '../../../services/http-service';
+import {
+  WorkflowSubmitter,
+  type WorkflowStep,
+  type WorkflowStepDeps,
+} from '../../../services/workflow-step';
+import { COMPLETION_LINK } from './completion.resolves';
+import {
+  completionBody,
+  fileEntryBody,
+  quoteRequestBody,
+  type CompletionData,
+  type LabourTimes,
+  type QuoteData,
+} from './completion-request';
+import { CompletionQuotePriorities, type QuotePriorityDeps } from './completion-quote';
+import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
+
+export interface CompleteResolves {
+  jobResponse: unknown;
+  priorities: unknown;
+  siteResponse: unknown;
+  serviceProviderResponse: unknown;
+  partnershipResponse: unknown;
+  operativeResponse: unknown;
+  tagCollectionResponse: unknown;
+  canScoreAssets: unknown;
+  assetResponse: unknown;
+  locationCollectionResponse: unknown;
+  labourLinesCollectionResponse: unknown;
+  assetCollectionResponse: unknown;
+  documentTypeCollectionResponse: unknown;
+  formVersionInstanceCollectionResponse: unknown;
+  postFormVersionInstanceCollectionResponse: unknown;
+  associatedEntities: unknown;
+  jobRequisitesResponse: unknown;
+  config: unknown;
+}
+
+export interface CompleteDeps extends WorkflowStepDeps, Omit<QuotePriorityDeps, 'popupService'> {
+  http: Pick<HttpService, 'get' | 'post'>;
+  dataService: Pick<DataService, 'post'>;
+  fileService: Pick<FileService, 'upload'>;
+  fileDocumentTypeService: FileEntriesDeps['fileDocumentTypeService'];
+  dateTimeService: Pick<DateTimeService, 'setEndOfDay'>;
+  events: Pick<EventBus, 'on' | 'emit'>;
+  stateService: StateNavigator;
+  translate: Translate;
+  formDisabled: () => boolean;
+  now?: () => Date;
+}
+
+/** Shown once a completion went through. */
+export const COMPLETION_SUCCESS_KEY = 'JOB_COMPLETED';
+/** Shown instead when the completion went through but its quote request did not. */
+export const QUOTE_NOT_RAISED_KEY = 'JOB_COMPLETED_QUOTE_NOT_RAISED';
+export const REQUEST_ERROR_KEY = 'REQUEST_ERROR';
+export const ESCALATION_SUMMARY_MAX = 100;
+const LABOUR_PERMISSIONS = [
+  'operative_permission_create_labour_lines',
+  'operative_permission_receive_jobs',
+];
+const OPERATIVE_PERMISSION_LISTS = [
+  'permissions',
+  'permissionDependencies',
+  'permissionsInherited',
+  'permissionsInheritedDependencies',
+];
+/** The instance link a requisite's `postForm` link names. */
+export const POST_FORM_INSTANCE_LINK = 'self';
+const MILEAGE_PATTERN = /^\d{1,5}(\.\d{1,2})?$/;
+const HOURS_PATTERN = /^\d{1,2}$/;
+
+type Rec = Record<string, unknown>;
+const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
+const list = (value: unknown, key: string): Rec[] => {
+  const items = rec(value)[key];
+  return Array.isArray(items) ? items.filter(isRecord) : [];
+};
+const linkOf = (record: unknown, relation: string): LinkEntry | undefined => {
+  const entry = get(record, ['_links', relation]);
+  return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
+};
+
+/** The permissions an operative holds, from every list it carries. */
+function operativePermissions(operative: Rec): Set<unknown> {
+  return new Set(
+    OPERATIVE_PERMISSION_LISTS.flatMap((name) =>
+      Array.isArray(operative[name]) ? operative[name] : [],
+    ),
+  );
+}
+
+/** The flags the screen derives when it opens. */
+export function completionFlags(resolves: CompleteResolves) {
+  const job = rec(resolves.jobResponse);
+  const provider = rec(resolves.serviceProviderResponse);
+  const labourLines = resolves.labourLinesCollectionResponse;
+  const siteAssets = resolves.assetCollectionResponse;
+  const isReactiveJob = job.type === 'reactive';
+  return {
+    isReactiveJob,
+    canSendToQuote:
+      !!hrefOf(resolves.siteResponse, COMPLETION_LINK.siteCreateQuoteRequest) &&
+      rec(resolves.partnershipResponse).active === true,
+    scoreAssets: resolves.canScoreAssets === true,
+    labourLineRequired:
+      provider.requireLabourLineOnJobComplete === true &&
+      isRecord(labourLines) &&
+      Number(labourLines.count) === 0,
+    showLabourLines:
+      !!hrefOf(job, COMPLETION_LINK.jobLabours) &&
+      list(resolves.operativeResponse, 'operatives').some((operative) => {
+        const held = operativePermissions(operative);
+        return LABOUR_PERMISSIONS.every((permission) => held.has(permission));
+      }),
+    assetRequired:
+      provider.requiresAssetsWhenLoggingReactiveJob === true &&
+      Number(rec(siteAssets).count) > 0 &&
+      isReactiveJob,
+  };
+}
+
+export interface PostForm {
+  instance: FormVersionInstance & Rec;
+  model: FormModel;
+  requisiteName?: string;
+}
+
+/** The job's post-completion forms, each with its saved answers and the requisite naming it. */
+export function postForms(instances: Rec[], requisites: Rec[]): PostForm[] {
+  const remaining = [...requisites];
+  return instances.map((instance) => {
+    const source = get(instance, '_embedded.formVersion.data');
+    const model: FormModel = {
+      ...(structuredClone(isRecord(source) ? source : { components: [] }) as FormModel),
+      postForm: true,
+      id: instance.id,
+    };
+    model.components = Array.isArray(model.components) ? model.components : [];
+    const own = hrefOf(instance, POST_FORM_INSTANCE_LINK);
+    const at = own ? remaining.findIndex((requisite) => hrefOf(requisite, 'postForm') === own) : -1;
+    const requisiteName = at >= 0 ? String(remaining[at].name ?? '') : undefined;
+    if (at >= 0) remaining.splice(at, 1);
+    for (const answer of Array.isArray(instance.data) ? instance.data.filter(isRecord) : []) {
+      const component = model.components.find((candidate) => candidate.id === answer.id);
+      if (!component) continue;
+      component.answer = answer.answer;
+      component.notApplicable = answer.notApplicable as boolean | undefined;
+    }
+    return { instance: instance as PostForm['instance'], model, requisiteName };
+  });
+}
+
+// The job's completion: date, note, files, quote request, escalation, asset and its scores,
+// signature, labour and post-completion forms; COMPLETE uploads and submits them, then posts
+// the completion, then the quote request.
+export class JobWorkflowCompleteController {
+  readonly job: Rec;
+  readonly site: Rec;
+  readonly provider: Rec;
+  readonly flags: ReturnType<typeof completionFlags>;
+  readonly data: CompletionData & QuoteData;
+  labour: LabourTimes = {};
+  signature: SignatureRecord | null = null;
+  requirementSignature = false;
+  readonly forms: PostForm[];
+  /** Validity of each post-completion form, as the forms report it. */
+  formValid: boolean[] = [];
+  readonly selectedAssetModel: { response: unknown; selected: unknown; required: boolean };
+  assetResponse: unknown;
+  assetScores: AssetScoresController | null = null;
+  readonly files: FileEntriesController;
+  readonly quote: CompletionQuotePriorities;
+  submitted = false;
+  /** The signature's entry and its upload, kept so a retry sends it once. */
+  private signatureEntry: { signature: SignatureRecord; entry: FileEntry } | null = null;
+  private readonly submittedForms = new Set<unknown>();
+  private readonly submitter: WorkflowSubmitter;
+  private readonly offs: (() => void)[] = [];
+
+  constructor(
+    private readonly resolves: CompleteResolves,
+    private readonly deps: CompleteDeps,
+  ) {
+    this.job = rec(resolves.jobResponse);
+    this.site = rec(resolves.siteResponse);
+    this.provider = rec(resolves.serviceProviderResponse);
+    this.flags = completionFlags(resolves);
+    const hasPriority = !!hrefOf(this.job, 'priority');
+    this.data = {
+      assets: {},
+      quote: { _links: {} },
+      isByPlannedDate: !hasPriority,
+      isOnNextPlannedVisit: false,
+      ...(hasPriority
+        ? {}
+        : {
+            attendanceDueAt: this.dateOf(this.job.attendanceDueAt),
+            completionDueAt: this.dateOf(this.job.completionDueAt),
+          }),
+    };
+    this.selectedAssetModel = { response: null, selected: null, required: false };
+    if (resolves.assetCollectionResponse) {
+      const subasset = linkOf(this.job, 'subasset');
+      this.selectedAssetModel.response = resolves.assetCollectionResponse;
+      this.selectedAssetModel.selected = subasset
+        ? { ...subasset, createdFromSubasset: true }
+        : (linkOf(this.job, 'asset') ?? null);
+      this.data.assets = {
+        asset: linkOf(this.job, 'asset'),
+        subasset: subasset,
+        workflow: deps.stateService.current.name,
+      };
+      this.selectedAssetModel.required = this.flags.assetRequired;
+      this.offs.push(deps.events.on('assetSelected', (payload) => this.assetSelected(payload)));
+    }
+    this.assetResponse = resolves.assetResponse;
+    this.forms = postForms(
+      list(resolves.postFormVersionInstanceCollectionResponse, 'formVersionInstances'),
+      list(resolves.jobRequisitesResponse, 'jobRequisites'),
+    );
+    this.formValid = this.forms.map(() => true);
+    this.files = new FileEntriesController(
+      this.job,
+      resolves.documentTypeCollectionResponse,
+      isRecord(resolves.formVersionInstanceCollectionResponse)
+        ? resolves.formVersionInstanceCollectionResponse
+        : null,
+      {
+        reader: deps.http,
+        fileDocumentTypeService: deps.fileDocumentTypeService,
+        reportError: (key) => deps.events.emit('qdxError', { message: deps.translate(key) }),
+        now: deps.now,
+      },
+    );
+    this.submitter = new WorkflowSubmitter(deps);
+    makeObservable<JobWorkflowCompleteController, 'assetSelected'>(this, {
+      data: observable,
+      labour: observable,
+      signature: observableRef,
+      requirementSignature: observable,
+      formValid: observable,
+      assetResponse: observableRef,
+      assetScores: observableRef,
+      selectedAssetModel: observable,
+      submitted: observable,
+      assetSelected: action,
+      sign: action,
+      set: action,
+      setLabour: action,
+      setRequirementSignature: action,
+      answerPostForm: action,
+      setFormValid: action,
+      valid: computed,
+      showScores: computed,
+    });
+    // Made after the form data became observable, so both read the same record.
+    this.quote = new CompletionQuotePriorities(
+      { provider: this.provider, site: this.site, systemPriorities: resolves.priorities },
+      deps,
+      this.data,
+    );
+    this.ensureScores();
+    if (this.flags.canSendToQuote) void this.quote.load();
+  }
+
+  dispose(): void {
+    for (const off of this.offs) off();
+    this.assetScores?.dispose();
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  private dateOf(value: unknown): Date | null {
+    if (typeof value !== 'string' && !(value instanceof Date)) return null;
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+
+  get disabled(): boolean {
+    return this.deps.formDisabled() || this.submitter.busy;
+  }
+
+  get busy(): boolean {
+    return this.submitter.busy;
+  }
+
+  get requireSignature(): boolean {
+    return this.provider.requireSignature === true;
+  }
+
+  get showAssetPicker(): boolean {
+    return this.flags.isReactiveJob && !!this.selectedAssetModel.response;
+  }
+
+  get showScores(): boolean {
+    return this.flags.scoreAssets && !!this.selectedAssetModel.selected;
+  }
+
+  get siteHasLocations(): boolean {
+    const answer = rec(this.resolves.locationCollectionResponse);
+    return list(answer, 'locations').length > 0 || Number(answer.count) > 0;
+  }
+
+  get locations(): unknown {
+    return this.resolves.locationCollectionResponse;
+  }
+
+  get associatedEntities(): unknown {
+    return { ...rec(this.resolves.associatedEntities), asset: this.assetResponse };
+  }
+
+  /** The scores widget is made when it is first shown and kept while the screen lives. */
+  private ensureScores(): void {
+    if (!this.showScores || this.assetScores) return;
+    const scoreDeps: AssetScoresDeps = {
+      reader: this.deps.http as ResourceReader,
+      events: this.deps.events,
+      popup: this.deps.popupService,
+      translate: this.deps.translate,
+    };
+    this.assetScores = new AssetScoresController(this.assetResponse, scoreDeps);
+  }
+
+  private assetSelected(payload: unknown): void {
+    this.assetResponse = payload ?? null;
+    // The picked asset is the one the scores are for: the block follows the picker.
+    this.selectedAssetModel.selected = payload ?? null;
+    this.ensureScores();
+  }
+
+  set<K extends keyof (CompletionData & QuoteData)>(
+    field: K,
+    value: (CompletionData & QuoteData)[K],
+  ): void {
+    this.data[field] = value;
+    if (
+      field === 'escalationSummary' &&
+      typeof value === 'string' &&
+      value.length === ESCALATION_SUMMARY_MAX
+    ) {
+      this.deps.popupService.toast(
+        this.deps.translate('FIELD_WITH_MAXIMUM_LENGTH', {
+          fieldName: this.deps.translate('SUMMARY'),
+          limit: ESCALATION_SUMMARY_MAX,
+        }),
+      );
+    }
+  }
+
+  setQuote(change: Partial<QuoteData['quote']>): void {
+    runInAction(() => (this.data.quote = { ...this.data.quote, ...change }));
+  }
+
+  setLabour(field: keyof LabourTimes, value: string): void {
+    this.labour[field] = value;
+  }
+
+  setAssets(model: CompletionData['assets']): void {
+    runInAction(() => (this.data.assets = { ...model }));
+  }
+
+  setRequirementSignature(ticked: boolean): void {
+    this.requirementSignature = ticked;
+  }
+
+  sign(signature: SignatureRecord | null): void {
+    this.signature = signature && this.requireSignature ? signature : null;
+  }
+
+  checkIfDisabled(): boolean {
+    return this.requirementSignature && !this.signature;
+  }
+
+  answerPostForm(model: FormModel, index: number | undefined): void {
+    const form = index === undefined ? undefined : this.forms[index];
+    if (form) form.model = model;
+  }
+
+  setFormValid(index: number, valid: boolean): void {
+    this.formValid[index] = valid;
+  }
+
+  changePriority(item: AutocompleteItem | null | undefined): void {
+    this.quote.changePriority(item);
+  }
+
+  /** What keeps COMPLETE from sending, by field; nothing when the form may be sent. */
+  get invalid(): string[] {
+    const data = this.data;
+    const out: string[] = [];
+    if (!data.completionDate) out.push('completionDate');
+    else if (!dateOneHourValid(data.completionDate, this.now().getTime()))
+      out.push('completionDateLate');
+    if (!this.files.valid) out.push('files');
+    if (this.flags.canSendToQuote && data.sendToQuote)
+      out.push(...this.quote.invalid(this.siteHasLocations && this.site.locationRequired === true));
+    if (data.escalateToClient && !data.escalationSummary?.trim()) out.push('escalationSummary');
+    if (this.showAssetPicker && this.selectedAssetModel.required && !data.assets.asset?.href)
+      out.push('asset');
+    if (this.showScores && this.assetScores && !this.assetScores.valid) out.push('scores');
+    if (this.flags.showLabourLines) out.push(...this.labourInvalid());
+    if (this.formValid.some((valid) => !valid)) out.push('forms');
+    return out;
+  }
+
+  private labourInvalid(): string[] {
+    const out: string[] = [];
+    const required = this.flags.labourLineRequired;
+    const labour = this.labour;
+    const time = (name: 'Worked' | 'Travelled') => {
+      const hours = labour[`minutes${name}HH`] ?? '';
+      const minutes = labour[`minutes${name}MM`] ?? '';
+      if (hours !== '' && !HOURS_PATTERN.test(hours)) out.push(`hours${name}`);
+      if (minutes !== '' && !(HOURS_PATTERN.test(minutes) && Number(minutes) <= 60))
+        out.push(`minutes${name}`);
+      if (required && (hours === '' || minutes === '')) out.push(`time${name}`);
+    };
+    if (required && !this.data.startDate) out.push('startDate');
+    time('Worked');
+    time('Travelled');
+    const mileage = this.data.mileage;
+    if (mileage !== undefined && mileage !== null && !MILEAGE_PATTERN.test(String(mileage)))
+      out.push('mileage');
+    else if (required && (mileage === undefined || mileage === null)) out.push('mileage');
+    if (required && !this.data.description?.trim()) out.push('description');
+    return out;
+  }
+
+  get valid(): boolean {
+    return this.invalid.length === 0;
+  }
+
+  async submit(): Promise<boolean> {
+    runInAction(() => (this.submitted = true));
+    const href = hrefOf(this.job, WORKFLOW_LINK.complete);
+    if (!this.valid || this.checkIfDisabled() || !href || this.disabled) return false;
+    const step: WorkflowStep = {
+      overlay: this.deps.translate('LOADING'),
+      send: () => this.send(href, step),
+      go: { to: WORKFLOW_STATE, options: { reload: JOB_DETAILS_STATE } },
+      confirmation: { toast: this.deps.translate(COMPLETION_SUCCESS_KEY) },
+    };
+    return this.submitter.run(step);
+  }
+
+  /** The signature held, as the entry the completion carries; made once per signature. */
+  private signatureFileEntry(): FileEntry | null {
+    const signature = this.signature;
+    if (!signature) return null;
+    if (this.signatureEntry?.signature === signature) return this.signatureEntry.entry;
+    const entry: FileEntry = {
+      file: signature.file,
+      contentType: signature.contentType,
+      signedBy: signature.signedBy ?? null,
+      name: `${String(this.job.id)}-${signature.name}`,
+      title: `Signed By ${signature.signedBy ?? ''}`,
+      visibility: 'partnerships',
+    };
+    this.signatureEntry = { signature, entry };
+    return entry;
+  }
+
+  /** Uploads an entry unless it already went up on an earlier attempt. */
+  private async upload(entry: FileEntry): Promise<boolean> {
+    if (!entry.name || entry._links?.file) return true;
+    const result = await this.deps.fileService.upload({
+      file: entry.file ?? '',
+      name: entry.name,
+      type: entry.type,
+    });
+    if (!result) return false;
+    const file = result.qdxResponse._links?.file;
+    runInAction(() => {
+      entry.id = null;
+      entry.userTags = entry.userTags ?? [];
+      entry.tags = { tags: [] };
+      entry._links = { ...(entry._links ?? {}), file };
+    });
+    return true;
+  }
+
+  private async submitForm(form: PostForm): Promise<boolean> {
+    const id = form.model.id;
+    if (this.submittedForms.has(id)) return true;
+    const instance = this.forms.find((candidate) => candidate.instance.id === id)?.instance;
+    const href = hrefOf(instance, 'submit');
+    if (!instance || !href) return true;
+    const answer = await this.deps.dataService.post(href, {
+      components: form.model.components,
+      settings: form.model.settings,
+    });
+    if (!isAnswer(answer)) return false;
+    this.submittedForms.add(id);
+    return true;
+  }
+
+  private async send(href: string, step: WorkflowStep): Promise<unknown> {
+    const signature = this.signatureFileEntry();
+    const entries = [...this.files.files, ...(signature ? [signature] : [])];
+    const [uploads, forms] = await Promise.all([
+      Promise.all(entries.map((entry) => this.upload(entry))),
+      Promise.all(this.forms.map((form) => this.submitForm(form))),
+    ]);
+    if (forms.includes(false)) {
+      this.deps.popupService.toast(this.deps.translate(REQUEST_ERROR_KEY));
+      return undefined;
+    }
+    // A failed upload has been reported by the file service.
+    if (uploads.includes(false)) return undefined;
+    const endOfDay = (date: Date) => this.deps.dateTimeService.setEndOfDay(date);
+    const body = completionBody({
+      data: this.data,
+      labour: this.labour,
+      files: entries.map((entry) => fileEntryBody(entry, endOfDay)),
+      historicalScores: this.assetScores ? this.assetScores.historicalScores : null,
+      now: this.now(),
+    });
+    const answer = await this.deps.http.post(href, body);
+    if (!isAnswer(answer)) return answer;
+    if (this.flags.canSendToQuote && this.data.sendToQuote && !(await this.sendQuote())) {
+      step.confirmation = { toast: this.deps.translate(QUOTE_NOT_RAISED_KEY) };
+    }
+    return answer;
+  }
+
+  /** The quote request for the remaining work; true when the tenant took it. */
+  private async sendQuote(): Promise<boolean> {
+    const href = hrefOf(this.site, COMPLETION_LINK.siteCreateQuoteRequest);
+    if (!href) return false;
+    const body = quoteRequestBody(
+      this.data,
+      this.quote.selectedPriority,
+      { self: hrefOf(this.job, 'self'), serviceProvider: hrefOf(this.job, 'serviceprovider') },
+      this.now(),
+    );
+    const answer = await this.deps.http.post(href, body).catch(() => undefined);
+    return isAnswer(answer);
+  }
+
+  cancel(): Promise<unknown> {
+    return this.deps.stateService.go(WORKFLOW_STATE).catch(() => undefined);
+  }
+}
