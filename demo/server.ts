@@ -4,6 +4,7 @@ import fixtures from './fixtures/tenant.json' with { type: 'json' };
 import { DemoContext } from './context';
 import { coreRoutes } from './routes/core';
 import { listRoutes } from './routes/lists';
+import { assetDetailRoutes } from './routes/asset-details';
 import { formRoutes } from './routes/forms';
 import { filesRoutes } from './routes/files';
 import { nfcRoutes } from './routes/nfc';
@@ -70,6 +71,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));
   void app.register(listRoutes(ctx));
+  void app.register(assetDetailRoutes(ctx));
   void app.register(formRoutes(ctx));
   void app.register(filesRoutes(ctx));
   void app.register(nfcRoutes(ctx));

@@ -156,12 +156,22 @@ it("opens a job's form read-only and editable, attaches another, and views a sub
   expect(page.url()).toMatch(/\/forms$/);
 
   await openTab(page, 'Sub Assets');
-  await page.getByTestId('sub-asset').first().waitFor();
+  await page.getByTestId('asset-row').first().waitFor();
   expect(await page.getByTestId('sub-assets-title').innerText()).toBe('Boiler 1 (2)');
   await checkScreen(page);
-  await page.getByTestId('sub-asset').first().click();
+  await page.getByTestId('asset-row').first().click();
   await page.getByTestId('sub-asset-view').getByText('Burner').waitFor();
   expect(await page.getByTestId('sub-asset-view').innerText()).toContain('QX-1101');
+  expect(await page.getByTestId('sub-asset-view').innerText()).toContain(
+    'Head Office > Basement > Plant room 11',
+  );
+  await checkScreen(page);
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  // The next sub-asset shows its own values, never the last one's.
+  await page.getByTestId('asset-row').nth(1).click();
+  await page.getByTestId('sub-asset-view').getByText('Circulation Pump').waitFor();
+  expect(await page.getByTestId('sub-asset-view').innerText()).not.toContain('Burner');
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close' }).click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 

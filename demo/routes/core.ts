@@ -16,6 +16,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
+  baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
 };
 

@@ -12,6 +12,7 @@ import {
   type StoredMessage,
 } from '../messages';
 import { LABOUR_PROVIDER } from './job-tabs';
+import { allAssets, assetMatches } from './lists';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -441,14 +442,9 @@ export function jobsRoutes(ctx: DemoContext) {
       '/users/:id/assets',
       guarded((request, reply, user) => {
         if (!ownList(request, user)) return reply.code(403).send([{ message: 'ACCESS_DENIED' }]);
-        const assets = byId(lists.assets, request).map((entry) => ({
-          id: entry.id,
-          name: entry.name,
-          _links: {
-            self: link(`/assets/${entry.id}`, entry.name),
-            subassets: link(`/assets/${entry.id}/subassets`),
-          },
-        }));
+        const q = query(request) as Record<string, string | undefined>;
+        const ids = new Set(byId(lists.assets, request).map((entry) => entry.id));
+        const assets = allAssets().filter((entry) => ids.has(entry.id) && assetMatches(entry, q));
         return paged(assets, query(request), `/users/${user.id}/assets`, 'assets');
       }),
     );

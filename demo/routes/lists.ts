@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
+import { assetDetailLinks, assetDetails } from './asset-details';
 import { jobsAddSite } from './jobs-add';
 
 type Query = Record<string, string | undefined>;
@@ -57,15 +58,17 @@ function treeLevel(nodes: TreeNode[], query: Query, selfOf: (id: number) => stri
 type Asset = (typeof fixtures.assets)[number];
 type Subasset = Asset['subassets'][number];
 
-function assetResource(asset: Asset) {
+export function assetResource(asset: Asset) {
   return {
     id: asset.id,
     name: asset.name,
     barcode: asset.barcode,
     hasSubAssets: asset.subassets.length > 0,
+    ...assetDetails(asset.id),
     _links: {
       self: link(`/assets/${asset.id}`, asset.name),
       subassets: link(`/assets/${asset.id}/subassets`),
+      ...assetDetailLinks(asset.id, asset.id !== 2),
     },
   };
 }
@@ -76,12 +79,34 @@ function subassetResource(asset: Asset, subasset: Subasset) {
     name: subasset.name,
     barcode: subasset.barcode,
     hasSubAssets: false,
+    ...assetDetails(subasset.id, asset),
+    _embedded: { asset: { id: asset.id, name: asset.name } },
     _links: {
       self: link(`/subassets/${subasset.id}`, subasset.name),
       asset: link(`/assets/${asset.id}`, asset.name),
+      ...assetDetailLinks(subasset.id, false),
     },
   };
 }
+
+/** The assets list's filters: name and reference contain, barcode equals, active "1" or "0". */
+export function assetMatches(
+  record: { name: string; barcode: string; reference: string; active: boolean },
+  query: Query,
+): boolean {
+  const contains = (value: string, wanted: string | undefined) =>
+    !wanted || value.toLowerCase().includes(wanted.toLowerCase());
+  return (
+    contains(record.name, query.name) &&
+    contains(record.reference, query.reference) &&
+    (!query.barcode || record.barcode === query.barcode) &&
+    (query.active === undefined ||
+      query.active === '' ||
+      String(Number(record.active)) === query.active)
+  );
+}
+
+export const allAssets = () => fixtures.assets.map(assetResource);
 
 const allSubassets = fixtures.assets.flatMap((asset) =>
   asset.subassets.map((subasset) => subassetResource(asset, subasset)),
@@ -160,6 +185,10 @@ export function listRoutes(ctx: DemoContext) {
       '/assets',
       guarded((request) => {
         const q = query(request);
+        if (q.subasset === '1') {
+          const both = [...allAssets(), ...allSubassets].filter((asset) => assetMatches(asset, q));
+          return paged(both, q, '/assets', 'assets');
+        }
         const assets = fixtures.assets
           .filter(
             (asset) => (!q.barcode || asset.barcode === q.barcode) && matchesName(asset.name, q),

@@ -38,6 +38,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/jobs').then((module) => module.jobsModule),
   },
   {
+    name: 'assets',
+    entries: [
+      { name: 'app.assets', url: '/assets' },
+      { name: 'app.asset', url: '/asset/:assetResource' },
+    ],
+    load: () => import('../modules/assets').then((module) => module.assetsModule),
+  },
+  {
     name: 'offline',
     entries: [{ name: 'app.offline', url: '/offline' }],
     load: () => import('../modules/offline').then((module) => module.offlineModule),

@@ -1,3 +1,4 @@
+import './qdx-link.css';
 import { useState, type ReactNode } from 'react';
 import { useSref } from '@uirouter/react';
 import { qdxLinkTarget, type StateLink } from './qdx-link-target';

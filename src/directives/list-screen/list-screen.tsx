@@ -41,6 +41,8 @@ export interface ListScreenProps<Item> {
   renderRow(item: Item, index: number): ReactNode;
   services: ListScreenServices;
   testId?: string;
+  /** Shows the filter panel's barcode scan button. */
+  showScan?: boolean;
 }
 
 // The frame of every list screen: title, filter bar and panel, pull-to-refresh, the rows (or "No
@@ -53,6 +55,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   renderRow,
   services,
   testId,
+  showScan,
 }: ListScreenProps<Item>) {
   const translate = useTranslate();
   const content = useRef<HTMLIonContentElement>(null);
@@ -89,6 +92,7 @@ export const ListScreen = observer(function ListScreen<Item>({
             listKey={list.listKey}
             ignoreSaved={list.ignoreSaved}
             onShowFiltersChange={(show) => list.setShowFilters(show)}
+            showScan={showScan}
             services={services.listFilter}
           />
         ) : null}

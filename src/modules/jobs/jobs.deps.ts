@@ -15,6 +15,7 @@ import type { QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
 import { encode } from '../../services/conversions';
 import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
 import type { CommonFormsDetailsDeps } from '../common/forms/common-forms-details.controller';
+import type { AssetSubAssetsDeps } from '../common/assets/asset-sub-assets.controller';
 import type { JobContactsDeps } from './job-contacts.controller';
 import type { JobDetailsDeps } from './job-details.controller';
 import type { JobInfoDeps } from './job-info.controller';
@@ -88,8 +89,8 @@ export function formsDetailsDeps(): CommonFormsDetailsDeps {
   };
 }
 
-export function subAssetsDeps(): { translate: typeof translate } {
-  return { translate };
+export function subAssetsDeps(): AssetSubAssetsDeps {
+  return { translate, http: services.httpService, stateService: services.stateService };
 }
 
 /** What the list screen's panel, scroll and refresher work with. */

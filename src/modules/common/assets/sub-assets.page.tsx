@@ -1,4 +1,5 @@
 import '../../../directives/record-card/record-card.css';
+import './assets.css';
 import { observer } from 'mobx-react-lite';
 import {
   IonButton,
@@ -7,18 +8,67 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
   IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
-import { ValueTable } from '../../../directives/record-card/value-table';
-import type { AssetSubAssetsController } from './asset-sub-assets.controller';
+import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
+import { textOf } from './asset-record';
+import { AssetRow } from './asset-row';
+import {
+  SUBASSETS_KEY,
+  type AssetSubAssetsController,
+  type SubAsset,
+} from './asset-sub-assets.controller';
+import { lifeRows, linkTitle, scoreRows } from './asset-values';
 
-// The sub-assets of a record's asset; a tap opens one in a window.
+function SubAssetView({ subAsset, location }: { subAsset: SubAsset; location: string }) {
+  const translate = useTranslate();
+  const text = (key: string) => textOf(subAsset[key]);
+  const row = (label: string, value: string): ValueRow => ({ label: translate(label), value });
+  const status = textOf(subAsset.active);
+  const life = lifeRows(subAsset, translate, 'short', text('endOfLife'));
+  const rows: ValueRow[] = [
+    row('ID', text('id')),
+    row('NAME', text('name')),
+    row('REFERENCE', text('reference')),
+    row('MAKE', text('make')),
+    row('MODEL', text('model')),
+    row('SERIAL', text('serial')),
+    row('BARCODE', text('barcode')),
+    row('LOCATION', location),
+    row('SERVICE_ROUTINE', linkTitle(subAsset, 'serviceroutine')),
+    row('STATUTORY_TYPE', linkTitle(subAsset, 'statutorytype')),
+    row('TYPE', linkTitle(subAsset, 'type')),
+    row('STATUS', status ? translate(status) : ''),
+    row('BUSINESS_CONTINUITY_RISK', text('businessContinuityRisk')),
+    ...scoreRows(subAsset),
+    ...life.before,
+  ];
+  return (
+    <div data-testid="sub-asset-view">
+      <h2 className="record-card-header">{translate('SUB_ASSET')}</h2>
+      <ValueTable rows={rows} />
+      <h3 className="record-card-header">{translate('F_GAS')}</h3>
+      <ValueTable rows={life.fGas} />
+      {text('notes') ? (
+        <>
+          <h3 className="record-card-header">{translate('NOTES')}</h3>
+          <p className="record-text">{text('notes')}</p>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+// The sub-assets of an asset on the shared asset list; in job mode a tap opens the window.
 export const SubAssetsPage = observer(function SubAssetsPage({
   vm,
   infiniteScroll,
@@ -27,67 +77,58 @@ export const SubAssetsPage = observer(function SubAssetsPage({
   infiniteScroll: InfiniteScrollServices;
 }) {
   const translate = useTranslate();
-  const viewing = vm.viewing;
+  const subAsset = vm.subAssetResponse;
   return (
     <IonCard data-testid="sub-assets">
       <h2 className="record-card-header">
-        <span>
-          <small className="contact-type">{vm.entityTitle}</small>
-          <br />
-          <span className="record-text" data-testid="sub-assets-title">
-            {vm.title}
-          </span>
+        <span className="record-text" data-testid="sub-assets-title">
+          {vm.title}
         </span>
       </h2>
-      {vm.subAssets.length === 0 ? (
-        <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
-      ) : (
-        vm.subAssets.map((subAsset, index) => (
-          <button
-            key={String(subAsset.id ?? index)}
-            type="button"
-            className="record-row-title"
-            data-testid="sub-asset"
-            onClick={() => vm.view(subAsset)}
-          >
-            <span>{vm.name(subAsset)}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        ))
-      )}
+      <IonList>
+        {vm.noResults ? (
+          <IonItem>
+            <IonLabel>
+              <span>{translate('NO_RESULTS_FOUND')}</span>
+            </IonLabel>
+          </IonItem>
+        ) : null}
+        {vm.subAssets.map((asset, index) => (
+          <AssetRow
+            key={String(asset._links?.self?.href ?? index)}
+            asset={asset}
+            config={vm.config}
+            onTap={(tapped) => vm.tap(tapped)}
+          />
+        ))}
+      </IonList>
       {vm.subAssets.length > 0 ? (
         <QdxInfiniteScroll
           collectionResponse={vm.subAssetsResponse}
           collection={vm.subAssets}
-          property="subassets"
+          property={SUBASSETS_KEY}
           onChange={(page, items) => vm.takePage(page, items)}
           services={infiniteScroll}
         />
       ) : null}
-      <IonModal isOpen={viewing !== undefined} onDidDismiss={() => vm.closeView()}>
+      <IonModal isOpen={vm.isOpen} onDidDismiss={() => vm.closeView()}>
         <IonHeader>
-          <IonToolbar>
-            <IonTitle>
-              <span>{translate('SUB_ASSET')}</span>
-            </IonTitle>
-            <IonButtons slot="end">
-              <IonButton onClick={() => vm.closeView()}>
-                <span>{translate('CLOSE')}</span>
+          <IonToolbar color="dark">
+            <IonButtons slot="start">
+              <IonButton aria-label={translate('BACK')} onClick={() => vm.closeView()}>
+                <IonIcon icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
+            <IonTitle>
+              <span>{translate('SUB_ASSETS')}</span>
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          {viewing ? (
-            <ValueTable
-              testId="sub-asset-view"
-              rows={[
-                { label: translate('ASSET'), value: vm.assetName },
-                { label: translate('NAME'), value: vm.name(viewing) },
-                { label: translate('BARCODE'), value: vm.barcode(viewing) },
-              ]}
-            />
-          ) : null}
+          {subAsset ? <SubAssetView subAsset={subAsset} location={vm.location} /> : null}
+          <IonButton expand="block" data-testid="sub-asset-close" onClick={() => vm.closeView()}>
+            <span>{translate('CLOSE')}</span>
+          </IonButton>
         </IonContent>
       </IonModal>
     </IonCard>

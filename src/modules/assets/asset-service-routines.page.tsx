@@ -1,0 +1,55 @@
+import '../../directives/record-card/record-card.css';
+import { observer } from 'mobx-react-lite';
+import { IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslate } from '../../core/use-translate';
+import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
+import { PagedItems } from '../../directives/record-card/paged-items';
+import { textOf } from '../common/assets/asset-record';
+import {
+  ROUTINES_KEY,
+  type AssetServiceRoutinesController,
+} from './asset-service-routines.controller';
+
+// The asset's service routines, each opening its lines.
+export const AssetServiceRoutinesPage = observer(function AssetServiceRoutinesPage({
+  vm,
+  infiniteScroll,
+}: {
+  vm: AssetServiceRoutinesController;
+  infiniteScroll: InfiniteScrollServices;
+}) {
+  const translate = useTranslate();
+  return (
+    <IonCard data-testid="service-routines">
+      <h2 className="record-card-header">{translate('SERVICE_ROUTINES')}</h2>
+      <PagedItems
+        items={vm.serviceRoutines}
+        collectionResponse={vm.serviceRoutinesResponse}
+        property={ROUTINES_KEY}
+        onPage={(page, items) => vm.takePage(page, items)}
+        services={infiniteScroll}
+      >
+        <IonList>
+          {vm.serviceRoutines.map((routine, index) => (
+            <IonItem
+              key={String(routine.id ?? index)}
+              button
+              detail={false}
+              data-testid="service-routine"
+              onClick={() => void vm.openLines(routine)}
+            >
+              <IonLabel className="ion-text-wrap">
+                <h2>{textOf(routine.name)}</h2>
+                <p>{`${translate('ID')}: ${textOf(routine.id)}`}</p>
+                <p>{`${translate('STATUS')}: ${vm.getStatus(routine.active)}`}</p>
+                <p>{`${translate('REFERENCE')}: ${textOf(routine.reference)}`}</p>
+              </IonLabel>
+              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+            </IonItem>
+          ))}
+        </IonList>
+      </PagedItems>
+    </IonCard>
+  );
+});

@@ -1,0 +1,82 @@
+import { savedOrOwnParams } from '../../directives/list-screen/saved-params';
+import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import type { SaveFiltersService } from '../../services/save-filters-service';
+import type { UserService } from '../../services/user-service';
+
+/** The list's name: its saved filter's key. */
+export const ASSETS_LIST_NAME = 'assets';
+/** The `active` value of "STATUS_ALL": the list then sends no status filter. */
+export const ALL_STATUSES = 'all';
+export const USER_ASSETS_LINK = 'assets';
+/** Assets and sub-assets together, read when the list includes sub-assets. */
+export const USER_BASE_ASSETS_LINK = 'baseassets';
+export const USER_OPERATIVES_LINK = 'operatives';
+export const CREATE_JOB_PERMISSIONS = ['site_permission_create_jobs', 'site_permission_helpdesk'];
+export const OPERATIVE_CREATE_JOB_PERMISSION = 'operative_permission_create_reactive_jobs';
+export const SERVICE_ROUTINES_LINK = 'serviceroutines';
+export const SUBASSETS_LINK = 'subassets';
+
+export const ASSETS_LIST_PARAMS = ['name', 'reference', 'subasset', 'barcode', 'active'] as const;
+
+export interface AssetsStateDeps {
+  dataService: ResourceReader;
+  saveFiltersService: Pick<SaveFiltersService, 'getSavedFilterParams'>;
+}
+
+type Session = Pick<UserService, 'user'>;
+
+/** The saved filter of the assets list, else the state's own five parameters. */
+export function assetsListParams(
+  saveFilters: AssetsStateDeps['saveFiltersService'],
+  stateParams: Record<string, unknown>,
+): Record<string, unknown> {
+  return savedOrOwnParams(
+    saveFilters,
+    ASSETS_LIST_NAME,
+    Object.fromEntries(ASSETS_LIST_PARAMS.map((key) => [key, stateParams[key] ?? null])),
+  );
+}
+
+/** The user's assets (with sub-assets when asked), read with a copy of the list parameters. */
+export function assetsResponse(
+  reader: ResourceReader,
+  session: Session,
+  savedParams: Record<string, unknown>,
+): Promise<unknown> {
+  const query: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(savedParams)) {
+    if (value !== null && value !== undefined) query[key] = value;
+  }
+  if (query.active === ALL_STATUSES) delete query.active;
+  const relation = query.subasset === '1' ? USER_BASE_ASSETS_LINK : USER_ASSETS_LINK;
+  const href = session.user?.getLink?.(relation);
+  // Without the link there is nothing to list: the screen shows no rows.
+  if (!href) return Promise.resolve(null);
+  return reader.get(href, query);
+}
+
+/** True when the user may raise a job for an asset: by permission, else as an operative. */
+export async function canCreateJobResponse(
+  userService: Pick<UserService, 'user' | 'hasPermission'>,
+  http: ResourceReader,
+): Promise<boolean> {
+  if (userService.hasPermission(CREATE_JOB_PERMISSIONS)) return true;
+  const href = userService.user?.getLink?.(USER_OPERATIVES_LINK);
+  if (!href) return false;
+  try {
+    const answer = await http.get(href, { permission: OPERATIVE_CREATE_JOB_PERMISSION });
+    return isRecord(answer) && Array.isArray(answer.operatives) && answer.operatives.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** A collection the asset links, read without query parameters; none without the link. */
+export function linkedCollection(
+  reader: ResourceReader,
+  record: unknown,
+  relation: string,
+): Promise<unknown> {
+  const href = hrefOf(record, relation);
+  return href ? reader.get(href) : Promise.resolve(null);
+}
