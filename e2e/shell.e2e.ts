@@ -18,11 +18,8 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   expect(entries).toEqual([
     'Login as User',
     'Sites',
-    'Service Providers',
     'Jobs',
     'Quotes',
-    'Audits',
-    'Patrols',
     'Assets',
     'Preferences',
     'Offline Settings',

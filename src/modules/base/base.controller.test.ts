@@ -75,6 +75,7 @@ function build(
   resolves: Partial<BaseResolves> = {},
   platform: PlatformName = 'browser',
   preferences: PreferencesRecord = { updateInterval: '10' },
+  canOpen?: (state: string) => boolean,
 ) {
   const controller = new BaseController(
     {
@@ -94,6 +95,7 @@ function build(
       translate: (key) => `t:${key}`,
       platform,
       dial: (address) => dialled.push(address),
+      canOpen,
     },
     {
       rootResourceResponse: responseData({ _links: {} }),
@@ -216,6 +218,13 @@ describe('menu entries', () => {
     nfc.nfcEnabled = nfcEnabled;
     const controller = build({ appSettingResponse: appSettings(offlineOn, false) }, platform);
     expect(keys(controller)).toEqual(shown);
+  });
+
+  it('offers no entry whose screen this build does not declare', () => {
+    userService.user = userWith(['serviceproviders', 'audits', 'assets', 'meters']);
+    const declared = new Set(['app.sites', 'app.assets', 'app.preferences']);
+    const controller = build({}, 'browser', undefined, (state) => declared.has(state));
+    expect(keys(controller)).toEqual(['SITES', 'ASSETS', 'PREFERENCES', 'CALL_HELPDESK', 'LOGOUT']);
   });
 
   it('opens the jobs list plainly and as completed reactive job values, marking the right one', () => {

@@ -55,6 +55,8 @@ export interface BaseControllerDeps {
   dial: (address: string) => void;
   translate: Translate;
   platform: PlatformName;
+  /** Whether a state is declared (or stands for a module still to load); menu rows need one. */
+  canOpen?: (state: string) => boolean;
 }
 
 /** What the state `app` has loaded for the shell. */
@@ -128,6 +130,8 @@ interface MenuRow {
   tap: () => void;
   isActive?: () => boolean;
   isDimmed?: () => boolean;
+  /** The state the row opens: a row whose state this build lacks is not offered. */
+  opens?: string;
 }
 
 /**
@@ -273,6 +277,7 @@ export class BaseController {
   private entries(flags: MenuPermissions): MenuEntry[] {
     const { deps } = this;
     const { router, offlineService } = deps;
+    const canOpen = deps.canOpen ?? (() => true);
     const scope = deps.rootScope;
     const user = this.user;
     const open = (state: string) => () => void router.go(state).catch(() => undefined);
@@ -286,12 +291,14 @@ export class BaseController {
         shown: flags.admin,
         key: 'LOGIN_AS_USER',
         tap: open('app.login-as-user'),
+        opens: 'app.login-as-user',
         isActive: at('app.login-as-user'),
       },
       {
         shown: true,
         key: 'SITES',
         tap: () => this.goToState('sites', 'app.sites'),
+        opens: 'app.sites',
         isActive: at('app.sites'),
         isDimmed: unavailable('sites'),
       },
@@ -299,6 +306,7 @@ export class BaseController {
         shown: flags.serviceProviders,
         key: 'SERVICE_PROVIDERS',
         tap: open('app.service-providers'),
+        opens: 'app.service-providers',
         isActive: at('app.service-providers'),
       },
       {
@@ -331,6 +339,7 @@ export class BaseController {
         shown: flags.quotes,
         key: 'QUOTES',
         tap: () => this.goToState('quote', 'app.quotes'),
+        opens: 'app.quotes',
         isActive: at('app.quotes'),
         isDimmed: unavailable('quotes'),
       },
@@ -338,6 +347,7 @@ export class BaseController {
         shown: flags.actions,
         key: 'ACTIONS',
         tap: open('app.actions'),
+        opens: 'app.actions',
         isActive: at('app.actions'),
         isDimmed: unavailable('actions'),
       },
@@ -345,12 +355,14 @@ export class BaseController {
         shown: Boolean(user?.getLink('openingtimes')),
         key: 'OPENING_TIMES',
         tap: open('app.opening-times'),
+        opens: 'app.opening-times',
         isActive: at('app.opening-times'),
       },
       {
         shown: Boolean(user?.getLink('spillages')),
         key: 'SPILLAGES',
         tap: open('app.spillages'),
+        opens: 'app.spillages',
         isActive: at('app.spillages'),
         isDimmed: unavailable('spillages'),
       },
@@ -358,6 +370,7 @@ export class BaseController {
         shown: flags.audits,
         key: 'AUDITS',
         tap: open('app.audits'),
+        opens: 'app.audits',
         isActive: at('app.audits'),
         isDimmed: unavailable('audits'),
       },
@@ -365,6 +378,7 @@ export class BaseController {
         shown: flags.patrols,
         key: 'PATROLS',
         tap: () => this.goToState('patrols', 'app.patrols'),
+        opens: 'app.patrols',
         isActive: at('app.patrols'),
         isDimmed: unavailable('patrols'),
       },
@@ -372,6 +386,7 @@ export class BaseController {
         shown: flags.assets,
         key: 'ASSETS',
         tap: () => this.goToState('asset', 'app.assets'),
+        opens: 'app.assets',
         isActive: at('app.assets'),
         isDimmed: unavailable('assets'),
       },
@@ -379,6 +394,7 @@ export class BaseController {
         shown: flags.meters,
         key: 'METERS',
         tap: () => this.goToState('meter', 'app.meters'),
+        opens: 'app.meters',
         isActive: at('app.meters'),
         isDimmed: unavailable('meters'),
       },
@@ -386,23 +402,30 @@ export class BaseController {
         shown: flags.buddies,
         key: 'BUDDIES',
         tap: open('app.buddies'),
+        opens: 'app.buddies',
         isActive: at('app.buddies'),
         isDimmed: unavailable('buddies'),
       },
       { shown: flags.nfcIOS, key: 'NFC_SCAN_TAG', tap: () => deps.nfcService.iosBeginSession() },
-      { shown: flags.nfcAndroid, key: 'NFC_TAGS', tap: open('app.nfc-tags') },
-      { shown: true, key: 'PREFERENCES', tap: open('app.preferences') },
+      {
+        shown: flags.nfcAndroid,
+        key: 'NFC_TAGS',
+        tap: open('app.nfc-tags'),
+        opens: 'app.nfc-tags',
+      },
+      { shown: true, key: 'PREFERENCES', tap: open('app.preferences'), opens: 'app.preferences' },
       {
         shown: flags.offline,
         key: 'OFFLINE_SETTINGS',
         tap: () => this.goToState('offline', 'app.offline'),
+        opens: 'app.offline',
         isActive: at('app.offline'),
       },
       { shown: true, key: 'CALL_HELPDESK', tap: () => deps.dial(this.helpdeskHref()) },
       { shown: true, key: 'LOGOUT', tap: () => void this.logout() },
     ];
     return table
-      .filter(({ shown }) => shown)
+      .filter(({ shown, opens }) => shown && (opens === undefined || canOpen(opens)))
       .map(({ key, tap, isActive = NEVER, isDimmed = NEVER }) => ({
         key,
         title: deps.translate(key),

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useRouter } from '@uirouter/react';
+import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import { baseControllerDeps, loadingControllerDeps } from './base.deps';
 import { BaseController, type BaseResolves } from './base.controller';
@@ -11,8 +12,10 @@ import { LoadingPage } from './loading.page';
 
 /** The shell, built anew each time `app` is entered. */
 export function BaseScreen(resolves: BaseResolves) {
+  const router = useRouter();
   const vm = useScreenController(() => {
-    const controller = new BaseController(baseControllerDeps(), resolves);
+    const canOpen = (state: string) => isStateAvailable(router.stateRegistry, state);
+    const controller = new BaseController({ ...baseControllerDeps(), canOpen }, resolves);
     controller.start();
     return controller;
   });
