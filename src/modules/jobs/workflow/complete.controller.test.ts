@@ -9,7 +9,8 @@ import {
   postForms,
   type CompleteResolves,
 } from './complete.controller';
-import { minutesOf, quoteRequestBody } from './completion-request';
+import { minutesOf } from './completion-request';
+import { quoteRequestBody } from '../../../services/quote-request';
 import { workflowKit, tick } from './workflow.test-kit';
 
 const NOW = new Date(2024, 5, 10, 12, 0, 0);

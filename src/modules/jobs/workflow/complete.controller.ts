@@ -36,12 +36,14 @@ import { COMPLETION_LINK } from './completion.resolves';
 import {
   completionBody,
   fileEntryBody,
-  quoteRequestBody,
   type CompletionData,
   type LabourTimes,
-  type QuoteData,
 } from './completion-request';
-import { CompletionQuotePriorities, type QuotePriorityDeps } from './completion-quote';
+import {
+  QuoteRequestPriorities,
+  type QuotePriorityDeps,
+} from '../../../services/quote-request-priorities';
+import { quoteRequestBody, type QuoteData } from '../../../services/quote-request';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
 
 export interface CompleteResolves {
@@ -199,7 +201,7 @@ export class JobWorkflowCompleteController {
   assetResponse: unknown;
   assetScores: AssetScoresController | null = null;
   readonly files: FileEntriesController;
-  readonly quote: CompletionQuotePriorities;
+  readonly quote: QuoteRequestPriorities;
   submitted = false;
   /** The signature's entry and its upload, kept so a retry sends it once. */
   private signatureEntry: { signature: SignatureRecord; entry: FileEntry } | null = null;
@@ -284,7 +286,7 @@ export class JobWorkflowCompleteController {
       showScores: computed,
     });
     // Made after the form data became observable, so both read the same record.
-    this.quote = new CompletionQuotePriorities(
+    this.quote = new QuoteRequestPriorities(
       { provider: this.provider, site: this.site, systemPriorities: resolves.priorities },
       deps,
       this.data,

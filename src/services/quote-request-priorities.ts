@@ -1,18 +1,20 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { Translate } from '../../../core/translate';
-import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
-import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import type { PopupService } from '../../../services/popup-service';
-import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import type { Translate } from '../core/translate';
+import { hrefOf } from '../core/links';
+import { isRecord } from '../core/records';
+import type { PopupService } from './popup-service';
+import type { PriorityCollection, PriorityService } from './priority-service';
 import {
   loadPriorityChoice,
   pickPriority,
   PRIORITIES_LINK,
-} from '../../../services/provider-choice';
-import type { QuoteData } from './completion-request';
+  type ChoiceReader,
+  type PriorityItem,
+} from './provider-choice';
+import type { QuoteData } from './quote-request';
 
 export interface QuotePriorityDeps {
-  http: ResourceReader;
+  http: ChoiceReader;
   priorityService: Pick<PriorityService, 'addExtraPriorities'>;
   popupService: Pick<PopupService, 'show'>;
   translate: Translate;
@@ -25,9 +27,9 @@ export const QUOTE_PRIORITY_PARAMS = {
   order: 'name',
 };
 
-// The quote block's priority choice: the provider's list, else the site's, else the system's,
+// A quote request's priority choice: the provider's list, else the site's, else the system's,
 // with the two pseudo entries; and what a choice means for the block's dates.
-export class CompletionQuotePriorities {
+export class QuoteRequestPriorities {
   priorities: PriorityCollection = { priorities: [] };
   selectedPriority: string | null = null;
   /** The entry the picker shows, pseudo entries included (they carry no href). */
@@ -38,7 +40,7 @@ export class CompletionQuotePriorities {
     private readonly deps: QuotePriorityDeps,
     private readonly data: QuoteData,
   ) {
-    makeAutoObservable<CompletionQuotePriorities, 'sources' | 'deps' | 'data'>(
+    makeAutoObservable<QuoteRequestPriorities, 'sources' | 'deps' | 'data'>(
       this,
       {
         sources: false,
@@ -68,7 +70,7 @@ export class CompletionQuotePriorities {
     if (offered) runInAction(() => (this.priorities = offered));
   }
 
-  changePriority(item: AutocompleteItem | null | undefined): void {
+  changePriority(item: PriorityItem | null | undefined): void {
     const pick = pickPriority(item, this.priorities);
     if (pick.alertMessage !== undefined) {
       const { translate, popupService } = this.deps;
