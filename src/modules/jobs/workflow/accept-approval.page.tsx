@@ -1,8 +1,7 @@
 import './workflow.css';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
@@ -11,6 +10,7 @@ import { QuendrixSubassetSelect } from '../../../directives/subasset-select/suba
 import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
 import type { CompletePageServices } from './workflow.deps';
 import {
+  ChosenRequisites,
   DueDateFields,
   FieldRow,
   WorkflowFormFooter,
@@ -213,23 +213,10 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             onSelect={(item) => vm.changeJobRequisite(item)}
           />
         ) : null}
-        {vm.selectedJobRequisites.length > 0 ? (
-          <ul className="workflow-requisites">
-            {vm.selectedJobRequisites.map((requisite, index) => (
-              <li key={`${String(requisite.id)}-${index}`}>
-                <span>{String(requisite.name ?? '')}</span>
-                <button
-                  type="button"
-                  className="qdx-icon-button"
-                  aria-label={`${translate('DELETE')} ${String(requisite.name ?? '')}`}
-                  onClick={() => vm.removeJobRequisite(requisite)}
-                >
-                  <IonIcon icon={trashOutline} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
+        <ChosenRequisites
+          requisites={vm.selectedJobRequisites}
+          onRemove={(requisite) => vm.removeJobRequisite(requisite)}
+        />
         {vm.jobSettings.enforceConfirmationOfEmptyJobRequisites === true ? (
           <label
             className={`workflow-check${invalid.includes('noRequisiteRequired') ? ' workflow-error' : ''}`}

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
@@ -102,6 +104,8 @@ export type DueDateField = 'attendanceDueAt' | 'completionDueAt';
 // visit named in their place.
 export function DueDateFields(props: {
   idPrefix: string;
+  /** The two labels, attendance first; the due-date labels when omitted. */
+  labels?: [string, string];
   onNextPlannedVisit: boolean;
   values: Partial<Record<DueDateField, Date | null>>;
   onChange: (field: DueDateField, date: Date | null) => void;
@@ -113,7 +117,8 @@ export function DueDateFields(props: {
     <>
       {(['attendanceDueAt', 'completionDueAt'] as const).map((field) => {
         const id = `${props.idPrefix}-${field}`;
-        const key = field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE';
+        const [attendance, completion] = props.labels ?? ['ATTENDANCE_DUE', 'COMPLETION_DUE'];
+        const key = field === 'attendanceDueAt' ? attendance : completion;
         return (
           <FieldRow key={field} id={id} label={translate(key)} required>
             {props.onNextPlannedVisit ? (
@@ -166,5 +171,31 @@ export function WorkflowFormFooter(props: {
         </button>
       </div>
     </>
+  );
+}
+
+// The requisites chosen for an assignment, each by its name with a bin to take it out.
+export function ChosenRequisites(props: {
+  requisites: Record<string, unknown>[];
+  onRemove: (requisite: Record<string, unknown>) => void;
+}) {
+  const translate = useTranslate();
+  if (props.requisites.length === 0) return null;
+  return (
+    <ul className="workflow-requisites">
+      {props.requisites.map((requisite, index) => (
+        <li key={`${String(requisite.id)}-${index}`}>
+          <span>{String(requisite.name ?? '')}</span>
+          <button
+            type="button"
+            className="qdx-icon-button"
+            aria-label={`${translate('DELETE')} ${String(requisite.name ?? '')}`}
+            onClick={() => props.onRemove(requisite)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 }
