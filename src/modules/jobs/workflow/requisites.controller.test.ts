@@ -41,7 +41,7 @@ const ANSWERS = [
 function screen(answers: unknown[] = ANSWERS, failing: string[] = []) {
   const kit = workflowKit();
   const fileService = {
-    upload: vi.fn(async (file: { name?: string }) =>
+    upload: vi.fn(async (file: { name?: string }): Promise<unknown> =>
       failing.includes(file.name ?? '')
         ? (false as const)
         : {
