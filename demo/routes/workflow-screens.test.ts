@@ -7,8 +7,10 @@ beforeEach(async () => {
 });
 afterEach(() => demo.app.close());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- demo answers read loosely
-type Loose = Record<string, any>;
+interface Loose {
+  alarmAt?: unknown;
+  'job-requisites-answers': { files: { files: { filename: string }[] } }[];
+}
 const get = async (url: string) =>
   (await demo.app.inject({ url, headers: demo.auth })).json() as Loose;
 const send = (method: 'POST' | 'PUT', id: number, relation: string, payload: object) =>
