@@ -124,10 +124,11 @@ it('reassigns a job to another provider, then answers its requisites with a file
   await requisites.waitFor();
   expect(await page.getByTestId('requisite-0').innerText()).toContain('<img src=x');
   // The second requisite asks for files and holds one from before; the fourth is a form.
-  expect(
-    await page.getByTestId('requisite-3').getByRole('button', { name: 'View Form' }).count(),
-  ).toBe(1);
   await checkScreen(page);
+  await page.getByTestId('requisite-3').getByRole('button', { name: 'View Form' }).tap();
+  await page.getByTestId('form-details').waitFor();
+  await openJob(page, 2104, '/requisites');
+  await requisites.waitFor();
   await page.getByTestId('requisite-0').getByRole('combobox').selectOption('yes');
   await page
     .getByTestId('file-input-requisite-1-files')
