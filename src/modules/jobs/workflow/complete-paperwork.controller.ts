@@ -39,6 +39,35 @@ export interface CompletePaperworkDeps extends WorkflowStepDeps {
   now?: () => Date;
 }
 
+/** What a job's file panel is made from: the screen's fetched lists and its services. */
+export interface JobFileEntriesSources {
+  documentTypeCollectionResponse: unknown;
+  formVersionInstanceCollectionResponse: unknown;
+}
+
+/** The file panel of a job's completion or paperwork; a sheet that cannot be read is reported. */
+export function jobFileEntries(
+  job: unknown,
+  sources: JobFileEntriesSources,
+  deps: Omit<FileEntriesDeps, 'reportError'> & {
+    events: Pick<EventBus, 'emit'>;
+    translate: Translate;
+  },
+): FileEntriesController {
+  const forms = sources.formVersionInstanceCollectionResponse;
+  return new FileEntriesController(
+    job,
+    sources.documentTypeCollectionResponse,
+    isRecord(forms) ? forms : null,
+    {
+      reader: deps.reader,
+      fileDocumentTypeService: deps.fileDocumentTypeService,
+      reportError: (key) => deps.events.emit('qdxError', { message: deps.translate(key) }),
+      now: deps.now,
+    },
+  );
+}
+
 // The job's paperwork: device files and completed form sheets, each described on the shared file
 // panel, and a note; the files go up first, then everything in one request.
 export class JobWorkflowCompletePaperworkController {
@@ -55,19 +84,7 @@ export class JobWorkflowCompletePaperworkController {
   ) {
     this.job = isRecord(resolves.jobResponse) ? resolves.jobResponse : {};
     this.tagCollectionResponse = resolves.tagCollectionResponse;
-    this.files = new FileEntriesController(
-      this.job,
-      resolves.documentTypeCollectionResponse,
-      isRecord(resolves.formVersionInstanceCollectionResponse)
-        ? resolves.formVersionInstanceCollectionResponse
-        : null,
-      {
-        reader: deps.http,
-        fileDocumentTypeService: deps.fileDocumentTypeService,
-        reportError: (key) => deps.events.emit('qdxError', { message: deps.translate(key) }),
-        now: deps.now,
-      },
-    );
+    this.files = jobFileEntries(this.job, resolves, { ...deps, reader: deps.http });
     this.submitter = new WorkflowSubmitter(deps);
     makeObservable(this, { note: observable, submitted: observable });
   }

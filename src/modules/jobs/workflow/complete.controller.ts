@@ -34,6 +34,7 @@ import {
   type WorkflowStepDeps,
 } from '../../../services/workflow-step';
 import { COMPLETION_LINK } from './completion.resolves';
+import { jobFileEntries } from './complete-paperwork.controller';
 import {
   completionBody,
   fileEntryBody,
@@ -252,19 +253,7 @@ export class JobWorkflowCompleteController {
       list(resolves.jobRequisitesResponse, 'jobRequisites'),
     );
     this.formValid = this.forms.map(() => true);
-    this.files = new FileEntriesController(
-      this.job,
-      resolves.documentTypeCollectionResponse,
-      isRecord(resolves.formVersionInstanceCollectionResponse)
-        ? resolves.formVersionInstanceCollectionResponse
-        : null,
-      {
-        reader: deps.http,
-        fileDocumentTypeService: deps.fileDocumentTypeService,
-        reportError: (key) => deps.events.emit('qdxError', { message: deps.translate(key) }),
-        now: deps.now,
-      },
-    );
+    this.files = jobFileEntries(this.job, resolves, { ...deps, reader: deps.http });
     this.submitter = new WorkflowSubmitter(deps);
     makeObservable<JobWorkflowCompleteController, 'assetSelected'>(this, {
       data: observable,

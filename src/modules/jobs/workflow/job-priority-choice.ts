@@ -1,10 +1,15 @@
 import { cloneDeep } from 'lodash-es';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import type { Translate } from '../../../core/translate';
+import type { PopupService } from '../../../services/popup-service';
 import {
   loadPriorityChoice,
+  pickPriority,
   PRIORITIES_LINK,
   type ChoiceReader,
+  type PriorityItem,
+  type PriorityPick,
 } from '../../../services/provider-choice';
 import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
 
@@ -72,4 +77,38 @@ export function dueFields(data: DueData, chosenPriority: string | null, now: Dat
     delete body.completionDueAt;
   }
   return body;
+}
+
+/** The flags and dates of a request that a priority choice sets. */
+export interface PriorityChoiceFields {
+  isOnNextPlannedVisit: boolean;
+  isByPlannedDate?: boolean;
+  attendanceDueAt?: Date | null;
+  completionDueAt?: Date | null;
+}
+
+/**
+ * A priority picked for a request: its alert shown when it has one, the pseudo priorities' flags
+ * set, the due dates cleared for a real priority or none. The pick is handed back.
+ */
+export function applyPriorityPick(
+  item: PriorityItem | null | undefined,
+  offered: unknown,
+  data: PriorityChoiceFields,
+  deps: { popupService: Pick<PopupService, 'show'>; translate: Translate },
+): PriorityPick {
+  const pick = pickPriority(item, offered);
+  if (pick.alertMessage !== undefined) {
+    deps.popupService.show({
+      title: deps.translate('PRIORITY_MESSAGE'),
+      message: pick.alertMessage,
+    });
+  }
+  data.isByPlannedDate = pick.isByPlannedDate;
+  data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+  if (pick.clearDates) {
+    data.attendanceDueAt = null;
+    data.completionDueAt = null;
+  }
+  return pick;
 }

@@ -13,12 +13,12 @@ import {
   loadJobRequisites,
   loadProviderFacts,
   partnershipProviderId,
-  pickPriority,
   type ChoiceReader,
 } from '../../../services/provider-choice';
 import type { UserService } from '../../../services/user-service';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import {
+  applyPriorityPick,
   dateOf,
   dueFields,
   JOB_PRIORITY_PARAMS,
@@ -255,19 +255,9 @@ export class JobWorkflowReassignAssignmentController {
   }
 
   changePriority(item: AutocompleteItem | null | undefined): void {
-    const pick = pickPriority(item, this.priorities);
-    if (pick.alertMessage !== undefined) {
-      const { translate, popupService } = this.deps;
-      popupService.show({ title: translate('PRIORITY_MESSAGE'), message: pick.alertMessage });
-    }
+    const pick = applyPriorityPick(item, this.priorities, this.data, this.deps);
     this.selectedPriority = pick.priority.href ?? null;
     this.chosenPriority = isRecord(item?.object) ? item.object : null;
-    this.data.isByPlannedDate = pick.isByPlannedDate;
-    this.data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
-    if (pick.clearDates) {
-      this.data.attendanceDueAt = null;
-      this.data.completionDueAt = null;
-    }
   }
 
   changeOperative(item: AutocompleteItem | null | undefined): void {

@@ -5,10 +5,11 @@ import type { AutocompleteItem } from '../../../directives/autocomplete/autocomp
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
 import type { DataService } from '../../../services/data-service';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
-import { pickPriority, type ChoiceReader } from '../../../services/provider-choice';
+import type { ChoiceReader } from '../../../services/provider-choice';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
 import {
+  applyPriorityPick,
   dateOf,
   dueFields,
   JOB_PRIORITY_PARAMS,
@@ -109,21 +110,11 @@ export class JobWorkflowRequestProposalController {
   }
 
   changePriority(item: AutocompleteItem | null | undefined): void {
-    const pick = pickPriority(item, this.priorities);
-    if (pick.alertMessage !== undefined) {
-      const { translate, popupService } = this.deps;
-      popupService.show({ title: translate('PRIORITY_MESSAGE'), message: pick.alertMessage });
-    }
     runInAction(() => {
+      const pick = applyPriorityPick(item, this.priorities, this.data, this.deps);
       this.selectedPriority = pick.priority.href ?? null;
       this.chosenEntry = isRecord(item?.object) ? item.object : null;
-      this.data.isByPlannedDate = pick.isByPlannedDate;
-      this.data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
       this.priorityState = pick.priorityRequired;
-      if (pick.clearDates) {
-        this.data.attendanceDueAt = null;
-        this.data.completionDueAt = null;
-      }
     });
   }
 
