@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
-import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import type { JobWorkflowReassignAssignmentController } from './reassign-assignment.controller';
 import type { CompletePageServices } from './workflow.deps';
 import {
+  AssetPicker,
   ChosenRequisites,
   DueDateFields,
   FieldRow,
+  ProviderPicker,
   WorkflowForm,
   WorkflowNoteField,
 } from './workflow-form-parts';
@@ -53,26 +54,15 @@ export const ReassignAssignmentPage = observer(function ReassignAssignmentPage({
             vm.spNotContractorApproved ? 'workflow-invalid-block' : marked('serviceProvider')
           }
         >
-          <QdxAutocomplete
+          <ProviderPicker
             testId="reassign-provider"
-            label={translate('SERVICE_PROVIDER')}
-            reader={reader}
-            resourceCollection={vm.sitePartnerships}
-            responseKeyPath="partnerships"
-            itemHrefPath="_links.serviceprovider.href"
-            itemValuePath="_links.serviceprovider.title"
-            disableFetch
-            required
+            partnerships={vm.sitePartnerships}
             model={vm.selectedServiceProvider}
             externalModel={providerLink ? { _links: { serviceprovider: providerLink } } : undefined}
-            onModelChange={() => undefined}
             onSelect={(item) => void vm.changeServiceProvider(item)}
+            notApproved={vm.spNotContractorApproved}
+            reader={reader}
           />
-          {vm.spNotContractorApproved ? (
-            <p className="workflow-error" role="alert">
-              {translate('SERVICE_PROVIDER_NOT_CONTRACTOR_APPROVED')}
-            </p>
-          ) : null}
         </div>
         <QdxAutocomplete
           testId="reassign-operative"
@@ -103,19 +93,12 @@ export const ReassignAssignmentPage = observer(function ReassignAssignmentPage({
           />
         </div>
         {vm.assetDirectiveLoading && vm.assetsCollectionResponse ? (
-          <div className={marked('asset')}>
-            <QuendrixSubassetSelect
-              key={vm.assetPickerKey}
-              label={translate('ASSET')}
-              assets={vm.assetsCollectionResponse}
-              selected={vm.selectedAsset.selected}
-              model={toJS(data._links)}
-              onModelChange={(links) => vm.setLinks(links)}
-              isRequired={vm.assetRequired}
-              reader={reader}
-              events={services.events}
-            />
-          </div>
+          <AssetPicker
+            vm={vm}
+            invalid={invalid.includes('asset')}
+            reader={reader}
+            events={services.events}
+          />
         ) : null}
         {vm.plannedDates ? (
           <DueDateFields
