@@ -1,3 +1,4 @@
+import type { StateLookup } from '../../directives/available-states';
 import type { UIRouterReact } from '@uirouter/react';
 import { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
@@ -83,6 +84,11 @@ export class PlatformServices {
       current: { name: this.screenBeforeRouter },
       go: (...change) => this.attached.then((router) => router.stateService.go(...change)),
     };
+  }
+
+  /** The router's declared states, to tell which can be opened. */
+  get stateRegistry(): StateLookup {
+    return this.uiRouter.stateRegistry;
   }
 
   /** The parameters of the current router state. */
