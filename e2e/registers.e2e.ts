@@ -1,7 +1,16 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openJobs, openPhone, openTab } from './phone';
+import {
+  checkScreen,
+  fetchDemo,
+  HOSTILE,
+  logIn,
+  openFromMenu,
+  openJobs,
+  openPhone,
+  openTab,
+} from './phone';
 
 const browser = sharedBrowser();
 
@@ -136,9 +145,7 @@ it('adds a buddy with two sites, edits its sites, and deactivates an active budd
 it('records an early closing with a photo, after a refusal that keeps the form', async () => {
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
-  await page.locator('ion-menu-button').click();
-  await page.getByTestId('menu-OPENING_TIMES').click();
-  await page.getByTestId('opening-time-add').waitFor();
+  await openFromMenu(page, 'OPENING_TIMES', 'opening-time-add');
   const add = page.getByRole('button', { name: 'Add', exact: true });
   await page.locator('#opening-time-type').selectOption('close');
   await choose(page, 'opening-time-site', 'North Depot');
@@ -152,13 +159,23 @@ it('records an early closing with a photo, after a refusal that keeps the form',
     await chooser
   ).setFiles({ name: 'shutter.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
   await expect.poll(() => add.isDisabled()).toBe(false);
+
+  // A refused tenant: the server's message, and everything entered stays.
+  await choose(page, 'opening-time-tenant', HOSTILE);
+  await add.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-toast').getByText('This tenant has no opening hours').waitFor();
+  expect(await page.locator('#opening-time-type').inputValue()).toBe('close');
+  await checkScreen(page);
+
+  await choose(page, 'opening-time-tenant', 'Corner Café');
   await add.click();
   await page.getByTestId('site-row').first().waitFor();
   const recorded = (await fetchDemo(page, '__registers/openingtimes')) as unknown[];
   expect(recorded).toEqual([
     expect.objectContaining({ site: 2, type: 'close', contact: '/contacts/31' }),
   ]);
-  expect(errors).toEqual([]);
+  expect(errors.filter((error) => !error.includes('422'))).toEqual([]);
   await context.close();
 });
 
@@ -191,6 +208,39 @@ it('leaves an edited job form by Cancel with its stored answers, and posts an up
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await page.getByTestId('job-feed').getByText(message).waitFor();
   expect(page.url()).toMatch(/\/feed-events$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('adds a file to a quote whose document type sets and follows the expiry', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openFromMenu(page, 'QUOTES', 'quote-row');
+  await page.getByTestId('quote-row').first().click();
+  await page.getByTestId('quote-info').waitFor();
+  await openTab(page, 'Files');
+  await page.getByTestId('quote-file').first().waitFor();
+  const before = await page.getByTestId('quote-file').count();
+  await page.getByTestId('quote-files-add').click();
+  await page.getByTestId('file-add').waitFor();
+  await page.getByTestId('file-input-file').setInputFiles({
+    name: 'gas-cert.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 demo'),
+  });
+  await page.locator('input[name="title"]').fill('Gas certificate');
+  await page.locator('select[name="visibility"]').selectOption('occupiers');
+  await page.locator('input[name="documentDate"]').fill('2024-03-01');
+  await choose(page, 'file-add-document-type', 'Gas safety certificate');
+  const expiry = page.locator('input[name="expiresAt"]');
+  await expect.poll(() => expiry.inputValue()).toBe('2024-09-01');
+  expect(await expiry.isDisabled()).toBe(true);
+  await page.locator('input[name="documentDate"]').fill('2024-04-15');
+  await expect.poll(() => expiry.inputValue()).toBe('2024-10-15');
+  await checkScreen(page);
+  await page.getByTestId('file-add-submit').click();
+  await expect.poll(() => page.getByTestId('quote-file').count()).toBe(before + 1);
+  expect(await page.getByTestId('quote-files').innerText()).toContain('Gas certificate');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import lists from '../fixtures/lists.json' with { type: 'json' };
 import tenant from '../fixtures/tenant.json' with { type: 'json' };
+import jobsAdd from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged, type PageQuery } from '../paging';
 
 // Registers of the demo tenant: providers' contact information, buddies with their sites, and
 // opening times of sites' tenants. `/__registers/...` lets tests read back what was sent.
 
-const HOSTILE = '<img src=x onerror="window.__pwned=\'register\'">';
+const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Users who keep buddies and record opening times. */
@@ -93,11 +94,16 @@ function initialBuddies(now: number): Buddy[] {
 }
 
 const siteName = (id: number) => lists.siteNames[id - 1] ?? `Site ${id}`;
-const userName = (id: number) => tenant.users.find((user) => user.id === id)?.name ?? `User ${id}`;
+const userName = (id: number) =>
+  [...tenant.users, ...jobsAdd.contactUsers].find((user) => user.id === id)?.name ?? `User ${id}`;
 const idOf = (href: unknown, path: string) => {
   const match = typeof href === 'string' ? new RegExp(`^${path}/(\\d+)$`).exec(href) : null;
   return match ? Number(match[1]) : undefined;
 };
+
+// The users offered as buddies are the tenant's contact users, read back here.
+const coveringUserHref = (id: number) =>
+  tenant.users.some((user) => user.id === id) ? `/users/${id}` : `/buddy-users/${id}`;
 
 const TENANTS = [
   { id: 31, name: 'Corner Café' },
@@ -136,7 +142,7 @@ export function registersRoutes(ctx: DemoContext) {
         recurrence: { start: buddy.start, end: buddy.end },
         _links: {
           self: link(self),
-          buddy: link(`/users/${buddy.userId}`, userName(buddy.userId)),
+          buddy: link(coveringUserHref(buddy.userId), userName(buddy.userId)),
           sites: link(`${self}/sites`),
           edit: link(`${self}/edit`),
           delete: link(self),
@@ -330,6 +336,16 @@ export function registersRoutes(ctx: DemoContext) {
           type: body.type,
           _links: { self: link(`/openingtimes/${openingTimes.length}`) },
         });
+      }),
+    );
+
+    app.get(
+      '/buddy-users/:id',
+      guarded((request, reply) => {
+        const user = jobsAdd.contactUsers.find((item) => item.id === param(request));
+        return user
+          ? { id: user.id, name: user.name, _links: { self: link(`/users/${user.id}`, user.name) } }
+          : notFound(reply);
       }),
     );
 
