@@ -19,6 +19,7 @@ import {
   BUDDY_INFO_STATE,
   BUDDY_PARAM,
   BUDDY_STATE,
+  deleteBuddy,
   type BuddyRecord,
 } from './buddy-record';
 import { BUDDY_SITES_LINK, BUDDY_USER_LINK, USER_BUDDIES_LINK } from './buddies.resolves';
@@ -322,17 +323,9 @@ export class BuddyAddEditController {
   async delete(): Promise<void> {
     const href = hrefOf(this.buddy, BUDDY_DELETE_LINK);
     if (!href || this.sending) return;
-    const { crudService, stateService, loadingOverlay } = this.deps;
     runInAction(() => (this.sending = true));
     try {
-      const answer = await crudService.delete(href, BUDDIES_STATE, {}, true).catch(() => undefined);
-      if (!isAnswer(answer)) {
-        loadingOverlay.hide();
-        return;
-      }
-      await stateService
-        .go(BUDDIES_STATE, {}, { reload: BUDDIES_STATE })
-        .catch(() => loadingOverlay.hide());
+      await deleteBuddy(href, this.deps);
     } finally {
       runInAction(() => (this.sending = false));
     }

@@ -1,14 +1,13 @@
 import type { StateNavigator } from '../../core/navigation';
 import { hrefOf, isRecord } from '../../directives/resource-access';
-import { isAnswer } from '../../factories/response-data';
 import type { LoadingOverlay } from '../../platform/dialogs';
 import type { CrudService } from '../../services/crud-service';
 import {
   asBuddy,
-  BUDDIES_STATE,
   BUDDY_DELETE_LINK,
   BUDDY_EDIT_LINK,
   BUDDY_EDIT_STATE,
+  deleteBuddy,
   isBuddyActive,
   type BuddyRecord,
 } from './buddy-record';
@@ -65,17 +64,9 @@ export class BuddyInfoController {
   async delete(): Promise<void> {
     const href = hrefOf(this.buddy, BUDDY_DELETE_LINK);
     if (!href || this.deleting) return;
-    const { crudService, stateService, loadingOverlay } = this.deps;
     this.deleting = true;
     try {
-      const answer = await crudService.delete(href, BUDDIES_STATE, {}, true).catch(() => undefined);
-      if (!isAnswer(answer)) {
-        loadingOverlay.hide();
-        return;
-      }
-      await stateService
-        .go(BUDDIES_STATE, {}, { reload: BUDDIES_STATE })
-        .catch(() => loadingOverlay.hide());
+      await deleteBuddy(href, this.deps);
     } finally {
       this.deleting = false;
     }

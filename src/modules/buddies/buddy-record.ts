@@ -1,4 +1,6 @@
+import type { StateNavigator } from '../../core/navigation';
 import { isRecord } from '../../directives/resource-access';
+import { isAnswer } from '../../factories/response-data';
 
 /** A buddy as these screens read it. */
 export interface BuddyRecord {
@@ -43,4 +45,34 @@ export function isBuddyActive(buddy: BuddyRecord | null | undefined, now: number
 export function buddyName(buddy: BuddyRecord | null | undefined): string {
   const title = buddy?._links?.buddy?.title;
   return typeof title === 'string' || typeof title === 'number' ? String(title) : '';
+}
+
+export interface BuddyDeletion {
+  crudService: {
+    delete(
+      href: string,
+      state?: string,
+      params?: Record<string, unknown>,
+      raw?: boolean,
+    ): Promise<unknown>;
+  };
+  stateService: StateNavigator;
+  loadingOverlay: { hide(): void };
+}
+
+/**
+ * Deletes the buddy after the confirm, then reads the buddies list again. Only an answer (a 204
+ * included) counts as done; a declined, empty or refused one hides the overlay and stays.
+ */
+export async function deleteBuddy(href: string, deps: BuddyDeletion): Promise<void> {
+  const answer = await deps.crudService
+    .delete(href, BUDDIES_STATE, {}, true)
+    .catch(() => undefined);
+  if (!isAnswer(answer)) {
+    deps.loadingOverlay.hide();
+    return;
+  }
+  await deps.stateService
+    .go(BUDDIES_STATE, {}, { reload: BUDDIES_STATE })
+    .catch(() => deps.loadingOverlay.hide());
 }
