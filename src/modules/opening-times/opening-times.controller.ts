@@ -12,6 +12,8 @@ export const SITE_OPENING_TIMES_LINK = 'openingtimes';
 export const SITE_ITEM_LINK = 'self';
 export const TENANT_QUERY = { type: 'tenant', active: 'yes' };
 export const SITES_STATE = 'app.sites';
+const OPENED_TOAST = 'OPENING_TIME_CREATED';
+const CLOSED_TOAST = 'CLOSING_TIME_CREATED';
 export const OPENING_TIME_TYPES = [
   { value: 'open', label: 'LATE_OPEN' },
   { value: 'close', label: 'EARLY_CLOSE' },
@@ -164,7 +166,8 @@ export class OpeningTimesController {
         toast(refusalText(isRecord(answer) ? answer.error : undefined, translate));
         return;
       }
-      toast(translate(this.type === 'open' ? 'OPENING_TIME_CREATED' : 'CLOSING_TIME_CREATED'));
+      const done = this.type === 'open' ? OPENED_TOAST : CLOSED_TOAST;
+      toast(translate(done));
       await stateService.go(SITES_STATE).catch(() => undefined);
     } finally {
       runInAction(() => (this.sending = false));
