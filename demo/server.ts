@@ -22,6 +22,7 @@ import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
+import { registersRoutes } from './routes/registers';
 import { workflowScreenRoutes } from './routes/workflow-screens';
 
 export interface DemoOptions {
@@ -90,6 +91,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(registersRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
 
   return app;

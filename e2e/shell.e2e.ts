@@ -18,9 +18,12 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   expect(entries).toEqual([
     'Login as User',
     'Sites',
+    'Service Providers',
     'Jobs',
     'Quotes',
+    'Opening Times',
     'Assets',
+    'Buddies',
     'Preferences',
     'Offline Settings',
     'Call Helpdesk',

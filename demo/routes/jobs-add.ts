@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
+import { providerContactLinks } from './registers';
 
 // What raising a reactive job reads and posts (the site relationships and job settings the
 // offline routes serve): the site's wizard fields and links, partnerships
@@ -96,6 +97,7 @@ function provider(item: Provider) {
       self: link(`/serviceproviders/${item.id}`, item.name),
       priorities: link(`/serviceproviders/${item.id}/priorities`),
       ...(operatives ? { joboperatives: link(`/serviceproviders/${item.id}/operatives`) } : {}),
+      ...providerContactLinks(item.id),
     },
   };
 }

@@ -73,5 +73,28 @@ export const lazyModules: LazyAppModule[] = [
     entries: [{ name: 'app.preferences', url: '/preferences' }],
     load: () => import('../modules/preferences').then((module) => module.preferencesModule),
   },
+  {
+    name: 'service-providers',
+    entries: [
+      { name: 'app.service-providers', url: '/service-providers' },
+      { name: 'app.service-provider', url: '/service-provider/:serviceProviderResource' },
+    ],
+    load: () =>
+      import('../modules/service-providers').then((module) => module.serviceProvidersModule),
+  },
+  {
+    name: 'buddies',
+    entries: [
+      { name: 'app.buddies', url: '/buddies' },
+      { name: 'app.buddy-add', url: '/buddies/add' },
+      { name: 'app.buddy', url: '/buddy/:buddyResource' },
+    ],
+    load: () => import('../modules/buddies').then((module) => module.buddiesModule),
+  },
+  {
+    name: 'opening-times',
+    entries: [{ name: 'app.opening-times', url: '/opening-times' }],
+    load: () => import('../modules/opening-times').then((module) => module.openingTimesModule),
+  },
   ...demoModules,
 ];
