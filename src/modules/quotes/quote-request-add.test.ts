@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../../factories/response-data';
+import type { UploadResult } from '../../services/file-service';
 import { PriorityService } from '../../services/priority-service';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
 import { QuoteRequestAddController } from './quote-request-add.controller';
@@ -10,6 +11,8 @@ import {
 } from './quote-request-add-details.controller';
 import { QuoteRequestAddSubQuotesController } from './add-sub-quotes.controller';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sent body is read field by field
+type Sent = Record<string, any>;
 const NOW = new Date(2024, 5, 10, 12, 34, 56);
 const translate = (key: string) => (key === 'BY_PLANNED_DATE' ? 'By Planned Date' : key);
 const item = (object: Record<string, unknown> | undefined): AutocompleteItem => ({
@@ -74,8 +77,8 @@ function wizardWith(setup: Setup = {}) {
         answer((body as { serviceProviders: { links: unknown[] } }).serviceProviders.links.length)),
   );
   let failing = setup.uploadFails ?? false;
-  const uploads = vi.fn(async (file: Blob) =>
-    failing ? false : upload((file as Blob & { name: string }).name),
+  const uploads = vi.fn(async (file: Blob): Promise<UploadResult | false> =>
+    failing ? false : (upload((file as Blob & { name: string }).name) as never),
   );
   const deps = {
     crudService: { create },
@@ -129,7 +132,7 @@ describe('quote request wizard body', () => {
     for (const pick of picks) details.changePriority(pick());
     details.changeServiceProvider(item(partnership(1)));
     await details.submit();
-    const body = create.mock.calls[0][1] as Record<string, any>;
+    const body = create.mock.calls[0][1] as Sent;
     expect(body.isByPlannedDate).toBe(expected.isByPlannedDate);
     expect(body._links.priority?.href).toBe(expected.priority);
     expect('priority' in body._links).toBe(expected.priority !== undefined);
@@ -150,7 +153,7 @@ describe('quote request wizard body', () => {
     wizard.setField('files', [new File(['x'], 'a.pdf')]);
     await details.submit();
     expect(create).toHaveBeenCalledTimes(1);
-    const [href, body] = create.mock.calls[0] as [string, Record<string, any>];
+    const [href, body] = create.mock.calls[0] as [string, Sent];
     expect(href).toBe('/sites/1/quoterequests');
     expect(body._links).toEqual({
       priority: { href: '/priorities/1' },
@@ -173,7 +176,7 @@ describe('quote request wizard body', () => {
     details.changePriority(real());
     details.changeServiceProvider(item(partnership(1)));
     await details.submit();
-    const body = create.mock.calls[0][1] as Record<string, any>;
+    const body = create.mock.calls[0][1] as Sent;
     expect(body._links.location).toEqual({ href: '/locations/2', title: 'Plant room' });
     expect(body.files).toEqual({ links: [] });
   });
@@ -258,7 +261,7 @@ describe('quote request wizard submission', () => {
       'b.pdf',
     ]);
     // The first attempt's uploads failed; the second uploaded both; the third uploaded none.
-    const sent = create.mock.calls[1][1] as Record<string, any>;
+    const sent = create.mock.calls[1][1] as Sent;
     expect(sent.files.links.map((entry: { title: string }) => entry.title).sort()).toEqual([
       'a.pdf',
       'b.pdf',

@@ -16,6 +16,7 @@ import { encode } from '../../services/conversions';
 import type { ContactsListDeps } from '../common/contacts/contacts-list.controller';
 import type { QuoteAcceptValuesDeps } from './quote-accept-values.controller';
 import type { QuoteAlarmDeps } from './quote-alarm.controller';
+import type { QuoteAcceptDeps } from './quote-accept.controller';
 import type { QuoteDetailsDeps } from './quote-details.controller';
 import type { QuoteInfoDeps } from './quote-info.controller';
 import type { QuoteWorkflowDeps } from './quote-workflow.controller';
@@ -168,4 +169,21 @@ export function addSubQuotesDeps(): AddSubQuotesDeps {
     loadingOverlay: services.loadingOverlay,
     translate,
   };
+}
+
+export function acceptDeps(): QuoteAcceptDeps {
+  return {
+    crudService: services.crudService,
+    dataService: services.dataService,
+    stateService: services.stateService,
+    popupService: services.popupService,
+    priorityService: services.priorityService,
+    loadingOverlay: services.loadingOverlay,
+    translate,
+  };
+}
+
+/** What accepting a quote reads before its screen opens. */
+export function acceptReader() {
+  return { reader: services.dataService, user: services.userService };
 }
