@@ -17,6 +17,8 @@ import type { ContactsListDeps } from '../common/contacts/contacts-list.controll
 import type { QuoteAcceptValuesDeps } from './quote-accept-values.controller';
 import type { QuoteAlarmDeps } from './quote-alarm.controller';
 import type { QuoteAcceptDeps } from './quote-accept.controller';
+import type { QuoteOptionAddEditDeps } from './quote-options.controller';
+import type { RouterAccess } from '../../directives/router-access';
 import type { QuoteDetailsDeps } from './quote-details.controller';
 import type { QuoteInfoDeps } from './quote-info.controller';
 import type { QuoteWorkflowDeps } from './quote-workflow.controller';
@@ -186,4 +188,35 @@ export function acceptDeps(): QuoteAcceptDeps {
 /** What accepting a quote reads before its screen opens. */
 export function acceptReader() {
   return { reader: services.dataService, user: services.userService };
+}
+
+export function optionFormDeps(): QuoteOptionAddEditDeps {
+  return {
+    crudService: services.crudService,
+    stateService: recordRouter(),
+    qdxSettings: services.qdxSettings,
+  };
+}
+
+export function lineFormDeps(): typeof services.crudService {
+  return services.crudService;
+}
+
+export function optionTranslate(): typeof translate {
+  return translate;
+}
+
+/** Pull to refresh: the shown tab read again while connected; offline only the gesture ends. */
+export function optionRefresh(router: RouterAccess) {
+  return (event: { complete(): void }) => {
+    const current = router.current.name;
+    if (!current || !services.connectionService.isConnected()) {
+      event.complete();
+      return;
+    }
+    void router
+      .go(current, router.params, { reload: current })
+      .catch(() => undefined)
+      .finally(() => event.complete());
+  };
 }
