@@ -16,6 +16,10 @@ import { AddRow, ChosenEntries } from './quote-add-rows';
 import type { QuoteAcceptanceAcceptController } from './quote-accept.controller';
 import type { QuoteAcceptP2p } from './quote-accept-p2p';
 
+const DUE_DATES = [
+  ['attendanceDueAt', 'ATTENDANCE_DUE'],
+  ['completionDueAt', 'COMPLETION_DUE'],
+] as const;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const isAbove = (value: unknown, than: unknown) => Number(value) > Number(than);
 
@@ -370,12 +374,10 @@ const OptionBlock = observer(function OptionBlock({
           </div>
           {entry.isByPlannedDate ? (
             <>
-              {(['attendanceDueAt', 'completionDueAt'] as const).map((field) => (
+              {DUE_DATES.map(([field, labelKey]) => (
                 <AddRow
                   key={field}
-                  label={translate(
-                    field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE',
-                  )}
+                  label={translate(labelKey)}
                   required
                   invalid={missing.includes('dates')}
                 >
