@@ -122,7 +122,7 @@ export const QuoteRequestAddDetailsPage = observer(function QuoteRequestAddDetai
           services={services.fileInput}
           disabled={locked}
         >
-          <span className="quote-add-name">{translate('ADD_FILES')}</span>
+          <span className="quote-add-files">{translate('ADD_FILES')}</span>
         </FileUploadMultiple>
       </AddRow>
       <ChosenEntries
