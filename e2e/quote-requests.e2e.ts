@@ -166,6 +166,22 @@ it('accepts an option of a purchase-to-pay quote with lines of 60 and 40, then k
     (entry) => entry.link === 'edit-materials',
   );
   expect(edited[0].body).toMatchObject({ summary: 'Pump seals', quantity: 0 });
+  await page.getByTestId('quote-lines-materials').getByText('Pump seals').waitFor();
+  await checkScreen(page);
+
+  // The other tabs of the option and the options tab's form, on the phone.
+  await openTab(page, 'Labour');
+  await page.getByTestId('quote-lines-labours').getByText('Fitting').waitFor();
+  await checkScreen(page);
+  await openTab(page, 'Files');
+  await page.getByTestId('quote-files').getByText('Pump datasheet').waitFor();
+  await checkScreen(page);
+  await openTab(page, 'Back to Quote');
+  await page.getByTestId('quote-info').waitFor();
+  await openTab(page, 'Options');
+  await page.getByTestId('quote-options').getByRole('button', { name: 'Add' }).click();
+  await page.getByTestId('quote-option-form').waitFor();
+  await checkScreen(page);
   expect(errors).toEqual([]);
   await context.close();
 });
