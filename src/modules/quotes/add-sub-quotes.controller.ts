@@ -72,7 +72,7 @@ export class QuoteRequestAddSubQuotesController {
     ) {
       this.selectedServiceProviders = [...this.selectedServiceProviders, partnership];
     }
-    this.isValueSelected = true;
+    this.isValueSelected = this.selectedServiceProviders.length > 0;
     this.selectedServiceProvider = null;
   }
 

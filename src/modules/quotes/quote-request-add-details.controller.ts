@@ -167,7 +167,8 @@ export class QuoteRequestAddDetailsController {
     ) {
       wizard.selectedServiceProviders = [...wizard.selectedServiceProviders, partnership];
     }
-    wizard.isValueSelected = true;
+    // The field counts as filled while a provider is chosen, whatever the picker handed over.
+    wizard.isValueSelected = wizard.selectedServiceProviders.length > 0;
     wizard.selectedServiceProvider = null;
   }
 

@@ -10,6 +10,8 @@ import {
   QuoteRequestAddDetailsController,
 } from './quote-request-add-details.controller';
 import { QuoteRequestAddSubQuotesController } from './add-sub-quotes.controller';
+import { QuoteRequestAddSiteController } from './quote-request-add-site.controller';
+import * as reads from './quote-request-add.resolves';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sent body is read field by field
 type Sent = Record<string, any>;
@@ -332,5 +334,107 @@ describe('adding sub-quotes', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(vm.selectedServiceProviders).toHaveLength(1);
     expect(vm.canSubmit()).toBe(true);
+  });
+});
+
+describe('quote request wizard site step', () => {
+  function siteStep(site: unknown, action: unknown = null) {
+    const go = vi.fn(async () => undefined);
+    const wizard = new QuoteRequestAddController(
+      {
+        spillageResponseLink: '/spillages/4',
+        siteResponse: site,
+        actionResponse: action,
+        config: {
+          siteDisabled: !!site,
+          isHelpdesk: false,
+          showSiteNotes: false,
+          addReporter: false,
+        },
+      },
+      { dataService: { get: vi.fn(async () => ({})) }, stateService: { current: {}, go } },
+    );
+    const read = vi.fn(async () => ({
+      locations: [{ id: 1, _links: { self: { href: '/locations/1' } } }],
+    }));
+    const params = { siteResource: null, spillage: 'c3A', action: null };
+    const vm = new QuoteRequestAddSiteController(
+      wizard,
+      { siteCollectionResponse: { sites: [] }, selectedSiteResource: site ?? false },
+      {
+        crudService: { read },
+        stateService: { current: { name: 'app.quote-add.site' }, params, go },
+      },
+    );
+    vm.open();
+    return { vm, wizard, go, read };
+  }
+
+  it('enters the wizard anew for a picked site, keeping where it was raised from', () => {
+    const { vm, wizard, go, read } = siteStep(undefined);
+    expect(read).not.toHaveBeenCalled();
+    expect(wizard.canNext).toBe(false);
+    vm.changeSite(item({ _links: { self: { href: '/sites/6' } } }));
+    expect(go).toHaveBeenCalledWith('app.quote-add.site', {
+      siteResource: btoa('/sites/6'),
+      spillage: 'c3A',
+      action: null,
+    });
+  });
+
+  it('loads the given site locations before NEXT and asks for one where the site requires it', async () => {
+    const site = {
+      name: 'Depot',
+      locationRequired: true,
+      _links: { self: { href: '/sites/2' }, locations: { href: '/sites/2/locations' } },
+    };
+    const { vm, wizard, read } = siteStep(site, { _links: { self: { href: '/actions/8' } } });
+    await vi.waitFor(() => expect(wizard.canNext).toBe(true));
+    expect(read).toHaveBeenCalledWith('/sites/2/locations');
+    expect([vm.showSitePicker, vm.siteName]).toEqual([false, 'Depot']);
+    expect(vm.isValid()).toBe(false);
+    vm.changeLocation({ href: '/locations/1', title: 'Plant room' });
+    expect(vm.isValid()).toBe(true);
+    expect(wizard.data._links.fromSpillage).toEqual({ href: '/spillages/4' });
+  });
+});
+
+describe('quote request wizard reads', () => {
+  it.each([
+    ['the site has priorities', { priorities: [{ name: 'Site P' }] }, '/sites/1/priorities'],
+    ['the site has none', { priorities: [] }, '/priorities'],
+  ])('reads the priorities where %s', async (_case, siteAnswer, from) => {
+    const get = vi.fn(async (url: string) =>
+      url === '/sites/1/priorities' ? siteAnswer : { priorities: [{ name: 'System P' }] },
+    );
+    const reader = { get, noResourceFound: vi.fn(async () => undefined) };
+    await reads.priorityCollectionResponse(
+      reader,
+      { _links: { priorities: { href: '/sites/1/priorities' } } },
+      { _links: { priorities: { href: '/priorities' } } },
+    );
+    expect(get).toHaveBeenLastCalledWith(from, {
+      active: true,
+      entityTypes: 'entity_type_all,entity_type_quote',
+      order: 'name',
+    });
+  });
+
+  it('hands an empty partnership answer to the not-found screen and offers those not quoting', async () => {
+    const get = vi.fn(async () => ({ error: [] }));
+    const reader = { get, noResourceFound: vi.fn(async () => undefined) };
+    const site = { _links: { partnerships: { href: '/sites/1/partnerships' } } };
+    await expect(
+      reads.partnershipCollectionResponse(reader, site, {
+        excludeServiceProvidersFromQuoteRequest: 7,
+      }),
+    ).rejects.toThrow();
+    expect(reader.noResourceFound).toHaveBeenCalled();
+    expect(get).toHaveBeenCalledWith('/sites/1/partnerships', {
+      active: true,
+      permission: 'create_quotes',
+      serviceProvidersStatus: 'active',
+      excludeServiceProvidersFromQuoteRequest: 7,
+    });
   });
 });
