@@ -16,6 +16,7 @@ import { useTranslate } from '../../core/use-translate';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { Text } from '../../directives/text/text';
 import { SafeView } from '../../directives/view-boundary/safe-view';
+import { WizardButtons } from '../../directives/wizard-buttons/wizard-buttons';
 import type { QuoteRequestAddController } from './quote-request-add.controller';
 
 // The wizard's screen: the shown step's fields on one card, with the step buttons.
@@ -58,34 +59,16 @@ export const QuoteRequestAddPage = observer(function QuoteRequestAddPage({
               }}
             >
               <SafeView name="subContent" />
-              <div className="quote-add-buttons">
-                <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
-                  {translate('CANCEL')}
-                </button>
-                {vm.canPrevious ? (
-                  <button type="button" className="qdx-button" onClick={() => vm.previous?.()}>
-                    {translate('PREVIOUS')}
-                  </button>
-                ) : null}
-                {vm.canNext ? (
-                  <button
-                    type="submit"
-                    className="qdx-button qdx-button-primary"
-                    disabled={locked || vm.submitDisabled}
-                  >
-                    {translate('NEXT')}
-                  </button>
-                ) : null}
-                {vm.canSubmit ? (
-                  <button
-                    type="submit"
-                    className="qdx-button qdx-button-primary"
-                    disabled={locked || vm.submitDisabled}
-                  >
-                    {translate('SUBMIT')}
-                  </button>
-                ) : null}
-              </div>
+              <WizardButtons
+                className="quote-add-buttons"
+                canPrevious={vm.canPrevious}
+                canNext={vm.canNext}
+                canSubmit={vm.canSubmit}
+                onCancel={() => void vm.cancel()}
+                onPrevious={() => vm.previous?.()}
+                nextDisabled={locked || vm.submitDisabled}
+                submitDisabled={locked || vm.submitDisabled}
+              />
             </form>
           </IonCardContent>
         </IonCard>
