@@ -161,9 +161,11 @@ export class QuoteOptionAddEditController {
     return href ? this.deps.crudService.create(href, this.data) : Promise.resolve(undefined);
   }
 
+  /** Back to the info tab, the option read again: the tabs take it from `app.quote-option`. */
   update(): Promise<unknown> {
     const href = hrefOf(this.optionResponse, OPTION_LINK.edit);
-    return href ? this.deps.crudService.update(href, this.data) : Promise.resolve(undefined);
+    if (!href) return Promise.resolve(undefined);
+    return this.deps.crudService.update(href, this.data, '^', QUOTE_OPTION_STATE);
   }
 
   delete(): Promise<unknown> {

@@ -112,7 +112,19 @@ describe('the option form', () => {
       summary: 'Option A',
       value: 0,
     });
-    const stored = form({ id: 3, _links: { delete: { href: '/options/3' } } });
+    const stored = form({
+      id: 3,
+      value: 'TBC',
+      _links: { edit: { href: '/options/3' }, delete: { href: '/options/3' } },
+    });
+    await stored.vm.update();
+    // The option is read again, so its tabs and heading show the change.
+    expect(stored.service.update).toHaveBeenCalledWith(
+      '/options/3',
+      expect.objectContaining({ value: 'TBC' }),
+      '^',
+      'app.quote-option',
+    );
     await stored.vm.delete();
     expect(stored.service.delete).toHaveBeenCalledWith('/options/3', 'app.quote.options', {
       quoteResource: 'cQ',
