@@ -438,3 +438,32 @@ describe('quote request wizard reads', () => {
     });
   });
 });
+
+describe('quote request wizard cancel', () => {
+  it.each([
+    [
+      'an action',
+      { _links: { self: { href: '/actions/8' } } },
+      ['app.action.workflow', { actionResource: btoa('/actions/8') }],
+    ],
+    ['the quotes list', null, ['app.quotes', {}, { reload: 'app.quotes' }]],
+  ])('returns to %s', async (_case, action, call) => {
+    const go = vi.fn(async () => undefined);
+    const wizard = new QuoteRequestAddController(
+      {
+        spillageResponseLink: false,
+        siteResponse: undefined,
+        actionResponse: action,
+        config: {
+          siteDisabled: false,
+          isHelpdesk: false,
+          showSiteNotes: false,
+          addReporter: false,
+        },
+      },
+      { dataService: { get: vi.fn() }, stateService: { current: {}, go } },
+    );
+    await wizard.cancel();
+    expect(go).toHaveBeenCalledWith(...call);
+  });
+});
