@@ -1,3 +1,4 @@
+import { quoteRootLinks } from './quote-requests';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
@@ -106,6 +107,7 @@ export function coreRoutes(ctx: DemoContext) {
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        ...quoteRootLinks(),
         tags: link('/tags'),
       },
     }));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { providerContactLinks } from './registers';
+import { providersOnRequest } from './quote-requests';
 
 // What raising a reactive job reads and posts (the site relationships and job settings the
 // offline routes serve): the site's wizard fields and links, partnerships
@@ -203,8 +204,13 @@ export function jobsAddRoutes(ctx: DemoContext) {
       '/sites/:id/partnerships',
       guarded((request) => {
         const site = Number(id(request));
-        const list = fixtures.providers.filter((item) =>
-          siteSetup(site).partnerships.includes(item.id),
+        // A quote request's site leaves out the providers already quoting on it.
+        const { excludeServiceProvidersFromQuoteRequest: requestId } = request.query as {
+          excludeServiceProvidersFromQuoteRequest?: string;
+        };
+        const quoting = providersOnRequest(requestId);
+        const list = fixtures.providers.filter(
+          (item) => siteSetup(site).partnerships.includes(item.id) && !quoting.includes(item.id),
         );
         const answer = collection(
           'partnerships',

@@ -5,6 +5,7 @@ import { paged } from '../paging';
 import { assetDetailLinks, assetDetails } from './asset-details';
 import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
+import { quoteSiteLinks } from './quote-requests';
 
 type Query = Record<string, string | undefined>;
 
@@ -34,6 +35,7 @@ function siteResource(site: { id: number; name: string }) {
       notes: link(`/sites/${site.id}/notes`),
       ...forJobs.links,
       ...registersSiteLinks(site.id),
+      ...quoteSiteLinks(site.id),
     },
   };
 }

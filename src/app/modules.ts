@@ -55,6 +55,12 @@ export const lazyModules: LazyAppModule[] = [
     entries: [
       { name: 'app.quotes', url: '/quotes' },
       { name: 'app.quote', url: '/quote/:quoteRequestResource/:quoteResource' },
+      {
+        name: 'app.quote-option',
+        url: '/quote/:quoteRequestResource/:quoteResource/option/:optionResource',
+      },
+      { name: 'app.quote-add', url: '/add/{siteResource}?spillage&action' },
+      { name: 'app.add-sub-quotes', url: '/add-sub-quotes/:quoteRequestResource' },
     ],
     load: () => import('../modules/quotes').then((module) => module.quotesModule),
   },
