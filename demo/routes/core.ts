@@ -5,6 +5,7 @@ import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
+import { spillageRootLinks } from './spillages';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -18,6 +19,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
+  spillages: { href: (id) => `/users/${id}/spillages`, title: 'Spillages' },
 };
 
 /** Lets a user act as another user. */
@@ -104,6 +106,7 @@ export function coreRoutes(ctx: DemoContext) {
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        ...spillageRootLinks(),
         tags: link('/tags'),
       },
     }));

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
+import { spillageProviderLinks } from './spillages';
 
 // What raising a reactive job reads and posts (the site relationships and job settings the
 // offline routes serve): the site's wizard fields and links, partnerships
@@ -96,6 +97,7 @@ function provider(item: Provider) {
       self: link(`/serviceproviders/${item.id}`, item.name),
       priorities: link(`/serviceproviders/${item.id}/priorities`),
       ...(operatives ? { joboperatives: link(`/serviceproviders/${item.id}/operatives`) } : {}),
+      ...spillageProviderLinks(item.id),
     },
   };
 }
@@ -107,6 +109,7 @@ function partnership(site: number, item: Provider) {
       self: link(`/sites/${site}/partnerships/${item.id}`),
       serviceprovider: { href: `/serviceproviders/${item.id}`, title: item.name, id: item.id },
       priorities: link(`/partnerships/${item.id}/priorities`),
+      ...spillageProviderLinks(item.id),
     },
   };
 }

@@ -4,6 +4,7 @@ import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
 import { assetDetailLinks, assetDetails } from './asset-details';
 import { jobsAddSite } from './jobs-add';
+import { spillageSiteLinks } from './spillages';
 
 type Query = Record<string, string | undefined>;
 
@@ -32,6 +33,7 @@ function siteResource(site: { id: number; name: string }) {
       partnerships: link(`/sites/${site.id}/partnerships`),
       notes: link(`/sites/${site.id}/notes`),
       ...forJobs.links,
+      ...spillageSiteLinks(site.id),
     },
   };
 }
