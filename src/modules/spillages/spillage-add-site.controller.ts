@@ -86,7 +86,8 @@ export class SpillageAddSiteController {
       wizard.site = site;
       if (wizard.data._links) delete wizard.data._links.location;
       delete wizard.data.locationName;
-      wizard.resetLocation = true;
+      // Only a shown picker has levels of the site before to clear.
+      if (wizard.locations.length > 0) wizard.resetLocation = true;
     });
     await this.loadLocations(site);
   }
@@ -103,6 +104,7 @@ export class SpillageAddSiteController {
       } else {
         wizard.locationCollectionResponse = undefined;
         wizard.locations = [];
+        wizard.resetLocation = false;
       }
     });
   }

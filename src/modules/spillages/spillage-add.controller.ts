@@ -139,7 +139,9 @@ export class SpillageAddController {
 
   /** A link of the body set by a picker; an empty choice keeps the link with no href. */
   setLink(relation: string, href: unknown, title?: unknown): void {
-    const links = (this.data._links ??= {});
+    // The stored object is the observable copy, not the literal assigned.
+    if (!this.data._links) this.data._links = {};
+    const links = this.data._links;
     const value = typeof href === 'string' ? href : null;
     links[relation] = title === undefined ? { href: value } : { href: value, title };
   }
