@@ -21,6 +21,12 @@ export type CompleteDeps = WorkflowActionDeps & QuoteBlockDeps & JobBlockDeps;
 /** A request that is still to go out after the completion itself was accepted. */
 export type FollowUp = 'quote' | 'job';
 
+/** What the user is told of a follow-up that did not go out. */
+export const NOT_SENT: Record<FollowUp, string> = {
+  quote: 'SPILLAGE_QUOTE_REQUEST_NOT_SENT',
+  job: 'SPILLAGE_JOB_NOT_SENT',
+};
+
 export interface CompletionBody {
   note?: string;
   _links: Record<string, { href?: string } | undefined>;
@@ -173,9 +179,7 @@ export class SpillagesWorkflowCompleteController extends SpillageWorkflowActionC
 
   private reportFailures(failed: FollowUp[]): void {
     const { translate, popupService } = this.deps;
-    const lines = failed.map((which) =>
-      translate(which === 'quote' ? 'SPILLAGE_QUOTE_REQUEST_NOT_SENT' : 'SPILLAGE_JOB_NOT_SENT'),
-    );
+    const lines = failed.map((which) => translate(NOT_SENT[which]));
     popupService.show({ title: translate('SPILLAGE_COMPLETED'), message: lines.join('\n') });
   }
 

@@ -5,7 +5,7 @@ import type { ResourceReader } from '../../directives/resource-access';
 import { PhotoButton } from './spillage-image-add.page';
 import { CheckField } from './spillage-fields';
 import { ActionFields } from './action-fields.page';
-import type { SpillagesWorkflowCompleteController } from './complete.controller';
+import { NOT_SENT, type SpillagesWorkflowCompleteController } from './complete.controller';
 import { JobBlockPage } from './job-block.page';
 import { QuoteBlockPage } from './quote-block.page';
 
@@ -28,13 +28,7 @@ export const CompletePartial = observer(function CompletePartial({
     <div data-testid="spillage-complete">
       {vm.completed ? (
         <p className="spillage-invalid" role="alert" data-testid="spillage-follow-ups">
-          {vm.failed
-            .map((which) =>
-              translate(
-                which === 'quote' ? 'SPILLAGE_QUOTE_REQUEST_NOT_SENT' : 'SPILLAGE_JOB_NOT_SENT',
-              ),
-            )
-            .join(' ')}
+          {vm.failed.map((which) => translate(NOT_SENT[which])).join(' ')}
         </p>
       ) : (
         <PhotoButton photo={vm.photoService} />
