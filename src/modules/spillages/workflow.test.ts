@@ -251,6 +251,43 @@ describe('completing a spillage', () => {
     expect(f.popupService.toast).toHaveBeenCalledWith('SPILLAGE_WORKFLOW_COMPLETE_SUCCESS');
   });
 
+  it('links the job files in the order their uploads finish', async () => {
+    const f = fakes();
+    const finish: Record<string, (value: unknown) => void> = {};
+    f.deps.fileService.upload.mockImplementation(
+      (file: File) => new Promise((resolve) => (finish[file.name] = resolve)),
+    );
+    const vm = complete(f);
+    vm.jobBlock.changeJobPriority({
+      href: '/priorities/2',
+      value: 'P2',
+      index: null,
+      parentIndex: null,
+      grandParentIndex: null,
+    });
+    vm.jobBlock.addFiles([new File(['a'], 'first.jpg'), new File(['b'], 'second.jpg')]);
+    const sent = vm.jobBlock.send();
+    const uploaded = (name: string) => ({
+      qdxResponse: {
+        _links: {
+          resource: { href: `/uploads/${name}`, title: name },
+          file: { href: '/f', type: 'image/jpeg' },
+        },
+      },
+    });
+    await Promise.resolve();
+    finish['second.jpg'](uploaded('second.jpg'));
+    await Promise.resolve();
+    finish['first.jpg'](uploaded('first.jpg'));
+    expect(await sent).toBe('sent');
+    const [, body] =
+      f.http.post.mock.calls.find(([href]) => href === '/sites/2/reactive-jobs') ?? [];
+    expect(JSON.parse(JSON.stringify(body)).files.links).toEqual([
+      { href: '/uploads/second.jpg', title: 'second.jpg', type: 'image/jpeg' },
+      { href: '/uploads/first.jpg', title: 'first.jpg', type: 'image/jpeg' },
+    ]);
+  });
+
   it('raises no job after a failed upload', async () => {
     const f = fakes();
     f.deps.fileService.upload.mockResolvedValue(false);
