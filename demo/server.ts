@@ -23,6 +23,7 @@ import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { registersRoutes } from './routes/registers';
+import { spillagesRoutes } from './routes/spillages';
 import { workflowScreenRoutes } from './routes/workflow-screens';
 
 export interface DemoOptions {
@@ -92,6 +93,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
   void app.register(registersRoutes(ctx));
+  void app.register(spillagesRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
 
   return app;

@@ -22,6 +22,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Jobs',
     'Quotes',
     'Opening Times',
+    'Spillages',
     'Assets',
     'Buddies',
     'Preferences',

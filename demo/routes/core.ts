@@ -7,6 +7,7 @@ import { shellLinks } from './shell';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
 import { registersUserLinks } from './registers';
+import { spillageRootLinks } from './spillages';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -20,6 +21,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
+  spillages: { href: (id) => `/users/${id}/spillages`, title: 'Spillages' },
 };
 
 /** Lets a user act as another user. */
@@ -108,6 +110,7 @@ export function coreRoutes(ctx: DemoContext) {
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
         ...quoteRootLinks(),
+        ...spillageRootLinks(),
         tags: link('/tags'),
       },
     }));

@@ -3,6 +3,7 @@ import fixtures from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { providerContactLinks } from './registers';
 import { providersOnRequest } from './quote-requests';
+import { spillageProviderLinks } from './spillages';
 
 // What raising a reactive job reads and posts (the site relationships and job settings the
 // offline routes serve): the site's wizard fields and links, partnerships
@@ -99,6 +100,7 @@ function provider(item: Provider) {
       priorities: link(`/serviceproviders/${item.id}/priorities`),
       ...(operatives ? { joboperatives: link(`/serviceproviders/${item.id}/operatives`) } : {}),
       ...providerContactLinks(item.id),
+      ...spillageProviderLinks(item.id),
     },
   };
 }
@@ -110,6 +112,7 @@ function partnership(site: number, item: Provider) {
       self: link(`/sites/${site}/partnerships/${item.id}`),
       serviceprovider: { href: `/serviceproviders/${item.id}`, title: item.name, id: item.id },
       priorities: link(`/partnerships/${item.id}/priorities`),
+      ...spillageProviderLinks(item.id),
     },
   };
 }

@@ -6,6 +6,7 @@ import { assetDetailLinks, assetDetails } from './asset-details';
 import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
+import { spillageSiteLinks } from './spillages';
 
 type Query = Record<string, string | undefined>;
 
@@ -36,6 +37,7 @@ function siteResource(site: { id: number; name: string }) {
       ...forJobs.links,
       ...registersSiteLinks(site.id),
       ...quoteSiteLinks(site.id),
+      ...spillageSiteLinks(site.id),
     },
   };
 }

@@ -4,6 +4,7 @@ import tenant from '../fixtures/tenant.json' with { type: 'json' };
 import jobsAdd from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged, type PageQuery } from '../paging';
+import { spillageSiteContacts } from './spillages';
 
 // Registers of the demo tenant: providers' contact information, buddies with their sites, and
 // opening times of sites' tenants. `/__registers/...` lets tests read back what was sent.
@@ -296,6 +297,8 @@ export function registersRoutes(ctx: DemoContext) {
       guarded((request) => {
         const path = `/sites/${param(request)}/contacts`;
         const query = request.query as PageQuery;
+        // Without a type: the site's own contacts, as the spillage report offers them.
+        if (query.type === undefined) return spillageSiteContacts(String(param(request)));
         const contacts = query.type === 'tenant' ? TENANTS : [];
         return paged(
           contacts.map((item) => ({

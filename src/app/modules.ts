@@ -65,6 +65,15 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/quotes').then((module) => module.quotesModule),
   },
   {
+    name: 'spillages',
+    entries: [
+      { name: 'app.spillages', url: '/spillages' },
+      { name: 'app.spillage', url: '/spillage/:spillageResource' },
+      { name: 'app.spillages-add', url: '/spillages/add' },
+    ],
+    load: () => import('../modules/spillages').then((module) => module.spillagesModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

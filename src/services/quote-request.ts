@@ -91,3 +91,34 @@ export function quoteRequestBody(
     serviceProviders: [job.serviceProvider],
   });
 }
+
+/** The quote part of a spillage's completion, as its block fills it. */
+export interface SpillageQuote {
+  summary?: string;
+  description?: string;
+  selectedPriority?: string | null;
+  isByPlannedDate?: boolean;
+  completionDueAt?: Date | null;
+  attendanceDueAt?: Date | null;
+}
+
+/**
+ * The body of a quote request raised from a spillage: a priority link, or none with a completion
+ * date (the one entered, else the time of sending); one link per chosen provider, in order.
+ */
+export function spillageQuoteRequestBody(
+  quote: SpillageQuote,
+  spillageHref: string | undefined,
+  providerHrefs: (string | undefined)[],
+  now: Date,
+): Record<string, unknown> {
+  const priority = quote.selectedPriority ? { href: quote.selectedPriority } : null;
+  const body: Record<string, unknown> = {
+    _links: { priority, fromSpillage: { href: spillageHref } },
+    summary: quote.summary,
+    description: quote.description ? quote.description : null,
+    serviceProviders: { links: providerHrefs.map((href) => ({ href })) },
+  };
+  if (!priority) body.completionDueAt = quote.completionDueAt ?? now;
+  return body;
+}
