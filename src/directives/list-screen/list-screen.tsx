@@ -43,6 +43,8 @@ export interface ListScreenProps<Item> {
   testId?: string;
   /** Shows the filter panel's barcode scan button. */
   showScan?: boolean;
+  /** Whether "No results found" shows; by default whenever there is no row. */
+  noResults?: boolean;
 }
 
 // The frame of every list screen: title, filter bar and panel, pull-to-refresh, the rows (or "No
@@ -56,6 +58,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   services,
   testId,
   showScan,
+  noResults,
 }: ListScreenProps<Item>) {
   const translate = useTranslate();
   const content = useRef<HTMLIonContentElement>(null);
@@ -98,15 +101,14 @@ export const ListScreen = observer(function ListScreen<Item>({
         ) : null}
         {heading}
         <IonList data-testid={testId}>
-          {list.items.length === 0 ? (
+          {(noResults ?? list.items.length === 0) ? (
             <IonItem>
               <IonLabel>
                 <span>{translate('NO_RESULTS_FOUND')}</span>
               </IonLabel>
             </IonItem>
-          ) : (
-            (rows ?? list.items).map(renderRow)
-          )}
+          ) : null}
+          {(rows ?? list.items).map(renderRow)}
         </IonList>
         {list.items.length > 0 ? (
           <QdxInfiniteScroll
