@@ -18,6 +18,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
+  meters: { href: (id) => `/users/${id}/meters`, title: 'Meters' },
 };
 
 /** Lets a user act as another user. */
@@ -105,6 +106,7 @@ export function coreRoutes(ctx: DemoContext) {
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
         tags: link('/tags'),
+        metertypes: link('/metertypes', 'Meter types'),
       },
     }));
 
