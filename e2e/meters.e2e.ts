@@ -114,3 +114,33 @@ it('lists the sub-meters of a meter and opens the parent from one', async () => 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('filters the meters by a site and one of its locations, the picker following the site', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openFromMenu(page, 'METERS', 'meter-row');
+  await page.getByRole('button', { name: /Tap to open filters/ }).click();
+  await page.getByTestId('filter-meterReference').waitFor();
+  // No site picked yet: no location picker.
+  expect(await page.getByTestId('filter-location').count()).toBe(0);
+  await page.getByTestId('filter-submeters').selectOption({ label: 'Show Sub Meters' });
+  await checkScreen(page);
+  await page.getByTestId('filter-site').tap();
+  await page.getByTestId('filter-site-results').getByText('Head Office').first().tap();
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+  await page.getByTestId('filter-location').tap();
+  await page
+    .getByTestId('filter-location-results')
+    .getByText('Main Building / Ground Floor / Plant Room')
+    .first()
+    .tap();
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+  await checkScreen(page);
+  await page.getByTestId('filter-apply').click();
+  const rows = page.getByTestId('meter-row');
+  await expect
+    .poll(async () => (await rows.allInnerTexts()).map((row) => /MTR-\d+/.exec(row)?.[0]))
+    .toEqual(['MTR-001', 'MTR-002']);
+  expect(errors).toEqual([]);
+  await context.close();
+});
