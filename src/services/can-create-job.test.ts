@@ -6,13 +6,26 @@ const user = {
 };
 
 describe('whether the user may raise a job for a register record', () => {
-  it('asks nothing when a permission allows it', async () => {
-    const get = vi.fn();
-    const hasPermission = vi.fn((names: string | string[]) =>
-      ([] as string[]).concat(names).includes('site_permission_helpdesk'),
+  it.each(['site_permission_helpdesk', 'site_permission_create_jobs'])(
+    'asks nothing when %s allows it',
+    async (held) => {
+      const get = vi.fn();
+      const hasPermission = vi.fn((names: string | string[]) =>
+        ([] as string[]).concat(names).includes(held),
+      );
+      expect(await canCreateJobResponse({ user, hasPermission } as never, { get })).toBe(true);
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
+
+  it('is false for a user without the operatives link or when the read fails', async () => {
+    const hasPermission = () => false;
+    const get = vi.fn(() => Promise.reject(new Error('offline')));
+    expect(await canCreateJobResponse({ user: undefined, hasPermission } as never, { get })).toBe(
+      false,
     );
-    expect(await canCreateJobResponse({ user, hasPermission } as never, { get })).toBe(true);
     expect(get).not.toHaveBeenCalled();
+    expect(await canCreateJobResponse({ user, hasPermission } as never, { get })).toBe(false);
   });
 
   it.each([

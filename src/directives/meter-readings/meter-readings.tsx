@@ -5,6 +5,7 @@ import { IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward, download } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { formatDate } from '../date/date-format';
+import { NoResultsRow } from '../list-screen/list-screen';
 import { linkTitle } from '../record-fields';
 import { hrefOf, type LinkEntry } from '../resource-access';
 import {
@@ -105,15 +106,10 @@ function ReadingList({
   services: MeterReadingsServices;
   testId: string;
 }) {
-  const translate = useTranslate();
   return (
     <IonList data-testid={testId}>
       {entries.length === 0 ? (
-        <IonItem>
-          <IonLabel>
-            <span>{translate('NO_RESULTS_FOUND')}</span>
-          </IonLabel>
-        </IonItem>
+        <NoResultsRow />
       ) : (
         entries.map((entry, index) => (
           <ReadingRow
@@ -144,12 +140,15 @@ export function MeterReadings({
     const counted = consumptions(readings, maxValue);
     const entries = readings.map((reading, index) => ({ reading, consumption: counted[index] }));
     const ofType = (type: number) => entries.filter((entry) => sameType(entry.reading.type, type));
+    const dualRated = (meter as { isDualRated?: unknown } | null)?.isDualRated === true;
     return {
-      dualRated: (meter as { isDualRated?: unknown } | null)?.isDualRated === true,
       unit: linkTitle(meter, 'meterunit'),
-      single: ofType(0),
-      day: ofType(1),
-      night: ofType(2),
+      sections: dualRated
+        ? [
+            { title: 'DAY_READINGS', testId: 'day-readings', entries: ofType(1) },
+            { title: 'NIGHT_READINGS', testId: 'night-readings', entries: ofType(2) },
+          ]
+        : [{ title: undefined, testId: 'readings', entries: ofType(0) }],
     };
   });
   return (
@@ -157,26 +156,19 @@ export function MeterReadings({
       <h2 className="record-card-header">
         <span>{translate('READINGS')}</span>
       </h2>
-      {view.dualRated ? (
-        <>
-          <h3 className="record-card-header">{translate('DAY_READINGS')}</h3>
+      {view.sections.map((section) => (
+        <div key={section.testId}>
+          {section.title ? (
+            <h3 className="record-card-header">{translate(section.title)}</h3>
+          ) : null}
           <ReadingList
-            entries={view.day}
+            entries={section.entries}
             unit={view.unit}
             services={services}
-            testId="day-readings"
+            testId={section.testId}
           />
-          <h3 className="record-card-header">{translate('NIGHT_READINGS')}</h3>
-          <ReadingList
-            entries={view.night}
-            unit={view.unit}
-            services={services}
-            testId="night-readings"
-          />
-        </>
-      ) : (
-        <ReadingList entries={view.single} unit={view.unit} services={services} testId="readings" />
-      )}
+        </div>
+      ))}
     </IonCard>
   );
 }

@@ -28,6 +28,42 @@ function Field({
   );
 }
 
+/** A value of the register, at least 0, followed by the meter's unit. */
+function NumberField({
+  id,
+  label,
+  error,
+  value,
+  unit,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  error: boolean;
+  value: string;
+  unit: string | undefined;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Field id={id} label={label} error={error}>
+      <div className="meter-input-unit">
+        <input
+          id={id}
+          className="qdx-field"
+          type="number"
+          inputMode="decimal"
+          min={0}
+          step="any"
+          required
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {unit ? <span className="meter-unit">{unit}</span> : null}
+      </div>
+    </Field>
+  );
+}
+
 // The form of one reading: when, how much, the rate, a roll-over and a photo or file.
 export const AddEditReadingPage = observer(function AddEditReadingPage({
   vm,
@@ -40,7 +76,6 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
   const formDisabled = useFormDisabled();
   const marked = (field: Parameters<typeof vm.fieldError>[0]) =>
     vm.submitted && vm.fieldError(field);
-  const unit = vm.unit ? <span className="meter-unit">{vm.unit}</span> : null;
   const hasFile = vm.uploadedImage !== null || vm.takenPhoto !== null;
   return (
     <IonCard data-testid="meter-reading-form">
@@ -65,22 +100,14 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
             onChange={(date) => vm.setReadAt(date)}
           />
         </Field>
-        <Field id="reading-value" label={translate('READING')} error={marked('reading')}>
-          <div className="meter-input-unit">
-            <input
-              id="reading-value"
-              className="qdx-field"
-              type="number"
-              inputMode="decimal"
-              min={0}
-              step="any"
-              required
-              value={vm.readingText}
-              onChange={(event) => vm.setField('readingText', event.target.value)}
-            />
-            {unit}
-          </div>
-        </Field>
+        <NumberField
+          id="reading-value"
+          label={translate('READING')}
+          error={marked('reading')}
+          value={vm.readingText}
+          unit={vm.unit}
+          onChange={(value) => vm.setField('readingText', value)}
+        />
         {vm.isDualRated ? (
           <Field id="reading-type" label={translate('TYPE')} error={marked('type')}>
             <select
@@ -108,22 +135,14 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
           </IonCheckbox>
         </div>
         {vm.asksMaxValue ? (
-          <Field id="reading-max" label={translate('METER_MAX_VALUE')} error={marked('maxValue')}>
-            <div className="meter-input-unit">
-              <input
-                id="reading-max"
-                className="qdx-field"
-                type="number"
-                inputMode="decimal"
-                min={0}
-                step="any"
-                required
-                value={vm.maxValueText}
-                onChange={(event) => vm.setField('maxValueText', event.target.value)}
-              />
-              {unit}
-            </div>
-          </Field>
+          <NumberField
+            id="reading-max"
+            label={translate('METER_MAX_VALUE')}
+            error={marked('maxValue')}
+            value={vm.maxValueText}
+            unit={vm.unit}
+            onChange={(value) => vm.setField('maxValueText', value)}
+          />
         ) : null}
         {!hasFile && vm.delay ? (
           <div className="meter-field">

@@ -2,9 +2,11 @@ import '../../directives/list-screen/list-screen.css';
 import '../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
-import { useTranslate } from '../../core/use-translate';
-import { QdxListFilter } from '../../directives/list-filter/list-filter';
-import type { ListScreenServices } from '../../directives/list-screen/list-screen';
+import {
+  ListFilterBar,
+  ListFilterPanel,
+  type ListScreenServices,
+} from '../../directives/list-screen/list-screen';
 import { MeterList } from '../common/meters/meter-list';
 import type { MeterSubMetersController } from './meter-submeters.controller';
 
@@ -16,22 +18,11 @@ export const MeterSubMetersPage = observer(function MeterSubMetersPage({
   vm: MeterSubMetersController;
   services: ListScreenServices;
 }) {
-  const translate = useTranslate();
   const { list } = vm;
   return (
     <div data-testid="meter-submeters">
-      <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>
-        {list.filterBarText(translate)}
-      </button>
-      {list.showFilters ? (
-        <QdxListFilter
-          searchCriteria={list.searchCriteria}
-          listKey={list.listKey}
-          ignoreSaved={list.ignoreSaved}
-          onShowFiltersChange={(show) => list.setShowFilters(show)}
-          services={services.listFilter}
-        />
-      ) : null}
+      <ListFilterBar list={list} />
+      <ListFilterPanel list={list} services={services.listFilter} />
       <IonCard>
         <h2 className="record-card-header">
           <span className="record-text">{vm.title}</span>

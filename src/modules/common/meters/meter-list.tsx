@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useTranslate } from '../../../core/use-translate';
+import { IonList } from '@ionic/react';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
+import { NoResultsRow } from '../../../directives/list-screen/list-screen';
 import type { ListScreenState } from '../../../directives/list-screen/list-screen.state';
 import { isRecord } from '../../../directives/resource-access';
 import { METERS_KEY, type MeterRecord } from './meter-record';
@@ -27,17 +27,10 @@ export const MeterList = observer(function MeterList({
   onOpen: (meter: MeterRecord) => void;
   infiniteScroll: InfiniteScrollServices;
 }) {
-  const translate = useTranslate();
   return (
     <>
       <IonList data-testid="meter-list">
-        {noMeters(list.collectionResponse) ? (
-          <IonItem>
-            <IonLabel>
-              <span>{translate('NO_RESULTS_FOUND')}</span>
-            </IonLabel>
-          </IonItem>
-        ) : null}
+        {noMeters(list.collectionResponse) ? <NoResultsRow /> : null}
         {list.items.map((meter, index) => (
           <MeterRow key={String(meter._links?.self?.href ?? index)} meter={meter} onTap={onOpen} />
         ))}
