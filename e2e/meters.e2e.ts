@@ -46,8 +46,15 @@ it('adds a night reading with a photo to a dual-rated meter, edits it and delete
   await page.getByTestId('meter-add-reading').click();
   const form = page.getByTestId('meter-reading-form');
   await form.waitFor();
-  await form.getByLabel('Reading').fill('150');
   await form.getByLabel('Type').selectOption('2');
+  // Above the register's maximum: the tenant refuses, the alert says so and the form keeps the values.
+  await form.getByLabel('Reading').fill('200000');
+  await page.getByTestId('reading-save').click();
+  await closeAlert(page, 'ERROR_READING_EXCEEDS_MAXVALUE');
+  expect(await form.getByLabel('Type').inputValue()).toBe('2');
+  expect(await form.getByLabel('Reading').inputValue()).toBe('200000');
+  expect(await page.getByTestId('reading-save').isEnabled()).toBe(true);
+  await form.getByLabel('Reading').fill('150');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('reading-take-picture').click();
   await (
@@ -91,7 +98,8 @@ it('adds a night reading with a photo to a dual-rated meter, edits it and delete
   await expect.poll(() => nightReadings(page).first().innerText()).toContain('20 kWh');
   received = (await fetchDemo(page, '__meters/received')) as Received[];
   expect(received.map((entry) => entry.method)).toEqual(['POST', 'PUT', 'DELETE']);
-  expect(errors).toEqual([]);
+  // The browser logs the one refused request.
+  expect(errors).toEqual([expect.stringContaining('status of 400')]);
   await context.close();
 });
 
