@@ -24,6 +24,7 @@ import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { registersRoutes } from './routes/registers';
 import { spillagesRoutes } from './routes/spillages';
+import { metersRoutes } from './routes/meters';
 import { workflowScreenRoutes } from './routes/workflow-screens';
 
 export interface DemoOptions {
@@ -94,6 +95,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(completionRoutes(ctx));
   void app.register(registersRoutes(ctx));
   void app.register(spillagesRoutes(ctx));
+  void app.register(metersRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
 
   return app;

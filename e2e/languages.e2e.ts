@@ -76,5 +76,13 @@ it('switches the interface to German and then to Spanish from the preferences', 
       options.map((option) => (option as unknown as { value: unknown }).value),
     ),
   ).toEqual(['en-gb', 'es', 'de']);
+
+  // A monthly meter read every 2 months, with its service provider: the info tab in Spanish.
+  const meter = encodeURIComponent(Buffer.from('/meters/1').toString('base64'));
+  await page.goto(`${inject('appUrl')}#/app/meter/${meter}/info`);
+  const frequency = page
+    .getByTestId('meter-values')
+    .locator('tr', { has: page.getByRole('rowheader', { name: 'Frecuencia', exact: true }) });
+  expect(await frequency.locator('td').textContent()).toBe('2 Mensualmente');
   expect(errors).toEqual([]);
 });

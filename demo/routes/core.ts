@@ -22,6 +22,7 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
   spillages: { href: (id) => `/users/${id}/spillages`, title: 'Spillages' },
+  meters: { href: (id) => `/users/${id}/meters`, title: 'Meters' },
 };
 
 /** Lets a user act as another user. */
@@ -112,6 +113,7 @@ export function coreRoutes(ctx: DemoContext) {
         ...quoteRootLinks(),
         ...spillageRootLinks(),
         tags: link('/tags'),
+        metertypes: link('/metertypes', 'Meter types'),
       },
     }));
 

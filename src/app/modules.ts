@@ -46,6 +46,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/assets').then((module) => module.assetsModule),
   },
   {
+    name: 'meters',
+    entries: [
+      { name: 'app.meters', url: '/meters' },
+      { name: 'app.meter', url: '/meter/:meterResource' },
+    ],
+    load: () => import('../modules/meters').then((module) => module.metersModule),
+  },
+  {
     name: 'offline',
     entries: [{ name: 'app.offline', url: '/offline' }],
     load: () => import('../modules/offline').then((module) => module.offlineModule),

@@ -17,9 +17,11 @@ import { SafeView } from '../view-boundary/safe-view';
 export interface DetailsScreenProps {
   /** The navigation bar's text, shown as given. */
   title: string;
-  /** The record's name or number above its tabs. */
-  name: string;
+  /** The record's name or number above its tabs, drawn as its heading... */
+  name?: string;
   headerTestId?: string;
+  /** ...or a header of the screen's own in its place. */
+  header?: ReactNode;
   pullRefresh: (control: RefresherEventDetail) => Promise<unknown>;
   /** Drawn between the name and the tab area: the tab switcher, where the record has one. */
   children?: ReactNode;
@@ -31,6 +33,7 @@ export function DetailsScreen({
   title,
   name,
   headerTestId,
+  header,
   pullRefresh,
   children,
 }: DetailsScreenProps) {
@@ -48,9 +51,11 @@ export function DetailsScreen({
         <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event.detail)}>
           <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
         </IonRefresher>
-        <h1 className="record-card-header record-text" data-testid={headerTestId}>
-          {name}
-        </h1>
+        {header ?? (
+          <h1 className="record-card-header record-text" data-testid={headerTestId}>
+            {name}
+          </h1>
+        )}
         {children}
         <SafeView name="subContent" />
       </IonContent>
