@@ -1,6 +1,6 @@
 import { expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectErrors, storeDemoSession } from './browser';
+import { afterTransition, collectErrors, storeDemoSession } from './browser';
 
 // A phone, 390 x 844 with touch, logged in to a freshly reset demo tenant.
 export async function openPhone(from: Browser): Promise<{ page: Page; errors: string[] }> {
@@ -17,20 +17,13 @@ export async function openPhone(from: Browser): Promise<{ page: Page; errors: st
 }
 
 /** Opens a job by its self href on its workflow tab, or one of its steps. */
-interface RouterHandle {
-  globals: { transition?: unknown };
-  urlService: { path(): string };
-}
-
 export async function openJobWorkflow(page: Page, href: string, step = '') {
   const job = encodeURIComponent(Buffer.from(href).toString('base64'));
-  const path = `/app/job/${job}/workflow${step}`;
-  await page.goto(`${inject('appUrl')}#${path}`);
-  // The previous screen's elements stay until the router has changed over: wait for that first.
-  await page.waitForFunction((target) => {
-    const router = (window as unknown as { qdx?: { router?: RouterHandle } }).qdx?.router;
-    return !!router && !router.globals.transition && router.urlService.path() === target;
-  }, path);
+  await page.waitForFunction(() => 'qdx' in window);
+  // The previous screen's elements stay until the router has changed over.
+  await afterTransition(page, () =>
+    page.goto(`${inject('appUrl')}#/app/job/${job}/workflow${step}`),
+  );
   await page.getByTestId(step ? 'job-header' : 'workflow-buttons').waitFor();
 }
 
