@@ -73,5 +73,13 @@ export const lazyModules: LazyAppModule[] = [
     entries: [{ name: 'app.preferences', url: '/preferences' }],
     load: () => import('../modules/preferences').then((module) => module.preferencesModule),
   },
+  {
+    name: 'audits',
+    entries: [
+      { name: 'app.audits', url: '/audits' },
+      { name: 'app.audit', url: '/audit/:auditResource' },
+    ],
+    load: () => import('../modules/audits').then((module) => module.auditsModule),
+  },
   ...demoModules,
 ];

@@ -162,6 +162,10 @@ export class AuditsController {
     return this.deps.offlineService.getIsAuditsOfflineModeEnabled();
   }
 
+  get offlineMode(): boolean {
+    return this.deps.offlineService.getIsOfflineModeEnabled();
+  }
+
   get connected(): boolean {
     return this.deps.isConnected();
   }
