@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
 import { sharedBrowser } from './shared-browser';
@@ -40,7 +40,9 @@ it('filters the audits by status, starts one online and lands on its sections', 
   await rowOf(page, 1).getByTestId('audit-open').click();
   await page.getByTestId('audit-info').waitFor();
   await page.getByTestId('audit-instructions-window').waitFor();
-  expect(await page.getByTestId('audit-instructions-window').innerText()).toContain('Wear a hard hat.');
+  expect(await page.getByTestId('audit-instructions-window').innerText()).toContain(
+    'Wear a hard hat.',
+  );
   await page.getByTestId('audit-instructions-ok').click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
   await checkScreen(page);
@@ -61,4 +63,92 @@ it('filters the audits by status, starts one online and lands on its sections', 
   expect(await page.getByTestId('audit-values').innerText()).toContain('In Progress');
   expect(await page.getByRole('button', { name: 'Start Audit' }).count()).toBe(0);
   expect(errors).toEqual([]);
+});
+
+async function api(page: Page, path: string, body: unknown) {
+  await page.evaluate(
+    ({ url, payload }) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      }).then(() => undefined),
+    { url: `${inject('apiUrl')}${path}`, payload: body },
+  );
+}
+
+const tick = (page: Page, id: number) => rowOf(page, id).getByTestId('audit-download').click();
+
+it('downloads three audits, lists only them offline, starts one there and sends it back online', async () => {
+  const { page, errors } = await openPhone(browser());
+  await logIn(page);
+  await page.goto(`${inject('appUrl')}#/app/offline`);
+  await page.getByTestId('offline-switch').click();
+  await page.getByTestId('offline-check').waitFor(WAIT);
+
+  await openAudits(page);
+  await tick(page, 1);
+  await tick(page, 2);
+  await tick(page, 3);
+  // A fourth is over the limit: the window says so, its back arrow undoes the tick.
+  await tick(page, 7);
+  await page.getByTestId('over-limit-notice').waitFor();
+  expect(await page.getByTestId('over-limit-row').count()).toBe(4);
+  const confirm = page.getByTestId('window-confirm');
+  expect(await confirm.evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(true);
+  await page.getByTestId('window-back').click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  expect(await rowOf(page, 7).getByTestId('audit-download').isChecked()).toBe(false);
+  await checkScreen(page);
+
+  await api(page, '__offline', { holdMs: 1500 });
+  await page.getByTestId('audit-download-bar').click();
+  await page.getByRole('button', { name: /Tap to view status/i }).click();
+  await page.getByTestId('progress-loader').first().waitFor();
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await page.getByTestId('window-back').click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  for (const id of [1, 2, 3]) {
+    expect(await rowOf(page, id).getByTestId('audit-download').innerText()).toBe('Downloaded');
+  }
+  expect(await page.getByTestId('audit-download-bar').count()).toBe(0);
+
+  // Without a connection only the downloaded audits are listed, and nothing is asked.
+  await page.context().setOffline(true);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(inject('apiUrl'))) asked.push(request.url());
+  });
+  await page.goto(`${inject('appUrl')}#/app/sites`);
+  await openAudits(page);
+  await expect.poll(() => page.getByTestId('audit-row').count()).toBe(3);
+  await checkScreen(page);
+
+  await rowOf(page, 3).getByTestId('audit-open').click();
+  await page.getByTestId('audit-info').waitFor();
+  await page.getByRole('button', { name: 'Start Audit' }).click();
+  await page.getByTestId('audit-start').waitFor();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('audit-sections').waitFor(WAIT);
+  await openTab(page, 'Info');
+  expect(await page.getByTestId('audit-values').innerText()).toContain('In Progress');
+  await openAudits(page);
+  await rowOf(page, 3).getByTestId('audit-offline').waitFor();
+  expect(await rowOf(page, 1).getByTestId('audit-offline').count()).toBe(0);
+  expect(asked, asked.join(' ')).toEqual([]);
+
+  await page.context().setOffline(false);
+  await page.goto(`${inject('appUrl')}#/app/offline/status`);
+  await page.getByTestId('offline-send').click();
+  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+  expect(await applied(page, '/audits/3/start')).toHaveLength(1);
+
+  await openAudits(page);
+  await rowOf(page, 3).getByTestId('audit-open').click();
+  await page.getByTestId('audit-info').waitFor();
+  expect(await page.getByTestId('audit-values').innerText()).toContain('In Progress');
+  expect(await page.getByRole('button', { name: 'Start Audit' }).count()).toBe(0);
+  // Served from the web server here, the app's own icon cannot load offline; on a phone it is a
+  // local file. Requests to the tenant are counted in `asked`.
+  expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

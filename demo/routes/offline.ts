@@ -20,6 +20,8 @@ interface OfflineSwitches {
   audits: number;
   /** The page of a list that answers 500, for tests. */
   failPage: { path: string; page: number } | null;
+  /** Milliseconds each chosen-audits read waits, so a test can watch a download run. */
+  holdMs: number;
 }
 
 function many(value: string | string[] | undefined): string[] {
@@ -90,12 +92,13 @@ const point = (instance: number, n: number) => ({
 export function offlineRoutes(ctx: DemoContext) {
   const audits = auditStore(ctx);
   const audit = (id: number) => audits.record(id);
-  const switches: OfflineSwitches = { audits: DEFAULT_AUDIT_COUNT, failPage: null };
+  const switches: OfflineSwitches = { audits: DEFAULT_AUDIT_COUNT, failPage: null, holdMs: 0 };
   // Every record changed when the tenant started; a later `updatedSince` finds none.
   const changedAt = Date.now();
   ctx.onReset(() => {
     switches.audits = DEFAULT_AUDIT_COUNT;
     switches.failPage = null;
+    switches.holdMs = 0;
   });
 
   function list(request: FastifyRequest, reply: FastifyReply, key: string, items: unknown[]) {
@@ -132,6 +135,7 @@ export function offlineRoutes(ctx: DemoContext) {
       const body = (request.body ?? {}) as Partial<OfflineSwitches>;
       if (typeof body.audits === 'number') switches.audits = body.audits;
       if (body.failPage !== undefined) switches.failPage = body.failPage;
+      if (typeof body.holdMs === 'number') switches.holdMs = body.holdMs;
       return { ...switches };
     });
 
@@ -140,6 +144,9 @@ export function offlineRoutes(ctx: DemoContext) {
       const ids = many(query['ids[]']).map(Number);
       const all = Array.from({ length: switches.audits }, (_, index) => index + 1);
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
+      if (ids.length > 0 && switches.holdMs > 0) {
+        await new Promise((resolve) => setTimeout(resolve, switches.holdMs));
+      }
       const status = many(query.status)[0];
       const summary = many(query.summary)[0]?.toLowerCase();
       const excluded = many(query['excludedStatuses[]']);

@@ -42,10 +42,9 @@ const DownloadTick = observer(function DownloadTick({
       ? `${translate('DOWNLOAD')} (${translate('IN_PROGRESS')})`
       : translate('DOWNLOAD');
   return (
-    <label className="audit-download">
+    <label className="audit-download" data-testid="audit-download">
       <input
         type="checkbox"
-        data-testid="audit-download"
         checked={audit.selected === true}
         disabled={vm.downloading}
         onChange={(event) => vm.tick(audit, event.target.checked, fromWindow)}
