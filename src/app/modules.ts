@@ -78,6 +78,7 @@ export const lazyModules: LazyAppModule[] = [
     entries: [
       { name: 'app.audits', url: '/audits' },
       { name: 'app.audit', url: '/audit/:auditResource' },
+      { name: 'app.audits-add', url: '/audits/add' },
     ],
     load: () => import('../modules/audits').then((module) => module.auditsModule),
   },

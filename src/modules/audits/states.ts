@@ -1,6 +1,7 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { decodedParam } from '../../directives/record-fields';
 import { hrefOf } from '../../directives/resource-access';
+import { auditsAddStates } from './add/states';
 import type { AuditRecord } from './audit-record';
 import * as audit from './audit.resolves';
 import * as list from './audits.resolves';
@@ -98,4 +99,5 @@ export const auditsStates: ReactStateDeclaration[] = [
   { name: 'app.audit.complete', url: '/complete', views: inAudit(screens.AuditCompleteScreen) },
   // The top-level sections with their shares answered; `app.audit` loaded them.
   { name: 'app.audit.sections', url: '/sections', views: inAudit(screens.AuditSectionsScreen) },
+  ...auditsAddStates,
 ];
