@@ -108,3 +108,26 @@ export function auditStore(ctx: DemoContext): AuditStore {
   }
   return store;
 }
+
+/** Audit templates: active or not, with sections or without. */
+export function auditTemplates() {
+  const template = (id: number, active: boolean, hasSections: boolean, withType: boolean) => ({
+    id,
+    summary: `Template ${id}: ${active ? 'monthly' : 'retired'} walk${hasSections ? '' : ' (empty)'}`,
+    reference: `TPL-${id}`,
+    description: 'Doors, alarms and exits.',
+    instruction: `<p>Bring the <em>key ring</em>.</p>${HOSTILE}`,
+    status: active ? 'AUDIT_TEMPLATE_ACTIVE' : 'AUDIT_TEMPLATE_INACTIVE',
+    hasSections,
+    _links: {
+      self: link(`/audits/${id}`),
+      ...(withType ? { siteassociatetype: link('/siteassociatetypes/2') } : {}),
+    },
+  });
+  return [
+    template(101, true, true, true),
+    template(102, false, true, false),
+    template(103, true, false, false),
+    template(104, true, true, false),
+  ];
+}

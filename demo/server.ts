@@ -20,6 +20,7 @@ import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
+import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 
@@ -89,6 +90,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(auditsAddRoutes(ctx));
 
   return app;
 }

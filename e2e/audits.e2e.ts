@@ -1,6 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -62,6 +63,46 @@ it('filters the audits by status, starts one online and lands on its sections', 
   await page.getByTestId('audit-info').waitFor();
   expect(await page.getByTestId('audit-values').innerText()).toContain('In Progress');
   expect(await page.getByRole('button', { name: 'Start Audit' }).count()).toBe(0);
+
+  // A new audit from a template, going back to the site step and forward again.
+  await openAudits(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByTestId('audit-add-site').waitFor();
+  await pick(page, 'audit-add-site-picker', 'North Depot');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByTestId('audit-add-details').waitFor(WAIT);
+  await checkScreen(page);
+  await pick(page, 'audit-add-template', 'Template 101');
+  expect(await page.getByTestId('audit-add-summary').innerText()).toContain('Template 101');
+  expect(await page.getByTestId('audit-add-instruction').innerText()).toContain(
+    'Bring the key ring.',
+  );
+  await pick(page, 'audit-add-service-provider', 'Acme');
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await page.getByTestId('audit-add-site').waitFor();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByTestId('audit-add-details').waitFor(WAIT);
+  expect(await page.getByTestId('audit-add-summary').innerText()).toContain('Template 101');
+  await page.getByTestId('audit-add-reference').fill('Typed reference');
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByTestId('audit-row').first().waitFor(WAIT);
+  expect(page.url()).toMatch(/#\/app\/audits$/);
+  const created = (await fetchDemo(page, '__audits/created')) as {
+    body: Record<string, unknown>;
+  }[];
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({
+    summary: 'Template 101: monthly walk',
+    reference: 'Typed reference',
+    createdFromApp: true,
+    _links: {
+      template: { href: '/audits/101' },
+      serviceprovider: { href: expect.stringMatching(/^\/serviceproviders\//) },
+      siteAssociateType: { href: '/siteassociatetypes/2' },
+    },
+  });
+  expect(created[0].body).not.toHaveProperty('completionDueAt');
   expect(errors).toEqual([]);
 });
 

@@ -100,6 +100,7 @@ export function coreRoutes(ctx: DemoContext) {
         setting: link('/settings'),
         ...jobTabsRootLinks(),
         audits: link('/audits', 'Audits'),
+        siteassociatetypes: link('/siteassociatetypes'),
         jobsettings: link('/jobsettings/1'),
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),

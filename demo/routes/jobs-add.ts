@@ -107,6 +107,7 @@ function partnership(site: number, item: Provider) {
       self: link(`/sites/${site}/partnerships/${item.id}`),
       serviceprovider: { href: `/serviceproviders/${item.id}`, title: item.name, id: item.id },
       priorities: link(`/partnerships/${item.id}/priorities`),
+      serviceprovideroperatives: link(`/serviceproviders/${item.id}/audit-operatives`),
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { auditStore } from '../audit-store';
+import { auditStore, auditTemplates } from '../audit-store';
 import { link, type DemoContext } from '../context';
 
 // What the offline download reads: audits with their whole subtree (the sites' priorities and
@@ -141,6 +141,8 @@ export function offlineRoutes(ctx: DemoContext) {
 
     app.get('/audits', async (request, reply) => {
       const query = request.query as Query;
+      if (many(query.type)[0] === 'template')
+        return list(request, reply, 'audits', auditTemplates());
       const ids = many(query['ids[]']).map(Number);
       const all = Array.from({ length: switches.audits }, (_, index) => index + 1);
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;

@@ -28,6 +28,7 @@ export const AuditAddSitePage = observer(function AuditAddSitePage({
         onModelChange={(value) => wizard.setField('selectedSite', value)}
         onSelect={(item) => void vm.changeSite(item)}
         required
+        isSelected={wizard.site ? true : undefined}
       />
     </div>
   );

@@ -119,6 +119,8 @@ export class AuditsAddDetailsController {
     } else {
       this.selectedTemplate = form.selectedTemplate;
       this.selectedServiceProvider = form.selectedServiceProvider;
+      const typeHref = hrefOf(form.selectedTemplate, 'siteassociatetype');
+      if (typeHref) void this.showTemplateType(typeHref);
       void this.loadPartnerships();
     }
     wizard.canSubmit = true;

@@ -55,6 +55,7 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
             onModelChange={() => undefined}
             onSelect={(item) => vm.changeTemplate(item)}
             required={vm.templateRequired}
+            isSelected={form._links.template ? true : undefined}
           />
         </Row>
       ) : null}
@@ -93,6 +94,7 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
           onModelChange={() => undefined}
           onSelect={(item) => void vm.changeServiceProvider(item)}
           required
+          isSelected={form._links.serviceprovider ? true : undefined}
         />
       </Row>
       <Row label={translate('OPERATIVE')}>
