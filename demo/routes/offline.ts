@@ -20,7 +20,7 @@ interface OfflineSwitches {
   audits: number;
   /** The page of a list that answers 500, for tests. */
   failPage: { path: string; page: number } | null;
-  /** Milliseconds each chosen-audits read waits, so a test can watch a download run. */
+  /** Milliseconds each read of an audit's sections waits, so a test can watch a download run. */
   holdMs: number;
 }
 
@@ -146,9 +146,6 @@ export function offlineRoutes(ctx: DemoContext) {
       const ids = many(query['ids[]']).map(Number);
       const all = Array.from({ length: switches.audits }, (_, index) => index + 1);
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      if (ids.length > 0 && switches.holdMs > 0) {
-        await new Promise((resolve) => setTimeout(resolve, switches.holdMs));
-      }
       const status = many(query.status)[0];
       const summary = many(query.summary)[0]?.toLowerCase();
       const excluded = many(query['excludedStatuses[]']);
@@ -165,9 +162,10 @@ export function offlineRoutes(ctx: DemoContext) {
     app.get('/audits/:id', async (request, reply) =>
       id(request) >= 1 && id(request) <= switches.audits ? audit(id(request)) : notFound(reply),
     );
-    app.get('/audits/:id/sections', async (request, reply) =>
-      list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]),
-    );
+    app.get('/audits/:id/sections', async (request, reply) => {
+      if (switches.holdMs > 0) await new Promise((resolve) => setTimeout(resolve, switches.holdMs));
+      return list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]);
+    });
     app.get('/audits/:id/sections/:section', async (request) =>
       section(id(request), id(request, 'section')),
     );
