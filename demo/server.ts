@@ -20,6 +20,7 @@ import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
+import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { registersRoutes } from './routes/registers';
@@ -97,6 +98,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(spillagesRoutes(ctx));
   void app.register(metersRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
+  void app.register(auditsAddRoutes(ctx));
 
   return app;
 }

@@ -23,6 +23,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Quotes',
     'Opening Times',
     'Spillages',
+    'Audits',
     'Assets',
     'Meters',
     'Buddies',

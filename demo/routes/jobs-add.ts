@@ -113,6 +113,7 @@ function partnership(site: number, item: Provider) {
       serviceprovider: { href: `/serviceproviders/${item.id}`, title: item.name, id: item.id },
       priorities: link(`/partnerships/${item.id}/priorities`),
       ...spillageProviderLinks(item.id),
+      serviceprovideroperatives: link(`/serviceproviders/${item.id}/audit-operatives`),
     },
   };
 }

@@ -34,6 +34,7 @@ function siteResource(site: { id: number; name: string }) {
       priorities: link(`/sites/${site.id}/priorities`),
       partnerships: link(`/sites/${site.id}/partnerships`),
       notes: link(`/sites/${site.id}/notes`),
+      'create-audit': link(`/sites/${site.id}/audits`),
       ...forJobs.links,
       ...registersSiteLinks(site.id),
       ...quoteSiteLinks(site.id),

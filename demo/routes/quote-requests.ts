@@ -247,19 +247,7 @@ export function quoteRequestRoutes(ctx: DemoContext, hub: QuoteHub) {
         };
       }),
     );
-    app.get(
-      '/siteassociatetypes',
-      guarded(() =>
-        collection(
-          'siteAssociateTypes',
-          '/siteassociatetypes',
-          fixtures.associateTypes.map((entry) => ({
-            ...entry,
-            _links: { self: link(`/siteassociatetypes/${entry.id}`, entry.name) },
-          })),
-        ),
-      ),
-    );
+    // The site associate types themselves are served with the audit wizard's routes.
     app.get(
       '/sites/:id/siteassociates',
       guarded((request) => {

@@ -119,5 +119,14 @@ export const lazyModules: LazyAppModule[] = [
     entries: [{ name: 'app.opening-times', url: '/opening-times' }],
     load: () => import('../modules/opening-times').then((module) => module.openingTimesModule),
   },
+  {
+    name: 'audits',
+    entries: [
+      { name: 'app.audits', url: '/audits' },
+      { name: 'app.audit', url: '/audit/:auditResource' },
+      { name: 'app.audits-add', url: '/audits/add' },
+    ],
+    load: () => import('../modules/audits').then((module) => module.auditsModule),
+  },
   ...demoModules,
 ];
