@@ -73,14 +73,21 @@ export function queueRoutes(ctx: DemoContext) {
       const change = { method: request.method, path, body: request.body ?? null };
       if (!fault) {
         applied.push(change);
+        ctx.applied(change);
         return reply.code(request.method === 'POST' ? 201 : 200).send({ applied: true });
       }
-      if (fault.applied) applied.push(change);
+      if (fault.applied) {
+        applied.push(change);
+        ctx.applied(change);
+      }
       if (fault.holdSeconds)
         await new Promise((resolve) => setTimeout(resolve, fault.holdSeconds! * 1000));
       const status = fault.status ?? (request.method === 'POST' ? 201 : 200);
       if (status < 300) {
-        if (!fault.applied) applied.push(change);
+        if (!fault.applied) {
+          applied.push(change);
+          ctx.applied(change);
+        }
         return reply.code(status).send({ applied: true });
       }
       const body = faultBody(status);
