@@ -9,9 +9,9 @@ describe('the demo patrols', () => {
   const linksOf = (record: { _links: Record<string, unknown> }) => Object.keys(record._links);
 
   it('lists over two pages, filters by ids and has no download for the auto-missed one', async () => {
-    const first = await get('/patrol-instances');
+    const first = await get('/patrolinstances');
     expect([first.pages, first.patrolInstances.length]).toEqual([2, 30]);
-    const chosen = await get('/patrol-instances?patrolInstanceIds[]=3&patrolInstanceIds[]=12');
+    const chosen = await get('/patrolinstances?patrolInstanceIds[]=3&patrolInstanceIds[]=12');
     expect(chosen.patrolInstances.map((item: { status: string }) => item.status)).toEqual([
       'auto_missed',
       'registered',

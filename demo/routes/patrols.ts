@@ -181,12 +181,12 @@ export function patrolsRoutes(ctx: DemoContext) {
     // Test hook: every body the patrol routes received.
     app.get('/__patrols/received', async () => received);
 
-    app.get('/patrol-instances', async (request) => {
+    app.get('/patrolinstances', async (request) => {
       const query = request.query as PageQuery;
       const ids = many(query['patrolInstanceIds[]']).map(Number);
       const all = Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1);
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      return paged(chosen.map(instance), query, '/patrol-instances', 'patrolInstances');
+      return paged(chosen.map(instance), query, '/patrolinstances', 'patrolInstances');
     });
     app.get('/patrols/1/instances/:id', async (request, reply) => {
       const id = idOf(request);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { cloneDeep } from 'lodash-es';
 import type { Translate } from '../../core/translate';
 import { hrefOf, isRecord } from '../../directives/resource-access';
-import { pointChangeLinks, sentOrQueued } from './patrol-links';
+import { PATROL_STATE, pointChangeLinks, sentOrQueued } from './patrol-links';
 import {
   PHOTO_OPTIONS,
   type PatrolActionDeps,
@@ -161,7 +161,7 @@ export class MissedPatrolPointController {
         .catch(() => undefined);
       if (!sentOrQueued(answer)) return;
       await this.deps.stateService
-        .go(AFTER_POINT_MISSED, this.deps.stateParams(), { reload: true })
+        .go(AFTER_POINT_MISSED, this.deps.stateParams(), { reload: PATROL_STATE })
         .catch(() => undefined);
       popupService.show({
         title: translate('SUCCESS'),

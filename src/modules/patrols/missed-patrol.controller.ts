@@ -5,7 +5,7 @@ import { hrefOf } from '../../directives/resource-access';
 import type { DataService } from '../../services/data-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
-import { sentOrQueued, type PatrolRecord } from './patrol-links';
+import { PATROL_STATE, sentOrQueued, type PatrolRecord } from './patrol-links';
 import {
   OTHER_REASON,
   missedBody,
@@ -120,7 +120,7 @@ export class MissedPatrolController {
         .catch(() => undefined);
       if (!sentOrQueued(answer)) return;
       await this.deps.stateService
-        .go(PATROL_INFO, this.deps.stateParams(), { reload: true })
+        .go(PATROL_INFO, this.deps.stateParams(), { reload: PATROL_STATE })
         .catch(() => undefined);
       popupService.show({ title: translate('SUCCESS'), message: translate(this.postMessage) });
     } finally {

@@ -12,10 +12,11 @@ import type { FileService } from '../../services/file-service';
 import type { NfcService } from '../../services/nfc-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
-import { pointChangeLinks, sentOrQueued } from './patrol-links';
+import { PATROL_STATE, pointChangeLinks, sentOrQueued } from './patrol-links';
 import type { PatrolPoint } from './patrol-points.controller';
 import {
   FILE_FAILURE_MESSAGE,
+  photoName,
   routePointFile,
   type PointFile,
   type PointFileDeps,
@@ -260,7 +261,10 @@ export class PatrolActionController {
       popupService.toast(failure instanceof Error ? failure.message : String(failure));
       return;
     }
-    this.setFile(fileService.b64toBlob(base64, 'image/jpeg'));
+    // Named at once, so the operative sees which picture is held.
+    const picture: PointFile = fileService.b64toBlob(base64, 'image/jpeg');
+    picture.name = photoName(this.patrolPointInstance.id);
+    this.setFile(picture);
   }
 
   missedPoint(): Promise<unknown> {
@@ -298,7 +302,7 @@ export class PatrolActionController {
       if (!sentOrQueued(answer)) return;
       loadingOverlay.hide();
       await this.deps.stateService
-        .go('^', this.deps.stateParams(), { reload: true })
+        .go('^', this.deps.stateParams(), { reload: PATROL_STATE })
         .catch(() => undefined);
       popupService.show({
         title: translate('SUCCESS'),

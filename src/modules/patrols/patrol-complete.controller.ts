@@ -7,6 +7,7 @@ import type { DataService } from '../../services/data-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
 import {
+  PATROL_STATE,
   QUEUED_STATUS,
   linksOf,
   patrolChangeLinks,
@@ -83,7 +84,7 @@ export class PatrolCompleteController {
       if (!sentOrQueued(answer)) return;
       loadingOverlay.hide();
       await this.deps.stateService
-        .go('^.info', this.deps.stateParams(), { reload: 'app.patrol' })
+        .go('^.info', this.deps.stateParams(), { reload: PATROL_STATE })
         .catch(() => undefined);
       popupService.show({ title: translate('SUCCESS'), message: translate('PATROL_COMPLETED') });
     } finally {

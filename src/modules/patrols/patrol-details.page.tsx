@@ -24,8 +24,10 @@ export const PatrolDetailsPage = observer(function PatrolDetailsPage(props: {
   status: unknown;
   router: RouterAccess;
   refresh: (control: { complete(): void }) => Promise<void>;
+  /** Off on the forms: a downward stroke on the signature pad must not reload the screen. */
+  canRefresh: boolean;
 }) {
-  const { vm, status, router, refresh } = props;
+  const { vm, status, router, refresh, canRefresh } = props;
   const translate = useTranslate();
   return (
     <IonPage>
@@ -37,7 +39,11 @@ export const PatrolDetailsPage = observer(function PatrolDetailsPage(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event.detail)}>
+        <IonRefresher
+          slot="fixed"
+          disabled={!canRefresh}
+          onIonRefresh={(event) => void refresh(event.detail)}
+        >
           <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
         </IonRefresher>
         <div className="patrol-header" data-testid="patrol-header">

@@ -12,6 +12,7 @@ import type { PopupService } from '../../services/popup-service';
 import {
   COMMENCE_WORD,
   PATROL_STATS_PREFIX,
+  PATROL_STATE,
   QUEUED_STATUS,
   linksOf,
   patrolChangeLinks,
@@ -237,7 +238,7 @@ export class PatrolInfoController {
     }
     loadingOverlay.hide();
     await this.deps.stateService
-      .go('^.points', this.deps.stateParams(), { reload: 'app.patrol' })
+      .go('^.points', this.deps.stateParams(), { reload: PATROL_STATE })
       .catch(() => undefined);
     this.deps.popupService.show(
       this.offlineWarning

@@ -20,6 +20,12 @@ export const QUEUED_STATUS = {
 
 export const PATROL_STATS_PREFIX = 'patrol_stats_';
 
+/**
+ * What a patrol change reloads: the patrol and its tabs, so the queue lookups run again. The shell
+ * above is left as it is, since offline it could not be read again.
+ */
+export const PATROL_STATE = 'app.patrol';
+
 export type Links = Record<string, { href?: string | null; title?: string } | undefined>;
 
 export interface PatrolRecord {

@@ -20,6 +20,7 @@ export function patrolStateDeps(): PatrolStateDeps {
     saveFiltersService: services.saveFiltersService,
     offlineService: services.offlineService,
     userService: services.userService,
+    connectionService: services.connectionService,
     storage: services.storage,
   };
 }

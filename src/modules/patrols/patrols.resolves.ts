@@ -50,6 +50,7 @@ export interface PatrolStateDeps {
     'isOfflineModeEnabledAndDisconnected' | 'getIsOfflineModeEnabled'
   >;
   userService: { client?: string; user?: Resource };
+  connectionService: { isConnected(): boolean };
   storage: Pick<KeyValueStorage, 'getItem'>;
 }
 
@@ -199,6 +200,18 @@ export function patrolInstancePointsResponse(
   return data.get(href, { patrolLink: hrefOf(patrol, 'self') });
 }
 
-export function reasonsResponse(data: Pick<DataService, 'get'>, root: unknown) {
-  return data.get(hrefOf(root, REASONS_LINK));
+export const REASON_TABLE = 'reason';
+
+/**
+ * The reasons: from the server, or offline the stored list; a device without one offers the
+ * free-text reason alone rather than a "not found" alert.
+ */
+export function reasonsResponse(
+  data: Pick<DataService, 'get' | 'find'>,
+  root: unknown,
+  connected: boolean,
+): Promise<unknown> {
+  const href = hrefOf(root, REASONS_LINK);
+  if (connected || !href) return data.get(href);
+  return data.find(REASON_TABLE, { selfLink: href }).catch(() => ({ reasons: [] }));
 }

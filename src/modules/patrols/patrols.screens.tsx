@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { useRouter } from '@uirouter/react';
+import { useCurrentStateAndParams, useRouter } from '@uirouter/react';
 import { translate } from '../../core/translate';
 import { isStateAvailable } from '../../directives/available-states';
 import { hrefOf } from '../../directives/resource-access';
@@ -35,6 +35,8 @@ import { PatrolsPage } from './patrols.page';
 // The router's views of the patrol states; each entry builds its controller anew.
 
 export const PATROL_ADD_STATE = 'app.patrol-add';
+/** The tabs that pull-to-refresh reloads; the forms below them keep what was entered. */
+const REFRESHABLE = ['app.patrol.info', 'app.patrol.points'];
 
 /** The details header shows the status the open tab settled on. */
 const PatrolStatusContext = createContext<(status: unknown) => void>(() => undefined);
@@ -77,9 +79,16 @@ export function PatrolDetailsScreen(props: PatrolDetailsResolves) {
   const router = useRouter();
   const [access] = useState(() => routerAccess(router));
   const [status, setStatus] = useState<unknown>(vm.patrol.status);
+  const { state } = useCurrentStateAndParams();
   return (
     <PatrolStatusContext.Provider value={setStatus}>
-      <PatrolDetailsPage vm={vm} status={status} router={access} refresh={deps.pullRefresh} />
+      <PatrolDetailsPage
+        vm={vm}
+        status={status}
+        router={access}
+        refresh={deps.pullRefresh}
+        canRefresh={REFRESHABLE.includes(state.name ?? '')}
+      />
     </PatrolStatusContext.Provider>
   );
 }

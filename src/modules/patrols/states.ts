@@ -112,7 +112,8 @@ export const patrolsStates: ReactStateDeclaration[] = [
       {
         token: 'missedPatrolReasonsResponse',
         deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) => resolves.reasonsResponse(find(), root),
+        resolveFn: (root: unknown) =>
+          resolves.reasonsResponse(find(), root, patrolStateDeps().connectionService.isConnected()),
       },
     ],
   },
@@ -162,7 +163,8 @@ export const patrolsStates: ReactStateDeclaration[] = [
       {
         token: 'missedPatrolReasonsResponse',
         deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) => resolves.reasonsResponse(find(), root),
+        resolveFn: (root: unknown) =>
+          resolves.reasonsResponse(find(), root, patrolStateDeps().connectionService.isConnected()),
       },
     ],
   },
