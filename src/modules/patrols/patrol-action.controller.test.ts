@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNfc, mimeMediaRecord } from '../../platform/nfc';
 import { dataHarness } from '../../test/data-service';
+import { MissedPatrolPointController } from './missed-patrol-point.controller';
 import {
   matchesRequirement,
   PatrolActionController,
@@ -104,7 +105,7 @@ async function setup(
       filesFolderName: row.filesFolderName,
       data: (row.object as { data: unknown }).data,
     }));
-  return { h, vm, nfc, upload, storeFiles, post, show, go, queued };
+  return { h, vm, deps, nfc, upload, storeFiles, post, show, go, queued };
 }
 
 describe('where a point photo goes', () => {
@@ -202,5 +203,35 @@ describe('submitting', () => {
     });
     await vm.readBarcode();
     expect((await queued())[0].data).toEqual({ barcode: 'BC-17' });
+  });
+});
+
+describe('missing a point', () => {
+  it('keeps the photo in the point folder for the queue and the reason link in the body', async () => {
+    const { deps, queued, storeFiles } = await setup({ patrolOffline: true });
+    const vm = new MissedPatrolPointController(
+      {
+        patrolPointInstanceResponse: {
+          id: 17,
+          _links: { self: { href: POINT }, patrol: { href: PATROL } },
+        },
+        missedPatrolReasonsResponse: {
+          reasons: [{ name: 'Blocked', _links: { self: { href: '/reasons/4' } } }],
+        },
+        patrolPointCompleteRequest: false,
+      },
+      deps,
+    );
+    vm.setReason('/reasons/4');
+    await vm.takePhoto();
+    await Promise.all([vm.create(), vm.create()]);
+    expect(storeFiles).toHaveBeenCalledTimes(1);
+    expect(await queued()).toEqual([
+      {
+        requestLink: `${POINT}/workflow/miss`,
+        filesFolderName: 'patrolpoint17',
+        data: { _links: { reason: { href: '/reasons/4' } } },
+      },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { responseData } from '../../factories/response-data';
 import { dataHarness } from '../../test/data-service';
 import type { PatrolRecord } from './patrol-links';
 import { PatrolsController, type PatrolsControllerDeps } from './patrols.controller';
@@ -17,9 +18,9 @@ function instance(id: number): PatrolRecord {
 async function setup(options: { ids?: number[]; downloaded?: number[]; connected?: boolean } = {}) {
   const h = await dataHarness();
   let downloaded = (options.downloaded ?? []).map(String);
-  const checkForUpdates = vi.fn(async () => undefined);
-  const put = vi.fn(async () => ({}));
-  const confirm = vi.fn(async () => true);
+  const checkForUpdates = vi.fn(async (..._args: unknown[]): Promise<void> => undefined);
+  const put = vi.fn(async (_href: string, _body?: unknown) => responseData({}));
+  const confirm = vi.fn(async (_options: { message?: string | null }) => true);
   const show = vi.fn();
   const removeDirectory = vi.fn(async () => undefined);
   const deps: PatrolsControllerDeps = {
