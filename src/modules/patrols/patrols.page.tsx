@@ -95,6 +95,7 @@ export const PatrolsPage = observer(function PatrolsPage({
         services={services}
         heading={heading}
         testId="patrols-list"
+        footer={<DownloadBars vm={vm} />}
         renderRow={(item, index) => (
           <div key={`${String(item.id)}-${index}`} className="patrol-row" data-testid="patrol-row">
             <button
@@ -120,7 +121,6 @@ export const PatrolsPage = observer(function PatrolsPage({
           </div>
         )}
       />
-      <DownloadBars vm={vm} />
       <PatrolWindows vm={vm} />
     </>
   );
@@ -131,7 +131,7 @@ const DownloadBars = observer(function DownloadBars({ vm }: { vm: PatrolsControl
   if (vm.showDownloadBar) {
     if (!vm.connected) {
       return (
-        <button type="button" className="patrol-bar patrol-bar-fixed" disabled>
+        <button type="button" className="patrol-bar" disabled>
           {translate('OFFLINE_TAP_TO_DOWNLOAD_DISCONNECTED')}
         </button>
       );
@@ -140,7 +140,7 @@ const DownloadBars = observer(function DownloadBars({ vm }: { vm: PatrolsControl
       return (
         <button
           type="button"
-          className="patrol-bar patrol-bar-fixed"
+          className="patrol-bar"
           onClick={() => vm.setModal('progressModalOpen', true)}
         >
           <span>{translate('OFFLINE_TAP_TO_VIEW_STATUS')}</span>
@@ -151,7 +151,7 @@ const DownloadBars = observer(function DownloadBars({ vm }: { vm: PatrolsControl
     return (
       <button
         type="button"
-        className="patrol-bar patrol-bar-fixed"
+        className="patrol-bar"
         data-testid="patrols-download"
         onClick={() => void vm.update(false)}
       >
@@ -163,7 +163,7 @@ const DownloadBars = observer(function DownloadBars({ vm }: { vm: PatrolsControl
     return (
       <button
         type="button"
-        className="patrol-bar patrol-bar-fixed"
+        className="patrol-bar"
         data-testid="patrols-download-all"
         onClick={() => void vm.update(true)}
       >
