@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { hrefOf } from '../../directives/resource-access';
@@ -6,12 +5,7 @@ import type { DataService } from '../../services/data-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
 import { PATROL_STATE, sentOrQueued, type PatrolRecord } from './patrol-links';
-import {
-  OTHER_REASON,
-  missedBody,
-  withOtherReason,
-  type MissedBody,
-} from './missed-patrol-point.controller';
+import { MissedReasonForm, missedBody } from './missed-reason-form';
 
 export const INCOMPLETED = 'incompleted';
 export const PATROL_INFO = 'app.patrol.info';
@@ -47,59 +41,25 @@ const TEXTS = {
 } as const;
 
 // Marking the whole patrol missed or incomplete, with a reason.
-export class MissedPatrolController {
+export class MissedPatrolController extends MissedReasonForm {
   readonly title: string;
   readonly message: string;
   readonly postMessage: string;
   readonly link: string | undefined;
   readonly transitionTo = '^.info';
-  readonly missedPatrolReasons: Record<string, unknown>;
   readonly patrol: PatrolRecord;
-  data: MissedBody = { _links: { reason: {} } };
-  submitting = false;
 
   constructor(
     resolves: MissedPatrolResolves,
     private readonly deps: MissedPatrolDeps,
   ) {
+    super(resolves.missedPatrolReasonsResponse, deps.translate);
     const texts = resolves.type === INCOMPLETED ? TEXTS.incompleted : TEXTS.missed;
     this.title = texts.title;
     this.message = texts.message;
     this.postMessage = texts.postMessage;
     this.patrol = resolves.patrolResponse;
     this.link = hrefOf(this.patrol, texts.link);
-    this.missedPatrolReasons = withOtherReason(
-      resolves.missedPatrolReasonsResponse,
-      deps.translate,
-    );
-    makeObservable(this, {
-      data: observableRef,
-      submitting: observable,
-      setReason: action,
-      setOtherReason: action,
-      setSubmitting: action,
-    });
-  }
-
-  get reasonHref(): string | undefined {
-    return this.data._links.reason.href;
-  }
-
-  get valid(): boolean {
-    if (!this.reasonHref) return false;
-    return this.reasonHref !== OTHER_REASON || (this.data.otherReason ?? '').trim() !== '';
-  }
-
-  setReason(href: string | undefined): void {
-    this.data = { ...this.data, _links: { ...this.data._links, reason: { href } } };
-  }
-
-  setOtherReason(text: string): void {
-    this.data = { ...this.data, otherReason: text };
-  }
-
-  setSubmitting(submitting: boolean): void {
-    this.submitting = submitting;
   }
 
   async create(): Promise<void> {

@@ -6,7 +6,7 @@ import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import type { ResourceReader } from '../../directives/resource-access';
-import { OTHER_REASON } from './missed-patrol-point.controller';
+import { OTHER_REASON } from './missed-reason-form';
 
 /** What the missed page needs of the patrol or the point screen. */
 export interface MissedForm {

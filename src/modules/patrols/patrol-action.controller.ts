@@ -12,7 +12,7 @@ import type { FileService } from '../../services/file-service';
 import type { NfcService } from '../../services/nfc-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
-import { PATROL_STATE, pointChangeLinks, sentOrQueued } from './patrol-links';
+import { PATROL_STATE, givePointLinks, sentOrQueued } from './patrol-links';
 import type { PatrolPoint } from './patrol-points.controller';
 import {
   FILE_FAILURE_MESSAGE,
@@ -96,15 +96,7 @@ export class PatrolActionController {
     private readonly deps: PatrolActionDeps,
   ) {
     this.patrolPointInstance = resolves.patrolPointInstanceResponse;
-    const self = hrefOf(this.patrolPointInstance, 'self');
-    if (!resolves.patrolPointCompleteRequest && self) {
-      const links = pointChangeLinks(self);
-      this.patrolPointInstance._links = {
-        ...this.patrolPointInstance._links,
-        complete: { href: links.complete },
-        miss: { href: links.miss },
-      };
-    }
+    givePointLinks(this.patrolPointInstance, resolves.patrolPointCompleteRequest);
     this.isOnline = deps.offlineService.isOnline(false);
     makeObservable(this, {
       data: observableRef,

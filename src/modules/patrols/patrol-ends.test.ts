@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dataHarness } from '../../test/data-service';
-import { missedBody } from './missed-patrol-point.controller';
+import { missedBody } from './missed-reason-form';
 import { MissedPatrolController } from './missed-patrol.controller';
 import { PatrolCompleteController } from './patrol-complete.controller';
 import type { PatrolRecord } from './patrol-links';

@@ -65,6 +65,21 @@ export function pointChangeLinks(pointSelf: string) {
 }
 
 /**
+ * The point's own completion and miss links, whatever the record carried, unless its completion
+ * is already queued: then the links stay as loaded.
+ */
+export function givePointLinks(point: { _links?: Links }, queuedCompletion: unknown): void {
+  const self = hrefOf(point, 'self');
+  if (queuedCompletion || !self) return;
+  const links = pointChangeLinks(self);
+  point._links = {
+    ...point._links,
+    complete: { href: links.complete },
+    miss: { href: links.miss },
+  };
+}
+
+/**
  * What every queued change of one patrol holds in its link: the stem cut back to its last "/",
  * so that patrol 12's base never lies inside patrol 123's links.
  */
