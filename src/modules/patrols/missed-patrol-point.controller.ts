@@ -8,7 +8,7 @@ import {
   type PatrolActionDeps,
   type PatrolPointRecord,
 } from './patrol-action.controller';
-import { FILE_FAILURE_MESSAGE, routePointFile, type PointFile } from './point-file';
+import { attachPointFile, type PointFile } from './point-file';
 
 /** Where a missed point leaves to: the points list, loaded again. */
 export const AFTER_POINT_MISSED = 'app.patrol.points';
@@ -60,16 +60,10 @@ export class MissedPatrolPointController extends MissedReasonForm {
     try {
       const point = this.patrolPointInstance;
       const data = cloneDeep(this.data);
-      let folder: string | undefined;
-      if (this.file) {
-        const route = await routePointFile(this.deps, this.file, point.id, hrefOf(point, 'patrol'));
-        if (route.kind === 'failed') {
-          popupService.show({ message: translate(FILE_FAILURE_MESSAGE[route.reason]) });
-          return;
-        }
-        if (route.kind === 'stored') folder = route.folder;
-        else data._links.file = route.link;
-      }
+      const attached = await attachPointFile(this.deps, translate, this.file, point);
+      if (!attached) return;
+      const { folder, link } = attached;
+      if (link) data._links.file = link;
       const miss = hrefOf(point, 'miss');
       if (!miss) return;
       const answer = await dataService

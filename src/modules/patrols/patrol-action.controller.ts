@@ -14,13 +14,7 @@ import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
 import { PATROL_STATE, givePointLinks, sentOrQueued } from './patrol-links';
 import type { PatrolPoint } from './patrol-points.controller';
-import {
-  FILE_FAILURE_MESSAGE,
-  photoName,
-  routePointFile,
-  type PointFile,
-  type PointFileDeps,
-} from './point-file';
+import { attachPointFile, photoName, type PointFile, type PointFileDeps } from './point-file';
 
 export const POINT_MISSED_STATE = 'app.patrol.points.missed';
 export const SIGNATURE_NAME = 'signature.png';
@@ -275,17 +269,10 @@ export class PatrolActionController {
     try {
       const point = this.patrolPointInstance;
       const body: CompletionBody = { ...this.data };
-      let folder: string | undefined;
-      if (this.file) {
-        const route = await routePointFile(this.deps, this.file, point.id, hrefOf(point, 'patrol'));
-        if (route.kind === 'failed') {
-          // Not sent and not queued without its file: the screen keeps what was captured.
-          popupService.show({ message: translate(FILE_FAILURE_MESSAGE[route.reason]) });
-          return;
-        }
-        if (route.kind === 'stored') folder = route.folder;
-        else body._links = { file: route.link };
-      }
+      const attached = await attachPointFile(this.deps, translate, this.file, point);
+      if (!attached) return;
+      const { folder, link } = attached;
+      if (link) body._links = { file: link };
       const complete = hrefOf(point, 'complete');
       if (!complete) return;
       const answer = await dataService

@@ -122,6 +122,27 @@ export async function routePointFile(
   return link ? { kind: 'uploaded', folder, link } : { kind: 'failed', reason: 'UPLOAD_FAILED' };
 }
 
+/**
+ * Routes the point's file, if one is held: what the change then carries (the folder named by the
+ * queued row, or the uploaded file's link), or null after saying why it must not go.
+ */
+export async function attachPointFile(
+  deps: PointFileDeps & { popupService: { show(options: { message: string }): void } },
+  translate: (key: string) => string,
+  file: PointFile | null,
+  point: { id?: unknown; _links?: Record<string, { href?: string | null } | undefined> },
+): Promise<{ folder?: string; link?: LinkEntry } | null> {
+  if (!file) return {};
+  const patrolLink = point._links?.patrol?.href ?? undefined;
+  const route = await routePointFile(deps, file, point.id, patrolLink);
+  if (route.kind === 'failed') {
+    // Not sent and not queued without its file: the screen keeps what was captured.
+    deps.popupService.show({ message: translate(FILE_FAILURE_MESSAGE[route.reason]) });
+    return null;
+  }
+  return route.kind === 'stored' ? { folder: route.folder } : { link: route.link };
+}
+
 /** The message that says why a change was not sent. */
 export const FILE_FAILURE_MESSAGE: Record<
   Extract<FileRoute, { kind: 'failed' }>['reason'],
