@@ -122,7 +122,11 @@ export const ListScreen = observer(function ListScreen<Item>({
           />
         ) : null}
       </IonContent>
-      {footer ? <IonFooter>{footer}</IonFooter> : null}
+      {footer ? (
+        <IonFooter>
+          <div>{footer}</div>
+        </IonFooter>
+      ) : null}
     </IonPage>
   );
 }) as <Item>(props: ListScreenProps<Item>) => ReactNode;
