@@ -26,6 +26,7 @@ import { completionRoutes } from './routes/completion';
 import { registersRoutes } from './routes/registers';
 import { spillagesRoutes } from './routes/spillages';
 import { metersRoutes } from './routes/meters';
+import { patrolsRoutes } from './routes/patrols';
 import { workflowScreenRoutes } from './routes/workflow-screens';
 
 export interface DemoOptions {
@@ -97,6 +98,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(registersRoutes(ctx));
   void app.register(spillagesRoutes(ctx));
   void app.register(metersRoutes(ctx));
+  void app.register(patrolsRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));
 

@@ -111,17 +111,20 @@ export async function storeDemoSession(
         body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
       });
       const { token } = (await answer.json()) as { token: string };
-      localStorage.setItem('client', 'demo.local');
-      localStorage.setItem('token', token);
-      localStorage.setItem('userLink', '/user');
+      const store = () => {
+        localStorage.setItem('client', 'demo.local');
+        localStorage.setItem('token', token);
+        localStorage.setItem('userLink', '/user');
+      };
+      store();
       // A login form on screen checks its (empty) tenant once, shortly after it appears, and
-      // that check drops any token: if it comes after this, the session is stored again.
+      // that check drops the token and the tenant: if it comes after this, they are stored again.
       if (document.querySelector('input[name="client"]')) {
         const until = performance.now() + 1500;
         while (performance.now() < until && localStorage.getItem('token') === token) {
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
-        localStorage.setItem('token', token);
+        store();
       }
       return token;
     },

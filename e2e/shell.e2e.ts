@@ -24,6 +24,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Opening Times',
     'Spillages',
     'Audits',
+    'Patrols',
     'Assets',
     'Meters',
     'Buddies',

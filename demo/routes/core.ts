@@ -16,7 +16,7 @@ const JOB_COUNT = 45;
 const USER_LINKS: Record<string, { href: (id: number) => string; title: string }> = {
   jobs: { href: (id) => `/users/${id}/jobs`, title: 'Jobs' },
   audits: { href: () => '/audits', title: 'Audits' },
-  'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
+  'patrol-instances': { href: () => '/patrolinstances', title: 'Patrols' },
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },

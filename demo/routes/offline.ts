@@ -3,15 +3,13 @@ import { auditStore, auditTemplates } from '../audit-store';
 import { link, type DemoContext } from '../context';
 
 // What the offline download reads: audits with their whole subtree (the sites' priorities and
-// partnerships and the providers are the job-raising routes'), operatives, patrol instances with their points, and the reference lists.
-// Every list honours `page`, `limit` and `updatedSince`; audits `ids[]`, patrol instances
-// `patrolInstanceIds[]`.
+// partnerships and the providers are the job-raising routes'), operatives and the reference lists
+// (patrol instances and their points are the patrol routes'). Every list honours `page`, `limit`
+// and `updatedSince`; audits `ids[]`.
 
 export const DEFAULT_AUDIT_COUNT = 50;
 /** Twelve pages of thirty. */
 const REASON_COUNT = 345;
-const PATROL_INSTANCE_COUNT = 6;
-const POINTS_PER_INSTANCE = 4;
 const QUESTIONS_PER_SECTION = 3;
 
 type Query = Record<string, string | string[] | undefined>;
@@ -67,27 +65,6 @@ function questions(auditId: number, sectionId: number) {
     _links: { self: link(self), audit: link(`/audits/${auditId}`) },
   };
 }
-
-const patrolInstance = (id: number) => ({
-  id,
-  summary: `Patrol round ${id}`,
-  status: 'PENDING',
-  plannedStartDate: '2026-12-30T08:00:00.000Z',
-  _links: {
-    self: link(`/patrols/1/instances/${id}`),
-    patrol: link('/sites/1/patrols/1'),
-    patrolInstancesPoints: link(`/patrols/1/instances/${id}/instance-points`),
-  },
-});
-
-const point = (instance: number, n: number) => ({
-  id: instance * 100 + n,
-  status: 'PENDING',
-  _links: {
-    self: link(`/sites/1/patrols/1/points/${instance * 100 + n}`),
-    'patrol-instance': link(`/patrols/1/instances/${instance}`),
-  },
-});
 
 export function offlineRoutes(ctx: DemoContext) {
   const audits = auditStore(ctx);
@@ -189,24 +166,6 @@ export function offlineRoutes(ctx: DemoContext) {
       name: `Operative ${id(request)}`,
       _links: { self: link(`/operatives/${id(request)}`) },
     }));
-
-    app.get('/patrol-instances', async (request, reply) => {
-      const ids = many((request.query as Query)['patrolInstanceIds[]']).map(Number);
-      const all = Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1);
-      const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      return list(request, reply, 'patrolInstances', chosen.map(patrolInstance));
-    });
-    app.get('/patrols/1/instances/:id', async (request) => patrolInstance(id(request)));
-    app.get('/patrols/1/instances/:id/instance-points', async (request, reply) => {
-      const points = Array.from({ length: POINTS_PER_INSTANCE }, (_, n) =>
-        point(id(request), n + 1),
-      );
-      return list(request, reply, 'patrolPointInstances', points);
-    });
-    app.get('/sites/1/patrols/1/points/:id', async (request) => {
-      const n = id(request);
-      return point(Math.floor(n / 100), n % 100);
-    });
 
     app.get('/jobsettings/1', async () => ({
       requireJobGroup: false,

@@ -82,6 +82,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/spillages').then((module) => module.spillagesModule),
   },
   {
+    name: 'patrols',
+    entries: [
+      { name: 'app.patrols', url: '/patrols' },
+      { name: 'app.patrol', url: '/patrol/:patrolResource' },
+    ],
+    load: () => import('../modules/patrols').then((module) => module.patrolsModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

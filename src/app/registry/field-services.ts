@@ -1,6 +1,5 @@
 import { translate } from '../../core/translate';
 import { browserBackButton } from '../../platform/back-button';
-import { browserCamera } from '../../platform/camera';
 import { browserFileOpener } from '../../platform/file-opener';
 import { browserDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { browserFileTransfer } from '../../platform/file-transfer';
@@ -72,7 +71,7 @@ export class FieldServices extends SessionServices {
       'photoService',
       () =>
         new PhotoService(
-          browserCamera(),
+          this.camera,
           this.fileService,
           this.popupService,
           this.devicePlatform,
@@ -137,7 +136,7 @@ export class FieldServices extends SessionServices {
       'nfcService',
       () =>
         new NfcService({
-          nfc: browserNfc(),
+          nfc: this.demoDevices?.nfc ?? browserNfc(),
           dataTypeService: this.dataTypeService,
           httpService: this.httpService,
           userService: this.userService,

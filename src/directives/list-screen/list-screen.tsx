@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonContent,
+  IonFooter,
   IonHeader,
   IonItem,
   IonLabel,
@@ -37,6 +38,8 @@ export interface ListScreenProps<Item> {
   rows?: Item[];
   /** Drawn above the rows, such as a card title with the list's add button. */
   heading?: ReactNode;
+  /** Fixed below the rows, such as a download bar. */
+  footer?: ReactNode;
   /** One row of the list, an `IonItem` the feature fills. */
   renderRow(item: Item, index: number): ReactNode;
   services: ListScreenServices;
@@ -103,6 +106,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   title,
   rows,
   heading,
+  footer,
   renderRow,
   services,
   testId,
@@ -152,6 +156,11 @@ export const ListScreen = observer(function ListScreen<Item>({
           />
         ) : null}
       </IonContent>
+      {footer ? (
+        <IonFooter>
+          <div>{footer}</div>
+        </IonFooter>
+      ) : null}
     </IonPage>
   );
 }) as <Item>(props: ListScreenProps<Item>) => ReactNode;
