@@ -22,6 +22,7 @@ import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
+import { actionsRoutes } from './routes/actions';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -89,6 +90,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(actionsRoutes(ctx));
 
   return app;
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
+import { actionsRootLinks, actionsUserLinks } from './actions';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
 
@@ -44,6 +45,7 @@ function userResource(user: DemoUser, self = '/user') {
       ...shellLinks(user),
       ...jobTabsUserLinks(user),
       ...jobsAddUserLinks(user),
+      ...actionsUserLinks(user),
       ...optional,
     },
   };
@@ -104,6 +106,7 @@ export function coreRoutes(ctx: DemoContext) {
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        ...actionsRootLinks(),
         tags: link('/tags'),
       },
     }));

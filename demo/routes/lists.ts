@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
+import { actionSiteLinks } from './actions';
 import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
 import { assetDetailLinks, assetDetails } from './asset-details';
@@ -32,6 +33,7 @@ function siteResource(site: { id: number; name: string }) {
       partnerships: link(`/sites/${site.id}/partnerships`),
       notes: link(`/sites/${site.id}/notes`),
       ...forJobs.links,
+      ...actionSiteLinks(site.id),
     },
   };
 }

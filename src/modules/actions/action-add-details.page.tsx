@@ -157,7 +157,7 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
           services={services.fileInput}
           disabled={disabled}
         >
-          <span>{translate('ADD_FILES')}</span>
+          <span className="action-add-files">{translate('ADD_FILES')}</span>
         </FileUploadMultiple>
       </div>
       {wizard.files.length > 0 ? (

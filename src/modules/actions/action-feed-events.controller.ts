@@ -1,6 +1,9 @@
-import { hrefOf } from '../../directives/resource-access';
+import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { FeedCollection } from '../../services/event-feed';
-import { MESSAGE_CREATE_LINK } from '../common/event/add/audit-trail-message-add.controller';
+import {
+  MESSAGE_CREATE_AND_NOTIFY_LINK,
+  MESSAGE_CREATE_LINK,
+} from '../common/event/add/audit-trail-message-add.controller';
 import { ACTION_ADD_MESSAGE_STATE } from './action-record';
 
 export interface ActionFeedEventsResolves {
@@ -38,4 +41,15 @@ export class ActionFeedEventsController {
   addUpdate(): Promise<unknown> {
     return this.deps.stateService.go(ACTION_ADD_MESSAGE_STATE).catch(() => undefined);
   }
+}
+
+/**
+ * The messages as the action's update screen sees them: an action has no contacts to notify, so
+ * the notify link is left out and "UPDATE_NOTIFY" is not offered.
+ */
+export function messagesWithoutNotify(messages: unknown): unknown {
+  if (!isRecord(messages) || !isRecord(messages._links)) return messages;
+  const links = { ...messages._links };
+  delete links[MESSAGE_CREATE_AND_NOTIFY_LINK];
+  return { ...messages, _links: links };
 }

@@ -32,6 +32,7 @@ import { ActionDetailsController } from './action-details.controller';
 import { ActionDetailsPage } from './action-details.page';
 import {
   ActionFeedEventsController,
+  messagesWithoutNotify,
   type ActionFeedEventsResolves,
 } from './action-feed-events.controller';
 import { ActionFilesController } from './action-files.controller';
@@ -108,7 +109,11 @@ export function ActionFeedEventsScreen(props: ActionFeedEventsResolves) {
 
 export function MessageAddScreen(props: { messagesResponse: unknown }) {
   const vm = useScreenController(
-    () => new AuditTrailMessageAddController(props, deps.messageAddDeps()),
+    () =>
+      new AuditTrailMessageAddController(
+        { messagesResponse: messagesWithoutNotify(props.messagesResponse) },
+        deps.messageAddDeps(),
+      ),
   );
   return <AuditTrailMessageAddPage vm={vm} />;
 }

@@ -225,7 +225,6 @@ export const actionsStates: ReactStateDeclaration[] = [
   // Writing an update on the audit trail; it posts to the messages the trail read.
   {
     name: 'app.action.feed-events.add-message',
-    parent: 'app.action.feed-events',
     url: '/add-message',
     views: inAction(screens.MessageAddScreen),
   },
