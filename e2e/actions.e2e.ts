@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
 import { sharedBrowser } from './shared-browser';
@@ -48,6 +48,24 @@ it('lists the open actions, filters them by status and opens one with its tabs',
   await page.getByTestId('action-info').waitFor();
   expect(await page.getByTestId('action-info').innerText()).toContain(HOSTILE);
   await checkScreen(page);
+  // A picker list that fails to load hides its picker; the others are filled.
+  await page.evaluate(
+    (api) =>
+      fetch(`${api}__fail`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/users/1/assets' }),
+      }),
+    inject('apiUrl'),
+  );
+  await openTab(page, 'Jobs');
+  await page.getByTestId('action-jobs').waitFor();
+  await page.getByRole('button', { name: /^Tap to open filters/ }).tap();
+  await page.getByTestId('filter-operative').waitFor();
+  await page.getByTestId('filter-serviceProvider').waitFor();
+  expect(await page.getByTestId('filter-asset').count()).toBe(0);
+  await page.locator('ion-alert').getByRole('button').first().tap();
+  await checkScreen(page);
   for (const [tab, testId] of [
     ['Audit Trail', 'action-feed'],
     ['Jobs', 'action-jobs'],
@@ -61,7 +79,19 @@ it('lists the open actions, filters them by status and opens one with its tabs',
     await checkScreen(page);
   }
   expect(await page.getByTestId('action-files').innerText()).toContain(HOSTILE);
-  expect(errors).toEqual([]);
+
+  // The reassignment's title and its note, opened, hold the hostile text as text.
+  await openTab(page, 'Audit Trail');
+  const reassigned = page.locator('.feed-event[data-type="action_reassigned"]');
+  await reassigned.locator('[role="button"], button').first().tap();
+  await reassigned.locator('.feed-item-body').waitFor();
+  expect(await reassigned.innerText()).toContain(`Over to you ${HOSTILE}`);
+  await checkScreen(page);
+  await openTab(page, 'Notes');
+  await page.getByTestId('action-note').first().getByRole('button').tap();
+  await page.locator('.action-note-body').first().waitFor();
+  await checkScreen(page);
+  expect(errors).toEqual([expect.stringContaining('status of 500')]);
   await context.close();
 });
 
