@@ -5,16 +5,10 @@ import { useScreenController } from '../../directives/screen/use-screen-controll
 import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
 import { AuditTrailMessageAddPage } from '../common/event/add/audit-trail-message-add.page';
 import { AuditTrailPage } from '../common/event/audit-trail.page';
-import {
-  CommonFileAddController,
-  type CommonFileAddResolves,
-} from '../common/files/common-file-add.controller';
+import type { CommonFileAddResolves } from '../common/files/common-file-add.controller';
+import { ActionFilesAddController } from './action-files-add.controller';
 import { FileAddPage } from '../common/files/file-add.page';
-import {
-  ACTION_FILES_ADD_STATE,
-  ACTION_FILES_STATE,
-  ACTIONS_ADD_SITE_STATE,
-} from './action-record';
+import { ACTION_FILES_ADD_STATE, ACTIONS_ADD_SITE_STATE } from './action-record';
 import { ActionsController, type ActionsResolves } from './actions.controller';
 import * as deps from './actions.deps';
 import { ActionsPage } from './actions.page';
@@ -141,9 +135,7 @@ export function ActionFilesScreen(props: {
 }
 
 export function ActionFileAddScreen(props: CommonFileAddResolves) {
-  const vm = useScreenController(
-    () => new CommonFileAddController(props, deps.fileAddDeps(), ACTION_FILES_STATE),
-  );
+  const vm = useScreenController(() => new ActionFilesAddController(props, deps.fileAddDeps()));
   return <FileAddPage vm={vm} services={deps.fileAddPageServices()} />;
 }
 
