@@ -180,3 +180,24 @@ it('raises an action on a site that needs a location, then reassigns and complet
   expect(errors).toEqual([expect.stringContaining('status of 422')]);
   await context.close();
 });
+
+it('raises a job from an open action and comes back to its workflow on cancel', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openFromMenu(page, 'ACTIONS', 'action-row');
+  await page.getByTestId('action-row').filter({ hasText: 'Action #701' }).first().tap();
+  await page.getByTestId('action-info').waitFor();
+  await openTab(page, 'Workflow');
+  await page.getByTestId('action-workflow-buttons').waitFor();
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Add a Job', exact: true }).tap();
+  // The job wizard opens on the action's site, which it shows and does not offer to change.
+  await page.getByTestId('job-add-site').waitFor();
+  expect(await page.getByTestId('job-add-site-name').innerText()).toBe('Head Office');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+  await page.getByTestId('action-workflow').waitFor();
+  expect(page.url()).toMatch(/#\/app\/action\/[^/]+\/workflow$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
