@@ -70,6 +70,14 @@ describe('whether a step needs its note', () => {
   });
 });
 
+const member = {
+  href: '/users/2',
+  object: {},
+  index: null,
+  parentIndex: null,
+  grandParentIndex: null,
+};
+
 describe('the steps that take a note', () => {
   it.each([
     ['cancel', 'CANCEL', 'Submit'],
@@ -128,24 +136,12 @@ describe('the steps that take a note', () => {
       { actionResponse: action(), siteMembershipCollectionResponse: null },
       fake.deps,
     );
-    vm.changeUser({
-      href: '/users/2',
-      object: {},
-      index: null,
-      parentIndex: null,
-      grandParentIndex: null,
-    });
+    vm.changeUser(member);
     expect(vm.valid).toBe(false);
     vm.setNote('Yours now');
     vm.setModel(undefined);
     expect(vm.valid).toBe(false);
-    vm.changeUser({
-      href: '/users/2',
-      object: {},
-      index: null,
-      parentIndex: null,
-      grandParentIndex: null,
-    });
+    vm.changeUser(member);
     fake.release();
     expect(await vm.submit()).toBe(true);
     expect(fake.post).toHaveBeenCalledWith('/actions/7/reassign', {

@@ -35,6 +35,28 @@ function tabChoice(
   };
 }
 
+/** The operative, provider and priority a tab's parameters name, shown in its panel. */
+function tabPicks() {
+  return [
+    tabChoice(
+      'operativeResponse',
+      rootHref(reads.ROOT_OPERATIVES_LINK),
+      'operative',
+      'operatives',
+      {
+        permission: reads.VIEW_JOBS_PERMISSION,
+      },
+    ),
+    tabChoice(
+      'serviceProviderResponse',
+      userHref(reads.USER_SERVICE_PROVIDERS_LINK),
+      'serviceProvider',
+      'serviceproviders',
+    ),
+    tabChoice('priorityResponse', rootHref(reads.ROOT_PRIORITIES_LINK), 'priority', 'priorities'),
+  ];
+}
+
 const stateParamsResolve = {
   token: 'searchParams',
   deps: ['$stateParams'],
@@ -258,6 +280,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     views: inAction(screens.ActionJobsScreen),
     resolve: [
       stateParamsResolve,
+      tabChoice('assetResponse', userHref(reads.USER_ASSETS_LINK), 'asset', 'assets'),
       {
         token: 'jobsResponse',
         deps: ['actionResponse', 'searchParams'],
@@ -267,28 +290,7 @@ export const actionsStates: ReactStateDeclaration[] = [
             'jobPriority[]': params.priority ?? null,
           }),
       },
-      tabChoice(
-        'assetResponse',
-        () => reads.userLink(stateReads().user, reads.USER_ASSETS_LINK),
-        'asset',
-        'assets',
-      ),
-      tabChoice(
-        'operativeResponse',
-        rootHref(reads.ROOT_OPERATIVES_LINK),
-        'operative',
-        'operatives',
-        {
-          permission: reads.VIEW_JOBS_PERMISSION,
-        },
-      ),
-      tabChoice(
-        'serviceProviderResponse',
-        () => reads.userLink(stateReads().user, reads.USER_SERVICE_PROVIDERS_LINK),
-        'serviceProvider',
-        'serviceproviders',
-      ),
-      tabChoice('priorityResponse', rootHref(reads.ROOT_PRIORITIES_LINK), 'priority', 'priorities'),
+      ...tabPicks(),
     ],
   },
   // The quote requests raised from the action, with their quotes; its picks by id.
@@ -309,22 +311,7 @@ export const actionsStates: ReactStateDeclaration[] = [
             'quotePriority[]': params.priority ?? null,
           }),
       },
-      tabChoice(
-        'operativeResponse',
-        rootHref(reads.ROOT_OPERATIVES_LINK),
-        'operative',
-        'operatives',
-        {
-          permission: reads.VIEW_JOBS_PERMISSION,
-        },
-      ),
-      tabChoice(
-        'serviceProviderResponse',
-        () => reads.userLink(stateReads().user, reads.USER_SERVICE_PROVIDERS_LINK),
-        'serviceProvider',
-        'serviceproviders',
-      ),
-      tabChoice('priorityResponse', rootHref(reads.ROOT_PRIORITIES_LINK), 'priority', 'priorities'),
+      ...tabPicks(),
     ],
   },
   // The notes of the action's site, read-only; those of `openType` start open.

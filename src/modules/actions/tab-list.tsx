@@ -9,6 +9,15 @@ import type { ListScreenServices } from '../../directives/list-screen/list-scree
 import type { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { QdxListFilter } from '../../directives/list-filter/list-filter';
 
+export interface TabListProps<Item> {
+  list: ListScreenState<Item>;
+  heading: string;
+  button?: ReactNode;
+  renderRows: (items: Item[]) => ReactNode;
+  services: ListScreenServices;
+  testId: string;
+}
+
 // A list inside one of the action's tabs: the filter bar and panel, a card with its title and
 // optional button, the rows (or "No results found") and the next pages while there is a row.
 export const TabList = observer(function TabList<Item>({
@@ -18,14 +27,7 @@ export const TabList = observer(function TabList<Item>({
   renderRows,
   services,
   testId,
-}: {
-  list: ListScreenState<Item>;
-  heading: string;
-  button?: ReactNode;
-  renderRows: (items: Item[]) => ReactNode;
-  services: ListScreenServices;
-  testId: string;
-}) {
+}: TabListProps<Item>) {
   const translate = useTranslate();
   return (
     <>
@@ -63,11 +65,4 @@ export const TabList = observer(function TabList<Item>({
       </IonCard>
     </>
   );
-}) as <Item>(props: {
-  list: ListScreenState<Item>;
-  heading: string;
-  button?: ReactNode;
-  renderRows: (items: Item[]) => ReactNode;
-  services: ListScreenServices;
-  testId: string;
-}) => ReactNode;
+}) as <Item>(props: TabListProps<Item>) => ReactNode;
