@@ -7,7 +7,7 @@ import '@ionic/react/css/padding.css';
 import './theme/app.css';
 import { App } from './app/app';
 import { completeEnglish } from './core/translate';
-import { services } from './app/services';
+import { startServices } from './app/start-services';
 import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer';
 
 // The start page draws only what a first screen needs; the router, the modules and the rest of
@@ -15,17 +15,27 @@ import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer'
 const root = createRoot(document.getElementById('root') as HTMLElement);
 // An online start on the login address shows the form at once. Offline the router's `login`
 // state decides first whether a stored session is re-entered.
-const early = opensLoginForm(window.location.hash) && services.connectionService.isConnected();
+const early = opensLoginForm(window.location.hash) && startServices.connectionService.isConnected();
 if (early) {
-  services.drawnBeforeRouter('login');
+  startServices.drawnBeforeRouter('login');
   showLoginFormEarly();
 }
-root.render(<App formLock={services.rootScope} />);
+root.render(<App formLock={startServices.rootScope} />);
 
 // The router shows its first screen once the rest of the English texts is in too.
 const loadTheRest = () =>
   void Promise.all([import('./app/boot'), completeEnglish()]).then(([{ boot }]) => boot(root));
-// Behind a form drawn early, the rest waits for the form's first frame, so it does not hold up
-// the form's own elements.
-if (early) requestAnimationFrame(() => setTimeout(loadTheRest));
+// Behind a form drawn early, the rest waits until the form's elements are up (or a moment has
+// passed), so that loading it does not hold up the form.
+if (early) whenFormIsUp(loadTheRest);
 else loadTheRest();
+
+function whenFormIsUp(then: () => void, waitMs = 1500): void {
+  const until = performance.now() + waitMs;
+  const look = () => {
+    const up = document.querySelector('.login-form ion-button.hydrated') !== null;
+    if (up || performance.now() > until) setTimeout(then);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}

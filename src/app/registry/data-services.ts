@@ -4,10 +4,8 @@ import { EntityFactory } from '../../factories/entity-factory';
 import { RequestDataFactory } from '../../factories/request-data-factory';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
 import { createModel, type Model, type ModelName } from '../../models';
-import { browserNetwork } from '../../platform/network';
 import { loadBrowserSqlEngine } from '../../platform/sql/browser-sql-engine';
 import { IndexedDbSnapshotStore } from '../../platform/sql/snapshot-store';
-import { ConnectionService } from '../../services/connection-service';
 import { CrudService } from '../../services/crud-service';
 import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';
@@ -139,10 +137,6 @@ export abstract class DataServices extends PlatformServices {
 
   get entityService(): EntityService {
     return this.once('entityService', () => new EntityService());
-  }
-
-  get connectionService(): ConnectionService {
-    return this.once('connectionService', () => new ConnectionService(browserNetwork()));
   }
 
   /** One instance per entity model, registered with the entity registry when first made. */

@@ -1,7 +1,7 @@
 import type { UIRouterReact } from '@uirouter/react';
-import { EventBus } from '../../core/events';
+import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
-import { RootScope } from '../../core/root-scope';
+import type { RootScope } from '../../core/root-scope';
 import { routerStateChanges } from '../../core/state-changes';
 import { browserAnalytics, type AnalyticsTracker } from '../../platform/analytics';
 import { BrowserBarcodeScanner, type BarcodeScanner } from '../../platform/barcode';
@@ -18,37 +18,36 @@ import { PopupBrowser, type InAppBrowser } from '../../platform/in-app-browser';
 import { browserKeyboard, type Keyboard } from '../../platform/keyboard';
 import { FetchNativeHttp, type NativeHttp } from '../../platform/native-http';
 import { browserStatusBar, type StatusBar } from '../../platform/status-bar';
-import { browserStorage, type KeyValueStorage } from '../../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage';
 import { ionicToast, type ToastFacility } from '../../platform/toast';
 import { HistoryService } from '../../services/history-service';
 import { PopupService } from '../../services/popup-service';
+import type { ConnectionService } from '../../services/connection-service';
+import { StartServices } from '../start-services';
 
 // The bottom layer of the service registry: one instance per name, made on first use, so a
 // service may look another up only when it needs it. This layer holds the shared core, the
 // router and what the phone bridge gives; the layers above extend it.
 export class PlatformServices {
   private instances = new Map<string, unknown>();
-  private router: UIRouterReact | undefined;
-  private screenBeforeRouter: string | undefined;
-  private routerAttached: (router: UIRouterReact) => void = () => undefined;
-  private readonly attached = new Promise<UIRouterReact>((resolve) => {
-    this.routerAttached = resolve;
-  });
+
+  /** `start` is the start page's own set, which this registry extends rather than repeats. */
+  constructor(protected readonly start: StartServices = new StartServices()) {}
 
   /** Hands the registry the app's router; done once at start-up, before the router starts. */
   attachRouter(router: UIRouterReact): void {
-    this.router = router;
-    this.routerAttached(router);
+    this.start.attachRouter(router);
   }
 
   /** The start page draws the named screen itself before the router has loaded. */
   drawnBeforeRouter(name: string): void {
-    this.screenBeforeRouter = name;
+    this.start.drawnBeforeRouter(name);
   }
 
   protected get uiRouter(): UIRouterReact {
-    if (!this.router) throw new Error('The router is not attached yet');
-    return this.router;
+    const router = this.start.attachedRouter;
+    if (!router) throw new Error('The router is not attached yet');
+    return router;
   }
 
   /** Whether the named service has been made yet. */
@@ -62,15 +61,19 @@ export class PlatformServices {
   }
 
   get events(): EventBus {
-    return this.once('events', () => new EventBus());
+    return this.start.events;
   }
 
   get rootScope(): RootScope {
-    return this.once('rootScope', () => new RootScope());
+    return this.start.rootScope;
   }
 
   get storage(): KeyValueStorage {
-    return this.once('storage', () => browserStorage());
+    return this.start.storage;
+  }
+
+  get connectionService(): ConnectionService {
+    return this.start.connectionService;
   }
 
   /**
@@ -78,11 +81,7 @@ export class PlatformServices {
    * the start page drew and makes each change once the router is there.
    */
   get stateService(): StateNavigator {
-    if (this.router) return this.router.stateService;
-    return {
-      current: { name: this.screenBeforeRouter },
-      go: (...change) => this.attached.then((router) => router.stateService.go(...change)),
-    };
+    return this.start.stateService;
   }
 
   /** The parameters of the current router state. */

@@ -12,10 +12,10 @@ import { dropEarlyLoginForm, LoginScreen, opensLoginForm, showLoginFormEarly } f
 
 const fakes = vi.hoisted(() => ({ connected: true, deps: undefined as unknown }));
 
-vi.mock('./login.deps', () => ({ loginControllerDeps: () => fakes.deps }));
+vi.mock('./login-form.deps', () => ({ loginControllerDeps: () => fakes.deps }));
 
 function fakeDeps() {
-  const deps = {
+  const session = {
     httpService: {
       setClient: vi.fn(),
       getOrigin: () => 'https://acme-api.example.com',
@@ -27,6 +27,9 @@ function fakeDeps() {
       verifyIfUserNeedsToLinkAccount: vi.fn(),
       isUserRequiredToLoginWithSso: vi.fn(),
     },
+  };
+  const deps = {
+    session: async () => session,
     connectionService: { isConnected: () => fakes.connected },
     historyService: { clearHistory: vi.fn() },
     stateService: { current: {}, go: vi.fn(async () => ({})) },
@@ -38,7 +41,7 @@ function fakeDeps() {
     clientCheckDelayMs: 0,
   } satisfies LoginControllerDeps;
   fakes.deps = deps;
-  return deps;
+  return { ...deps, ...session };
 }
 
 const formLock = { formDisabled: false };
@@ -81,9 +84,9 @@ describe('the login form drawn before the router', () => {
 
     rerender(<App formLock={formLock} routerView={<LoginScreen userResponse={user} />} />);
     expect(clientField()?.value).toBe('');
+    await settle();
     expect(deps.userService.setUser).toHaveBeenCalledWith(user);
     expect(deps.stateService.go).toHaveBeenCalledWith('post-login');
-    await settle();
     // The early form's pending check was dropped with it.
     expect(deps.httpService.get).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Resource } from '../../factories/response-data';
 import { LoginController } from './login.controller';
-import { loginControllerDeps } from './login.deps';
+import { loginControllerDeps } from './login-form.deps';
 import { LoginPage } from './login.page';
 
 // The login form is drawn here, beside the router's views rather than inside one: the start page

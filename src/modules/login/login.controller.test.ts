@@ -5,7 +5,7 @@ import { responseData, type Resource } from '../../factories/response-data';
 import type { HttpResult } from '../../services/http-service';
 import { fakeHttp } from '../../test/fake-http';
 import type { LoginOutcome } from '../../services/user-service';
-import { LoginController, type LoginControllerDeps } from './login.controller';
+import { LoginController, type LoginControllerDeps, type LoginSession } from './login.controller';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -32,7 +32,7 @@ function setup(
     }),
     setUser: vi.fn(),
   };
-  const ssoService: LoginControllerDeps['ssoService'] = {
+  const ssoService: LoginSession['ssoService'] = {
     login: vi.fn(),
     verifyIfUserNeedsToLinkAccount: vi.fn(),
     isUserRequiredToLoginWithSso: vi.fn(async () => options.ssoRequired ?? {}),
@@ -44,9 +44,7 @@ function setup(
   const historyService = { clearHistory: vi.fn() };
   const systemBrowser = { open: vi.fn() };
   const deps: LoginControllerDeps = {
-    httpService: server.http,
-    userService,
-    ssoService,
+    session: async () => ({ httpService: server.http, userService, ssoService }),
     connectionService: { isConnected: () => online.value },
     historyService,
     stateService,
@@ -357,6 +355,20 @@ describe('the password login', () => {
     expect(vm.canSubmit).toBe(false);
   });
 
+  it('says so, sends nothing and stays usable when the services do not arrive', async () => {
+    const t = setup();
+    const loaded = t.deps.session;
+    t.deps.session = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockImplementation(loaded);
+    const vm = t.make();
+    fill(vm);
+    await vm.login();
+    expect(t.qdxErrors).toEqual([{ title: 't:ERROR', message: 't:LOADING_FAILED' }]);
+    expect(t.userService.login).not.toHaveBeenCalled();
+    expect(vm.canSubmit).toBe(true);
+    await vm.login();
+    expect(t.userService.login).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the screen as it was when the API root does not come', async () => {
     const t = setup();
     t.userService.login.mockRejectedValueOnce(new Error('no root'));
@@ -370,11 +382,12 @@ describe('the password login', () => {
 });
 
 describe('single sign-on and the tenant web page', () => {
-  it('selects the tenant and starts single sign-on', () => {
+  it('selects the tenant and starts single sign-on', async () => {
     const t = setup();
     const vm = t.make();
     vm.setClient('acme.testing');
     vm.loginWithSso();
+    await vi.waitFor(() => expect(t.ssoService.login).toHaveBeenCalled());
     expect(t.http.getOrigin()).toBe('https://acme-api.test.example.com');
     expect(t.ssoService.login).toHaveBeenCalledTimes(1);
   });

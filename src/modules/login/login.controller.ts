@@ -27,13 +27,22 @@ export const SSO_TYPES = ['okta', 'azure'];
 export const SSO_REQUIRED_MESSAGE = 'SSO login required';
 export const OFFLINE_LOGIN_MESSAGE = 'PLEASE_CHECK_YOUR_CONNECTION';
 
-export interface LoginControllerDeps {
+/** What the form sends with: the HTTP layer and the session services. */
+export interface LoginSession {
   httpService: Pick<HttpService, 'setClient' | 'getOrigin' | 'get'>;
   userService: Pick<UserService, 'login' | 'setUser'>;
   ssoService: Pick<
     SsoService,
     'login' | 'verifyIfUserNeedsToLinkAccount' | 'isUserRequiredToLoginWithSso'
   >;
+}
+
+export interface LoginControllerDeps {
+  /**
+   * The session services, which load behind the drawn form: the form is usable before they are
+   * there, and what it sends waits for them.
+   */
+  session(): Promise<LoginSession>;
   connectionService: Pick<ConnectionService, 'isConnected'>;
   historyService: Pick<HistoryService, 'clearHistory'>;
   stateService: StateNavigator;
@@ -114,8 +123,13 @@ export class LoginController {
 
     const reentering = !deps.connectionService.isConnected() && userResponse !== null;
     if (reentering) {
-      deps.userService.setUser(userResponse);
-      void this.goToPostLogin();
+      void deps
+        .session()
+        .then(({ userService }) => {
+          userService.setUser(userResponse);
+          return this.goToPostLogin();
+        })
+        .catch(() => this.reportNotLoaded());
     }
 
     const remembered = readRemembered(deps.storage);
@@ -163,10 +177,19 @@ export class LoginController {
   }
 
   async checkClient(): Promise<void> {
-    const { storage, httpService } = this.deps;
+    const { storage } = this.deps;
     const ticket = ++this.checkCount;
     const client = this.data.client ?? '';
     storage.removeItem(TOKEN_KEY);
+    let httpService: LoginSession['httpService'];
+    try {
+      ({ httpService } = await this.deps.session());
+    } catch {
+      this.applyCheck(ticket, undefined, undefined);
+      return;
+    }
+    // A newer check (or the screen's end) has taken over while the services loaded.
+    if (this.disposed || ticket !== this.checkCount) return;
     httpService.setClient(client);
     if (client === '') {
       this.applyCheck(ticket, undefined, undefined);
@@ -188,7 +211,7 @@ export class LoginController {
 
   async login(): Promise<void> {
     if (!this.canSubmit) return;
-    const { connectionService, events, translate, userService } = this.deps;
+    const { connectionService, events, translate } = this.deps;
     const client = this.data.client as string;
     const username = this.data.username as string;
     if (!connectionService.isConnected()) {
@@ -198,15 +221,23 @@ export class LoginController {
       });
       return;
     }
-    // A code that names no valid tenant host is not found: nothing is sent for it, and the
-    // request layer is never asked for a tenant it would have to refuse by ending the session.
-    this.deps.httpService.setClient(client.toLowerCase());
-    if (this.deps.httpService.getOrigin() === undefined) {
-      runInAction(() => (this.clientPresent = false));
-      return;
-    }
     runInAction(() => (this.busy = true));
     try {
+      let session: LoginSession;
+      try {
+        session = await this.deps.session();
+      } catch {
+        this.reportNotLoaded();
+        return;
+      }
+      const { httpService, userService } = session;
+      // A code that names no valid tenant host is not found: nothing is sent for it, and the
+      // request layer is never asked for a tenant it would have to refuse by ending the session.
+      httpService.setClient(client.toLowerCase());
+      if (httpService.getOrigin() === undefined) {
+        runInAction(() => (this.clientPresent = false));
+        return;
+      }
       let outcome: LoginOutcome;
       try {
         outcome = await userService.login(
@@ -226,7 +257,7 @@ export class LoginController {
         });
         return;
       }
-      await this.afterLogin(client, username);
+      await this.afterLogin(session, client, username);
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -235,9 +266,14 @@ export class LoginController {
   loginWithSso(): void {
     const client = this.data.client;
     if (!isFilled(client)) return;
-    this.deps.httpService.setClient(client);
     // The sign-in reports its own failures; a rejection must not escape the button.
-    void Promise.resolve(this.deps.ssoService.login()).catch(() => undefined);
+    void this.deps
+      .session()
+      .then(({ httpService, ssoService }) => {
+        httpService.setClient(client);
+        return ssoService.login();
+      })
+      .catch(() => undefined);
   }
 
   /** Opens the tenant's web page, where a captcha can be solved. */
@@ -287,8 +323,12 @@ export class LoginController {
     this.ssoPresent = typeof type === 'string' && SSO_TYPES.includes(type);
   }
 
-  private async afterLogin(client: string, username: string): Promise<void> {
-    const { ssoService, storage, events, translate } = this.deps;
+  private async afterLogin(
+    { ssoService }: LoginSession,
+    client: string,
+    username: string,
+  ): Promise<void> {
+    const { storage, events, translate } = this.deps;
     try {
       void Promise.resolve(ssoService.verifyIfUserNeedsToLinkAccount(IS_USER_LINKED_PATH)).catch(
         () => undefined,
@@ -320,6 +360,12 @@ export class LoginController {
       storage.setItem(REMEMBER_ME_KEY, JSON.stringify({ client, username, rememberMe: true }));
     }
     await this.goToPostLogin();
+  }
+
+  /** The app's own code did not arrive (a start without signal): said, nothing sent. */
+  private reportNotLoaded(): void {
+    const { events, translate } = this.deps;
+    events.emit('qdxError', { title: translate('ERROR'), message: translate('LOADING_FAILED') });
   }
 
   private async goToPostLogin(): Promise<void> {

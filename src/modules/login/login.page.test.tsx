@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 function makeVm(outcome: LoginOutcome) {
   const login = vi.fn(async () => outcome);
-  const vm = new LoginController(null, {
+  const session = {
     httpService: {
       setClient: vi.fn(),
       getOrigin: () => 'https://acme-api.example.com',
@@ -26,6 +26,9 @@ function makeVm(outcome: LoginOutcome) {
       verifyIfUserNeedsToLinkAccount: vi.fn(),
       isUserRequiredToLoginWithSso: vi.fn(async () => ({})),
     },
+  };
+  const vm = new LoginController(null, {
+    session: async () => session,
     connectionService: { isConnected: () => true },
     historyService: { clearHistory: vi.fn() },
     stateService: { current: {}, go: vi.fn(async () => ({})) },
