@@ -20,6 +20,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Sites',
     'Jobs',
     'Quotes',
+    'Actions',
     'Assets',
     'Preferences',
     'Offline Settings',
