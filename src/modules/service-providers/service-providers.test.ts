@@ -3,7 +3,8 @@ import { contactEntryHref } from '../../directives/contact-information/contact-l
 import { MemoryStorage } from '../../platform/storage';
 import { decode } from '../../services/conversions';
 import { SaveFiltersService } from '../../services/save-filters-service';
-import { ServiceProviderContactInfoController, shownEntry } from './contact-info.controller';
+import { shownEntry } from '../../directives/contact-information/contact-entry';
+import { ServiceProviderContactInfoController } from './contact-info.controller';
 import { ServiceProvidersController } from './service-providers.controller';
 import {
   contactInformationResponse,

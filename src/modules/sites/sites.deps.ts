@@ -1,5 +1,9 @@
 import { listScreenServices } from '../../app/list-screen-services';
+import { recordRouter } from '../../app/record-screen-services';
 import { services } from '../../app/services';
+import { translate } from '../../core/translate';
+import type { RouterAccess } from '../../directives/router-access';
+import type { SiteDetailsDeps } from './details/site-details.controller';
 import type { SitesControllerDeps } from './sites.controller';
 import type { SitesStateDeps } from './sites.resolves';
 
@@ -15,3 +19,20 @@ export function sitesControllerDeps(): SitesControllerDeps {
 }
 
 export const sitesListServices = listScreenServices;
+
+export function siteDetailsDeps(): SiteDetailsDeps {
+  return { userService: services.userService, translate };
+}
+
+export function siteTranslate() {
+  return translate;
+}
+
+/** The router as the tab switcher reaches it. */
+export function tabRouter(): RouterAccess {
+  return recordRouter();
+}
+
+export function pullRefresh() {
+  return services.pullRefresh;
+}

@@ -1,7 +1,15 @@
 import { useScreenController } from '../../directives/screen/use-screen-controller';
-import { SiteDetailsPage } from './site-details.page';
-import { sitesControllerDeps, sitesListServices } from './sites.deps';
-import { SitesController, type SiteRecord } from './sites.controller';
+import { useState } from 'react';
+import { useRouter } from '@uirouter/react';
+import { isStateAvailable } from '../../directives/available-states';
+import { SiteContactInfoController } from './details/site-contact-info.controller';
+import { SiteContactInfoPage } from './details/site-contact-info.page';
+import { SiteDetailsController } from './details/site-details.controller';
+import { SiteDetailsPage } from './details/site-details.page';
+import { SiteInfoController } from './details/site-info.controller';
+import { SiteInfoPage } from './details/site-info.page';
+import * as deps from './sites.deps';
+import { SitesController } from './sites.controller';
 import { SitesPage } from './sites.page';
 
 // The router's views of the sites states: each makes its controller from the loaded values the
@@ -16,11 +24,40 @@ export function SitesScreen({
 }) {
   const vm = useScreenController(
     () =>
-      new SitesController({ sitesResponse, savedParams: savedParams ?? {} }, sitesControllerDeps()),
+      new SitesController(
+        { sitesResponse, savedParams: savedParams ?? {} },
+        deps.sitesControllerDeps(),
+      ),
   );
-  return <SitesPage vm={vm} services={sitesListServices()} />;
+  return <SitesPage vm={vm} services={deps.sitesListServices()} />;
 }
 
-export function SiteDetailsScreen({ siteResponse }: { siteResponse?: SiteRecord | null }) {
-  return <SiteDetailsPage site={siteResponse ?? null} />;
+function useAvailable(): (state: string) => boolean {
+  const router = useRouter();
+  return (state) => isStateAvailable(router.stateRegistry, state);
+}
+
+export function SiteDetailsScreen(props: { siteResponse: unknown }) {
+  const vm = useScreenController(() => new SiteDetailsController(props, deps.siteDetailsDeps()));
+  const available = useAvailable();
+  // Only the tabs whose states this build holds are offered.
+  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
+  return (
+    <SiteDetailsPage
+      vm={vm}
+      tabs={tabs}
+      router={deps.tabRouter()}
+      pullRefresh={deps.pullRefresh()}
+    />
+  );
+}
+
+export function SiteInfoScreen(props: { siteResponse: unknown }) {
+  const vm = useScreenController(() => new SiteInfoController(props, deps.siteTranslate()));
+  return <SiteInfoPage vm={vm} />;
+}
+
+export function SiteContactInfoScreen(props: { contactInformationResponse: unknown }) {
+  const vm = useScreenController(() => new SiteContactInfoController(props));
+  return <SiteContactInfoPage vm={vm} />;
 }

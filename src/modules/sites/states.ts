@@ -2,8 +2,24 @@ import type { ReactStateDeclaration } from '@uirouter/react';
 import { decode } from '../../services/conversions';
 import type { UserService } from '../../services/user-service';
 import { sitesStateDeps } from './sites.deps';
-import { SiteDetailsScreen, SitesScreen } from './sites.screens';
+import { hrefOf } from '../../directives/resource-access';
+import { readLink } from '../../directives/record-fields';
+import * as screens from './sites.screens';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
+
+/** A tab's screen fills the details page's `subContent`. */
+function inSite(component: ReactStateDeclaration['component']) {
+  return { 'subContent@app.site': { component } };
+}
+
+/** A read through `dataService` of one link of the site; without the link, no request. */
+function fromSite(token: string, relation: string) {
+  return {
+    token,
+    deps: ['siteResponse'],
+    resolveFn: (site: unknown) => readLink(sitesStateDeps().dataService, hrefOf(site, relation)),
+  };
+}
 
 export const sitesStates: ReactStateDeclaration[] = [
   // The sites list: the saved filter (or the state's name and reference), then the user's sites.
@@ -11,7 +27,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     name: 'app.sites',
     url: '/sites',
     params: { name: null, reference: null },
-    views: { menuContent: { component: SitesScreen } },
+    views: { menuContent: { component: screens.SitesScreen } },
     resolve: [
       {
         token: 'savedParams',
@@ -31,7 +47,7 @@ export const sitesStates: ReactStateDeclaration[] = [
   {
     name: 'app.site',
     url: '/site/:siteResource',
-    views: { menuContent: { component: SiteDetailsScreen } },
+    views: { menuContent: { component: screens.SiteDetailsScreen } },
     resolve: [
       {
         token: 'siteResponse',
@@ -42,5 +58,12 @@ export const sitesStates: ReactStateDeclaration[] = [
     ],
   },
   // The information tab; it shows the site that `app.site` loaded.
-  { name: 'app.site.info', url: '/info' },
+  { name: 'app.site.info', url: '/info', views: inSite(screens.SiteInfoScreen) },
+  // The contact information tab: the record behind the site's `contactinformation` link.
+  {
+    name: 'app.site.contact-info',
+    url: '/contact-info',
+    views: inSite(screens.SiteContactInfoScreen),
+    resolve: [fromSite('contactInformationResponse', 'contactinformation')],
+  },
 ];

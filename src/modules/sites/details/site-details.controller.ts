@@ -1,0 +1,122 @@
+import type { Translate } from '../../../core/translate';
+import type { SelectNavOption } from '../../../directives/select-nav/select-nav.controller';
+import { hrefOf, isRecord } from '../../../directives/resource-access';
+import { textOf } from '../../../directives/record-fields';
+
+export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
+export const SITE_TITLE_KEY = 'SITE';
+/** The picture's size in the header, in pixels. */
+const PICTURE_SIZE = '200';
+
+/** A tab before its title is translated. */
+export interface SiteTab {
+  icon: string;
+  titleKey: string;
+  state: string;
+  links: string[];
+}
+
+export const SITE_TABS: SiteTab[] = [
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.site.info', links: [] },
+  {
+    icon: 'fa-group',
+    titleKey: 'ASSOCIATES',
+    state: 'app.site.associates',
+    links: ['associates', 'approvers'],
+  },
+  { icon: 'fa-clipboard', titleKey: 'AUDITS', state: 'app.site.audits', links: ['audits'] },
+  {
+    icon: 'fa-phone-square',
+    titleKey: 'CONTACT_INFO',
+    state: 'app.site.contact-info',
+    links: ['contactinformation'],
+  },
+  {
+    icon: 'fa-phone-square',
+    titleKey: 'CONTACTS',
+    state: 'app.site.contacts',
+    links: ['contacts'],
+  },
+  { icon: 'fa-file', titleKey: 'FILES', state: 'app.site.files', links: ['files'] },
+  { icon: 'fa-briefcase', titleKey: 'JOBS', state: 'app.site.jobs', links: ['jobs'] },
+  { icon: 'fa-pencil', titleKey: 'NOTES', state: 'app.site.notes', links: ['notes'] },
+  { icon: 'fa-calculator', titleKey: 'QUOTES', state: 'app.site.quotes', links: ['quoterequests'] },
+  { icon: 'fa-group', titleKey: 'TENANTS', state: 'app.site.tenants', links: ['tenants'] },
+  {
+    icon: 'fa-cog',
+    titleKey: 'SERVICE_PROVIDERS',
+    state: 'app.site.partnerships',
+    links: ['partnerships'],
+  },
+  { icon: 'fa-cubes', titleKey: 'ASSETS', state: 'app.site.assets', links: ['assets'] },
+  { icon: 'fa-tachometer', titleKey: 'METERS', state: 'app.site.meters', links: ['meters'] },
+];
+
+export const JOB_FILES_TAB: SiteTab = {
+  icon: 'fa-file',
+  titleKey: 'JOB_FILES',
+  state: 'app.site.jobFiles',
+  links: ['files'],
+};
+
+/** The tabs in order, the job files directly after FILES for users who may see them. */
+export function siteTabs(canViewJobFiles: boolean): SiteTab[] {
+  const tabs = [...SITE_TABS];
+  if (canViewJobFiles) tabs.splice(6, 0, JOB_FILES_TAB);
+  return tabs;
+}
+
+/**
+ * The picture's address with its size set as query parameters, so an address with or without a
+ * query of its own gets exactly one `w` and one `h`. Only web and relative addresses are drawn.
+ */
+export function sizedPicture(href: string | undefined): string | undefined {
+  if (!href) return undefined;
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(href) || href.startsWith('//');
+  let url: URL;
+  try {
+    url = new URL(href, 'http://relative.invalid');
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  url.searchParams.set('w', PICTURE_SIZE);
+  url.searchParams.set('h', PICTURE_SIZE);
+  return absolute ? url.href : `${url.pathname}${url.search}${url.hash}`;
+}
+
+export interface SiteDetailsDeps {
+  userService: { hasPermission(permission: string | string[]): boolean };
+  translate: Translate;
+}
+
+/** The form data of the site's add-audit form, which opens under this screen. */
+export interface SiteFormData {
+  _links: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+// The site screen: picture and name over the tabs the site's links and the user allow. The
+// add-audit form shown below works on this screen's `site` and `data`.
+export class SiteDetailsController {
+  readonly site: Record<string, unknown>;
+  readonly data: SiteFormData = { _links: {} };
+  readonly selectNavOptions: SelectNavOption[];
+  readonly title: string;
+
+  constructor(resolves: { siteResponse: unknown }, deps: SiteDetailsDeps) {
+    this.site = isRecord(resolves.siteResponse) ? resolves.siteResponse : {};
+    this.title = deps.translate(SITE_TITLE_KEY).toUpperCase();
+    this.selectNavOptions = siteTabs(deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION)).map(
+      ({ titleKey, ...tab }) => ({ ...tab, title: deps.translate(titleKey) }),
+    );
+  }
+
+  get name(): string {
+    return textOf(this.site.name);
+  }
+
+  get picture(): string | undefined {
+    return sizedPicture(hrefOf(this.site, 'image'));
+  }
+}
