@@ -2,6 +2,8 @@ import { useScreenController } from '../../directives/screen/use-screen-controll
 import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
+import { SiteAssociatesController } from './details/site-associates.controller';
+import { SiteAssociatesPage } from './details/site-associates.page';
 import { SiteContactInfoController } from './details/site-contact-info.controller';
 import { SiteContactInfoPage } from './details/site-contact-info.page';
 import { SiteDetailsController } from './details/site-details.controller';
@@ -60,4 +62,13 @@ export function SiteInfoScreen(props: { siteResponse: unknown }) {
 export function SiteContactInfoScreen(props: { contactInformationResponse: unknown }) {
   const vm = useScreenController(() => new SiteContactInfoController(props));
   return <SiteContactInfoPage vm={vm} />;
+}
+
+export function SiteAssociatesScreen(props: {
+  siteResponse: unknown;
+  siteAssociatesResponse: unknown;
+  siteApproversResponse: unknown;
+}) {
+  const vm = useScreenController(() => new SiteAssociatesController(props));
+  return <SiteAssociatesPage vm={vm} />;
 }

@@ -59,6 +59,16 @@ export const sitesStates: ReactStateDeclaration[] = [
   },
   // The information tab; it shows the site that `app.site` loaded.
   { name: 'app.site.info', url: '/info', views: inSite(screens.SiteInfoScreen) },
+  // The associates tab: the site's associates and its approvers for each kind of work.
+  {
+    name: 'app.site.associates',
+    url: '/associates',
+    views: inSite(screens.SiteAssociatesScreen),
+    resolve: [
+      fromSite('siteAssociatesResponse', 'associates'),
+      fromSite('siteApproversResponse', 'approvers'),
+    ],
+  },
   // The contact information tab: the record behind the site's `contactinformation` link.
   {
     name: 'app.site.contact-info',
