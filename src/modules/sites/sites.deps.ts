@@ -1,5 +1,5 @@
 import { listScreenServices } from '../../app/list-screen-services';
-import { recordRouter } from '../../app/record-screen-services';
+import { recordRouter, recordStateReads } from '../../app/record-screen-services';
 import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
@@ -36,3 +36,6 @@ export function tabRouter(): RouterAccess {
 export function pullRefresh() {
   return services.pullRefresh;
 }
+
+/** The reads of the site tabs' states. */
+export const siteTabReads = recordStateReads;

@@ -4,6 +4,8 @@ import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { SiteAssociatesController } from './details/site-associates.controller';
 import { SiteAssociatesPage } from './details/site-associates.page';
+import { SitePeopleController, type SitePeopleResolves } from './details/site-people.controller';
+import { SitePeoplePage } from './details/site-people.page';
 import { SiteContactInfoController } from './details/site-contact-info.controller';
 import { SiteContactInfoPage } from './details/site-contact-info.page';
 import { SiteDetailsController } from './details/site-details.controller';
@@ -71,4 +73,45 @@ export function SiteAssociatesScreen(props: {
 }) {
   const vm = useScreenController(() => new SiteAssociatesController(props));
   return <SiteAssociatesPage vm={vm} />;
+}
+
+/** The encoded href of the open site, which keys its tabs' saved filters. */
+function useSiteResource(): string {
+  return String(useRouter().globals.params.siteResource ?? '');
+}
+
+function SitePeopleScreen(
+  props: Omit<SitePeopleResolves, 'siteResource'> & { kind: 'contacts' | 'tenants' },
+) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SitePeopleController(props.kind, { ...props, siteResource }),
+  );
+  return <SitePeoplePage vm={vm} services={deps.sitesListServices()} />;
+}
+
+export function SiteContactsScreen(props: {
+  contactsResponse: unknown;
+  savedParams: Record<string, unknown>;
+}) {
+  return (
+    <SitePeopleScreen
+      kind="contacts"
+      collectionResponse={props.contactsResponse}
+      savedParams={props.savedParams}
+    />
+  );
+}
+
+export function SiteTenantsScreen(props: {
+  tenantsResponse: unknown;
+  savedParams: Record<string, unknown>;
+}) {
+  return (
+    <SitePeopleScreen
+      kind="tenants"
+      collectionResponse={props.tenantsResponse}
+      savedParams={props.savedParams}
+    />
+  );
 }

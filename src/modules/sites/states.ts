@@ -1,10 +1,11 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { decode } from '../../services/conversions';
 import type { UserService } from '../../services/user-service';
-import { sitesStateDeps } from './sites.deps';
+import { siteTabReads, sitesStateDeps } from './sites.deps';
 import { hrefOf } from '../../directives/resource-access';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
+import { contactsResponse, siteTabParams, tenantsResponse } from './details/site-tabs.resolves';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
 
 /** A tab's screen fills the details page's `subContent`. */
@@ -18,6 +19,21 @@ function fromSite(token: string, relation: string) {
     token,
     deps: ['siteResponse'],
     resolveFn: (site: unknown) => readLink(sitesStateDeps().dataService, hrefOf(site, relation)),
+  };
+}
+
+/** The saved name and e-mail filter of a people tab of this site, without a stored `site`. */
+function savedPeopleParams(listName: string) {
+  return {
+    token: 'savedParams',
+    deps: ['userResponse', '$stateParams'],
+    resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+      siteTabParams(
+        siteTabReads().saveFilters,
+        listName,
+        { name: params.name ?? null, email: params.email ?? null },
+        ['site'],
+      ),
   };
 }
 
@@ -75,5 +91,37 @@ export const sitesStates: ReactStateDeclaration[] = [
     url: '/contact-info',
     views: inSite(screens.SiteContactInfoScreen),
     resolve: [fromSite('contactInformationResponse', 'contactinformation')],
+  },
+  // The contacts tab: the site's contacts with this site's saved name and e-mail filter.
+  {
+    name: 'app.site.contacts',
+    url: '/contacts',
+    params: { name: null, email: null },
+    views: inSite(screens.SiteContactsScreen),
+    resolve: [
+      savedPeopleParams('contacts'),
+      {
+        token: 'contactsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          contactsResponse(siteTabReads().data, site, params),
+      },
+    ],
+  },
+  // The tenants tab: the user's tenants at this site, with this site's saved filter.
+  {
+    name: 'app.site.tenants',
+    url: '/tenants',
+    params: { name: null, email: null },
+    views: inSite(screens.SiteTenantsScreen),
+    resolve: [
+      savedPeopleParams('tenants'),
+      {
+        token: 'tenantsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          tenantsResponse(siteTabReads().data, siteTabReads().user.user, site, params),
+      },
+    ],
   },
 ];
