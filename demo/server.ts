@@ -12,6 +12,7 @@ import { prioritiesRoutes } from './routes/priorities';
 import { feedRoutes } from './routes/feed';
 import { passwordRoutes } from './routes/password';
 import { userSitesRoutes } from './routes/user-sites';
+import { siteTabsRoutes } from './routes/site-tabs';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
@@ -86,6 +87,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(feedRoutes(ctx));
   void app.register(passwordRoutes(ctx));
   void app.register(userSitesRoutes(ctx));
+  void app.register(siteTabsRoutes(ctx));
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
   void app.register(workflowRoutes(ctx));

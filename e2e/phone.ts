@@ -81,7 +81,8 @@ export async function checkScreen(page: Page) {
       pwned: (window as unknown as { __pwned?: unknown }).__pwned,
       small,
       wide,
-      imgs: document.querySelectorAll('ion-content img').length,
+      // A record's own picture is the one image a screen may draw.
+      imgs: document.querySelectorAll('ion-content img:not(.site-picture)').length,
       scriptLinks: document.querySelectorAll('a[href^="javascript:" i]').length,
     };
   });

@@ -47,6 +47,7 @@ function userResource(user: DemoUser, self = '/user') {
       nfc: link('/user/nfc'),
       preferences: link('/user/preferences'),
       sites: link(`/users/${user.id}/sites`, 'Sites'),
+      tenants: link(`/users/${user.id}/tenants`),
       ...shellLinks(user),
       ...jobTabsUserLinks(user),
       ...jobsAddUserLinks(user),

@@ -1,3 +1,4 @@
+import { siteTabFields, siteTabLinks } from './site-tabs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { actionSiteLinks } from './actions';
@@ -28,6 +29,7 @@ function siteResource(site: { id: number; name: string }) {
   return {
     ...site,
     ...forJobs.fields,
+    ...siteTabFields(site.id),
     _links: {
       self: link(`/sites/${site.id}`, site.name),
       locations: link(`/sites/${site.id}/locations`),
@@ -41,6 +43,7 @@ function siteResource(site: { id: number; name: string }) {
       ...quoteSiteLinks(site.id),
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
+      ...siteTabLinks(site.id),
     },
   };
 }

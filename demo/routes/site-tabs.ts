@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { link, type DemoContext } from '../context';
+import { paged, type PageQuery } from '../paging';
+
+const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+
+// Site 1 carries every register tab of its own; site 2 has a picture without a query.
+const FULL_SITE = 1;
+
+/** The site's own fields the information tab shows. */
+export function siteTabFields(siteId: number) {
+  if (siteId !== FULL_SITE) return {};
+  return {
+    externalReference: `EXT ${HOSTILE}`,
+    poRequired: true,
+    area: 1250,
+    areaUnits: 'm2',
+    isActive: true,
+    activeAt: '2024-03-05T09:00:00',
+    inactiveAt: null,
+  };
+}
+
+/** The links of the site's register tabs and its picture. */
+export function siteTabLinks(siteId: number) {
+  const picture =
+    siteId === FULL_SITE
+      ? { image: link(`/sites/${siteId}/image?v=2`) }
+      : siteId === 2
+        ? { image: link(`/sites/${siteId}/image`) }
+        : {};
+  if (siteId !== FULL_SITE) return picture;
+  const at = (relation: string) => link(`/sites/${siteId}/${relation}`);
+  return {
+    ...picture,
+    contactinformation: at('contactinformation'),
+    associates: at('associates'),
+    approvers: at('approvers'),
+    tenants: at('tenants'),
+    sitegroup: link('/sitegroups/1', 'Depots'),
+    region: link('/regions/1', `North ${HOSTILE}`),
+    sector: link('/sectors/1', 'Logistics'),
+  };
+}
+
+const CONTACT_FIELDS = [
+  { type: 'email', value: 'depot@acme.example' },
+  { type: 'website', value: 'javascript:alert(1)' },
+  { type: 'website', value: 'acme.example/depot' },
+  { type: 'website', value: 'http://old.acme.example' },
+  { type: 'telephone', value: '0113 496 0000' },
+  { type: 'fax', value: '0113 496 0001' },
+  { type: 'website', value: HOSTILE },
+];
+
+const user = (name: string) => ({ _links: { user: link('/users/9', name) } });
+const ASSOCIATES = [
+  { type: 'Site Manager', name: 'Ann Manager' },
+  { type: 'Cleaner', name: 'Bob Cleaner' },
+  { type: 'Site Manager', name: HOSTILE },
+].map((entry) => ({
+  _links: { type: link('/siteassociatetypes/1', entry.type), user: link('/users/9', entry.name) },
+}));
+
+const APPROVERS = {
+  reactiveJobApprovers: { required: true, approvers: { memberships: [user('Ann Manager')] } },
+  plannedJobApprovers: { required: false, approvers: { memberships: [] } },
+  contractApprovers: { approvers: { memberships: [user(HOSTILE)] } },
+  quoteApprovers: { required: true, approvers: { memberships: [user('Cat Buyer'), user('Dan')] } },
+  surveyApprovers: { required: false, approvers: { memberships: [] } },
+};
+
+// Tenants enough for three pages of ten; every third is inactive, every fourth has no entries.
+const TENANTS = Array.from({ length: 24 }, (_, index) => {
+  const id = index + 1;
+  return {
+    id,
+    name: id === 2 ? HOSTILE : `Tenant ${id}`,
+    notes: id % 2 === 0 ? `Unit ${id} notes` : '',
+    active: id % 3 !== 0,
+    contactInformation: {
+      fields:
+        id % 4 === 0
+          ? []
+          : [
+              { type: 'email', value: `tenant${id}@acme.example` },
+              ...(id % 2 === 0 ? [] : [{ type: 'telephone', value: `0113 496 ${1000 + id}` }]),
+            ],
+    },
+    _links: {
+      self: link(`/contacts/${100 + id}`),
+      ...(id % 5 === 0 ? {} : { location: link(`/locations/${id}`, `Floor ${id % 3}`) }),
+    },
+  };
+});
+
+// A one-pixel picture, so the header has something to draw.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function siteTabsRoutes(ctx: DemoContext) {
+  return async (app: FastifyInstance) => {
+    const guarded =
+      (handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const who = await ctx.requireUser(request, reply);
+        return who ? handler(request, reply) : reply;
+      };
+    const siteOf = (request: FastifyRequest) => Number((request.params as { id: string }).id);
+    const notFound = (reply: FastifyReply) => reply.code(404).send([{ message: 'NOT_FOUND' }]);
+    const onlyFull =
+      (body: (id: number) => unknown) => (request: FastifyRequest, reply: FastifyReply) =>
+        siteOf(request) === FULL_SITE ? body(siteOf(request)) : notFound(reply);
+
+    // The picture is public, as an image element fetches it without the session.
+    app.get('/sites/:id/image', async (_request, reply) => reply.type('image/png').send(PIXEL));
+    app.get(
+      '/sites/:id/contactinformation',
+      guarded(
+        onlyFull((id) => ({
+          fields: CONTACT_FIELDS,
+          _links: { self: link(`/sites/${id}/contactinformation`) },
+        })),
+      ),
+    );
+    app.get(
+      '/sites/:id/associates',
+      guarded(
+        onlyFull((id) => ({
+          count: ASSOCIATES.length,
+          associates: ASSOCIATES,
+          _links: { self: link(`/sites/${id}/associates`) },
+        })),
+      ),
+    );
+    app.get(
+      '/sites/:id/approvers',
+      guarded(
+        onlyFull((id) => ({ ...APPROVERS, _links: { self: link(`/sites/${id}/approvers`) } })),
+      ),
+    );
+    // The user's tenants: the site tab reads them with the site's id, a name and an e-mail filter.
+    app.get(
+      '/users/:id/tenants',
+      guarded((request) => {
+        const query = request.query as PageQuery;
+        const path = `/users/${siteOf(request)}/tenants`;
+        if (query.site !== String(FULL_SITE)) return paged([], query, path, 'contacts');
+        const text = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+        const found = TENANTS.filter(
+          (tenant) =>
+            (!query.name || tenant.name.toLowerCase().includes(text(query.name))) &&
+            (!query.email ||
+              tenant.contactInformation.fields.some(
+                (field) => field.type === 'email' && field.value.includes(text(query.email)),
+              )),
+        );
+        return paged(found, { limit: '10', ...query }, path, 'contacts');
+      }),
+    );
+  };
+}
