@@ -1,9 +1,10 @@
 import { listScreenServices } from '../../app/list-screen-services';
-import { recordRouter, recordStateReads } from '../../app/record-screen-services';
+import { recordRouter, recordStateReads, siteNotesDeps } from '../../app/record-screen-services';
 import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
 import type { SiteDetailsDeps } from './details/site-details.controller';
+import type { SiteNotesEditDeps } from './details/site-notes-edit.controller';
 import type { SitesControllerDeps } from './sites.controller';
 import type { SitesStateDeps } from './sites.resolves';
 
@@ -39,3 +40,18 @@ export function pullRefresh() {
 
 /** The reads of the site tabs' states. */
 export const siteTabReads = recordStateReads;
+
+export { siteNotesDeps };
+
+/** Opens a state below the open tab, keeping the site's parameters. */
+export function siteStateService() {
+  return services.stateService;
+}
+
+export function siteNotesEditDeps(): SiteNotesEditDeps {
+  return { dataService: services.dataService, stateService: recordRouter() };
+}
+
+export function siteReader() {
+  return services.dataService;
+}

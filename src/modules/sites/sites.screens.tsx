@@ -12,6 +12,13 @@ import { SiteDetailsController } from './details/site-details.controller';
 import { SiteDetailsPage } from './details/site-details.page';
 import { SiteInfoController } from './details/site-info.controller';
 import { SiteInfoPage } from './details/site-info.page';
+import { SiteNotesController } from '../common/notes/site-notes.controller';
+import { SiteNotesPage } from '../common/notes/site-notes.page';
+import {
+  SiteNotesEditController,
+  type SiteNotesEditResolves,
+} from './details/site-notes-edit.controller';
+import { SiteNotesEditPage } from './details/site-notes-edit.page';
 import * as deps from './sites.deps';
 import { SitesController } from './sites.controller';
 import { SitesPage } from './sites.page';
@@ -114,4 +121,37 @@ export function SiteTenantsScreen(props: {
       savedParams={props.savedParams}
     />
   );
+}
+
+/** The edit screen of the site's notes, once this build holds it. */
+export const SITE_NOTES_EDIT_STATE = 'app.site.notes.edit';
+
+export function SiteNotesScreen(props: { notesResponse: unknown; openType?: unknown }) {
+  const vm = useScreenController(
+    () =>
+      new SiteNotesController(
+        { siteNotesResponse: props.notesResponse, openType: props.openType },
+        deps.siteNotesDeps(),
+      ),
+  );
+  const available = useAvailable();
+  const edit = () =>
+    void deps
+      .siteStateService()
+      .go(SITE_NOTES_EDIT_STATE)
+      .catch(() => undefined);
+  return (
+    <SiteNotesPage
+      vm={vm}
+      titleKey="NOTES"
+      onEdit={available(SITE_NOTES_EDIT_STATE) ? edit : undefined}
+    />
+  );
+}
+
+export function SiteNotesEditScreen(props: SiteNotesEditResolves) {
+  const vm = useScreenController(
+    () => new SiteNotesEditController(props, deps.siteNotesEditDeps()),
+  );
+  return <SiteNotesEditPage vm={vm} reader={deps.siteReader()} />;
 }

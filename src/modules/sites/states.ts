@@ -5,6 +5,7 @@ import { siteTabReads, sitesStateDeps } from './sites.deps';
 import { hrefOf } from '../../directives/resource-access';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
+import { NOTE_TYPES_KEY } from './details/site-notes-edit.controller';
 import { contactsResponse, siteTabParams, tenantsResponse } from './details/site-tabs.resolves';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
 
@@ -92,6 +93,29 @@ export const sitesStates: ReactStateDeclaration[] = [
     views: inSite(screens.SiteContactInfoScreen),
     resolve: [fromSite('contactInformationResponse', 'contactinformation')],
   },
+  // The notes tab: the site's notes, own and shared; `openType` opens the notes of one type.
+  {
+    name: 'app.site.notes',
+    url: '/notes',
+    params: { openType: null },
+    views: inSite(screens.SiteNotesScreen),
+    resolve: [
+      fromSite('notesResponse', 'notes'),
+      {
+        token: 'openType',
+        deps: ['$stateParams'],
+        resolveFn: (params: Record<string, unknown>) => params.openType ?? null,
+      },
+      {
+        token: 'noteTypesResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) =>
+          readLink(sitesStateDeps().dataService, hrefOf(root, NOTE_TYPES_KEY)),
+      },
+    ],
+  },
+  // The note edit screen, in the tab's place; it works on the notes tab's items.
+  { name: 'app.site.notes.edit', url: '/edit', views: inSite(screens.SiteNotesEditScreen) },
   // The contacts tab: the site's contacts with this site's saved name and e-mail filter.
   {
     name: 'app.site.contacts',

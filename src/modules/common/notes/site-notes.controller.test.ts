@@ -41,4 +41,34 @@ describe("a site's notes", () => {
     expect(vm.notes).toEqual([]);
     expect(vm.shared).toHaveLength(1);
   });
+
+  it('opens on entry only the own notes of the type just saved, and offers writing by canCreate', () => {
+    const note = (id: number, type: string, shared = false) => ({
+      id,
+      shared,
+      _links: { siteNoteType: { href: type } },
+    });
+    const vm = new SiteNotesController(
+      {
+        siteNotesResponse: {
+          canCreate: true,
+          siteNotes: [
+            note(1, '/sitenotetypes/1'),
+            note(2, '/sitenotetypes/2'),
+            note(3, '/sitenotetypes/1', true),
+          ],
+        },
+        openType: '/sitenotetypes/1',
+      },
+      new SiteNotesService(),
+    );
+    expect(vm.notes.map((n) => n.show === true)).toEqual([true, false]);
+    expect(vm.shared[0].show).toBeUndefined();
+    expect(vm.canCreate).toBe(true);
+    const closed = new SiteNotesController(
+      { siteNotesResponse: { siteNotes: [note(1, '/t')] } },
+      new SiteNotesService(),
+    );
+    expect([closed.notes[0].show, closed.canCreate]).toEqual([undefined, false]);
+  });
 });

@@ -1,5 +1,5 @@
 import { linkTitle, textOf } from '../../../directives/record-fields';
-import { isRecord } from '../../../directives/resource-access';
+import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { SiteNote, SiteNotesService } from '../../../services/site-notes-service';
 import { sanitizeHtml } from '../../../core/sanitize';
 
@@ -10,13 +10,23 @@ export class SiteNotesController {
   notes: SiteNote[] = [];
   shared: SiteNote[] = [];
 
+  /** Whether the collection lets the user write notes. */
+  readonly canCreate: boolean;
+
   constructor(
-    resolves: { siteNotesResponse: unknown },
+    resolves: { siteNotesResponse: unknown; openType?: unknown },
     siteNotesService: Pick<SiteNotesService, 'processSharedNotes'>,
   ) {
     const response = resolves.siteNotesResponse;
     const list = isRecord(response) ? response[SITE_NOTES_KEY] : undefined;
     siteNotesService.processSharedNotes(this, Array.isArray(list) ? (list as SiteNote[]) : []);
+    this.canCreate = isRecord(response) && response.canCreate === true;
+    // The notes of the type just saved open when the tab shows again.
+    const openType = resolves.openType;
+    if (typeof openType === 'string' && openType !== '') {
+      for (const note of this.notes)
+        if (hrefOf(note, 'siteNoteType') === openType) note.show = true;
+    }
   }
 
   /** An own note is titled by its type link, a shared one by its type name. */

@@ -36,12 +36,33 @@ function NoteBlock({
 }
 
 // The site's own notes, then the notes other parties share with it.
-export function SiteNotesPage({ vm, titleKey }: { vm: SiteNotesController; titleKey: string }) {
+export function SiteNotesPage({
+  vm,
+  titleKey,
+  onEdit,
+}: {
+  vm: SiteNotesController;
+  titleKey: string;
+  /** Given where the notes can be edited: "EDIT" shows while the collection allows writing. */
+  onEdit?: () => void;
+}) {
   const translate = useTranslate();
   return (
     <>
       <IonCard data-testid="site-notes">
-        <h2 className="record-card-header">{translate(titleKey)}</h2>
+        <div className="record-card-header">
+          <h2>{translate(titleKey)}</h2>
+          {onEdit && vm.canCreate ? (
+            <button
+              type="button"
+              className="qdx-button"
+              data-testid="site-notes-edit"
+              onClick={onEdit}
+            >
+              {translate('EDIT')}
+            </button>
+          ) : null}
+        </div>
         {vm.notes.length === 0 ? (
           <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
         ) : (
