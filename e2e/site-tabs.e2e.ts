@@ -67,6 +67,24 @@ it('walks the tabs of a site on a phone, keeps its tab filter, and shows a hosti
     'Tap to open filters (1 in use)',
   );
 
+  // A note of a type the site has is edited in place, and the tab opens it after the save.
+  await openTab(page, 'Notes');
+  await page.getByTestId('site-notes').waitFor();
+  await checkScreen(page);
+  await afterTransition(page, () => page.getByTestId('site-notes-edit').click());
+  await page.getByTestId('site-note-type').click();
+  await page.getByTestId('site-note-type-results').getByText('Access', { exact: true }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+  const text = page.getByTestId('site-note-text');
+  expect(await text.inputValue()).toContain('Keys at <strong>reception</strong>');
+  await checkScreen(page);
+  await text.fill('Keys with the night guard');
+  await afterTransition(page, () => page.getByTestId('site-note-save').click());
+  const notes = page.getByTestId('site-notes');
+  await notes.getByText('Keys with the night guard').waitFor();
+  // Only the saved type's block opens: the empty Parking note stays closed.
+  expect(await notes.getByText('No content found.').count()).toBe(0);
+
   // Another site offers only the tabs its links allow, and draws its picture sized once.
   await openSite(page, 2);
   const other = new URL(

@@ -1,3 +1,4 @@
+import { siteTabsRootLinks } from './site-tabs';
 import { quoteRootLinks } from './quote-requests';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -118,6 +119,7 @@ export function coreRoutes(ctx: DemoContext) {
         ...actionsRootLinks(),
         tags: link('/tags'),
         metertypes: link('/metertypes', 'Meter types'),
+        ...siteTabsRootLinks(),
       },
     }));
 

@@ -1,3 +1,4 @@
+import { siteNotesList } from './site-tabs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs.json' with { type: 'json' };
 import forms from '../fixtures/forms.json' with { type: 'json' };
@@ -380,17 +381,29 @@ export function jobsRoutes(ctx: DemoContext) {
       '/sites/:id/notes',
       guarded(() => ({
         count: fixtures.siteNotes.length,
-        siteNotes: fixtures.siteNotes.map((note) => {
-          const { siteNoteType, data, ...fields } = note as typeof note & { siteNoteType?: string };
-          return {
-            ...fields,
-            data: data.replace('Hostile', fixtures.hostile),
-            _links: {
-              self: link(`/sitenotes/${note.id}`),
-              ...(siteNoteType ? { siteNoteType: link('/sitenotetypes/1', siteNoteType) } : {}),
-            },
-          };
-        }),
+        canCreate: true,
+        siteNotes: siteNotesList(
+          fixtures.siteNotes.map((note) => {
+            const { siteNoteType, data, ...fields } = note as typeof note & {
+              siteNoteType?: string;
+            };
+            return {
+              ...fields,
+              data: data.replace('Hostile', fixtures.hostile),
+              _links: {
+                self: link(`/sitenotes/${note.id}`),
+                ...(siteNoteType
+                  ? {
+                      siteNoteType: link(
+                        `/sitenotetypes/${siteNoteType === 'Parking' ? 2 : 1}`,
+                        siteNoteType,
+                      ),
+                    }
+                  : {}),
+              },
+            };
+          }),
+        ),
         _links: { self: link('/notes') },
       })),
     );

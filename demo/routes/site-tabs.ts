@@ -94,6 +94,49 @@ const TENANTS = Array.from({ length: 24 }, (_, index) => {
   };
 });
 
+const NOTE_TYPES = [
+  { id: 1, name: 'Access' },
+  { id: 2, name: 'Parking' },
+  { id: 3, name: `Keys ${HOSTILE}` },
+];
+
+export function siteTabsRootLinks() {
+  return { sitenotetypes: link('/sitenotetypes', 'Site note types') };
+}
+
+interface SavedNote {
+  id: number;
+  data: string;
+  type: string;
+}
+
+// Notes written through the app, over the fixtures' notes of the same type; emptied on reset.
+let savedNotes: SavedNote[] = [];
+let nextNoteId = 100;
+
+/** The notes a site's collection lists: the fixtures' own notes give way to saved ones. */
+export function siteNotesList<
+  T extends { shared?: boolean; _links: { siteNoteType?: { href: string } } },
+>(fixtureNotes: T[]) {
+  const savedTypes = new Set(savedNotes.map((note) => note.type));
+  const kept = fixtureNotes.filter(
+    (note) => note.shared || !savedTypes.has(note._links.siteNoteType?.href ?? ''),
+  );
+  const saved = savedNotes.map((note) => {
+    const type = NOTE_TYPES.find((entry) => `/sitenotetypes/${entry.id}` === note.type);
+    return {
+      id: note.id,
+      data: note.data,
+      shared: false,
+      _links: {
+        self: link(`/sitenotes/${note.id}`),
+        siteNoteType: link(note.type, type?.name ?? ''),
+      },
+    };
+  });
+  return [...kept, ...saved];
+}
+
 // A one-pixel picture, so the header has something to draw.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -114,6 +157,63 @@ export function siteTabsRoutes(ctx: DemoContext) {
       (body: (id: number) => unknown) => (request: FastifyRequest, reply: FastifyReply) =>
         siteOf(request) === FULL_SITE ? body(siteOf(request)) : notFound(reply);
 
+    ctx.onReset(() => {
+      savedNotes = [];
+      nextNoteId = 100;
+    });
+    app.get(
+      '/sitenotetypes',
+      guarded(() => ({
+        count: NOTE_TYPES.length,
+        sitenotetypes: NOTE_TYPES.map((type) => ({
+          ...type,
+          _links: { self: link(`/sitenotetypes/${type.id}`, type.name) },
+        })),
+        _links: { self: link('/sitenotetypes') },
+      })),
+    );
+    // A note is written with its text and type; an empty text or an unknown type is refused.
+    const noteBody = (request: FastifyRequest) => {
+      const body = (request.body ?? {}) as {
+        data?: unknown;
+        _links?: { siteNoteType?: { href?: unknown } };
+      };
+      const type = body._links?.siteNoteType?.href;
+      const known = NOTE_TYPES.some((entry) => `/sitenotetypes/${entry.id}` === type);
+      return typeof body.data === 'string' && body.data.trim() !== '' && known
+        ? { data: body.data, type: String(type) }
+        : undefined;
+    };
+    const refused = (reply: FastifyReply) =>
+      reply.code(422).send([{ message: 'SITE_NOTE_INVALID' }]);
+    const answer = (note: SavedNote) => ({
+      id: note.id,
+      data: note.data,
+      _links: { self: link(`/sitenotes/${note.id}`), siteNoteType: link(note.type) },
+    });
+    app.post(
+      '/notes',
+      guarded((request, reply) => {
+        const body = noteBody(request);
+        if (!body) return refused(reply);
+        savedNotes = savedNotes.filter((note) => note.type !== body.type);
+        const note = { id: nextNoteId++, ...body };
+        savedNotes.push(note);
+        return reply.code(201).send(answer(note));
+      }),
+    );
+    app.put(
+      '/sitenotes/:id',
+      guarded((request, reply) => {
+        const body = noteBody(request);
+        if (!body) return refused(reply);
+        const id = Number((request.params as { id: string }).id);
+        savedNotes = savedNotes.filter((note) => note.type !== body.type && note.id !== id);
+        const note = { id, ...body };
+        savedNotes.push(note);
+        return answer(note);
+      }),
+    );
     // The picture is public, as an image element fetches it without the session.
     app.get('/sites/:id/image', async (_request, reply) => reply.type('image/png').send(PIXEL));
     app.get(
