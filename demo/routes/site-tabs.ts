@@ -12,7 +12,8 @@ export function siteTabFields(siteId: number) {
   if (siteId !== FULL_SITE) return {};
   return {
     externalReference: `EXT ${HOSTILE}`,
-    poRequired: true,
+    // No purchase order: the jobs and spillages raised at this site need none.
+    poRequired: false,
     area: 1250,
     areaUnits: 'm2',
     isActive: true,
