@@ -41,6 +41,7 @@ export interface WizardFormProps {
   buttonsClassName: string;
   nextDisabled: boolean;
   submitDisabled: boolean;
+  submitTestId?: string;
 }
 
 // A wizard's screen: one card holding the shown step (the `subContent` view) and the step
@@ -92,6 +93,7 @@ export const WizardForm = observer(function WizardForm(props: WizardFormProps) {
                 onPrevious={() => vm.previous?.()}
                 nextDisabled={locked || props.nextDisabled}
                 submitDisabled={locked || props.submitDisabled}
+                submitTestId={props.submitTestId}
               />
             </form>
           </IonCardContent>
