@@ -115,10 +115,17 @@ export async function storeDemoSession(
         localStorage.setItem('client', 'demo.local');
         localStorage.setItem('token', token);
         localStorage.setItem('userLink', '/user');
+        // The request layer keeps the tenant in memory too, once it is made.
+        const hook = (window as { qdx?: { services: { isMade(name: string): boolean } } }).qdx;
+        if (hook?.services.isMade('httpService')) {
+          (
+            hook.services as unknown as { httpService: { setClient(code: string): void } }
+          ).httpService.setClient('demo.local');
+        }
       };
       store();
       // A login form on screen checks its (empty) tenant once, shortly after it appears, and
-      // that check drops the token and the tenant: if it comes after this, they are stored again.
+      // that check drops the token and the tenant: if it comes after this, they are set again.
       if (document.querySelector('input[name="client"]')) {
         const until = performance.now() + 1500;
         while (performance.now() < until && localStorage.getItem('token') === token) {
