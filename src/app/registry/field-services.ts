@@ -1,6 +1,6 @@
 import { translate } from '../../core/translate';
 import { browserBackButton } from '../../platform/back-button';
-import { browserCamera } from '../../platform/camera';
+import { browserCamera, type Camera } from '../../platform/camera';
 import { browserFileOpener } from '../../platform/file-opener';
 import { browserDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { browserFileTransfer } from '../../platform/file-transfer';
@@ -67,12 +67,16 @@ export class FieldServices extends SessionServices {
     );
   }
 
+  get camera(): Camera {
+    return this.once('camera', () => browserCamera(this.deviceFileSystem));
+  }
+
   get photoService(): PhotoService {
     return this.once(
       'photoService',
       () =>
         new PhotoService(
-          browserCamera(),
+          this.camera,
           this.fileService,
           this.popupService,
           this.devicePlatform,
