@@ -12,6 +12,7 @@ import {
   type AuditStats,
 } from '../../services/audit-service';
 import { encode } from '../../services/conversions';
+import { isAnswer } from '../../factories/response-data';
 import type { FileLink } from '../../services/file-service';
 import { countOf, SECTION_DETAILS_STATE, selfHref, type AuditRecord } from './audit-record';
 import { sectionPending, type SectionRecord } from './audit-sections.controller';
@@ -20,6 +21,7 @@ import { prepareFiles, type AnswerFileDeps, type FilesOutcome } from './answer-f
 
 export const EDIT_ANSWER = 'editanswer';
 export const MAX_COMMENT = 1000;
+export const MAX_SUMMARY = 100;
 export const FULL_MARKS = 100;
 export const NOT_APPLICABLE = 'notApplicable';
 export const SITE_CREATE_JOBS = 'site_permission_create_jobs';
@@ -101,6 +103,29 @@ export interface SectionDetailsResolves {
   canViewJobResponse: boolean;
   tenantCollectionResponse: unknown;
   userResponse?: unknown;
+  rootResourceResponse?: unknown;
+}
+
+export interface PriorityQuery {
+  active: boolean;
+  forceRoute: boolean;
+  entityTypes: string;
+}
+
+/** Offline the local store filters priorities by a list of entity types and their collection. */
+export function priorityQuery(
+  params: PriorityQuery,
+  collectionLink: string,
+  connected: boolean,
+): Record<string, unknown> {
+  if (connected) return { ...params };
+  const { entityTypes, ...rest } = params;
+  return { ...rest, entityType: entityTypes.split(','), collectionLink };
+}
+
+function priorityListOf(answer: unknown): unknown[] {
+  const list = isRecord(answer) && !('error' in answer) ? answer.priorities : undefined;
+  return Array.isArray(list) ? list : [];
 }
 
 export interface SectionDetailsDeps extends AnswerFileDeps {
@@ -195,6 +220,26 @@ export class AuditSectionDetailsController {
   /** The question an action or job is being raised for. */
   activeQuestion: QuestionRecord | null = null;
   private filesFlag = true;
+  readonly rootResourceResponse: unknown;
+  readonly actionPriorityLinkParameters: PriorityQuery = {
+    active: true,
+    forceRoute: true,
+    entityTypes: ACTION_ENTITY_TYPES,
+  };
+  readonly jobPriorityLinkParameters: PriorityQuery = {
+    active: true,
+    forceRoute: true,
+    entityTypes: JOB_ENTITY_TYPES,
+  };
+  siteResponse: unknown = null;
+  actionPriorities: unknown[] | null = null;
+  actionPrioritiesCollectionResponse: unknown = null;
+  priorityModalOpen = false;
+  /** The priority window's choice and summary, kept from one raise to the next. */
+  modalPriority: Record<string, unknown> | null = null;
+  modalSummary = '';
+  private forcedAction = false;
+  private siteLoad: Promise<unknown> | null = null;
 
   constructor(
     resolves: SectionDetailsResolves,
@@ -213,6 +258,7 @@ export class AuditSectionDetailsController {
       : undefined;
     this.auditStats = resolves.auditStats;
     this.siteResourceResponse = resolves.siteResourceResponse;
+    this.rootResourceResponse = resolves.rootResourceResponse;
     this.siteRelationshipResponse = resolves.siteRelationshipResponse;
     this.tenantCollectionResponse = resolves.tenantCollectionResponse;
     const user = deps.userService;
@@ -234,6 +280,10 @@ export class AuditSectionDetailsController {
       choiceModalOpen: observable,
       sending: observableRef,
       auditsFlash: observableRef,
+      actionPriorities: observableRef,
+      priorityModalOpen: observable,
+      modalPriority: observableRef,
+      modalSummary: observable,
       touch: action,
     });
   }
@@ -581,9 +631,8 @@ export class AuditSectionDetailsController {
     }
   }
 
-  /** The summary a forced action put into the answer; none in this class. */
-  protected forcedSummary(): string | undefined {
-    return undefined;
+  private forcedSummary(): string | undefined {
+    return this.modalSummary.trim() !== '' ? this.modalSummary : undefined;
   }
 
   /** What a low score on a question that forces a raise must raise first. */
@@ -620,9 +669,107 @@ export class AuditSectionDetailsController {
     runInAction(() => (this.choiceModalOpen = false));
   }
 
-  /** Raising an action; the action screen part builds on this. */
-  raiseAction(_question: QuestionRecord, _forced: boolean): Promise<void> {
-    return Promise.resolve();
+  // ---- raising an action ----
+
+  async raiseAction(question: QuestionRecord, forced: boolean): Promise<void> {
+    const { loading, translate } = this.deps;
+    loading.show(translate('LOADING'));
+    this.forcedAction = forced;
+    this.activeQuestion = question;
+    const loaded = await this.loadActionPriorities().catch(() => false);
+    loading.hide();
+    if (!loaded) {
+      this.error('AUDIT_NO_PRIORITIES');
+      return;
+    }
+    runInAction(() => (this.priorityModalOpen = true));
+  }
+
+  /** The audit's site, read once per screen. */
+  protected loadSite(): Promise<unknown> {
+    if (this.siteResponse) return Promise.resolve(this.siteResponse);
+    this.siteLoad ??= this.deps.dataService
+      .get(hrefOf(this.audit, 'site') ?? '')
+      .then((site) => {
+        if (!isRecord(site) || 'error' in site) throw new Error('The site could not be read');
+        runInAction(() => (this.siteResponse = site));
+        return site;
+      })
+      .finally(() => (this.siteLoad = null));
+    return this.siteLoad;
+  }
+
+  // The site's priorities, else the system's; read once per screen.
+  private async loadActionPriorities(): Promise<boolean> {
+    if (this.siteResponse && this.actionPriorities) return true;
+    const site = await this.loadSite();
+    const connected = this.deps.isConnected();
+    const read = async (href: string | undefined) => {
+      if (!href) return null;
+      const query = priorityQuery(this.actionPriorityLinkParameters, href, connected);
+      return this.deps.dataService.get(href, query).catch(() => null);
+    };
+    const own = await read(hrefOf(site, 'priorities'));
+    let chosen = priorityListOf(own).length > 0 ? own : null;
+    if (!chosen) {
+      const system = await read(hrefOf(this.rootResourceResponse, 'priorities'));
+      chosen = isRecord(system) && !('error' in system) ? system : null;
+    }
+    if (!chosen) return false;
+    runInAction(() => {
+      this.actionPrioritiesCollectionResponse = chosen;
+      this.actionPriorities = priorityListOf(chosen);
+    });
+    return true;
+  }
+
+  choosePriority(priority: Record<string, unknown> | null): void {
+    runInAction(() => (this.modalPriority = priority));
+  }
+
+  setSummary(summary: string): void {
+    runInAction(() => (this.modalSummary = summary.slice(0, MAX_SUMMARY)));
+  }
+
+  closePriority(): void {
+    runInAction(() => (this.priorityModalOpen = false));
+  }
+
+  async submitPriority(): Promise<void> {
+    const question = this.activeQuestion;
+    if (!question) {
+      this.closePriority();
+      return;
+    }
+    const href = hrefOf(this.modalPriority, 'self');
+    if (!href || this.modalSummary.trim() === '' || !question.answer) return;
+    if (this.forcedAction) {
+      question.answer._links.priority = { href };
+      this.closePriority();
+      this.forcedAction = false;
+      await this.submitAnswer(question, true);
+      this.activeQuestion = null;
+      return;
+    }
+    const target = hrefOf(question, CREATE_ACTION);
+    const self = selfHref(question);
+    if (!target || !self) return;
+    const body = {
+      summary: this.modalSummary,
+      _links: { priority: { href }, question: { href: self } },
+    };
+    this.closePriority();
+    this.activeQuestion = null;
+    const { loading, translate, popupService } = this.deps;
+    loading.show(translate('LOADING'));
+    const created = await this.deps.dataService.post(target, body, false).catch(() => undefined);
+    loading.hide();
+    if (isAnswer(created)) {
+      await this.reload();
+      popupService.show({ title: translate('SUCCESS'), message: translate('ACTION_CREATED') });
+      return;
+    }
+    popupService.show({ title: translate('ERROR'), message: translate('ERROR_REQUEST') });
   }
 
   /** Raising a job; the job form builds on this. */

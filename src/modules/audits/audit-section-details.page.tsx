@@ -112,6 +112,7 @@ export const AuditSectionDetailsPage = observer(function AuditSectionDetailsPage
       ) : null}
       <JobsModal vm={vm} />
       <ChoiceModal vm={vm} />
+      <PriorityModal vm={vm} />
     </div>
   );
 });
@@ -592,6 +593,71 @@ const ChoiceModal = observer(function ChoiceModal({ vm }: { vm: AuditSectionDeta
             {translate('CLOSE')}
           </IonButton>
         </div>
+      </IonContent>
+    </IonModal>
+  );
+});
+
+const PriorityModal = observer(function PriorityModal({
+  vm,
+}: {
+  vm: AuditSectionDetailsController;
+}) {
+  const translate = useTranslate();
+  const list = (vm.actionPriorities ?? []).filter(isRecord);
+  const chosen = list.indexOf(vm.modalPriority ?? {});
+  const ready = vm.modalPriority !== null && vm.modalSummary.trim() !== '';
+  return (
+    <IonModal isOpen={vm.priorityModalOpen} onDidDismiss={() => vm.closePriority()}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => vm.closePriority()}>{translate('BACK')}</IonButton>
+          </IonButtons>
+          <IonTitle>
+            <span>{translate('SELECT_PRIORITY')}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="answer-form section-details"
+          data-testid="priority-window"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (ready) void vm.submitPriority();
+          }}
+        >
+          <p>{translate('SELECT_PRIORITY_INSTRUCTION')}</p>
+          <label className="answer-field">
+            <span className="required">{translate('PRIORITY')}</span>
+            <select
+              data-testid="priority-choice"
+              value={String(chosen)}
+              onChange={(event) => vm.choosePriority(list[Number(event.target.value)] ?? null)}
+            >
+              <option value="-1">{translate('SELECT_OPTION')}</option>
+              {list.map((priority, index) => (
+                <option key={index} value={String(index)}>
+                  {textOf(priority.name) || linkTitle(priority, 'self')}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="answer-field">
+            <span className="required">{translate('SUMMARY')}</span>
+            <textarea
+              data-testid="priority-summary"
+              rows={3}
+              maxLength={100}
+              value={vm.modalSummary}
+              onChange={(event) => vm.setSummary(event.target.value)}
+            />
+          </label>
+          <IonButton expand="block" type="submit" data-testid="priority-submit" disabled={!ready}>
+            {translate('SUBMIT')}
+          </IonButton>
+        </form>
       </IonContent>
     </IonModal>
   );
