@@ -23,6 +23,7 @@ import { queueRoutes } from './routes/queue';
 import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
+import { auditAnswersRoutes } from './routes/audit-answers';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -90,6 +91,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(auditAnswersRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));
 
   return app;

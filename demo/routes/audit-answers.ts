@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { auditStore } from '../audit-store';
+import type { DemoContext } from '../context';
+
+// What answering reads beside the questions: one question, an answer option with its prepared
+// comments and one prepared comment. The answers themselves go through the queue's addresses.
+
+const BASE = '/audits/:audit/sections/:section/questions/:question';
+
+function ids(request: FastifyRequest) {
+  const params = request.params as Record<string, string>;
+  return {
+    audit: Number(params.audit),
+    section: Number(params.section),
+    question: Number(params.question),
+    option: Number(params.option),
+    comment: Number(params.comment),
+  };
+}
+
+export function auditAnswersRoutes(ctx: DemoContext) {
+  const answers = () => auditStore(ctx).answers;
+  return async (app: FastifyInstance) => {
+    app.get(BASE, async (request) => {
+      const n = ids(request);
+      return answers().question(n.audit, n.section, n.question);
+    });
+    app.get(`${BASE}/options/:option`, async (request, reply) => {
+      const n = ids(request);
+      const option = answers().option(n.audit, n.section, n.question, n.option);
+      return option ?? reply.code(404).send({ message: 'Not found' });
+    });
+    app.get(`${BASE}/options/:option/comments/:comment`, async (request, reply) => {
+      const n = ids(request);
+      const option = answers().option(n.audit, n.section, n.question, n.option);
+      const comment = option?.assistedComments.assistedComments.find((c) => c.id === n.comment);
+      return comment ?? reply.code(404).send({ message: 'Not found' });
+    });
+    app.get('/__audit-answers/held', async (request) => {
+      const path = String((request.query as Record<string, unknown>).question ?? '');
+      return answers().held(path) ?? null;
+    });
+  };
+}
