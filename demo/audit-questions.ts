@@ -33,8 +33,9 @@ interface QuestionFixture {
   attachmentRequired?: boolean;
 }
 
-// Top sections: a tap-to-answer question with prepared comments, a forced action, a forced job
-// (section 1) or a choice (section 2). Sub-sections: a comment with a required file.
+// Top sections: a plain choice (section 1) or a tap-to-answer question with prepared comments
+// (section 2), a forced action, a forced job (section 1) or a choice (section 2). Sub-sections: a
+// comment with a required file.
 function fixture(sectionId: number, index: number): QuestionFixture {
   if (sectionId > 10 && index === 1) {
     return {
@@ -44,6 +45,18 @@ function fixture(sectionId: number, index: number): QuestionFixture {
       forceRaise: 0,
       options: [],
       attachmentRequired: true,
+    };
+  }
+  if (index === 1 && sectionId === 1) {
+    return {
+      summary: `Fire exits clear? ${HOSTILE}`,
+      description: `<p>Walk every <strong>exit route</strong>.</p>${HOSTILE}<script>window.__pwned=3</script>`,
+      type: 'options',
+      forceRaise: 0,
+      options: [
+        { title: 'Clear', pointsValue: 100 },
+        { title: `Partly ${HOSTILE}`, pointsValue: 60 },
+      ],
     };
   }
   if (index === 1) {

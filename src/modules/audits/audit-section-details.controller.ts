@@ -213,6 +213,8 @@ export class AuditSectionDetailsController {
   readonly sectionProgressPercentage: number;
   /** The question whose jobs the jobs modal shows. */
   question: QuestionRecord | null = null;
+  /** Counts the changes made to the questions' records, which the page redraws on. */
+  revision = 0;
   jobsModalOpen = false;
   choiceModalOpen = false;
   /** Questions whose answer is on its way: their send buttons are locked. */
@@ -275,6 +277,7 @@ export class AuditSectionDetailsController {
     );
     makeObservable<AuditSectionDetailsController, 'touch'>(this, {
       questions: observableRef,
+      revision: observable,
       question: observableRef,
       jobsModalOpen: observable,
       choiceModalOpen: observable,
@@ -317,9 +320,9 @@ export class AuditSectionDetailsController {
     return percent(answered, countOf(this.section.questionCount));
   }
 
-  /** Questions are plain records changed in place; the page redraws on a new list. */
+  /** Questions are plain records changed in place; each change is counted for the page. */
   private touch(): void {
-    this.questions = [...this.questions];
+    this.revision += 1;
   }
 
   change(question: QuestionRecord, edit: (question: QuestionRecord) => void): void {

@@ -122,6 +122,8 @@ const QuestionBlock = observer(function QuestionBlock({
   question,
   services,
 }: Props & { question: QuestionRecord }) {
+  // Redrawn on every change to the question's record.
+  void vm.revision;
   const translate = useTranslate();
   const answered = hrefOf(question, 'resetanswer') !== undefined;
   return (
@@ -173,6 +175,8 @@ const AnswerForm = observer(function AnswerForm({
   question,
   services,
 }: Props & { question: QuestionRecord }) {
+  // Redrawn on every change to the question's record.
+  void vm.revision;
   const translate = useTranslate();
   const formDisabled = useFormDisabled();
   const answer = question.answer;
@@ -379,6 +383,8 @@ const CommentArea = observer(function CommentArea({
   question: QuestionRecord;
   busy: boolean;
 }) {
+  // Redrawn on every change to the question's record.
+  void vm.revision;
   const translate = useTranslate();
   const required = vm.commentRequired(question);
   return (
@@ -406,6 +412,8 @@ const AnsweredView = observer(function AnsweredView({
   vm: AuditSectionDetailsController;
   question: QuestionRecord;
 }) {
+  // Redrawn on every change to the question's record.
+  void vm.revision;
   const translate = useTranslate();
   const stored = vm.storedAnswer(question);
   const rows: { label: string; value: string }[] = [];
