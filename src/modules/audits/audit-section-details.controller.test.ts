@@ -68,6 +68,7 @@ async function screen(
     session: () => ({ client: 'acme', userId: 7 }),
   });
   const auditService = new AuditService(h.dataService);
+  let clock = 1700000000000;
   const camera = new FakeCamera();
   const popupService = { show: vi.fn(), toast: vi.fn() };
   const loading = { show: vi.fn(), hide: vi.fn() };
@@ -101,6 +102,8 @@ async function screen(
     isConnected: () => h.network.isOnline(),
     translate,
     hasTranslation: (key: string) => key === 'YES',
+    priorityService: { addExtraPriorities: <T>(collection: T) => collection },
+    now: () => clock++,
   };
   const vm = new AuditSectionDetailsController(
     {
@@ -588,5 +591,138 @@ describe('raising an action', () => {
     expect(popupService.show).toHaveBeenCalledWith(
       expect.objectContaining({ message: translate('AUDIT_NO_PRIORITIES') }),
     );
+  });
+});
+
+describe('raising a job', () => {
+  const SITE = '/sites/1';
+  const JOBS = '/sites/1/reactive-jobs';
+  const site = {
+    id: 1,
+    _links: {
+      self: { href: SITE },
+      priorities: { href: `${SITE}/priorities` },
+      'create-reactive-job': { href: JOBS },
+    },
+  };
+  const tenant = (request: { url: string }) => {
+    if (request.url.endsWith(`${SITE}/priorities`))
+      return {
+        status: 200,
+        data: {
+          priorities: [{ id: 1, name: 'P1', _links: { self: { href: '/priorities/1' } } }],
+          _links: { self: { href: `${SITE}/priorities` } },
+        },
+      };
+    if (request.url.endsWith(SITE)) return { status: 200, data: site };
+    if (request.url.endsWith(JOBS))
+      return { status: 201, data: { id: 77, _links: { self: { href: '/jobs/77' } } } };
+    return { status: 200, data: {} };
+  };
+  async function jobScreen(options: Parameters<typeof screen>[0] = {}) {
+    const h = options.h ?? (await dataHarness({ online: true }));
+    h.answer(tenant);
+    const s = await screen({ ...options, h });
+    Object.assign(s.vm.audit, { _links: { ...s.vm.audit._links, site: { href: SITE } } });
+    Object.assign(s.vm, { siteResourceResponse: site });
+    return s;
+  }
+  const choose = (vm: AuditSectionDetailsController) =>
+    vm.jobForm.changePriority({ href: '/priorities/1', value: 'P1' });
+  const jobsSent = (h: { sent: { method: string; url: string; body: unknown }[] }) =>
+    h.sent.filter((r) => r.method === 'POST' && r.url.endsWith(JOBS));
+
+  it('queues two jobs raised offline as two rows, each with its own folder and group', async () => {
+    const h = await dataHarness({ online: true });
+    const { vm, rows, files } = await jobScreen({ h });
+    const q = vm.questions[0];
+    await vm.raiseJob(q, true);
+    h.network.setOnline(false);
+    for (const name of ['a.jpg', 'b.jpg']) {
+      await vm.raiseJob(q, true);
+      choose(vm);
+      vm.jobForm.addJobFiles([new File([name], name)]);
+      await vm.jobForm.submit();
+    }
+    const queued = await rows();
+    expect(queued.map((row) => [row.requestLink, row.filesFolderName])).toEqual([
+      [JOBS, 'question-raise-job57-1700000000000'],
+      [JOBS, 'question-raise-job57-1700000000001'],
+    ]);
+    for (const row of queued) {
+      expect(JSON.parse(row.row)).toMatchObject({ groupLink: Q });
+      expect(row.row).not.toContain('opfs:');
+    }
+    expect(await files.list(['acme', '7', 'question-raise-job57-1700000000001'])).toHaveLength(1);
+  });
+
+  it.each([
+    ['a question with an action', { action: { href: '/actions/5' } }, { action: '/actions/5' }],
+    ['a question without one', {}, { auditquestion: Q }],
+  ])('links the job of %s', async (_name, links, expected) => {
+    const { vm, h } = await jobScreen({ questions: [question({ _links: links }, true)] });
+    await vm.raiseJob(vm.questions[0], true);
+    choose(vm);
+    await vm.jobForm.submit();
+    const [job] = jobsSent(h);
+    expect((job.body as { _links: object })._links).toMatchObject(expected);
+    expect(Object.keys((job.body as { _links: object })._links)).not.toContain(
+      'action' in expected ? 'auditquestion' : 'action',
+    );
+  });
+
+  it('sends a job by planned date with both dates and no priority', async () => {
+    const { vm, h } = await jobScreen({ questions: [question({}, true)] });
+    await vm.raiseJob(vm.questions[0], true);
+    choose(vm);
+    vm.jobForm.changePriority({
+      value: translate('BY_PLANNED_DATE'),
+      object: { name: translate('BY_PLANNED_DATE'), pseudoPriority: 'byPlannedDate', _links: {} },
+    } as never);
+    vm.jobForm.set((data) => {
+      data.attendanceDueAt = '2027-01-02T09:00:00.000Z';
+      data.completionDueAt = '2027-01-03T09:00:00.000Z';
+    });
+    await vm.jobForm.submit();
+    const [job] = jobsSent(h);
+    const body = job.body as Record<string, unknown> & { _links: Record<string, unknown> };
+    expect(body).toMatchObject({
+      isByPlannedDate: true,
+      attendanceDueAt: '2027-01-02T09:00:00.000Z',
+      completionDueAt: '2027-01-03T09:00:00.000Z',
+    });
+    expect(body._links).not.toHaveProperty('priority');
+  });
+
+  it('sends one job for a double tap, and the forced answer even when the form was closed', async () => {
+    const { vm, h } = await jobScreen({ questions: [question({ forceRaise: 2 })] });
+    const q = vm.questions[0];
+    vm.selectOption(q, option(20));
+    await vm.submitAnswer(q);
+    expect(vm.jobForm.open).toBe(true);
+    choose(vm);
+    const first = vm.jobForm.submit();
+    vm.jobForm.close();
+    await Promise.all([first, vm.jobForm.submit()]);
+    expect(jobsSent(h)).toHaveLength(1);
+    const answers = h.sent.filter((r) => r.method === 'POST' && r.url.endsWith(`${Q}/answer`));
+    expect(answers).toHaveLength(1);
+  });
+
+  it('retries only the forced answer once the job was created', async () => {
+    const h = await dataHarness({ online: true });
+    const { vm } = await jobScreen({ h, questions: [question({ forceRaise: 2 })] });
+    const q = vm.questions[0];
+    vm.selectOption(q, option(20));
+    await vm.submitAnswer(q);
+    choose(vm);
+    h.answer((request) =>
+      request.url.endsWith(`${Q}/answer`) ? { status: 500, data: {} } : tenant(request),
+    );
+    await vm.jobForm.submit();
+    h.answer(tenant);
+    await vm.jobForm.submit();
+    expect(jobsSent(h)).toHaveLength(1);
+    expect(h.sent.filter((r) => r.url.endsWith(`${Q}/answer`))).toHaveLength(2);
   });
 });

@@ -5,6 +5,8 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
 import type { Camera } from '../../platform/camera';
 import type { DeviceFile, DeviceFileEntry } from '../../platform/device-file-system';
+import { priorityQuery, type PriorityQuery } from './audit-priorities';
+import { CREATE_REACTIVE_JOB } from './audit-raise-job';
 import {
   CREATE_ACTION,
   CREATE_ANSWER,
@@ -18,6 +20,7 @@ import { countOf, SECTION_DETAILS_STATE, selfHref, type AuditRecord } from './au
 import { sectionPending, type SectionRecord } from './audit-sections.controller';
 import { AUDIT_STATE, sentOrQueued } from './audit-step';
 import { prepareFiles, type AnswerFileDeps, type FilesOutcome } from './answer-files';
+import { RaiseJobForm, type RaiseJobDeps } from './audit-raise-job';
 
 export const EDIT_ANSWER = 'editanswer';
 export const MAX_COMMENT = 1000;
@@ -27,7 +30,6 @@ export const NOT_APPLICABLE = 'notApplicable';
 export const SITE_CREATE_JOBS = 'site_permission_create_jobs';
 export const SITE_VIEW_JOBS = 'site_permission_view_jobs';
 export const SITE_HELPDESK = 'site_permission_helpdesk';
-export const CREATE_REACTIVE_JOB = 'create-reactive-job';
 export const ACTION_ENTITY_TYPES = 'entity_type_all,entity_type_action';
 /** The priorities offered for a job raised from an answer. */
 export const JOB_ENTITY_TYPES = 'entity_type_all,entity_type_job';
@@ -106,29 +108,12 @@ export interface SectionDetailsResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface PriorityQuery {
-  active: boolean;
-  forceRoute: boolean;
-  entityTypes: string;
-}
-
-/** Offline the local store filters priorities by a list of entity types and their collection. */
-export function priorityQuery(
-  params: PriorityQuery,
-  collectionLink: string,
-  connected: boolean,
-): Record<string, unknown> {
-  if (connected) return { ...params };
-  const { entityTypes, ...rest } = params;
-  return { ...rest, entityType: entityTypes.split(','), collectionLink };
-}
-
 function priorityListOf(answer: unknown): unknown[] {
   const list = isRecord(answer) && !('error' in answer) ? answer.priorities : undefined;
   return Array.isArray(list) ? list : [];
 }
 
-export interface SectionDetailsDeps extends AnswerFileDeps {
+export interface SectionDetailsDeps extends AnswerFileDeps, Omit<RaiseJobDeps, 'dataService'> {
   dataService: {
     get(href: string, params?: Record<string, unknown> | null): Promise<unknown>;
     post(
@@ -222,6 +207,7 @@ export class AuditSectionDetailsController {
   /** The question an action or job is being raised for. */
   activeQuestion: QuestionRecord | null = null;
   private filesFlag = true;
+  readonly jobForm: RaiseJobForm;
   readonly rootResourceResponse: unknown;
   readonly actionPriorityLinkParameters: PriorityQuery = {
     active: true,
@@ -275,6 +261,7 @@ export class AuditSectionDetailsController {
     this.questions = (Array.isArray(listed) ? (listed as QuestionRecord[]) : []).map((question) =>
       this.startQuestion(question),
     );
+    this.jobForm = new RaiseJobForm(this, deps, resolves.siteRelationshipResponse);
     makeObservable<AuditSectionDetailsController, 'touch'>(this, {
       questions: observableRef,
       revision: observable,
@@ -380,7 +367,7 @@ export class AuditSectionDetailsController {
   }
 
   // After any change the screen starts again from what the audit state reads anew.
-  protected reload(): Promise<unknown> {
+  reload(): Promise<unknown> {
     const audit = selfHref(this.audit);
     const section = selfHref(this.section);
     if (!audit || !section) return Promise.resolve(undefined);
@@ -405,7 +392,7 @@ export class AuditSectionDetailsController {
     runInAction(() => (this.auditsFlash = this.deps.auditService.auditAnswerFlashRaiseJobs));
   }
 
-  private unflash(question: QuestionRecord): void {
+  unflash(question: QuestionRecord): void {
     const self = selfHref(question);
     const list = this.deps.auditService.auditAnswerFlashRaiseJobs;
     if (!self || !list.includes(self)) return;
@@ -479,11 +466,10 @@ export class AuditSectionDetailsController {
   }
 
   /** Sending the form: an edit goes to its link, a new answer is checked and sent. */
-  send(question: QuestionRecord): Promise<void> {
-    if (!this.formComplete(question) || this.isSending(question)) return Promise.resolve();
-    return hasLink(question, EDIT_ANSWER) && question.editAnswer
-      ? this.update(question)
-      : this.submitAnswer(question, false);
+  async send(question: QuestionRecord): Promise<void> {
+    if (!this.formComplete(question) || this.isSending(question)) return;
+    if (hasLink(question, EDIT_ANSWER) && question.editAnswer) await this.update(question);
+    else await this.submitAnswer(question, false);
   }
 
   async takePicture(
@@ -574,13 +560,13 @@ export class AuditSectionDetailsController {
     return value !== undefined && value < FULL_MARKS && force >= 1 && force <= 3;
   }
 
-  async submitAnswer(question: QuestionRecord, skipDispatch = false): Promise<void> {
+  async submitAnswer(question: QuestionRecord, skipDispatch = false): Promise<boolean> {
     const answer = question.answer;
     const href = hrefOf(question, CREATE_ANSWER);
-    if (!answer || !href || this.isSending(question)) return;
+    if (!answer || !href || this.isSending(question)) return false;
     if ((answer.comment ?? '').length > MAX_COMMENT) {
       this.error('COMMENT_1000_OR_LESS');
-      return;
+      return false;
     }
     const { loading, translate } = this.deps;
     loading.show(translate('LOADING'));
@@ -588,7 +574,7 @@ export class AuditSectionDetailsController {
       this.activeQuestion = question;
       this.filesFlag = !(question.attachmentRequired && answer.uploadedFiles.length === 0);
       await this.dispatch();
-      return;
+      return false;
     }
     const option = answer._links.answerOption;
     const links: AnswerDraft['_links'] = { ...answer._links };
@@ -607,7 +593,7 @@ export class AuditSectionDetailsController {
         loading.hide();
         this.error(MISSING_FILES, MISSING_FILES);
       }, MISSING_FILES_DELAY);
-      return;
+      return false;
     }
     this.lock(question, true);
     try {
@@ -615,20 +601,21 @@ export class AuditSectionDetailsController {
       const prepared = await prepareFiles(this.deps, answer.uploadedFiles, folder);
       if (!prepared.ok) {
         this.filesFailed(prepared);
-        return;
+        return false;
       }
       const stored = prepared.stored !== null && prepared.stored.length > 0;
       const sent = await this.deps.dataService
         .post(href, this.body(outgoing, prepared.links), true, false, stored ? folder : undefined)
         .catch(() => undefined);
       loading.hide();
-      if (!sentOrQueued(sent)) return;
+      if (!sentOrQueued(sent)) return false;
       const score = isRecord(sent) && sent.score !== undefined ? Number(sent.score) : undefined;
       const value = points(option);
       const low =
         (score !== undefined && score < FULL_MARKS) || (value !== undefined && value < FULL_MARKS);
       if (low && countOf(question.forceRaise) === 1) this.flashOnly(question);
       await this.reload();
+      return true;
     } finally {
       this.lock(question, false);
     }
@@ -650,7 +637,7 @@ export class AuditSectionDetailsController {
       runInAction(() => (this.choiceModalOpen = true));
       return;
     }
-    return this.submitAnswer(question, true);
+    await this.submitAnswer(question, true);
   }
 
   private forcedJob(question: QuestionRecord): Promise<void> {
@@ -689,7 +676,7 @@ export class AuditSectionDetailsController {
   }
 
   /** The audit's site, read once per screen. */
-  protected loadSite(): Promise<unknown> {
+  loadSite(): Promise<unknown> {
     if (this.siteResponse) return Promise.resolve(this.siteResponse);
     this.siteLoad ??= this.deps.dataService
       .get(hrefOf(this.audit, 'site') ?? '')
@@ -775,9 +762,13 @@ export class AuditSectionDetailsController {
     popupService.show({ title: translate('ERROR'), message: translate('ERROR_REQUEST') });
   }
 
-  /** Raising a job; the job form builds on this. */
-  raiseJob(_question: QuestionRecord, _show: boolean, _forced = false): Promise<void> {
-    return Promise.resolve();
+  raiseJob(question: QuestionRecord | null, show: boolean, forced = false): Promise<void> {
+    return this.jobForm.raiseJob(question, show, forced);
+  }
+
+  /** The forced answer after its job was created; true once it is sent or queued. */
+  sendForcedAnswer(question: QuestionRecord): Promise<boolean> {
+    return this.submitAnswer(question, true);
   }
 
   // ---- editing and reverting ----

@@ -102,6 +102,8 @@ export function sectionDetailsDeps(): SectionDetailsDeps {
     isConnected,
     translate,
     hasTranslation: (key) => key !== '' && i18n.exists(key),
+    priorityService: services.priorityService,
+    now: () => Date.now(),
   };
 }
 
