@@ -31,6 +31,7 @@ export interface RaiseJobHost {
   readonly section: unknown;
   readonly siteResourceResponse: unknown;
   readonly rootResourceResponse: unknown;
+  readonly tenantCollectionResponse: unknown;
   readonly jobPriorityLinkParameters: PriorityQuery;
   activeQuestion: QuestionRecord | null;
   loadSite(): Promise<unknown>;
@@ -251,6 +252,38 @@ export class RaiseJobForm {
 
   close(): void {
     runInAction(() => (this.open = false));
+  }
+
+  get siteRecord(): Rec {
+    return isRecord(this.host.siteResourceResponse) ? this.host.siteResourceResponse : {};
+  }
+
+  get tenants(): Rec[] {
+    return listOf(this.host.tenantCollectionResponse, 'contacts');
+  }
+
+  /** The shown text of the pseudo entry chosen, so the list shows it as chosen. */
+  get pseudoName(): string {
+    const key = this.data.isByPlannedDate ? 'BY_PLANNED_DATE' : 'JOB_NEXT_PLANNED_VISIT';
+    return this.deps.translate(key);
+  }
+
+  /** A request date as the date-time input shows it, in the device's time. */
+  localDate(value: unknown): string {
+    if (typeof value !== 'string' || value === '') return '';
+    const date = new Date(value);
+    if (Number.isNaN(date.getTime())) return '';
+    const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+    return local.toISOString().slice(0, 16);
+  }
+
+  /** A date-time typed in the device's time, kept in the request as a JSON date. */
+  setDate(field: 'attendanceDueAt' | 'completionDueAt', local: string): void {
+    const date = local === '' ? null : new Date(local);
+    this.set((data) => {
+      if (date && !Number.isNaN(date.getTime())) data[field] = date.toISOString();
+      else delete data[field];
+    });
   }
 
   async changeServiceProvider(entry: { href?: string; title?: string; object?: Rec } | null) {

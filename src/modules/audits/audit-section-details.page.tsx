@@ -24,6 +24,7 @@ import { linkTitle, textOf } from '../../directives/record-fields';
 import { ValueTable } from '../../directives/record-card/value-table';
 import { fileLabel } from './answer-files';
 import { AuditMarkup } from './audit-markup';
+import { RaiseJobModal } from './audit-raise-job.page';
 import {
   NOT_APPLICABLE,
   type AnswerOption,
@@ -113,6 +114,12 @@ export const AuditSectionDetailsPage = observer(function AuditSectionDetailsPage
       <JobsModal vm={vm} />
       <ChoiceModal vm={vm} />
       <PriorityModal vm={vm} />
+      <RaiseJobModal
+        form={vm.jobForm}
+        filesEnabled={vm.areFilesEnabled()}
+        services={services}
+        flags={vm}
+      />
     </div>
   );
 });
