@@ -64,6 +64,8 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   await page.getByTestId('offline-switch').click();
   await page.getByTestId('offline-check').waitFor(WAIT);
   await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await page.getByTestId('offline-check').click();
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
   await openFromMenu(page, 'AUDITS', 'audit-row');
   const row = page.getByTestId('audit-row').filter({ hasText: /Audit 4: / });
   await row.getByTestId('audit-download').click();
@@ -99,16 +101,45 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   await priorityWindow.getByTestId('priority-submit').click();
   await block(page, 'Extinguishers in date?').getByTestId('question-pending').waitFor(WAIT);
 
-  // The third is answered and reverted on the device: nothing of it is sent.
+  // A low score on a question that forces a job: the job, with a file, and then the answer.
   const third = block(page, 'Emergency lighting working?');
-  await third.getByTestId('answer-option').selectOption({ label: 'Working (100%)' });
+  await third.getByTestId('answer-option').selectOption({ label: 'Failed (20%)' });
+  await third.getByTestId('answer-comment').fill('Stairwell lamp dead');
   await third.getByTestId('answer-submit').click();
-  await third.getByTestId('question-pending').waitFor(WAIT);
-  await third.getByRole('button', { name: /Emergency lighting/ }).click();
-  await third.getByTestId('answer-revert').click();
-  await third.getByTestId('answer-form').waitFor(WAIT);
-  expect(await third.getByTestId('question-pending').count()).toBe(0);
+  const job = page.getByTestId('job-form');
+  await job.waitFor(WAIT);
+  expect(await job.getByTestId('job-summary').inputValue()).toBe('Emergency lighting working?');
+  await job.getByTestId('job-priority').selectOption({ label: 'P1 Emergency' });
+  await job.getByTestId('job-site-contact-name').fill('Sam Site');
+  await job.getByTestId('job-site-contact-email').fill('sam@example.com');
+  await job.getByTestId('job-relationship').selectOption({ index: 1 });
+  await job.getByTestId('job-contact-available').selectOption('true');
+  await job.getByTestId('file-input-job-files').setInputFiles({
+    name: 'lamp.png',
+    mimeType: 'image/png',
+    buffer: PICTURE,
+  });
+  await job.getByText('lamp.png').waitFor();
+  await checkScreen(page);
+  await job.getByTestId('job-submit').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await block(page, 'Emergency lighting working?').getByTestId('question-pending').waitFor(WAIT);
+
+  // The first is reverted on the device and answered again: only the second answer is sent.
+  await first.getByRole('button', { name: /Fire exits clear/ }).click();
+  await first.getByTestId('answer-revert').click();
+  await first.getByTestId('answer-form').waitFor(WAIT);
+  expect(await first.getByTestId('question-pending').count()).toBe(0);
   await expect.poll(() => page.getByTestId('section-progress').innerText(), WAIT).toContain('67%');
+  await first.getByTestId('answer-option').selectOption({ index: 2 });
+  await first.getByTestId('answer-comment').fill('Two doors stiff');
+  const again = page.waitForEvent('filechooser');
+  await first.getByTestId('answer-take-picture').click();
+  await (await again).setFiles({ name: 'exit.png', mimeType: 'image/png', buffer: PICTURE });
+  await first.getByTestId('answer-files').waitFor();
+  await first.getByTestId('answer-submit').click();
+  await first.getByTestId('question-pending').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('section-progress').innerText(), WAIT).toContain('100%');
   await checkScreen(page);
 
   await page.context().setOffline(false);
@@ -126,7 +157,13 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   expect(forced[0].summary).toBe('Replace the extinguishers');
   expect(forced[0]._links.priority.href).toMatch(/^\/priorities\//);
   expect(await applied(page, `${question(2)}/create-action`)).toEqual([]);
-  expect(await applied(page, `${question(3)}/answer`)).toEqual([]);
+  expect(await applied(page, `${question(3)}/answer`)).toHaveLength(1);
+  const jobs = (await fetchDemo(page, '__jobs-add/posted')) as {
+    body: { groupLink: string; _links: Record<string, unknown>; files: { links: unknown[] } };
+  }[];
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0].body._links.auditquestion).toBe(question(3));
+  expect(jobs[0].body.files.links).toHaveLength(1);
   expect((await deviceFolders(page)).filter((name) => /question/.test(name))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBe(
     undefined,
