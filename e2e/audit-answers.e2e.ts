@@ -170,3 +170,50 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   );
   expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
+
+it('raises the job a choice asks for online, with a tenant contact, and sends the answer after it', async () => {
+  const { page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openFromMenu(page, 'AUDITS', 'audit-row');
+  await page
+    .getByTestId('audit-row')
+    .filter({ hasText: /Audit 3: / })
+    .getByTestId('audit-open')
+    .click();
+  await page.getByTestId('audit-info').waitFor(WAIT);
+  await openTab(page, 'Sections');
+  await page.getByTestId('audit-section').nth(1).getByRole('button').first().click();
+  await page.getByTestId('section-details').waitFor(WAIT);
+  await checkScreen(page);
+
+  const lighting = block(page, 'Emergency lighting working?');
+  await lighting.getByTestId('answer-option').selectOption({ label: 'Failed (20%)' });
+  await lighting.getByTestId('answer-comment').fill('Three lamps out');
+  await lighting.getByTestId('answer-submit').click();
+  await page.getByTestId('force-raise-choice').waitFor(WAIT);
+  await page.getByTestId('force-raise-choice').getByText('Raise Job').click();
+  const job = page.getByTestId('job-form');
+  await job.waitFor(WAIT);
+  await job.getByTestId('job-priority').selectOption({ index: 1 });
+  await job.getByTestId('job-tenant').selectOption({ label: 'Tess Tenant (Blue Cafe)' });
+  expect(await job.getByTestId('job-tenant-email').inputValue()).toBe('tess@bluecafe.example');
+  if ((await job.getByTestId('job-relationship').inputValue()) === '-1') {
+    await job.getByTestId('job-relationship').selectOption({ index: 1 });
+  }
+  await job.getByTestId('job-contact-available').selectOption('true');
+  // This site asks for an order number.
+  await job.getByTestId('job-po').fill('PO-77');
+  await checkScreen(page);
+  await job.getByTestId('job-submit').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await lighting.getByText('Answered').waitFor(WAIT);
+
+  const jobs = (await fetchDemo(page, '__jobs-add/posted')) as {
+    body: { contactTenant: { email: string }; _links: Record<string, unknown> };
+  }[];
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0].body.contactTenant.email).toBe('tess@bluecafe.example');
+  expect(jobs[0].body._links.auditquestion).toBe('/audits/3/sections/2/questions/203');
+  expect(await applied(page, '/audits/3/sections/2/questions/203/answer')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
