@@ -27,16 +27,16 @@ async function applied(page: Page, path: string) {
   return all.filter((change) => change.path === path).map((change) => change.body);
 }
 
-async function openSection(page: Page) {
+async function openSection(page: Page, audit: number, section: number) {
   await openFromMenu(page, 'AUDITS', 'audit-row');
   await page
     .getByTestId('audit-row')
-    .filter({ hasText: /Audit 4: / })
+    .filter({ hasText: new RegExp(`Audit ${audit}: `) })
     .getByTestId('audit-open')
     .click();
   await page.getByTestId('audit-info').waitFor(WAIT);
   await openTab(page, 'Sections');
-  await page.getByTestId('audit-section').first().getByRole('button').first().click();
+  await page.getByTestId('audit-section').nth(section).getByRole('button').first().click();
   await page.getByTestId('section-details').waitFor(WAIT);
 }
 
@@ -73,7 +73,7 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   await expect.poll(() => row.getByTestId('audit-download').innerText(), WAIT).toBe('Downloaded');
 
   await page.context().setOffline(true);
-  await openSection(page);
+  await openSection(page, 4, 0);
   await checkScreen(page);
   expect(await page.getByTestId('section-progress').innerText()).toContain('0%');
 
@@ -174,16 +174,7 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
 it('raises the job a choice asks for online, with a tenant contact, and sends the answer after it', async () => {
   const { page, errors } = await openPhone(browser());
   await logIn(page);
-  await openFromMenu(page, 'AUDITS', 'audit-row');
-  await page
-    .getByTestId('audit-row')
-    .filter({ hasText: /Audit 3: / })
-    .getByTestId('audit-open')
-    .click();
-  await page.getByTestId('audit-info').waitFor(WAIT);
-  await openTab(page, 'Sections');
-  await page.getByTestId('audit-section').nth(1).getByRole('button').first().click();
-  await page.getByTestId('section-details').waitFor(WAIT);
+  await openSection(page, 3, 1);
   await checkScreen(page);
 
   const lighting = block(page, 'Emergency lighting working?');

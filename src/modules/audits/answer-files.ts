@@ -59,6 +59,14 @@ function uploadedLink(record: unknown): FileLinkEntry | undefined {
 /** Why an answer's files could not go with it. */
 export type FilesFailure = 'offline' | 'store' | 'upload';
 
+export const OFFLINE_FILES = 'OFFLINE_FILES_NOT_AVAILABLE';
+export const FILES_NOT_SENT = 'AUDIT_ANSWER_FILES_NOT_SENT';
+
+/** The message that says why the files were not sent. */
+export function filesFailureMessage(why: FilesFailure): string {
+  return why === 'offline' ? OFFLINE_FILES : FILES_NOT_SENT;
+}
+
 export type FilesOutcome =
   | { ok: true; links: FileLinkEntry[]; stored: StorableFile[] | null }
   | { ok: false; why: FilesFailure };

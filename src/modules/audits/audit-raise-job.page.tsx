@@ -1,14 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../core/use-translate';
@@ -18,6 +9,7 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { fileLabel } from './answer-files';
 import type { RaiseJobForm } from './audit-raise-job';
+import { WindowHeader } from './audit-window-header';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
 
 type Rec = Record<string, unknown>;
@@ -164,16 +156,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
   };
   return (
     <IonModal isOpen={form.open} onDidDismiss={() => form.close()}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => form.close()}>{translate('BACK')}</IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span>{translate('JOB')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WindowHeader title={translate('JOB')} onBack={() => form.close()} />
       <IonContent>
         <form
           className="answer-form section-details"

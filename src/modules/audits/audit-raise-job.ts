@@ -10,7 +10,7 @@ import {
   RECEIVE_JOBS_PERMISSION,
   type PriorityItem,
 } from '../../services/provider-choice';
-import { prepareFiles, type AnswerFileDeps } from './answer-files';
+import { filesFailureMessage, prepareFiles, type AnswerFileDeps } from './answer-files';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
 import type { QuestionRecord } from './audit-section-details.controller';
 
@@ -443,9 +443,7 @@ export class RaiseJobForm {
         loading.hide();
         this.deps.popupService.show({
           title: translate('ERROR'),
-          message: translate(
-            files.why === 'offline' ? 'OFFLINE_FILES_NOT_AVAILABLE' : 'AUDIT_ANSWER_FILES_NOT_SENT',
-          ),
+          message: translate(filesFailureMessage(files.why)),
         });
         return;
       }

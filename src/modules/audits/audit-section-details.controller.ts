@@ -19,7 +19,13 @@ import type { FileLink } from '../../services/file-service';
 import { countOf, SECTION_DETAILS_STATE, selfHref, type AuditRecord } from './audit-record';
 import { sectionPending, type SectionRecord } from './audit-sections.controller';
 import { AUDIT_STATE, sentOrQueued } from './audit-step';
-import { prepareFiles, type AnswerFileDeps, type FilesOutcome } from './answer-files';
+import {
+  FILES_NOT_SENT,
+  filesFailureMessage,
+  prepareFiles,
+  type AnswerFileDeps,
+  type FilesOutcome,
+} from './answer-files';
 import { RaiseJobForm, type RaiseJobDeps } from './audit-raise-job';
 
 export const EDIT_ANSWER = 'editanswer';
@@ -35,8 +41,6 @@ export const ACTION_ENTITY_TYPES = 'entity_type_all,entity_type_action';
 export const JOB_ENTITY_TYPES = 'entity_type_all,entity_type_job';
 /** Missing files on a new answer: title and message of the alert. */
 export const MISSING_FILES = 'FILES_REQUIRED';
-export const FILES_NOT_SENT = 'AUDIT_ANSWER_FILES_NOT_SENT';
-export const OFFLINE_FILES = 'OFFLINE_FILES_NOT_AVAILABLE';
 const MISSING_FILES_DELAY = 300;
 const PHOTO = { quality: 50, width: 800, height: 800 };
 
@@ -114,15 +118,7 @@ function priorityListOf(answer: unknown): unknown[] {
 }
 
 export interface SectionDetailsDeps extends AnswerFileDeps, Omit<RaiseJobDeps, 'dataService'> {
-  dataService: {
-    get(href: string, params?: Record<string, unknown> | null): Promise<unknown>;
-    post(
-      href: string,
-      body: unknown,
-      queueIfOffline?: boolean,
-      createNew?: boolean,
-      filesFolderName?: string,
-    ): Promise<unknown>;
+  dataService: RaiseJobDeps['dataService'] & {
     put(href: string, body: unknown, queueIfOffline?: boolean): Promise<unknown>;
     deleteEntity(row: never, done?: () => void): Promise<void>;
   };
@@ -541,7 +537,7 @@ export class AuditSectionDetailsController {
 
   private filesFailed(outcome: Exclude<FilesOutcome, { ok: true }>): void {
     this.deps.loading.hide();
-    this.error(outcome.why === 'offline' ? OFFLINE_FILES : FILES_NOT_SENT);
+    this.error(filesFailureMessage(outcome.why));
   }
 
   /** What goes to the tenant: the answer with links to its files, never the device files. */

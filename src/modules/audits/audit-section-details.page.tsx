@@ -2,17 +2,7 @@ import '../../directives/record-card/record-card.css';
 import './audits.css';
 import './audit-section-details.css';
 import { observer } from 'mobx-react-lite';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { addOutline, chevronUp, removeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
@@ -24,6 +14,7 @@ import { linkTitle, textOf } from '../../directives/record-fields';
 import { ValueTable } from '../../directives/record-card/value-table';
 import { fileLabel } from './answer-files';
 import { AuditMarkup } from './audit-markup';
+import { WindowHeader } from './audit-window-header';
 import { RaiseJobModal } from './audit-raise-job.page';
 import {
   NOT_APPLICABLE,
@@ -507,16 +498,7 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
   const date = (value: unknown) => formatDate(value as DateValue, 'date');
   return (
     <IonModal isOpen={vm.jobsModalOpen} onDidDismiss={() => vm.closeJobs()}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => vm.closeJobs()}>{translate('BACK')}</IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span>{translate('JOBS')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WindowHeader title={translate('JOBS')} onBack={() => vm.closeJobs()} />
       <IonContent>
         {vm.sentJobs(question).map((job, index) => {
           const record = isRecord(job) ? job : {};
@@ -586,16 +568,7 @@ const ChoiceModal = observer(function ChoiceModal({ vm }: { vm: AuditSectionDeta
   const translate = useTranslate();
   return (
     <IonModal isOpen={vm.choiceModalOpen} onDidDismiss={() => vm.closeChoice()}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => vm.closeChoice()}>{translate('BACK')}</IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span>{translate('FORCE_RAISE_CHOICE')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WindowHeader title={translate('FORCE_RAISE_CHOICE')} onBack={() => vm.closeChoice()} />
       <IonContent>
         <div className="answer-buttons" data-testid="force-raise-choice">
           <IonButton expand="block" onClick={() => void vm.choice('job')}>
@@ -624,16 +597,7 @@ const PriorityModal = observer(function PriorityModal({
   const ready = vm.modalPriority !== null && vm.modalSummary.trim() !== '';
   return (
     <IonModal isOpen={vm.priorityModalOpen} onDidDismiss={() => vm.closePriority()}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => vm.closePriority()}>{translate('BACK')}</IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span>{translate('SELECT_PRIORITY')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WindowHeader title={translate('SELECT_PRIORITY')} onBack={() => vm.closePriority()} />
       <IonContent>
         <form
           className="answer-form section-details"
