@@ -162,7 +162,7 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
     body: { groupLink: string; _links: Record<string, unknown>; files: { links: unknown[] } };
   }[];
   expect(jobs).toHaveLength(1);
-  expect(jobs[0].body._links.auditquestion).toBe(question(3));
+  expect(jobs[0].body._links.auditquestion).toEqual({ href: question(3) });
   expect(jobs[0].body.files.links).toHaveLength(1);
   expect((await deviceFolders(page)).filter((name) => /question/.test(name))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBe(
@@ -204,7 +204,7 @@ it('raises the job a choice asks for online, with a tenant contact, and sends th
   }[];
   expect(jobs).toHaveLength(1);
   expect(jobs[0].body.contactTenant.email).toBe('tess@bluecafe.example');
-  expect(jobs[0].body._links.auditquestion).toBe('/audits/3/sections/2/questions/203');
+  expect(jobs[0].body._links.auditquestion).toEqual({ href: '/audits/3/sections/2/questions/203' });
   expect(await applied(page, '/audits/3/sections/2/questions/203/answer')).toHaveLength(1);
   expect(errors).toEqual([]);
 });

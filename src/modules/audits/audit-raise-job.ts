@@ -38,6 +38,20 @@ export interface RaiseJobHost {
   reload(): Promise<unknown>;
   sendForcedAnswer(question: QuestionRecord): Promise<boolean>;
   unflash(question: QuestionRecord): void;
+  removeEmptyLinks(request: { _links?: Rec }, names: string[]): void;
+}
+
+// Link entries go out as `href` and `title` only; a bare address becomes {href}.
+function sendableLinks(links: Rec): void {
+  for (const [name, entry] of Object.entries(links)) {
+    if (typeof entry === 'string') links[name] = { href: entry };
+    else if (isRecord(entry)) {
+      links[name] = {
+        href: entry.href,
+        ...(entry.title === undefined ? {} : { title: entry.title }),
+      };
+    }
+  }
 }
 
 export interface RaiseJobDeps extends AnswerFileDeps {
@@ -424,12 +438,8 @@ export class RaiseJobForm {
     loading.show(translate('LOADING'));
     try {
       const request = toJS(this.data);
+      this.host.removeEmptyLinks(request, EMPTY_LINKS);
       const links = request._links as Rec;
-      for (const name of EMPTY_LINKS) {
-        if (!Object.hasOwn(links, name)) continue;
-        const entry = links[name];
-        if (entry === null || (isRecord(entry) && !entry.href)) delete links[name];
-      }
       if (request.isOnNextPlannedVisit || request.isByPlannedDate) delete links.priority;
       const self = hrefOf(question, 'self') ?? '';
       request.groupLink = self;
@@ -437,6 +447,7 @@ export class RaiseJobForm {
       const action = hrefOf(question, 'action');
       if (action) links.action = action;
       else links.auditquestion = self;
+      sendableLinks(links);
       const folder = `question-raise-job${textOf(question.id)}-${time}`;
       const files = await prepareFiles(this.deps, this.jobFiles, folder);
       if (!files.ok) {

@@ -657,8 +657,12 @@ describe('raising a job', () => {
   });
 
   it.each([
-    ['a question with an action', { action: { href: '/actions/5' } }, { action: '/actions/5' }],
-    ['a question without one', {}, { auditquestion: Q }],
+    [
+      'a question with an action',
+      { action: { href: '/actions/5' } },
+      { action: { href: '/actions/5' } },
+    ],
+    ['a question without one', {}, { auditquestion: { href: Q } }],
   ])('links the job of %s', async (_name, links, expected) => {
     const { vm, h } = await jobScreen({ questions: [question({ _links: links }, true)] });
     await vm.raiseJob(vm.questions[0], true);
