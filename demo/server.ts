@@ -24,6 +24,7 @@ import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { auditAnswersRoutes } from './routes/audit-answers';
+import { workflowScreenRoutes } from './routes/workflow-screens';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -93,6 +94,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(completionRoutes(ctx));
   void app.register(auditAnswersRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));
+  void app.register(workflowScreenRoutes(ctx));
 
   return app;
 }
