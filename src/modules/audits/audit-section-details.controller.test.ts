@@ -442,7 +442,9 @@ describe('editing', () => {
     await vm.update(q);
     expect(await rows()).toEqual([]);
     expect(q.answer?.uploadedFiles).toHaveLength(1);
-    expect(popupService.show).toHaveBeenCalled();
+    expect(popupService.show).toHaveBeenCalledWith(
+      expect.objectContaining({ message: translate('AUDIT_EDIT_FILES_NEED_CONNECTION') }),
+    );
   });
 
   it('makes an edit scoring 80 the only highlighted question', async () => {

@@ -31,6 +31,7 @@ import { RaiseJobForm, type RaiseJobDeps } from './audit-raise-job';
 export const EDIT_ANSWER = 'editanswer';
 export const MAX_COMMENT = 1000;
 export const MAX_SUMMARY = 100;
+export const EDIT_FILES_OFFLINE = 'AUDIT_EDIT_FILES_NEED_CONNECTION';
 export const FULL_MARKS = 100;
 export const NOT_APPLICABLE = 'notApplicable';
 export const SITE_CREATE_JOBS = 'site_permission_create_jobs';
@@ -789,8 +790,10 @@ export class AuditSectionDetailsController {
     );
     const commentHref = hrefOf(question, 'assistedComment');
     if (!commentHref) return;
+    // The answer's fields as the read's query; its files never go into an address.
+    const { uploadedFiles: _files, files: _links, ...asked } = toJS(question.answer) ?? {};
     const comment = await this.deps.dataService
-      .get(commentHref, toJS(question.answer) as unknown as Record<string, unknown>)
+      .get(commentHref, asked as Record<string, unknown>)
       .catch(() => null);
     if (!isRecord(comment)) return;
     const self = hrefOf(comment, 'self');
@@ -838,7 +841,8 @@ export class AuditSectionDetailsController {
       // An edit stores nothing on the device: its new files must be uploaded now.
       const files = await prepareFiles(this.deps, answer.uploadedFiles, null);
       if (!files.ok) {
-        this.filesFailed(files);
+        this.deps.loading.hide();
+        this.error(files.why === 'offline' ? EDIT_FILES_OFFLINE : FILES_NOT_SENT);
         return;
       }
       const body = this.body(
