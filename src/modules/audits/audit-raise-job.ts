@@ -432,8 +432,16 @@ export class RaiseJobForm {
     const question = this.question;
     const site = this.host.siteResourceResponse;
     const href = hrefOf(site, CREATE_REACTIVE_JOB);
-    if (!question || !href || !this.chosen) return;
     const { loading, translate } = this.deps;
+    if (question && !href) {
+      // Said, not a dead button: this site takes no reactive jobs from this user.
+      this.deps.popupService.show({
+        title: translate('ERROR'),
+        message: translate('NO_PERMISSION_TO_RAISE_JOB'),
+      });
+      return;
+    }
+    if (!question || !href || !this.chosen) return;
     runInAction(() => (this.sending = true));
     loading.show(translate('LOADING'));
     try {
