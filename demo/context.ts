@@ -22,10 +22,21 @@ export class DemoContext {
   /** Paths that answer 500, for tests of failed loads. */
   readonly failingPaths = new Set<string>();
   private resets: (() => void)[] = [];
+  private appliedListeners: ((change: { method: string; path: string; body: unknown }) => void)[] =
+    [];
 
   /** Registers state to be put back to its fixtures on POST /__reset. */
   onReset(reset: () => void): void {
     this.resets.push(reset);
+  }
+
+  /** Hears every change the queue's addresses applied, so a feature's records follow it. */
+  onApplied(listener: (change: { method: string; path: string; body: unknown }) => void): void {
+    this.appliedListeners.push(listener);
+  }
+
+  applied(change: { method: string; path: string; body: unknown }): void {
+    for (const listener of this.appliedListeners) listener(change);
   }
 
   reset(): void {

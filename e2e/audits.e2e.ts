@@ -147,6 +147,7 @@ it('downloads three audits, lists only them offline, starts one there and sends 
   await page.getByRole('button', { name: /Tap to view status/i }).click();
   await page.getByTestId('progress-loader').first().waitFor();
   await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await api(page, '__offline', { holdMs: 0 });
   await page.getByTestId('window-back').click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
   for (const id of [1, 2, 3]) {

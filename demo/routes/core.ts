@@ -1,3 +1,4 @@
+import { quoteRootLinks } from './quote-requests';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
@@ -5,6 +6,8 @@ import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
+import { registersUserLinks } from './registers';
+import { spillageRootLinks } from './spillages';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -13,11 +16,13 @@ const JOB_COUNT = 45;
 const USER_LINKS: Record<string, { href: (id: number) => string; title: string }> = {
   jobs: { href: (id) => `/users/${id}/jobs`, title: 'Jobs' },
   audits: { href: () => '/audits', title: 'Audits' },
-  'patrol-instances': { href: () => '/patrol-instances', title: 'Patrols' },
+  'patrol-instances': { href: () => '/patrolinstances', title: 'Patrols' },
   serviceproviders: { href: (id) => `/users/${id}/serviceproviders`, title: 'Service providers' },
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
+  spillages: { href: (id) => `/users/${id}/spillages`, title: 'Spillages' },
+  meters: { href: (id) => `/users/${id}/meters`, title: 'Meters' },
 };
 
 /** Lets a user act as another user. */
@@ -44,6 +49,7 @@ function userResource(user: DemoUser, self = '/user') {
       ...shellLinks(user),
       ...jobTabsUserLinks(user),
       ...jobsAddUserLinks(user),
+      ...registersUserLinks(user),
       ...optional,
     },
   };
@@ -100,12 +106,14 @@ export function coreRoutes(ctx: DemoContext) {
         setting: link('/settings'),
         ...jobTabsRootLinks(),
         audits: link('/audits', 'Audits'),
-        siteassociatetypes: link('/siteassociatetypes'),
         jobsettings: link('/jobsettings/1'),
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        ...quoteRootLinks(),
+        ...spillageRootLinks(),
         tags: link('/tags'),
+        metertypes: link('/metertypes', 'Meter types'),
       },
     }));
 

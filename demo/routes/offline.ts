@@ -4,15 +4,13 @@ import { auditStore, auditTemplates } from '../audit-store';
 import { link, type DemoContext } from '../context';
 
 // What the offline download reads: audits with their whole subtree (the sites' priorities and
-// partnerships and the providers are the job-raising routes'), operatives, patrol instances with their points, and the reference lists.
-// Every list honours `page`, `limit` and `updatedSince`; audits `ids[]`, patrol instances
-// `patrolInstanceIds[]`.
+// partnerships and the providers are the job-raising routes'), operatives and the reference lists
+// (patrol instances and their points are the patrol routes'). Every list honours `page`, `limit`
+// and `updatedSince`; audits `ids[]`.
 
 export const DEFAULT_AUDIT_COUNT = 50;
 /** Twelve pages of thirty. */
 const REASON_COUNT = 345;
-const PATROL_INSTANCE_COUNT = 6;
-const POINTS_PER_INSTANCE = 4;
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -20,7 +18,7 @@ interface OfflineSwitches {
   audits: number;
   /** The page of a list that answers 500, for tests. */
   failPage: { path: string; page: number } | null;
-  /** Milliseconds each chosen-audits read waits, so a test can watch a download run. */
+  /** Milliseconds each read of an audit's sections waits, so a test can watch a download run. */
   holdMs: number;
 }
 
@@ -52,27 +50,6 @@ function section(auditId: number, id: number) {
     },
   };
 }
-
-const patrolInstance = (id: number) => ({
-  id,
-  summary: `Patrol round ${id}`,
-  status: 'PENDING',
-  plannedStartDate: '2026-12-30T08:00:00.000Z',
-  _links: {
-    self: link(`/patrols/1/instances/${id}`),
-    patrol: link('/sites/1/patrols/1'),
-    patrolInstancesPoints: link(`/patrols/1/instances/${id}/instance-points`),
-  },
-});
-
-const point = (instance: number, n: number) => ({
-  id: instance * 100 + n,
-  status: 'PENDING',
-  _links: {
-    self: link(`/sites/1/patrols/1/points/${instance * 100 + n}`),
-    'patrol-instance': link(`/patrols/1/instances/${instance}`),
-  },
-});
 
 export function offlineRoutes(ctx: DemoContext) {
   const audits = auditStore(ctx);
@@ -131,9 +108,6 @@ export function offlineRoutes(ctx: DemoContext) {
       const ids = many(query['ids[]']).map(Number);
       const all = Array.from({ length: switches.audits }, (_, index) => index + 1);
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      if (ids.length > 0 && switches.holdMs > 0) {
-        await new Promise((resolve) => setTimeout(resolve, switches.holdMs));
-      }
       const status = many(query.status)[0];
       const summary = many(query.summary)[0]?.toLowerCase();
       const excluded = many(query['excludedStatuses[]']);
@@ -150,9 +124,10 @@ export function offlineRoutes(ctx: DemoContext) {
     app.get('/audits/:id', async (request, reply) =>
       id(request) >= 1 && id(request) <= switches.audits ? audit(id(request)) : notFound(reply),
     );
-    app.get('/audits/:id/sections', async (request, reply) =>
-      list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]),
-    );
+    app.get('/audits/:id/sections', async (request, reply) => {
+      if (switches.holdMs > 0) await new Promise((resolve) => setTimeout(resolve, switches.holdMs));
+      return list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]);
+    });
     app.get('/audits/:id/sections/:section', async (request) =>
       section(id(request), id(request, 'section')),
     );
@@ -176,24 +151,6 @@ export function offlineRoutes(ctx: DemoContext) {
       name: `Operative ${id(request)}`,
       _links: { self: link(`/operatives/${id(request)}`) },
     }));
-
-    app.get('/patrol-instances', async (request, reply) => {
-      const ids = many((request.query as Query)['patrolInstanceIds[]']).map(Number);
-      const all = Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1);
-      const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      return list(request, reply, 'patrolInstances', chosen.map(patrolInstance));
-    });
-    app.get('/patrols/1/instances/:id', async (request) => patrolInstance(id(request)));
-    app.get('/patrols/1/instances/:id/instance-points', async (request, reply) => {
-      const points = Array.from({ length: POINTS_PER_INSTANCE }, (_, n) =>
-        point(id(request), n + 1),
-      );
-      return list(request, reply, 'patrolPointInstances', points);
-    });
-    app.get('/sites/1/patrols/1/points/:id', async (request) => {
-      const n = id(request);
-      return point(Math.floor(n / 100), n % 100);
-    });
 
     app.get('/jobsettings/1', async () => ({
       requireJobGroup: false,

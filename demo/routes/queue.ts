@@ -75,11 +75,13 @@ export function queueRoutes(ctx: DemoContext) {
       if (!fault) {
         applied.push(change);
         auditStore(ctx).apply(change);
+        ctx.applied(change);
         return reply.code(request.method === 'POST' ? 201 : 200).send({ applied: true });
       }
       if (fault.applied) {
         applied.push(change);
         auditStore(ctx).apply(change);
+        ctx.applied(change);
       }
       if (fault.holdSeconds)
         await new Promise((resolve) => setTimeout(resolve, fault.holdSeconds! * 1000));
@@ -88,6 +90,7 @@ export function queueRoutes(ctx: DemoContext) {
         if (!fault.applied) {
           applied.push(change);
           auditStore(ctx).apply(change);
+          ctx.applied(change);
         }
         return reply.code(status).send({ applied: true });
       }

@@ -1,6 +1,5 @@
 import { translate } from '../../core/translate';
 import { browserBackButton } from '../../platform/back-button';
-import { browserCamera, type Camera } from '../../platform/camera';
 import { browserFileOpener } from '../../platform/file-opener';
 import { browserDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { browserFileTransfer } from '../../platform/file-transfer';
@@ -65,10 +64,6 @@ export class FieldServices extends SessionServices {
           browser: browserSystemBrowser(),
         }),
     );
-  }
-
-  get camera(): Camera {
-    return this.once('camera', () => browserCamera(this.deviceFileSystem));
   }
 
   get photoService(): PhotoService {
@@ -141,7 +136,7 @@ export class FieldServices extends SessionServices {
       'nfcService',
       () =>
         new NfcService({
-          nfc: browserNfc(),
+          nfc: this.demoDevices?.nfc ?? browserNfc(),
           dataTypeService: this.dataTypeService,
           httpService: this.httpService,
           userService: this.userService,

@@ -1,3 +1,4 @@
+import type { StateLookup } from '../../directives/available-states';
 import type { UIRouterReact } from '@uirouter/react';
 import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
@@ -5,6 +6,8 @@ import type { RootScope } from '../../core/root-scope';
 import { routerStateChanges } from '../../core/state-changes';
 import { browserAnalytics, type AnalyticsTracker } from '../../platform/analytics';
 import { BrowserBarcodeScanner, type BarcodeScanner } from '../../platform/barcode';
+import { browserCamera, type Camera } from '../../platform/camera';
+import { DemoDevices } from '../../platform/demo-devices';
 import { MemoryFileStore, type DeviceFileStore } from '../../platform/device-files';
 import { browserFileSystem, type DeviceFileSystem } from '../../platform/device-file-system';
 import { browserPlatform, type DevicePlatform } from '../../platform/device-platform';
@@ -84,6 +87,11 @@ export class PlatformServices {
     return this.start.stateService;
   }
 
+  /** The router's declared states, to tell which can be opened. */
+  get stateRegistry(): StateLookup {
+    return this.uiRouter.stateRegistry;
+  }
+
   /** The parameters of the current router state. */
   get stateParams(): Record<string, unknown> {
     return this.uiRouter.stateService.params;
@@ -140,7 +148,25 @@ export class PlatformServices {
   }
 
   get barcodeScanner(): BarcodeScanner {
-    return this.once('barcodeScanner', () => new BrowserBarcodeScanner());
+    return this.once('barcodeScanner', () => {
+      const real = new BrowserBarcodeScanner();
+      return this.demoDevices ? this.demoDevices.scanner(real) : real;
+    });
+  }
+
+  get camera(): Camera {
+    return this.once('camera', () =>
+      this.demoDevices
+        ? this.demoDevices.camera(browserCamera(this.deviceFileSystem))
+        : browserCamera(this.deviceFileSystem),
+    );
+  }
+
+  /** Demo builds only: NFC, barcode and camera fakes that browser tests feed. */
+  get demoDevices(): DemoDevices | null {
+    return this.once('demoDevices', () =>
+      import.meta.env.VITE_DEMO === 'true' ? new DemoDevices() : null,
+    );
   }
 
   /** Null where the page offers no analytics tracker. */

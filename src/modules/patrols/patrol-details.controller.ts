@@ -1,0 +1,32 @@
+import type { Translate } from '../../core/translate';
+import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
+import { QUEUED_STATUS, type PatrolRecord } from './patrol-links';
+
+export interface PatrolDetailsResolves {
+  patrolInstancesResponse: PatrolRecord;
+  patrolStartRequest: unknown;
+}
+
+const CLOSED = ['completed', 'missed'];
+
+// The frame around one patrol: its name and status over the info and points tabs.
+export class PatrolDetailsController {
+  readonly patrol: PatrolRecord;
+  readonly selectNavOptions: SelectNavOptions;
+
+  constructor(resolves: PatrolDetailsResolves, translate: Translate) {
+    this.patrol = resolves.patrolInstancesResponse;
+    this.selectNavOptions = [
+      { icon: 'fa-info-circle', title: translate('INFO'), state: 'app.patrol.info', links: [] },
+      {
+        icon: 'fa-map-marker',
+        title: translate('PATROL_POINTS'),
+        state: 'app.patrol.points',
+        links: [],
+      },
+    ];
+    if (resolves.patrolStartRequest && !CLOSED.includes(String(this.patrol.status))) {
+      this.patrol.status = QUEUED_STATUS.inProgress;
+    }
+  }
+}

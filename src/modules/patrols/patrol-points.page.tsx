@@ -1,0 +1,95 @@
+import '../../directives/record-card/record-card.css';
+import './patrols.css';
+import { observer } from 'mobx-react-lite';
+import { useTranslate } from '../../core/use-translate';
+import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
+import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
+import { ValueTable } from '../../directives/record-card/value-table';
+import { Text } from '../../directives/text/text';
+import { shownText } from '../../filters/shown-text';
+import {
+  DONE,
+  MISSED,
+  POINTS_KEY,
+  type PatrolPoint,
+  type PatrolPointsController,
+} from './patrol-points.controller';
+
+function pointTitle(
+  point: PatrolPoint,
+  translate: (key: string, values?: Record<string, unknown>) => string,
+) {
+  return translate(`PATROL_POINT_STATUS_${String(point.status ?? '')}`, {
+    summary: shownText(point.summary),
+  });
+}
+
+// The points of the patrol in order: the open ones with their details, a link on each one that
+// can be completed now.
+export const PatrolPointsPage = observer(function PatrolPointsPage({
+  vm,
+  onOpen,
+  scroll,
+}: {
+  vm: PatrolPointsController;
+  onOpen: (point: PatrolPoint) => void;
+  scroll: InfiniteScrollServices;
+}) {
+  const translate = useTranslate();
+  const points = vm.patrolPoints;
+  return (
+    <section data-testid="patrol-points">
+      {points.map((point, index) => {
+        const title = pointTitle(point, translate);
+        const closed = point.status === DONE || point.status === MISSED;
+        return (
+          <div
+            key={`${String(point.id)}-${index}`}
+            className="patrol-row"
+            data-testid="patrol-point"
+          >
+            {vm.isCompletable(point) ? (
+              <button
+                type="button"
+                id={`point${index}`}
+                className="record-row-title"
+                onClick={() => onOpen(point)}
+              >
+                <span>{title}</span>
+                <span aria-hidden="true">›</span>
+              </button>
+            ) : (
+              <p className="patrol-point-closed">{title}</p>
+            )}
+            {closed ? null : (
+              <ValueTable
+                rows={[
+                  { label: translate('START_TIME'), value: <Text value={point.startAt} /> },
+                  { label: translate('INSTRUCTIONS'), value: <Text value={point.instruction} /> },
+                  { label: translate('LOCATION'), value: <Text value={point.location} /> },
+                  {
+                    label: translate('REQUIRED'),
+                    value: translate(
+                      `PATROL_POINT_REQUIREMENT_${String(point.requirementType ?? '').toUpperCase()}`,
+                    ),
+                  },
+                  { label: translate('TIME_ALLOCATED'), value: <Text value={point.timeAllowed} /> },
+                ]}
+              />
+            )}
+          </div>
+        );
+      })}
+      {points.length > 0 ? (
+        <QdxInfiniteScroll
+          collectionResponse={vm.patrolPointsResponse}
+          collection={points}
+          property={POINTS_KEY}
+          callback={vm.onPatrolPointsUpdated}
+          onChange={(page, items) => vm.takePage(page, items)}
+          services={scroll}
+        />
+      ) : null}
+    </section>
+  );
+});
