@@ -23,6 +23,7 @@ import { queueRoutes } from './routes/queue';
 import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
+import { auditAnswersRoutes } from './routes/audit-answers';
 import { registersRoutes } from './routes/registers';
 import { spillagesRoutes } from './routes/spillages';
 import { metersRoutes } from './routes/meters';
@@ -96,6 +97,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(auditAnswersRoutes(ctx));
   void app.register(registersRoutes(ctx));
   void app.register(spillagesRoutes(ctx));
   void app.register(metersRoutes(ctx));

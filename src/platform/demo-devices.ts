@@ -40,6 +40,7 @@ export class DemoDevices {
         const next = this.pictures.shift();
         return next === undefined ? real.getPicture(options) : Promise.resolve(next);
       },
+      getPictureFile: (options: CameraOptions) => real.getPictureFile(options),
     };
   }
 }
