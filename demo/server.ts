@@ -23,6 +23,7 @@ import { queueRoutes } from './routes/queue';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { patrolsRoutes } from './routes/patrols';
+import { adhocPatrolsRoutes } from './routes/adhoc-patrols';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -91,6 +92,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
   void app.register(patrolsRoutes(ctx));
+  void app.register(adhocPatrolsRoutes(ctx));
 
   return app;
 }

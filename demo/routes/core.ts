@@ -5,6 +5,7 @@ import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
+import { adhocPatrolUserLinks } from './adhoc-patrols';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -44,6 +45,7 @@ function userResource(user: DemoUser, self = '/user') {
       ...shellLinks(user),
       ...jobTabsUserLinks(user),
       ...jobsAddUserLinks(user),
+      ...adhocPatrolUserLinks(user),
       ...optional,
     },
   };

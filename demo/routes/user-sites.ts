@@ -32,7 +32,7 @@ const sites = lists.siteNames.map((name, index) => {
               },
             ],
     },
-    _links: { self: link(`/sites/${id}`, name) },
+    _links: { self: link(`/sites/${id}`, name), partnerships: link(`/sites/${id}/partnerships`) },
   };
 });
 

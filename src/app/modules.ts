@@ -62,6 +62,7 @@ export const lazyModules: LazyAppModule[] = [
     name: 'patrols',
     entries: [
       { name: 'app.patrols', url: '/patrols' },
+      { name: 'app.patrol-add', url: '/add' },
       { name: 'app.patrol', url: '/patrol/:patrolResource' },
     ],
     load: () => import('../modules/patrols').then((module) => module.patrolsModule),
