@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { link, type DemoContext } from '../context';
 import { paged, type PageQuery } from '../paging';
-import { raisedInstances } from './adhoc-patrols';
+import { ADHOC_CREATE_PATH, raisedInstances } from './adhoc-patrols';
 
 // Patrol instances and their points as a tenant serves them: over two pages, ordered and not, one
 // auto-missed, a point of every requirement type. The workflow steps are received by the queue's
@@ -193,7 +193,9 @@ export function patrolsRoutes(ctx: DemoContext) {
         ...Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1),
       ];
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      return paged(chosen.map(instance), query, '/patrolinstances', 'patrolInstances');
+      return paged(chosen.map(instance), query, '/patrolinstances', 'patrolInstances', {
+        'create-adhoc-patrol-instance': link(ADHOC_CREATE_PATH),
+      });
     });
     app.get('/patrols/1/instances/:id', async (request, reply) => {
       const id = idOf(request);

@@ -9,11 +9,11 @@ import type { PopupService } from '../../services/popup-service';
 import { workflowOutcome } from '../../services/workflow-outcome';
 // The user's `sites` link also finds a patrol's site by `id`, with its `partnerships` link.
 import { USER_PATROLS_LINK, USER_SITES_LINK } from './patrols.resolves';
+// The patrols collection raises an instance by the same relation as the instances list.
+import { ADHOC_LINK } from './patrols.controller';
 
 /** Permission under which the patrols and providers of a site are offered. */
 export const ADHOC_PERMISSION = 'site_permission_create_adhoc_patrols';
-/** The patrols collection's link for raising an ad-hoc instance. */
-export const ADHOC_CREATE_LINK = 'create-adhoc-patrol-instance';
 export const PATROLS_STATE = 'app.patrols';
 
 type Rec = Record<string, unknown>;
@@ -233,7 +233,7 @@ export class PatrolsAddController {
   async submit(): Promise<void> {
     if (this.submitting || !this.valid) return;
     const { loadingOverlay, httpService, popupService, stateService, translate } = this.deps;
-    const link = hrefOf(this.copyPatrols, ADHOC_CREATE_LINK);
+    const link = hrefOf(this.copyPatrols, ADHOC_LINK);
     if (!link) {
       popupService.show({ title: translate('ERROR'), message: translate('ERROR_REQUEST') });
       return;
