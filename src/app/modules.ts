@@ -68,6 +68,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/patrols').then((module) => module.patrolsModule),
   },
   {
+    name: 'nfc-tags',
+    entries: [
+      { name: 'app.nfc-tags', url: '/nfc-tags' },
+      { name: 'app.write-nfc-tag', url: '/write-nfc-tag/:type' },
+    ],
+    load: () => import('../modules/nfc-tags').then((module) => module.nfcTagsModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),
