@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { chosenRecord } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type QueryParams } from '../../directives/resource-access';
+import { isRecordAnswer } from '../../services/provider-choice';
 import type { NfcService, TagRecord } from '../../services/nfc-service';
 
 export const ASSET_TYPE = 'asset';
@@ -23,10 +24,6 @@ export interface NfcWriteTagDeps {
 export interface NfcWriteTagResolves {
   config: WriteTagConfig;
   sitesResponse: unknown;
-}
-
-function usable(answer: unknown): answer is Rec {
-  return isRecord(answer) && !('error' in answer);
 }
 
 function tagIdOf(record: unknown): string | number | undefined {
@@ -129,7 +126,7 @@ export class NfcWriteTagController {
     const subassets = hrefOf(asset, SUBASSETS_LINK);
     if (!subassets) return;
     void this.deps.httpService.get(subassets).then((answer) => {
-      if (ticket !== this.resourceTicket || !usable(answer)) return;
+      if (ticket !== this.resourceTicket || !isRecordAnswer(answer)) return;
       this.setSubResources(Number(answer.count) > 0 ? answer : null);
     });
   }
@@ -150,12 +147,12 @@ export class NfcWriteTagController {
   private async readSite(ticket: number, item: Rec, self: string): Promise<void> {
     const { httpService } = this.deps;
     const site = await httpService.get(self);
-    if (ticket !== this.siteTicket || !usable(site)) return;
+    if (ticket !== this.siteTicket || !isRecordAnswer(site)) return;
     this.setSelectedSite(item);
     const assets = hrefOf(site, this.resourceLink);
     if (!assets) return;
     const answer = await httpService.get(assets, ASSETS_QUERY);
-    if (ticket !== this.siteTicket || !usable(answer)) return;
+    if (ticket !== this.siteTicket || !isRecordAnswer(answer)) return;
     this.setResources(answer);
   }
 

@@ -4,6 +4,7 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { chosenRecord } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type QueryParams } from '../../directives/resource-access';
+import { isRecordAnswer } from '../../services/provider-choice';
 import type { LoadingOverlay } from '../../platform/dialogs';
 import type { PopupService } from '../../services/popup-service';
 import { workflowOutcome } from '../../services/workflow-outcome';
@@ -41,10 +42,6 @@ export interface PatrolsAddResolves {
 export interface SiteChoice extends Rec {
   fromPatrol?: boolean;
   keepSelectedPatrol?: boolean;
-}
-
-function usable(answer: Answer): answer is Rec {
-  return isRecord(answer) && !('error' in answer);
 }
 
 function siteLinkOf(patrol: Rec): Rec | undefined {
@@ -146,7 +143,7 @@ export class PatrolsAddController {
       const patrolsLink = this.deps.userService.user?.getLink(USER_PATROLS_LINK);
       if (patrolsLink) {
         void this.deps.dataService.get(patrolsLink, query).then((answer) => {
-          if (ticket !== this.siteTicket || !usable(answer)) return;
+          if (ticket !== this.siteTicket || !isRecordAnswer(answer)) return;
           this.patrolsCollectionResponse = answer;
           if (!this.selectedSite?.keepSelectedPatrol) this.clearPatrol();
         });
@@ -195,7 +192,7 @@ export class PatrolsAddController {
     if (siteLink && sitesLink) {
       void this.deps.httpService.get(sitesLink, { id: siteLink.id }).then((answer) => {
         if (ticket !== this.choiceTicket || this.selectedPatrol !== patrol) return;
-        const sites = usable(answer) ? answer.sites : undefined;
+        const sites = isRecordAnswer(answer) ? answer.sites : undefined;
         const first = Array.isArray(sites) && isRecord(sites[0]) ? sites[0] : undefined;
         if (!first) return;
         this.partnershipsLink = hrefOf(first, 'partnerships');
@@ -215,7 +212,8 @@ export class PatrolsAddController {
     if (!points) return;
     const totals = this.totalsTicket;
     void this.deps.httpService.get(points).then((answer) => {
-      if (totals !== this.totalsTicket || this.selectedPatrol !== patrol || !usable(answer)) return;
+      if (totals !== this.totalsTicket || this.selectedPatrol !== patrol || !isRecordAnswer(answer))
+        return;
       this.applyTotals(patrol, answer);
     });
   }
@@ -269,7 +267,7 @@ export class PatrolsAddController {
 
   private applyPartnerships(answer: Answer): void {
     this.loading = false;
-    if (!usable(answer)) return;
+    if (!isRecordAnswer(answer)) return;
     this.partnershipsCollectionResponse = answer;
     this.clearProvider();
   }
