@@ -154,6 +154,18 @@ describe('PatrolsAddController', () => {
     expect(t.vm.partnershipsCollectionResponse).toBeUndefined();
   });
 
+  it('keeps a patrol chosen from the new site while its providers were still loading', async () => {
+    const t = setup();
+    await patrolFirst(t);
+    t.vm.changeSite(pick(site2));
+    await t.data.take('/users/1/patrols', { patrols: [patrolB] });
+    t.vm.changePatrol(pick(patrolB));
+    await t.data.take('/sites/2/p', { partnerships: [partnership(4)] });
+    expect(t.vm.selectedPatrol).toBe(patrolB);
+    await t.http.take('/patrols/8/points', sixPoints);
+    expect(t.vm.patrolSelected).toBe(patrolB);
+  });
+
   it('shows "no points" for a patrol without any', async () => {
     const t = setup();
     t.vm.changePatrol(pick(patrolA));

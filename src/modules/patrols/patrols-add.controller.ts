@@ -138,6 +138,11 @@ export class PatrolsAddController {
     const site = chosenRecord(item);
     if (site) {
       this.selectedSite = site;
+      // The patrol these answers clear is the one chosen before this site, not one chosen since.
+      const before = this.selectedPatrol;
+      const clearEarlierPatrol = () => {
+        if (this.selectedPatrol === before) this.clearPatrol();
+      };
       query.operativePatrols = true;
       query.siteId = site.id;
       const patrolsLink = this.deps.userService.user?.getLink(USER_PATROLS_LINK);
@@ -145,7 +150,7 @@ export class PatrolsAddController {
         void this.deps.dataService.get(patrolsLink, query).then((answer) => {
           if (ticket !== this.siteTicket || !isRecordAnswer(answer)) return;
           this.patrolsCollectionResponse = answer;
-          if (!this.selectedSite?.keepSelectedPatrol) this.clearPatrol();
+          if (!this.selectedSite?.keepSelectedPatrol) clearEarlierPatrol();
         });
       }
       const partnerships = hrefOf(site, 'partnerships');
@@ -153,7 +158,7 @@ export class PatrolsAddController {
         void this.deps.dataService.get(partnerships, query).then((answer) => {
           if (ticket !== this.siteTicket) return;
           this.applyPartnerships(answer);
-          this.clearPatrol();
+          clearEarlierPatrol();
         });
       } else if (!this.partnershipsLink) {
         this.partnershipsCollectionResponse = { partnerships: [] };
