@@ -21,6 +21,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Jobs',
     'Quotes',
     'Assets',
+    'NFC Tags',
     'Preferences',
     'Offline Settings',
     'Call Helpdesk',
