@@ -24,6 +24,7 @@ import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { patrolsRoutes } from './routes/patrols';
 import { adhocPatrolsRoutes } from './routes/adhoc-patrols';
+import { workflowScreenRoutes } from './routes/workflow-screens';
 
 export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
@@ -93,6 +94,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(completionRoutes(ctx));
   void app.register(patrolsRoutes(ctx));
   void app.register(adhocPatrolsRoutes(ctx));
+  void app.register(workflowScreenRoutes(ctx));
 
   return app;
 }

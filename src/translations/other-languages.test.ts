@@ -36,8 +36,6 @@ const TRANSLATED_APP_KEYS = [
   'VIEW_FAILED',
   'LOADING_FAILED',
   'TRY_AGAIN',
-  'JOB_WORKFLOW_STEP_NOT_AVAILABLE_YET',
-  'JOB_WORKFLOW_BACK',
   'JOB_ADD_SITE_TAKES_NO_JOBS',
 ];
 // Only these read a value their English text does not: the interval before the word.

@@ -3,10 +3,12 @@ import { get } from 'lodash-es';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type LinkEntry, type ResourceReader } from '../resource-access';
+import { runInAction } from 'mobx';
 import type {
   DocumentType,
   FileDocumentTypeService,
 } from '../../services/file-document-type-service';
+import type { FileService } from '../../services/file-service';
 
 /** The job link of its integration document classification. */
 export const INTEGRATION_DOC_TYPES_LINK = 'integration-doc-types';
@@ -68,6 +70,34 @@ function sortBySummary(list: Instance[]): Instance[] {
     const [x, y] = [formSummary(a), formSummary(b)];
     return x < y ? -1 : x > y ? 1 : 0;
   });
+}
+
+/**
+ * Uploads a device file's entry unless it already went up on an earlier attempt (it holds its
+ * `file` link), and links the stored file into it. False when the upload was refused (the file
+ * service has said so). `fields` are set on the entry once its upload has answered.
+ */
+export async function uploadFileEntry(
+  fileService: Pick<FileService, 'upload'>,
+  entry: FileEntry,
+  fields: Partial<FileEntry> = {},
+): Promise<boolean> {
+  if (!entry.name || entry._links?.file) return true;
+  const result = await fileService.upload({
+    file: entry.file ?? '',
+    name: entry.name,
+    type: entry.type,
+  });
+  if (!result) return false;
+  const file = result.qdxResponse._links?.file;
+  runInAction(() => {
+    Object.assign(entry, fields);
+    entry.id = null;
+    entry.userTags = entry.userTags ?? [];
+    entry.tags = { tags: [] };
+    entry._links = { ...(entry._links ?? {}), file };
+  });
+  return true;
 }
 
 const startOfToday = (now: Date) => dayjs(now).startOf('day').toDate();

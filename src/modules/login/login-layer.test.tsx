@@ -8,7 +8,13 @@ import { config } from '../../config';
 import { responseData, type Resource } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';
 import type { LoginControllerDeps } from './login.controller';
-import { dropEarlyLoginForm, LoginScreen, opensLoginForm, showLoginFormEarly } from './login-layer';
+import {
+  dropEarlyLoginForm,
+  isLoginFormShownEarly,
+  LoginScreen,
+  opensLoginForm,
+  showLoginFormEarly,
+} from './login-layer';
 
 const fakes = vi.hoisted(() => ({ connected: true, deps: undefined as unknown }));
 
@@ -55,6 +61,21 @@ afterEach(() => {
 });
 
 describe('the login form drawn before the router', () => {
+  it('goes, with its waiting check, when the address leaves the login screen first', async () => {
+    const deps = fakeDeps();
+    deps.storage.setItem('token', 'kept');
+    window.location.hash = '#/login';
+    showLoginFormEarly();
+    render(<App formLock={formLock} />);
+    window.location.hash = '#/app/sites';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await settle();
+    expect(clientField()).toBeNull();
+    expect(isLoginFormShownEarly()).toBe(false);
+    expect(deps.storage.getItem('token')).toBe('kept');
+    window.location.hash = '';
+  });
+
   it('is taken over by the router’s login view: same field, what was typed, one check', async () => {
     const deps = fakeDeps();
     showLoginFormEarly();

@@ -41,6 +41,13 @@ export function LoginLayer() {
 export function showLoginFormEarly(): void {
   early = new LoginController(null, loginControllerDeps());
   show(early);
+  window.addEventListener('hashchange', leftBeforeRouter);
+}
+
+// The address moved on before the router had loaded: the form will not be shown, so it goes now
+// rather than checking a tenant (which drops any token) until the router takes over.
+function leftBeforeRouter(): void {
+  if (!opensLoginForm(window.location.hash)) dropEarlyLoginForm();
 }
 
 /** Whether the form drawn before the router is still waiting for the router's `login` view. */
@@ -50,6 +57,7 @@ export function isLoginFormShownEarly(): boolean {
 
 /** The router's first screen is not the login screen: the form drawn early goes. */
 export function dropEarlyLoginForm(): void {
+  window.removeEventListener('hashchange', leftBeforeRouter);
   if (!early) return;
   early.dispose();
   if (shown === early) show(null);
@@ -59,6 +67,7 @@ export function dropEarlyLoginForm(): void {
 // The early controller was made as the state makes one online, with no stored user; a state that
 // found a user to re-enter gets a controller of its own.
 function takeEarly(userResponse: Resource | null): LoginController | null {
+  window.removeEventListener('hashchange', leftBeforeRouter);
   const vm = early;
   early = null;
   if (vm && userResponse === null) return vm;

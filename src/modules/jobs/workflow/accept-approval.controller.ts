@@ -13,10 +13,10 @@ import {
   loadPriorityChoice,
   loadProviderFacts,
   partnershipProviderId,
-  pickPriority,
   PRIORITIES_LINK,
 } from '../../../services/provider-choice';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
+import { applyPriorityPick } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
 import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
 
@@ -365,18 +365,8 @@ export class JobWorkflowAcceptApprovalController {
   }
 
   changePriority(item: AutocompleteItem | null | undefined): void {
-    const pick = pickPriority(item, this.priorities);
-    if (pick.alertMessage !== undefined) {
-      const { translate, popupService } = this.deps;
-      popupService.show({ title: translate('PRIORITY_MESSAGE'), message: pick.alertMessage });
-    }
+    applyPriorityPick(item, this.priorities, this.data, this.deps);
     this.selectedPriority = isRecord(item?.object) ? item.object : null;
-    this.data.isByPlannedDate = pick.isByPlannedDate;
-    this.data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
-    if (pick.clearDates) {
-      this.data.attendanceDueAt = null;
-      this.data.completionDueAt = null;
-    }
   }
 
   changeJobRequisite(item: AutocompleteItem | null | undefined): void {

@@ -1,18 +1,19 @@
 import './workflow.css';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
-import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
 import type { CompletePageServices } from './workflow.deps';
 import {
+  AssetPicker,
+  ChosenRequisites,
   DueDateFields,
   FieldRow,
+  ProviderPicker,
   WorkflowFormFooter,
   WorkflowNoteField,
 } from './workflow-form-parts';
@@ -98,30 +99,19 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           childRequired={vm.jobSettings.jobGroupChildSelectMandatory === true}
           reader={reader}
         />
-        <QdxAutocomplete
+        <ProviderPicker
           testId="approval-provider"
-          label={translate('SERVICE_PROVIDER')}
-          reader={reader}
-          resourceCollection={vm.sitePartnerships}
-          responseKeyPath="partnerships"
-          itemHrefPath="_links.serviceprovider.href"
-          itemValuePath="_links.serviceprovider.title"
-          disableFetch
-          required
+          partnerships={vm.sitePartnerships}
           model={typeof vm.selectedServiceProvider === 'string' ? vm.selectedServiceProvider : null}
           externalModel={
             typeof vm.selectedServiceProvider === 'object'
               ? toJS(vm.selectedServiceProvider)
               : undefined
           }
-          onModelChange={() => undefined}
           onSelect={(item) => void vm.changeServiceProvider(item)}
+          notApproved={vm.spNotContractorApproved}
+          reader={reader}
         />
-        {vm.spNotContractorApproved ? (
-          <p className="workflow-error" role="alert">
-            {translate('SERVICE_PROVIDER_NOT_CONTRACTOR_APPROVED')}
-          </p>
-        ) : null}
         {vm.operativesResponse ? (
           <QdxAutocomplete
             testId="approval-operative"
@@ -170,19 +160,12 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           />
         </FieldRow>
         {vm.assetDirectiveLoading ? (
-          <div className={invalid.includes('asset') ? 'workflow-invalid-block' : undefined}>
-            <QuendrixSubassetSelect
-              key={vm.assetPickerKey}
-              label={translate('ASSET')}
-              assets={vm.assetsCollectionResponse}
-              selected={vm.selectedAsset.selected}
-              model={toJS(data._links)}
-              onModelChange={(links) => vm.setLinks(links)}
-              isRequired={vm.assetRequired}
-              reader={reader}
-              events={services.events}
-            />
-          </div>
+          <AssetPicker
+            vm={vm}
+            invalid={invalid.includes('asset')}
+            reader={reader}
+            events={services.events}
+          />
         ) : null}
         {Number(vm.chargeTypes.count) > 0 ? (
           <QdxAutocomplete
@@ -213,23 +196,10 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             onSelect={(item) => vm.changeJobRequisite(item)}
           />
         ) : null}
-        {vm.selectedJobRequisites.length > 0 ? (
-          <ul className="workflow-requisites">
-            {vm.selectedJobRequisites.map((requisite, index) => (
-              <li key={`${String(requisite.id)}-${index}`}>
-                <span>{String(requisite.name ?? '')}</span>
-                <button
-                  type="button"
-                  className="qdx-icon-button"
-                  aria-label={`${translate('DELETE')} ${String(requisite.name ?? '')}`}
-                  onClick={() => vm.removeJobRequisite(requisite)}
-                >
-                  <IonIcon icon={trashOutline} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
+        <ChosenRequisites
+          requisites={vm.selectedJobRequisites}
+          onRemove={(requisite) => vm.removeJobRequisite(requisite)}
+        />
         {vm.jobSettings.enforceConfirmationOfEmptyJobRequisites === true ? (
           <label
             className={`workflow-check${invalid.includes('noRequisiteRequired') ? ' workflow-error' : ''}`}

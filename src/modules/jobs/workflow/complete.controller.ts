@@ -14,6 +14,7 @@ import {
   FileEntriesController,
   type FileEntriesDeps,
   type FileEntry,
+  uploadFileEntry,
 } from '../../../directives/file-entries/file-entries.controller';
 import type { FormModel, FormVersionInstance } from '../../../directives/qdx-form/form-model';
 import {
@@ -33,6 +34,7 @@ import {
   type WorkflowStepDeps,
 } from '../../../services/workflow-step';
 import { COMPLETION_LINK } from './completion.resolves';
+import { jobFileEntries } from './complete-paperwork.controller';
 import {
   completionBody,
   fileEntryBody,
@@ -251,19 +253,7 @@ export class JobWorkflowCompleteController {
       list(resolves.jobRequisitesResponse, 'jobRequisites'),
     );
     this.formValid = this.forms.map(() => true);
-    this.files = new FileEntriesController(
-      this.job,
-      resolves.documentTypeCollectionResponse,
-      isRecord(resolves.formVersionInstanceCollectionResponse)
-        ? resolves.formVersionInstanceCollectionResponse
-        : null,
-      {
-        reader: deps.http,
-        fileDocumentTypeService: deps.fileDocumentTypeService,
-        reportError: (key) => deps.events.emit('qdxError', { message: deps.translate(key) }),
-        now: deps.now,
-      },
-    );
+    this.files = jobFileEntries(this.job, resolves, { ...deps, reader: deps.http });
     this.submitter = new WorkflowSubmitter(deps);
     makeObservable<JobWorkflowCompleteController, 'assetSelected'>(this, {
       data: observable,
@@ -494,25 +484,6 @@ export class JobWorkflowCompleteController {
     return entry;
   }
 
-  /** Uploads an entry unless it already went up on an earlier attempt. */
-  private async upload(entry: FileEntry): Promise<boolean> {
-    if (!entry.name || entry._links?.file) return true;
-    const result = await this.deps.fileService.upload({
-      file: entry.file ?? '',
-      name: entry.name,
-      type: entry.type,
-    });
-    if (!result) return false;
-    const file = result.qdxResponse._links?.file;
-    runInAction(() => {
-      entry.id = null;
-      entry.userTags = entry.userTags ?? [];
-      entry.tags = { tags: [] };
-      entry._links = { ...(entry._links ?? {}), file };
-    });
-    return true;
-  }
-
   private async submitForm(form: PostForm): Promise<boolean> {
     const id = form.model.id;
     if (this.submittedForms.has(id)) return true;
@@ -532,7 +503,7 @@ export class JobWorkflowCompleteController {
     const signature = this.signatureFileEntry();
     const entries = [...this.files.files, ...(signature ? [signature] : [])];
     const [uploads, forms] = await Promise.all([
-      Promise.all(entries.map((entry) => this.upload(entry))),
+      Promise.all(entries.map((entry) => uploadFileEntry(this.deps.fileService, entry))),
       Promise.all(this.forms.map((form) => this.submitForm(form))),
     ]);
     if (forms.includes(false)) {

@@ -47,8 +47,13 @@ function sharedActionParams(config: SharedActionStep): Params {
   };
 }
 
-function notYet(name: string, url: string, resolve: Resolve = []): ReactStateDeclaration {
-  return { name: step(name), url, views: inJob(screens.NotAvailableScreen), resolve };
+function screen(
+  name: string,
+  url: string,
+  component: ReactStateDeclaration['component'],
+  resolve: Resolve = [],
+): ReactStateDeclaration {
+  return { name: step(name), url, views: inJob(component), resolve };
 }
 
 const reads = () => workflowReads();
@@ -206,7 +211,7 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
     resolve: completionResolves,
   },
   // Paperwork: the first 30 tags, the active document types, the job's completed forms.
-  notYet('complete-paperwork', '/complete-paperwork', [
+  screen('complete-paperwork', '/complete-paperwork', screens.CompletePaperworkScreen, [
     {
       token: 'tagCollectionResponse',
       deps: ['rootResourceResponse'],
@@ -225,9 +230,9 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
     },
   ]),
   // Proposal request: the system job priorities, the job's site and service provider.
-  notYet('request-proposal', '/request-proposal', assignmentSources),
+  screen('request-proposal', '/request-proposal', screens.RequestProposalScreen, assignmentSources),
   // Reassignment: priorities, site, its partnerships and assets, the provider and its operatives.
-  notYet('reassign-assignment', '/reassign-assignment', [
+  screen('reassign-assignment', '/reassign-assignment', screens.ReassignAssignmentScreen, [
     ...assignmentSources,
     {
       token: 'sitePartnerships',
@@ -246,7 +251,7 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
     },
   ]),
   // Requisite answers: the job's requisites and the answers given so far.
-  notYet('requisites', '/requisites', [
+  screen('requisites', '/requisites', screens.RequisitesScreen, [
     {
       token: 'requisites',
       deps: ['jobResponse'],
@@ -259,26 +264,37 @@ export const jobWorkflowStates: ReactStateDeclaration[] = [
     },
   ]),
   // A requisite's form, read-only: the instance (details data group) and the job for its macros.
-  notYet('requisites.view-form', '/view-form/{formVersionInstanceResource}', [
-    {
-      token: 'formVersionInstanceResponse',
-      deps: ['$stateParams'],
-      resolveFn: (params: Params) =>
-        fetch.requisites.formVersionInstanceResponse(reads(), params.formVersionInstanceResource),
-    },
-    { token: 'associatedEntities', deps: ['jobResponse'], resolveFn: (job: unknown) => ({ job }) },
-    { token: 'config', resolveFn: () => ({ mode: 'render-preview', jobRequisite: true }) },
-  ]),
+  screen(
+    'requisites.view-form',
+    '/view-form/{formVersionInstanceResource}',
+    screens.RequisiteFormScreen,
+    [
+      {
+        token: 'formVersionInstanceResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) =>
+          fetch.requisites.formVersionInstanceResponse(reads(), params.formVersionInstanceResource),
+      },
+      {
+        token: 'associatedEntities',
+        deps: ['jobResponse'],
+        resolveFn: (job: unknown) => ({ job }),
+      },
+      { token: 'config', resolveFn: () => ({ mode: 'render-preview', jobRequisite: true }) },
+    ],
+  ),
   // The same form, editable; instance and job come from the read-only state.
-  notYet('requisites.view-form.edit', '/edit', [
+  screen('requisites.view-form.edit', '/edit', screens.RequisiteFormScreen, [
     { token: 'config', resolveFn: () => ({ mode: 'render' }) },
   ]),
   // The alarm: its time, lock and note; nothing is fetched.
-  notYet('alarm', '/alarm'),
+  screen('alarm', '/alarm', screens.SetAlarmScreen),
   // Approving the job's values.
-  notYet('value-approve', '/approve', [
+  screen('value-approve', '/approve', screens.ValueActionScreen, [
     { token: 'config', resolveFn: () => ({ type: 'approve' }) },
   ]),
   // Rejecting the job's values.
-  notYet('value-reject', '/reject', [{ token: 'config', resolveFn: () => ({ type: 'reject' }) }]),
+  screen('value-reject', '/reject', screens.ValueActionScreen, [
+    { token: 'config', resolveFn: () => ({ type: 'reject' }) },
+  ]),
 ];

@@ -1,4 +1,13 @@
 import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { toJS } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { EventBus } from '../../../core/events';
+import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
+import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
+import type { ResourceReader } from '../../../directives/resource-access';
+import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import { useTranslate } from '../../../core/use-translate';
 import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
@@ -102,6 +111,8 @@ export type DueDateField = 'attendanceDueAt' | 'completionDueAt';
 // visit named in their place.
 export function DueDateFields(props: {
   idPrefix: string;
+  /** The two labels, attendance first; the due-date labels when omitted. */
+  labels?: [string, string];
   onNextPlannedVisit: boolean;
   values: Partial<Record<DueDateField, Date | null>>;
   onChange: (field: DueDateField, date: Date | null) => void;
@@ -113,7 +124,8 @@ export function DueDateFields(props: {
     <>
       {(['attendanceDueAt', 'completionDueAt'] as const).map((field) => {
         const id = `${props.idPrefix}-${field}`;
-        const key = field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE';
+        const [attendance, completion] = props.labels ?? ['ATTENDANCE_DUE', 'COMPLETION_DUE'];
+        const key = field === 'attendanceDueAt' ? attendance : completion;
         return (
           <FieldRow key={field} id={id} label={translate(key)} required>
             {props.onNextPlannedVisit ? (
@@ -168,3 +180,104 @@ export function WorkflowFormFooter(props: {
     </>
   );
 }
+
+// The requisites chosen for an assignment, each by its name with a bin to take it out.
+export function ChosenRequisites(props: {
+  requisites: Record<string, unknown>[];
+  onRemove: (requisite: Record<string, unknown>) => void;
+}) {
+  const translate = useTranslate();
+  if (props.requisites.length === 0) return null;
+  return (
+    <ul className="workflow-requisites">
+      {props.requisites.map((requisite, index) => (
+        <li key={`${String(requisite.id)}-${index}`}>
+          <span>{String(requisite.name ?? '')}</span>
+          <button
+            type="button"
+            className="qdx-icon-button"
+            aria-label={`${translate('DELETE')} ${String(requisite.name ?? '')}`}
+            onClick={() => props.onRemove(requisite)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+// The site's partnerships as providers to assign to; a provider that is not contractor-approved
+// is said so under it.
+export function ProviderPicker(props: {
+  testId: string;
+  partnerships: unknown;
+  model: string | null;
+  externalModel: unknown;
+  onSelect: (item: AutocompleteItem) => void;
+  notApproved: boolean;
+  reader: ResourceReader;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      <QdxAutocomplete
+        testId={props.testId}
+        label={translate('SERVICE_PROVIDER')}
+        reader={props.reader}
+        resourceCollection={props.partnerships}
+        responseKeyPath="partnerships"
+        itemHrefPath="_links.serviceprovider.href"
+        itemValuePath="_links.serviceprovider.title"
+        disableFetch
+        required
+        model={props.model}
+        externalModel={props.externalModel}
+        onModelChange={() => undefined}
+        onSelect={props.onSelect}
+      />
+      {props.notApproved ? (
+        <p className="workflow-error" role="alert">
+          {translate('SERVICE_PROVIDER_NOT_CONTRACTOR_APPROVED')}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
+/** What an assignment screen holds of its asset choice. */
+export interface AssetChoice {
+  assetPickerKey: number;
+  assetsCollectionResponse: unknown;
+  selectedAsset: { selected?: unknown };
+  assetRequired: boolean;
+  data: { _links: Record<string, unknown> };
+  setLinks(links: Record<string, unknown>): void;
+}
+
+// The asset and sub-asset of an assignment, written into the request's links; placed afresh
+// (by its key) after a provider change.
+export const AssetPicker = observer(function AssetPicker(props: {
+  vm: AssetChoice;
+  invalid: boolean;
+  reader: ResourceReader;
+  events: EventBus;
+}) {
+  const translate = useTranslate();
+  const { vm } = props;
+  return (
+    <div className={props.invalid ? 'workflow-invalid-block' : undefined}>
+      <QuendrixSubassetSelect
+        key={vm.assetPickerKey}
+        label={translate('ASSET')}
+        assets={vm.assetsCollectionResponse}
+        selected={vm.selectedAsset.selected as never}
+        model={toJS(vm.data._links)}
+        onModelChange={(links) => vm.setLinks(links)}
+        isRequired={vm.assetRequired}
+        reader={props.reader}
+        events={props.events}
+      />
+    </div>
+  );
+});

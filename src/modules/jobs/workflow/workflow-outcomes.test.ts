@@ -5,6 +5,13 @@ import { JobWorkflowDefaultActionController } from './default-action.controller'
 import { JobFocActionController } from './foc-add.controller';
 import { JobWorkflowController } from './job-workflow.controller';
 import { JobValueController } from './value-add.controller';
+import { JobValueActionController } from './value-action.controller';
+import { JobWorkflowSetAlarmController } from './set-alarm.controller';
+import { JobWorkflowCompletePaperworkController } from './complete-paperwork.controller';
+import { JobWorkflowRequestProposalController } from './request-proposal.controller';
+import { JobWorkflowRequisitesController } from './requisites.controller';
+import { JobWorkflowReassignAssignmentController } from './reassign-assignment.controller';
+import { DateTimeService } from '../../../services/date-time-service';
 import { COMMENCE_PARAMS, TOKEN, tick, workflowJob, workflowKit } from './workflow.test-kit';
 
 type Kit = ReturnType<typeof workflowKit>;
@@ -14,10 +21,22 @@ interface Screen {
   /** Fills the screen, sends, and says what the user typed so it can be checked afterwards. */
   send(kit: Kit): Promise<{ kept: () => unknown; typed: unknown }>;
   request: [method: string, path: string];
-  confirmation: 'toast' | 'alert';
+  /** How a success is confirmed; some steps say nothing. */
+  confirmation: 'toast' | 'alert' | null;
   /** Whether a success returns to the tab with the job read again. */
   reloads: boolean;
+  /** What the return reloads: the job state unless said otherwise. */
+  reload?: unknown;
 }
+
+const uploadedFiles = {
+  upload: vi.fn(async () => ({
+    qdxResponse: { _links: { file: { href: '/files/1' } } },
+    googleResponse: { status: 201 },
+    object: { _links: {}, title: '', filename: '' },
+  })),
+};
+const jobWith = (...links: string[]) => workflowJob({}, links);
 
 const screens: Screen[] = [
   {
@@ -99,6 +118,135 @@ const screens: Screen[] = [
   },
 ];
 
+screens.push(
+  {
+    name: 'the value approval',
+    request: ['POST', '/jobs/42/value-approve'],
+    confirmation: null,
+    reloads: true,
+    reload: true,
+    async send(kit) {
+      const vm = new JobValueActionController(
+        { jobResponse: jobWith('value-approve'), config: { type: 'approve' } },
+        kit.deps,
+      );
+      vm.setNote('Invoice it');
+      await vm.submit();
+      return { kept: () => vm.data.note, typed: 'Invoice it' };
+    },
+  },
+  {
+    name: 'the alarm',
+    request: ['POST', '/jobs/42/alarm'],
+    confirmation: 'alert',
+    reloads: true,
+    async send(kit) {
+      const vm = new JobWorkflowSetAlarmController({ jobResponse: jobWith('alarm') }, kit.deps);
+      vm.set('alarmAt', new Date(2024, 2, 5, 8, 0));
+      vm.set('note', 'Chase the parts');
+      await vm.submit();
+      return { kept: () => vm.data.note, typed: 'Chase the parts' };
+    },
+  },
+  {
+    name: 'the paperwork',
+    request: ['POST', '/jobs/42/complete-paperwork'],
+    confirmation: 'toast',
+    reloads: true,
+    async send(kit) {
+      const vm = new JobWorkflowCompletePaperworkController(
+        {
+          jobResponse: jobWith('complete-paperwork'),
+          tagCollectionResponse: { tags: [] },
+          documentTypeCollectionResponse: { count: 0, documentTypes: [] },
+          formVersionInstanceCollectionResponse: { count: 0, formVersionInstances: [] },
+        },
+        {
+          ...kit.deps,
+          http: kit.http,
+          events: kit.events,
+          fileService: uploadedFiles as never,
+          fileDocumentTypeService: { calculateExpiresAt: vi.fn() },
+          dateTimeService: new DateTimeService(),
+        },
+      );
+      vm.files.addDeviceFiles([new File(['pdf'], 'cert.pdf')]);
+      vm.files.update(0, { title: 'Certificate', visibility: 'public' });
+      vm.setNote('All signed');
+      await vm.submit();
+      return { kept: () => [vm.note, vm.files.files.length], typed: ['All signed', 1] };
+    },
+  },
+  {
+    name: 'the proposal request',
+    request: ['POST', '/jobs/42/request-proposal'],
+    confirmation: null,
+    reloads: true,
+    async send(kit) {
+      const vm = new JobWorkflowRequestProposalController(
+        {
+          jobResponse: jobWith('request-proposal'),
+          priorities: null,
+          siteResponse: null,
+          serviceProviderResponse: null,
+        },
+        { ...kit.deps, priorityService: { addExtraPriorities: (list) => list } },
+      );
+      vm.changePriority({ href: '/priorities/2', value: 'P2', object: {} } as never);
+      vm.set('note', 'Needs a week');
+      await vm.submit();
+      return { kept: () => vm.data.note, typed: 'Needs a week' };
+    },
+  },
+  {
+    name: 'the requisite answers',
+    request: ['PUT', '/jobs/42/edit-job-requisites-answers'],
+    confirmation: 'toast',
+    reloads: true,
+    async send(kit) {
+      const vm = new JobWorkflowRequisitesController(
+        {
+          jobResponse: jobWith('edit-job-requisites-answers'),
+          requisites: { jobRequisites: [{ name: 'Permit', _links: { self: { href: '/r/1' } } }] },
+          answeredRequisites: null,
+        },
+        { ...kit.deps, fileService: uploadedFiles as never },
+      );
+      vm.setRequirementMet(0, 'yes');
+      await vm.submit();
+      return { kept: () => vm.form.requisites[0].requirementMet, typed: 'yes' };
+    },
+  },
+  {
+    name: 'the reassignment',
+    request: ['POST', '/jobs/42/reassign-assignment'],
+    confirmation: null,
+    reloads: true,
+    async send(kit) {
+      const job = workflowJob({}, ['reassign-assignment', 'serviceprovider', 'priority']);
+      const vm = new JobWorkflowReassignAssignmentController(
+        {
+          jobResponse: job,
+          siteResponse: null,
+          sitePartnerships: null,
+          serviceProviderResponse: null,
+          assets: null,
+          operativeResponse: null,
+          priorities: null,
+        },
+        {
+          ...kit.deps,
+          userService: { user: {} as never },
+          priorityService: { addExtraPriorities: (list) => list },
+        },
+      );
+      vm.set('note', 'Over to you');
+      await vm.submit();
+      return { kept: () => vm.data.note, typed: 'Over to you' };
+    },
+  },
+);
+
 const successes: FakeAnswer[] = [
   { status: 200, data: { id: 42 } },
   { status: 201, data: { id: 42 } },
@@ -123,7 +271,7 @@ describe.each(screens)('$name', (screen) => {
     if (screen.reloads) {
       expect(kit.navigator.go).toHaveBeenCalledTimes(1);
       expect(kit.navigator.go.mock.calls[0][0]).toBe('app.job.workflow');
-      expect(kit.navigator.go.mock.calls[0][2]).toEqual({ reload: 'app.job' });
+      expect(kit.navigator.go.mock.calls[0][2]).toEqual({ reload: screen.reload ?? 'app.job' });
     } else {
       expect(kit.navigator.go).not.toHaveBeenCalled();
     }
@@ -131,7 +279,8 @@ describe.each(screens)('$name', (screen) => {
       ...kit.popupService.toast.mock.calls,
       ...kit.popupService.show.mock.calls,
     ];
-    expect(confirmations).toHaveLength(1);
+    expect(confirmations).toHaveLength(screen.confirmation ? 1 : 0);
+    if (!screen.confirmation) return;
     const shown = screen.confirmation === 'toast' ? kit.popupService.toast : kit.popupService.show;
     expect(shown).toHaveBeenCalledTimes(1);
     if (screen.reloads) {

@@ -1,4 +1,6 @@
+import { recordRouter } from '../../../app/record-screen-services';
 import { services } from '../../../app/services';
+import type { CommonFormsDetailsDeps } from '../../common/forms/common-forms-details.controller';
 import { translate } from '../../../core/translate';
 import type { WorkflowStepDeps } from '../../../services/workflow-step';
 import type { JobWorkflowDeps } from './job-workflow.controller';
@@ -13,6 +15,12 @@ import type { QdxFormViewProps } from '../../../directives/qdx-form/qdx-form';
 import type { ResourceReader } from '../../../directives/resource-access';
 import type { EventBus } from '../../../core/events';
 import type { SignatureFiles } from '../../../directives/signature/wqm-signature.controller';
+import type { JobValueActionDeps } from './value-action.controller';
+import type { JobSetAlarmDeps } from './set-alarm.controller';
+import type { CompletePaperworkDeps } from './complete-paperwork.controller';
+import type { RequestProposalDeps } from './request-proposal.controller';
+import type { RequisitesDeps } from './requisites.controller';
+import type { ReassignDeps } from './reassign-assignment.controller';
 
 // The only file of the workflow screens that reaches the service registry: each function hands
 // one controller (or the states' reads) exactly what it uses.
@@ -111,4 +119,55 @@ export function acceptApprovalDeps(): AcceptApprovalDeps {
 /** What the approval page's pickers read and announce with. */
 export function approvalPageServices(): Pick<CompletePageServices, 'reader' | 'events'> {
   return { reader: services.httpService, events: services.events };
+}
+
+export function valueActionDeps(): JobValueActionDeps {
+  return { ...stepDeps(), crudService: services.crudService };
+}
+
+export function setAlarmDeps(): JobSetAlarmDeps {
+  return { ...stepDeps(), dataService: services.dataService };
+}
+
+export function paperworkDeps(): CompletePaperworkDeps {
+  return {
+    ...stepDeps(),
+    http: services.httpService,
+    fileService: services.fileService,
+    fileDocumentTypeService: services.fileDocumentTypeService,
+    dateTimeService: services.dateTimeService,
+    events: services.events,
+  };
+}
+
+export function requestProposalDeps(): RequestProposalDeps {
+  return {
+    ...stepDeps(),
+    dataService: services.dataService,
+    priorityService: services.priorityService,
+  };
+}
+
+export function requisitesDeps(): RequisitesDeps {
+  return { ...stepDeps(), dataService: services.dataService, fileService: services.fileService };
+}
+
+export function reassignDeps(): ReassignDeps {
+  return {
+    ...stepDeps(),
+    dataService: services.dataService,
+    userService: services.userService,
+    priorityService: services.priorityService,
+  };
+}
+
+/** The requisite's form, shown by the common form screen. */
+export function formDetailsDeps(): CommonFormsDetailsDeps {
+  return {
+    http: services.httpService,
+    stateService: recordRouter(),
+    loadingOverlay: services.loadingOverlay,
+    toast: (text: string) => services.popupService.toast(text),
+    translate,
+  };
 }

@@ -1,0 +1,114 @@
+import { cloneDeep } from 'lodash-es';
+import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
+import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import type { Translate } from '../../../core/translate';
+import type { PopupService } from '../../../services/popup-service';
+import {
+  loadPriorityChoice,
+  pickPriority,
+  PRIORITIES_LINK,
+  type ChoiceReader,
+  type PriorityItem,
+  type PriorityPick,
+} from '../../../services/provider-choice';
+import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
+
+// What a proposal request and a reassignment share: where the job priorities offered come from,
+// and how the due dates and the priority link leave in the request.
+
+type Rec = Record<string, unknown>;
+const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
+
+/** The due dates, the pseudo priorities' flags and the priority link of a request. */
+export interface DueData {
+  isOnNextPlannedVisit: boolean;
+  isByPlannedDate?: boolean;
+  attendanceDueAt?: Date | null;
+  completionDueAt?: Date | null;
+  _links: Record<string, LinkEntry | null | undefined>;
+}
+
+export function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string' && !(value instanceof Date)) return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The job priorities a request may take, as the provider and the site are asked for them. */
+export const JOB_PRIORITY_PARAMS = {
+  active: true,
+  entityTypes: JOB_PRIORITY_ENTITY_TYPES,
+  order: 'name',
+};
+
+/** The provider's priorities, else the site's, else the system's, with the pseudo entries. */
+export function loadJobPriorityChoice(
+  reader: ChoiceReader,
+  priorityService: Pick<PriorityService, 'addExtraPriorities'>,
+  provider: unknown,
+  site: unknown,
+  systemPriorities: unknown,
+): Promise<PriorityCollection | undefined> {
+  const system = rec(systemPriorities);
+  const list = Array.isArray(system.priorities) ? system.priorities.filter(isRecord) : [];
+  return loadPriorityChoice(
+    reader,
+    priorityService,
+    [hrefOf(provider, PRIORITIES_LINK), hrefOf(site, PRIORITIES_LINK)],
+    JOB_PRIORITY_PARAMS,
+    { ...system, priorities: list } as PriorityCollection,
+  );
+}
+
+/**
+ * The due-date part of a request as it is sent: a chosen priority replaces the job's own, a
+ * pseudo priority drops it, and a request with a priority carries no due dates. An empty date is
+ * the current time: the server expects both.
+ */
+export function dueFields(data: DueData, chosenPriority: string | null, now: Date): Rec {
+  const body: Rec = { ...cloneDeep(data) };
+  const links = body._links as Record<string, LinkEntry | null | undefined>;
+  if (chosenPriority) links.priority = { href: chosenPriority };
+  body.attendanceDueAt = data.attendanceDueAt ?? now;
+  body.completionDueAt = data.completionDueAt ?? now;
+  if (data.isOnNextPlannedVisit || data.isByPlannedDate) delete links.priority;
+  if (links.priority?.href) {
+    delete body.attendanceDueAt;
+    delete body.completionDueAt;
+  }
+  return body;
+}
+
+/** The flags and dates of a request that a priority choice sets. */
+export interface PriorityChoiceFields {
+  isOnNextPlannedVisit: boolean;
+  isByPlannedDate?: boolean;
+  attendanceDueAt?: Date | null;
+  completionDueAt?: Date | null;
+}
+
+/**
+ * A priority picked for a request: its alert shown when it has one, the pseudo priorities' flags
+ * set, the due dates cleared for a real priority or none. The pick is handed back.
+ */
+export function applyPriorityPick(
+  item: PriorityItem | null | undefined,
+  offered: unknown,
+  data: PriorityChoiceFields,
+  deps: { popupService: Pick<PopupService, 'show'>; translate: Translate },
+): PriorityPick {
+  const pick = pickPriority(item, offered);
+  if (pick.alertMessage !== undefined) {
+    deps.popupService.show({
+      title: deps.translate('PRIORITY_MESSAGE'),
+      message: pick.alertMessage,
+    });
+  }
+  data.isByPlannedDate = pick.isByPlannedDate;
+  data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+  if (pick.clearDates) {
+    data.attendanceDueAt = null;
+    data.completionDueAt = null;
+  }
+  return pick;
+}

@@ -1,0 +1,342 @@
+import { get } from 'lodash-es';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { linkAttribute } from '../../../core/links';
+import type { StateNavigator } from '../../../core/navigation';
+import type { Translate } from '../../../core/translate';
+import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
+import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
+import type { DataService } from '../../../services/data-service';
+import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import {
+  LatestChoice,
+  loadJobOperatives,
+  loadJobRequisites,
+  loadProviderFacts,
+  partnershipProviderId,
+  type ChoiceReader,
+} from '../../../services/provider-choice';
+import type { UserService } from '../../../services/user-service';
+import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
+import {
+  applyPriorityPick,
+  dateOf,
+  dueFields,
+  JOB_PRIORITY_PARAMS,
+  loadJobPriorityChoice,
+  type DueData,
+} from './job-priority-choice';
+import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
+
+export interface ReassignResolves {
+  jobResponse: unknown;
+  siteResponse: unknown;
+  sitePartnerships: unknown;
+  serviceProviderResponse: unknown;
+  assets: unknown;
+  operativeResponse: unknown;
+  priorities: unknown;
+}
+
+export interface ReassignDeps extends WorkflowStepDeps {
+  dataService: ChoiceReader & Pick<DataService, 'post'>;
+  userService: Pick<UserService, 'user'>;
+  priorityService: Pick<PriorityService, 'addExtraPriorities'>;
+  stateService: StateNavigator;
+  translate: Translate;
+  formDisabled: () => boolean;
+  now?: () => Date;
+}
+
+export interface ReassignData extends DueData {
+  note?: string;
+  optedInJobRequisites: { links: { href: string | undefined }[] };
+}
+
+/** The job's own provider link, under which the request starts. */
+export const PROVIDER_LINK = 'serviceprovider';
+
+type Rec = Record<string, unknown>;
+const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
+const linkOf = (record: unknown, relation: string): LinkEntry | null => {
+  const entry = get(record, ['_links', relation]);
+  return isRecord(entry) && hrefOf(record, relation) ? { ...(entry as LinkEntry) } : null;
+};
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+// Moving the job to another provider or operative, with its priority (or planned dates), asset,
+// note and the requisites the new assignment takes on.
+export class JobWorkflowReassignAssignmentController {
+  readonly job: Rec;
+  readonly site: Rec;
+  readonly sitePartnerships: unknown;
+  readonly assetsCollectionResponse: unknown;
+  readonly selectedAsset: { selected?: LinkEntry & { createdFromSubasset?: boolean } };
+  readonly data: ReassignData;
+  readonly priorityLinkParameters = JOB_PRIORITY_PARAMS;
+  priorities: PriorityCollection = { priorities: [] };
+  selectedPriority: string | null;
+  /** The priority entry the picker shows, pseudo entries included. */
+  chosenPriority: Rec | null;
+  selectedServiceProvider: string | null;
+  selectedOperative: string | null;
+  /** The operative record the picker shows. */
+  chosenOperative: Rec | null;
+  operativeResponse: unknown;
+  selectedJobRequisiteCollection: Rec | null = null;
+  selectedJobRequisites: Rec[] = [];
+  spNotContractorApproved = false;
+  assetRequired: boolean;
+  assetDirectiveLoading = true;
+  /** Bumped to place the asset picker afresh after a provider change. */
+  assetPickerKey = 0;
+  submitted = false;
+  private readonly requisiteOption: 'plannedJobOption' | 'reactiveJobOption';
+  private readonly providerChoice = new LatestChoice();
+  private readonly submitter: WorkflowSubmitter;
+
+  constructor(
+    private readonly resolves: ReassignResolves,
+    private readonly deps: ReassignDeps,
+  ) {
+    const job = rec(resolves.jobResponse);
+    this.job = job;
+    this.site = rec(resolves.siteResponse);
+    this.sitePartnerships = resolves.sitePartnerships;
+    this.assetsCollectionResponse = resolves.assets;
+    const subasset = linkOf(job, 'subasset');
+    this.selectedAsset = {
+      selected: subasset
+        ? { ...subasset, createdFromSubasset: true }
+        : (linkOf(job, 'asset') ?? undefined),
+    };
+    const provider = rec(resolves.serviceProviderResponse);
+    this.assetRequired =
+      provider.requiresAssetsWhenLoggingReactiveJob === true &&
+      Number(rec(resolves.assets).count) > 0;
+    this.requisiteOption = job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption';
+    const priority = linkOf(job, 'priority');
+    this.data = {
+      isOnNextPlannedVisit: false,
+      ...(priority
+        ? {}
+        : {
+            completionDueAt: dateOf(job.completionDueAt),
+            attendanceDueAt: dateOf(job.attendanceDueAt),
+          }),
+      _links: {
+        [PROVIDER_LINK]: linkOf(job, 'serviceprovider'),
+        priority,
+        asset: linkOf(job, 'asset'),
+        operative: linkOf(job, 'operative'),
+      },
+      optedInJobRequisites: { links: [] },
+      isByPlannedDate: !priority,
+    };
+    this.selectedPriority = priority?.href ?? null;
+    this.chosenPriority = priority ? { name: priority.title, _links: { self: priority } } : null;
+    this.selectedServiceProvider = hrefOf(job, 'serviceprovider') ?? null;
+    const operative = linkOf(job, 'operative');
+    this.selectedOperative = operative?.href ?? null;
+    this.chosenOperative = operative ? { _links: { self: operative } } : null;
+    this.operativeResponse = resolves.operativeResponse;
+    this.submitter = new WorkflowSubmitter(deps);
+    makeObservable<JobWorkflowReassignAssignmentController>(this, {
+      data: observable,
+      priorities: observableRef,
+      selectedPriority: observable,
+      chosenPriority: observableRef,
+      selectedServiceProvider: observable,
+      selectedOperative: observable,
+      chosenOperative: observableRef,
+      operativeResponse: observableRef,
+      selectedJobRequisiteCollection: observableRef,
+      selectedJobRequisites: observableRef,
+      spNotContractorApproved: observable,
+      assetRequired: observable,
+      assetDirectiveLoading: observable,
+      assetPickerKey: observable,
+      submitted: observable,
+      changePriority: action,
+      changeOperative: action,
+      changeJobRequisite: action,
+      removeJobRequisite: action,
+    });
+    const ticket = this.providerChoice.take();
+    void this.loadPriorities(provider, ticket);
+    void this.loadRequisites(undefined, ticket);
+  }
+
+  get disabled(): boolean {
+    return this.deps.formDisabled() || this.submitter.busy;
+  }
+
+  get busy(): boolean {
+    return this.submitter.busy;
+  }
+
+  get siteTitle(): string {
+    return String(get(this.job, '_links.site.title') ?? '');
+  }
+
+  get plannedDates(): boolean {
+    return this.data.isByPlannedDate === true || this.data.isOnNextPlannedVisit;
+  }
+
+  private async loadPriorities(provider: unknown, ticket: number): Promise<void> {
+    const { deps } = this;
+    const offered = await loadJobPriorityChoice(
+      deps.dataService,
+      deps.priorityService,
+      provider,
+      this.site,
+      this.resolves.priorities,
+    );
+    if (!offered || !this.providerChoice.isLatest(ticket)) return;
+    runInAction(() => (this.priorities = offered));
+  }
+
+  private async loadRequisites(partnership: Rec | undefined, ticket: number): Promise<void> {
+    const id = partnership
+      ? partnershipProviderId(partnership)
+      : rec(this.resolves.serviceProviderResponse).id;
+    if (id === undefined || id === null) return;
+    const choice = await loadJobRequisites(this.deps.dataService, this.deps.userService.user, {
+      options: [this.requisiteOption],
+      site: linkAttribute(this.job, 'site', 'id') ?? this.site.id,
+      serviceProvider: id,
+    });
+    if (!choice || !this.providerChoice.isLatest(ticket)) return;
+    runInAction(() => {
+      this.selectedJobRequisiteCollection = choice.collection;
+      this.selectedJobRequisites = choice.preselected;
+    });
+  }
+
+  async changeServiceProvider(item: AutocompleteItem | null | undefined): Promise<void> {
+    const href = text(item?.href);
+    if (!item || !href) return;
+    const ticket = this.providerChoice.take();
+    runInAction(() => {
+      this.assetDirectiveLoading = false;
+      this.selectedServiceProvider = href;
+    });
+    void this.loadRequisites(isRecord(item.object) ? item.object : {}, ticket);
+    const facts = await loadProviderFacts(
+      this.deps.dataService,
+      href,
+      rec(this.assetsCollectionResponse).count,
+    );
+    if (!this.providerChoice.isLatest(ticket)) return;
+    const record = facts.record ?? {};
+    runInAction(() => {
+      // The job's own provider is never refused, approved or not.
+      this.spNotContractorApproved =
+        facts.notContractorApproved &&
+        hrefOf(record, 'self') !== hrefOf(this.job, 'serviceprovider');
+      this.assetRequired = facts.assetRequired;
+      // The priority and the operative belong to the old provider: both are chosen again.
+      this.data._links.priority = null;
+      this.selectedPriority = null;
+      this.chosenPriority = null;
+      this.data.isByPlannedDate = false;
+      this.data.isOnNextPlannedVisit = false;
+      this.selectedOperative = null;
+      this.chosenOperative = null;
+      delete this.data._links.operative;
+      this.operativeResponse = null;
+      this.assetDirectiveLoading = true;
+      this.assetPickerKey += 1;
+    });
+    void this.loadPriorities(record, ticket);
+    void loadJobOperatives(this.deps.dataService, record).then((operatives) => {
+      if (operatives && this.providerChoice.isLatest(ticket))
+        runInAction(() => (this.operativeResponse = operatives));
+    });
+  }
+
+  changePriority(item: AutocompleteItem | null | undefined): void {
+    const pick = applyPriorityPick(item, this.priorities, this.data, this.deps);
+    this.selectedPriority = pick.priority.href ?? null;
+    this.chosenPriority = isRecord(item?.object) ? item.object : null;
+  }
+
+  changeOperative(item: AutocompleteItem | null | undefined): void {
+    const operative = isRecord(item?.object) ? item.object : null;
+    this.selectedOperative = operative ? (hrefOf(operative, 'self') ?? null) : null;
+    this.chosenOperative = this.selectedOperative ? operative : null;
+  }
+
+  changeJobRequisite(item: AutocompleteItem | null | undefined): void {
+    const requisite = isRecord(item?.object) ? item.object : undefined;
+    // Requisites are offered for a provider; none is taken on while no provider is chosen.
+    if (!requisite || !this.selectedServiceProvider) return;
+    const self = hrefOf(requisite, 'self');
+    if (this.selectedJobRequisites.some((held) => hrefOf(held, 'self') === self)) return;
+    this.selectedJobRequisites = [...this.selectedJobRequisites, requisite];
+  }
+
+  removeJobRequisite(requisite: Rec): void {
+    const self = hrefOf(requisite, 'self');
+    this.selectedJobRequisites = this.selectedJobRequisites.filter(
+      (held) => hrefOf(held, 'self') !== self,
+    );
+  }
+
+  set(field: 'note', value: string): void;
+  set(field: 'attendanceDueAt' | 'completionDueAt', value: Date | null): void;
+  set(field: 'note' | 'attendanceDueAt' | 'completionDueAt', value: string | Date | null): void {
+    runInAction(() => Object.assign(this.data, { [field]: value }));
+  }
+
+  setLinks(links: Record<string, unknown>): void {
+    runInAction(() => (this.data._links = { ...(links as ReassignData['_links']) }));
+  }
+
+  get invalid(): string[] {
+    const data = this.data;
+    const out: string[] = [];
+    if (!this.selectedServiceProvider) out.push('serviceProvider');
+    if (!this.plannedDates && !this.selectedPriority) out.push('priority');
+    if (data.isByPlannedDate && (!data.attendanceDueAt || !data.completionDueAt)) out.push('dates');
+    if (this.assetDirectiveLoading && this.assetRequired && !hrefOf(data, 'asset'))
+      out.push('asset');
+    return out;
+  }
+
+  /** The request as sent: the pickers' choices are what goes, and no link without an address. */
+  body(): Rec {
+    const data: ReassignData = {
+      ...this.data,
+      optedInJobRequisites: {
+        links: this.selectedJobRequisites.map((requisite) => ({ href: hrefOf(requisite, 'self') })),
+      },
+    };
+    const body = dueFields(data, this.selectedPriority, this.deps.now?.() ?? new Date());
+    const links = body._links as Record<string, LinkEntry | null | undefined>;
+    if (this.selectedServiceProvider)
+      links.serviceprovider = { href: this.selectedServiceProvider };
+    if (this.selectedOperative) links.operative = { href: this.selectedOperative };
+    else delete links.operative;
+    for (const [relation, entry] of Object.entries(links)) {
+      if (!entry?.href) delete links[relation];
+    }
+    return body;
+  }
+
+  async submit(): Promise<boolean> {
+    runInAction(() => (this.submitted = true));
+    const href = hrefOf(this.job, WORKFLOW_LINK.reassignAssignment);
+    if (this.invalid.length > 0 || this.spNotContractorApproved || !href || this.disabled)
+      return false;
+    return this.submitter.run({
+      overlay: this.deps.translate('LOADING'),
+      send: () => this.deps.dataService.post(href, this.body()),
+      go: { to: WORKFLOW_STATE, options: { reload: JOB_DETAILS_STATE } },
+      confirmation: null,
+    });
+  }
+
+  cancel(): Promise<unknown> {
+    return this.deps.stateService.go(WORKFLOW_STATE).catch(() => undefined);
+  }
+}
