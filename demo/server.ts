@@ -20,8 +20,12 @@ import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
+import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
+import { registersRoutes } from './routes/registers';
+import { spillagesRoutes } from './routes/spillages';
+import { metersRoutes } from './routes/meters';
 import { patrolsRoutes } from './routes/patrols';
 import { adhocPatrolsRoutes } from './routes/adhoc-patrols';
 import { workflowScreenRoutes } from './routes/workflow-screens';
@@ -92,9 +96,13 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(registersRoutes(ctx));
+  void app.register(spillagesRoutes(ctx));
+  void app.register(metersRoutes(ctx));
   void app.register(patrolsRoutes(ctx));
   void app.register(adhocPatrolsRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
+  void app.register(auditsAddRoutes(ctx));
 
   return app;
 }

@@ -111,11 +111,49 @@ export async function storeDemoSession(
         body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
       });
       const { token } = (await answer.json()) as { token: string };
-      localStorage.setItem('client', 'demo.local');
-      localStorage.setItem('token', token);
-      localStorage.setItem('userLink', '/user');
+      const store = () => {
+        localStorage.setItem('client', 'demo.local');
+        localStorage.setItem('token', token);
+        localStorage.setItem('userLink', '/user');
+      };
+      store();
+      // A login form on screen checks its (empty) tenant once, shortly after it appears, and
+      // that check drops the token and the tenant: if it comes after this, they are stored again.
+      if (document.querySelector('input[name="client"]')) {
+        const until = performance.now() + 1500;
+        while (performance.now() < until && localStorage.getItem('token') === token) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        store();
+      }
       return token;
     },
     { api: apiUrl, reset: options.reset ?? false },
   );
+}
+
+/**
+ * Runs `act` (a tap or an address change) and waits until the router has completed the change it
+ * starts, so that the old screen's elements are gone before the new one is looked at.
+ */
+export async function afterTransition(page: Page, act: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const hook = window as unknown as {
+      __changed?: boolean;
+      qdx: { router: { transitionService: { onSuccess(c: object, f: () => void): () => void } } };
+    };
+    hook.__changed = false;
+    const off = hook.qdx.router.transitionService.onSuccess({}, () => {
+      hook.__changed = true;
+      off();
+    });
+  });
+  await act();
+  await page.waitForFunction(() => {
+    const hook = window as unknown as {
+      __changed?: boolean;
+      qdx: { router: { globals: { transition?: unknown } } };
+    };
+    return hook.__changed === true && !hook.qdx.router.globals.transition;
+  });
 }

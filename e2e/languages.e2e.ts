@@ -46,6 +46,22 @@ it('switches the interface to German and then to Spanish from the preferences', 
   expect(await page.locator('ion-title').last().textContent()).toBe('STANDORTE');
   expect(await page.locator('.filter-bar').textContent()).toBe('Tap to open filters');
 
+  // A job's and a spillage's audit trails read German.
+  await page.goto(`${inject('appUrl')}#/app/jobs`);
+  await page.getByTestId('job-row').first().click();
+  await page.getByTestId('job-info').waitFor();
+  await page.getByTestId('select-nav-header').click();
+  await page.getByTestId('select-nav-options').getByText('Verlauf', { exact: true }).click();
+  await page.getByTestId('job-feed').locator('.feed-item').first().waitFor();
+  const jobFeed = await page.getByTestId('job-feed').innerText();
+  expect(jobFeed).toContain('Dana Engineer hat mit dem Auftrag begonnen.');
+  expect(jobFeed).toContain('Mitteilung hinzufügen');
+  await page.goto(`${inject('appUrl')}#/app/spillage/${btoa('/spillage-reports/4')}/feed-events`);
+  await page.getByTestId('spillage-feed').locator('.feed-item').first().waitFor();
+  const spillageFeed = await page.getByTestId('spillage-feed').innerText();
+  expect(spillageFeed).toContain('hat die Verschüttung abgeschlossen.');
+  expect(spillageFeed).toContain('Verlauf');
+
   // Spanish: chosen by its English name, then the choices read the Spanish names in order.
   await page.goto(`${inject('appUrl')}#/app/preferences`);
   await chooseLanguage(page, 'Espanol');
@@ -60,5 +76,13 @@ it('switches the interface to German and then to Spanish from the preferences', 
       options.map((option) => (option as unknown as { value: unknown }).value),
     ),
   ).toEqual(['en-gb', 'es', 'de']);
+
+  // A monthly meter read every 2 months, with its service provider: the info tab in Spanish.
+  const meter = encodeURIComponent(Buffer.from('/meters/1').toString('base64'));
+  await page.goto(`${inject('appUrl')}#/app/meter/${meter}/info`);
+  const frequency = page
+    .getByTestId('meter-values')
+    .locator('tr', { has: page.getByRole('rowheader', { name: 'Frecuencia', exact: true }) });
+  expect(await frequency.locator('td').textContent()).toBe('2 Mensualmente');
   expect(errors).toEqual([]);
 });

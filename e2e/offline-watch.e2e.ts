@@ -127,6 +127,7 @@ it('runs the periodic check with offline mode on, then asks only for changes; of
   await expect.poll(() => opacity('JOBS'), WAIT).toBe('0.45');
   expect(await opacity('QUOTES')).toBe('0.45');
   expect(await opacity('SITES')).toBe('');
+  expect(await opacity('AUDITS')).toBe('');
   await page.context().setOffline(false);
   expect(errors).toEqual([]);
 });

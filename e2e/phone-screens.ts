@@ -1,6 +1,6 @@
 import { expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectErrors, storeDemoSession } from './browser';
+import { afterTransition, collectErrors, storeDemoSession } from './browser';
 
 // A phone, 390 x 844 with touch, logged in to a freshly reset demo tenant.
 export async function openPhone(from: Browser): Promise<{ page: Page; errors: string[] }> {
@@ -19,7 +19,11 @@ export async function openPhone(from: Browser): Promise<{ page: Page; errors: st
 /** Opens a job by its self href on its workflow tab, or one of its steps. */
 export async function openJobWorkflow(page: Page, href: string, step = '') {
   const job = encodeURIComponent(Buffer.from(href).toString('base64'));
-  await page.goto(`${inject('appUrl')}#/app/job/${job}/workflow${step}`);
+  await page.waitForFunction(() => 'qdx' in window);
+  // The previous screen's elements stay until the router has changed over.
+  await afterTransition(page, () =>
+    page.goto(`${inject('appUrl')}#/app/job/${job}/workflow${step}`),
+  );
   await page.getByTestId(step ? 'job-header' : 'workflow-buttons').waitFor();
 }
 

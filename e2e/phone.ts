@@ -1,6 +1,6 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectErrors } from './browser';
+import { afterTransition, collectErrors } from './browser';
 
 // The steps and screen checks every record journey takes on a phone.
 
@@ -40,7 +40,9 @@ export function openJobs(page: Page) {
 
 export async function openTab(page: Page, title: string) {
   await page.getByTestId('select-nav-header').click();
-  await page.getByTestId('select-nav-options').getByText(title, { exact: true }).click();
+  await afterTransition(page, () =>
+    page.getByTestId('select-nav-options').getByText(title, { exact: true }).click(),
+  );
 }
 
 export async function fetchDemo(page: Page, path: string): Promise<unknown> {

@@ -154,10 +154,10 @@ it("walks a quote's other tabs and workflow screens on a phone", async () => {
   await openQuotes(page);
   await page.getByTestId('quote-row').first().click();
   await page.getByTestId('quote-info').waitFor();
-  // This build has no options tab yet.
-  await page.getByTestId('select-nav-header').click();
-  expect(await page.getByTestId('select-nav-options').innerText()).not.toContain('Options');
-  await page.getByTestId('select-nav-header').click();
+  // The options tab lists the quote's options.
+  await openTab(page, 'Options');
+  await page.getByTestId('quote-option-item').first().waitFor();
+  await checkScreen(page);
 
   await openTab(page, 'Contacts');
   await page.getByTestId('contact').first().waitFor();

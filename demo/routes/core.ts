@@ -1,3 +1,4 @@
+import { quoteRootLinks } from './quote-requests';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
@@ -6,6 +7,8 @@ import { shellLinks } from './shell';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
 import { adhocPatrolUserLinks } from './adhoc-patrols';
+import { registersUserLinks } from './registers';
+import { spillageRootLinks } from './spillages';
 
 const TOKEN_LIFETIME_SECONDS = 8 * 60 * 60;
 const JOB_COUNT = 45;
@@ -19,6 +22,8 @@ const USER_LINKS: Record<string, { href: (id: number) => string; title: string }
   assets: { href: (id) => `/users/${id}/assets`, title: 'Assets' },
   baseassets: { href: () => '/assets', title: 'Assets' },
   quoterequests: { href: (id) => `/users/${id}/quoterequests`, title: 'Quote requests' },
+  spillages: { href: (id) => `/users/${id}/spillages`, title: 'Spillages' },
+  meters: { href: (id) => `/users/${id}/meters`, title: 'Meters' },
 };
 
 /** Lets a user act as another user. */
@@ -46,6 +51,7 @@ function userResource(user: DemoUser, self = '/user') {
       ...jobTabsUserLinks(user),
       ...jobsAddUserLinks(user),
       ...adhocPatrolUserLinks(user),
+      ...registersUserLinks(user),
       ...optional,
     },
   };
@@ -106,7 +112,10 @@ export function coreRoutes(ctx: DemoContext) {
         siterelationships: link('/siterelationships'),
         reasons: link('/reasons'),
         ...jobsAddRootLinks(),
+        ...quoteRootLinks(),
+        ...spillageRootLinks(),
         tags: link('/tags'),
+        metertypes: link('/metertypes', 'Meter types'),
       },
     }));
 

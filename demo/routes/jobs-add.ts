@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs-add.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
+import { providerContactLinks } from './registers';
+import { providersOnRequest } from './quote-requests';
+import { spillageProviderLinks } from './spillages';
 
 // What raising a reactive job reads and posts (the site relationships and job settings the
 // offline routes serve): the site's wizard fields and links, partnerships
@@ -96,6 +99,8 @@ function provider(item: Provider) {
       self: link(`/serviceproviders/${item.id}`, item.name),
       priorities: link(`/serviceproviders/${item.id}/priorities`),
       ...(operatives ? { joboperatives: link(`/serviceproviders/${item.id}/operatives`) } : {}),
+      ...providerContactLinks(item.id),
+      ...spillageProviderLinks(item.id),
     },
   };
 }
@@ -107,6 +112,8 @@ function partnership(site: number, item: Provider) {
       self: link(`/sites/${site}/partnerships/${item.id}`),
       serviceprovider: { href: `/serviceproviders/${item.id}`, title: item.name, id: item.id },
       priorities: link(`/partnerships/${item.id}/priorities`),
+      ...spillageProviderLinks(item.id),
+      serviceprovideroperatives: link(`/serviceproviders/${item.id}/audit-operatives`),
     },
   };
 }
@@ -201,8 +208,13 @@ export function jobsAddRoutes(ctx: DemoContext) {
       '/sites/:id/partnerships',
       guarded((request) => {
         const site = Number(id(request));
-        const list = fixtures.providers.filter((item) =>
-          siteSetup(site).partnerships.includes(item.id),
+        // A quote request's site leaves out the providers already quoting on it.
+        const { excludeServiceProvidersFromQuoteRequest: requestId } = request.query as {
+          excludeServiceProvidersFromQuoteRequest?: string;
+        };
+        const quoting = providersOnRequest(requestId);
+        const list = fixtures.providers.filter(
+          (item) => siteSetup(site).partnerships.includes(item.id) && !quoting.includes(item.id),
         );
         const answer = collection(
           'partnerships',

@@ -424,11 +424,14 @@ export function jobsRoutes(ctx: DemoContext) {
       '/users/:id/serviceproviders',
       guarded((request, reply, user) => {
         if (!ownList(request, user)) return reply.code(403).send([{ message: 'ACCESS_DENIED' }]);
-        const providers = byId(fixtures.serviceProviders, request).map((entry) => ({
-          id: entry.id,
-          name: text(entry.name),
-          _links: { self: link(`/serviceproviders/${entry.id}`, text(entry.name)) },
-        }));
+        const name = single(query(request).name)?.toLowerCase();
+        const providers = byId(fixtures.serviceProviders, request)
+          .filter((entry) => !name || text(entry.name).toLowerCase().includes(name))
+          .map((entry) => ({
+            id: entry.id,
+            name: text(entry.name),
+            _links: { self: link(`/serviceproviders/${entry.id}`, text(entry.name)) },
+          }));
         return paged(
           providers,
           query(request),

@@ -4,6 +4,9 @@ import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
 import { assetDetailLinks, assetDetails } from './asset-details';
 import { jobsAddSite } from './jobs-add';
+import { registersSiteLinks } from './registers';
+import { quoteSiteLinks } from './quote-requests';
+import { spillageSiteLinks } from './spillages';
 
 type Query = Record<string, string | undefined>;
 
@@ -31,7 +34,11 @@ function siteResource(site: { id: number; name: string }) {
       priorities: link(`/sites/${site.id}/priorities`),
       partnerships: link(`/sites/${site.id}/partnerships`),
       notes: link(`/sites/${site.id}/notes`),
+      'create-audit': link(`/sites/${site.id}/audits`),
       ...forJobs.links,
+      ...registersSiteLinks(site.id),
+      ...quoteSiteLinks(site.id),
+      ...spillageSiteLinks(site.id),
     },
   };
 }
@@ -53,6 +60,18 @@ function treeLevel(nodes: TreeNode[], query: Query, selfOf: (id: number) => stri
       ...(nodes.some((child) => child.parent === node.id) ? { children: link(path) } : {}),
     },
   }));
+}
+
+/** A location's names from the root down, joined as the tenant writes them. */
+export function hierarchicalPath(id: number): string {
+  const names: string[] = [];
+  let current: TreeNode | undefined = fixtures.locations.find((node) => node.id === id);
+  for (let depth = 0; current && depth < 20; depth += 1) {
+    names.unshift(current.name);
+    const parent: number | undefined = current.parent;
+    current = fixtures.locations.find((node) => node.id === parent);
+  }
+  return names.join(' / ');
 }
 
 type Asset = (typeof fixtures.assets)[number];
@@ -148,6 +167,16 @@ export function listRoutes(ctx: DemoContext) {
       '/sites/:id/locations',
       guarded((request) => {
         const path = `/sites/${id(request)}/locations`;
+        // Asked with its place in the tree: every location, each with its path from the root.
+        if (query(request).fetchHierarchy === 'true') {
+          const all = fixtures.locations.map((location) => ({
+            id: location.id,
+            name: location.name,
+            hierarchicalPath: hierarchicalPath(location.id),
+            _links: { self: link(`${path}/${location.id}`, location.name) },
+          }));
+          return paged(all, query(request), path, 'locations');
+        }
         const locations = treeLevel(
           fixtures.locations,
           query(request),

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { auditStore, auditTemplates } from '../audit-store';
 import { link, type DemoContext } from '../context';
 
 // What the offline download reads: audits with their whole subtree (the sites' priorities and
@@ -7,9 +8,6 @@ import { link, type DemoContext } from '../context';
 // and `updatedSince`; audits `ids[]`.
 
 export const DEFAULT_AUDIT_COUNT = 50;
-const SITE_COUNT = 5;
-const PROVIDER_COUNT = 3;
-const OPERATIVE_COUNT = 4;
 /** Twelve pages of thirty. */
 const REASON_COUNT = 345;
 const QUESTIONS_PER_SECTION = 3;
@@ -20,6 +18,8 @@ interface OfflineSwitches {
   audits: number;
   /** The page of a list that answers 500, for tests. */
   failPage: { path: string; page: number } | null;
+  /** Milliseconds each read of an audit's sections waits, so a test can watch a download run. */
+  holdMs: number;
 }
 
 function many(value: string | string[] | undefined): string[] {
@@ -32,24 +32,6 @@ function number(value: string | string[] | undefined, fallback: number): number 
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
-const audit = (id: number) => {
-  const site = 1 + (id % SITE_COUNT);
-  return {
-    id,
-    summary: `Audit ${id}: fire safety walk`,
-    reference: `AUD-${String(id).padStart(4, '0')}`,
-    status: 'audit_created',
-    _links: {
-      self: link(`/audits/${id}`),
-      site: link(`/sites/${site}`),
-      serviceprovider: link(`/serviceproviders/${1 + (id % PROVIDER_COUNT)}`),
-      operative: link(`/operatives/${1 + (id % OPERATIVE_COUNT)}`),
-      sections: link(`/audits/${id}/sections`),
-      start: link(`/audits/${id}/start`),
-    },
-  };
-};
-
 // Sections 1 and 2 are top level; 11 and 21 their sub-sections.
 function section(auditId: number, id: number) {
   const base = `/audits/${auditId}/sections`;
@@ -57,6 +39,7 @@ function section(auditId: number, id: number) {
   return {
     id,
     name: parent ? `Sub-section ${id}` : `Section ${id}`,
+    questionCount: QUESTIONS_PER_SECTION,
     answeredQuestionCount: 0,
     _links: {
       self: link(`${base}/${id}`),
@@ -84,12 +67,15 @@ function questions(auditId: number, sectionId: number) {
 }
 
 export function offlineRoutes(ctx: DemoContext) {
-  const switches: OfflineSwitches = { audits: DEFAULT_AUDIT_COUNT, failPage: null };
+  const audits = auditStore(ctx);
+  const audit = (id: number) => audits.record(id);
+  const switches: OfflineSwitches = { audits: DEFAULT_AUDIT_COUNT, failPage: null, holdMs: 0 };
   // Every record changed when the tenant started; a later `updatedSince` finds none.
   const changedAt = Date.now();
   ctx.onReset(() => {
     switches.audits = DEFAULT_AUDIT_COUNT;
     switches.failPage = null;
+    switches.holdMs = 0;
   });
 
   function list(request: FastifyRequest, reply: FastifyReply, key: string, items: unknown[]) {
@@ -126,21 +112,37 @@ export function offlineRoutes(ctx: DemoContext) {
       const body = (request.body ?? {}) as Partial<OfflineSwitches>;
       if (typeof body.audits === 'number') switches.audits = body.audits;
       if (body.failPage !== undefined) switches.failPage = body.failPage;
+      if (typeof body.holdMs === 'number') switches.holdMs = body.holdMs;
       return { ...switches };
     });
 
     app.get('/audits', async (request, reply) => {
-      const ids = many((request.query as Query)['ids[]']).map(Number);
+      const query = request.query as Query;
+      if (many(query.type)[0] === 'template')
+        return list(request, reply, 'audits', auditTemplates());
+      const ids = many(query['ids[]']).map(Number);
       const all = Array.from({ length: switches.audits }, (_, index) => index + 1);
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      return list(request, reply, 'audits', chosen.map(audit));
+      const status = many(query.status)[0];
+      const summary = many(query.summary)[0]?.toLowerCase();
+      const excluded = many(query['excludedStatuses[]']);
+      const shown = chosen
+        .map(audit)
+        .filter((item) => !excluded.includes(item.status))
+        .filter((item) => !status || item.status === status)
+        .filter((item) => !summary || item.summary.toLowerCase().includes(summary));
+      const answer = list(request, reply, 'audits', shown);
+      return typeof answer === 'object' && answer !== null && '_links' in answer
+        ? { ...answer, _links: { ...answer._links, create: link('/audits') } }
+        : answer;
     });
     app.get('/audits/:id', async (request, reply) =>
       id(request) >= 1 && id(request) <= switches.audits ? audit(id(request)) : notFound(reply),
     );
-    app.get('/audits/:id/sections', async (request, reply) =>
-      list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]),
-    );
+    app.get('/audits/:id/sections', async (request, reply) => {
+      if (switches.holdMs > 0) await new Promise((resolve) => setTimeout(resolve, switches.holdMs));
+      return list(request, reply, 'sections', [section(id(request), 1), section(id(request), 2)]);
+    });
     app.get('/audits/:id/sections/:section', async (request) =>
       section(id(request), id(request, 'section')),
     );

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { auditStore } from '../audit-store';
 import type { DemoContext } from '../context';
 
 // Every address the app's queue of offline changes sends to: audit starts, answers, edits,
@@ -73,11 +74,13 @@ export function queueRoutes(ctx: DemoContext) {
       const change = { method: request.method, path, body: request.body ?? null };
       if (!fault) {
         applied.push(change);
+        auditStore(ctx).apply(change);
         ctx.applied(change);
         return reply.code(request.method === 'POST' ? 201 : 200).send({ applied: true });
       }
       if (fault.applied) {
         applied.push(change);
+        auditStore(ctx).apply(change);
         ctx.applied(change);
       }
       if (fault.holdSeconds)
@@ -86,6 +89,7 @@ export function queueRoutes(ctx: DemoContext) {
       if (status < 300) {
         if (!fault.applied) {
           applied.push(change);
+          auditStore(ctx).apply(change);
           ctx.applied(change);
         }
         return reply.code(status).send({ applied: true });

@@ -10,6 +10,7 @@ import {
   type DemoRelation,
   type StoredMessage,
 } from '../messages';
+import { quoteRequestRoutes, seededRequests } from './quote-requests';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -49,6 +50,8 @@ const STEPS: Record<string, { status?: string; event: string }> = {
   'cancel-extension': { status: 'requested', event: 'quote_extension_cancelled' },
   'resend-approval': { event: 'quote_approval_resent' },
   'accept-values': { status: 'accepted', event: 'quote_values_accepted' },
+  accept: { status: 'accepted', event: 'quote_accepted' },
+  'request-value-approval': { event: 'quote_values_approval_requested' },
 };
 
 const ALL_LINKS = [
@@ -108,7 +111,7 @@ const LINKS_BY_STATUS: Record<string, string[]> = {
   accepted: [],
 };
 
-interface DemoQuote {
+export interface DemoQuote {
   id: number;
   requestId: number;
   providerId: number;
@@ -117,9 +120,13 @@ interface DemoQuote {
   every: boolean;
   escalated: boolean;
   record: Record<string, unknown>;
+  /** Links offered besides those of its status. */
+  extraLinks?: string[];
+  /** The feed it starts with, where not the default one. */
+  events?: StoredEvent[] | null;
 }
 
-interface DemoRequest {
+export interface DemoRequest {
   id: number;
   summary: string;
   description: string;
@@ -127,6 +134,14 @@ interface DemoRequest {
   priorityId: number;
   quotes: DemoQuote[];
   links: Links;
+}
+
+/** What the quote request routes of `quote-requests.ts` use of these. */
+export interface QuoteHub {
+  requests(): DemoRequest[];
+  requestResource(request: DemoRequest, embedded: boolean): unknown;
+  /** A quote's options collection; `given` is what it starts with the first time. */
+  optionsOf(quote: DemoQuote, given: Record<string, unknown>[]): unknown;
 }
 
 interface StoredEvent {
@@ -137,7 +152,8 @@ interface StoredEvent {
   [field: string]: unknown;
 }
 
-const provider = (id: number) => fixtures.providers.find((entry) => entry.id === id)!;
+const provider = (id: number): { id: number; name: string; contractorApproved?: boolean } =>
+  fixtures.providers.find((entry) => entry.id === id) ?? { id, name: `Provider ${id}` };
 const siteName = (id: number) => lists.siteNames[id - 1];
 const PRIORITIES = ['P1 Emergency', 'P2 Urgent', 'P3 Routine'];
 
@@ -224,7 +240,11 @@ function quoteResource(quote: DemoQuote) {
     options: link(`${base}/options`),
     files: link(`${base}/files`),
   };
-  for (const relation of quote.every ? ALL_LINKS : (LINKS_BY_STATUS[quote.status] ?? [])) {
+  const offered = quote.every ? ALL_LINKS : (LINKS_BY_STATUS[quote.status] ?? []);
+  for (const relation of [
+    ...offered,
+    ...(quote.status === 'accepted' ? [] : (quote.extraLinks ?? [])),
+  ]) {
     links[relation] = link(`${base}/${relation}`);
   }
   if (quote.every) {
@@ -285,7 +305,7 @@ function matching(requests: DemoRequest[], query: Query): DemoRequest[] {
 // `/__quotes/...` lets tests read back what the app sent.
 export function quotesRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
-    let requests = makeRequests();
+    let requests = [...makeRequests(), ...seededRequests()];
     let messages = new Map<number, StoredMessage[]>();
     let events = new Map<number, StoredEvent[]>();
     let files = new Map<
@@ -296,7 +316,7 @@ export function quotesRoutes(ctx: DemoContext) {
     let lastQuery: Query = {};
     let nextId = 1;
     const reset = () => {
-      requests = makeRequests();
+      requests = [...makeRequests(), ...seededRequests()];
       messages = new Map();
       events = new Map();
       files = new Map();
@@ -332,9 +352,11 @@ export function quotesRoutes(ctx: DemoContext) {
 
     const eventsOf = (quote: DemoQuote): StoredEvent[] => {
       if (!events.has(quote.id)) {
-        const seeded = first(quote)
-          ? (fixtures.events as StoredEvent[])
-          : [{ type: 'quote_created', user: 'Sam Helpdesk', at: String(quote.record.createdAt) }];
+        const seeded = quote.events
+          ? quote.events
+          : first(quote)
+            ? (fixtures.events as StoredEvent[])
+            : [{ type: 'quote_created', user: 'Sam Helpdesk', at: String(quote.record.createdAt) }];
         events.set(
           quote.id,
           seeded.map((entry) => ({ ...entry })),
@@ -505,22 +527,35 @@ export function quotesRoutes(ctx: DemoContext) {
       }),
     );
 
+    const hub: QuoteHub = {
+      requests: () => requests,
+      requestResource,
+      optionsOf: () => undefined,
+    };
+    await app.register(quoteRequestRoutes(ctx, hub));
+
+    // The listed fixtures' options are handed over once; from then on they are kept there.
     app.get(
       '/quotes/:id/options',
       guarded((request, reply) => {
         const quote = quoteOf(request);
         if (!quote) return notFound(reply);
+        const listed = quote.requestId < fixtures.firstId + fixtures.count;
         // The first request's other quote has a single option.
-        const options = (
-          quote.id === fixtures.firstId * 10 + 2 ? fixtures.options.slice(0, 1) : fixtures.options
-        ).map((option, index) => ({
-          id: quote.id * 10 + index,
-          summary: option.summary,
-          ...('description' in option ? { description: text(String(option.description)) } : {}),
-          value: option.value,
-          _links: { self: link(`/quoteoptions/${quote.id * 10 + index}`) },
-        }));
-        return paged(options, query(request), `/quotes/${quote.id}/options`, 'quoteoptions');
+        const given = !listed
+          ? []
+          : quote.id === fixtures.firstId * 10 + 2
+            ? fixtures.options.slice(0, 1)
+            : fixtures.options;
+        return hub.optionsOf(
+          quote,
+          given.map((option, index) => ({
+            id: quote.id * 10 + index,
+            summary: option.summary,
+            ...('description' in option ? { description: text(String(option.description)) } : {}),
+            value: option.value,
+          })),
+        );
       }),
     );
 

@@ -46,6 +46,14 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/assets').then((module) => module.assetsModule),
   },
   {
+    name: 'meters',
+    entries: [
+      { name: 'app.meters', url: '/meters' },
+      { name: 'app.meter', url: '/meter/:meterResource' },
+    ],
+    load: () => import('../modules/meters').then((module) => module.metersModule),
+  },
+  {
     name: 'offline',
     entries: [{ name: 'app.offline', url: '/offline' }],
     load: () => import('../modules/offline').then((module) => module.offlineModule),
@@ -55,8 +63,23 @@ export const lazyModules: LazyAppModule[] = [
     entries: [
       { name: 'app.quotes', url: '/quotes' },
       { name: 'app.quote', url: '/quote/:quoteRequestResource/:quoteResource' },
+      {
+        name: 'app.quote-option',
+        url: '/quote/:quoteRequestResource/:quoteResource/option/:optionResource',
+      },
+      { name: 'app.quote-add', url: '/add/{siteResource}?spillage&action' },
+      { name: 'app.add-sub-quotes', url: '/add-sub-quotes/:quoteRequestResource' },
     ],
     load: () => import('../modules/quotes').then((module) => module.quotesModule),
+  },
+  {
+    name: 'spillages',
+    entries: [
+      { name: 'app.spillages', url: '/spillages' },
+      { name: 'app.spillage', url: '/spillage/:spillageResource' },
+      { name: 'app.spillages-add', url: '/spillages/add' },
+    ],
+    load: () => import('../modules/spillages').then((module) => module.spillagesModule),
   },
   {
     name: 'patrols',
@@ -89,6 +112,38 @@ export const lazyModules: LazyAppModule[] = [
     name: 'preferences',
     entries: [{ name: 'app.preferences', url: '/preferences' }],
     load: () => import('../modules/preferences').then((module) => module.preferencesModule),
+  },
+  {
+    name: 'service-providers',
+    entries: [
+      { name: 'app.service-providers', url: '/service-providers' },
+      { name: 'app.service-provider', url: '/service-provider/:serviceProviderResource' },
+    ],
+    load: () =>
+      import('../modules/service-providers').then((module) => module.serviceProvidersModule),
+  },
+  {
+    name: 'buddies',
+    entries: [
+      { name: 'app.buddies', url: '/buddies' },
+      { name: 'app.buddy-add', url: '/buddies/add' },
+      { name: 'app.buddy', url: '/buddy/:buddyResource' },
+    ],
+    load: () => import('../modules/buddies').then((module) => module.buddiesModule),
+  },
+  {
+    name: 'opening-times',
+    entries: [{ name: 'app.opening-times', url: '/opening-times' }],
+    load: () => import('../modules/opening-times').then((module) => module.openingTimesModule),
+  },
+  {
+    name: 'audits',
+    entries: [
+      { name: 'app.audits', url: '/audits' },
+      { name: 'app.audit', url: '/audit/:auditResource' },
+      { name: 'app.audits-add', url: '/audits/add' },
+    ],
+    load: () => import('../modules/audits').then((module) => module.auditsModule),
   },
   ...demoModules,
 ];

@@ -33,7 +33,11 @@ export function recordRouter(): RouterAccess {
 }
 
 export function messageAddDeps(): AuditTrailMessageAddDeps {
-  return { crudService: services.crudService, stateService: services.stateService };
+  return {
+    crudService: services.crudService,
+    stateService: services.stateService,
+    stateRegistry: services.stateRegistry,
+  };
 }
 
 export function stateServiceDeps(): { stateService: typeof services.stateService } {

@@ -326,6 +326,11 @@ export class OfflineService {
     return this.readIds(PATROL_INSTANCES);
   }
 
+  /** The current user's downloaded audit ids. */
+  getDownloadedAudits(): unknown[] {
+    return this.readIds(AUDITS);
+  }
+
   /** The sender's count of failed sends, which stops at 100. */
   countError(): void {
     if (this.errors < ERRORS_COUNTED_UP_TO) this.errors += 1;

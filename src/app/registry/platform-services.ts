@@ -1,3 +1,4 @@
+import type { StateLookup } from '../../directives/available-states';
 import type { UIRouterReact } from '@uirouter/react';
 import type { EventBus } from '../../core/events';
 import type { StateNavigator } from '../../core/navigation';
@@ -84,6 +85,11 @@ export class PlatformServices {
    */
   get stateService(): StateNavigator {
     return this.start.stateService;
+  }
+
+  /** The router's declared states, to tell which can be opened. */
+  get stateRegistry(): StateLookup {
+    return this.uiRouter.stateRegistry;
   }
 
   /** The parameters of the current router state. */

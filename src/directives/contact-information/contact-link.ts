@@ -40,3 +40,25 @@ export function contactHref(kind: string, value: string): string | undefined {
   }
   return undefined;
 }
+
+// A host name with at least one dot, an optional port and an optional path: nothing that could
+// move the address elsewhere (no scheme, no user part, no blanks).
+const PLAIN_HOST_AND_PATH =
+  /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(:\d{1,5})?([/?#][^\s\\]*)?$/i;
+
+/**
+ * The address a provider's contact entry opens. A web site given as a plain host and path opens
+ * as "http://" and the value; one given with its own http or https scheme keeps it; anything else
+ * is shown as text. Mail and telephone entries as `contactHref`.
+ */
+export function contactEntryHref(kind: string, value: string): string | undefined {
+  if (kind !== 'website') return contactHref(kind, value);
+  const text = value.trim();
+  if (PLAIN_HOST_AND_PATH.test(text)) return new URL(`http://${text}`).href;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -10,10 +10,12 @@ const LOCALE = 'en-gb';
 export const DATE_PATTERNS = {
   date: 'DD/MM/YYYY',
   fullDate: 'dddd, D MMMM YYYY',
+  longDate: 'D MMMM YYYY',
   short: 'DD/MM/YYYY, HH:mm',
 } as const;
 
-export type DateForm = 'relative' | 'date' | 'fullDate' | 'short' | 'datetime' | 'absolute';
+export type DateForm =
+  'relative' | 'date' | 'fullDate' | 'longDate' | 'short' | 'datetime' | 'absolute';
 
 export type DateValue = string | number | Date | null | undefined;
 
@@ -41,6 +43,8 @@ export function formatDate(value: DateValue, form: DateForm): string {
       return date.format(DATE_PATTERNS.date);
     case 'fullDate':
       return date.format(DATE_PATTERNS.fullDate);
+    case 'longDate':
+      return date.format(DATE_PATTERNS.longDate);
     default:
       return date.format(DATE_PATTERNS.short);
   }

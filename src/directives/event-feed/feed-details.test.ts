@@ -86,11 +86,11 @@ describe('event details', () => {
   it('names the spillage reporter by name, else by link', () => {
     const blocks = eventDetails(
       'spillage',
-      { _links: { reportersitecontact: { href: '/sitecontacts/3' } } },
+      { _links: { reportersitecontact: { href: '/sitecontacts/3', title: 'Gina Gate' } } },
       pounds,
     );
     expect(blocks).toEqual([
-      { kind: 'row', label: 'OPERATIVE', value: { kind: 'text', text: '/sitecontacts/3' } },
+      { kind: 'row', label: 'REPORTER', value: { kind: 'text', text: 'Gina Gate' } },
     ]);
   });
 

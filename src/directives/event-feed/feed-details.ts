@@ -168,11 +168,14 @@ function spillageRows(entry: FeedEntry): DetailBlock[] {
       ['operative', 'OPERATIVE'],
     ]),
   );
+  // Who reported it: a typed name, else the reporting user's or site contact's title.
   const reporter =
     (isSet(entry.reporterName) ? String(entry.reporterName) : undefined) ??
-    hrefOf(entry, 'reporter') ??
-    hrefOf(entry, 'reportersitecontact');
-  if (reporter) blocks.push(row('OPERATIVE', text(reporter)));
+    (hrefOf(entry, 'reporter') ? feedLink(entry, 'reporter')?.title : undefined) ??
+    (hrefOf(entry, 'reportersitecontact')
+      ? feedLink(entry, 'reportersitecontact')?.title
+      : undefined);
+  if (reporter !== undefined) blocks.push(row('REPORTER', text(reporter)));
   if (isSet(entry.createdAt)) blocks.push(row('CREATED_AT', date(entry.createdAt)));
   if (isSet(entry.completionAt)) blocks.push(row('COMPLETED', date(entry.completionAt)));
   if (isSet(metadata.new)) {

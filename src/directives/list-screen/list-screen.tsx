@@ -46,7 +46,58 @@ export interface ListScreenProps<Item> {
   testId?: string;
   /** Shows the filter panel's barcode scan button. */
   showScan?: boolean;
+  /** Whether "No results found" shows; by default whenever there is no row. */
+  noResults?: boolean;
 }
+
+/** The line of a list without rows. */
+export function NoResultsRow() {
+  const translate = useTranslate();
+  return (
+    <IonItem>
+      <IonLabel>
+        <span>{translate('NO_RESULTS_FOUND')}</span>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** The bar across the width that opens and closes a list's filter panel. */
+export const ListFilterBar = observer(function ListFilterBar({
+  list,
+}: {
+  list: ListScreenState<unknown>;
+}) {
+  const translate = useTranslate();
+  return (
+    <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>
+      {list.filterBarText(translate)}
+    </button>
+  );
+});
+
+/** A list's filter panel while it is open. */
+export const ListFilterPanel = observer(function ListFilterPanel({
+  list,
+  services,
+  showScan,
+}: {
+  list: ListScreenState<unknown>;
+  services: ListFilterServices;
+  showScan?: boolean;
+}) {
+  if (!list.showFilters) return null;
+  return (
+    <QdxListFilter
+      searchCriteria={list.searchCriteria}
+      listKey={list.listKey}
+      ignoreSaved={list.ignoreSaved}
+      onShowFiltersChange={(show) => list.setShowFilters(show)}
+      showScan={showScan}
+      services={services}
+    />
+  );
+});
 
 // The frame of every list screen: title, filter bar and panel, pull-to-refresh, the rows (or "No
 // results found") and the next pages on scrolling.
@@ -60,6 +111,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   services,
   testId,
   showScan,
+  noResults,
 }: ListScreenProps<Item>) {
   const translate = useTranslate();
   const content = useRef<HTMLIonContentElement>(null);
@@ -78,9 +130,7 @@ export const ListScreen = observer(function ListScreen<Item>({
           </IonTitle>
         </IonToolbar>
         <IonToolbar>
-          <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>
-            {list.filterBarText(translate)}
-          </button>
+          <ListFilterBar list={list} />
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
@@ -90,27 +140,11 @@ export const ListScreen = observer(function ListScreen<Item>({
         >
           <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
         </IonRefresher>
-        {list.showFilters ? (
-          <QdxListFilter
-            searchCriteria={list.searchCriteria}
-            listKey={list.listKey}
-            ignoreSaved={list.ignoreSaved}
-            onShowFiltersChange={(show) => list.setShowFilters(show)}
-            showScan={showScan}
-            services={services.listFilter}
-          />
-        ) : null}
+        <ListFilterPanel list={list} services={services.listFilter} showScan={showScan} />
         {heading}
         <IonList data-testid={testId}>
-          {list.items.length === 0 ? (
-            <IonItem>
-              <IonLabel>
-                <span>{translate('NO_RESULTS_FOUND')}</span>
-              </IonLabel>
-            </IonItem>
-          ) : (
-            (rows ?? list.items).map(renderRow)
-          )}
+          {(noResults ?? list.items.length === 0) ? <NoResultsRow /> : null}
+          {(rows ?? list.items).map(renderRow)}
         </IonList>
         {list.items.length > 0 ? (
           <QdxInfiniteScroll
@@ -122,7 +156,11 @@ export const ListScreen = observer(function ListScreen<Item>({
           />
         ) : null}
       </IonContent>
-      {footer ? <IonFooter>{footer}</IonFooter> : null}
+      {footer ? (
+        <IonFooter>
+          <div>{footer}</div>
+        </IonFooter>
+      ) : null}
     </IonPage>
   );
 }) as <Item>(props: ListScreenProps<Item>) => ReactNode;

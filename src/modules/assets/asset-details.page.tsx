@@ -1,21 +1,9 @@
-import '../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
-import { useTranslate } from '../../core/use-translate';
+import { DetailsScreen } from '../../directives/details-screen/details-screen';
 import type { RouterAccess } from '../../directives/router-access';
 import { QdxSelectNav } from '../../directives/select-nav/select-nav';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
-import { Text } from '../../directives/text/text';
-import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { AssetDetailsController } from './asset-details.controller';
 
 // One asset: its name, the tab switcher, and the chosen tab below.
@@ -26,26 +14,14 @@ export const AssetDetailsPage = observer(function AssetDetailsPage(props: {
   pullRefresh: (control: RefresherEventDetail) => Promise<unknown>;
 }) {
   const { vm, tabs, router, pullRefresh } = props;
-  const translate = useTranslate();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <Text value={vm.title} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event.detail)}>
-          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
-        </IonRefresher>
-        <h1 className="record-card-header record-text" data-testid="asset-header">
-          {vm.name}
-        </h1>
-        <QdxSelectNav options={tabs} response={vm.assetResponse} router={router} />
-        <SafeView name="subContent" />
-      </IonContent>
-    </IonPage>
+    <DetailsScreen
+      title={vm.title}
+      name={vm.name}
+      headerTestId="asset-header"
+      pullRefresh={pullRefresh}
+    >
+      <QdxSelectNav options={tabs} response={vm.assetResponse} router={router} />
+    </DetailsScreen>
   );
 });

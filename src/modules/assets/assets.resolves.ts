@@ -1,7 +1,9 @@
 import { savedOrOwnParams } from '../../directives/list-screen/saved-params';
-import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import type { SaveFiltersService } from '../../services/save-filters-service';
 import type { UserService } from '../../services/user-service';
+
+export { canCreateJobResponse } from '../../services/can-create-job';
 
 /** The list's name: its saved filter's key. */
 export const ASSETS_LIST_NAME = 'assets';
@@ -10,9 +12,6 @@ export const ALL_STATUSES = 'all';
 export const USER_ASSETS_LINK = 'assets';
 /** Assets and sub-assets together, read when the list includes sub-assets. */
 export const USER_BASE_ASSETS_LINK = 'baseassets';
-export const USER_OPERATIVES_LINK = 'operatives';
-export const CREATE_JOB_PERMISSIONS = ['site_permission_create_jobs', 'site_permission_helpdesk'];
-export const OPERATIVE_CREATE_JOB_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const SERVICE_ROUTINES_LINK = 'serviceroutines';
 export const SUBASSETS_LINK = 'subassets';
 
@@ -53,22 +52,6 @@ export function assetsResponse(
   // Without the link there is nothing to list: the screen shows no rows.
   if (!href) return Promise.resolve(null);
   return reader.get(href, query);
-}
-
-/** True when the user may raise a job for an asset: by permission, else as an operative. */
-export async function canCreateJobResponse(
-  userService: Pick<UserService, 'user' | 'hasPermission'>,
-  http: ResourceReader,
-): Promise<boolean> {
-  if (userService.hasPermission(CREATE_JOB_PERMISSIONS)) return true;
-  const href = userService.user?.getLink?.(USER_OPERATIVES_LINK);
-  if (!href) return false;
-  try {
-    const answer = await http.get(href, { permission: OPERATIVE_CREATE_JOB_PERMISSION });
-    return isRecord(answer) && Array.isArray(answer.operatives) && answer.operatives.length > 0;
-  } catch {
-    return false;
-  }
 }
 
 /** A collection the asset links, read without query parameters; none without the link. */

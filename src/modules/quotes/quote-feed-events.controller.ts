@@ -1,37 +1,17 @@
-import { hrefOf } from '../../directives/resource-access';
-import type { FeedCollection } from '../../services/event-feed';
-import { MESSAGE_CREATE_LINK } from '../common/event/add/audit-trail-message-add.controller';
+import {
+  FeedTabController,
+  type FeedTabResolves,
+} from '../../directives/event-feed/feed-tab.controller';
 import { QUOTE_ADD_MESSAGE_STATE } from './quote-record';
 
-export interface QuoteFeedEventsResolves {
-  eventsResponse: unknown;
-  messagesResponse: unknown;
-}
-
-function collection(response: unknown): FeedCollection {
-  return response && typeof response === 'object' && !('error' in response)
-    ? (response as FeedCollection)
-    : {};
-}
+export type QuoteFeedEventsResolves = FeedTabResolves;
 
 // The quote's audit trail: its events and update messages in one feed, and adding an update.
-export class QuoteFeedEventsController {
-  readonly events: FeedCollection;
-  readonly messages: FeedCollection;
-
+export class QuoteFeedEventsController extends FeedTabController {
   constructor(
     resolves: QuoteFeedEventsResolves,
-    private readonly deps: { stateService: { go(to: string): Promise<unknown> } },
+    deps: { stateService: { go(to: string): Promise<unknown> } },
   ) {
-    this.events = collection(resolves.eventsResponse);
-    this.messages = collection(resolves.messagesResponse);
-  }
-
-  get canAddUpdate(): boolean {
-    return hrefOf(this.messages, MESSAGE_CREATE_LINK) !== undefined;
-  }
-
-  addUpdate(): Promise<unknown> {
-    return this.deps.stateService.go(QUOTE_ADD_MESSAGE_STATE).catch(() => undefined);
+    super(resolves, deps, QUOTE_ADD_MESSAGE_STATE);
   }
 }

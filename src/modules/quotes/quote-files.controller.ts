@@ -1,66 +1,16 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { formatDate, type DateValue } from '../../directives/date/date-format';
-import { linkTitle, textOf } from '../../directives/record-fields';
-import { isRecord } from '../../directives/resource-access';
-import type { FileService } from '../../services/file-service';
+import {
+  RecordFilesController,
+  type FileState,
+  type RecordFile,
+} from '../../directives/record-files/record-files.controller';
 
-export const FILES_KEY = 'files';
-export const FILE_READY = 1;
-export const FILE_PROCESSING = 0;
+export {
+  FILE_PROCESSING,
+  FILE_READY,
+  FILES_KEY,
+} from '../../directives/record-files/record-files.controller';
+export type { FileState };
+export type QuoteFile = RecordFile;
 
-export interface QuoteFile {
-  title?: unknown;
-  createdAt?: unknown;
-  status?: unknown;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-  [field: string]: unknown;
-}
-
-/** How a file's row ends: ready to download, still processing, or invalid. */
-export type FileState = 'ready' | 'processing' | 'invalid';
-
-// The quote's files: a table of title, date, author and state; a ready file opens on a tap.
-export class QuoteFilesController {
-  filesResponse: unknown;
-  files: QuoteFile[];
-
-  constructor(
-    resolves: { filesResponse: unknown },
-    private readonly fileService: Pick<FileService, 'open'>,
-  ) {
-    this.filesResponse = resolves.filesResponse;
-    const list = isRecord(resolves.filesResponse) ? resolves.filesResponse[FILES_KEY] : undefined;
-    this.files = Array.isArray(list) ? (list.filter(isRecord) as QuoteFile[]) : [];
-    makeObservable(this, { filesResponse: observableRef, files: observableRef, takePage: action });
-  }
-
-  get canCreate(): boolean {
-    return isRecord(this.filesResponse) && this.filesResponse.canCreate === true;
-  }
-
-  state(file: QuoteFile): FileState {
-    const status = Number(file.status);
-    if (status === FILE_READY) return 'ready';
-    if (status === FILE_PROCESSING) return 'processing';
-    return 'invalid';
-  }
-
-  cells(file: QuoteFile): { title: string; createdAt: string; author: string } {
-    return {
-      title: textOf(file.title),
-      createdAt: formatDate(file.createdAt as DateValue, 'date'),
-      author: linkTitle(file, 'author') ?? '',
-    };
-  }
-
-  /** Only a ready file opens; the file service ignores any other. */
-  openFile(file: QuoteFile): void {
-    if (this.state(file) !== 'ready') return;
-    void this.fileService.open(file as never);
-  }
-
-  takePage(collectionResponse: unknown, collection: unknown[]): void {
-    this.filesResponse = collectionResponse;
-    this.files = collection as QuoteFile[];
-  }
-}
+// The quote's files: the shared table of a record's files.
+export class QuoteFilesController extends RecordFilesController {}

@@ -16,10 +16,19 @@ import { encode } from '../../services/conversions';
 import type { ContactsListDeps } from '../common/contacts/contacts-list.controller';
 import type { QuoteAcceptValuesDeps } from './quote-accept-values.controller';
 import type { QuoteAlarmDeps } from './quote-alarm.controller';
+import type { QuoteAcceptDeps } from './quote-accept.controller';
+import type { QuoteOptionAddEditDeps } from './quote-options.controller';
+import type { RouterAccess } from '../../directives/router-access';
 import type { QuoteDetailsDeps } from './quote-details.controller';
 import type { QuoteInfoDeps } from './quote-info.controller';
 import type { QuoteWorkflowDeps } from './quote-workflow.controller';
 import type { QuotesControllerDeps } from './quotes.controller';
+import type { AddSubQuotesDeps } from './add-sub-quotes.controller';
+import type { QuoteRequestAddDeps } from './quote-request-add.controller';
+import type { QuoteRequestAddDetailsDeps } from './quote-request-add-details.controller';
+import type { QuoteAddPageServices } from './quote-request-add-details.page';
+import type { QuoteRequestAddSiteDeps } from './quote-request-add-site.controller';
+import type { WizardReader } from './quote-request-add.resolves';
 
 // What the quote screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
@@ -110,3 +119,104 @@ export {
   siteNotesDeps,
   stateServiceDeps,
 };
+
+/** The wizard's reads: through the data service, or from the server; both hand over when empty. */
+export function wizardReads(): {
+  data: WizardReader;
+  http: WizardReader;
+  user: { user: unknown };
+} {
+  const noResourceFound = () => services.dataService.noResourceFound();
+  return {
+    data: services.dataService,
+    http: { get: (url, params) => services.httpService.get(url, params), noResourceFound },
+    user: services.userService,
+  };
+}
+
+export function quoteRequestAddDeps(): QuoteRequestAddDeps {
+  return { dataService: services.dataService, stateService: services.stateService };
+}
+
+export function quoteRequestAddSiteDeps(): QuoteRequestAddSiteDeps {
+  return { crudService: services.crudService, stateService: recordRouter() };
+}
+
+export function quoteRequestAddDetailsDeps(): QuoteRequestAddDetailsDeps {
+  return {
+    crudService: services.crudService,
+    fileService: services.fileService,
+    stateService: services.stateService,
+    popupService: services.popupService,
+    priorityService: services.priorityService,
+    historyService: services.historyService,
+    loadingOverlay: services.loadingOverlay,
+    currentAddress: () => window.location.hash.replace(/^#/, ''),
+    translate,
+  };
+}
+
+export function quoteAddPageServices(): QuoteAddPageServices {
+  return {
+    reader: services.httpService,
+    fileInput: { toast, validationService: services.validationService },
+  };
+}
+
+export function addSubQuotesDeps(): AddSubQuotesDeps {
+  return {
+    crudService: services.crudService,
+    stateService: services.stateService,
+    popupService: { toast },
+    loadingOverlay: services.loadingOverlay,
+    translate,
+  };
+}
+
+export function acceptDeps(): QuoteAcceptDeps {
+  return {
+    crudService: services.crudService,
+    dataService: services.dataService,
+    stateService: services.stateService,
+    popupService: services.popupService,
+    priorityService: services.priorityService,
+    loadingOverlay: services.loadingOverlay,
+    translate,
+  };
+}
+
+/** What accepting a quote reads before its screen opens. */
+export function acceptReader() {
+  return { reader: services.dataService, user: services.userService };
+}
+
+export function optionFormDeps(): QuoteOptionAddEditDeps {
+  return {
+    crudService: services.crudService,
+    stateService: recordRouter(),
+    qdxSettings: services.qdxSettings,
+  };
+}
+
+export function lineFormDeps(): typeof services.crudService {
+  return services.crudService;
+}
+
+export function optionTranslate(): typeof translate {
+  return translate;
+}
+
+/** Pull to refresh: the shown tab read again while connected; offline only the gesture ends. */
+export function optionRefresh(router: RouterAccess) {
+  return (event: { complete(): void }) => {
+    const current = router.current.name;
+    if (!current || !services.connectionService.isConnected()) {
+      event.complete();
+      return;
+    }
+    void router
+      .go(current, router.params, { reload: current })
+      .catch(() => undefined)
+      .finally(() => event.complete());
+  };
+}

@@ -23,6 +23,12 @@ import {
 } from './quote-accept-values.controller';
 import { QuoteAcceptValuesPage } from './quote-accept-values.page';
 import { QuoteAlarmController } from './quote-alarm.controller';
+import {
+  QuoteAcceptanceAcceptController,
+  type QuoteAcceptResolves,
+} from './quote-accept.controller';
+import { QuoteAcceptPage } from './quote-accept.page';
+import type { AcceptReads } from './quote-accept.resolves';
 import { QuoteDetailsController, type QuoteResolves } from './quote-details.controller';
 import { QuoteDetailsPage } from './quote-details.page';
 import {
@@ -160,4 +166,21 @@ export function QuoteFileAddScreen(props: CommonFileAddResolves) {
     () => new CommonFileAddController(props, deps.fileAddDeps(), QUOTE_FILES_STATE),
   );
   return <FileAddPage vm={vm} services={deps.fileAddPageServices()} />;
+}
+
+export function QuoteAcceptScreen(props: { quoteResponse: unknown; acceptReads: AcceptReads }) {
+  const vm = useScreenController(
+    () =>
+      new QuoteAcceptanceAcceptController(
+        { ...props.acceptReads, quoteResponse: props.quoteResponse } as QuoteAcceptResolves,
+        deps.acceptDeps(),
+      ),
+  );
+  return (
+    <QuoteAcceptPage
+      vm={vm}
+      reader={deps.quoteAddPageServices().reader}
+      formatAmount={deps.formatAmount}
+    />
+  );
 }

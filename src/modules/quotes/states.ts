@@ -13,7 +13,8 @@ import {
   QUOTE_REQUEST_PARAM,
 } from './quote-record';
 import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
-import { stateReads } from './quotes.deps';
+import { acceptReader, stateReads } from './quotes.deps';
+import { acceptReads } from './quote-accept.resolves';
 import * as reads from './quotes.resolves';
 import * as screens from './quotes.screens';
 
@@ -225,6 +226,24 @@ export const quotesStates: ReactStateDeclaration[] = [
     name: 'app.quote.workflow.alarm',
     url: '/alarm',
     views: inQuote(screens.QuoteAlarmScreen),
+  },
+  // Accepting options into jobs: the provider, its operatives, the site and partnership, the
+  // priorities, options, job groups, statutory types, job settings, requisites, associate types
+  // and purchase-to-pay records.
+  {
+    name: 'app.quote.workflow.accept',
+    url: '/accept',
+    views: inQuote(screens.QuoteAcceptScreen),
+    resolve: [
+      {
+        token: 'acceptReads',
+        deps: ['quoteResponse', 'quoteRequestResponse', 'rootResourceResponse'],
+        resolveFn: (quote: unknown, request: unknown, root: unknown) => {
+          const { reader, user } = acceptReader();
+          return acceptReads(reader, quote, request, root, user.user);
+        },
+      },
+    ],
   },
   // Accepting values: the quote's options read for value approval.
   {

@@ -8,8 +8,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
   IonModal,
   IonTitle,
@@ -19,6 +17,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
+import { NoResultsRow } from '../../../directives/list-screen/list-screen';
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
 import { textOf } from './asset-record';
 import { AssetRow } from './asset-row';
@@ -86,13 +85,7 @@ export const SubAssetsPage = observer(function SubAssetsPage({
         </span>
       </h2>
       <IonList>
-        {vm.noResults ? (
-          <IonItem>
-            <IonLabel>
-              <span>{translate('NO_RESULTS_FOUND')}</span>
-            </IonLabel>
-          </IonItem>
-        ) : null}
+        {vm.noResults ? <NoResultsRow /> : null}
         {vm.subAssets.map((asset, index) => (
           <AssetRow
             key={String(asset._links?.self?.href ?? index)}

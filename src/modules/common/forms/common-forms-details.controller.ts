@@ -82,11 +82,13 @@ export class CommonFormsDetailsController {
     return this.deps.stateService.go('.edit').catch(() => undefined);
   }
 
-  /** Saved: back to the read-only form, read again. */
+  /** Saved: back to the read-only form, read again from the state above it. */
   async save(model: FormModel): Promise<void> {
     if (!(await this.actions.save(this.instance, model))) return;
-    const parent = ancestor(this.deps.stateService.current.name, 1);
-    await this.deps.stateService.go(parent, {}, { reload: parent }).catch(() => undefined);
+    const current = this.deps.stateService.current.name;
+    await this.deps.stateService
+      .go(ancestor(current, 1), {}, { reload: ancestor(current, 2) })
+      .catch(() => undefined);
   }
 
   /** Submitted: a requisite's form back to the requisites answers, any other to the list. */

@@ -10,7 +10,7 @@ import { formStatusKey, formSummary } from './form-instance';
 const navigator = (name = 'app.job.forms.add') => ({
   current: { name },
   params: { jobResource: 'L2pvYnMvMQ==' },
-  go: vi.fn(async () => undefined),
+  go: vi.fn(async (_to: string, _params?: unknown, _options?: unknown) => undefined),
 });
 
 function adding(answer: unknown) {
@@ -144,11 +144,89 @@ describe('a filled-in form', () => {
     expect(saved.stateService.go).toHaveBeenCalledWith(
       'app.job.forms.details',
       {},
-      { reload: 'app.job.forms.details' },
+      { reload: 'app.job.forms' },
     );
     const failed = details('app.job.forms.details.edit', 'render', false);
     await failed.vm.save(failed.vm.model);
     expect(failed.stateService.go).not.toHaveBeenCalled();
     expect(failed.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['app.job.forms.details', 'app.job.forms', '-', '-'],
+    [
+      'app.job.forms.details.edit',
+      'app.job.forms.details',
+      'app.job.forms.details',
+      'app.job.forms',
+    ],
+    ['app.job.job-requisites.view-form', 'app.job.job-requisites', '-', '-'],
+    [
+      'app.job.job-requisites.view-form.edit',
+      'app.job.job-requisites.view-form',
+      'app.job.job-requisites.view-form',
+      'app.job.workflow.requisites',
+    ],
+    ['app.job.workflow.requisites.view-form', 'app.job.workflow.requisites', '-', '-'],
+    [
+      'app.job.workflow.requisites.view-form.edit',
+      'app.job.workflow.requisites.view-form',
+      'app.job.workflow.requisites.view-form',
+      'app.job.workflow.requisites',
+    ],
+  ])(
+    'from %s: CANCEL, save and submit lead where they should',
+    async (state, cancel, save, submit) => {
+      const mode = state.endsWith('.edit') ? 'render' : 'render-preview';
+      const resolved = (name: string) => {
+        // "^" is the parent of the current state.
+        return name === '^' ? state.split('.').slice(0, -1).join('.') : name;
+      };
+      const cancelled = details(state, mode);
+      await cancelled.vm.cancel();
+      expect(resolved(cancelled.stateService.go.mock.calls[0][0])).toBe(cancel);
+      if (save === '-') return;
+      const saved = details(state, mode);
+      await saved.vm.save(saved.vm.model);
+      expect(saved.stateService.go.mock.calls[0][0]).toBe(save);
+      const submitted = details(state, mode);
+      await submitted.vm.submit(submitted.vm.model);
+      expect(submitted.stateService.go.mock.calls[0][0]).toBe(submit);
+    },
+  );
+
+  it('edits its own copy: what was typed and left by CANCEL is not in the stored instance', () => {
+    const editing = details('app.job.forms.details.edit', 'render');
+    editing.vm.model.components[0].answer = 'typed, never saved';
+    const shownAgain = details('app.job.forms.details', 'render-preview');
+    expect(shownAgain.vm.model.components[0].answer).toBe('007');
+    expect(instance._embedded?.formVersion?.data?.components?.[0]).not.toHaveProperty('answer');
+  });
+
+  it('drops stored answers for components the version no longer has', () => {
+    const withStale = {
+      ...instance,
+      data: [
+        { id: 'gone', answer: 'x' },
+        { id: 'q1', answer: '5' },
+      ],
+    };
+    const vm = new CommonFormsDetailsController(
+      {
+        formVersionInstanceResponse: withStale,
+        associatedEntities: {},
+        config: { mode: 'render' },
+      },
+      {
+        http: { put: vi.fn(), post: vi.fn() },
+        stateService: navigator('app.job.forms.details.edit'),
+        loadingOverlay: { show: vi.fn(), hide: vi.fn() },
+        toast: vi.fn(),
+        translate,
+      },
+    );
+    expect(vm.model.components.map((component) => [component.id, component.answer])).toEqual([
+      ['q1', '5'],
+    ]);
   });
 });

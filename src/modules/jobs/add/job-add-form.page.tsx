@@ -16,6 +16,7 @@ import { UIView } from '@uirouter/react';
 import { useTranslate } from '../../../core/use-translate';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { Text } from '../../../directives/text/text';
+import { WizardButtons } from '../../../directives/wizard-buttons/wizard-buttons';
 import type { JobAddController } from './job-add.controller';
 
 // The wizard's screen: one card holding the shown step's fields and the step buttons.
@@ -61,30 +62,16 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
               }}
             >
               <UIView name="subContent" />
-              <div className="job-add-buttons">
-                <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
-                  {translate('CANCEL')}
-                </button>
-                {vm.canPrevious ? (
-                  <button type="button" className="qdx-button" onClick={() => vm.previous?.()}>
-                    {translate('PREVIOUS')}
-                  </button>
-                ) : null}
-                {vm.canNext ? (
-                  <button type="submit" className="qdx-button qdx-button-primary" disabled={locked}>
-                    {translate('NEXT')}
-                  </button>
-                ) : null}
-                {vm.canSubmit ? (
-                  <button
-                    type="submit"
-                    className="qdx-button qdx-button-primary"
-                    disabled={locked || blocked || vm.submitting}
-                  >
-                    {translate('SUBMIT')}
-                  </button>
-                ) : null}
-              </div>
+              <WizardButtons
+                className="job-add-buttons"
+                canPrevious={vm.canPrevious}
+                canNext={vm.canNext}
+                canSubmit={vm.canSubmit}
+                onCancel={() => void vm.cancel()}
+                onPrevious={() => vm.previous?.()}
+                nextDisabled={locked}
+                submitDisabled={locked || blocked || vm.submitting}
+              />
             </form>
           </IonCardContent>
         </IonCard>

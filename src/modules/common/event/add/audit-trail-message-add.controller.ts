@@ -4,17 +4,21 @@ import { hrefOf } from '../../../../directives/resource-access';
 import type { CrudService } from '../../../../services/crud-service';
 import { encode } from '../../../../services/conversions';
 import { decodedParam } from '../../../../directives/record-fields';
+import { isStateAvailable, type StateLookup } from '../../../../directives/available-states';
 
 /** The messages collection's plain add link, and the one that also notifies contacts. */
 export const MESSAGE_CREATE_LINK = 'create';
 export const MESSAGE_CREATE_AND_NOTIFY_LINK = 'createAndNotify';
 /** The sibling state that picks who is told, and its parameter holding the encoded message. */
 export const NOTIFY_STATE = '^.notify-contacts';
+const NOTIFY_STATE_NAME = 'notify-contacts';
 export const NOTIFY_MESSAGE_PARAM = 'notifyMessage';
 
 export interface AuditTrailMessageAddDeps {
   crudService: Pick<CrudService, 'create'>;
   stateService: StateNavigator;
+  /** Which states exist: "UPDATE_NOTIFY" is offered only where the feed has a notify state. */
+  stateRegistry?: StateLookup;
 }
 
 // Writing an update on an audit trail: post it, or go on to choose whom to notify of it.
@@ -38,7 +42,13 @@ export class AuditTrailMessageAddController {
   }
 
   get canNotify(): boolean {
-    return hrefOf(this.resolves.messagesResponse, MESSAGE_CREATE_AND_NOTIFY_LINK) !== undefined;
+    if (hrefOf(this.resolves.messagesResponse, MESSAGE_CREATE_AND_NOTIFY_LINK) === undefined) {
+      return false;
+    }
+    const { stateRegistry, stateService } = this.deps;
+    if (!stateRegistry) return true;
+    const feed = (stateService.current.name ?? '').split('.').slice(0, -1).join('.');
+    return feed !== '' && isStateAvailable(stateRegistry, `${feed}.${NOTIFY_STATE_NAME}`);
   }
 
   /** Posts the update; on success the audit trail opens again, reloaded, with a toast. */

@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { sanitizeHtml } from '../../../core/sanitize';
+import { useTranslate } from '../../../core/use-translate';
+import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
+import { DateInput } from '../../../directives/date/date-input';
+import { useFormDisabled } from '../../../directives/form-lock/form-lock';
+import { textOf } from '../../../directives/record-fields';
+import type { ResourceReader } from '../../../directives/resource-access';
+import type { AuditsAddDetailsController } from './audits-add-details.controller';
+
+function Row(props: { label: string; invalid?: boolean; testId?: string; children: ReactNode }) {
+  return (
+    <div
+      className={`audit-add-row${props.invalid ? ' audit-add-invalid' : ''}`}
+      data-testid={props.testId}
+    >
+      <span className="audit-add-label">{props.label}</span>
+      {props.children}
+    </div>
+  );
+}
+
+// The details step: the template and what it brings, the provider, operative, assignee type
+// and due date.
+export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
+  vm,
+  reader,
+}: {
+  vm: AuditsAddDetailsController;
+  reader: ResourceReader;
+}) {
+  const translate = useTranslate();
+  const locked = useFormDisabled();
+  const form = vm.form;
+  const marked = vm.wizard.submitted;
+  const instruction = sanitizeHtml(textOf(form.instruction));
+  return (
+    <div data-testid="audit-add-details">
+      <Row label={translate('SITE')}>
+        <span data-testid="audit-add-site-name">{vm.siteName}</span>
+      </Row>
+      {vm.showTemplate ? (
+        <Row label={translate('FROM_TEMPLATE')} invalid={marked && !form._links.template}>
+          <QdxAutocomplete
+            testId="audit-add-template"
+            reader={reader}
+            resourceCollection={vm.templates}
+            responseKeyPath="audits"
+            itemValuePath="summary"
+            itemValueKey="object"
+            disableFetch
+            model={vm.selectedTemplate}
+            externalModel={vm.selectedTemplate}
+            onModelChange={() => undefined}
+            onSelect={(item) => vm.changeTemplate(item)}
+            required={vm.templateRequired}
+            isSelected={form._links.template ? true : undefined}
+          />
+        </Row>
+      ) : null}
+      <Row label={translate('SUMMARY')}>
+        <span data-testid="audit-add-summary">{textOf(form.summary)}</span>
+      </Row>
+      <Row label={translate('REFERENCE')}>
+        <input
+          className="qdx-field"
+          data-testid="audit-add-reference"
+          value={textOf(form.reference)}
+          onChange={(event) => vm.setReference(event.target.value)}
+        />
+      </Row>
+      <Row label={translate('DESCRIPTION')}>
+        <span className="audit-add-markup">{textOf(form.description)}</span>
+      </Row>
+      <Row label={translate('INSTRUCTION')}>
+        <div
+          className="audit-add-markup"
+          data-testid="audit-add-instruction"
+          dangerouslySetInnerHTML={{ __html: instruction }}
+        />
+      </Row>
+      <Row label={translate('SERVICE_PROVIDER')} invalid={marked && !form._links.serviceprovider}>
+        <QdxAutocomplete
+          testId="audit-add-service-provider"
+          reader={reader}
+          resourceCollection={vm.partnerships}
+          responseKeyPath="partnerships"
+          itemValuePath="_links.serviceprovider.title"
+          itemValueKey="object"
+          disableFetch
+          model={vm.selectedServiceProvider}
+          externalModel={vm.selectedServiceProvider}
+          onModelChange={() => undefined}
+          onSelect={(item) => void vm.changeServiceProvider(item)}
+          required
+          isSelected={form._links.serviceprovider ? true : undefined}
+        />
+      </Row>
+      <Row label={translate('OPERATIVE')}>
+        <QdxAutocomplete
+          testId="audit-add-operative"
+          reader={reader}
+          resourceCollection={vm.operativesResponse}
+          responseKeyPath="operatives"
+          itemValueKey="object"
+          disableFetch
+          itemValuePath="_links.self.title"
+          itemExtraKey="serviceTypes"
+          model={vm.selectedOperative}
+          onModelChange={() => undefined}
+          onSelect={(item) => vm.changeOperative(item)}
+        />
+      </Row>
+      <Row label={translate('ACTION_ASSIGNEE_TYPE')}>
+        <QdxAutocomplete
+          testId="audit-add-assignee-type"
+          reader={reader}
+          resourceCollection={vm.resolves.siteAssociateTypesResponse}
+          responseKeyPath="siteAssociateTypes"
+          itemValuePath="name"
+          itemValueKey="object"
+          disableFetch
+          model={vm.selectedActionAssignee}
+          externalModel={vm.selectedActionAssignee}
+          onModelChange={() => undefined}
+          onSelect={(item) => vm.changeActionAssignee(item)}
+        />
+      </Row>
+      <Row label={translate('DATE_DUE')}>
+        <DateInput
+          type="datetime-local"
+          aria-label={translate('DATE_DUE')}
+          disabled={locked}
+          value={vm.dueDate}
+          onChange={(value) => vm.setDueDate(value)}
+        />
+      </Row>
+    </div>
+  );
+});

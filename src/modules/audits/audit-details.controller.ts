@@ -1,0 +1,42 @@
+import type { Translate } from '../../core/translate';
+import { textOf } from '../../directives/record-fields';
+import { hrefOf } from '../../directives/resource-access';
+import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
+import { AUDIT_INFO_STATE, AUDIT_SECTIONS_STATE, type AuditRecord } from './audit-record';
+
+export const AUDIT_TABS = [
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: AUDIT_INFO_STATE },
+  { icon: 'fa-clipboard', titleKey: 'AUDIT_SECTIONS', state: AUDIT_SECTIONS_STATE },
+];
+
+export interface AuditDetailsDeps {
+  translate: Translate;
+}
+
+// One audit's frame: its title, picture and summary over the two tabs.
+export class AuditDetailsController {
+  readonly title: string;
+  readonly tabs: SelectNavOptions;
+
+  constructor(
+    readonly audit: AuditRecord,
+    deps: AuditDetailsDeps,
+  ) {
+    this.title = deps.translate('AUDIT').toUpperCase();
+    this.tabs = AUDIT_TABS.map((tab) => ({
+      icon: tab.icon,
+      title: deps.translate(tab.titleKey),
+      state: tab.state,
+    }));
+  }
+
+  get summary(): string {
+    return textOf(this.audit.summary);
+  }
+
+  /** The picture, only from a web address. */
+  get imageSrc(): string | undefined {
+    const href = hrefOf(this.audit, 'image');
+    return href && /^https?:\/\//i.test(href) ? `${href}&w=200&h=200` : undefined;
+  }
+}

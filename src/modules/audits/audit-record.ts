@@ -1,0 +1,85 @@
+import { hrefOf, isRecord } from '../../directives/resource-access';
+import { textOf } from '../../directives/record-fields';
+import { encode } from '../../services/conversions';
+
+/** An audit as the tenant sends it, with the marks the list adds. */
+export interface AuditRecord {
+  id?: unknown;
+  summary?: unknown;
+  reference?: unknown;
+  status?: unknown;
+  description?: unknown;
+  instruction?: unknown;
+  auditInstructionConfirmed?: boolean;
+  questionCount?: unknown;
+  answeredQuestionCount?: unknown;
+  score?: unknown;
+  startedAt?: unknown;
+  completionDueAt?: unknown;
+  selected?: boolean;
+  downloaded?: boolean;
+  isOffline?: boolean;
+  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
+  [field: string]: unknown;
+}
+
+export const AUDIT_CREATED = 'AUDIT_CREATED';
+export const AUDIT_STARTED = 'AUDIT_STARTED';
+export const AUDIT_COMPLETED = 'AUDIT_COMPLETED';
+/** The audit's completion address is this prefix, its id and `COMPLETE_SUFFIX`. */
+export const COMPLETE_PREFIX = '/audits/';
+export const COMPLETE_SUFFIX = '/complete';
+export const START_LINK = 'start';
+export const COMPLETE_LINK = 'complete';
+export const AUDIT_INFO_STATE = 'app.audit.info';
+export const AUDIT_SECTIONS_STATE = 'app.audit.sections';
+export const SECTION_DETAILS_STATE = 'app.audit.sections.details';
+export const AUDITS_STATE = 'app.audits';
+
+/**
+ * The status as its catalogue key: tenants send "AUDIT_CREATED" or "audit_created", and the
+ * stored copies are written in small letters.
+ */
+export function auditStatusKey(status: unknown): string {
+  return textOf(status).toUpperCase();
+}
+
+export function completionHref(audit: { id?: unknown }): string {
+  return `${COMPLETE_PREFIX}${textOf(audit.id)}${COMPLETE_SUFFIX}`;
+}
+
+export function selfHref(record: unknown): string | undefined {
+  return hrefOf(record, 'self');
+}
+
+export function auditParams(audit: unknown): { auditResource: string } | undefined {
+  const self = selfHref(audit);
+  return self ? { auditResource: encode(self) } : undefined;
+}
+
+/** The number a count field holds; anything else counts as none. */
+export function countOf(value: unknown): number {
+  const number = typeof value === 'string' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+export function setLink(record: AuditRecord, relation: string, href: string): void {
+  if (!isRecord(record._links)) record._links = {};
+  record._links[relation] = { href };
+}
+
+export function removeLink(record: AuditRecord, relation: string): void {
+  if (isRecord(record._links)) delete record._links[relation];
+}
+
+/**
+ * Whether a queued change's address is the audit's or lies under it: "/audits/12" and
+ * "/audits/12/start", never "/audits/123". Addresses may be absolute or relative.
+ */
+export function isUnder(address: unknown, auditHref: string): boolean {
+  if (typeof address !== 'string' || address === '' || auditHref === '') return false;
+  const path = (text: string) => text.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, '');
+  const target = path(address);
+  const base = path(auditHref).replace(/\/+$/, '');
+  return target === base || target.startsWith(`${base}/`);
+}

@@ -1,0 +1,426 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { StateNavigator } from '../../core/navigation';
+import type { Translate } from '../../core/translate';
+import { fillPickersFrom, namedPicker } from '../../directives/list-filter/picker-criteria';
+import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
+import { ListScreenState } from '../../directives/list-screen/list-screen.state';
+import { readLink, textOf } from '../../directives/record-fields';
+import { isRecord, type ResourceReader } from '../../directives/resource-access';
+import type { Resource } from '../../factories/response-data';
+import { AUDIT_STATS_PREFIX, REQUEST_TABLE } from '../../services/audit-service';
+import type { AuditStatuses } from '../../services/audit-statuses';
+import { AUDITS as AUDITS_SOURCE, type DownloadEntity } from '../../services/download-tree';
+import type { Loader } from '../../services/loading-service';
+import { METADATA_TABLE } from '../../services/metadata-store';
+import { DOWNLOAD_STOPPED, type LoadFailure } from '../../services/offline-service';
+import {
+  AUDIT_CREATED,
+  AUDIT_INFO_STATE,
+  AUDIT_STARTED,
+  auditParams,
+  auditStatusKey,
+  isUnder,
+  selfHref,
+  type AuditRecord,
+} from './audit-record';
+import { AUDITS_KEY, AUDITS_LIST_NAME, USER_SITES_LINK } from './audits.resolves';
+
+export const DOWNLOAD_LIMIT = 3;
+export const AUDITS_ADD_STATE = 'app.audits-add.site';
+/** The local table of downloaded audits. */
+export const AUDIT_TABLE = 'audit';
+const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
+
+export interface AuditsResolves {
+  auditsResponse: unknown;
+  savedParams: Record<string, unknown>;
+  canCreateAudit: boolean;
+  siteResponse?: unknown;
+  rootResourceResponse?: unknown;
+  /** The encoded href of the site whose audits tab this is; none for the audits list. */
+  siteResource?: string;
+}
+
+export interface AuditsControllerDeps {
+  stateService: StateNavigator;
+  dataService: ResourceReader & {
+    find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
+    findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
+  };
+  offlineService: {
+    getIsAuditsOfflineModeEnabled(): boolean;
+    getIsOfflineModeEnabled(): boolean;
+    isSyncInProgress(): boolean;
+    isEntitySyncInProgress(): boolean;
+    getDownloadedAudits(): unknown[];
+    checkForUpdates(
+      root: Resource | undefined,
+      forceReload?: boolean,
+      entities?: DownloadEntity[] | null,
+      idsOnly?: boolean,
+    ): Promise<void>;
+    deleteDb(table: string, record: { link: string; id: unknown }): Promise<unknown>;
+  };
+  loadingService: { getLoaders(): Map<string, Loader> };
+  auditStatuses: Pick<AuditStatuses, 'getAllTranslated' | 'getDownloadOptions'>;
+  popupService: { confirm(options: { title?: string; message?: string }): Promise<boolean> };
+  userService: { user?: { getLink?(relation: string): string | undefined } | null };
+  isConnected(): boolean;
+  translate: Translate;
+}
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+function hasPendingAnswer(stats: unknown): boolean {
+  const sections = isRecord(stats) ? stats.sections : undefined;
+  if (!isRecord(sections)) return false;
+  return Object.values(sections).some((entry) => {
+    const pending = isRecord(entry) ? entry.pendingActions : undefined;
+    return isRecord(pending) && Array.isArray(pending.answers) && pending.answers.length > 0;
+  });
+}
+
+// The audits list (also a site's audits tab): filters, the rows with their offline marks, and
+// the choice of up to three audits to download with its over-limit, progress and
+// not-available windows.
+export class AuditsController {
+  readonly list: ListScreenState<AuditRecord>;
+  readonly savedParams: Record<string, unknown>;
+  readonly canCreateAudit: boolean;
+  readonly downloadLimit = DOWNLOAD_LIMIT;
+  downloaded: unknown[];
+  pendingDownloadItems: unknown[] = [];
+  downloadCount = 0;
+  lastSelected: AuditRecord | null = null;
+  filteredItems: AuditRecord[] | undefined = undefined;
+  overLimitOpen = false;
+  progressOpen = false;
+  notAvailableOpen = false;
+  /** Why the last download did not happen, shown until the next. */
+  downloadError: string | null = null;
+  /** Raised whenever a mark on a record changes: the rows read it to redraw. */
+  revision = 0;
+  /** The first page's stats reads and queue lookup, for tests and the page. */
+  readonly marking: Promise<void>;
+  lookups: Promise<void> | undefined;
+
+  constructor(
+    private readonly resolves: AuditsResolves,
+    private readonly deps: AuditsControllerDeps,
+  ) {
+    this.savedParams = resolves.savedParams;
+    this.canCreateAudit = resolves.canCreateAudit === true;
+    this.downloaded = deps.offlineService.getDownloadedAudits();
+    this.list = new ListScreenState<AuditRecord>({
+      listName: AUDITS_LIST_NAME,
+      siteResource: resolves.siteResource,
+      collectionResponse: resolves.auditsResponse,
+      property: AUDITS_KEY,
+      searchCriteria: this.criteria(),
+      filtersInUse: this.savedParams,
+      uncounted: 'type|datagroup|only_downloaded|downloaded',
+      onFirstOpen: () => {
+        this.lookups = this.fetchSites();
+      },
+    });
+    for (const audit of this.list.items) {
+      const held = this.isDownloaded(audit);
+      audit.selected = held;
+      audit.downloaded = held;
+    }
+    makeObservable<AuditsController, 'bump'>(this, {
+      downloaded: observableRef,
+      pendingDownloadItems: observableRef,
+      downloadCount: observable,
+      filteredItems: observableRef,
+      overLimitOpen: observable,
+      progressOpen: observable,
+      notAvailableOpen: observable,
+      downloadError: observable,
+      revision: observable,
+      bump: action,
+      changeDownload: action,
+      cancelSelection: action,
+      closeOverLimit: action,
+      openProgressModal: action,
+      closeProgressModal: action,
+      closeNotAvailable: action,
+      open: action,
+    });
+    this.marking = Promise.all([this.markStarted(), this.markOffline()]).then(() => this.bump());
+  }
+
+  get audits(): AuditRecord[] {
+    return this.list.items;
+  }
+
+  get searchCriteria(): SearchCriteria {
+    return this.list.searchCriteria;
+  }
+
+  get auditsOffline(): boolean {
+    return this.deps.offlineService.getIsAuditsOfflineModeEnabled();
+  }
+
+  get offlineMode(): boolean {
+    return this.deps.offlineService.getIsOfflineModeEnabled();
+  }
+
+  get connected(): boolean {
+    return this.deps.isConnected();
+  }
+
+  get showAdd(): boolean {
+    return this.canCreateAudit && this.connected;
+  }
+
+  /** The bottom bar: audits offline mode on, something pending and within the limit. */
+  get showDownloadBar(): boolean {
+    return this.auditsOffline && this.pendingDownloadItems.length > 0 && this.downloadCount < 4;
+  }
+
+  get downloading(): boolean {
+    return this.deps.offlineService.isEntitySyncInProgress();
+  }
+
+  get syncing(): boolean {
+    return this.deps.offlineService.isSyncInProgress();
+  }
+
+  get loaders(): Loader[] {
+    return [...this.deps.loadingService.getLoaders().values()];
+  }
+
+  private criteria(): SearchCriteria {
+    const saved = this.savedParams;
+    const { auditStatuses, translate } = this.deps;
+    const criteria: SearchCriteria = {
+      'ids[]': { title: 'ID', type: 'text', value: saved['ids[]'] ?? null },
+      summary: { title: 'SUMMARY', type: 'text', value: saved.summary ?? null },
+      reference: { title: 'Reference', type: 'text', value: saved.reference ?? null },
+      status: {
+        title: 'STATUS',
+        type: 'select',
+        value: saved.status ?? null,
+        options: auditStatuses.getAllTranslated(),
+      },
+      site: namedPicker('SITE', this.resolves.siteResponse ?? null, 'sites', null),
+    };
+    if (this.deps.offlineService.getIsAuditsOfflineModeEnabled()) {
+      criteria.only_downloaded = {
+        title: translate('ONLY_DOWNLOADED'),
+        type: 'select',
+        value: saved.only_downloaded ?? null,
+        options: auditStatuses.getDownloadOptions(),
+      };
+    }
+    return criteria;
+  }
+
+  private fetchSites(): Promise<void> {
+    const href = this.deps.userService.user?.getLink?.(USER_SITES_LINK);
+    const answer = readLink(this.deps.dataService, href).then(
+      (sites) => [sites],
+      () => [null],
+    );
+    return fillPickersFrom(this.searchCriteria, [['site', 'sites']], answer);
+  }
+
+  private bump(): void {
+    this.revision += 1;
+  }
+
+  private isDownloaded(audit: AuditRecord): boolean {
+    return this.downloaded.some((id) => sameId(id, audit.id));
+  }
+
+  // A created audit with an answer waiting on the device counts as started.
+  private markStarted(): Promise<unknown> {
+    return Promise.all(
+      this.list.items.map((audit) =>
+        this.deps.dataService
+          .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + textOf(audit.id) })
+          .then(
+            (stats) => {
+              if (auditStatusKey(audit.status) === AUDIT_CREATED && hasPendingAnswer(stats)) {
+                audit.status = AUDIT_STARTED;
+              }
+            },
+            () => undefined,
+          ),
+      ),
+    );
+  }
+
+  // One read of the queue: an audit is marked when a change's address or group is its own or
+  // lies under it (a start, a completion, an answer, a job raised from an answer).
+  private async markOffline(): Promise<void> {
+    const audits = this.list.items;
+    if (audits.length === 0) return;
+    const rows = await this.deps.dataService
+      .findBy(REQUEST_TABLE, { send: false })
+      .catch(() => [] as Resource[]);
+    const targets = rows.flatMap((row) => {
+      const entity = isRecord(row.entity) ? row.entity : {};
+      return [entity.requestLink, entity.groupLink];
+    });
+    for (const audit of audits) {
+      const self = selfHref(audit);
+      if (self && targets.some((target) => isUnder(target, self))) audit.isOffline = true;
+    }
+  }
+
+  statusText(audit: AuditRecord): string {
+    const key = auditStatusKey(audit.status);
+    return key ? this.deps.translate(key) : '';
+  }
+
+  isPending(audit: AuditRecord): boolean {
+    return this.pendingDownloadItems.some((id) => sameId(id, audit.id));
+  }
+
+  isStored(audit: AuditRecord): boolean {
+    return this.isDownloaded(audit);
+  }
+
+  /** A tap on a row's checkbox: the tick changes, the choice only while nothing syncs. */
+  tick(audit: AuditRecord, selected: boolean, fromWindow = false): void {
+    if (this.downloading) return;
+    runInAction(() => {
+      audit.selected = selected;
+      this.bump();
+    });
+    if (!this.syncing) this.changeDownload(audit, fromWindow);
+  }
+
+  changeDownload(audit: AuditRecord, fromWindow = false, restoring = false): void {
+    if (audit.selected) {
+      this.lastSelected = audit;
+      if (!this.isDownloaded(audit)) {
+        this.pendingDownloadItems = [...this.pendingDownloadItems, audit.id];
+        this.downloadCount += 1;
+      }
+      if (this.downloadCount > DOWNLOAD_LIMIT && !fromWindow) {
+        this.filteredItems = this.audits.filter((item) => item.selected);
+        for (const item of this.filteredItems) item.downloaded ??= false;
+        this.overLimitOpen = true;
+      }
+    } else if (restoring) {
+      audit.selected = true;
+    } else if (this.isDownloaded(audit)) {
+      void this.deleteConfirmation(audit);
+    } else if (this.isPending(audit)) {
+      this.pendingDownloadItems = this.pendingDownloadItems.filter((id) => !sameId(id, audit.id));
+      this.downloadCount -= 1;
+    }
+    this.bump();
+  }
+
+  /** The over-limit window's back arrow: the last tick is undone. */
+  cancelSelection(): void {
+    this.pendingDownloadItems = this.pendingDownloadItems.slice(0, -1);
+    this.downloadCount -= 1;
+    if (this.lastSelected) this.lastSelected.selected = false;
+    this.overLimitOpen = false;
+    this.bump();
+  }
+
+  closeOverLimit(): void {
+    if (this.downloadCount > this.downloadLimit) return;
+    this.overLimitOpen = false;
+  }
+
+  async deleteConfirmation(audit: AuditRecord): Promise<void> {
+    const { translate } = this.deps;
+    const confirmed = await this.deps.popupService.confirm({
+      title: translate('CONFIRM'),
+      message: translate('DELETE'),
+    });
+    if (confirmed) return this.deleteOffline(audit);
+    runInAction(() => {
+      audit.selected = true;
+      this.changeDownload(audit, false, true);
+    });
+  }
+
+  async deleteOffline(audit: AuditRecord): Promise<void> {
+    const link = selfHref(audit);
+    if (!link) return;
+    try {
+      await this.deps.offlineService.deleteDb(AUDIT_TABLE, { link, id: audit.id });
+    } catch (error) {
+      console.warn('A downloaded audit could not be removed', error);
+      runInAction(() => (this.downloadError = 'ERROR'));
+      return;
+    }
+    runInAction(() => {
+      this.downloaded = this.deps.offlineService.getDownloadedAudits();
+      audit.downloaded = false;
+      this.bump();
+    });
+  }
+
+  /** Downloads the chosen audits; a refused, stopped or failed download keeps the choice. */
+  async update(): Promise<void> {
+    if (this.downloadCount >= 4) return;
+    runInAction(() => (this.downloadError = null));
+    const entity: DownloadEntity & { entity: unknown; delete: unknown[] } = {
+      name: AUDITS_SOURCE,
+      entity: this.audits,
+      delete: [],
+      ids: [...this.pendingDownloadItems],
+    };
+    const root = this.resolves.rootResourceResponse as Resource | undefined;
+    try {
+      await this.deps.offlineService.checkForUpdates(root, true, [entity], true);
+    } catch (failure) {
+      const reason = isRecord(failure) ? (failure as Partial<LoadFailure>).reason : undefined;
+      runInAction(() => {
+        this.downloadError = reason ? DOWNLOAD_STOPPED[reason] : NO_CONNECTION;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.downloaded = this.deps.offlineService.getDownloadedAudits();
+      for (const id of this.pendingDownloadItems) {
+        const audit = this.audits.find((item) => sameId(item.id, id));
+        // Only what the offline service recorded counts as downloaded.
+        if (audit && this.isDownloaded(audit)) audit.downloaded = true;
+      }
+      const left = this.pendingDownloadItems.filter(
+        (id) => !this.downloaded.some((d) => sameId(d, id)),
+      );
+      if (left.length > 0) this.downloadError = 'OFFLINE_LOAD_FAILED';
+      this.pendingDownloadItems = left;
+      this.downloadCount = left.length;
+      this.bump();
+    });
+  }
+
+  openProgressModal(): void {
+    this.progressOpen = true;
+  }
+
+  closeProgressModal(): void {
+    this.progressOpen = false;
+  }
+
+  closeNotAvailable(): void {
+    this.notAvailableOpen = false;
+  }
+
+  /** A row's arrow: its info tab, or without a connection only a downloaded audit's. */
+  open(audit: AuditRecord): Promise<unknown> {
+    const params = auditParams(audit);
+    if (!params) return Promise.resolve(undefined);
+    if (!this.connected && !audit.downloaded) {
+      this.notAvailableOpen = true;
+      return Promise.resolve(undefined);
+    }
+    return this.deps.stateService.go(AUDIT_INFO_STATE, params).catch(() => undefined);
+  }
+
+  addAudit(): Promise<unknown> {
+    return this.deps.stateService.go(AUDITS_ADD_STATE).catch(() => undefined);
+  }
+}

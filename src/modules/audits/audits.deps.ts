@@ -1,0 +1,80 @@
+import { listScreenServices } from '../../app/list-screen-services';
+import { recordRouter, recordStateReads } from '../../app/record-screen-services';
+import { services } from '../../app/services';
+import { translate } from '../../core/translate';
+import type { AuditStateDeps } from './audit.resolves';
+import type { AuditCompleteDeps } from './audit-complete.controller';
+import type { AuditInfoDeps } from './audit-info.controller';
+import type { AuditSectionsDeps } from './audit-sections.controller';
+import type { AuditStartDeps } from './audit-start.controller';
+import type { AuditsControllerDeps } from './audits.controller';
+import type { AuditsListDeps } from './audits.resolves';
+
+// The only file of the module that reaches the service registry: each function hands one
+// controller or state what it uses.
+
+const isConnected = () => services.connectionService.isConnected();
+const now = () => new Date();
+
+export const auditReads = recordStateReads;
+
+export function auditsListDeps(): AuditsListDeps {
+  return {
+    dataService: services.dataService,
+    isConnected,
+    offlineService: services.offlineService,
+  };
+}
+
+export function auditStateDeps(): AuditStateDeps {
+  return { dataService: services.dataService, auditService: services.auditService, isConnected };
+}
+
+export function auditsDeps(): AuditsControllerDeps {
+  return {
+    stateService: services.stateService,
+    dataService: services.dataService,
+    offlineService: services.offlineService,
+    loadingService: services.loadingService,
+    auditStatuses: services.auditStatuses,
+    popupService: services.popupService,
+    userService: services.userService,
+    isConnected,
+    translate,
+  };
+}
+
+export function auditInfoDeps(): AuditInfoDeps {
+  return { dataService: services.dataService, stateService: services.stateService, translate };
+}
+
+export function auditStartDeps(): AuditStartDeps {
+  return {
+    dataService: services.dataService,
+    stateService: services.stateService,
+    popupService: services.popupService,
+    translate,
+    now,
+  };
+}
+
+export function auditCompleteDeps(): AuditCompleteDeps {
+  return {
+    dataService: services.dataService,
+    stateService: services.stateService,
+    popupService: services.popupService,
+    offlineService: services.offlineService,
+    isConnected,
+    translate,
+    now,
+  };
+}
+
+export function auditSectionsDeps(): AuditSectionsDeps {
+  return { dataService: services.dataService, stateService: services.stateService };
+}
+
+export const auditsListServices = listScreenServices;
+export const tabRouter = recordRouter;
+export const infiniteScrollServices = () => services.infiniteScrollServices;
+export const pullRefresh = () => services.pullRefresh;

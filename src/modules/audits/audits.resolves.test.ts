@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { auditsResponse, type AuditsListDeps } from './audits.resolves';
+import { isUnder } from './audit-record';
+
+function deps(connected: boolean, offlineAndDisconnected: boolean, downloaded: unknown[] | null) {
+  const get = vi.fn(async (_href: string, _params?: Record<string, unknown>) => ({
+    audits: Array.from({ length: 9 }, (_, index) => ({ id: index + 1 })),
+    pages: 4,
+  }));
+  const list: AuditsListDeps = {
+    dataService: { get },
+    isConnected: () => connected,
+    offlineService: {
+      isOfflineModeEnabledAndDisconnected: () => offlineAndDisconnected,
+      getDownloadedAudits: () => downloaded,
+    },
+  };
+  return { list, get };
+}
+
+describe('the audits list state', () => {
+  it('offline with offline mode on lists only the downloaded audits, whatever was saved', async () => {
+    const { list, get } = deps(false, true, [12, 40]);
+    const saved: Record<string, unknown> = { only_downloaded: 'no', type: 'audit', status: 'x' };
+    await auditsResponse(list, '/audits', saved);
+    expect(get).toHaveBeenCalledWith('/audits', {
+      'excludedStatuses[]': ['audit_draft'],
+      only_downloaded: 'yes',
+      type: null,
+      status: 'x',
+      downloaded: [12, 40],
+      'ids[]': [12, 40],
+    });
+  });
+
+  it.each([[null], [[]]])(
+    'with nothing downloaded (%j) lists nothing and asks nothing',
+    async (ids) => {
+      const { list, get } = deps(false, true, ids);
+      const saved: Record<string, unknown> = {};
+      const answer = await auditsResponse(list, '/audits', saved);
+      expect(get).not.toHaveBeenCalled();
+      expect(answer).toMatchObject({ audits: [] });
+      expect(saved['ids[]']).toBeNull();
+    },
+  );
+
+  it('connected, asks for the list data group and keeps the saved choice; a short page is the last', async () => {
+    const { list, get } = deps(true, false, [3]);
+    const answer = await auditsResponse(list, '/audits', { only_downloaded: 'no', type: 'audit' });
+    expect(get.mock.calls[0][1]).toMatchObject({
+      datagroup: 'list',
+      only_downloaded: 'no',
+      type: 'audit',
+    });
+    expect(get.mock.calls[0][1]).not.toHaveProperty('ids[]');
+    expect(answer).toMatchObject({ pages: 1 });
+  });
+
+  it('fails the state when the collection cannot be read at all', async () => {
+    const { list } = deps(true, false, null);
+    list.dataService.get = async () => null;
+    await expect(auditsResponse(list, '/audits', {})).rejects.toThrow();
+  });
+});
+
+describe('a queued change belongs to an audit', () => {
+  it.each([
+    ['/audits/12', true],
+    ['/audits/12/start', true],
+    ['https://demo-api.local/audits/12/sections/1/questions/3/answer', true],
+    ['/audits/123', false],
+    ['/audits/123/start', false],
+    ['/audits/1', false],
+    ['', false],
+    [null, false],
+  ])('%s under /audits/12: %s', (address, expected) => {
+    expect(isUnder(address, '/audits/12')).toBe(expected);
+  });
+});

@@ -1,0 +1,103 @@
+import type { ReactStateDeclaration } from '@uirouter/react';
+import { decodedParam } from '../../directives/record-fields';
+import { hrefOf } from '../../directives/resource-access';
+import { auditsAddStates } from './add/states';
+import type { AuditRecord } from './audit-record';
+import * as audit from './audit.resolves';
+import * as list from './audits.resolves';
+import { auditReads, auditStateDeps, auditsListDeps } from './audits.deps';
+import * as screens from './audits.screens';
+
+type Params = Record<string, unknown>;
+
+const inAudit = (component: ReactStateDeclaration['component']) => ({
+  'subContent@app.audit': { component },
+});
+
+export const auditsStates: ReactStateDeclaration[] = [
+  // The audits list: the saved filter (else its own), the saved site, and the first page with
+  // only the downloaded audits while offline mode is on and there is no connection.
+  {
+    name: 'app.audits',
+    url: '/audits',
+    params: { ...list.AUDITS_LIST_PARAMS },
+    views: { menuContent: { component: screens.AuditsScreen } },
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Params) =>
+          list.auditsListParams(auditReads().saveFilters, params),
+      },
+      {
+        token: 'siteResponse',
+        deps: ['savedParams'],
+        resolveFn: (saved: Params) =>
+          list.auditsSiteResponse(
+            auditReads().data,
+            auditReads().user.user?.getLink?.(list.USER_SITES_LINK),
+            saved,
+          ),
+      },
+      {
+        token: 'auditsResponse',
+        deps: ['rootResourceResponse', 'savedParams'],
+        resolveFn: (root: unknown, saved: Params) =>
+          list.auditsResponse(auditsListDeps(), hrefOf(root, list.ROOT_AUDITS_LINK), saved),
+      },
+      {
+        token: 'canCreateAudit',
+        deps: ['auditsResponse'],
+        resolveFn: (answer: unknown) => list.canCreateAudit(answer),
+      },
+    ],
+  },
+  // One audit: the record, its queued start and completion, its top-level sections and stats.
+  {
+    name: 'app.audit',
+    url: '/audit/:auditResource',
+    views: { menuContent: { component: screens.AuditDetailsScreen } },
+    resolve: [
+      {
+        token: 'auditResponse',
+        deps: ['$stateParams'],
+        resolveFn: async (params: Params) => {
+          const href = decodedParam(params.auditResource);
+          const answer = href ? await auditStateDeps().dataService.get(href) : null;
+          if (answer === null) throw new Error('The audit could not be read');
+          return answer;
+        },
+      },
+      {
+        token: 'auditStartRequest',
+        deps: ['auditResponse'],
+        resolveFn: (record: unknown) => audit.auditStartRequest(auditStateDeps(), record),
+      },
+      {
+        token: 'auditCompleteRequest',
+        deps: ['auditResponse'],
+        resolveFn: (record: AuditRecord) => audit.auditCompleteRequest(auditStateDeps(), record),
+      },
+      {
+        token: 'sectionsCollectionResponse',
+        deps: ['auditResponse'],
+        resolveFn: (record: unknown) => audit.sectionsCollectionResponse(auditStateDeps(), record),
+      },
+      {
+        token: 'auditStats',
+        deps: ['auditResponse', 'sectionsCollectionResponse'],
+        resolveFn: (record: AuditRecord, sections: unknown) =>
+          audit.auditStats(auditStateDeps(), record, sections),
+      },
+    ],
+  },
+  // The info tab: the audit as this device knows it, with its start and complete buttons.
+  { name: 'app.audit.info', url: '/info', views: inAudit(screens.AuditInfoScreen) },
+  // Starting the audit: its start time and reference, sent or queued.
+  { name: 'app.audit.start', url: '/start', views: inAudit(screens.AuditStartScreen) },
+  // Completing the audit: its completion time and, with questions open, a reason.
+  { name: 'app.audit.complete', url: '/complete', views: inAudit(screens.AuditCompleteScreen) },
+  // The top-level sections with their shares answered; `app.audit` loaded them.
+  { name: 'app.audit.sections', url: '/sections', views: inAudit(screens.AuditSectionsScreen) },
+  ...auditsAddStates,
+];

@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../../core/events';
+import { translate } from '../../../core/translate';
+import { responseData } from '../../../factories/response-data';
+import { CalendarRuleService } from '../../../services/calendar-rule-service';
+import { FileDocumentTypeService } from '../../../services/file-document-type-service';
+import { FileService } from '../../../services/file-service';
+import { CommonFileAddController } from './common-file-add.controller';
+
+const policyAnswer = {
+  policy: { key: 'uploads/abc', signature: 's1g' },
+  _links: {
+    remote: { href: 'https://storage.example/bucket' },
+    file: { href: '/files/55' },
+    resource: { href: '/files/55/resource' },
+  },
+};
+
+function screen(options: { policy?: unknown; storage?: number; record?: unknown } = {}) {
+  const events = new EventBus();
+  const errors = vi.fn();
+  events.on('qdxError', errors);
+  const policyPost = vi.fn(async (_url: string, _body: unknown) =>
+    responseData(structuredClone(options.policy ?? policyAnswer)),
+  );
+  const storagePost = vi.fn(async (_url: string, _body: FormData) => ({
+    status: options.storage ?? 201,
+  }));
+  const fileService = new FileService({
+    resources: { post: policyPost },
+    externalPoster: { post: storagePost },
+    events,
+  } as never);
+  const recordPost = vi.fn(async (_href: string, _body: unknown) =>
+    options.record === undefined ? responseData({ id: 9 }) : options.record,
+  );
+  const go = vi.fn(async () => undefined);
+  const overlay = { show: vi.fn(), hide: vi.fn() };
+  const vm = new CommonFileAddController(
+    { fileCreateLink: '/quotes/3/files', documentTypeCollectionResponse: { count: 0 } },
+    {
+      fileService,
+      fileDocumentTypeService: new FileDocumentTypeService(new CalendarRuleService()),
+      endOfDay: (date) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59),
+      dataService: { post: recordPost },
+      stateService: { current: {}, params: { quoteResource: 'cQ==' }, go },
+      loadingOverlay: overlay,
+      translate,
+      events,
+    },
+    'app.quote.files',
+  );
+  vm.form.setField('file', new File(['%PDF'], 'plan.pdf', { type: 'application/pdf' }));
+  vm.form.setField('title', 'Plant room plan');
+  vm.form.setField('visibility', 'partnerships');
+  return { vm, policyPost, storagePost, recordPost, go, overlay, errors };
+}
+
+const recordOf = (post: ReturnType<typeof screen>['recordPost']) =>
+  JSON.parse(JSON.stringify(post.mock.calls[0][1])) as Record<string, unknown>;
+
+describe('adding a file', () => {
+  it('asks for a policy, stores the file with the policy fields first, then posts the record', async () => {
+    const { vm, policyPost, storagePost, recordPost, go } = screen();
+    vm.form.setField('userTags', 'boiler, room,');
+    await vm.add();
+    expect(policyPost.mock.calls[0]).toEqual([
+      '/files',
+      { filename: 'plan.pdf', title: 'plan.pdf', type: 'application/pdf' },
+    ]);
+    const form = storagePost.mock.calls[0][1];
+    expect([...form.keys()]).toEqual(['key', 'signature', 'file']);
+    expect(recordPost.mock.calls[0][0]).toBe('/quotes/3/files');
+    const record = recordOf(recordPost);
+    expect(record).toMatchObject({
+      id: null,
+      title: 'Plant room plan',
+      visibility: 'partnerships',
+      expiresAt: null,
+      userTags: [{ name: 'boiler' }, { name: ' room' }, { name: '' }],
+      _links: { file: { href: '/files/55' } },
+    });
+    expect(record).not.toHaveProperty('file');
+    expect(Object.keys(record._links as object)).toEqual(['file']);
+    expect(go).toHaveBeenCalledWith(
+      'app.quote.files',
+      { quoteResource: 'cQ==' },
+      { reload: 'app.quote.files' },
+    );
+  });
+
+  it('sends a given expiry at the end of its day, and the picked document type', async () => {
+    const { vm, recordPost } = screen();
+    vm.form.onDocumentTypeChange({ href: '/documenttypes/2', object: { name: 'Plan' } });
+    vm.form.setExpiryDate(new Date(2030, 0, 31));
+    await vm.add();
+    const record = recordOf(recordPost);
+    expect(record.expiresAt).toBe(new Date(2030, 0, 31, 23, 59, 59).toISOString());
+    expect(record._links).toEqual({
+      file: { href: '/files/55' },
+      documentType: { href: '/documenttypes/2' },
+    });
+  });
+
+  it.each([
+    ['storage answers 200', { storage: 200 }, true],
+    ['storage answers 204', { storage: 204 }, true],
+    ['storage answers 500', { storage: 500 }, false],
+    ['the first answer has no policy', { policy: { _links: policyAnswer._links } }, false],
+  ])('%s: the record is posted only once the file is stored', async (_name, options, posted) => {
+    const { vm, recordPost, go, overlay, errors } = screen(options);
+    await vm.add();
+    expect(recordPost.mock.calls.length > 0).toBe(posted);
+    expect(go.mock.calls.length > 0).toBe(posted);
+    if (!posted) {
+      expect(overlay.hide).toHaveBeenCalled();
+      expect(errors).toHaveBeenCalled();
+      expect(vm.form.data.title).toBe('Plant room plan');
+    }
+  });
+
+  it('stays with its input after a refused record, and the retry reuses the stored file', async () => {
+    const { vm, policyPost, storagePost, recordPost, go } = screen({
+      record: { error: [{ message: 'TITLE_TOO_LONG' }] },
+    });
+    await vm.add();
+    expect(go).not.toHaveBeenCalled();
+    expect(vm.form.data.file?.name).toBe('plan.pdf');
+    recordPost.mockResolvedValueOnce(responseData({ id: 9 }));
+    await vm.add();
+    expect(policyPost).toHaveBeenCalledTimes(1);
+    expect(storagePost).toHaveBeenCalledTimes(1);
+    expect(recordPost).toHaveBeenCalledTimes(2);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+});

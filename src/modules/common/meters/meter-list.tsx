@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { IonList } from '@ionic/react';
+import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
+import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
+import { NoResultsRow } from '../../../directives/list-screen/list-screen';
+import type { ListScreenState } from '../../../directives/list-screen/list-screen.state';
+import { isRecord } from '../../../directives/resource-access';
+import { METERS_KEY, type MeterRecord } from './meter-record';
+import { MeterRow } from './meter-row';
+
+/**
+ * "No results found" only when the server counted no meters: an answer that never came (offline)
+ * shows no rows and no such line.
+ */
+export function noMeters(metersResponse: unknown): boolean {
+  return isRecord(metersResponse) && metersResponse.count === 0;
+}
+
+// The shared meter list of a tab (sub-meters, a site's meters): the rows, the empty line and the
+// next pages on scrolling.
+export const MeterList = observer(function MeterList({
+  list,
+  onOpen,
+  infiniteScroll,
+}: {
+  list: ListScreenState<MeterRecord>;
+  onOpen: (meter: MeterRecord) => void;
+  infiniteScroll: InfiniteScrollServices;
+}) {
+  return (
+    <>
+      <IonList data-testid="meter-list">
+        {noMeters(list.collectionResponse) ? <NoResultsRow /> : null}
+        {list.items.map((meter, index) => (
+          <MeterRow key={String(meter._links?.self?.href ?? index)} meter={meter} onTap={onOpen} />
+        ))}
+      </IonList>
+      {list.items.length > 0 ? (
+        <QdxInfiniteScroll
+          collectionResponse={list.collectionResponse}
+          collection={list.items}
+          property={METERS_KEY}
+          onChange={(page, items) => list.takePage(page, items)}
+          services={infiniteScroll}
+        />
+      ) : null}
+    </>
+  );
+});

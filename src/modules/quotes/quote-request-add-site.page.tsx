@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslate } from '../../core/use-translate';
+import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
+import type { CascadeModel } from '../../directives/cascade/cascade-picker.controller';
+import type { ResourceReader } from '../../directives/resource-access';
+import { QuendrixLocation } from '../../directives/location/location';
+import { AddRow } from './quote-add-rows';
+import type { QuoteRequestAddSiteController } from './quote-request-add-site.controller';
+
+// The site step: the site (picked, or shown by name when the request comes from an action) and
+// its location.
+export const QuoteRequestAddSitePage = observer(function QuoteRequestAddSitePage({
+  vm,
+  reader,
+}: {
+  vm: QuoteRequestAddSiteController;
+  reader: ResourceReader;
+}) {
+  const translate = useTranslate();
+  const wizard = vm.wizard;
+  return (
+    <div data-testid="quote-add-site">
+      {vm.showSitePicker ? (
+        <div className={wizard.submitted && vm.siteMissing ? 'quote-add-invalid' : undefined}>
+          <QdxAutocomplete
+            testId="quote-add-site-picker"
+            label={translate('SITE')}
+            reader={reader}
+            resourceCollection={wizard.siteCollectionResponse}
+            responseKeyPath="sites"
+            itemValuePath="name"
+            fetchQueryType="name"
+            model={hrefOfSelected(wizard.selectedSite)}
+            onModelChange={() => undefined}
+            externalModel={wizard.selectedSite}
+            onSelect={(item) => vm.changeSite(item)}
+            required
+          />
+        </div>
+      ) : (
+        <AddRow label={translate('SITE')}>
+          <span className="quote-add-name" data-testid="quote-add-site-name">
+            {vm.siteName}
+          </span>
+        </AddRow>
+      )}
+      {vm.showLocation ? (
+        <div className={wizard.submitted && vm.locationMissing ? 'quote-add-invalid' : undefined}>
+          <QuendrixLocation
+            label={translate('LOCATION')}
+            locations={wizard.locationCollectionResponse}
+            model={(wizard.data._links.location as CascadeModel | null | undefined) ?? undefined}
+            onModelChange={(model) => vm.changeLocation(model)}
+            isRequired={vm.locationRequired}
+            reader={reader}
+            httpService={reader}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function hrefOfSelected(site: unknown): string | null {
+  const links = (site as { _links?: { self?: { href?: unknown } } } | null | undefined)?._links;
+  return typeof links?.self?.href === 'string' ? links.self.href : null;
+}

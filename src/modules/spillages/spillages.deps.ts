@@ -1,0 +1,69 @@
+import { listScreenServices } from '../../app/list-screen-services';
+import {
+  feedServices,
+  infiniteScrollServices,
+  messageAddDeps,
+  recordRouter,
+  stateServiceDeps,
+} from '../../app/record-screen-services';
+import { services } from '../../app/services';
+import { i18n, translate } from '../../core/translate';
+import type { SpillageDetailsDeps } from './spillage-details.controller';
+import type { SpillageImageAddDeps } from './spillage-image-add.controller';
+import type { SpillagesControllerDeps } from './spillages.controller';
+import type { SpillagesStateReads } from './spillages.resolves';
+
+// The only file of the spillage screens that reaches the service registry: each function hands
+// one controller (or the states' reads) exactly what it uses.
+
+export const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
+
+export function stateReads(): SpillagesStateReads {
+  return {
+    http: services.httpService,
+    data: services.dataService,
+    saveFilters: services.saveFiltersService,
+    user: services.userService,
+  };
+}
+
+export function spillagesDeps(): SpillagesControllerDeps {
+  return {
+    stateService: services.stateService,
+    dataService: services.dataService,
+    userService: services.userService,
+    translate,
+    hasTranslation,
+  };
+}
+
+export function spillageDetailsDeps(): SpillageDetailsDeps {
+  return {
+    stateService: recordRouter(),
+    isConnected: () => services.connectionService.isConnected(),
+    translate,
+  };
+}
+
+export function imageAddDeps(): SpillageImageAddDeps {
+  return {
+    http: services.httpService,
+    stateService: recordRouter(),
+    photoService: services.photoService,
+    popupService: services.popupService,
+    translate,
+  };
+}
+
+export function fileOpener(): typeof services.fileService {
+  return services.fileService;
+}
+
+export const spillagesListServices = listScreenServices;
+export {
+  feedServices,
+  infiniteScrollServices,
+  messageAddDeps,
+  recordRouter as tabRouter,
+  stateServiceDeps,
+};

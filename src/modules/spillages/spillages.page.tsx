@@ -1,0 +1,66 @@
+import '../../directives/record-card/record-card.css';
+import './spillages.css';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonItem } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useTranslate } from '../../core/use-translate';
+import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
+import { ValueTable } from '../../directives/record-card/value-table';
+import type { SpillageRecord } from './spillage-record';
+import type { SpillagesController } from './spillages.controller';
+
+// The spillages on the shared list screen: a card with the rows loaded so far and "REPORT_SPILLAGE",
+// then one block per spillage whose header opens it.
+export const SpillagesPage = observer(function SpillagesPage({
+  vm,
+  services,
+}: {
+  vm: SpillagesController;
+  services: ListScreenServices;
+}) {
+  const translate = useTranslate();
+  return (
+    <ListScreen<SpillageRecord>
+      list={vm.list}
+      title={translate('SPILLAGES').toUpperCase()}
+      services={services}
+      testId="spillages-list"
+      heading={
+        <div className="record-card-header" data-testid="spillages-card">
+          <h2>
+            {translate('SPILLAGES')} ({vm.list.items.length})
+          </h2>
+          {vm.canCreate ? (
+            <button
+              type="button"
+              className="qdx-button qdx-button-primary"
+              onClick={() => void vm.reportSpillage()}
+            >
+              {translate('REPORT_SPILLAGE')}
+            </button>
+          ) : null}
+        </div>
+      }
+      renderRow={(spillage, index) => (
+        <IonItem
+          key={spillage._links?.self?.href ?? index}
+          lines="none"
+          className="spillage-block"
+          data-testid="spillage-row"
+        >
+          <div className="spillage-block">
+            <button
+              type="button"
+              className="record-row-title"
+              onClick={() => void vm.openSpillage(spillage)}
+            >
+              <span>{vm.heading(spillage)}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+            <ValueTable rows={vm.rows(spillage)} />
+          </div>
+        </IonItem>
+      )}
+    />
+  );
+});

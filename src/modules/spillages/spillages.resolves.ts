@@ -1,0 +1,153 @@
+import {
+  savedChoice,
+  savedOrOwnParams,
+  type SavedFilters,
+} from '../../directives/list-screen/saved-params';
+import { decodedParam, readLink } from '../../directives/record-fields';
+import {
+  hrefOf,
+  isRecord,
+  type QueryParams,
+  type ResourceReader,
+} from '../../directives/resource-access';
+import type { UserService } from '../../services/user-service';
+import {
+  CREATE_SPILLAGES,
+  RECEIVE_SPILLAGES,
+  REPORT_SPILLAGES_PERMISSION,
+  ROOT_OPERATIVES_LINK,
+  SPILLAGE_LINK,
+  USER_OPERATIVES_LINK,
+  USER_SERVICE_PROVIDERS_LINK,
+  USER_SITES_LINK,
+  USER_SPILLAGES_LINK,
+} from './spillage-record';
+
+/** The list's name: the user's link relation, and (as "/spillages") its saved filter's key. */
+export const SPILLAGES_LIST_NAME = USER_SPILLAGES_LINK;
+
+/** The parameters of `app.spillages`, all none unless given; none stands in the address. */
+export const SPILLAGES_LIST_PARAMS = [
+  'site',
+  'operative',
+  'serviceProvider',
+  'createdAtStart',
+  'createdAtEnd',
+  'assignedToMe',
+  'accidentOccurred',
+] as const;
+
+export interface SpillagesStateReads {
+  http: ResourceReader;
+  data: ResourceReader;
+  saveFilters: SavedFilters;
+  user: Pick<UserService, 'user' | 'hasPermission'>;
+}
+
+function empty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+export function spillagesListParams(
+  saveFilters: SavedFilters,
+  stateParams: Record<string, unknown>,
+): Record<string, unknown> {
+  const own: Record<string, unknown> = {};
+  for (const key of SPILLAGES_LIST_PARAMS) own[key] = stateParams[key] ?? null;
+  return savedOrOwnParams(saveFilters, SPILLAGES_LIST_NAME, own);
+}
+
+const userLink = (reads: SpillagesStateReads, relation: string) =>
+  reads.user.user?.getLink?.(relation);
+
+export const siteResponse = (reads: SpillagesStateReads, saved: Record<string, unknown>) =>
+  savedChoice(reads.http, userLink(reads, USER_SITES_LINK), saved.site, 'sites');
+
+export const serviceProviderResponse = (
+  reads: SpillagesStateReads,
+  saved: Record<string, unknown>,
+) =>
+  savedChoice(
+    reads.data,
+    userLink(reads, USER_SERVICE_PROVIDERS_LINK),
+    saved.serviceProvider,
+    'serviceproviders',
+  );
+
+export const operativeResponse = (
+  reads: SpillagesStateReads,
+  root: unknown,
+  saved: Record<string, unknown>,
+) =>
+  savedChoice(reads.data, hrefOf(root, ROOT_OPERATIVES_LINK), saved.operative, 'operatives', {
+    permission: RECEIVE_SPILLAGES,
+  });
+
+function startOfDay(now: Date): Date {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+function endOfDay(now: Date): Date {
+  const day = new Date(now);
+  day.setHours(23, 59, 59, 999);
+  return day;
+}
+
+/**
+ * Gives a reporter today's spillages first: by permission, or by an operative record that may
+ * create spillages. Only an unchosen range is filled; a chosen one stays. The value is empty.
+ */
+export async function hasCreatePermission(
+  reads: SpillagesStateReads,
+  saved: Record<string, unknown>,
+  now: () => Date = () => new Date(),
+): Promise<undefined> {
+  const noRange = empty(saved.createdAtStart) && empty(saved.createdAtEnd);
+  if (reads.user.hasPermission(REPORT_SPILLAGES_PERMISSION)) {
+    if (noRange) {
+      saved.createdAtStart = startOfDay(now());
+      saved.createdAtEnd = endOfDay(now());
+    }
+    return undefined;
+  }
+  const href = userLink(reads, USER_OPERATIVES_LINK);
+  if (!href) return undefined;
+  const answer = await reads.http.get(href, { permission: CREATE_SPILLAGES });
+  const operatives = isRecord(answer) ? answer.operatives : undefined;
+  if (Array.isArray(operatives) && operatives.length > 0 && noRange) {
+    saved.createdAtStart = startOfDay(now());
+    saved.createdAtEnd = endOfDay(now());
+  }
+  return undefined;
+}
+
+/** The list's query: every filter with a value as it stands, dates as ISO 8601 in UTC. */
+export function spillagesQuery(saved: Record<string, unknown>): QueryParams {
+  const query: QueryParams = {};
+  for (const [key, value] of Object.entries(saved)) {
+    if (empty(value)) continue;
+    query[key] = value instanceof Date ? value.toISOString() : value;
+  }
+  return query;
+}
+
+export const spillagesCollectionResponse = (
+  reads: SpillagesStateReads,
+  saved: Record<string, unknown>,
+) => readLink(reads.http, userLink(reads, USER_SPILLAGES_LINK), spillagesQuery(saved));
+
+export const spillageResponse = (reads: SpillagesStateReads, encoded: unknown) =>
+  readLink(reads.http, decodedParam(encoded));
+
+export const actionsEnabled = (reads: SpillagesStateReads) => !!userLink(reads, 'actions');
+
+export const eventsResponse = (reads: SpillagesStateReads, spillage: unknown) =>
+  readLink(reads.http, hrefOf(spillage, SPILLAGE_LINK.events), { datagroup: 'details' });
+
+export const messagesResponse = (reads: SpillagesStateReads, spillage: unknown) =>
+  readLink(reads.http, hrefOf(spillage, SPILLAGE_LINK.messages));
+
+export const filesResponse = (reads: SpillagesStateReads, spillage: unknown) =>
+  readLink(reads.http, hrefOf(spillage, SPILLAGE_LINK.files));

@@ -1,0 +1,133 @@
+import type { ReactStateDeclaration } from '@uirouter/react';
+import {
+  SPILLAGE_ACTIONS_STATE,
+  SPILLAGE_ADD_MESSAGE_STATE,
+  SPILLAGE_FEED_STATE,
+  SPILLAGE_FILES_ADD_STATE,
+  SPILLAGE_FILES_STATE,
+  SPILLAGE_INFO_STATE,
+  SPILLAGE_PARAM,
+  SPILLAGE_STATE,
+  SPILLAGES_STATE,
+} from './spillage-record';
+import { stateReads } from './spillages.deps';
+import * as reads from './spillages.resolves';
+import * as screens from './spillages.screens';
+
+type Params = Record<string, unknown>;
+
+const inSpillage = (component: ReactStateDeclaration['component']) => ({
+  'subContent@app.spillage': { component },
+});
+
+function fromSpillage(token: string, read: typeof reads.eventsResponse) {
+  return {
+    token,
+    deps: ['spillageResponse'],
+    resolveFn: (spillage: unknown) => read(stateReads(), spillage),
+  };
+}
+
+/** A saved picker choice, read once the saved filters are known. */
+function savedChoice(token: string, read: (saved: Params, root: unknown) => Promise<unknown>) {
+  return {
+    token,
+    deps: ['rootResourceResponse', 'savedParams'],
+    resolveFn: (root: unknown, saved: Params) => read(saved, root),
+  };
+}
+
+export const spillageStates: ReactStateDeclaration[] = [
+  // The spillages: saved filters (else the state's own), the saved picks, today's range for
+  // reporters, then the list itself, read only once that range is in the query.
+  {
+    name: SPILLAGES_STATE,
+    url: '/spillages',
+    params: Object.fromEntries(reads.SPILLAGES_LIST_PARAMS.map((key) => [key, null])),
+    views: { menuContent: { component: screens.SpillagesScreen } },
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Params) =>
+          reads.spillagesListParams(stateReads().saveFilters, params),
+      },
+      savedChoice('siteResponse', (saved) => reads.siteResponse(stateReads(), saved)),
+      savedChoice('serviceProviderResponse', (saved) =>
+        reads.serviceProviderResponse(stateReads(), saved),
+      ),
+      savedChoice('operativeResponse', (saved, root) =>
+        reads.operativeResponse(stateReads(), root, saved),
+      ),
+      {
+        token: 'hasCreatePermission',
+        deps: ['savedParams'],
+        resolveFn: (saved: Params) => reads.hasCreatePermission(stateReads(), saved),
+      },
+      {
+        token: 'spillagesCollectionResponse',
+        deps: ['savedParams', 'hasCreatePermission'],
+        resolveFn: (saved: Params) => reads.spillagesCollectionResponse(stateReads(), saved),
+      },
+    ],
+  },
+  // One spillage, read from its decoded self href for every tab; whether actions show.
+  {
+    name: SPILLAGE_STATE,
+    url: `/spillage/:${SPILLAGE_PARAM}`,
+    views: { menuContent: { component: screens.SpillageDetailsScreen } },
+    resolve: [
+      {
+        token: 'spillageResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => reads.spillageResponse(stateReads(), params[SPILLAGE_PARAM]),
+      },
+      {
+        token: 'actionsEnabled',
+        deps: ['userResponse'],
+        resolveFn: () => reads.actionsEnabled(stateReads()),
+      },
+    ],
+  },
+  // The info tab: the spillage `app.spillage` read.
+  {
+    name: SPILLAGE_INFO_STATE,
+    url: `/spillage/:${SPILLAGE_PARAM}/info`,
+    views: inSpillage(screens.SpillageInfoScreen),
+  },
+  // The audit trail: the spillage's events (details data group) and its messages.
+  {
+    name: SPILLAGE_FEED_STATE,
+    url: '/feed-events',
+    views: inSpillage(screens.SpillageFeedEventsScreen),
+    resolve: [
+      fromSpillage('eventsResponse', reads.eventsResponse),
+      fromSpillage('messagesResponse', reads.messagesResponse),
+    ],
+  },
+  // Writing an update; it posts to the messages the trail read.
+  {
+    name: SPILLAGE_ADD_MESSAGE_STATE,
+    url: '/add-message',
+    views: inSpillage(screens.MessageAddScreen),
+  },
+  // The files tab: the spillage's files.
+  {
+    name: SPILLAGE_FILES_STATE,
+    url: '/files',
+    views: inSpillage(screens.SpillageFilesScreen),
+    resolve: [fromSpillage('filesResponse', reads.filesResponse)],
+  },
+  // One more photo, posted to the spillage's files.
+  {
+    name: SPILLAGE_FILES_ADD_STATE,
+    url: '/add',
+    views: inSpillage(screens.SpillageImageAddScreen),
+  },
+  // The actions raised from the spillage, as its record holds them.
+  {
+    name: SPILLAGE_ACTIONS_STATE,
+    url: '/actions',
+    views: inSpillage(screens.SpillageActionsScreen),
+  },
+];

@@ -1,0 +1,25 @@
+import { isRecord } from '../core/records';
+import type { UserService } from './user-service';
+
+export const USER_OPERATIVES_LINK = 'operatives';
+export const CREATE_JOB_PERMISSIONS = ['site_permission_create_jobs', 'site_permission_helpdesk'];
+export const OPERATIVE_CREATE_JOB_PERMISSION = 'operative_permission_create_reactive_jobs';
+
+/**
+ * True when the user may raise a job for a register record: by permission, else as one of the
+ * user's operatives holding the operative permission. A failed or list-less answer is false.
+ */
+export async function canCreateJobResponse(
+  userService: Pick<UserService, 'user' | 'hasPermission'>,
+  http: { get(url: string, params?: Record<string, unknown>): Promise<unknown> },
+): Promise<boolean> {
+  if (userService.hasPermission(CREATE_JOB_PERMISSIONS)) return true;
+  const href = userService.user?.getLink?.(USER_OPERATIVES_LINK);
+  if (!href) return false;
+  try {
+    const answer = await http.get(href, { permission: OPERATIVE_CREATE_JOB_PERMISSION });
+    return isRecord(answer) && Array.isArray(answer.operatives) && answer.operatives.length > 0;
+  } catch {
+    return false;
+  }
+}
