@@ -21,6 +21,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Service Providers',
     'Jobs',
     'Quotes',
+    'Actions',
     'Opening Times',
     'Spillages',
     'Audits',

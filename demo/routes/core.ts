@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/tenant.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { shellLinks } from './shell';
+import { actionsRootLinks, actionsUserLinks } from './actions';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
 import { adhocPatrolUserLinks } from './adhoc-patrols';
@@ -52,6 +53,7 @@ function userResource(user: DemoUser, self = '/user') {
       ...jobsAddUserLinks(user),
       ...adhocPatrolUserLinks(user),
       ...registersUserLinks(user),
+      ...actionsUserLinks(user),
       ...optional,
     },
   };
@@ -114,6 +116,7 @@ export function coreRoutes(ctx: DemoContext) {
         ...jobsAddRootLinks(),
         ...quoteRootLinks(),
         ...spillageRootLinks(),
+        ...actionsRootLinks(),
         tags: link('/tags'),
         metertypes: link('/metertypes', 'Meter types'),
       },

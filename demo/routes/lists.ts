@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
+import { actionSiteLinks } from './actions';
 import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
 import { assetDetailLinks, assetDetails } from './asset-details';
@@ -39,6 +40,7 @@ function siteResource(site: { id: number; name: string }) {
       ...registersSiteLinks(site.id),
       ...quoteSiteLinks(site.id),
       ...spillageSiteLinks(site.id),
+      ...actionSiteLinks(site.id),
     },
   };
 }

@@ -99,6 +99,15 @@ export const lazyModules: LazyAppModule[] = [
     load: () => import('../modules/nfc-tags').then((module) => module.nfcTagsModule),
   },
   {
+    name: 'actions',
+    entries: [
+      { name: 'app.actions', url: '/actions' },
+      { name: 'app.actions-add', url: '/actions/add' },
+      { name: 'app.action', url: '/action/:actionResource' },
+    ],
+    load: () => import('../modules/actions').then((module) => module.actionsModule),
+  },
+  {
     name: 'dashboard',
     entries: [{ name: 'app.dashboard', url: '/dashboard' }],
     load: () => import('../modules/dashboard').then((module) => module.dashboardModule),

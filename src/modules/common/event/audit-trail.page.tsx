@@ -13,6 +13,8 @@ export type FeedServices = Pick<QdxEventFeedProps, 'eventFeed' | 'fileService' |
 export interface AuditTrailModel {
   readonly events: FeedCollection;
   readonly messages: FeedCollection;
+  /** Only a feed whose record keeps files shows them. */
+  readonly files?: FeedCollection;
   readonly canAddUpdate: boolean;
   addUpdate(): Promise<unknown>;
 }
@@ -51,6 +53,7 @@ export function AuditTrailPage({
         <QdxEventFeed
           messageCollectionResponse={vm.messages}
           eventCollectionResponse={vm.events}
+          fileCollectionResponse={vm.files}
           templatePath={templatePath}
           isHelpdesk={false}
           recordStatus={recordStatus}

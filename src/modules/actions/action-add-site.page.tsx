@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslate } from '../../core/use-translate';
+import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
+import type { CascadeModel } from '../../directives/cascade/cascade-picker.controller';
+import { QuendrixLocation } from '../../directives/location/location';
+import type { ResourceReader } from '../../directives/resource-access';
+import type { ActionAddSiteController } from './action-add-site.controller';
+
+// The site step: the site, and its location where it has any (required where it says so).
+export const ActionAddSitePage = observer(function ActionAddSitePage({
+  vm,
+  reader,
+}: {
+  vm: ActionAddSiteController;
+  reader: ResourceReader;
+}) {
+  const translate = useTranslate();
+  const wizard = vm.wizard;
+  const marked = wizard.submitted;
+  return (
+    <div data-testid="action-add-site">
+      <div className={marked && vm.siteMissing ? 'action-invalid' : undefined}>
+        <QdxAutocomplete
+          testId="action-add-site-picker"
+          label={`${translate('SITE')} *`}
+          reader={reader}
+          resourceCollection={wizard.siteCollectionResponse}
+          responseKeyPath="sites"
+          model={wizard.selectedSite}
+          onModelChange={(value) => wizard.setField('selectedSite', value)}
+          onSelect={(item) => void vm.changeSite(item)}
+          required
+        />
+      </div>
+      {vm.showLocation ? (
+        <div
+          className={marked && vm.locationMissing ? 'action-invalid' : undefined}
+          data-testid="action-add-location"
+        >
+          <QuendrixLocation
+            label={`${translate('LOCATION')}${vm.locationRequired ? ' *' : ''}`}
+            locations={wizard.locationCollectionResponse}
+            model={(wizard.data._links.location as CascadeModel | undefined) ?? undefined}
+            onModelChange={(model) => vm.changeLocation(model)}
+            isRequired={vm.locationRequired}
+            hasReset={wizard.reset}
+            onHasResetChange={(value) => wizard.setField('reset', value)}
+            reader={reader}
+            httpService={reader}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,273 @@
+import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
+import { decodedParam, readLink } from '../../directives/record-fields';
+import {
+  hrefOf,
+  isRecord,
+  linkAttribute,
+  type QueryParams,
+  type ResourceReader,
+} from '../../directives/resource-access';
+import { isAnswer } from '../../factories/response-data';
+import { ACTION_LINK } from './action-record';
+
+/** The list's name: its panel saves under the key made of it, and the state reads it back. */
+export const ACTIONS_LIST_NAME = 'actions';
+export const DEFAULT_ORDER = 'id';
+
+export const USER_ACTIONS_LINK = 'actions';
+export const USER_SITES_LINK = 'sites';
+export const USER_ASSETS_LINK = 'assets';
+export const USER_SERVICE_PROVIDERS_LINK = 'serviceproviders';
+export const ROOT_PRIORITIES_LINK = 'priorities';
+export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
+export const ROOT_STATUTORY_TYPES_LINK = 'statutorytypes';
+export const ROOT_OPERATIVES_LINK = 'operatives';
+export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
+export const ACTION_TYPES_LINK = 'actiontypes';
+export const SITE_ASSETS_LINK = 'assets';
+export const SITE_PRIORITIES_LINK = 'priorities';
+export const SITE_MEMBERSHIPS_LINK = 'memberships';
+export const SITE_NOTES_LINK = 'notes';
+export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
+export const VIEW_ACTIONS_PERMISSION = 'site_permission_view_actions';
+export const ACTION_PRIORITY_TYPES = 'entity_type_all,entity_type_action';
+
+export const CREATE_JOBS_PERMISSION = 'site_permission_create_jobs';
+export const CREATE_QUOTES_PERMISSION = 'site_permission_create_quotes';
+export const OPERATIVE_CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
+export const OPERATIVE_CREATE_QUOTES_PERMISSION = 'operative_permission_create_quotes';
+/** The action type's flag that lets operatives raise work from its actions. */
+export const PROVIDER_ACCESS_FLAG = 'allowServiceproviderAccess';
+
+/** The parameters of `app.actions`, all none unless given. */
+export const ACTIONS_LIST_PARAMS = [
+  'id',
+  'actionSummary',
+  'status[]',
+  'actionType',
+  'site',
+  'priority',
+  'order',
+  'dateDueStart',
+  'dateDueEnd',
+  'ignoreSaved',
+] as const;
+
+/** While none of these is set the server leaves actions in final statuses out. */
+export const NARROWING_KEYS = [
+  'status[]',
+  'id',
+  'site',
+  'dateDueEnd',
+  'dateDueStart',
+  'type',
+  'actionSummary',
+];
+
+export interface SessionUser {
+  user?: { getLink?(relation: string): string | undefined } | null;
+}
+
+export interface Permissions {
+  hasPermission(permission: string): boolean;
+}
+
+function isSet(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length > 0;
+  return value !== '' && value !== null && value !== undefined && value !== false;
+}
+
+export function userLink(session: SessionUser, relation: string): string | undefined {
+  return session.user?.getLink?.(relation);
+}
+
+/**
+ * The saved filter of the list, used as it is; else the state's own parameters ordered by id.
+ * Opening with `ignoreSaved` never reads what was saved.
+ */
+export function actionsListParams(
+  saveFilters: SavedFilters,
+  stateParams: Record<string, unknown>,
+): Record<string, unknown> {
+  const own: Record<string, unknown> = {};
+  for (const key of ACTIONS_LIST_PARAMS) own[key] = stateParams[key] ?? null;
+  own.order = DEFAULT_ORDER;
+  if (isSet(stateParams.ignoreSaved)) return own;
+  return savedOrOwnParams(saveFilters, ACTIONS_LIST_NAME, own);
+}
+
+/** The query of the actions request: final statuses left out while nothing narrows the list. */
+export function actionsQuery(savedParams: Record<string, unknown>): QueryParams {
+  const query: QueryParams = { ...savedParams };
+  if (!NARROWING_KEYS.some((key) => isSet(savedParams[key]))) query.excludeFinalStatuses = true;
+  return query;
+}
+
+/** A read the screen cannot open without: an error answer stops the state change. */
+async function required(answer: Promise<unknown>): Promise<unknown> {
+  const value = await answer;
+  if (isRecord(value) && 'error' in value) throw new Error('The record could not be read');
+  return value;
+}
+
+export function actionsResponse(
+  http: ResourceReader,
+  session: SessionUser,
+  savedParams: Record<string, unknown>,
+): Promise<unknown> {
+  return required(readLink(http, userLink(session, USER_ACTIONS_LINK), actionsQuery(savedParams)));
+}
+
+/** The action types behind the list's link, in two hops; none when either hop fails. */
+export async function listActionTypes(reader: ResourceReader, actions: unknown): Promise<unknown> {
+  const first = await readLink(reader, hrefOf(actions, ACTION_TYPES_LINK)).catch(() => null);
+  if (!isAnswer(first)) return null;
+  const second = await readLink(reader, hrefOf(first, ACTION_TYPES_LINK), {}).catch(() => null);
+  return isAnswer(second) ? second : null;
+}
+
+/** The action, straight from the server; without it the details cannot open. */
+export async function actionResponse(
+  http: ResourceReader,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  const href = decodedParam(params.actionResource);
+  if (!href) throw new Error('No action to open');
+  const answer = await http.get(href, { ...params });
+  if (!isAnswer(answer)) throw new Error('The action could not be read');
+  return answer;
+}
+
+export interface CanCreate {
+  canCreateJobs: boolean;
+  canCreateQuotes: boolean;
+}
+
+/** The site permission, else the operative's own one for an action type open to providers. */
+export function canCreate(action: unknown, user: Permissions): CanCreate {
+  const typeOpen = linkAttribute(action, ACTION_LINK.actiontype, PROVIDER_ACCESS_FLAG) === true;
+  return {
+    canCreateJobs:
+      user.hasPermission(CREATE_JOBS_PERMISSION) ||
+      (typeOpen && user.hasPermission(OPERATIVE_CREATE_JOBS_PERMISSION)),
+    canCreateQuotes:
+      user.hasPermission(CREATE_QUOTES_PERMISSION) ||
+      (typeOpen && user.hasPermission(OPERATIVE_CREATE_QUOTES_PERMISSION)),
+  };
+}
+
+/** One of a record's links, read as it is; no link, no request. */
+export function fromLink(
+  reader: ResourceReader,
+  record: unknown,
+  relation: string,
+  params?: QueryParams,
+): Promise<unknown> {
+  return readLink(reader, hrefOf(record, relation), params);
+}
+
+/** The site's id, which the files tab's query carries. */
+export function siteId(site: unknown): unknown {
+  return isRecord(site) ? (site.id ?? null) : null;
+}
+
+/** A state parameter's href read, or false when none is given. */
+export async function selectedSite(reader: ResourceReader, siteResource: unknown) {
+  const href = decodedParam(siteResource);
+  if (!href) return false;
+  return required(reader.get(href));
+}
+
+/** The site's own action priorities; none without a site. */
+export function sitePriorities(
+  http: ResourceReader,
+  siteResource: unknown,
+  site: unknown,
+): Promise<unknown> {
+  if (!decodedParam(siteResource)) return Promise.resolve(null);
+  return readLink(http, hrefOf(site, SITE_PRIORITIES_LINK), {
+    active: true,
+    entityTypes: ACTION_PRIORITY_TYPES,
+    order: 'name',
+  });
+}
+
+function hasPriorities(answer: unknown): boolean {
+  return isAnswer(answer) && Array.isArray(answer.priorities) && answer.priorities.length > 0;
+}
+
+/**
+ * The one list the details step offers: the site's when it has entries, else the system's. A
+ * failed read of the site's list is never offered; the system's list stands in for it.
+ */
+export function systemPriorities(
+  http: ResourceReader,
+  root: unknown,
+  site: unknown,
+): Promise<unknown> {
+  if (site === null || site === undefined) return Promise.resolve(null);
+  if (hasPriorities(site)) return Promise.resolve(site);
+  return readLink(http, hrefOf(root, ROOT_PRIORITIES_LINK), {
+    active: true,
+    entityTypes: ACTION_PRIORITY_TYPES,
+    order: 'name',
+  });
+}
+
+/**
+ * The document types a file may take; a read that gives nothing at all is a missing resource
+ * (back to the sites list), and the screen does not open.
+ */
+export async function documentTypes(
+  http: ResourceReader,
+  root: unknown,
+  noResourceFound: () => Promise<unknown>,
+): Promise<unknown> {
+  const href = hrefOf(root, ROOT_DOCUMENT_TYPES_LINK);
+  if (!href) return null;
+  const answer = await http.get(href, { status: 'active', order: 'name' });
+  if (answer === undefined || answer === null) {
+    await noResourceFound().catch(() => undefined);
+    throw new Error('No document types');
+  }
+  return answer;
+}
+
+/** The parameters of the jobs tab, all none unless given. */
+export const ACTION_JOBS_PARAMS = [
+  'id',
+  'jobSummary',
+  'status[]',
+  'type',
+  'operative',
+  'serviceProvider',
+  'priority',
+  'asset',
+  'order',
+  'jobsAttendanceDueStart',
+  'jobsAttendanceDueEnd',
+  'ignoreJobSaved',
+  'jobPriority[]',
+] as const;
+
+/** The parameters of the quotes tab, all none unless given. */
+export const ACTION_QUOTES_PARAMS = [
+  'id',
+  'quoteSummary',
+  'quoteStatus[]',
+  'operative',
+  'serviceProvider',
+  'priority',
+  'completionDueStart',
+  'completionDueEnd',
+  'quotePriority[]',
+] as const;
+
+/** One of the user's lists, read without a query. */
+export function readUserList(
+  reader: ResourceReader,
+  session: SessionUser,
+  relation: string,
+): Promise<unknown> {
+  return readLink(reader, userLink(session, relation), {});
+}

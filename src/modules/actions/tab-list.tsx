@@ -1,0 +1,68 @@
+import '../../directives/record-card/record-card.css';
+import './actions.css';
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonCard } from '@ionic/react';
+import { useTranslate } from '../../core/use-translate';
+import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
+import type { ListScreenServices } from '../../directives/list-screen/list-screen';
+import type { ListScreenState } from '../../directives/list-screen/list-screen.state';
+import { QdxListFilter } from '../../directives/list-filter/list-filter';
+
+export interface TabListProps<Item> {
+  list: ListScreenState<Item>;
+  heading: string;
+  button?: ReactNode;
+  renderRows: (items: Item[]) => ReactNode;
+  services: ListScreenServices;
+  testId: string;
+}
+
+// A list inside one of the action's tabs: the filter bar and panel, a card with its title and
+// optional button, the rows (or "No results found") and the next pages while there is a row.
+export const TabList = observer(function TabList<Item>({
+  list,
+  heading,
+  button,
+  renderRows,
+  services,
+  testId,
+}: TabListProps<Item>) {
+  const translate = useTranslate();
+  return (
+    <>
+      <button type="button" className="action-filter-bar" onClick={() => list.toggleFilters()}>
+        {list.filterBarText(translate)}
+      </button>
+      {list.showFilters ? (
+        <QdxListFilter
+          searchCriteria={list.searchCriteria}
+          listKey={list.listKey}
+          ignoreSaved={list.ignoreSaved}
+          onShowFiltersChange={(show) => list.setShowFilters(show)}
+          services={services.listFilter}
+        />
+      ) : null}
+      <IonCard data-testid={testId}>
+        <div className="record-card-header">
+          <h2>{heading}</h2>
+          {button}
+        </div>
+        {list.items.length === 0 ? (
+          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+        ) : (
+          renderRows(list.items)
+        )}
+        {list.items.length > 0 ? (
+          <QdxInfiniteScroll
+            collectionResponse={list.collectionResponse}
+            collection={list.items}
+            property={list.property}
+            onChange={(page, items) => list.takePage(page, items)}
+            services={services.infiniteScroll}
+          />
+        ) : null}
+      </IonCard>
+    </>
+  );
+}) as <Item>(props: TabListProps<Item>) => ReactNode;
