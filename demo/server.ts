@@ -28,6 +28,7 @@ import { registersRoutes } from './routes/registers';
 import { spillagesRoutes } from './routes/spillages';
 import { metersRoutes } from './routes/meters';
 import { patrolsRoutes } from './routes/patrols';
+import { adhocPatrolsRoutes } from './routes/adhoc-patrols';
 import { actionsRoutes } from './routes/actions';
 import { workflowScreenRoutes } from './routes/workflow-screens';
 
@@ -102,6 +103,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(spillagesRoutes(ctx));
   void app.register(metersRoutes(ctx));
   void app.register(patrolsRoutes(ctx));
+  void app.register(adhocPatrolsRoutes(ctx));
   void app.register(actionsRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));
