@@ -1,3 +1,4 @@
+import { AuditAnswers } from './audit-questions';
 import { link, type DemoContext } from './context';
 
 // The demo audits: one in each status, texts that try to run script, and the starts and
@@ -29,13 +30,17 @@ interface Taken {
 
 export class AuditStore {
   private readonly taken = new Map<number, Taken>();
+  /** The answers, edits, resets and actions of the audits' questions. */
+  readonly answers = new AuditAnswers();
 
   reset(): void {
     this.taken.clear();
+    this.answers.reset();
   }
 
-  /** A start or completion the tenant applied. */
+  /** A start, completion, answer, edit, reset or action the tenant applied. */
   apply(change: { path: string; body: unknown }): void {
+    this.answers.apply(change);
     const match = /^\/audits\/(\d+)\/(start|complete)$/.exec(change.path);
     if (!match) return;
     const id = Number(match[1]);

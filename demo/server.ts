@@ -24,10 +24,12 @@ import { queueRoutes } from './routes/queue';
 import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
+import { auditAnswersRoutes } from './routes/audit-answers';
 import { registersRoutes } from './routes/registers';
 import { spillagesRoutes } from './routes/spillages';
 import { metersRoutes } from './routes/meters';
 import { patrolsRoutes } from './routes/patrols';
+import { adhocPatrolsRoutes } from './routes/adhoc-patrols';
 import { actionsRoutes } from './routes/actions';
 import { workflowScreenRoutes } from './routes/workflow-screens';
 
@@ -98,10 +100,12 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(queueRoutes(ctx));
   void app.register(jobsAddRoutes(ctx));
   void app.register(completionRoutes(ctx));
+  void app.register(auditAnswersRoutes(ctx));
   void app.register(registersRoutes(ctx));
   void app.register(spillagesRoutes(ctx));
   void app.register(metersRoutes(ctx));
   void app.register(patrolsRoutes(ctx));
+  void app.register(adhocPatrolsRoutes(ctx));
   void app.register(actionsRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));

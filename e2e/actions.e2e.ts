@@ -15,6 +15,19 @@ async function choose(page: Page, picker: string, entry: string) {
 
 type Posted = { path: string; body: Record<string, unknown> }[];
 
+/** Logs in on a phone and opens the workflow tab of the first open action. */
+async function openWorkflowOf701() {
+  const opened = await openPhone(browser());
+  const { page } = opened;
+  await logIn(page);
+  await openFromMenu(page, 'ACTIONS', 'action-row');
+  await page.getByTestId('action-row').filter({ hasText: 'Action #701' }).first().tap();
+  await page.getByTestId('action-info').waitFor();
+  await openTab(page, 'Workflow');
+  await page.getByTestId('action-workflow-buttons').waitFor();
+  return opened;
+}
+
 it('lists the open actions, filters them by status and opens one with its tabs', async () => {
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
@@ -182,13 +195,7 @@ it('raises an action on a site that needs a location, then reassigns and complet
 });
 
 it('raises a job from an open action and comes back to its workflow on cancel', async () => {
-  const { context, page, errors } = await openPhone(browser());
-  await logIn(page);
-  await openFromMenu(page, 'ACTIONS', 'action-row');
-  await page.getByTestId('action-row').filter({ hasText: 'Action #701' }).first().tap();
-  await page.getByTestId('action-info').waitFor();
-  await openTab(page, 'Workflow');
-  await page.getByTestId('action-workflow-buttons').waitFor();
+  const { context, page, errors } = await openWorkflowOf701();
   await checkScreen(page);
   await page.getByRole('button', { name: 'Add a Job', exact: true }).tap();
   // The job wizard opens on the action's site, which it shows and does not offer to change.
@@ -198,6 +205,42 @@ it('raises a job from an open action and comes back to its workflow on cancel', 
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
   await page.getByTestId('action-workflow').waitFor();
   expect(page.url()).toMatch(/#\/app\/action\/[^/]+\/workflow$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('raises a quote request from an action on its site, sent with the action', async () => {
+  const { context, page, errors } = await openWorkflowOf701();
+  await page.getByRole('button', { name: 'Add a new Quote Request', exact: true }).tap();
+
+  // The wizard opens on the action's site, shown by name and not offered for change.
+  await page.getByTestId('quote-add-site').waitFor();
+  expect(await page.getByTestId('quote-add-site-name').innerText()).toBe('Head Office');
+  expect(await page.getByTestId('quote-add-site-picker').count()).toBe(0);
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Next' }).tap();
+
+  await page.getByTestId('quote-add-details').waitFor();
+  await page.locator('input[name="summary"]').fill('Quote for the door');
+  await choose(page, 'quote-add-priority', 'Head office standard');
+  await choose(page, 'quote-add-provider', 'Acme Mechanical');
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await page.locator('ion-toast').getByText('Quote Created').waitFor();
+  // One provider asked: its new quote opens, on the action's site.
+  await page.getByTestId('quote-site').waitFor();
+  expect(page.url()).toMatch(/#\/app\/quote\/[^/]+\/[^/]+\/info$/);
+  expect(await page.getByTestId('quote-site').innerText()).toContain('Head Office');
+
+  const posted = (await fetchDemo(page, '__quote-requests/posted')) as {
+    body: Record<string, unknown>;
+  }[];
+  expect(posted).toHaveLength(1);
+  expect(posted[0].body).toMatchObject({
+    summary: 'Quote for the door',
+    serviceProviders: { links: [{ href: '/serviceproviders/1' }] },
+    _links: { action: { href: '/site-actions/701' }, priority: { href: '/priorities/12' } },
+  });
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -115,14 +115,30 @@ export async function storeDemoSession(
         localStorage.setItem('client', 'demo.local');
         localStorage.setItem('token', token);
         localStorage.setItem('userLink', '/user');
+        // The request layer keeps the tenant in memory too, once it is made.
+        const hook = (window as { qdx?: { services: { isMade(name: string): boolean } } }).qdx;
+        if (hook?.services.isMade('httpService')) {
+          (
+            hook.services as unknown as { httpService: { setClient(code: string): void } }
+          ).httpService.setClient('demo.local');
+        }
       };
       store();
       // A login form on screen checks its (empty) tenant once, shortly after it appears, and
-      // that check drops the token and the tenant: if it comes after this, they are stored again.
+      // that check drops the token and the tenant: if it comes after this, they are set again.
       if (document.querySelector('input[name="client"]')) {
+        const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
         const until = performance.now() + 1500;
-        while (performance.now() < until && localStorage.getItem('token') === token) {
-          await new Promise((resolve) => setTimeout(resolve, 50));
+        while (performance.now() < until && localStorage.getItem('token') === token) await pause();
+        if (localStorage.getItem('token') !== token) {
+          // The check goes on to clear the request layer's tenant once that layer has loaded.
+          const loaded = () =>
+            (
+              window as { qdx?: { services: { isMade(name: string): boolean } } }
+            ).qdx?.services.isMade('httpService') === true;
+          const later = performance.now() + 5000;
+          while (performance.now() < later && !loaded()) await pause();
+          await pause();
         }
         store();
       }

@@ -132,7 +132,8 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
 
   await openTab(page, 'Site Files');
   await page.getByTestId('job-file').first().waitFor();
-  expect(await page.getByTestId('job-files-add').count()).toBe(0);
+  // The job's files tab, with its add button, can linger a moment after the switch.
+  await expect.poll(() => page.getByTestId('job-files-add').count()).toBe(0);
   await checkScreen(page);
 
   await openTab(page, 'Service Routine Lines');

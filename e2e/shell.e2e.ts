@@ -29,6 +29,7 @@ it('opens the shell of a stored session with the menu the demo user may see, and
     'Assets',
     'Meters',
     'Buddies',
+    'NFC Tags',
     'Preferences',
     'Offline Settings',
     'Call Helpdesk',

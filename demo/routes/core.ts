@@ -8,6 +8,7 @@ import { shellLinks } from './shell';
 import { actionsRootLinks, actionsUserLinks } from './actions';
 import { jobTabsRootLinks, jobTabsUserLinks } from './job-tabs';
 import { jobsAddRootLinks, jobsAddUserLinks } from './jobs-add';
+import { adhocPatrolUserLinks } from './adhoc-patrols';
 import { registersUserLinks } from './registers';
 import { spillageRootLinks } from './spillages';
 
@@ -52,6 +53,7 @@ function userResource(user: DemoUser, self = '/user') {
       ...shellLinks(user),
       ...jobTabsUserLinks(user),
       ...jobsAddUserLinks(user),
+      ...adhocPatrolUserLinks(user),
       ...registersUserLinks(user),
       ...actionsUserLinks(user),
       ...optional,

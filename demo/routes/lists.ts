@@ -87,6 +87,7 @@ export function assetResource(asset: Asset) {
     id: asset.id,
     name: asset.name,
     barcode: asset.barcode,
+    ...('nfcId' in asset ? { nfcId: asset.nfcId } : {}),
     hasSubAssets: asset.subassets.length > 0,
     ...assetDetails(asset.id),
     _links: {
@@ -102,6 +103,7 @@ function subassetResource(asset: Asset, subasset: Subasset) {
     id: subasset.id,
     name: subasset.name,
     barcode: subasset.barcode,
+    ...('nfcId' in subasset ? { nfcId: subasset.nfcId } : {}),
     hasSubAssets: false,
     ...assetDetails(subasset.id, asset),
     _embedded: { asset: { id: asset.id, name: asset.name } },

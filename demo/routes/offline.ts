@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { QUESTIONS_PER_SECTION } from '../audit-questions';
 import { auditStore, auditTemplates } from '../audit-store';
 import { link, type DemoContext } from '../context';
 
@@ -10,7 +11,6 @@ import { link, type DemoContext } from '../context';
 export const DEFAULT_AUDIT_COUNT = 50;
 /** Twelve pages of thirty. */
 const REASON_COUNT = 345;
-const QUESTIONS_PER_SECTION = 3;
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -48,21 +48,6 @@ function section(auditId: number, id: number) {
       children: link(`${base}/${id}/children`),
       questions: link(`${base}/${id}/questions`),
     },
-  };
-}
-
-function questions(auditId: number, sectionId: number) {
-  const self = `/audits/${auditId}/sections/${sectionId}/questions`;
-  return {
-    questions: Array.from({ length: QUESTIONS_PER_SECTION }, (_, index) => {
-      const id = sectionId * 100 + index + 1;
-      return {
-        id,
-        text: `Question ${id}`,
-        _links: { self: link(`${self}/${id}`), createanswer: link(`${self}/${id}/answer`) },
-      };
-    }),
-    _links: { self: link(self), audit: link(`/audits/${auditId}`) },
   };
 }
 
@@ -152,7 +137,7 @@ export function offlineRoutes(ctx: DemoContext) {
       return list(request, reply, 'sections', children);
     });
     app.get('/audits/:id/sections/:section/questions', async (request) =>
-      questions(id(request), id(request, 'section')),
+      audits.answers.questions(id(request), id(request, 'section')),
     );
 
     app.get('/locations/:id', async (request) => ({

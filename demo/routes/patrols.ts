@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { link, type DemoContext } from '../context';
 import { paged, type PageQuery } from '../paging';
+import { ADHOC_CREATE_PATH, raisedInstances } from './adhoc-patrols';
 
 // Patrol instances and their points as a tenant serves them: over two pages, ordered and not, one
 // auto-missed, a point of every requirement type. The workflow steps are received by the queue's
@@ -65,6 +66,8 @@ export function patrolsRoutes(ctx: DemoContext) {
   });
 
   const ordered = (id: number) => id % 2 === 1;
+  const raised = (id: number) => raisedInstances(ctx).find((entry) => entry.id === id);
+  const known = (id: number) => (id >= 1 && id <= PATROL_INSTANCE_COUNT) || Boolean(raised(id));
 
   function instance(id: number) {
     const current = state(id);
@@ -87,13 +90,13 @@ export function patrolsRoutes(ctx: DemoContext) {
     }
     return {
       id,
-      name: id === 1 ? `Night round ${HOSTILE}` : `Patrol round ${id}`,
+      name: raised(id)?.patrol.name ?? (id === 1 ? `Night round ${HOSTILE}` : `Patrol round ${id}`),
       summary: `Patrol round ${id}`,
       description: `Walk the floors in order ${HOSTILE}`,
       status: current.status,
       ordered: ordered(id),
       offlineUserDownloaded: current.offlineUserDownloaded,
-      plannedStartDate: today(9),
+      plannedStartDate: raised(id)?.startDate ?? today(9),
       plannedEndDate: today(12),
       ...(current.reason ? { reason: current.reason } : {}),
       ...(current.otherReason ? { otherReason: current.otherReason } : {}),
@@ -141,7 +144,7 @@ export function patrolsRoutes(ctx: DemoContext) {
     );
     if (!step || change.method !== 'POST') return;
     const id = Number(step[1]);
-    if (id < 1 || id > PATROL_INSTANCE_COUNT) return;
+    if (!known(id)) return;
     const current = state(id);
     const body = (change.body ?? {}) as {
       otherReason?: string;
@@ -184,20 +187,24 @@ export function patrolsRoutes(ctx: DemoContext) {
     app.get('/patrolinstances', async (request) => {
       const query = request.query as PageQuery;
       const ids = many(query['patrolInstanceIds[]']).map(Number);
-      const all = Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1);
+      // Raised ad-hoc instances first, then the planned ones.
+      const all = [
+        ...raisedInstances(ctx).map((entry) => entry.id),
+        ...Array.from({ length: PATROL_INSTANCE_COUNT }, (_, index) => index + 1),
+      ];
       const chosen = ids.length > 0 ? all.filter((n) => ids.includes(n)) : all;
-      return paged(chosen.map(instance), query, '/patrolinstances', 'patrolInstances');
+      return paged(chosen.map(instance), query, '/patrolinstances', 'patrolInstances', {
+        'create-adhoc-patrol-instance': link(ADHOC_CREATE_PATH),
+      });
     });
     app.get('/patrols/1/instances/:id', async (request, reply) => {
       const id = idOf(request);
-      if (id < 1 || id > PATROL_INSTANCE_COUNT)
-        return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      if (!known(id)) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
       return instance(id);
     });
     app.put('/patrols/1/instances/:id', async (request, reply) => {
       const id = idOf(request);
-      if (id < 1 || id > PATROL_INSTANCE_COUNT)
-        return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      if (!known(id)) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
       received.push({ method: 'PUT', path: request.url, body: request.body ?? null });
       if (
         (request.body as { offlineUserDownload?: unknown } | null)?.offlineUserDownload === true
@@ -208,8 +215,7 @@ export function patrolsRoutes(ctx: DemoContext) {
     });
     app.get('/patrols/1/instances/:id/instance-points', async (request, reply) => {
       const id = idOf(request);
-      if (id < 1 || id > PATROL_INSTANCE_COUNT)
-        return reply.code(404).send([{ message: 'NOT_FOUND' }]);
+      if (!known(id)) return reply.code(404).send([{ message: 'NOT_FOUND' }]);
       const points = REQUIREMENTS.map((_, index) => point(id, index + 1));
       return paged(
         points,
@@ -221,7 +227,7 @@ export function patrolsRoutes(ctx: DemoContext) {
     app.get('/sites/1/patrols/:id/points/:point', async (request, reply) => {
       const id = idOf(request);
       const n = Number((request.params as { point: string }).point) - id * 100;
-      if (id < 1 || id > PATROL_INSTANCE_COUNT || n < 1 || n > REQUIREMENTS.length) {
+      if (!known(id) || n < 1 || n > REQUIREMENTS.length) {
         return reply.code(404).send([{ message: 'NOT_FOUND' }]);
       }
       return point(id, n);

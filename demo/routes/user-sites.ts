@@ -32,7 +32,11 @@ const sites = lists.siteNames.map((name, index) => {
               },
             ],
     },
-    _links: { self: link(`/sites/${id}`, name), locations: link(`/sites/${id}/locations`) },
+    _links: {
+      self: link(`/sites/${id}`, name),
+      locations: link(`/sites/${id}/locations`),
+      partnerships: link(`/sites/${id}/partnerships`),
+    },
   };
 });
 

@@ -85,9 +85,18 @@ export const lazyModules: LazyAppModule[] = [
     name: 'patrols',
     entries: [
       { name: 'app.patrols', url: '/patrols' },
+      { name: 'app.patrol-add', url: '/add' },
       { name: 'app.patrol', url: '/patrol/:patrolResource' },
     ],
     load: () => import('../modules/patrols').then((module) => module.patrolsModule),
+  },
+  {
+    name: 'nfc-tags',
+    entries: [
+      { name: 'app.nfc-tags', url: '/nfc-tags' },
+      { name: 'app.write-nfc-tag', url: '/write-nfc-tag/:type' },
+    ],
+    load: () => import('../modules/nfc-tags').then((module) => module.nfcTagsModule),
   },
   {
     name: 'actions',

@@ -128,6 +128,16 @@ export const ROUTE_MAPPINGS: Row[] = [
     false,
     PAGED,
   ],
+  // A section's sub-sections, from the rows the download stored for it.
+  [
+    '/audits/([0-9]+)/sections/([0-9]+)/children',
+    'section',
+    NONE,
+    'sections',
+    'findAll',
+    false,
+    PAGED,
+  ],
 ];
 
 /** Registers the mapping list with the data service when first obtained. */

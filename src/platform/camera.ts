@@ -1,4 +1,7 @@
-// The device camera: one JPEG picture, delivered as Base64 text without a data-URL prefix.
+import { deviceUrl, type DeviceFileSystem } from './device-file-system';
+
+// The device camera: one JPEG picture, delivered as Base64 text without a data-URL prefix, or
+// kept as a device file and delivered as its address.
 export interface CameraOptions {
   quality: number;
   allowEdit: boolean;
@@ -11,7 +14,12 @@ export interface CameraOptions {
 export interface Camera {
   /** Rejects with the camera's own message when the user cancels or the camera fails. */
   getPicture(options: CameraOptions): Promise<string>;
+  /** The same picture kept in the device file store; resolves with its device URL. */
+  getPictureFile(options: CameraOptions): Promise<string>;
 }
+
+/** Where taken pictures wait until a change copies them into its own folder. */
+export const CAMERA_FOLDER = ['camera'];
 
 function readAsBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -23,6 +31,25 @@ function readAsBase64(file: Blob): Promise<string> {
 }
 
 function scaledJpeg(file: Blob, options: CameraOptions): Promise<string> {
+  return scaledCanvas(file, options).then((canvas) =>
+    canvas.toDataURL('image/jpeg', options.quality / 100).replace(/^data:[^,]*,/, ''),
+  );
+}
+
+function scaledBlob(file: Blob, options: CameraOptions): Promise<Blob> {
+  return scaledCanvas(file, options).then(
+    (canvas) =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be read'))),
+          'image/jpeg',
+          options.quality / 100,
+        ),
+      ),
+  );
+}
+
+function scaledCanvas(file: Blob, options: CameraOptions): Promise<HTMLCanvasElement> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(file);
     const image = new Image();
@@ -37,8 +64,7 @@ function scaledJpeg(file: Blob, options: CameraOptions): Promise<string> {
       canvas.width = Math.round(image.width * scale);
       canvas.height = Math.round(image.height * scale);
       canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-      const dataUrl = canvas.toDataURL('image/jpeg', options.quality / 100);
-      resolve(dataUrl.replace(/^data:[^,]*,/, ''));
+      resolve(canvas);
     };
     image.onerror = () => {
       URL.revokeObjectURL(url);
@@ -48,28 +74,42 @@ function scaledJpeg(file: Blob, options: CameraOptions): Promise<string> {
   });
 }
 
-/** In a browser the camera is a file input that asks for the back camera. */
-export function browserCamera(): Camera {
+// A capture input that asks for the back camera; resolves with the picked picture.
+function capture(): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (file) resolve(file);
+      else reject(new Error('No picture taken'));
+    });
+    input.addEventListener('cancel', () => reject(new Error('Camera cancelled')));
+    input.click();
+  });
+}
+
+/**
+ * In a browser the camera is a file input that asks for the back camera; a picture kept as a
+ * file goes into the device file store, which the browser orients when it draws it.
+ */
+export function browserCamera(files: DeviceFileSystem | null = null): Camera {
   return {
-    getPicture(options) {
-      return new Promise((resolve, reject) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.setAttribute('capture', 'environment');
-        input.addEventListener('change', () => {
-          const file = input.files?.[0];
-          if (!file) {
-            reject(new Error('No picture taken'));
-            return;
-          }
-          const sized = options.targetWidth !== undefined || options.targetHeight !== undefined;
-          const jpeg = file.type === 'image/jpeg' && !sized;
-          (jpeg ? readAsBase64(file) : scaledJpeg(file, options)).then(resolve, reject);
-        });
-        input.addEventListener('cancel', () => reject(new Error('Camera cancelled')));
-        input.click();
-      });
+    async getPictureFile(options) {
+      if (!files) throw new Error('This device keeps no files');
+      const picture = await scaledBlob(await capture(), options);
+      const name = `photo-${Date.now()}.jpg`;
+      await files.openDirectory(CAMERA_FOLDER);
+      await files.writeFile(CAMERA_FOLDER, name, picture);
+      return deviceUrl(CAMERA_FOLDER, name);
+    },
+    async getPicture(options) {
+      const file = await capture();
+      const sized = options.targetWidth !== undefined || options.targetHeight !== undefined;
+      const jpeg = file.type === 'image/jpeg' && !sized;
+      return jpeg ? readAsBase64(file) : scaledJpeg(file, options);
     },
   };
 }
@@ -83,6 +123,11 @@ export class FakeCamera implements Camera {
     this.answers.push(() => Promise.resolve(base64));
   }
 
+  /** Queues the next picture as a device file address. */
+  willDeliverFile(url: string): void {
+    this.answers.push(() => Promise.resolve(url));
+  }
+
   willFail(message: string): void {
     this.answers.push(() => Promise.reject(message));
   }
@@ -91,5 +136,9 @@ export class FakeCamera implements Camera {
     this.calls.push(options);
     const next = this.answers.shift();
     return next ? next() : Promise.reject('No picture');
+  }
+
+  getPictureFile(options: CameraOptions): Promise<string> {
+    return this.getPicture(options);
   }
 }

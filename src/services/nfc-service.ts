@@ -179,11 +179,18 @@ export class NfcService {
     this.nfcData = record;
     loading.show(translate('NFC_HOLD_NEAR_TAG_WRITE'));
     this.releaseBackButton?.();
-    this.releaseBackButton = backButton.register(() => {
-      this.nfcData = {};
-      loading.hide();
-      this.endWriting();
-    }, BACK_BUTTON_PRIORITY);
+    this.releaseBackButton = backButton.register(
+      () => this.cancelTagWriting(),
+      BACK_BUTTON_PRIORITY,
+    );
+  }
+
+  /** Drops the record waiting to be written, so no later tag receives it. */
+  cancelTagWriting(): void {
+    if (!this.releaseBackButton && this.nfcData.nfcId === undefined) return;
+    this.nfcData = {};
+    this.deps.loading.hide();
+    this.endWriting();
   }
 
   async writeTag(): Promise<void> {

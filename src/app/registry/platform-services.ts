@@ -156,7 +156,9 @@ export class PlatformServices {
 
   get camera(): Camera {
     return this.once('camera', () =>
-      this.demoDevices ? this.demoDevices.camera(browserCamera()) : browserCamera(),
+      this.demoDevices
+        ? this.demoDevices.camera(browserCamera(this.deviceFileSystem))
+        : browserCamera(this.deviceFileSystem),
     );
   }
 

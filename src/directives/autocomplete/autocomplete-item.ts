@@ -88,3 +88,9 @@ export function flattenTree(records: unknown[], valuePath: string): Record<strin
   for (const root of list.filter((record) => !hrefOf(record, 'parent'))) visit(root, undefined, 0);
   return out;
 }
+
+/** The record a picker entry chose; none for the entry of a removed choice. */
+export function chosenRecord(item: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(item)) return undefined;
+  return isRecord(item.object) ? item.object : undefined;
+}

@@ -10,6 +10,7 @@ export interface WizardButtonsProps {
   onPrevious(): void;
   nextDisabled: boolean;
   submitDisabled: boolean;
+  submitTestId?: string;
 }
 
 // The step buttons of a wizard's form: CANCEL always, PREVIOUS, NEXT and SUBMIT as the shown
@@ -39,6 +40,7 @@ export const WizardButtons = observer(function WizardButtons(props: WizardButton
         <button
           type="submit"
           className="qdx-button qdx-button-primary"
+          data-testid={props.submitTestId}
           disabled={props.submitDisabled}
         >
           {translate('SUBMIT')}

@@ -1,10 +1,13 @@
 import { listScreenServices } from '../../app/list-screen-services';
 import { recordRouter, recordStateReads } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { translate } from '../../core/translate';
+import { i18n, translate } from '../../core/translate';
 import type { AuditStateDeps } from './audit.resolves';
 import type { AuditCompleteDeps } from './audit-complete.controller';
 import type { AuditInfoDeps } from './audit-info.controller';
+import type { SectionDetailsDeps } from './audit-section-details.controller';
+import type { SectionDetailsPageServices } from './audit-section-details.page';
+import type { SectionDetailsStateDeps } from './audit-section-details.resolves';
 import type { AuditSectionsDeps } from './audit-sections.controller';
 import type { AuditStartDeps } from './audit-start.controller';
 import type { AuditsControllerDeps } from './audits.controller';
@@ -72,6 +75,45 @@ export function auditCompleteDeps(): AuditCompleteDeps {
 
 export function auditSectionsDeps(): AuditSectionsDeps {
   return { dataService: services.dataService, stateService: services.stateService };
+}
+
+export function sectionDetailsStateDeps(): SectionDetailsStateDeps {
+  return {
+    dataService: services.dataService,
+    auditService: services.auditService,
+    userService: services.userService,
+    isConnected,
+  };
+}
+
+export function sectionDetailsDeps(): SectionDetailsDeps {
+  return {
+    dataService: services.dataService,
+    fileService: services.fileService,
+    fileSystemService: services.fileSystemService,
+    auditService: services.auditService,
+    offlineService: services.offlineService,
+    popupService: services.popupService,
+    loading: services.loadingOverlay,
+    stateService: services.stateService,
+    camera: services.camera,
+    platform: services.devicePlatform,
+    userService: services.userService,
+    isConnected,
+    translate,
+    hasTranslation: (key) => key !== '' && i18n.exists(key),
+    priorityService: services.priorityService,
+    now: () => Date.now(),
+  };
+}
+
+export function sectionDetailsPageServices(): SectionDetailsPageServices {
+  return {
+    forms: {
+      toast: (text) => services.popupService.toast(text),
+      validationService: services.validationService,
+    },
+  };
 }
 
 export const auditsListServices = listScreenServices;

@@ -9,6 +9,11 @@ import { AuditDetailsPage } from './audit-details.page';
 import { AuditInfoController, type AuditDetailsResolves } from './audit-info.controller';
 import { AuditInfoPage } from './audit-info.page';
 import { SECTION_DETAILS_STATE, type AuditRecord } from './audit-record';
+import {
+  AuditSectionDetailsController,
+  type SectionDetailsResolves,
+} from './audit-section-details.controller';
+import { AuditSectionDetailsPage } from './audit-section-details.page';
 import { AuditSectionsController } from './audit-sections.controller';
 import { AuditSectionsPage } from './audit-sections.page';
 import { AuditStartController } from './audit-start.controller';
@@ -94,4 +99,11 @@ export function AuditSectionsScreen(props: {
       infiniteScroll={deps.infiniteScrollServices()}
     />
   );
+}
+
+export function AuditSectionDetailsScreen(props: SectionDetailsResolves) {
+  const vm = useScreenController(
+    () => new AuditSectionDetailsController(props, deps.sectionDetailsDeps()),
+  );
+  return <AuditSectionDetailsPage vm={vm} services={deps.sectionDetailsPageServices()} />;
 }

@@ -1,11 +1,13 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import { decodedParam } from '../../directives/record-fields';
+import { decodedParam, readLink } from '../../directives/record-fields';
+import type { AuditStats } from '../../services/audit-service';
 import { hrefOf } from '../../directives/resource-access';
 import { auditsAddStates } from './add/states';
 import type { AuditRecord } from './audit-record';
 import * as audit from './audit.resolves';
 import * as list from './audits.resolves';
-import { auditReads, auditStateDeps, auditsListDeps } from './audits.deps';
+import * as details from './audit-section-details.resolves';
+import { auditReads, auditStateDeps, auditsListDeps, sectionDetailsStateDeps } from './audits.deps';
 import * as screens from './audits.screens';
 
 type Params = Record<string, unknown>;
@@ -99,5 +101,105 @@ export const auditsStates: ReactStateDeclaration[] = [
   { name: 'app.audit.complete', url: '/complete', views: inAudit(screens.AuditCompleteScreen) },
   // The top-level sections with their shares answered; `app.audit` loaded them.
   { name: 'app.audit.sections', url: '/sections', views: inAudit(screens.AuditSectionsScreen) },
+  // One section's questions in place of the tabs: the audit and section read again, the site,
+  // the sub-sections, the questions with what waits on the device, and what the job form offers.
+  {
+    name: 'app.audit.sections.details',
+    url: '/details/:sectionResource',
+    views: inAudit(screens.AuditSectionDetailsScreen),
+    resolve: [
+      {
+        token: 'auditResponse',
+        deps: ['$stateParams'],
+        resolveFn: async (params: Params) => {
+          const href = decodedParam(params.auditResource);
+          const answer = href ? await sectionDetailsStateDeps().dataService.get(href) : null;
+          if (answer === null) throw new Error('The audit could not be read');
+          return answer;
+        },
+      },
+      {
+        token: 'siteResourceResponse',
+        deps: ['auditResponse'],
+        resolveFn: (record: unknown) =>
+          readLink(sectionDetailsStateDeps().dataService, hrefOf(record, 'site')),
+      },
+      {
+        token: 'siteRelationshipResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) =>
+          readLink(
+            sectionDetailsStateDeps().dataService,
+            hrefOf(root, details.SITE_RELATIONSHIPS_LINK),
+          ),
+      },
+      {
+        token: 'canCreateJobResponse',
+        deps: [],
+        resolveFn: () =>
+          details.operativesMayDo(
+            sectionDetailsStateDeps(),
+            details.CREATE_JOBS_OPERATIVE_PERMISSION,
+          ),
+      },
+      {
+        token: 'canViewJobResponse',
+        deps: [],
+        resolveFn: () =>
+          details.operativesMayDo(
+            sectionDetailsStateDeps(),
+            details.VIEW_JOBS_OPERATIVE_PERMISSION,
+          ),
+      },
+      {
+        token: 'userResponse',
+        deps: [],
+        resolveFn: () => sectionDetailsStateDeps().userService.user,
+      },
+      {
+        token: 'sectionResponse',
+        deps: ['$stateParams'],
+        resolveFn: async (params: Params) => {
+          const href = decodedParam(params.sectionResource);
+          const answer = href ? await sectionDetailsStateDeps().dataService.get(href) : null;
+          if (answer === null) throw new Error('The section could not be read');
+          return answer;
+        },
+      },
+      {
+        token: 'childSectionsCollectionResponse',
+        deps: ['auditResponse', 'sectionResponse'],
+        resolveFn: (record: unknown, section: unknown) =>
+          details.childSections(sectionDetailsStateDeps(), record, section),
+      },
+      {
+        token: 'questionsCollectionResponse',
+        deps: ['sectionResponse'],
+        resolveFn: (section: unknown) =>
+          readLink(sectionDetailsStateDeps().dataService, hrefOf(section, details.QUESTIONS_LINK)),
+      },
+      {
+        token: 'auditStats',
+        deps: ['auditResponse', 'sectionResponse', 'childSectionsCollectionResponse'],
+        resolveFn: (record: AuditRecord, section: unknown, children: unknown) =>
+          details.sectionAuditStats(sectionDetailsStateDeps(), record, section, children),
+      },
+      {
+        token: 'offlineQuestionsCollectionResponse',
+        deps: ['auditResponse', 'sectionResponse', 'questionsCollectionResponse', 'auditStats'],
+        resolveFn: (
+          record: AuditRecord,
+          section: unknown,
+          questions: unknown,
+          stats: AuditStats | false,
+        ) => details.offlineQuestions(sectionDetailsStateDeps(), questions, record, section, stats),
+      },
+      {
+        token: 'tenantCollectionResponse',
+        deps: ['siteResourceResponse'],
+        resolveFn: (site: unknown) => details.tenantCollection(sectionDetailsStateDeps(), site),
+      },
+    ],
+  },
   ...auditsAddStates,
 ];

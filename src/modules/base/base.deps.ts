@@ -43,7 +43,8 @@ export function baseControllerDeps(): BaseControllerDeps {
     rootScope: services.rootScope,
     toast: (text) => services.popupService.toast(text),
     translate,
-    platform: services.devicePlatform.name,
+    // The demo build's NFC fake stands in for an Android phone's reader, so its menu is Android's.
+    platform: services.demoDevices ? 'android' : services.devicePlatform.name,
     dial: (address) => window.open(address, '_system'),
   };
 }

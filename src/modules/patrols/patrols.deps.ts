@@ -8,6 +8,7 @@ import type { PatrolCompleteDeps } from './patrol-complete.controller';
 import type { PatrolInfoDeps } from './patrol-info.controller';
 import type { PatrolPointsDeps } from './patrol-points.controller';
 import type { PatrolsControllerDeps } from './patrols.controller';
+import type { PatrolsAddDeps } from './patrols-add.controller';
 import type { PatrolStateDeps } from './patrols.resolves';
 
 // The only file of the module that reaches the service registry.
@@ -101,6 +102,18 @@ export function patrolCompleteDeps(): PatrolCompleteDeps {
     loadingOverlay: services.loadingOverlay,
     stateService: services.stateService,
     stateParams,
+    translate,
+  };
+}
+
+export function patrolsAddDeps(): PatrolsAddDeps {
+  return {
+    dataService: services.dataService,
+    httpService: services.httpService,
+    userService: services.userService,
+    loadingOverlay: services.loadingOverlay,
+    popupService: services.popupService,
+    stateService: services.stateService,
     translate,
   };
 }

@@ -215,3 +215,24 @@ export function reasonsResponse(
   if (connected || !href) return data.get(href);
   return data.find(REASON_TABLE, { selfLink: href }).catch(() => ({ reasons: [] }));
 }
+
+export const USER_PATROLS_LINK = 'patrols';
+export const USER_SITES_LINK = 'sites';
+
+/** The form's lists read the state's paging (and any filter it was given). */
+function listParams(stateParams: Params): Params {
+  const { page, limit, active, name, status } = stateParams;
+  return { page, limit, active, name, status };
+}
+
+/** The patrols the user may run, for the ad-hoc form. */
+export function userPatrols(deps: PatrolStateDeps, stateParams: Params): Promise<unknown> {
+  const href = deps.userService.user?.getLink?.(USER_PATROLS_LINK);
+  return deps.dataService.get(href, { ...listParams(stateParams), operativePatrols: true });
+}
+
+/** The user's sites, for the ad-hoc form. */
+export function userSites(deps: PatrolStateDeps, stateParams: Params): Promise<unknown> {
+  const href = deps.userService.user?.getLink?.(USER_SITES_LINK);
+  return deps.dataService.get(href, listParams(stateParams));
+}

@@ -29,6 +29,8 @@ import {
   type PatrolPointsResolves,
 } from './patrol-points.controller';
 import { PatrolPointsPage } from './patrol-points.page';
+import { PatrolsAddController, type PatrolsAddResolves } from './patrols-add.controller';
+import { PatrolsAddPage } from './patrols-add.page';
 import { PatrolsController, type PatrolsResolves } from './patrols.controller';
 import { PatrolsPage } from './patrols.page';
 
@@ -72,6 +74,11 @@ export function PatrolsScreen(
       onAdd={() => go(PATROL_ADD_STATE)}
     />
   );
+}
+
+export function PatrolsAddScreen(props: PatrolsAddResolves) {
+  const vm = useScreenController(() => new PatrolsAddController(props, deps.patrolsAddDeps()));
+  return <PatrolsAddPage vm={vm} reader={deps.patrolFieldServices().reader} />;
 }
 
 export function PatrolDetailsScreen(props: PatrolDetailsResolves) {

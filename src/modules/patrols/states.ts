@@ -68,6 +68,27 @@ export const patrolsStates: ReactStateDeclaration[] = [
       },
     ],
   },
+  // Raising an ad-hoc patrol: the user's patrols and the user's sites for its pickers.
+  {
+    name: 'app.patrol-add',
+    url: '/add',
+    params: { page: '1', limit: '30', active: null, name: null, status: null },
+    views: { menuContent: { component: screens.PatrolsAddScreen } },
+    resolve: [
+      {
+        token: 'patrolsCollectionResponse',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Params) =>
+          resolves.userPatrols(patrolStateDeps(), params),
+      },
+      {
+        token: 'sitesCollectionResponse',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Params) =>
+          resolves.userSites(patrolStateDeps(), params),
+      },
+    ],
+  },
   // One patrol: the instance every tab shares, its statistics and its queued changes.
   {
     name: 'app.patrol',

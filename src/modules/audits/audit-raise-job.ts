@@ -1,0 +1,508 @@
+import { makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
+import type { Translate } from '../../core/translate';
+import { hrefOf, isRecord } from '../../directives/resource-access';
+import { textOf } from '../../directives/record-fields';
+import { isAnswer } from '../../factories/response-data';
+import type { PriorityCollection, PriorityService } from '../../services/priority-service';
+import {
+  loadPriorityChoice,
+  pickPriority,
+  RECEIVE_JOBS_PERMISSION,
+  type PriorityItem,
+} from '../../services/provider-choice';
+import { filesFailureMessage, prepareFiles, type AnswerFileDeps } from './answer-files';
+import { priorityQuery, type PriorityQuery } from './audit-priorities';
+import type { QuestionRecord } from './audit-section-details.controller';
+
+export const CREATE_REACTIVE_JOB = 'create-reactive-job';
+export const JOB_GROUPS_LINK = 'jobgroups';
+export const OFFLINE_JOB_SETTINGS = '/jobsettings/1';
+/** The links that may be null or empty when the form is sent. */
+export const EMPTY_LINKS = ['priority', 'jobgroup', 'location', 'serviceprovider'];
+export const EMAIL_FIELD = 'email';
+export const PHONE_FIELD = 'telephone';
+export const TENANT_RELATIONSHIP = 'Tenant';
+export const JOB_CREATED_TITLE = 'SUCCESS';
+
+type Rec = Record<string, unknown>;
+
+export interface RaiseJobHost {
+  readonly audit: unknown;
+  readonly section: unknown;
+  readonly siteResourceResponse: unknown;
+  readonly rootResourceResponse: unknown;
+  readonly tenantCollectionResponse: unknown;
+  readonly jobPriorityLinkParameters: PriorityQuery;
+  activeQuestion: QuestionRecord | null;
+  loadSite(): Promise<unknown>;
+  reload(): Promise<unknown>;
+  sendForcedAnswer(question: QuestionRecord): Promise<boolean>;
+  unflash(question: QuestionRecord): void;
+  removeEmptyLinks(request: { _links?: Rec }, names: string[]): void;
+}
+
+// Link entries go out as `href` and `title` only; a bare address becomes {href}.
+function sendableLinks(links: Rec): void {
+  for (const [name, entry] of Object.entries(links)) {
+    if (typeof entry === 'string') links[name] = { href: entry };
+    else if (isRecord(entry)) {
+      links[name] = {
+        href: entry.href,
+        ...(entry.title === undefined ? {} : { title: entry.title }),
+      };
+    }
+  }
+}
+
+export interface RaiseJobDeps extends AnswerFileDeps {
+  dataService: {
+    get(href: string, params?: Rec | null): Promise<unknown>;
+    post(
+      href: string,
+      body: unknown,
+      queueIfOffline?: boolean,
+      createNew?: boolean,
+      filesFolderName?: string,
+    ): Promise<unknown>;
+  };
+  priorityService: Pick<PriorityService, 'addExtraPriorities'>;
+  popupService: { show(options: { title?: string; message?: string }): void };
+  loading: { show(text: string): void; hide(): void };
+  userService: { user?: unknown };
+  translate: Translate;
+  now(): number;
+}
+
+function listOf(answer: unknown, key: string): Rec[] {
+  const list = isRecord(answer) && !('error' in answer) ? answer[key] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function readable(answer: unknown): boolean {
+  return isRecord(answer) && !('error' in answer);
+}
+
+/** The job form of a question: its lists, read once per screen, and the request being written. */
+export class RaiseJobForm {
+  open = false;
+  data: Rec = {};
+  jobFiles: unknown[] = [];
+  question: QuestionRecord | null = null;
+  jobSettings: unknown = null;
+  jobGroupRequired = false;
+  locationCollectionResponse: unknown = null;
+  jobGroupCollectionResponse: unknown = null;
+  chargeTypes: unknown = null;
+  siteRelationshipResponse: unknown;
+  partnershipCollectionResponse: unknown = null;
+  priorities: Rec[] | null = null;
+  prioritiesCollectionResponse: unknown = null;
+  operativesResponse: unknown = null;
+  selectedOperative: Rec | null = null;
+  priorityRequired = true;
+  /** True while the job is on its way: a second tap sends nothing. */
+  sending = false;
+  private forcedJob = false;
+  /** The job was created but the forced answer still has to go. */
+  private answerOwed: QuestionRecord | null = null;
+
+  constructor(
+    private readonly host: RaiseJobHost,
+    private readonly deps: RaiseJobDeps,
+    siteRelationshipResponse: unknown,
+  ) {
+    this.siteRelationshipResponse = siteRelationshipResponse;
+    makeObservable(this, {
+      open: observable,
+      data: observableRef,
+      jobFiles: observableRef,
+      operativesResponse: observableRef,
+      selectedOperative: observableRef,
+      prioritiesCollectionResponse: observableRef,
+      priorityRequired: observable,
+      sending: observable,
+      partnershipCollectionResponse: observableRef,
+    });
+  }
+
+  private changed(): void {
+    runInAction(() => (this.data = { ...this.data }));
+  }
+
+  set(edit: (data: Rec) => void): void {
+    edit(this.data);
+    this.changed();
+  }
+
+  get links(): Rec {
+    if (!isRecord(this.data._links)) this.data._links = {};
+    return this.data._links as Rec;
+  }
+
+  async raiseJob(question: QuestionRecord | null, show: boolean, forced: boolean): Promise<void> {
+    const { loading, translate, dataService, isConnected } = this.deps;
+    void this.host.loadSite().catch(() => undefined);
+    this.forcedJob = forced;
+    runInAction(() => (this.jobFiles = []));
+    const connected = isConnected();
+    const root = this.host.rootResourceResponse;
+    const reads: Promise<unknown>[] = [];
+    if (!this.jobGroupRequired && !this.jobSettings) {
+      const href = connected ? hrefOf(root, 'jobsettings') : OFFLINE_JOB_SETTINGS;
+      reads.push(
+        (href ? dataService.get(href) : Promise.resolve(null)).then((settings) => {
+          this.jobSettings = readable(settings) ? settings : null;
+          this.jobGroupRequired = isRecord(settings) && settings.requireJobGroup === true;
+        }),
+      );
+    }
+    if (!this.locationCollectionResponse) {
+      const href = hrefOf(this.host.siteResourceResponse, 'locations');
+      if (href)
+        reads.push(
+          dataService
+            .get(href, { parentLink: null, datagroup: 'details' })
+            .then((answer) => (this.locationCollectionResponse = answer)),
+        );
+    }
+    if (!this.chargeTypes) {
+      const href = hrefOf(root, 'chargetypes');
+      if (connected && href)
+        reads.push(dataService.get(href).then((answer) => (this.chargeTypes = answer)));
+      else this.chargeTypes = { count: 0, chargetypes: [] };
+    }
+    loading.show(translate('LOADING'));
+    if (!this.siteRelationshipResponse) {
+      const href = hrefOf(root, 'siterelationships');
+      if (href)
+        reads.push(
+          dataService.get(href).then((answer) => (this.siteRelationshipResponse = answer)),
+        );
+    }
+    if (!this.jobGroupCollectionResponse) {
+      const href = hrefOf(root, JOB_GROUPS_LINK);
+      if (href)
+        reads.push(
+          dataService
+            .get(href, { parentLink: null, fetchHierarchy: false, order: 'name' })
+            .then((answer) => (this.jobGroupCollectionResponse = answer)),
+        );
+    }
+    const siteAndPriorities = this.loadSiteAndPriorities();
+    await Promise.all(reads.map((read) => read.catch(() => null)));
+    const ready = await siteAndPriorities.catch(() => false);
+    loading.hide();
+    if (!ready) {
+      this.deps.popupService.show({
+        title: translate('ERROR'),
+        message: translate('AUDIT_NO_PRIORITIES'),
+      });
+      return;
+    }
+    runInAction(() => {
+      this.question = question ?? this.host.activeQuestion;
+      this.data = this.startRequest(this.question);
+      this.priorityRequired = true;
+      this.selectedOperative = null;
+      this.operativesResponse = null;
+      if (show) this.open = true;
+    });
+  }
+
+  private async loadSiteAndPriorities(): Promise<boolean> {
+    const site = await this.host.loadSite();
+    const connected = this.deps.isConnected();
+    const { dataService } = this.deps;
+    const partnerships = async () => {
+      if (this.partnershipCollectionResponse) return;
+      const href = hrefOf(site, 'partnerships');
+      if (!href) return;
+      const query: Rec = { active: 1, ...(connected ? {} : { collectionLink: href }) };
+      const answer = await dataService.get(href, query).catch(() => null);
+      runInAction(() => (this.partnershipCollectionResponse = answer));
+    };
+    const priorities = async () => {
+      if (this.priorities) return true;
+      const read = async (href: string | undefined) =>
+        href
+          ? dataService
+              .get(href, priorityQuery(this.host.jobPriorityLinkParameters, href, connected))
+              .catch(() => null)
+          : null;
+      const own = await read(hrefOf(site, 'priorities'));
+      const chosen =
+        listOf(own, 'priorities').length > 0
+          ? own
+          : await read(hrefOf(this.host.rootResourceResponse, 'priorities'));
+      if (!readable(chosen)) return false;
+      const collection = this.deps.priorityService.addExtraPriorities(chosen as PriorityCollection);
+      runInAction(() => {
+        this.prioritiesCollectionResponse = collection;
+        this.priorities = listOf(collection, 'priorities');
+      });
+      return true;
+    };
+    const [, found] = await Promise.all([partnerships(), priorities()]);
+    return found;
+  }
+
+  private startRequest(question: QuestionRecord | null): Rec {
+    const user = isRecord(this.deps.userService.user) ? this.deps.userService.user : {};
+    return {
+      _links: {
+        location: hrefOf(this.host.section, 'location') ?? null,
+        jobgroup: null,
+        priority: null,
+      },
+      files: { links: [] },
+      siteContact: { notifyOnCreate: true, notifyOnComplete: true, declineEmail: false },
+      siteContactSameAsReporter: false,
+      notifyOnComplete: user.notifyOnComplete,
+      notifyOnCreate: user.notifyOnCreate,
+      summary: textOf(question?.summary),
+      description: textOf(question?.description),
+    };
+  }
+
+  close(): void {
+    runInAction(() => (this.open = false));
+  }
+
+  get siteRecord(): Rec {
+    return isRecord(this.host.siteResourceResponse) ? this.host.siteResourceResponse : {};
+  }
+
+  get tenants(): Rec[] {
+    return listOf(this.host.tenantCollectionResponse, 'contacts');
+  }
+
+  /** The shown text of the pseudo entry chosen, so the list shows it as chosen. */
+  get pseudoName(): string {
+    const key = this.data.isByPlannedDate ? 'BY_PLANNED_DATE' : 'JOB_NEXT_PLANNED_VISIT';
+    return this.deps.translate(key);
+  }
+
+  /** A request date as the date-time input shows it, in the device's time. */
+  localDate(value: unknown): string {
+    if (typeof value !== 'string' || value === '') return '';
+    const date = new Date(value);
+    if (Number.isNaN(date.getTime())) return '';
+    const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+    return local.toISOString().slice(0, 16);
+  }
+
+  /** A date-time typed in the device's time, kept in the request as a JSON date. */
+  setDate(field: 'attendanceDueAt' | 'completionDueAt', local: string): void {
+    const date = local === '' ? null : new Date(local);
+    this.set((data) => {
+      if (date && !Number.isNaN(date.getTime())) data[field] = date.toISOString();
+      else delete data[field];
+    });
+  }
+
+  async changeServiceProvider(entry: { href?: string; title?: string; object?: Rec } | null) {
+    const partnership = entry?.object;
+    if (partnership) {
+      const provider = entry?.href;
+      const load = async () => {
+        const record = provider
+          ? await this.deps.dataService.get(provider).catch(() => null)
+          : null;
+        this.set((data) => ((data._links as Rec).priority = null));
+        const sources = [
+          hrefOf(record, 'priorities'),
+          hrefOf(this.host.siteResourceResponse, 'priorities'),
+          hrefOf(this.host.rootResourceResponse, 'priorities'),
+        ];
+        const collection = await loadPriorityChoice(
+          this.deps.dataService,
+          this.deps.priorityService,
+          sources,
+          { active: true },
+          null,
+        );
+        if (!collection) return;
+        runInAction(() => {
+          this.prioritiesCollectionResponse = collection;
+          this.priorities = listOf(collection, 'priorities');
+        });
+      };
+      const operatives = async () => {
+        const href = hrefOf(partnership, 'serviceprovideroperatives');
+        if (!href) return;
+        this.set((data) => delete (data._links as Rec).operative);
+        runInAction(() => {
+          this.selectedOperative = null;
+          this.operativesResponse = null;
+        });
+        const answer = await this.deps.dataService
+          .get(href, { permission: RECEIVE_JOBS_PERMISSION, includeServiceTypes: true })
+          .catch(() => null);
+        if (answer) runInAction(() => (this.operativesResponse = answer));
+      };
+      await Promise.all([load(), operatives()]);
+    }
+    this.set((data) => {
+      (data._links as Rec).serviceprovider = entry
+        ? { href: entry.href, title: entry.title }
+        : null;
+    });
+  }
+
+  changeOperative(operative: Rec | null): void {
+    runInAction(() => (this.selectedOperative = operative));
+    this.set((data) => {
+      const links = data._links as Rec;
+      const href = hrefOf(operative, 'self');
+      if (operative && href) links.operative = { href };
+      else delete links.operative;
+    });
+  }
+
+  changePriority(item: PriorityItem | null): void {
+    const pick = pickPriority(item, this.prioritiesCollectionResponse);
+    if (pick.alertMessage) {
+      this.deps.popupService.show({
+        title: this.deps.translate('PRIORITY_MESSAGE'),
+        message: pick.alertMessage,
+      });
+    }
+    this.set((data) => {
+      const links = data._links as Rec;
+      data.isByPlannedDate = pick.isByPlannedDate;
+      data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+      if (!item) links.priority = null;
+      else if (pick.isByPlannedDate || pick.isOnNextPlannedVisit) delete links.priority;
+      else links.priority = pick.priority;
+      if (item && pick.clearDates) {
+        delete data.attendanceDueAt;
+        delete data.completionDueAt;
+      }
+    });
+    runInAction(() => (this.priorityRequired = pick.priorityRequired));
+  }
+
+  changeTenant(contact: Rec | null): void {
+    if (!contact) return;
+    const record: Rec = { ...contact };
+    const info = isRecord(contact.contactInformation) ? contact.contactInformation : {};
+    for (const field of Array.isArray(info.fields) ? info.fields.filter(isRecord) : []) {
+      if (field.type === EMAIL_FIELD) record.email = field.value;
+      if (field.type === PHONE_FIELD) record.phone = field.value;
+    }
+    const relationships = listOf(this.siteRelationshipResponse, 'siterelationships');
+    const tenant = relationships.find((entry) => entry.name === TENANT_RELATIONSHIP);
+    const self = hrefOf(contact, 'self');
+    this.set((data) => {
+      data.contactTenant = record;
+      data.tenantContact = self;
+      if (tenant) {
+        data.siterelationship = {
+          object: tenant,
+          value: textOf(tenant.name),
+          href: hrefOf(tenant, 'self'),
+        };
+      }
+      if (self) (data._links as Rec).contactTenant = { href: self };
+    });
+  }
+
+  addJobFiles(files: unknown[]): void {
+    runInAction(() => (this.jobFiles = [...this.jobFiles, ...files]));
+  }
+
+  removeJobFile(index: number): void {
+    runInAction(() => (this.jobFiles = this.jobFiles.filter((_, at) => at !== index)));
+  }
+
+  /** Whether the job may be sent: a group when one is required, and a priority or pseudo entry. */
+  get chosen(): boolean {
+    const links = this.links;
+    if (this.jobGroupRequired && !links.jobgroup) return false;
+    const pseudo = this.data.isByPlannedDate === true || this.data.isOnNextPlannedVisit === true;
+    return pseudo || isRecord(links.priority);
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    if (this.answerOwed) {
+      await this.sendOwedAnswer();
+      return;
+    }
+    const question = this.question;
+    const site = this.host.siteResourceResponse;
+    const href = hrefOf(site, CREATE_REACTIVE_JOB);
+    const { loading, translate } = this.deps;
+    if (question && !href) {
+      // Said, not a dead button: this site takes no reactive jobs from this user.
+      this.deps.popupService.show({
+        title: translate('ERROR'),
+        message: translate('NO_PERMISSION_TO_RAISE_JOB'),
+      });
+      return;
+    }
+    if (!question || !href || !this.chosen) return;
+    runInAction(() => (this.sending = true));
+    loading.show(translate('LOADING'));
+    try {
+      const request = toJS(this.data);
+      this.host.removeEmptyLinks(request, EMPTY_LINKS);
+      const links = request._links as Rec;
+      if (request.isOnNextPlannedVisit || request.isByPlannedDate) delete links.priority;
+      const self = hrefOf(question, 'self') ?? '';
+      request.groupLink = self;
+      const time = this.deps.now();
+      const action = hrefOf(question, 'action');
+      if (action) links.action = action;
+      else links.auditquestion = self;
+      sendableLinks(links);
+      const folder = `question-raise-job${textOf(question.id)}-${time}`;
+      const files = await prepareFiles(this.deps, this.jobFiles, folder);
+      if (!files.ok) {
+        loading.hide();
+        this.deps.popupService.show({
+          title: translate('ERROR'),
+          message: translate(filesFailureMessage(files.why)),
+        });
+        return;
+      }
+      request.files = { links: files.links };
+      const stored = files.stored !== null && files.stored.length > 0;
+      const answer = await this.deps.dataService
+        .post(href, request, true, true, stored ? folder : undefined)
+        .catch(() => undefined);
+      loading.hide();
+      if (!isAnswer(answer) && !(isRecord(answer) && !('error' in answer))) return;
+      // Created: from here on a retry sends only the forced answer, never a second job.
+      if (this.forcedJob) this.answerOwed = question;
+      this.forcedJob = false;
+      await this.finish(question);
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  private async finish(question: QuestionRecord): Promise<void> {
+    if (this.answerOwed && !(await this.sendOwedAnswer())) return;
+    this.close();
+    this.host.unflash(question);
+    await this.host.reload();
+    this.deps.popupService.show({
+      title: this.deps.translate(JOB_CREATED_TITLE),
+      message: this.deps.translate('JOB_CREATED'),
+    });
+  }
+
+  private async sendOwedAnswer(): Promise<boolean> {
+    const owed = this.answerOwed;
+    if (!owed) return true;
+    const sent = await this.host.sendForcedAnswer(owed);
+    if (sent) this.answerOwed = null;
+    return sent;
+  }
+
+  /** A job was created for a forced answer that has not gone yet (the form may be closed). */
+  get owesAnswer(): boolean {
+    return this.answerOwed !== null;
+  }
+}

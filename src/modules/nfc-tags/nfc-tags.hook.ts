@@ -1,0 +1,30 @@
+import type { Transition } from '@uirouter/core';
+import type { NfcService } from '../../services/nfc-service';
+import { ASSET_TYPE } from './nfc-write-tag.controller';
+
+export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
+export const NFC_TAGS_STATE = 'app.nfc-tags';
+export const WRITE_NFC_TAG_STATE = 'app.write-nfc-tag';
+/** Where a user who may not write tags is sent instead. */
+export const REFUSED_STATE = 'app.sites';
+
+export interface NfcTagsHookDeps {
+  userService: { hasPermission(permission: string): boolean };
+  nfcService: Pick<NfcService, 'cancelTagWriting'>;
+}
+
+/**
+ * The state hooks of the tag screens: the permission is checked before anything is read (the menu
+ * entry alone would leave the address open), the write screen takes only the types it can write,
+ * and leaving it drops a write still waiting for a tag.
+ */
+export function nfcTagsHooks(deps: () => NfcTagsHookDeps, writes: boolean) {
+  const redirectTo = (transition: Transition) => {
+    if (!deps().userService.hasPermission(WRITE_NFC_TAGS_PERMISSION)) return REFUSED_STATE;
+    if (writes && transition.params().type !== ASSET_TYPE) return NFC_TAGS_STATE;
+    return undefined;
+  };
+  return writes
+    ? { redirectTo, onExit: () => deps().nfcService.cancelTagWriting() }
+    : { redirectTo };
+}
