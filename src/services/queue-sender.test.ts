@@ -316,6 +316,27 @@ describe('files and time stamps', () => {
     });
   });
 
+  it('an answer that kept a stored file and took a new photo sends both links', async () => {
+    const h = await queueHarness();
+    await h.fileSystemService.storeFiles('question7', [photo('new.jpg')]);
+    const kept = { href: '/files/88', title: 'earlier.pdf', type: 'application/pdf', id: 88 };
+    await h.queueOffline(() =>
+      h.dataService.post(
+        ANSWER,
+        { comment: 'both', files: { links: [kept] } },
+        true,
+        false,
+        'question7',
+      ),
+    );
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(h.sentChanges()[0].body).toEqual({
+      comment: 'both',
+      files: { links: [kept, { href: '/files/1' }] },
+    });
+  });
+
   it("a point's photo joins its links, a miss keeps its reason; the shared folder stays while one names it", async () => {
     const h = await queueHarness();
     const point = '/sites/2/patrols/4/points/3';

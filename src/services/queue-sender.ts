@@ -147,7 +147,9 @@ export class QueueSender {
         const own = isRecord(body._links) ? body._links : {};
         body._links = links.length > 0 ? { ...own, file: links[0] } : own;
       } else {
-        body.files = { links };
+        // After the links the answer already had: files stored on the server before stay with it.
+        const own = isRecord(body.files) && Array.isArray(body.files.links) ? body.files.links : [];
+        body.files = { links: [...own, ...links] };
       }
     }
     this.stamp(change, body);
