@@ -21,6 +21,7 @@ import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
+import { installQueueFaults } from './routes/queue-faults';
 import { auditsAddRoutes } from './routes/audits-add';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
@@ -77,6 +78,9 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     ctx.reset();
     return { reset: true };
   });
+
+  // Fault switches and the log of applied changes, on the root so they reach every route.
+  installQueueFaults(app, ctx);
 
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));
