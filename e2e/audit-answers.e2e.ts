@@ -1,19 +1,14 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import { answerBlock, deviceFolders, PICTURE } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
 const SECTION = '/audits/4/sections/1';
 const question = (n: number) => `${SECTION}/questions/${100 + n}`;
-// A 2 x 2 PNG: a picture the camera's scaling can draw.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const block = (page: Page, text: string) => page.getByTestId('question').filter({ hasText: text });
+const block = answerBlock;
 
 interface Answer {
   comment?: string;
@@ -38,23 +33,6 @@ async function openSection(page: Page, audit: number, section: number) {
   await openTab(page, 'Sections');
   await page.getByTestId('audit-section').nth(section).getByRole('button').first().click();
   await page.getByTestId('section-details').waitFor(WAIT);
-}
-
-async function deviceFolders(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
-      for await (const entry of (
-        folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
-      ).values()) {
-        if (entry.kind !== 'directory') continue;
-        names.push(`${path}${entry.name}`);
-        await walk(entry as FileSystemDirectoryHandle, `${path}${entry.name}/`);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return names;
-  });
 }
 
 it('answers a downloaded audit offline, with a photo and a forced action, reverts one and sends the rest', async () => {
