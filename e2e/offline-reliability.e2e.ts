@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterTransition } from './browser';
 import { checkScreen, fetchDemo, logIn, openPhone, openTab } from './phone';
 import {
@@ -47,8 +47,6 @@ interface Fault {
   answers: Record<string, unknown>[];
   /** The page is reloaded while the change is in flight (once it is applied, if `applied`). */
   reload?: boolean;
-  /** The tenant may apply the change twice: its answer never reached the app. */
-  window?: boolean;
   refused?: boolean;
 }
 
@@ -57,15 +55,14 @@ const FAULTS: Fault[] = [
   { name: '500 page', answers: [{ status: 500 }] },
   // The app gives up after 3 s in the browser-test build.
   { name: 'time-out', answers: [{ holdSeconds: 4, status: 504 }] },
-  { name: 'time-out after applying', answers: [{ applied: true, holdSeconds: 4 }], window: true },
+  { name: 'time-out after applying', answers: [{ applied: true, holdSeconds: 4 }] },
   { name: 'reload mid-send', answers: [{ holdSeconds: 4, status: 503 }], reload: true },
   {
     name: 'reload after applying',
     answers: [{ applied: true, holdSeconds: 4 }],
     reload: true,
-    window: true,
   },
-  { name: 'answer lost', answers: [{ applied: true, drop: true }], window: true },
+  { name: 'answer lost', answers: [{ applied: true, drop: true }] },
   { name: 'dropped before applying', answers: [{ drop: true }] },
   { name: 'refused, no message', answers: [{ status: 422, empty: true }], refused: true },
   { name: 'refused with message', answers: [{ status: 422 }], refused: true },
@@ -105,6 +102,7 @@ interface Made {
 interface Applied {
   method: string;
   path: string;
+  at: number;
   body: Record<string, unknown> & {
     files?: { links?: { href?: string }[] };
     _links?: Record<string, { href?: string }>;
@@ -455,7 +453,7 @@ async function sendFinished(page: Page) {
 }
 
 /** Sends until the queue is empty; the faults of `made` hit as they come. */
-async function sendThroughFaults(page: Page, made: Made[]) {
+async function sendThroughFaults(page: Page, made: Made[], cut: (key: string) => void) {
   await openStatus(page);
   const reloadsDone = new Set<Made>();
   for (let press = 0; press < 3 * made.length; press += 1) {
@@ -479,6 +477,8 @@ async function sendThroughFaults(page: Page, made: Made[]) {
           )
           .toBe(true);
       }
+      // The page dies with the change in flight: whatever the tenant did, no answer comes.
+      cut(`${change.method} ${change.path}`);
       await page.reload();
       await openStatus(page);
       continue;
@@ -509,6 +509,8 @@ interface Row {
   duplicated: number;
   outOfOrder: number;
   resentInWindow: number;
+  /** Of those, sent again by the browser's network stack, not by the app. */
+  resentByBrowser: number;
 }
 
 const table = new Map<string, Row>();
@@ -524,6 +526,7 @@ function count(fault: Fault, kind: string, field: keyof Row) {
     duplicated: 0,
     outOfOrder: 0,
     resentInWindow: 0,
+    resentByBrowser: 0,
   };
   row[field] += 1;
   table.set(key, row);
@@ -543,11 +546,35 @@ function printTable() {
           .map((line) => `  ${line['fault | change']}: ${line.resentInWindow}`)
           .join('\n')}`,
   );
+  const again = lines.filter((line) => line.resentByBrowser > 0);
+  if (again.length > 0) {
+    console.log(
+      `Of those, applied again without a second request from the app (the browser sent it again when the connection went):\n${again
+        .map((line) => `  ${line['fault | change']}: ${line.resentByBrowser}`)
+        .join('\n')}`,
+    );
+  }
 }
 
 async function round(n: number) {
   const random = generator(SEED + n);
   const { context, page, errors } = await openPhone(browser());
+  // The changes the app itself sent, once sending starts: a browser sends a request again by
+  // itself when the connection closes before an answer, and the app never learns of it.
+  const sentByApp = new Map<string, number>();
+  const unanswered = new Map<string, number>();
+  let sending = false;
+  const keyOf = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
+  context.on('request', (request) => {
+    if (!sending || !request.url().startsWith(inject('apiUrl'))) return;
+    sentByApp.set(keyOf(request), (sentByApp.get(keyOf(request)) ?? 0) + 1);
+  });
+  // Cut by a time-out or a dropped connection (a reload is counted where it is made): no answer
+  // reached the app.
+  context.on('requestfailed', (request) => {
+    if (!sending || !request.url().startsWith(inject('apiUrl'))) return;
+    unanswered.set(keyOf(request), (unanswered.get(keyOf(request)) ?? 0) + 1);
+  });
   await addSignalSwitch(context);
   // The switch is in place from the next page on.
   await page.reload();
@@ -590,9 +617,14 @@ async function round(n: number) {
     }
   }
 
-  await sendThroughFaults(page, made);
+  sending = true;
+  await sendThroughFaults(page, made, (key) => unanswered.set(key, (unanswered.get(key) ?? 0) + 1));
 
   const log = (await appliedLog(page)).slice(before);
+  const trail = () =>
+    `faults: ${made.map((change) => `${change.kind}=${change.fault.name}`).join('; ')}\n  log: ${log
+      .map((entry) => `${entry.method} ${entry.path} @${entry.at % 100000}`)
+      .join(', ')}`;
   await openTab(page, 'Notifications');
   await page.getByTestId('offline-notifications').waitFor(WAIT);
   let lastFirst = -1;
@@ -619,10 +651,15 @@ async function round(n: number) {
       problems.push(`${where}: never applied (listed ${listed})`);
       continue;
     }
+    const key = `${change.method} ${change.path}`;
+    const byBrowser = Math.max(0, times.length - (sentByApp.get(key) ?? 0));
+    // Each send whose answer never came may have been applied: one more application each.
+    const allowed = 1 + (unanswered.get(key) ?? 0) + byBrowser;
     if (times.length === 1) count(change.fault, change.kind, 'appliedOnce');
-    else if (change.fault.window && times.length === 2)
+    else if (times.length <= allowed) {
       count(change.fault, change.kind, 'resentInWindow');
-    else {
+      if (byBrowser > 0) count(change.fault, change.kind, 'resentByBrowser');
+    } else {
       count(change.fault, change.kind, 'duplicated');
       problems.push(`${where}: applied ${times.length} times`);
     }
@@ -656,6 +693,7 @@ async function round(n: number) {
   }
   const folders = (await deviceFolders(page)).filter((name) => /question|patrolpoint/.test(name));
   if (folders.length > 0) problems.push(`round ${n}: device folders left: ${folders.join(', ')}`);
+  if (problems.some((problem) => problem.startsWith(`round ${n},`))) problems.push(trail());
   await checkScreen(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBe(
     undefined,

@@ -24,6 +24,8 @@ export interface AppliedChange {
   method: string;
   path: string;
   body: unknown;
+  /** When the tenant applied it (ms since 1970). */
+  at: number;
 }
 
 /** The route patterns whose applied changes are logged: the changes the queue sends. */
@@ -107,7 +109,8 @@ export function installQueueFaults(app: FastifyInstance, ctx: DemoContext): void
   app.addHook('onSend', async (request, reply, payload) => {
     const route = `${request.method} ${request.routeOptions.url ?? ''}`;
     if (reply.statusCode >= 200 && reply.statusCode < 300 && LOGGED_CHANGES.has(route)) {
-      applied.push({ method: request.method, path: pathOf(request), body: request.body ?? null });
+      const change = { method: request.method, path: pathOf(request), body: request.body ?? null };
+      applied.push({ ...change, at: Date.now() });
     }
     const fault = afterApplying.get(request);
     if (!fault) return payload;
