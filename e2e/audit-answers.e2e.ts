@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
-import { answerBlock, deviceFolders, PICTURE } from './field-steps';
+import { answerBlock, deviceFolders, fillRaisedJob, PICTURE } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -87,17 +87,7 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
   expect(await job.getByTestId('job-summary').inputValue()).toBe('Emergency lighting working?');
-  await job.getByTestId('job-priority').selectOption({ label: 'P1 Emergency' });
-  await job.getByTestId('job-site-contact-name').fill('Sam Site');
-  await job.getByTestId('job-site-contact-email').fill('sam@example.com');
-  await job.getByTestId('job-relationship').selectOption({ index: 1 });
-  await job.getByTestId('job-contact-available').selectOption('true');
-  await job.getByTestId('file-input-job-files').setInputFiles({
-    name: 'lamp.png',
-    mimeType: 'image/png',
-    buffer: PICTURE,
-  });
-  await job.getByText('lamp.png').waitFor();
+  await fillRaisedJob(job, 'lamp.png');
   await checkScreen(page);
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // Steps of the audit and patrol journeys that several browser tests take.
 
@@ -73,4 +73,25 @@ export async function chooseReason(page: Page, reason: string) {
   await page.getByTestId('missed-reason-results').getByText(reason, { exact: true }).click();
   // The screen behind a closing search view takes no input until it has gone.
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+}
+
+/** Starts the open patrol from its info tab and lands on its points. */
+export async function startPatrol(page: Page) {
+  await page.getByRole('button', { name: 'Start' }).click();
+  await confirmPopup(page);
+  await closeAlert(page, 'Patrol has been started');
+  await page.getByTestId('patrol-points').waitFor(WAIT);
+}
+
+/** The job form of an answer: a priority, the site contact and a picture named `file`. */
+export async function fillRaisedJob(job: Locator, file: string) {
+  await job.getByTestId('job-priority').selectOption({ label: 'P1 Emergency' });
+  await job.getByTestId('job-site-contact-name').fill('Sam Site');
+  await job.getByTestId('job-site-contact-email').fill('sam@example.com');
+  await job.getByTestId('job-relationship').selectOption({ index: 1 });
+  await job.getByTestId('job-contact-available').selectOption('true');
+  await job
+    .getByTestId('file-input-job-files')
+    .setInputFiles({ name: file, mimeType: 'image/png', buffer: PICTURE });
+  await job.getByText(file).waitFor();
 }

@@ -1,16 +1,17 @@
 import { expect, inject, it } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterTransition } from './browser';
-import { checkScreen, fetchDemo, logIn, openPhone, openTab } from './phone';
+import { checkScreen, fetchDemo, logIn, openPhone, openTab, postDemo } from './phone';
 import {
   answerBlock,
   chooseReason,
   closeAlert,
-  confirmPopup,
   demoDevice,
   deviceFolders,
+  fillRaisedJob,
   openPoint,
   PICTURE,
+  startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
@@ -170,15 +171,7 @@ async function tenantPost(page: Page, path: string, body: unknown) {
 }
 
 const setFault = (page: Page, path: string, answers: unknown[]) =>
-  page.evaluate(
-    ({ url, payload }) =>
-      fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(payload),
-      }).then(() => undefined),
-    { url: `${inject('apiUrl')}__queue/faults`, payload: { path, answers } },
-  );
+  postDemo(page, '__queue/faults', { path, answers });
 
 const appliedLog = async (page: Page) => (await fetchDemo(page, '__queue/applied')) as Applied[];
 
@@ -342,16 +335,8 @@ async function makeChangesOffline(page: Page) {
   await third.getByTestId('answer-submit').click();
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
-  await job.getByTestId('job-priority').selectOption({ label: 'P1 Emergency' });
-  await job.getByTestId('job-site-contact-name').fill('Sam Site');
-  await job.getByTestId('job-site-contact-email').fill('sam@example.com');
-  await job.getByTestId('job-relationship').selectOption({ index: 1 });
-  await job.getByTestId('job-contact-available').selectOption('true');
+  await fillRaisedJob(job, 'lamp.png');
   if (await job.getByTestId('job-po').isVisible()) await job.getByTestId('job-po').fill('PO-37');
-  await job
-    .getByTestId('file-input-job-files')
-    .setInputFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: PICTURE });
-  await job.getByText('lamp.png').waitFor();
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();
   await third.getByTestId('question-pending').waitFor(WAIT);
@@ -372,10 +357,7 @@ async function makeChangesOffline(page: Page) {
   await openList(page, 'patrols', 'patrol-row');
   await page.getByRole('button', { name: 'Patrol #1', exact: true }).click();
   await page.getByTestId('patrol-info').waitFor(WAIT);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await confirmPopup(page);
-  await closeAlert(page, 'Patrol has been started');
-  await page.getByTestId('patrol-points').waitFor(WAIT);
+  await startPatrol(page);
 
   // An ordered patrol: each point opens once the one before is done or missed.
   await openPoint(page, /Point 1: nfc/);

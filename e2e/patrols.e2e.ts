@@ -7,6 +7,7 @@ import {
   confirmPopup,
   demoDevice as device,
   openPoint,
+  startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
@@ -122,10 +123,7 @@ it('walks a downloaded patrol without signal, then sends every point as it was c
   await page.context().setOffline(true);
   await first.getByRole('button', { name: 'Patrol #1', exact: true }).click();
   await page.getByTestId('patrol-info').waitFor(WAIT);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await confirmPopup(page);
-  await closeAlert(page, 'Patrol has been started');
-  await page.getByTestId('patrol-points').waitFor(WAIT);
+  await startPatrol(page);
 
   // An ordered patrol: each queued completion opens the next point.
   await openPoint(page, /Point 1: nfc/);

@@ -45,6 +45,19 @@ export async function openTab(page: Page, title: string) {
   );
 }
 
+/** Posts to one of the demo tenant's test hooks (`__…`), from inside the page. */
+export async function postDemo(page: Page, path: string, body: unknown): Promise<void> {
+  await page.evaluate(
+    ({ url, payload }) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      }).then(() => undefined),
+    { url: `${inject('apiUrl')}${path}`, payload: body },
+  );
+}
+
 export async function fetchDemo(page: Page, path: string): Promise<unknown> {
   return page.evaluate(
     ({ api, path: at }) => fetch(`${api}${at}`).then((answer) => answer.json()),
