@@ -97,6 +97,14 @@ export class PlatformServices {
     return this.uiRouter.stateService.params;
   }
 
+  /**
+   * While a state change runs, the parameters of the state being entered (its reads run before
+   * the router takes them as current); otherwise those of the current state.
+   */
+  get enteringParams(): Record<string, unknown> {
+    return this.uiRouter.globals.transition?.params() ?? this.stateParams;
+  }
+
   get historyService(): HistoryService {
     return this.once(
       'historyService',

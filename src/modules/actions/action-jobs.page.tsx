@@ -1,11 +1,10 @@
+import './actions.css';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import type { ListScreenServices } from '../../directives/list-screen/list-screen';
-import { ValueTable } from '../../directives/record-card/value-table';
+import { JobBlocks } from '../../directives/work-tabs/job-blocks';
+import { TabList } from '../../directives/work-tabs/tab-list';
 import type { ActionJobsController } from './action-jobs.controller';
-import { TabList } from './tab-list';
 
 // The action's jobs: one block per job, its title line opening the job.
 export const ActionJobsPage = observer(function ActionJobsPage({
@@ -22,25 +21,9 @@ export const ActionJobsPage = observer(function ActionJobsPage({
       heading={`${translate('JOBS')} (${vm.list.items.length})`}
       testId="action-jobs"
       services={services}
-      renderRows={(jobs) =>
-        jobs.map((job, index) => (
-          <div
-            key={job._links?.self?.href ?? index}
-            className="action-row"
-            data-testid="action-job"
-          >
-            <button
-              type="button"
-              className="action-block-heading action-row-title"
-              onClick={() => void vm.openJob(job)}
-            >
-              <span>{vm.title(job)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-            <ValueTable rows={vm.rows(job)} />
-          </div>
-        ))
-      }
+      renderRows={(jobs) => (
+        <JobBlocks jobs={jobs} testId="action-job" onOpen={(job) => void vm.openJob(job)} />
+      )}
     />
   );
 });

@@ -7,23 +7,18 @@ import {
   valueList,
 } from '../../directives/list-filter/picker-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import { linkTitle, textOf } from '../../directives/record-fields';
-import { hrefOf, isRecord } from '../../directives/resource-access';
-import { encode } from '../../services/conversions';
+import {
+  QUOTE_INFO_STATE,
+  quoteInfoParams,
+  type QuoteItem,
+} from '../../directives/work-tabs/quote-block';
 import type { QuoteStatuses } from '../../services/quote-statuses';
-import { QUOTE_INFO_STATE } from './action-record';
 import { fillTabPickers, type TabLookupDeps } from './tab-lookups';
 
 export const QUOTE_REQUESTS_KEY = 'quoterequests';
 export const ACTION_QUOTES_LIST = 'action-quotes';
 
-export interface QuoteRecord {
-  id?: unknown;
-  status?: unknown;
-  summary?: unknown;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-  _embedded?: unknown;
-}
+export type QuoteRecord = QuoteItem;
 
 export interface ActionQuotesResolves {
   quoteRequestsResponse: unknown;
@@ -38,13 +33,6 @@ export interface ActionQuotesDeps extends TabLookupDeps {
   stateService: StateNavigator;
   quoteStatuses: Pick<QuoteStatuses, 'getAllTranslated'>;
   translate: Translate;
-}
-
-/** The quotes a request carries embedded. */
-export function embeddedQuotes(request: QuoteRecord): QuoteRecord[] {
-  const embedded = isRecord(request._embedded) ? request._embedded.quotes : undefined;
-  const list = isRecord(embedded) ? embedded.quotes : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as QuoteRecord[]) : [];
 }
 
 // The quote requests raised from the action, each folding out to its quotes; the panel's three
@@ -130,25 +118,9 @@ export class ActionQuotesController {
     else this.closed.add(request);
   }
 
-  quoteLine(quote: QuoteRecord): { id: string; provider: string; status: string } {
-    return {
-      id: `#${textOf(quote.id)}`,
-      provider: linkTitle(quote, 'serviceprovider') ?? '',
-      status: quote.status
-        ? this.deps.translate(`QUOTE_STATUS_${textOf(quote.status).toUpperCase()}`)
-        : '',
-    };
-  }
-
   openQuote(request: QuoteRecord, quote: QuoteRecord): Promise<unknown> {
-    const requestHref = hrefOf(request, 'self');
-    const quoteHref = hrefOf(quote, 'self');
-    if (!requestHref || !quoteHref) return Promise.resolve(undefined);
-    return this.deps.stateService
-      .go(QUOTE_INFO_STATE, {
-        quoteRequestResource: encode(requestHref),
-        quoteResource: encode(quoteHref),
-      })
-      .catch(() => undefined);
+    const params = quoteInfoParams(request, quote);
+    if (!params) return Promise.resolve(undefined);
+    return this.deps.stateService.go(QUOTE_INFO_STATE, params).catch(() => undefined);
   }
 }

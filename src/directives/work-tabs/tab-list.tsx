@@ -1,13 +1,13 @@
-import '../../directives/record-card/record-card.css';
-import './actions.css';
+import '../record-card/record-card.css';
+import './work-tabs.css';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
-import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
-import type { ListScreenServices } from '../../directives/list-screen/list-screen';
-import type { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import { QdxListFilter } from '../../directives/list-filter/list-filter';
+import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
+import type { ListScreenServices } from '../list-screen/list-screen';
+import type { ListScreenState } from '../list-screen/list-screen.state';
+import { QdxListFilter } from '../list-filter/list-filter';
 
 export interface TabListProps<Item> {
   list: ListScreenState<Item>;
@@ -18,7 +18,7 @@ export interface TabListProps<Item> {
   testId: string;
 }
 
-// A list inside one of the action's tabs: the filter bar and panel, a card with its title and
+// A list inside one of a record's tabs: the filter bar and panel, a card with its title and
 // optional button, the rows (or "No results found") and the next pages while there is a row.
 export const TabList = observer(function TabList<Item>({
   list,
@@ -31,7 +31,7 @@ export const TabList = observer(function TabList<Item>({
   const translate = useTranslate();
   return (
     <>
-      <button type="button" className="action-filter-bar" onClick={() => list.toggleFilters()}>
+      <button type="button" className="tab-filter-bar" onClick={() => list.toggleFilters()}>
         {list.filterBarText(translate)}
       </button>
       {list.showFilters ? (
