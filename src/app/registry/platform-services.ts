@@ -25,6 +25,7 @@ import type { KeyValueStorage } from '../../platform/storage';
 import { ionicToast, type ToastFacility } from '../../platform/toast';
 import { HistoryService } from '../../services/history-service';
 import { PopupService } from '../../services/popup-service';
+import { enteringParams } from '../../services/save-filters-service';
 import type { ConnectionService } from '../../services/connection-service';
 import { StartServices } from '../start-services';
 
@@ -97,12 +98,9 @@ export class PlatformServices {
     return this.uiRouter.stateService.params;
   }
 
-  /**
-   * While a state change runs, the parameters of the state being entered (its reads run before
-   * the router takes them as current); otherwise those of the current state.
-   */
+  /** The parameters of the state being entered while a change runs, else the current ones. */
   get enteringParams(): Record<string, unknown> {
-    return this.uiRouter.globals.transition?.params() ?? this.stateParams;
+    return enteringParams(this.uiRouter.globals);
   }
 
   get historyService(): HistoryService {
