@@ -34,7 +34,9 @@ const user = {
 };
 
 function reader(answers: Record<string, unknown> = {}) {
-  return { get: vi.fn(async (href: string) => answers[href] ?? { items: [{ id: 1 }] }) };
+  return {
+    get: vi.fn(async (href: string, _params?: unknown) => answers[href] ?? { items: [{ id: 1 }] }),
+  };
 }
 
 /** Saved filters on for user 1 of "acme", with the router on the given site. */
