@@ -27,7 +27,10 @@ export function jobBlockTitle(job: JobItem, translate: Translate): string {
 }
 
 /** The label and value rows under a job's heading; a missing link or date shows empty. */
-export function jobBlockRows(job: JobItem, translate: Translate): { label: string; value: string }[] {
+export function jobBlockRows(
+  job: JobItem,
+  translate: Translate,
+): { label: string; value: string }[] {
   return [
     { label: 'SUMMARY', value: textOf(job.summary) },
     { label: 'SITE', value: linkTitle(job, 'site') ?? '' },

@@ -6,11 +6,7 @@ import {
   valueList,
 } from '../../directives/list-filter/picker-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import {
-  JOB_INFO_STATE,
-  jobInfoParams,
-  type JobItem,
-} from '../../directives/work-tabs/job-block';
+import { JOB_INFO_STATE, jobInfoParams, type JobItem } from '../../directives/work-tabs/job-block';
 import type { JobStatuses } from '../../services/job-statuses';
 import { fillTabPickers, type TabLookupDeps } from './tab-lookups';
 
