@@ -1,4 +1,7 @@
+import { namedPicker, pickerCriterion } from '../list-filter/picker-criteria';
 import type { SearchChoice, SearchCriteria } from '../list-filter/search-criterion';
+import { readLink } from '../record-fields';
+import type { QueryParams, ResourceReader } from '../resource-access';
 
 /** Status choices, those of the saved list marked. */
 export function checkedChoices(choices: SearchChoice[], saved: string[]): SearchChoice[] {
@@ -16,4 +19,45 @@ export function datePair(
     [start]: { title: startTitle, type: 'startDate', value: saved[start] ?? null, param },
     [end]: { title: endTitle, type: 'endDate', value: saved[end] ?? null, param },
   };
+}
+
+/** The saved choices the provider, operative and priority pickers start from. */
+export interface WorkChoices {
+  serviceProviderResponse?: unknown;
+  operativeResponse?: unknown;
+  priorityResponse?: unknown;
+}
+
+/**
+ * The provider, operative and priority pickers of a jobs or quotes tab, each without its list
+ * until the tab's lookups hand it over; the operative filters by its user's id.
+ */
+export function workPickers(choices: WorkChoices): SearchCriteria {
+  return {
+    serviceProvider: namedPicker(
+      'SERVICE_PROVIDER',
+      choices.serviceProviderResponse,
+      'serviceproviders',
+      null,
+    ),
+    operative: pickerCriterion({
+      title: 'OPERATIVE',
+      value: choices.operativeResponse,
+      responseKey: 'operatives',
+      valuePath: '_links.user.title',
+      hrefPath: '_links.user.href',
+      returnValue: '_links.user.id',
+      collection: null,
+    }),
+    priority: namedPicker('PRIORITY', choices.priorityResponse, 'priorities', null),
+  };
+}
+
+/** A picker's lookup: no link reads nothing, and a read that fails gives no list. */
+export function lookupRead(
+  reader: ResourceReader,
+  href: string | undefined,
+  params?: QueryParams,
+): Promise<unknown> {
+  return readLink(reader, href, params).catch(() => null);
 }

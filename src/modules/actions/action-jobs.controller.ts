@@ -1,10 +1,7 @@
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import {
-  namedPicker,
-  pickerCriterion,
-  valueList,
-} from '../../directives/list-filter/picker-criteria';
+import { namedPicker, valueList } from '../../directives/list-filter/picker-criteria';
+import { checkedChoices, datePair, workPickers } from '../../directives/work-tabs/work-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { JOB_INFO_STATE, jobInfoParams, type JobItem } from '../../directives/work-tabs/job-block';
 import type { JobStatuses } from '../../services/job-statuses';
@@ -44,6 +41,7 @@ export class ActionJobsController {
     const params = resolves.searchParams;
     const { translate } = deps;
     const statuses = valueList(params['status[]']);
+    const pickers = workPickers(resolves);
     this.list = new ListScreenState<ActionJob>({
       listName: ACTION_JOBS_LIST,
       collectionResponse: resolves.jobsResponse,
@@ -75,42 +73,21 @@ export class ActionJobsController {
           title: translate('STATUS'),
           type: 'multi-select',
           value: statuses,
-          options: deps.jobStatuses
-            .getAllTranslated()
-            .map((choice) => ({ ...choice, checked: statuses.includes(String(choice.value)) })),
+          options: checkedChoices(deps.jobStatuses.getAllTranslated(), statuses),
         },
         asset: namedPicker('ASSET', resolves.assetResponse, 'assets', null),
-        serviceProvider: namedPicker(
-          'SERVICE_PROVIDER',
-          resolves.serviceProviderResponse,
-          'serviceproviders',
-          null,
-        ),
-        operative: pickerCriterion({
-          title: translate('OPERATIVE'),
-          value: resolves.operativeResponse,
-          responseKey: 'operatives',
-          valuePath: '_links.user.title',
-          hrefPath: '_links.user.href',
-          returnValue: '_links.user.id',
-          collection: null,
-        }),
+        ...pickers,
+        operative: { ...pickers.operative, title: translate('OPERATIVE') },
         priority: {
-          ...namedPicker(translate('PRIORITY'), resolves.priorityResponse, 'priorities', null),
+          ...pickers.priority,
+          title: translate('PRIORITY'),
           linkParameters: { order: 'name' },
         },
-        jobsAttendanceDueStart: {
-          title: translate('ATTENDANCE_DUE_START'),
-          type: 'startDate',
-          value: params.jobsAttendanceDueStart ?? null,
-          param: ['jobsAttendanceDueStart', 'jobsAttendanceDueEnd'],
-        },
-        jobsAttendanceDueEnd: {
-          title: translate('ATTENDANCE_DUE_END'),
-          type: 'endDate',
-          value: params.jobsAttendanceDueEnd ?? null,
-          param: ['jobsAttendanceDueStart', 'jobsAttendanceDueEnd'],
-        },
+        ...datePair(
+          ['jobsAttendanceDueStart', 'jobsAttendanceDueEnd'],
+          [translate('ATTENDANCE_DUE_START'), translate('ATTENDANCE_DUE_END')],
+          params,
+        ),
       },
     });
   }

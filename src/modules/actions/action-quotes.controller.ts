@@ -1,11 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import {
-  namedPicker,
-  pickerCriterion,
-  valueList,
-} from '../../directives/list-filter/picker-criteria';
+import { valueList } from '../../directives/list-filter/picker-criteria';
+import { checkedChoices, datePair, workPickers } from '../../directives/work-tabs/work-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import {
   QUOTE_INFO_STATE,
@@ -72,38 +69,14 @@ export class ActionQuotesController {
           title: 'STATUS',
           type: 'multi-select',
           value: statuses,
-          options: deps.quoteStatuses
-            .getAllTranslated()
-            .map((choice) => ({ ...choice, checked: statuses.includes(String(choice.value)) })),
+          options: checkedChoices(deps.quoteStatuses.getAllTranslated(), statuses),
         },
-        serviceProvider: namedPicker(
-          'SERVICE_PROVIDER',
-          resolves.serviceProviderResponse,
-          'serviceproviders',
-          null,
+        ...workPickers(resolves),
+        ...datePair(
+          ['completionDueStart', 'completionDueEnd'],
+          [translate('COMPLETION_DUE_START'), translate('COMPLETION_DUE_END')],
+          params,
         ),
-        operative: pickerCriterion({
-          title: 'OPERATIVE',
-          value: resolves.operativeResponse,
-          responseKey: 'operatives',
-          valuePath: '_links.user.title',
-          hrefPath: '_links.user.href',
-          returnValue: '_links.user.id',
-          collection: null,
-        }),
-        priority: namedPicker('PRIORITY', resolves.priorityResponse, 'priorities', null),
-        completionDueStart: {
-          title: translate('COMPLETION_DUE_START'),
-          type: 'startDate',
-          value: params.completionDueStart ?? null,
-          param: ['completionDueStart', 'completionDueEnd'],
-        },
-        completionDueEnd: {
-          title: translate('COMPLETION_DUE_END'),
-          type: 'endDate',
-          value: params.completionDueEnd ?? null,
-          param: ['completionDueStart', 'completionDueEnd'],
-        },
       },
     });
     makeObservable(this, { closed: observable, toggle: action });

@@ -40,6 +40,25 @@ function savedPeopleParams(listName: string) {
   };
 }
 
+/** The saved provider, operative and priority choices of the jobs and quotes tabs, by id. */
+function savedWorkChoices() {
+  const read = (
+    token: string,
+    choice: (root: unknown, params: Record<string, unknown>) => Promise<unknown>,
+  ) => ({ token, deps: ['rootResourceResponse', 'savedParams'], resolveFn: choice });
+  return [
+    read('serviceProviderResponse', (_root, params) =>
+      work.serviceProviderChoice(siteTabReads().data, siteTabReads().user, params),
+    ),
+    read('operativeResponse', (root, params) =>
+      work.operativeChoice(siteTabReads().data, root, params),
+    ),
+    read('priorityResponse', (root, params) =>
+      work.priorityChoice(siteTabReads().data, root, params),
+    ),
+  ];
+}
+
 export const sitesStates: ReactStateDeclaration[] = [
   // The sites list: the saved filter (or the state's name and reference), then the user's sites.
   {
@@ -121,24 +140,7 @@ export const sitesStates: ReactStateDeclaration[] = [
         resolveFn: (params: Record<string, unknown>) =>
           work.siteJobsAssetResponse(siteTabReads().data, siteTabReads().user, params),
       },
-      {
-        token: 'serviceProviderResponse',
-        deps: ['savedParams'],
-        resolveFn: (params: Record<string, unknown>) =>
-          work.serviceProviderChoice(siteTabReads().data, siteTabReads().user, params),
-      },
-      {
-        token: 'priorityResponse',
-        deps: ['rootResourceResponse', 'savedParams'],
-        resolveFn: (root: unknown, params: Record<string, unknown>) =>
-          work.priorityChoice(siteTabReads().data, root, params),
-      },
-      {
-        token: 'operativeResponse',
-        deps: ['rootResourceResponse', 'savedParams'],
-        resolveFn: (root: unknown, params: Record<string, unknown>) =>
-          work.operativeChoice(siteTabReads().data, root, params),
-      },
+      ...savedWorkChoices(),
     ],
   },
   // The notes tab: the site's notes, own and shared; `openType` opens the notes of one type.
@@ -185,24 +187,7 @@ export const sitesStates: ReactStateDeclaration[] = [
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           work.siteQuoteRequestsResponse(siteTabReads().data, siteTabReads().user, site, params),
       },
-      {
-        token: 'operativeResponse',
-        deps: ['rootResourceResponse', 'savedParams'],
-        resolveFn: (root: unknown, params: Record<string, unknown>) =>
-          work.operativeChoice(siteTabReads().data, root, params),
-      },
-      {
-        token: 'serviceProviderResponse',
-        deps: ['savedParams'],
-        resolveFn: (params: Record<string, unknown>) =>
-          work.serviceProviderChoice(siteTabReads().data, siteTabReads().user, params),
-      },
-      {
-        token: 'priorityResponse',
-        deps: ['rootResourceResponse', 'savedParams'],
-        resolveFn: (root: unknown, params: Record<string, unknown>) =>
-          work.priorityChoice(siteTabReads().data, root, params),
-      },
+      ...savedWorkChoices(),
       {
         token: 'priorityCollectionResponse',
         deps: ['siteResponse', 'rootResourceResponse'],

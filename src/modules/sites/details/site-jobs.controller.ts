@@ -3,18 +3,21 @@ import type { Translate } from '../../../core/translate';
 import {
   fillPickersFrom,
   namedPicker,
-  pickerCriterion,
   valueList,
 } from '../../../directives/list-filter/picker-criteria';
 import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
-import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import {
   JOB_INFO_STATE,
   jobInfoParams,
   type JobItem,
 } from '../../../directives/work-tabs/job-block';
-import { checkedChoices, datePair } from '../../../directives/work-tabs/work-criteria';
+import {
+  checkedChoices,
+  datePair,
+  lookupRead,
+  workPickers,
+} from '../../../directives/work-tabs/work-criteria';
 import type { JobStatuses } from '../../../services/job-statuses';
 import {
   ROOT_OPERATIVES_LINK,
@@ -108,22 +111,7 @@ export class SiteJobsController {
         ],
       },
       asset: namedPicker('ASSET', this.resolves.assetResponse, 'assets', null),
-      serviceProvider: namedPicker(
-        'SERVICE_PROVIDER',
-        this.resolves.serviceProviderResponse,
-        'serviceproviders',
-        null,
-      ),
-      operative: pickerCriterion({
-        title: 'OPERATIVE',
-        value: this.resolves.operativeResponse,
-        responseKey: 'operatives',
-        valuePath: '_links.user.title',
-        hrefPath: '_links.user.href',
-        returnValue: '_links.user.id',
-        collection: null,
-      }),
-      priority: namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities', null),
+      ...workPickers(this.resolves),
       ...datePair(
         ['jobsAttendanceDueStart', 'jobsAttendanceDueEnd'],
         [translate('ATTENDANCE_DUE_START'), translate('ATTENDANCE_DUE_END')],
@@ -137,7 +125,7 @@ export class SiteJobsController {
     const { dataService, userService } = this.deps;
     const root = this.resolves.rootResourceResponse;
     const read = (href: string | undefined, params?: Record<string, unknown>) =>
-      readLink(dataService, href, params).catch(() => null);
+      lookupRead(dataService, href, params);
     const answers = Promise.all([
       read(hrefOf(root, ROOT_OPERATIVES_LINK), { permission: VIEW_JOBS_PERMISSION, order: null }),
       read(hrefOf(root, ROOT_PRIORITIES_LINK), {

@@ -1,20 +1,19 @@
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
-import {
-  fillPickersFrom,
-  namedPicker,
-  pickerCriterion,
-  valueList,
-} from '../../../directives/list-filter/picker-criteria';
+import { fillPickersFrom, valueList } from '../../../directives/list-filter/picker-criteria';
 import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
-import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import {
   QUOTE_INFO_STATE,
   quoteInfoParams,
   type QuoteItem,
 } from '../../../directives/work-tabs/quote-block';
-import { checkedChoices, datePair } from '../../../directives/work-tabs/work-criteria';
+import {
+  checkedChoices,
+  datePair,
+  lookupRead,
+  workPickers,
+} from '../../../directives/work-tabs/work-criteria';
 import { encode } from '../../../services/conversions';
 import type { QuoteStatuses } from '../../../services/quote-statuses';
 import {
@@ -97,22 +96,7 @@ export class SiteQuotesController {
         value: statuses,
         options: checkedChoices(quoteStatuses.getAllTranslated(), statuses),
       },
-      serviceProvider: namedPicker(
-        'SERVICE_PROVIDER',
-        this.resolves.serviceProviderResponse,
-        'serviceproviders',
-        null,
-      ),
-      operative: pickerCriterion({
-        title: 'OPERATIVE',
-        value: this.resolves.operativeResponse,
-        responseKey: 'operatives',
-        valuePath: '_links.user.title',
-        hrefPath: '_links.user.href',
-        returnValue: '_links.user.id',
-        collection: null,
-      }),
-      priority: namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities', null),
+      ...workPickers(this.resolves),
       ...datePair(
         ['completionDueStart', 'completionDueEnd'],
         [translate('COMPLETION_DUE_START'), translate('COMPLETION_DUE_END')],
@@ -124,7 +108,7 @@ export class SiteQuotesController {
   private fetchLookups(): Promise<void> {
     const { dataService, userService } = this.deps;
     const read = (href: string | undefined, params?: Record<string, unknown>) =>
-      readLink(dataService, href, params).catch(() => null);
+      lookupRead(dataService, href, params);
     const answers = Promise.all([
       read(hrefOf(this.resolves.rootResourceResponse, ROOT_OPERATIVES_LINK), {
         permission: VIEW_JOBS_PERMISSION,
