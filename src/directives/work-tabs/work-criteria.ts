@@ -1,11 +1,26 @@
-import { namedPicker, pickerCriterion } from '../list-filter/picker-criteria';
-import type { SearchChoice, SearchCriteria } from '../list-filter/search-criterion';
+import { namedPicker, pickerCriterion, valueList } from '../list-filter/picker-criteria';
+import type {
+  SearchChoice,
+  SearchCriteria,
+  SearchCriterion,
+} from '../list-filter/search-criterion';
 import { readLink } from '../record-fields';
 import type { QueryParams, ResourceReader } from '../resource-access';
 
 /** Status choices, those of the saved list marked. */
 export function checkedChoices(choices: SearchChoice[], saved: string[]): SearchChoice[] {
   return choices.map((choice) => ({ ...choice, checked: saved.includes(String(choice.value)) }));
+}
+
+/** The statuses to choose from, those saved marked and chosen. */
+export function statusCriterion(saved: unknown, choices: SearchChoice[]): SearchCriterion {
+  const statuses = valueList(saved);
+  return {
+    title: 'STATUS',
+    type: 'multi-select',
+    value: statuses,
+    options: checkedChoices(choices, statuses),
+  };
 }
 
 /** A start and end date filled together by the end date's presets, each from its saved value. */

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import { valueList } from '../../directives/list-filter/picker-criteria';
-import { checkedChoices, datePair, workPickers } from '../../directives/work-tabs/work-criteria';
+import { datePair, statusCriterion, workPickers } from '../../directives/work-tabs/work-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import {
   QUOTE_INFO_STATE,
@@ -46,7 +45,6 @@ export class ActionQuotesController {
   ) {
     const params = resolves.searchParams;
     const { translate } = deps;
-    const statuses = valueList(params['quoteStatus[]']);
     this.list = new ListScreenState<QuoteRecord>({
       listName: ACTION_QUOTES_LIST,
       collectionResponse: resolves.quoteRequestsResponse,
@@ -65,12 +63,10 @@ export class ActionQuotesController {
       searchCriteria: {
         id: { title: 'ID', type: 'text', value: params.id ?? null },
         quoteSummary: { title: 'SUMMARY', type: 'text', value: params.quoteSummary ?? null },
-        'quoteStatus[]': {
-          title: 'STATUS',
-          type: 'multi-select',
-          value: statuses,
-          options: checkedChoices(deps.quoteStatuses.getAllTranslated(), statuses),
-        },
+        'quoteStatus[]': statusCriterion(
+          params['quoteStatus[]'],
+          deps.quoteStatuses.getAllTranslated(),
+        ),
         ...workPickers(resolves),
         ...datePair(
           ['completionDueStart', 'completionDueEnd'],

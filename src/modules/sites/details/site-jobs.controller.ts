@@ -1,10 +1,6 @@
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
-import {
-  fillPickersFrom,
-  namedPicker,
-  valueList,
-} from '../../../directives/list-filter/picker-criteria';
+import { fillPickersFrom, namedPicker } from '../../../directives/list-filter/picker-criteria';
 import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import {
@@ -13,8 +9,8 @@ import {
   type JobItem,
 } from '../../../directives/work-tabs/job-block';
 import {
-  checkedChoices,
   datePair,
+  statusCriterion,
   lookupRead,
   workPickers,
 } from '../../../directives/work-tabs/work-criteria';
@@ -91,16 +87,10 @@ export class SiteJobsController {
   private criteria() {
     const saved = this.savedParams;
     const { translate, jobStatuses } = this.deps;
-    const statuses = valueList(saved['status[]']);
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
       jobSummary: { title: 'SUMMARY', type: 'text', value: saved.jobSummary ?? null },
-      'status[]': {
-        title: 'STATUS',
-        type: 'multi-select',
-        value: statuses,
-        options: checkedChoices(jobStatuses.getAllTranslated(), statuses),
-      },
+      'status[]': statusCriterion(saved['status[]'], jobStatuses.getAllTranslated()),
       type: {
         title: translate('TYPE'),
         type: 'select',

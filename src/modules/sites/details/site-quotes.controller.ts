@@ -1,6 +1,6 @@
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
-import { fillPickersFrom, valueList } from '../../../directives/list-filter/picker-criteria';
+import { fillPickersFrom } from '../../../directives/list-filter/picker-criteria';
 import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import {
@@ -9,8 +9,8 @@ import {
   type QuoteItem,
 } from '../../../directives/work-tabs/quote-block';
 import {
-  checkedChoices,
   datePair,
+  statusCriterion,
   lookupRead,
   workPickers,
 } from '../../../directives/work-tabs/work-criteria';
@@ -86,16 +86,10 @@ export class SiteQuotesController {
   private criteria() {
     const saved = this.savedParams;
     const { translate, quoteStatuses } = this.deps;
-    const statuses = valueList(saved['quoteStatus[]']);
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
       quoteSummary: { title: 'SUMMARY', type: 'text', value: saved.quoteSummary ?? null },
-      'quoteStatus[]': {
-        title: 'STATUS',
-        type: 'multi-select',
-        value: statuses,
-        options: checkedChoices(quoteStatuses.getAllTranslated(), statuses),
-      },
+      'quoteStatus[]': statusCriterion(saved['quoteStatus[]'], quoteStatuses.getAllTranslated()),
       ...workPickers(this.resolves),
       ...datePair(
         ['completionDueStart', 'completionDueEnd'],
