@@ -1,20 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../core/events';
-import { translate } from '../../../core/translate';
+import { describe, expect, it } from 'vitest';
 import { responseData } from '../../../factories/response-data';
-import { CalendarRuleService } from '../../../services/calendar-rule-service';
-import { FileDocumentTypeService } from '../../../services/file-document-type-service';
-import { FileService } from '../../../services/file-service';
+import {
+  fileAddFakes,
+  policyAnswer,
+  sentRecord as sent,
+  type FileAddFakeOptions,
+} from '../../common/files/file-add.test-kit';
 import { SiteFilesAddController, type SiteFilesConfig } from './site-files-add.controller';
-
-const policyAnswer = {
-  policy: { key: 'uploads/7', policy: 'cG9s', signature: 's1g' },
-  _links: {
-    remote: { href: 'https://storage.example/bucket' },
-    file: { href: '/files/7' },
-    resource: { href: '/files/7/resource' },
-  },
-};
 
 const site = { id: 1, _links: { self: { href: '/sites/1' }, files: { href: '/sites/1/files' } } };
 const statutoryTypes = {
@@ -26,35 +18,13 @@ const statutoryTypes = {
 const SITE_FILES: SiteFilesConfig = { statutoryTypeAndTagsEnabled: true };
 const JOB_FILES: SiteFilesConfig = { isJobFile: true };
 
-interface Options {
+interface Options extends FileAddFakeOptions {
   config?: SiteFilesConfig;
-  policy?: unknown;
-  storage?: number;
-  record?: unknown;
 }
 
 function screen(options: Options = {}) {
-  const events = new EventBus();
-  const errors = vi.fn();
-  events.on('qdxError', errors);
-  const policyPost = vi.fn(async (_url: string, _body: unknown) =>
-    responseData(structuredClone(options.policy ?? policyAnswer)),
-  );
-  const storagePost = vi.fn(async (_url: string, _body: FormData) => ({
-    status: options.storage ?? 201,
-  }));
-  const fileService = new FileService({
-    resources: { post: policyPost },
-    externalPoster: { post: storagePost },
-    events,
-  } as never);
-  const recordPost = vi.fn(async (_href: string, _body: unknown) =>
-    options.record === undefined ? responseData({ id: 9 }) : options.record,
-  );
-  const go = vi.fn(async () => undefined);
-  const overlay = { show: vi.fn(), hide: vi.fn() };
+  const fakes = fileAddFakes({ ...options, params: { siteResource: 'c2l0ZQ==' } });
   const config = options.config ?? SITE_FILES;
-  const filesState = config.isJobFile ? 'app.site.jobFiles' : 'app.site.files';
   const vm = new SiteFilesAddController(
     {
       siteResponse: site,
@@ -62,27 +32,14 @@ function screen(options: Options = {}) {
       statutoryTypesCollectionResponse: config.isJobFile ? null : statutoryTypes,
       documentTypeCollectionResponse: { count: 2 },
     },
-    {
-      fileService,
-      fileDocumentTypeService: new FileDocumentTypeService(new CalendarRuleService()),
-      endOfDay: (date) =>
-        new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999),
-      dataService: { post: recordPost },
-      stateService: { current: {}, params: { siteResource: 'c2l0ZQ==' }, go },
-      loadingOverlay: overlay,
-      translate,
-      events,
-    },
-    filesState,
+    fakes.deps,
+    config.isJobFile ? 'app.site.jobFiles' : 'app.site.files',
   );
   vm.form.setField('file', new File(['%PDF'], 'boiler.pdf', { type: 'application/pdf' }));
   vm.form.setField('title', 'Boiler certificate');
   vm.form.setField('visibility', 'public');
-  return { vm, policyPost, storagePost, recordPost, go, overlay, errors, filesState };
+  return { vm, ...fakes };
 }
-
-const sent = (post: ReturnType<typeof screen>['recordPost']) =>
-  JSON.parse(JSON.stringify(post.mock.calls[0][1])) as Record<string, unknown>;
 
 describe('adding a file to a site', () => {
   it('asks for the policy with the file name as title and no tags, then stores and registers it', async () => {
@@ -111,7 +68,7 @@ describe('adding a file to a site', () => {
         applicableTo: [],
         userTags: [{ name: 'boiler' }, { name: ' plant' }, { name: '' }],
         expiresAt: null,
-        _links: { file: { href: '/files/7' } },
+        _links: { file: { href: '/files/55' } },
       },
     },
     {
@@ -123,7 +80,7 @@ describe('adding a file to a site', () => {
         applicableTo: ['planned'],
         userTags: [],
         expiresAt: null,
-        _links: { file: { href: '/files/7' } },
+        _links: { file: { href: '/files/55' } },
       },
     },
     {
@@ -137,7 +94,7 @@ describe('adding a file to a site', () => {
       expected: {
         isStatutory: true,
         userTags: [{ name: 'Fire' }, { name: 'Smoke' }],
-        _links: { file: { href: '/files/7' }, statutoryType: { href: '/statutorytypes/2' } },
+        _links: { file: { href: '/files/55' }, statutoryType: { href: '/statutorytypes/2' } },
       },
     },
     {
@@ -154,7 +111,7 @@ describe('adding a file to a site', () => {
         documentDate: new Date(2024, 2, 1).toISOString(),
         expiresAt: new Date(2024, 8, 1, 23, 59, 59, 999).toISOString(),
         disableExpiresAt: true,
-        _links: { file: { href: '/files/7' }, documentType: { href: '/documenttypes/1' } },
+        _links: { file: { href: '/files/55' }, documentType: { href: '/documenttypes/1' } },
       },
     },
   ])('registers $name', async ({ config, fill, expected }) => {
