@@ -23,7 +23,9 @@ async function startAdding(page: Page, tab: string, name: string, title: string)
   await afterTransition(page, () => page.getByTestId('site-files-add').click());
   await page.getByTestId('file-add').waitFor();
   // The tab stays selected on its add screen.
-  expect(await page.getByTestId('select-nav-header').innerText()).toContain(tab);
+  expect((await page.getByTestId('select-nav-header').innerText()).trim()).toMatch(
+    new RegExp(`^${tab}\\b`),
+  );
   await page.getByTestId('file-input-file').setInputFiles({
     name,
     mimeType: 'application/pdf',

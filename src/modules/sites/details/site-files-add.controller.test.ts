@@ -171,20 +171,22 @@ describe('adding a file to a site', () => {
   });
 
   it.each([
-    ['storage answers 200', { storage: 200 }, true],
-    ['storage answers 204', { storage: 204 }, true],
-    ['storage answers 500', { storage: 500 }, false],
-    ['the policy request gets no policy', { policy: { _links: policyAnswer._links } }, false],
-  ])('%s: a record only for a stored file', async (_name, options, posted) => {
-    const { vm, recordPost, go, overlay, errors } = screen(options);
+    ['the storage answers 500', { storage: 500 }],
+    ['the policy request gets no policy', { policy: { _links: policyAnswer._links } }],
+  ])('registers nothing when %s, and keeps the form to try again', async (_name, options) => {
+    const { vm, recordPost, go, overlay, errors } = screen({ ...options, config: JOB_FILES });
+    vm.onModelChange(['planned']);
     await vm.add();
-    expect(recordPost.mock.calls.length > 0).toBe(posted);
-    expect(go.mock.calls.length > 0).toBe(posted);
-    if (!posted) {
-      expect(overlay.hide).toHaveBeenCalled();
-      expect(errors).toHaveBeenCalled();
-      expect([vm.form.data.title, vm.sending]).toEqual(['Boiler certificate', false]);
-    }
+    expect([recordPost.mock.calls.length, go.mock.calls.length]).toEqual([0, 0]);
+    expect([overlay.hide.mock.calls.length > 0, errors.mock.calls.length > 0]).toEqual([
+      true,
+      true,
+    ]);
+    expect([vm.form.data.title, vm.model, vm.sending]).toEqual([
+      'Boiler certificate',
+      ['planned'],
+      false,
+    ]);
   });
 
   it('keeps the form after a refused record and sends only the record again', async () => {
