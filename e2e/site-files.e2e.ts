@@ -50,6 +50,10 @@ it('adds a site file whose document type sets the expiry, and a job file with no
   ).toEqual(['ready', 'processing', 'invalid']);
   expect(await files.innerText()).toContain(HOSTILE);
   await checkScreen(page);
+  await page.getByRole('button', { name: 'Tap to open filters' }).tap();
+  await page.getByTestId('filter-apply').waitFor();
+  await checkScreen(page);
+  await page.getByRole('button', { name: 'Tap to close filters' }).tap();
 
   await startAdding(page, 'Files', 'gas-cert.pdf', 'Gas certificate 2024');
   expect(await page.locator('input[name="isStatutory"]').count()).toBe(1);
