@@ -1,6 +1,6 @@
 import '../record-card/record-card.css';
 import './work-tabs.css';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
@@ -29,9 +29,25 @@ export const TabList = observer(function TabList<Item>({
   testId,
 }: TabListProps<Item>) {
   const translate = useTranslate();
+  const bar = useRef<HTMLButtonElement>(null);
+
+  // Opening or closing the panel scrolls the record's screen, which holds the tab, to the top.
+  useEffect(() => {
+    list.setScroller({
+      scrollToTop: () =>
+        void bar.current?.closest<HTMLIonContentElement>('ion-content')?.scrollToTop?.(0),
+    });
+    return () => list.setScroller(undefined);
+  }, [list]);
+
   return (
     <>
-      <button type="button" className="tab-filter-bar" onClick={() => list.toggleFilters()}>
+      <button
+        ref={bar}
+        type="button"
+        className="tab-filter-bar"
+        onClick={() => list.toggleFilters()}
+      >
         {list.filterBarText(translate)}
       </button>
       {list.showFilters ? (
