@@ -45,7 +45,7 @@ function quotesPage(requests: unknown[]) {
     used,
   );
   // The tab sits in the details screen's content, which scrolls back up when the panel toggles.
-  const content = document.createElement('ion-content') as HTMLElement & {
+  const content = document.createElement('ion-content') as unknown as HTMLElement & {
     scrollToTop: ReturnType<typeof vi.fn>;
   };
   content.scrollToTop = vi.fn(async () => undefined);
