@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
+import { RequestDataFactory } from '../../factories/request-data-factory';
 import { responseData } from '../../factories/response-data';
 import { CAMERA_FOLDER, FakeCamera } from '../../platform/camera';
 import { deviceUrl, MemoryFileSystem } from '../../platform/device-file-system';
 import { FakeDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { AuditService } from '../../services/audit-service';
 import { FileSystemService } from '../../services/file-system-service';
+import { PriorityService } from '../../services/priority-service';
 import { dataHarness } from '../../test/data-service';
 import {
   AuditSectionDetailsController,
@@ -102,7 +104,13 @@ async function screen(
     isConnected: () => h.network.isOnline(),
     translate,
     hasTranslation: (key: string) => key === 'YES',
-    priorityService: { addExtraPriorities: <T>(collection: T) => collection },
+    priorityService: {
+      addExtraPriorities: <T>(collection: T) => collection,
+      setupPriorities: (...args: Parameters<PriorityService['setupPriorities']>) =>
+        new PriorityService(h.dataService, translate).setupPriorities(...args),
+    },
+    persistenceService: { clean: vi.fn(() => h.persistenceService.clean()) },
+    requestDataFactory: new RequestDataFactory(),
     now: () => clock++,
   };
   const vm = new AuditSectionDetailsController(
@@ -144,6 +152,7 @@ async function screen(
     stateService,
     fileService,
     auditService,
+    clean: deps.persistenceService.clean,
     rows,
   };
 }
