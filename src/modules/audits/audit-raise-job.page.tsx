@@ -8,6 +8,7 @@ import { QuendrixDatetime } from '../../directives/date/quendrix-datetime';
 import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { QuendrixJobGroup } from '../../directives/job-group/job-group';
+import { OperativePicker, ServiceProviderPicker } from '../../directives/job-pickers/job-pickers';
 import { QuendrixLocation } from '../../directives/location/location';
 import { isRecord } from '../../directives/resource-access';
 import { fileLabel } from './answer-files';
@@ -182,14 +183,10 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             />
           </Picker>
           <Picker required={flags.userIsApprover}>
-            <QdxAutocomplete
+            <ServiceProviderPicker
               testId="job-provider"
-              label={translate('SERVICE_PROVIDER')}
               reader={services.reader}
               resourceCollection={form.partnershipCollectionResponse}
-              responseKeyPath="partnerships"
-              itemValuePath="_links.serviceprovider.title"
-              itemHrefPath="_links.serviceprovider.href"
               required={flags.userIsApprover}
               model={at('serviceprovider') ?? null}
               onModelChange={() => undefined}
@@ -198,15 +195,10 @@ export const RaiseJobModal = observer(function RaiseJobModal({
           </Picker>
           {form.operativesResponse ? (
             <Picker>
-              <QdxAutocomplete
+              <OperativePicker
                 testId="job-operative"
-                label={translate('OPERATIVE')}
                 reader={services.reader}
                 resourceCollection={form.operativesResponse}
-                responseKeyPath="operatives"
-                itemValuePath="_links.self.title"
-                itemExtraKey="serviceTypes"
-                itemValueKey="object"
                 model={form.selectedOperative}
                 onModelChange={() => undefined}
                 onSelect={(item) => form.changeOperative(item.object ?? null)}
