@@ -185,6 +185,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
           <Picker required={flags.userIsApprover}>
             <ServiceProviderPicker
               testId="job-provider"
+              disableFetch={form.searchOnlyLists}
               reader={services.reader}
               resourceCollection={form.partnershipCollectionResponse}
               required={flags.userIsApprover}
@@ -197,6 +198,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             <Picker>
               <OperativePicker
                 testId="job-operative"
+                disableFetch={form.searchOnlyLists}
                 reader={services.reader}
                 resourceCollection={form.operativesResponse}
                 model={form.selectedOperative}
@@ -314,6 +316,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
                 <Picker>
                   <QdxAutocomplete
                     testId="job-tenant"
+                    disableFetch={form.searchOnlyLists}
                     label={translate('TENANT')}
                     reader={services.reader}
                     resourceCollection={form.tenantCollection}
@@ -341,6 +344,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               <Picker required>
                 <QdxAutocomplete
                   testId="job-relationship"
+                  disableFetch={form.searchOnlyLists}
                   label={translate('JOB_RELATIONSHIP_TO_THE_PROPERTY')}
                   reader={services.reader}
                   resourceCollection={form.siteRelationshipResponse}

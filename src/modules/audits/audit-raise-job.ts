@@ -286,6 +286,11 @@ export class RaiseJobForm {
     return isRecord(this.host.siteResourceResponse) ? this.host.siteResourceResponse : {};
   }
 
+  /** Offline a picker searches only the list it holds: the device keeps no server search. */
+  get searchOnlyLists(): boolean {
+    return !this.deps.isConnected();
+  }
+
   get tenantCollection(): unknown {
     return this.host.tenantCollectionResponse;
   }
