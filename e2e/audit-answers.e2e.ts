@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
-import { answerBlock, deviceFolders, fillRaisedJob, PICTURE } from './field-steps';
+import { answerBlock, choose, deviceFolders, fillRaisedJob, PICTURE } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -87,7 +87,7 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
   expect(await job.getByTestId('job-summary').inputValue()).toBe('Emergency lighting working?');
-  await fillRaisedJob(job, 'lamp.png');
+  await fillRaisedJob(page, job, 'lamp.png');
   await checkScreen(page);
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -153,15 +153,17 @@ it('raises the job a choice asks for online, with a tenant contact, and sends th
   await page.getByTestId('force-raise-choice').getByText('Raise Job').click();
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
-  await job.getByTestId('job-priority').selectOption({ index: 1 });
-  await job.getByTestId('job-tenant').selectOption({ label: 'Tess Tenant (Blue Cafe)' });
+  // A job group two levels down, the second level read once the first is chosen.
+  await choose(page, 'job-group-level-0', 'Mechanical');
+  await choose(page, 'job-group-level-1', 'Heating');
+  await choose(page, 'job-priority', 'P1 Emergency');
+  await choose(page, 'job-tenant', 'Tess Tenant (Blue Cafe)');
   expect(await job.getByTestId('job-tenant-email').inputValue()).toBe('tess@bluecafe.example');
-  if ((await job.getByTestId('job-relationship').inputValue()) === '-1') {
-    await job.getByTestId('job-relationship').selectOption({ index: 1 });
-  }
+  expect(await job.getByTestId('job-relationship-value').innerText()).toBe('Occupier');
   await job.getByTestId('job-contact-available').selectOption('true');
-  // This site asks for an order number.
+  // This site asks for an order number; a charge type is asked for whenever offered.
   await job.getByTestId('job-po').fill('PO-77');
+  await choose(page, 'job-charge-type', 'Contract');
   await checkScreen(page);
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -172,6 +174,8 @@ it('raises the job a choice asks for online, with a tenant contact, and sends th
   }[];
   expect(jobs).toHaveLength(1);
   expect(jobs[0].body.contactTenant.email).toBe('tess@bluecafe.example');
+  expect(jobs[0].body._links.jobgroup).toEqual({ href: '/jobgroups/2', title: 'Heating' });
+  expect(jobs[0].body._links.chargetype).toEqual({ href: '/chargetypes/2' });
   expect(jobs[0].body._links.auditquestion).toEqual({ href: '/audits/3/sections/2/questions/203' });
   expect(await applied(page, '/audits/3/sections/2/questions/203/answer')).toHaveLength(1);
   expect(errors).toEqual([]);

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 // Steps of the audit and patrol journeys that several browser tests take.
@@ -83,12 +84,20 @@ export async function startPatrol(page: Page) {
   await page.getByTestId('patrol-points').waitFor(WAIT);
 }
 
-/** The job form of an answer: a priority, the site contact and a picture named `file`. */
-export async function fillRaisedJob(job: Locator, file: string) {
-  await job.getByTestId('job-priority').selectOption({ label: 'P1 Emergency' });
+/** Chooses in a picker of the job window: its search view closes back onto the window. */
+export async function choose(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).click();
+  await page.getByTestId(`${testId}-results`).getByText(text, { exact: true }).click();
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(1);
+  await expect.poll(() => page.getByTestId(`${testId}-value`).innerText()).toBe(text);
+}
+
+/** The job window of an answer: a priority, the site contact and a picture named `file`. */
+export async function fillRaisedJob(page: Page, job: Locator, file: string) {
+  await choose(page, 'job-priority', 'P1 Emergency');
   await job.getByTestId('job-site-contact-name').fill('Sam Site');
   await job.getByTestId('job-site-contact-email').fill('sam@example.com');
-  await job.getByTestId('job-relationship').selectOption({ index: 1 });
+  await choose(page, 'job-relationship', 'Landlord');
   await job.getByTestId('job-contact-available').selectOption('true');
   await job
     .getByTestId('file-input-job-files')

@@ -335,7 +335,7 @@ async function makeChangesOffline(page: Page) {
   await third.getByTestId('answer-submit').click();
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
-  await fillRaisedJob(job, 'lamp.png');
+  await fillRaisedJob(page, job, 'lamp.png');
   if (await job.getByTestId('job-po').isVisible()) await job.getByTestId('job-po').fill('PO-37');
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();

@@ -1,4 +1,5 @@
 import { siteTabFields, siteTabLinks } from './site-tabs';
+import { siteFilesLinks } from './site-files';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { actionSiteLinks } from './actions';
@@ -9,6 +10,7 @@ import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
+import { siteWorkLinks } from './site-work';
 
 type Query = Record<string, string | undefined>;
 
@@ -44,6 +46,8 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteWorkLinks(site.id),
+      ...siteFilesLinks(site.id),
     },
   };
 }
