@@ -10,8 +10,8 @@ import type { SectionDetailsPageServices } from './audit-section-details.page';
 import type { SectionDetailsStateDeps } from './audit-section-details.resolves';
 import type { AuditSectionsDeps } from './audit-sections.controller';
 import type { AuditStartDeps } from './audit-start.controller';
-import type { AuditsControllerDeps } from './audits.controller';
-import type { AuditsListDeps } from './audits.resolves';
+import type { AuditsControllerDeps } from '../common/audits/audits.controller';
+import type { AuditsListDeps } from '../common/audits/audits.resolves';
 
 // The only file of the module that reaches the service registry: each function hands one
 // controller or state what it uses.

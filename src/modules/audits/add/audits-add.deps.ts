@@ -1,8 +1,8 @@
 import { services } from '../../../app/services';
 import { translate } from '../../../core/translate';
 import type { ResourceReader } from '../../../directives/resource-access';
-import type { AuditAddDeps } from './audit-add.controller';
-import type { AuditsAddDetailsDeps } from './audits-add-details.controller';
+import type { AuditAddDeps } from '../../common/audits/audit-add.controller';
+import type { AuditsAddDetailsDeps } from '../../common/audits/audits-add-details.controller';
 import type { AuditsAddStateDeps } from './audits-add.resolves';
 
 // The only file of the wizard that reaches the service registry.

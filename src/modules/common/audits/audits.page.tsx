@@ -1,4 +1,4 @@
-import '../../directives/record-card/record-card.css';
+import '../../../directives/record-card/record-card.css';
 import './audits.css';
 import { observer } from 'mobx-react-lite';
 import {
@@ -15,9 +15,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import { useTranslate } from '../../core/use-translate';
-import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
-import { textOf } from '../../directives/record-fields';
+import { useTranslate } from '../../../core/use-translate';
+import { ListScreen, type ListScreenServices } from '../../../directives/list-screen/list-screen';
+import { textOf } from '../../../directives/record-fields';
 import type { AuditRecord } from './audit-record';
 import { AuditRowValues } from './audit-row';
 import type { AuditsController } from './audits.controller';
