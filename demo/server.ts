@@ -22,6 +22,7 @@ import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
 import { auditsAddRoutes } from './routes/audits-add';
+import { sitePartnershipsRoutes } from './routes/site-partnerships';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { auditAnswersRoutes } from './routes/audit-answers';
@@ -109,6 +110,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(actionsRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));
+  void app.register(sitePartnershipsRoutes(ctx));
 
   return app;
 }

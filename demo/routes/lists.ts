@@ -9,6 +9,7 @@ import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
+import { siteAuditLinks } from './site-partnerships';
 
 type Query = Record<string, string | undefined>;
 
@@ -44,6 +45,7 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteAuditLinks(site.id),
     },
   };
 }
