@@ -219,7 +219,7 @@ export function jobsAddRoutes(ctx: DemoContext) {
         );
         const answer = collection('partnerships', `/sites/${site}/partnerships`, [
           ...list.map((item) => partnership(site, item)),
-          ...addedPartnerships(site),
+          ...addedPartnerships(ctx, site),
         ]);
         // The offline download also follows the collection's own priorities.
         return {

@@ -42,10 +42,30 @@ export interface PostedPartnership {
   body: unknown;
 }
 
-const posted: PostedPartnership[] = [];
-const added = new Map<number, number[]>();
+interface PartnershipStore {
+  posted: PostedPartnership[];
+  /** Provider ids added per site. */
+  added: Map<number, number[]>;
+}
 
-function partneredIds(site: number): number[] {
+const stores = new WeakMap<DemoContext, PartnershipStore>();
+
+/** One demo tenant's partnerships added through the app, emptied on its reset. */
+function storeOf(ctx: DemoContext): PartnershipStore {
+  let store = stores.get(ctx);
+  if (!store) {
+    const created: PartnershipStore = { posted: [], added: new Map() };
+    ctx.onReset(() => {
+      created.posted.length = 0;
+      created.added.clear();
+    });
+    stores.set(ctx, created);
+    store = created;
+  }
+  return store;
+}
+
+function partneredIds(added: Map<number, number[]>, site: number): number[] {
   const sites: Record<string, { partnerships: number[] }> = fixtures.sites;
   const given = Object.hasOwn(sites, String(site))
     ? sites[String(site)].partnerships
@@ -64,8 +84,8 @@ function partnership(site: number, provider: Provider) {
 }
 
 /** The partnerships added through the app, after the fixtures' own. */
-export function addedPartnerships(site: number) {
-  return (added.get(site) ?? [])
+export function addedPartnerships(ctx: DemoContext, site: number) {
+  return (storeOf(ctx).added.get(site) ?? [])
     .map((id) => PROVIDERS.find((provider) => provider.id === id))
     .filter((provider): provider is Provider => provider !== undefined)
     .map((provider) => partnership(site, provider));
@@ -89,10 +109,7 @@ const many = (value: string | string[] | undefined) =>
   value === undefined ? [] : Array.isArray(value) ? value : [value];
 
 export function sitePartnershipsRoutes(ctx: DemoContext) {
-  ctx.onReset(() => {
-    posted.length = 0;
-    added.clear();
-  });
+  const { posted, added } = storeOf(ctx);
   const siteOf = (request: FastifyRequest) => Number((request.params as { id: string }).id);
 
   return async (app: FastifyInstance) => {
@@ -110,7 +127,7 @@ export function sitePartnershipsRoutes(ctx: DemoContext) {
         if (site !== RICH_SITE || !provider) {
           return reply.code(422).send([{ message: 'SITE_PARTNERSHIP_INVALID' }]);
         }
-        if (id === REFUSED_PROVIDER || partneredIds(site).includes(id)) {
+        if (id === REFUSED_PROVIDER || partneredIds(added, site).includes(id)) {
           return reply.code(409).send([{ message: 'SITE_PARTNERSHIP_REFUSED' }]);
         }
         added.set(site, [...(added.get(site) ?? []), id]);
@@ -125,7 +142,7 @@ export function sitePartnershipsRoutes(ctx: DemoContext) {
         const query = request.query as PageQuery;
         const excluded = Number(single(query.excludeSite));
         const status = single(query.status);
-        const taken = Number.isFinite(excluded) ? partneredIds(excluded) : [];
+        const taken = Number.isFinite(excluded) ? partneredIds(added, excluded) : [];
         const offered = PROVIDERS.filter(
           (provider) => !taken.includes(provider.id) && (!status || provider.status === status),
         ).map((provider) => ({

@@ -22,7 +22,7 @@ import { SiteNotesEditPage } from './details/site-notes-edit.page';
 import * as deps from './sites.deps';
 import { AuditsController, type AuditsResolves } from '../common/audits/audits.controller';
 import type { AuditsAddDetailsResolves } from '../common/audits/audits-add-details.controller';
-import { siteAuditForm } from './details/site-audit-add';
+import { siteAuditAddOffered, siteAuditForm } from './details/site-audit-add';
 import { SiteAuditAddPage } from './details/site-audit-add.page';
 import { SiteAuditsPage } from './details/site-audits.page';
 import {
@@ -200,12 +200,12 @@ export function SiteAuditsScreen(props: Omit<AuditsResolves, 'siteResource'>) {
   const vm = useScreenController(
     () => new AuditsController({ ...props, siteResource }, deps.siteAuditsDeps()),
   );
-  // Adding is offered only while audits are not kept on the device.
   const canAdd =
-    Boolean(props.auditsResponse) &&
-    vm.canCreateAudit &&
-    !vm.auditsOffline &&
-    available(SITE_AUDIT_ADD_STATE);
+    siteAuditAddOffered({
+      auditsResponse: props.auditsResponse,
+      canCreateAudit: vm.canCreateAudit,
+      auditsOffline: vm.auditsOffline,
+    }) && available(SITE_AUDIT_ADD_STATE);
   const add = () =>
     void deps
       .siteStateService()

@@ -35,3 +35,15 @@ export function siteAuditForm(
   details.open();
   return { form, details };
 }
+
+/**
+ * Whether the audits tab offers ADD: an audit collection that offers to create, and the audits
+ * offline mode off (audits added here are never queued), whatever the user's permissions.
+ */
+export function siteAuditAddOffered(tab: {
+  auditsResponse: unknown;
+  canCreateAudit: boolean;
+  auditsOffline: boolean;
+}): boolean {
+  return Boolean(tab.auditsResponse) && tab.canCreateAudit && !tab.auditsOffline;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
-import { siteAuditForm } from './site-audit-add';
+import { siteAuditAddOffered, siteAuditForm } from './site-audit-add';
 import { siteAuditTemplates, siteAuditsParams, siteAuditsResponse } from './site-audits.resolves';
 import { SiteDetailsController } from './site-details.controller';
 
@@ -144,5 +144,17 @@ describe("the site's add-audit form", () => {
     expect(go).not.toHaveBeenCalled();
     await vm.form.cancel();
     expect(go).toHaveBeenCalledWith('app.sites');
+  });
+});
+
+describe("the audits tab's ADD", () => {
+  it.each([
+    ['with a create link and audits kept online', true, false, true],
+    ['without a create link', false, false, false],
+    ['while the audits offline mode is on', true, true, false],
+  ])('%s', (_name, canCreateAudit, auditsOffline, offered) => {
+    expect(siteAuditAddOffered({ auditsResponse: {}, canCreateAudit, auditsOffline })).toBe(
+      offered,
+    );
   });
 });
