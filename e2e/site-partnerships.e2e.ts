@@ -45,6 +45,7 @@ it("edits a site's note, adds a partnership past a refusal, and opens the add-au
   await page.getByTestId('site-partnership-save').click();
   await form.getByTestId('site-partnership-refused').waitFor();
   await page.locator('ion-alert').getByRole('button').first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-loading, ion-alert'));
   expect(await page.getByTestId('site-partnership-provider-value').innerText()).toContain(
     'Greyline Glazing',
   );

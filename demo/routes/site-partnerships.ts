@@ -125,10 +125,10 @@ export function sitePartnershipsRoutes(ctx: DemoContext) {
         const id = Number(/^\/serviceproviders\/(\d+)$/.exec(String(href))?.[1]);
         const provider = PROVIDERS.find((entry) => entry.id === id);
         if (site !== RICH_SITE || !provider) {
-          return reply.code(422).send([{ message: 'SITE_PARTNERSHIP_INVALID' }]);
+          return reply.code(422).send([{ message: 'No such provider can be added here.' }]);
         }
         if (id === REFUSED_PROVIDER || partneredIds(added, site).includes(id)) {
-          return reply.code(409).send([{ message: 'SITE_PARTNERSHIP_REFUSED' }]);
+          return reply.code(409).send([{ message: 'This provider takes no new sites.' }]);
         }
         added.set(site, [...(added.get(site) ?? []), id]);
         return reply.code(201).send(partnership(site, provider));
@@ -169,7 +169,9 @@ export function sitePartnershipsRoutes(ctx: DemoContext) {
             ...audit,
             _links: {
               self: link(`/audits/${audit.id}`),
-              site: link(`/sites/${site}`),
+              site: link(`/sites/${site}`, 'Head Office'),
+              serviceprovider: link('/serviceproviders/1', 'Acme Mechanical'),
+              operative: link('/operatives/1', `Olly ${HOSTILE}`),
             },
           }));
         return paged(audits, query, `/sites/${site}/audits`, 'audits', {

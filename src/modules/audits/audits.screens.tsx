@@ -18,7 +18,11 @@ import { AuditSectionsController } from './audit-sections.controller';
 import { AuditSectionsPage } from './audit-sections.page';
 import { AuditStartController } from './audit-start.controller';
 import { AuditCompletePage, AuditStartPage } from './audit-steps.page';
-import { AUDITS_ADD_STATE, AuditsController, type AuditsResolves } from '../common/audits/audits.controller';
+import {
+  AUDITS_ADD_STATE,
+  AuditsController,
+  type AuditsResolves,
+} from '../common/audits/audits.controller';
 import * as deps from './audits.deps';
 import { AuditsPage } from '../common/audits/audits.page';
 
