@@ -54,7 +54,7 @@ const DownloadTick = observer(function DownloadTick({
   );
 });
 
-function DownloadBar({ vm }: { vm: AuditsController }) {
+const DownloadBar = observer(function DownloadBar({ vm }: { vm: AuditsController }) {
   const translate = useTranslate();
   if (!vm.connected) return <div className="audit-download-bar" data-testid="audit-download-bar" />;
   if (vm.downloading) {
@@ -80,7 +80,7 @@ function DownloadBar({ vm }: { vm: AuditsController }) {
       {`${translate('OFFLINE_TAP_TO_DOWNLOAD')} - ${translate('LIMIT')} ${vm.downloadLimit}`}
     </button>
   );
-}
+});
 
 function WindowHeader({
   title,
