@@ -11,6 +11,7 @@ import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
 import { siteAuditLinks } from './site-partnerships';
+import { siteWorkLinks } from './site-work';
 
 type Query = Record<string, string | undefined>;
 
@@ -46,6 +47,7 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteWorkLinks(site.id),
       ...siteFilesLinks(site.id),
       ...siteAuditLinks(site.id),
     },

@@ -15,6 +15,8 @@ import type { SiteAuditFormDeps } from './details/site-audit-add';
 import type { SiteDetailsDeps } from './details/site-details.controller';
 import type { SitePartnershipAddDeps } from './details/site-partnership-add.controller';
 import type { SitePartnershipsDeps } from './details/site-partnerships.controller';
+import type { SiteJobsDeps } from './details/site-jobs.controller';
+import type { SiteQuotesDeps } from './details/site-quotes.controller';
 import type { SiteNotesEditDeps } from './details/site-notes-edit.controller';
 import type { SitesControllerDeps } from './sites.controller';
 import type { SitesStateDeps } from './sites.resolves';
@@ -96,6 +98,18 @@ export function sitePartnershipAddDeps(): SitePartnershipAddDeps {
   };
 }
 
+/** What the jobs and quotes tabs read their pickers with and open rows through. */
+export function siteWorkDeps(): SiteJobsDeps & SiteQuotesDeps {
+  return {
+    stateService: services.stateService,
+    dataService: services.dataService,
+    userService: services.userService,
+    jobStatuses: services.jobStatuses,
+    quoteStatuses: services.quoteStatuses,
+    translate,
+  };
+}
+
 export function infiniteScrollDeps() {
   return services.infiniteScrollServices;
 }
@@ -110,6 +124,11 @@ export function siteAuditFormDeps(): SiteAuditFormDeps {
 
 export function siteAuditPickerReader() {
   return services.httpService;
+}
+
+/** Back to the sites list when a read the tab cannot do without gave nothing. */
+export function siteNoResourceFound(): Promise<unknown> {
+  return services.dataService.noResourceFound();
 }
 
 /** The reads of the file tabs: from the server, as files are never kept on the device. */
