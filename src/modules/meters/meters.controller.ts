@@ -3,16 +3,18 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
 import { namedPicker, pickerCriterion } from '../../directives/list-filter/picker-criteria';
-import type {
-  SearchCriteria,
-  SearchCriterion,
-} from '../../directives/list-filter/search-criterion';
+import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { METERS_KEY, openMeter, type MeterRecord } from '../common/meters/meter-record';
 import { noMeters } from '../common/meters/meter-list';
-import { LOCATION_DETAILS, METERS_LIST_NAME, SITE_LOCATIONS_LINK } from './meters.resolves';
+import {
+  LOCATION_DETAILS,
+  SITE_LOCATIONS_LINK,
+  supplyTypePicker,
+} from '../common/meters/meter-lookups';
+import { METERS_LIST_NAME } from './meters.resolves';
 
 export interface MetersResolves {
   metersResponse: unknown;
@@ -38,14 +40,6 @@ const choice = (translate: Translate, title: string, value: string) => ({
   title: translate(title),
   value,
 });
-
-/** The supply-type picker: the meter types of the supply kind, by name, sending the id. */
-export function supplyTypePicker(collection: unknown, value: unknown): SearchCriterion {
-  return {
-    ...namedPicker('SUPPLY_TYPE', value, 'meterTypes'),
-    collection: collection ?? undefined,
-  };
-}
 
 // The meters list: ten criteria, the location picker following the site picked last, rows of the
 // shared meter list opening a meter.
