@@ -3,7 +3,9 @@ import { recordRouter, recordStateReads, siteNotesDeps } from '../../app/record-
 import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
+import type { SiteAssetsDeps } from './details/site-assets.controller';
 import type { SiteDetailsDeps } from './details/site-details.controller';
+import type { SiteMetersDeps } from './details/site-meters.controller';
 import type { SiteNotesEditDeps } from './details/site-notes-edit.controller';
 import type { SitesControllerDeps } from './sites.controller';
 import type { SitesStateDeps } from './sites.resolves';
@@ -54,4 +56,9 @@ export function siteNotesEditDeps(): SiteNotesEditDeps {
 
 export function siteReader() {
   return services.dataService;
+}
+
+/** What the assets and meters tabs open their rows with. */
+export function siteRegisterDeps(): SiteAssetsDeps & SiteMetersDeps {
+  return { stateService: services.stateService, translate };
 }

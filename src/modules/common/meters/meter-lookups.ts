@@ -1,6 +1,6 @@
 import { namedPicker } from '../../../directives/list-filter/picker-criteria';
 import type { SearchCriterion } from '../../../directives/list-filter/search-criterion';
-import { hrefOf, type ResourceReader } from '../../../directives/resource-access';
+import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 
 // What the meter lists read alike: their query, the supply types and the records their filters
 // name, looked up under an address made of a link and an id.
@@ -53,6 +53,11 @@ export function supplyTypesRead(reader: ResourceReader, root: unknown): Promise<
   return href ? reader.get(href, { type: SUPPLY_TYPE_KIND }) : Promise.resolve(null);
 }
 
+/** A looked-up record, or none for no answer or a failed read (the request layer said why). */
+export function foundRecord(answer: unknown): unknown {
+  return isRecord(answer) && answer.error === undefined ? answer : null;
+}
+
 /** The supply type a filter names, read below the meter types; an unusable id reads nothing. */
 export async function supplyTypeLookup(
   reader: ResourceReader,
@@ -62,7 +67,7 @@ export async function supplyTypeLookup(
   if (!isSet(supplyType)) return null;
   const href = idHref(hrefOf(root, ROOT_METER_TYPES_LINK), '', supplyType);
   if (!href) return null;
-  return (await reader.get(href, { id: supplyType })) ?? null;
+  return foundRecord(await reader.get(href, { id: supplyType }));
 }
 
 /** The supply-type picker: the meter types of the supply kind, by name, sending the id. */
