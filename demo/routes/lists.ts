@@ -9,6 +9,7 @@ import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
+import { siteRegisterLinks } from './site-registers';
 
 type Query = Record<string, string | undefined>;
 
@@ -44,6 +45,7 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteRegisterLinks(site.id),
     },
   };
 }
@@ -134,7 +136,7 @@ export function assetMatches(
 
 export const allAssets = () => fixtures.assets.map(assetResource);
 
-const allSubassets = fixtures.assets.flatMap((asset) =>
+export const allSubassets = fixtures.assets.flatMap((asset) =>
   asset.subassets.map((subasset) => subassetResource(asset, subasset)),
 );
 
@@ -209,9 +211,7 @@ export function listRoutes(ctx: DemoContext) {
       '/sites/:id/assets',
       guarded((request) => {
         const q = query(request);
-        const found = fixtures.assets
-          .filter((asset) => matchesName(asset.name, q))
-          .map(assetResource);
+        const found = allAssets().filter((asset) => assetMatches(asset, q));
         return paged(found, q, `/sites/${id(request)}/assets`, 'assets');
       }),
     );
