@@ -2,18 +2,22 @@ import { runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
-import { namedPicker, pickerCriterion } from '../../directives/list-filter/picker-criteria';
+import { namedPicker } from '../../directives/list-filter/picker-criteria';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { METERS_KEY, openMeter, type MeterRecord } from '../common/meters/meter-record';
 import { noMeters } from '../common/meters/meter-list';
+import { LOCATION_DETAILS, SITE_LOCATIONS_LINK } from '../common/meters/meter-lookups';
 import {
-  LOCATION_DETAILS,
-  SITE_LOCATIONS_LINK,
+  locationPicker,
+  meterOrderCriterion,
+  meterSortCriterion,
+  meterTextCriteria,
+  subMetersCriterion,
   supplyTypePicker,
-} from '../common/meters/meter-lookups';
+} from '../common/meters/meter-criteria';
 import { METERS_LIST_NAME } from './meters.resolves';
 
 export interface MetersResolves {
@@ -92,33 +96,12 @@ export class MetersController {
     const site = namedPicker('SITE', this.resolves.siteResponse, 'sites');
     site.collection = this.resolves.siteCollectionResponse ?? undefined;
     site.onSelect = (item) => void this.pickSite(item);
-    const location = pickerCriterion({
-      title: 'LOCATION',
-      value: this.resolves.locationResponse,
-      responseKey: 'locations',
-      valuePath: 'hierarchicalPath',
-      hrefPath: '_links.self.href',
-      returnValue: 'id',
-    });
+    const location = locationPicker(this.resolves.locationResponse);
     // Shown once a site with locations is picked here; a saved location is still sent.
     location.hide = true;
     return {
-      meterReference: { title: 'REFERENCE', type: 'text', value: value('meterReference') },
-      serialNumber: { title: 'SERIAL_NUMBER', type: 'text', value: value('serialNumber') },
-      serviceProviderName: {
-        title: 'SERVICE_PROVIDER',
-        type: 'text',
-        value: value('serviceProviderName'),
-      },
-      submeters: {
-        title: 'SUBMETERS',
-        type: 'select',
-        value: value('submeters'),
-        options: [
-          choice(translate, 'SHOW_SUBMETERS', '1'),
-          choice(translate, 'HIDE_SUBMETERS', '0'),
-        ],
-      },
+      ...meterTextCriteria(saved),
+      submeters: subMetersCriterion(translate, value('submeters')),
       active: {
         title: 'STATUS',
         type: 'select',
@@ -135,28 +118,16 @@ export class MetersController {
       ),
       site,
       location,
-      order: {
-        title: 'ORDER_BY',
-        type: 'select',
-        value: value('order'),
-        defaultValue: 'id',
-        options: [
-          choice(translate, 'ID', 'id'),
-          choice(translate, 'DESCRIPTION', 'description'),
-          choice(translate, 'LOCATION', 'location'),
-          choice(translate, 'REFERENCE', 'reference'),
-          choice(translate, 'SERVICE_PROVIDER', 'serviceProvider'),
-          choice(translate, 'READ_AT', 'lastReadAt'),
-          choice(translate, 'DATE_READING_DUE', 'nextReadingAt'),
-        ],
-      },
-      sort: {
-        title: 'SORT_BY',
-        type: 'select',
-        value: value('sort'),
-        defaultValue: '+',
-        options: [choice(translate, 'ASCENDING', '+'), choice(translate, 'DESCENDING', '-')],
-      },
+      order: meterOrderCriterion(translate, value('order'), [
+        ['ID', 'id'],
+        ['DESCRIPTION', 'description'],
+        ['LOCATION', 'location'],
+        ['REFERENCE', 'reference'],
+        ['SERVICE_PROVIDER', 'serviceProvider'],
+        ['READ_AT', 'lastReadAt'],
+        ['DATE_READING_DUE', 'nextReadingAt'],
+      ]),
+      sort: meterSortCriterion(translate, value('sort')),
     };
   }
 

@@ -1,5 +1,3 @@
-import { namedPicker } from '../../../directives/list-filter/picker-criteria';
-import type { SearchCriterion } from '../../../directives/list-filter/search-criterion';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 
 // What the meter lists read alike: their query, the supply types and the records their filters
@@ -68,12 +66,4 @@ export async function supplyTypeLookup(
   const href = idHref(hrefOf(root, ROOT_METER_TYPES_LINK), '', supplyType);
   if (!href) return null;
   return foundRecord(await reader.get(href, { id: supplyType }));
-}
-
-/** The supply-type picker: the meter types of the supply kind, by name, sending the id. */
-export function supplyTypePicker(collection: unknown, value: unknown): SearchCriterion {
-  return {
-    ...namedPicker('SUPPLY_TYPE', value, 'meterTypes'),
-    collection: collection ?? undefined,
-  };
 }

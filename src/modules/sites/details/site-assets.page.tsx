@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
-import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import {
   ListFilterBar,
   ListFilterPanel,
+  ListNextPages,
   type ListScreenServices,
 } from '../../../directives/list-screen/list-screen';
 import { ValueTable } from '../../../directives/record-card/value-table';
@@ -61,15 +61,7 @@ export const SiteAssetsPage = observer(function SiteAssetsPage({
             />
           ))
         )}
-        {vm.assets.length > 0 ? (
-          <QdxInfiniteScroll
-            collectionResponse={list.collectionResponse}
-            collection={list.items}
-            property={list.property}
-            onChange={(page, items) => list.takePage(page, items)}
-            services={services.infiniteScroll}
-          />
-        ) : null}
+        <ListNextPages list={list} services={services.infiniteScroll} />
       </IonCard>
     </div>
   );

@@ -1,6 +1,5 @@
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
-import { pickerCriterion } from '../../../directives/list-filter/picker-criteria';
 import type {
   SearchCriteria,
   SearchCriterion,
@@ -8,10 +7,14 @@ import type {
 import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
 import { isRecord } from '../../../directives/resource-access';
 import {
-  MAIN_METERS_PARAM,
-  SITE_LOCATIONS_LINK,
+  locationPicker,
+  meterOrderCriterion,
+  meterSortCriterion,
+  meterTextCriteria,
+  subMetersCriterion,
   supplyTypePicker,
-} from '../../common/meters/meter-lookups';
+} from '../../common/meters/meter-criteria';
+import { MAIN_METERS_PARAM, SITE_LOCATIONS_LINK } from '../../common/meters/meter-lookups';
 import {
   METERS_KEY,
   openMeter,
@@ -77,53 +80,19 @@ export class SiteMetersController {
 
   private criteria(resolves: SiteMetersResolves): SearchCriteria {
     const { translate } = this.deps;
-    const value = (key: string) => this.savedParams[key] ?? null;
-    const choice = (title: string, choiceValue: string) => ({
-      title: translate(title),
-      value: choiceValue,
-    });
-    const location = pickerCriterion({
-      title: 'LOCATION',
-      value: resolves.locationResponse,
-      responseKey: SITE_LOCATIONS_LINK,
-      valuePath: 'hierarchicalPath',
-      hrefPath: '_links.self.href',
-      returnValue: 'id',
-    });
+    const saved = this.savedParams;
+    const location = locationPicker(resolves.locationResponse);
     location.collection = resolves.locationCollectionResponse ?? undefined;
     return {
-      meterReference: { title: 'REFERENCE', type: 'text', value: value('meterReference') },
-      serialNumber: { title: 'SERIAL_NUMBER', type: 'text', value: value('serialNumber') },
-      serviceProviderName: {
-        title: 'SERVICE_PROVIDER',
-        type: 'text',
-        value: value('serviceProviderName'),
-      },
-      submeters: {
-        title: translate('SUBMETERS'),
-        type: 'select',
-        value: value('submeters'),
-        options: [choice('SHOW_SUBMETERS', '1'), choice('HIDE_SUBMETERS', '0')],
-      },
+      ...meterTextCriteria(saved),
+      submeters: subMetersCriterion(translate, saved.submeters),
       supplyType: offeredOnly(
         supplyTypePicker(resolves.meterSupplyCollectionResponse, resolves.meterSupplyResponse),
         'meterTypes',
       ),
       location: offeredOnly(location, SITE_LOCATIONS_LINK),
-      order: {
-        title: translate('ORDER_BY'),
-        type: 'select',
-        value: value('order'),
-        defaultValue: 'id',
-        options: SITE_METER_ORDERS.map(([title, order]) => choice(title, order)),
-      },
-      sort: {
-        title: translate('SORT_BY'),
-        type: 'select',
-        value: value('sort'),
-        defaultValue: '+',
-        options: [choice('ASCENDING', '+'), choice('DESCENDING', '-')],
-      },
+      order: meterOrderCriterion(translate, saved.order, SITE_METER_ORDERS),
+      sort: meterSortCriterion(translate, saved.sort),
     };
   }
 
