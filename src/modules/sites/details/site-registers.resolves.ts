@@ -21,8 +21,10 @@ export const SITE_METERS_LINK = 'meters';
 
 type Params = Record<string, unknown>;
 
+// `reference` too: the panel filters by it, and without saved filters only the state carries it.
 export const SITE_ASSETS_DEFAULTS: Params = {
   name: null,
+  reference: null,
   active: '1',
   barcode: null,
   hidden: null,

@@ -36,7 +36,7 @@ describe('the site assets and meters reads', () => {
     siteAssetsResponse({ get }, site, { ...SITE_ASSETS_DEFAULTS, ...changes });
   const meters = (changes: Record<string, unknown>) => (get: Get) =>
     siteMetersResponse({ get }, site, { ...SITE_METERS_DEFAULTS, ...changes });
-  const assetDefaults = { name: null, barcode: null, hidden: null, site: 12 };
+  const assetDefaults = { name: null, reference: null, barcode: null, hidden: null, site: 12 };
 
   it.each([
     [
@@ -203,10 +203,11 @@ describe("a site tab's saved filter", () => {
     const { panel } = filterPanel(assetsTab(), service);
     panel.settings.searchCriteria.name.value = 'Pump';
     await panel.filter();
-    const params = { ...SITE_ASSETS_DEFAULTS, name: 'Fan', siteResource: SITE_A };
+    const params = { ...SITE_ASSETS_DEFAULTS, name: 'Fan', reference: 'AST', siteResource: SITE_A };
     expect(registerTabParams(service, 'assets', SITE_ASSETS_DEFAULTS, params)).toEqual({
       ...SITE_ASSETS_DEFAULTS,
       name: 'Fan',
+      reference: 'AST',
     });
   });
 
