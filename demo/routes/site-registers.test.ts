@@ -5,9 +5,9 @@ describe('the demo site registers', () => {
   const demo = sharedDemo();
   const get = async (url: string) => (await demo.app.inject({ url, headers: demo.auth })).json();
   const names = (answer: { assets?: { name: string }[]; meters?: { reference: string }[] }) =>
-    (answer.assets ?? []).map((asset) => asset.name).concat(
-      (answer.meters ?? []).map((meter) => meter.reference),
-    );
+    (answer.assets ?? [])
+      .map((asset) => asset.name)
+      .concat((answer.meters ?? []).map((meter) => meter.reference));
 
   it('links assets with sub-assets and meters on the register site only', async () => {
     const [full, other] = [await get('/sites/1'), await get('/sites/2')];

@@ -19,16 +19,22 @@ import {
   type SiteNotesEditResolves,
 } from './details/site-notes-edit.controller';
 import { SiteNotesEditPage } from './details/site-notes-edit.page';
-import {
-  SiteAssetsController,
-  type SiteAssetsResolves,
-} from './details/site-assets.controller';
+import { SiteAssetsController, type SiteAssetsResolves } from './details/site-assets.controller';
 import { SiteAssetsPage } from './details/site-assets.page';
-import {
-  SiteMetersController,
-  type SiteMetersResolves,
-} from './details/site-meters.controller';
+import { SiteMetersController, type SiteMetersResolves } from './details/site-meters.controller';
 import { SiteMetersPage } from './details/site-meters.page';
+import {
+  SITE_FILES_STATE,
+  SITE_JOB_FILES_STATE,
+  SiteFilesController,
+  type SiteFilesResolves,
+} from './details/site-files.controller';
+import { SiteFilesPage } from './details/site-files.page';
+import {
+  SiteFilesAddController,
+  type SiteFilesAddResolves,
+} from './details/site-files-add.controller';
+import { FileAddPage } from '../common/files/file-add.page';
 import * as deps from './sites.deps';
 import { SitesController } from './sites.controller';
 import { SitesPage } from './sites.page';
@@ -180,4 +186,36 @@ export function SiteMetersScreen(props: Omit<SiteMetersResolves, 'siteResource'>
     () => new SiteMetersController({ ...props, siteResource }, deps.siteRegisterDeps()),
   );
   return <SiteMetersPage vm={vm} services={deps.sitesListServices()} />;
+}
+
+export function SiteFilesScreen(props: Omit<SiteFilesResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteFilesController({ ...props, siteResource }, deps.siteFileService()),
+  );
+  const available = useAvailable();
+  const add = () =>
+    void deps
+      .siteStateService()
+      .go(vm.addState)
+      .catch(() => undefined);
+  return (
+    <SiteFilesPage
+      vm={vm}
+      onAdd={available(vm.addState) ? add : undefined}
+      services={deps.sitesListServices()}
+    />
+  );
+}
+
+export function SiteFilesAddScreen(props: SiteFilesAddResolves) {
+  const vm = useScreenController(
+    () =>
+      new SiteFilesAddController(
+        props,
+        deps.siteFilesAddDeps(),
+        props.config?.isJobFile ? SITE_JOB_FILES_STATE : SITE_FILES_STATE,
+      ),
+  );
+  return <FileAddPage vm={vm} services={deps.siteFileAddPageServices()} />;
 }

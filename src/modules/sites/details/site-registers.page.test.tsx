@@ -68,7 +68,10 @@ describe('the site meters tab', () => {
   };
 
   it('titles the card with the number the server counted, not the number loaded', () => {
-    show({ count: 1234, meters: [{ reference: HOSTILE, _links: { self: { href: '/meters/1' } } }] });
+    show({
+      count: 1234,
+      meters: [{ reference: HOSTILE, _links: { self: { href: '/meters/1' } } }],
+    });
     expect(screen.getByText('METERS (1,234)')).toBeTruthy();
     expect(screen.getAllByTestId('meter-row')).toHaveLength(1);
     expect(document.querySelector('img')).toBeNull();
