@@ -11,6 +11,7 @@ import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
 import { siteRegisterLinks } from './site-registers';
+import { siteWorkLinks } from './site-work';
 
 type Query = Record<string, string | undefined>;
 
@@ -47,6 +48,7 @@ function siteResource(site: { id: number; name: string }) {
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
       ...siteRegisterLinks(site.id),
+      ...siteWorkLinks(site.id),
       ...siteFilesLinks(site.id),
     },
   };

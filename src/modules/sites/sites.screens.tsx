@@ -23,6 +23,14 @@ import { SiteAssetsController, type SiteAssetsResolves } from './details/site-as
 import { SiteAssetsPage } from './details/site-assets.page';
 import { SiteMetersController, type SiteMetersResolves } from './details/site-meters.controller';
 import { SiteMetersPage } from './details/site-meters.page';
+import { SiteJobsController, type SiteJobsResolves } from './details/site-jobs.controller';
+import { SiteJobsPage } from './details/site-jobs.page';
+import {
+  ADD_SUB_QUOTES_STATE,
+  SiteQuotesController,
+  type SiteQuotesResolves,
+} from './details/site-quotes.controller';
+import { SiteQuotesPage } from './details/site-quotes.page';
 import {
   SITE_FILES_STATE,
   SITE_JOB_FILES_STATE,
@@ -186,6 +194,29 @@ export function SiteMetersScreen(props: Omit<SiteMetersResolves, 'siteResource'>
     () => new SiteMetersController({ ...props, siteResource }, deps.siteRegisterDeps()),
   );
   return <SiteMetersPage vm={vm} services={deps.sitesListServices()} />;
+}
+
+export function SiteJobsScreen(props: Omit<SiteJobsResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteJobsController({ ...props, siteResource }, deps.siteWorkDeps()),
+  );
+  return <SiteJobsPage vm={vm} services={deps.sitesListServices()} />;
+}
+
+export function SiteQuotesScreen(props: Omit<SiteQuotesResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteQuotesController({ ...props, siteResource }, deps.siteWorkDeps()),
+  );
+  const available = useAvailable();
+  return (
+    <SiteQuotesPage
+      vm={vm}
+      services={deps.sitesListServices()}
+      canAddSubQuotes={available(ADD_SUB_QUOTES_STATE)}
+    />
+  );
 }
 
 export function SiteFilesScreen(props: Omit<SiteFilesResolves, 'siteResource'>) {
