@@ -11,6 +11,7 @@ import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
 import { siteRegisterLinks } from './site-registers';
+import { siteAuditLinks } from './site-partnerships';
 import { siteWorkLinks } from './site-work';
 
 type Query = Record<string, string | undefined>;
@@ -50,6 +51,7 @@ function siteResource(site: { id: number; name: string }) {
       ...siteRegisterLinks(site.id),
       ...siteWorkLinks(site.id),
       ...siteFilesLinks(site.id),
+      ...siteAuditLinks(site.id),
     },
   };
 }
