@@ -1,4 +1,4 @@
-import { siteTabFields, siteTabLinks } from './site-tabs';
+import { BARE_SITE_ID, bareSite, siteTabFields, siteTabLinks } from './site-tabs';
 import { siteFilesLinks } from './site-files';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
@@ -171,6 +171,7 @@ export function listRoutes(ctx: DemoContext) {
     app.get(
       '/sites/:id',
       guarded((request, reply) => {
+        if (id(request) === BARE_SITE_ID) return bareSite();
         const site = sites.find((candidate) => candidate.id === id(request));
         return site ? siteResource(site) : notFound(reply);
       }),
