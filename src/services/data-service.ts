@@ -58,6 +58,10 @@ export const NO_RESOURCE_STATE = 'app.sites';
 const DEFAULT_PAGE = 1;
 const DEFAULT_LIMIT = 30;
 
+/** Metadata rows naming a list the download found empty, by the list's address. */
+export const EMPTY_LIST_PREFIX = 'emptylist ';
+const METADATA = 'metadata';
+
 /** The message of what a forced server read resolves with when there is no connection. */
 export const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
 
@@ -172,6 +176,21 @@ export class DataService {
       const value = isRecord(stored) ? stored[key] : undefined;
       return responseData(copyOf(value ?? row), row);
     });
+  }
+
+  /**
+   * Notes a list the download read whole at the address. An empty one reads as empty offline:
+   * its address may map to no list table (a tenant names its links), and nothing else is stored
+   * for it; a list that has items again is answered by its items' table.
+   */
+  async noteDownloadedList(href: string, key: string, empty: boolean): Promise<void> {
+    const marker = `${EMPTY_LIST_PREFIX}${href}`;
+    try {
+      if (empty) await this.insert(METADATA, { key: marker, [marker]: key });
+      else await this.deleteOffline(METADATA, marker).catch(() => undefined);
+    } catch (error) {
+      console.error('The downloaded list could not be noted', href, error);
+    }
   }
 
   /** A new row with `createNew`, else the row with the record's id attribute replaced. */
@@ -300,9 +319,27 @@ export class DataService {
     return this.deps.userService ? this.deps.userService().getPreference(name) : ON_DEMAND;
   }
 
-  private readLocal(href: string | null, params: Params): Promise<ReadAnswer> {
+  private async readLocal(href: string | null, params: Params): Promise<ReadAnswer> {
     delete params.datagroup;
+    const empty = href ? await this.emptyList(href) : undefined;
+    if (empty) return empty;
     return this.getData(href, params);
+  }
+
+  // The answer for a list the download found empty, in the local store's list form.
+  private async emptyList(href: string): Promise<Resource | undefined> {
+    const marker = `${EMPTY_LIST_PREFIX}${href}`;
+    const entity = this.deps.entityService.getEntity(METADATA);
+    const row = entity ? await entity.find(marker).catch(() => undefined) : undefined;
+    const stored = isRecord(row?.object) ? row.object[marker] : undefined;
+    if (typeof stored !== 'string') return undefined;
+    return responseData({
+      _links: { self: { href } },
+      page: DEFAULT_PAGE,
+      limit: DEFAULT_LIMIT,
+      canCreate: false,
+      [stored]: [],
+    });
   }
 
   private match(href: string | null | undefined): RouteMatch {

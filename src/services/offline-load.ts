@@ -19,6 +19,8 @@ export interface LoadDataService {
     offlineOnly?: boolean,
     disableTimeout?: boolean,
   ): Promise<unknown>;
+  /** Says whether the list read whole at the address was empty. */
+  noteDownloadedList(href: string, key: string, empty: boolean): Promise<void>;
 }
 
 export interface LoadLoaders {
@@ -135,6 +137,10 @@ export class LoadRun {
       first = await this.fetch(url, { page: 1, ...params }, Boolean(source.loadDetails));
     } catch (reason) {
       return this.fail(source, reason);
+    }
+    const items = first[source.key];
+    if (Array.isArray(items) && (typeof first.pages !== 'number' || first.pages <= 1)) {
+      await this.deps.dataService.noteDownloadedList(url, source.key, items.length === 0);
     }
     if (!source.disableLoaders && (first.page === 1 || first.page === undefined)) {
       loaders.addLoader(source.key, typeof first.count === 'number' ? first.count : 1);

@@ -41,6 +41,7 @@ export function offlineServiceWith(
     }),
     deleteOffline: vi.fn(() => Promise.resolve('row')),
     deleteAllOffline: vi.fn(() => Promise.resolve()),
+    noteDownloadedList: vi.fn(() => Promise.resolve()),
   } satisfies OfflineDataService;
   const loadingService = new LoadingService();
   const user = options.user === undefined ? offlineUser() : options.user;

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { dataHarness } from '../test/data-service';
+import type { SentRequest } from '../test/fake-http';
+import { buildDownloadTree } from './download-tree';
+import { LoadingService } from './loading-service';
+import { LoadRun } from './offline-load';
+
+const link = (href: string) => ({ href });
+const list = (key: string, href: string, items: unknown[]) => ({
+  count: items.length,
+  page: 1,
+  pages: 1,
+  [key]: items,
+  _links: { self: link(href) },
+});
+const location = (site: number, id: number) => ({
+  id,
+  name: `Room ${id}`,
+  _links: { self: link(`/sites/${site}/locations/${id}`) },
+});
+
+/** A tenant with audit 3 at site 4 (locations at `site4Locations`) and audit 4 at site 5. */
+function tenant(site4Locations: string, site4Items: unknown[] = []) {
+  const records: Record<string, unknown> = {
+    '/audits': list('audits', '/audits', [
+      { id: 3, _links: { self: link('/audits/3') } },
+      { id: 4, _links: { self: link('/audits/4') } },
+    ]),
+    '/audits/3': { id: 3, _links: { self: link('/audits/3'), site: link('/sites/4') } },
+    '/audits/4': { id: 4, _links: { self: link('/audits/4'), site: link('/sites/5') } },
+    '/sites/4': { id: 4, _links: { self: link('/sites/4'), locations: link(site4Locations) } },
+    '/sites/5': {
+      id: 5,
+      _links: { self: link('/sites/5'), locations: link('/sites/5/locations') },
+    },
+    [site4Locations]: list('locations', site4Locations, site4Items),
+    '/sites/5/locations': list('locations', '/sites/5/locations', [location(5, 51)]),
+    '/sites/5/locations/51': location(5, 51),
+    '/sites/4/locations/41': location(4, 41),
+  };
+  return (request: SentRequest) => {
+    const path = new URL(request.url, 'https://tenant.test').pathname;
+    return path in records
+      ? { status: 200, data: structuredClone(records[path]) }
+      : { status: 404, data: {} };
+  };
+}
+
+async function downloadAudits(h: Awaited<ReturnType<typeof dataHarness>>) {
+  const audits = buildDownloadTree(
+    () => undefined,
+    (path) => (path === '_links.audits.href' ? '/audits' : undefined),
+  ).find((source) => source.key === 'audits');
+  const run = new LoadRun({
+    dataService: h.dataService,
+    loadingService: new LoadingService(),
+    stopRequested: () => false,
+  });
+  await run.loadSource(audits!, '/audits', { page: 1, 'ids[]': [3, 4] });
+  expect(run.failed).toEqual([]);
+}
+
+// The job form's read of a site's locations, without signal.
+const readLocations = (h: Awaited<ReturnType<typeof dataHarness>>, href: string) =>
+  h.dataService.get(href, { parentLink: null, datagroup: 'details' });
+
+describe("a site's list downloaded empty, read without signal", () => {
+  it.each([
+    ['an address no list table maps', '/sites/4/no-locations'],
+    ['the usual address', '/sites/4/locations'],
+  ])('reads as an empty list at %s, not as a missing record or another site’s', async (_, href) => {
+    const h = await dataHarness();
+    h.answer(tenant(href));
+    await downloadAudits(h);
+    h.network.setOnline(false);
+    h.qdxErrors.length = 0;
+
+    const answer = (await readLocations(h, href)) as Record<string, unknown>;
+    expect(answer.locations).toEqual([]);
+    expect(h.qdxErrors).toEqual([]);
+    const other = (await readLocations(h, '/sites/5/locations')) as Record<string, unknown>;
+    expect((other.locations as { name: string }[]).map((item) => item.name)).toEqual(['Room 51']);
+  });
+
+  it('reads its items once a later download brings some', async () => {
+    const h = await dataHarness();
+    h.answer(tenant('/sites/4/locations'));
+    await downloadAudits(h);
+    h.answer(tenant('/sites/4/locations', [location(4, 41)]));
+    await downloadAudits(h);
+    h.network.setOnline(false);
+
+    const answer = (await readLocations(h, '/sites/4/locations')) as Record<string, unknown>;
+    expect((answer.locations as { name: string }[]).map((item) => item.name)).toContain('Room 41');
+  });
+
+  it('still says plainly that a list never downloaded is not on the device', async () => {
+    const h = await dataHarness();
+    h.answer(tenant('/sites/4/no-locations'));
+    await downloadAudits(h);
+    h.network.setOnline(false);
+    h.qdxErrors.length = 0;
+
+    await expect(readLocations(h, '/sites/9/no-locations')).resolves.toBeNull();
+    expect(h.qdxErrors).toHaveLength(1);
+  });
+});
