@@ -1,7 +1,14 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
-import { answerBlock, choose, deviceFolders, fillRaisedJob, PICTURE } from './field-steps';
+import {
+  answerBlock,
+  choose,
+  deviceFolders,
+  downloadAudit,
+  fillRaisedJob,
+  PICTURE,
+} from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -38,17 +45,7 @@ async function openSection(page: Page, audit: number, section: number) {
 it('answers a downloaded audit offline, with a photo and a forced action, reverts one and sends the rest', async () => {
   const { page, errors } = await openPhone(browser());
   await logIn(page);
-  await page.goto(`${inject('appUrl')}#/app/offline`);
-  await page.getByTestId('offline-switch').click();
-  await page.getByTestId('offline-check').waitFor(WAIT);
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await page.getByTestId('offline-check').click();
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await openFromMenu(page, 'AUDITS', 'audit-row');
-  const row = page.getByTestId('audit-row').filter({ hasText: /Audit 4: / });
-  await row.getByTestId('audit-download').click();
-  await page.getByTestId('audit-download-bar').click();
-  await expect.poll(() => row.getByTestId('audit-download').innerText(), WAIT).toBe('Downloaded');
+  await downloadAudit(page, 4);
 
   await page.context().setOffline(true);
   await openSection(page, 4, 0);

@@ -1,6 +1,6 @@
-import { expect, inject, it } from 'vitest';
-import { checkScreen, logIn, openFromMenu, openPhone } from './phone';
-import { answerBlock } from './field-steps';
+import { expect, it } from 'vitest';
+import { checkScreen, logIn, openPhone } from './phone';
+import { answerBlock, downloadAudit } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -10,17 +10,7 @@ const WAIT = { timeout: 20_000 };
 it('opens the job form of a downloaded audit whose site has no locations, without signal', async () => {
   const { page, errors } = await openPhone(browser());
   await logIn(page);
-  await page.goto(`${inject('appUrl')}#/app/offline`);
-  await page.getByTestId('offline-switch').click();
-  await page.getByTestId('offline-check').waitFor(WAIT);
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await page.getByTestId('offline-check').click();
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await openFromMenu(page, 'AUDITS', 'audit-row');
-  const row = page.getByTestId('audit-row').filter({ hasText: /Audit 3: / });
-  await row.getByTestId('audit-download').click();
-  await page.getByTestId('audit-download-bar').click();
-  await expect.poll(() => row.getByTestId('audit-download').innerText(), WAIT).toBe('Downloaded');
+  const row = await downloadAudit(page, 3);
 
   await page.context().setOffline(true);
   await row.getByTestId('audit-open').click();

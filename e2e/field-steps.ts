@@ -1,5 +1,6 @@
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { openFromMenu } from './phone';
 
 // Steps of the audit and patrol journeys that several browser tests take.
 
@@ -14,6 +15,22 @@ export const PICTURE = Buffer.from(
 /** The block of the section's question whose text holds `text`. */
 export const answerBlock = (page: Page, text: string) =>
   page.getByTestId('question').filter({ hasText: text });
+
+/** Turns offline mode on, loads its reference lists and downloads the audit; its row is returned. */
+export async function downloadAudit(page: Page, id: number) {
+  await page.goto(`${inject('appUrl')}#/app/offline`);
+  await page.getByTestId('offline-switch').click();
+  await page.getByTestId('offline-check').waitFor(WAIT);
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await page.getByTestId('offline-check').click();
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await openFromMenu(page, 'AUDITS', 'audit-row');
+  const row = page.getByTestId('audit-row').filter({ hasText: new RegExp(`Audit ${id}: `) });
+  await row.getByTestId('audit-download').click();
+  await page.getByTestId('audit-download-bar').click();
+  await expect.poll(() => row.getByTestId('audit-download').innerText(), WAIT).toBe('Downloaded');
+  return row;
+}
 
 /** The folders of the device file store (the browser's origin-private file system). */
 export async function deviceFolders(page: Page): Promise<string[]> {
