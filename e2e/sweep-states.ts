@@ -17,7 +17,11 @@ export interface SweepEntry {
   feed?: boolean;
   /** Opened by name: its address is another state's too. */
   byName?: boolean;
+  /** Tapped once the screen has settled, to show what it folds away (a note's markup). */
+  reveal?: string;
 }
+
+const NOTE = '[data-testid="site-note"] [role="button"]';
 
 /** A text carried in an address, Base64-encoded as the app writes it. */
 const carried = (text: string) => Buffer.from(text).toString('base64');
@@ -55,7 +59,6 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
       'app.site.info',
       'app.site.associates',
       'app.site.contact-info',
-      'app.site.notes',
       'app.site.notes.edit',
       'app.site.contacts',
       'app.site.tenants',
@@ -63,13 +66,15 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
     site,
   ),
 
+  'app.site.notes': { params: site, reveal: NOTE },
+
   'app.jobs': {},
+  'app.job.notes': { params: job, reveal: NOTE },
   ...each(
     [
       'app.job',
       'app.job.info',
       'app.job.contacts',
-      'app.job.notes',
       'app.job.forms',
       'app.job.forms.add',
       'app.job.sub-assets',
@@ -176,13 +181,13 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
   'app.offline.notifications': { text: false },
 
   'app.quotes': {},
+  'app.quote.notes': { params: quote, reveal: NOTE },
   ...each(
     [
       'app.quote',
       'app.quote.info',
       'app.quote.feed-events.add-message',
       'app.quote.contacts',
-      'app.quote.notes',
       'app.quote.files',
       'app.quote.files.add',
       'app.quote.workflow',
@@ -275,6 +280,7 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
   'app.write-nfc-tag': { params: { type: 'asset' }, text: false },
 
   'app.actions': {},
+  'app.action.notes': { params: action, reveal: '[data-testid="action-note"] button' },
   ...each(['app.actions-add.site', 'app.actions-add.details'], site),
   ...each(
     [
@@ -288,7 +294,6 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
       'app.action.workflow.reassign',
       'app.action.jobs',
       'app.action.quotes',
-      'app.action.notes',
       'app.action.files',
       'app.action.files.add',
     ],

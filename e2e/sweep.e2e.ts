@@ -95,6 +95,13 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       const entry = SWEEP_STATES[name];
       if (entry.duringLogIn) continue;
       const { current, error } = await open(name, entry.params, entry.byName);
+      if (entry.reveal) {
+        await page.locator(entry.reveal).first().tap();
+        await settle(page, watch);
+        // What was folded away is server markup, shown through the sanitizer.
+        if ((await page.locator('[data-sanitized]').count()) === 0)
+          findings.push(`${name}: no sanitized markup shows after the tap`);
+      }
       if (error) findings.push(`${name}: the change failed: ${error.slice(0, 160)}`);
       else if (current !== (entry.opens ?? name)) findings.push(`${name}: opened ${current}`);
       findings.push(...(await screenFindings(page, watch, name, entry.text ?? true)));
