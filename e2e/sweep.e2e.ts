@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { HOSTILE_PAYLOADS } from '../demo/hostile';
 import { PHONE, collectErrors } from './browser';
 import { logIn } from './phone';
+import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
 import { findMarkup, settle, takeWatchFindings, watchPage, type PageWatch } from './sweep-checks';
 import { encodedParams, openByAddress, openableStates } from './sweep-open';
@@ -184,12 +185,6 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
   expect(errors).toEqual([]);
   await context.close();
 }, 240_000);
-
-async function pick(page: Page, testId: string, text: string) {
-  await page.getByTestId(testId).tap();
-  await page.getByTestId(`${testId}-results`).getByText(text).first().tap();
-  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
-}
 
 // The sweep's checks on a page that does what no screen may: if they passed here, they would
 // pass anywhere.
