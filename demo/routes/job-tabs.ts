@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import jobs from '../fixtures/jobs.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged, type PageQuery } from '../paging';
+import { siteFilesList } from './site-files';
 
 // The job tabs of routines, requisites, files and labour lines, for the first demo job.
 // `/__job-tabs/...` lets tests read back what the app sent.
@@ -408,6 +409,8 @@ export function jobTabsRoutes(ctx: DemoContext) {
           return reply.code(403).send([{ message: 'ACCESS_DENIED' }]);
         }
         const q = query(request);
+        // The site's own file tabs ask without job types.
+        if (q['applicableTo[]'] === undefined) return siteFilesList(ctx, request, user, q);
         queries.siteFiles = q;
         const types = list(q['applicableTo[]']);
         const found = SITE_FILES.filter(

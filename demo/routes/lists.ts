@@ -1,4 +1,5 @@
 import { siteTabFields, siteTabLinks } from './site-tabs';
+import { siteFilesLinks } from './site-files';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
 import { actionSiteLinks } from './actions';
@@ -44,6 +45,7 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteFilesLinks(site.id),
     },
   };
 }

@@ -196,8 +196,14 @@ export class FileService {
     }
   }
 
-  /** Resolves false after reporting a refusal; never rejects. */
-  async upload(argument: UploadArgument): Promise<UploadResult | false> {
+  /**
+   * Resolves false after reporting a refusal; never rejects. `fields` go into the policy request
+   * beside the file's name and type (a site file asks with its own empty `userTags`).
+   */
+  async upload(
+    argument: UploadArgument,
+    fields: Record<string, unknown> = {},
+  ): Promise<UploadResult | false> {
     const { resources, externalPoster, events } = this.deps;
     const unnamed = dayjs().format('D-MM-YY');
     const name = argument.name || undefined;
@@ -208,7 +214,9 @@ export class FileService {
       ...(type ? { type } : {}),
     };
 
-    const answer = (await resources.post(FILES_PATH, record).catch(() => undefined)) as
+    const answer = (await resources
+      .post(FILES_PATH, { ...record, ...fields })
+      .catch(() => undefined)) as
       FileRecordAnswer | undefined;
     const policy = answer?.policy;
     const remote = answer?._links?.remote?.href;

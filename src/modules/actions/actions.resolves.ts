@@ -22,7 +22,6 @@ export const ROOT_PRIORITIES_LINK = 'priorities';
 export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
 export const ROOT_STATUTORY_TYPES_LINK = 'statutorytypes';
 export const ROOT_OPERATIVES_LINK = 'operatives';
-export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
 export const ACTION_TYPES_LINK = 'actiontypes';
 export const SITE_ASSETS_LINK = 'assets';
 export const SITE_PRIORITIES_LINK = 'priorities';
@@ -214,24 +213,7 @@ export function systemPriorities(
   });
 }
 
-/**
- * The document types a file may take; a read that gives nothing at all is a missing resource
- * (back to the sites list), and the screen does not open.
- */
-export async function documentTypes(
-  http: ResourceReader,
-  root: unknown,
-  noResourceFound: () => Promise<unknown>,
-): Promise<unknown> {
-  const href = hrefOf(root, ROOT_DOCUMENT_TYPES_LINK);
-  if (!href) return null;
-  const answer = await http.get(href, { status: 'active', order: 'name' });
-  if (answer === undefined || answer === null) {
-    await noResourceFound().catch(() => undefined);
-    throw new Error('No document types');
-  }
-  return answer;
-}
+export { documentTypes } from '../../directives/record-files/document-types';
 
 /** The parameters of the jobs tab, all none unless given. */
 export const ACTION_JOBS_PARAMS = [

@@ -1,9 +1,6 @@
-import '../../directives/record-card/record-card.css';
 import './quotes.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard } from '@ionic/react';
-import { useTranslate } from '../../core/use-translate';
-import { RecordFilesTable } from '../../directives/record-files/record-files-table';
+import { RecordFilesCard } from '../../directives/record-files/record-files-card';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import type { QuoteFilesController } from './quote-files.controller';
 
@@ -19,23 +16,14 @@ export const QuoteFilesPage = observer(function QuoteFilesPage({
   onAdd: () => void;
   infiniteScroll: InfiniteScrollServices;
 }) {
-  const translate = useTranslate();
   return (
-    <IonCard data-testid="quote-files">
-      <div className="record-card-header">
-        <h2>{translate('FILES')}</h2>
-        {canAdd && vm.canCreate ? (
-          <button
-            type="button"
-            className="qdx-button qdx-button-primary"
-            data-testid="quote-files-add"
-            onClick={onAdd}
-          >
-            {translate('ADD')}
-          </button>
-        ) : null}
-      </div>
-      <RecordFilesTable vm={vm} infiniteScroll={infiniteScroll} rowTestId="quote-file" />
-    </IonCard>
+    <RecordFilesCard
+      vm={vm}
+      onAdd={canAdd ? onAdd : undefined}
+      testId="quote-files"
+      addTestId="quote-files-add"
+      rowTestId="quote-file"
+      infiniteScroll={infiniteScroll}
+    />
   );
 });

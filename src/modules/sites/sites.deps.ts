@@ -1,3 +1,4 @@
+import { commonFileAddDeps, fileAddPageServices } from '../../app/file-add-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { recordRouter, recordStateReads, siteNotesDeps } from '../../app/record-screen-services';
 import { services } from '../../app/services';
@@ -55,3 +56,20 @@ export function siteNotesEditDeps(): SiteNotesEditDeps {
 export function siteReader() {
   return services.dataService;
 }
+
+/** The reads of the file tabs: from the server, as files are never kept on the device. */
+export function siteFileReads() {
+  return {
+    http: services.httpService,
+    saveFilters: services.saveFiltersService,
+    user: services.userService,
+    noResourceFound: () => services.dataService.noResourceFound(),
+  };
+}
+
+/** Opens a file of the file tabs. */
+export function siteFileService() {
+  return services.fileService;
+}
+
+export { commonFileAddDeps as siteFilesAddDeps, fileAddPageServices as siteFileAddPageServices };

@@ -19,6 +19,18 @@ import {
   type SiteNotesEditResolves,
 } from './details/site-notes-edit.controller';
 import { SiteNotesEditPage } from './details/site-notes-edit.page';
+import {
+  SITE_FILES_STATE,
+  SITE_JOB_FILES_STATE,
+  SiteFilesController,
+  type SiteFilesResolves,
+} from './details/site-files.controller';
+import { SiteFilesPage } from './details/site-files.page';
+import {
+  SiteFilesAddController,
+  type SiteFilesAddResolves,
+} from './details/site-files-add.controller';
+import { FileAddPage } from '../common/files/file-add.page';
 import * as deps from './sites.deps';
 import { SitesController } from './sites.controller';
 import { SitesPage } from './sites.page';
@@ -154,4 +166,36 @@ export function SiteNotesEditScreen(props: SiteNotesEditResolves) {
     () => new SiteNotesEditController(props, deps.siteNotesEditDeps()),
   );
   return <SiteNotesEditPage vm={vm} reader={deps.siteReader()} />;
+}
+
+export function SiteFilesScreen(props: Omit<SiteFilesResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteFilesController({ ...props, siteResource }, deps.siteFileService()),
+  );
+  const available = useAvailable();
+  const add = () =>
+    void deps
+      .siteStateService()
+      .go(vm.addState)
+      .catch(() => undefined);
+  return (
+    <SiteFilesPage
+      vm={vm}
+      onAdd={available(vm.addState) ? add : undefined}
+      services={deps.sitesListServices()}
+    />
+  );
+}
+
+export function SiteFilesAddScreen(props: SiteFilesAddResolves) {
+  const vm = useScreenController(
+    () =>
+      new SiteFilesAddController(
+        props,
+        deps.siteFilesAddDeps(),
+        props.config?.isJobFile ? SITE_JOB_FILES_STATE : SITE_FILES_STATE,
+      ),
+  );
+  return <FileAddPage vm={vm} services={deps.siteFileAddPageServices()} />;
 }

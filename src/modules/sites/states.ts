@@ -1,12 +1,22 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { decode } from '../../services/conversions';
 import type { UserService } from '../../services/user-service';
-import { siteTabReads, sitesStateDeps } from './sites.deps';
+import { siteFileReads, siteTabReads, sitesStateDeps } from './sites.deps';
 import { hrefOf } from '../../directives/resource-access';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
 import { NOTE_TYPES_KEY } from './details/site-notes-edit.controller';
 import { contactsResponse, siteTabParams, tenantsResponse } from './details/site-tabs.resolves';
+import { documentTypes } from '../../directives/record-files/document-types';
+import {
+  savedDocumentType,
+  SITE_FILES_PARAMS,
+  siteFilesParams,
+  siteFilesResponse,
+  statutoryTypes,
+} from './details/site-files.resolves';
+import { SITE_FILES_LIST, SITE_JOB_FILES_LIST } from './details/site-files.controller';
+import type { SiteFilesConfig } from './details/site-files-add.controller';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
 
 /** A tab's screen fills the details page's `subContent`. */
@@ -36,6 +46,44 @@ function savedPeopleParams(listName: string) {
         ['site'],
       ),
   };
+}
+
+/** A file tab: its saved filter, the files, the document types and the saved document type. */
+function fileTabResolves(listName: string, config: SiteFilesConfig) {
+  const isJobFile = config.isJobFile === true;
+  return [
+    {
+      token: 'savedParams',
+      deps: ['userResponse', '$stateParams'],
+      resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+        siteFilesParams(siteFileReads().saveFilters, listName, params),
+    },
+    {
+      token: 'filesResponse',
+      deps: ['siteResponse', 'savedParams'],
+      resolveFn: (site: unknown, params: Record<string, unknown>) =>
+        siteFilesResponse(siteFileReads().http, siteFileReads().user.user, site, params, isJobFile),
+    },
+    {
+      token: 'documentTypeCollectionResponse',
+      deps: ['rootResourceResponse'],
+      resolveFn: (root: unknown) =>
+        documentTypes(siteFileReads().http, root, siteFileReads().noResourceFound),
+    },
+    {
+      token: 'documentTypeResponse',
+      deps: ['rootResourceResponse', 'savedParams'],
+      resolveFn: (root: unknown, params: Record<string, unknown>) =>
+        savedDocumentType(siteFileReads().http, root, params),
+    },
+    {
+      token: 'statutoryTypesCollectionResponse',
+      deps: ['rootResourceResponse', 'savedParams'],
+      resolveFn: (root: unknown) =>
+        isJobFile ? null : statutoryTypes(siteFileReads().http, root),
+    },
+    { token: 'config', resolveFn: () => config },
+  ];
 }
 
 export const sitesStates: ReactStateDeclaration[] = [
@@ -132,6 +180,27 @@ export const sitesStates: ReactStateDeclaration[] = [
       },
     ],
   },
+  // The files tab: the user's files at this site with this site's saved filter, the active
+  // document types (and the saved one), and the statutory types its add screen offers.
+  {
+    name: 'app.site.files',
+    url: '/files',
+    params: { ...SITE_FILES_PARAMS },
+    views: inSite(screens.SiteFilesScreen),
+    resolve: fileTabResolves(SITE_FILES_LIST, { statutoryTypeAndTagsEnabled: true }),
+  },
+  // The job files tab: the files of the site's jobs, with a saved filter of its own.
+  {
+    name: 'app.site.jobFiles',
+    url: '/jobFiles',
+    params: { ...SITE_FILES_PARAMS },
+    views: inSite(screens.SiteFilesScreen),
+    resolve: fileTabResolves(SITE_JOB_FILES_LIST, { isJobFile: true }),
+  },
+  // Adding a site file, in the tab's place; it works on the files tab's items.
+  { name: 'app.site.files.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
+  // Adding a job file, in the tab's place; it works on the job files tab's items.
+  { name: 'app.site.jobFiles.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
   // The tenants tab: the user's tenants at this site, with this site's saved filter.
   {
     name: 'app.site.tenants',

@@ -1,63 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../core/events';
-import { translate } from '../../../core/translate';
+import { describe, expect, it } from 'vitest';
 import { responseData } from '../../../factories/response-data';
-import { CalendarRuleService } from '../../../services/calendar-rule-service';
-import { FileDocumentTypeService } from '../../../services/file-document-type-service';
-import { FileService } from '../../../services/file-service';
 import { CommonFileAddController } from './common-file-add.controller';
+import {
+  fileAddFakes,
+  policyAnswer,
+  sentRecord,
+  type FileAddFakeOptions,
+} from './file-add.test-kit';
 
-const policyAnswer = {
-  policy: { key: 'uploads/abc', signature: 's1g' },
-  _links: {
-    remote: { href: 'https://storage.example/bucket' },
-    file: { href: '/files/55' },
-    resource: { href: '/files/55/resource' },
-  },
-};
-
-function screen(options: { policy?: unknown; storage?: number; record?: unknown } = {}) {
-  const events = new EventBus();
-  const errors = vi.fn();
-  events.on('qdxError', errors);
-  const policyPost = vi.fn(async (_url: string, _body: unknown) =>
-    responseData(structuredClone(options.policy ?? policyAnswer)),
-  );
-  const storagePost = vi.fn(async (_url: string, _body: FormData) => ({
-    status: options.storage ?? 201,
-  }));
-  const fileService = new FileService({
-    resources: { post: policyPost },
-    externalPoster: { post: storagePost },
-    events,
-  } as never);
-  const recordPost = vi.fn(async (_href: string, _body: unknown) =>
-    options.record === undefined ? responseData({ id: 9 }) : options.record,
-  );
-  const go = vi.fn(async () => undefined);
-  const overlay = { show: vi.fn(), hide: vi.fn() };
+function screen(options: FileAddFakeOptions = {}) {
+  const fakes = fileAddFakes({ ...options, params: { quoteResource: 'cQ==' } });
   const vm = new CommonFileAddController(
     { fileCreateLink: '/quotes/3/files', documentTypeCollectionResponse: { count: 0 } },
-    {
-      fileService,
-      fileDocumentTypeService: new FileDocumentTypeService(new CalendarRuleService()),
-      endOfDay: (date) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59),
-      dataService: { post: recordPost },
-      stateService: { current: {}, params: { quoteResource: 'cQ==' }, go },
-      loadingOverlay: overlay,
-      translate,
-      events,
-    },
+    fakes.deps,
     'app.quote.files',
   );
   vm.form.setField('file', new File(['%PDF'], 'plan.pdf', { type: 'application/pdf' }));
   vm.form.setField('title', 'Plant room plan');
   vm.form.setField('visibility', 'partnerships');
-  return { vm, policyPost, storagePost, recordPost, go, overlay, errors };
+  return { vm, ...fakes };
 }
-
-const recordOf = (post: ReturnType<typeof screen>['recordPost']) =>
-  JSON.parse(JSON.stringify(post.mock.calls[0][1])) as Record<string, unknown>;
 
 describe('adding a file', () => {
   it('asks for a policy, stores the file with the policy fields first, then posts the record', async () => {
@@ -71,7 +33,7 @@ describe('adding a file', () => {
     const form = storagePost.mock.calls[0][1];
     expect([...form.keys()]).toEqual(['key', 'signature', 'file']);
     expect(recordPost.mock.calls[0][0]).toBe('/quotes/3/files');
-    const record = recordOf(recordPost);
+    const record = sentRecord(recordPost);
     expect(record).toMatchObject({
       id: null,
       title: 'Plant room plan',
@@ -94,8 +56,8 @@ describe('adding a file', () => {
     vm.form.onDocumentTypeChange({ href: '/documenttypes/2', object: { name: 'Plan' } });
     vm.form.setExpiryDate(new Date(2030, 0, 31));
     await vm.add();
-    const record = recordOf(recordPost);
-    expect(record.expiresAt).toBe(new Date(2030, 0, 31, 23, 59, 59).toISOString());
+    const record = sentRecord(recordPost);
+    expect(record.expiresAt).toBe(new Date(2030, 0, 31, 23, 59, 59, 999).toISOString());
     expect(record._links).toEqual({
       file: { href: '/files/55' },
       documentType: { href: '/documenttypes/2' },

@@ -6,7 +6,12 @@ import { hrefOf } from '../../../directives/resource-access';
 import { isAnswer } from '../../../factories/response-data';
 import type { LoadingOverlay } from '../../../platform/dialogs';
 import type { FileService, UploadResult } from '../../../services/file-service';
-import { FileAddForm, type FileAddFormDeps } from './file-add-form';
+import {
+  FileAddForm,
+  fileAddValid,
+  type EntityFileRecord,
+  type FileAddFormDeps,
+} from './file-add-form';
 import type { FileAddViewModel } from './file-add.page';
 
 export interface CommonFileAddResolves {
@@ -47,7 +52,7 @@ export class CommonFileAddController implements FileAddViewModel {
   async add(): Promise<void> {
     const filesHref = this.fileCreateLink;
     const file = this.form.data.file;
-    if (!filesHref || !file || !this.form.valid || this.sending) return;
+    if (!filesHref || !file || !fileAddValid(this) || this.sending) return;
     const { dataService, stateService, loadingOverlay, translate } = this.deps;
     runInAction(() => (this.sending = true));
     loadingOverlay.show(translate('UPLOADING'));
@@ -60,7 +65,7 @@ export class CommonFileAddController implements FileAddViewModel {
         if (upload) this.deps.events.emit('qdxError', undefined);
         return;
       }
-      const answer = await dataService.post(filesHref, this.form.entityFileRecord(fileHref));
+      const answer = await dataService.post(filesHref, this.entityFileRecord(fileHref));
       if (!isAnswer(answer)) {
         loadingOverlay.hide();
         return;
@@ -74,9 +79,19 @@ export class CommonFileAddController implements FileAddViewModel {
     }
   }
 
+  /** What the policy request carries beside the file's name and type. */
+  protected uploadFields(): Record<string, unknown> {
+    return {};
+  }
+
+  /** The record that attaches the stored file. */
+  protected entityFileRecord(fileHref: string): EntityFileRecord {
+    return this.form.entityFileRecord(fileHref);
+  }
+
   private async upload(file: File): Promise<UploadResult | false> {
     if (this.stored?.file === file) return this.stored.upload;
-    const upload = await this.deps.fileService.upload(file);
+    const upload = await this.deps.fileService.upload(file, this.uploadFields());
     this.stored = upload ? { file, upload } : undefined;
     return upload;
   }

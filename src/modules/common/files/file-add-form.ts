@@ -6,6 +6,7 @@ import type {
   DocumentType,
   FileDocumentTypeService,
 } from '../../../services/file-document-type-service';
+import type { FileAddViewModel } from './file-add.page';
 
 export const DOCUMENT_TYPES_KEY = 'documentTypes';
 export const VISIBILITIES = [
@@ -167,4 +168,15 @@ export class FileAddForm {
     }
     return record;
   }
+}
+
+/** The form's own rules, a statutory type while the box is ticked, and the job types asked for. */
+export function fileAddValid(vm: FileAddViewModel): boolean {
+  const statutory =
+    !vm.config?.statutoryTypeAndTagsEnabled ||
+    vm.form.data.isStatutory !== true ||
+    Boolean(vm.statutory?.selectedStatutoryType);
+  const jobTypes =
+    !vm.isJobFile || (Array.isArray(vm.jobFileChoice?.model) && vm.jobFileChoice.model.length > 0);
+  return vm.form.valid && statutory && jobTypes;
 }

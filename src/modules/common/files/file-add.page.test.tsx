@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { CalendarRuleService } from '../../../services/calendar-rule-service';
 import { FileDocumentTypeService } from '../../../services/file-document-type-service';
-import { FileAddForm } from './file-add-form';
-import { fileAddValid, FileAddPage, type FileAddViewModel } from './file-add.page';
+import { FileAddForm, fileAddValid } from './file-add-form';
+import { FileAddPage, type FileAddViewModel } from './file-add.page';
 
 afterEach(cleanup);
 

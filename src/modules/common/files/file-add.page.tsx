@@ -19,6 +19,7 @@ import {
   dateFromInput,
   dateToInput,
   DOCUMENT_TYPES_KEY,
+  fileAddValid,
   VISIBILITIES,
   type FileAddForm,
 } from './file-add-form';
@@ -67,17 +68,6 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       {children}
     </label>
   );
-}
-
-/** The form's own rules, a statutory type while the box is ticked, and the job types asked for. */
-export function fileAddValid(vm: FileAddViewModel): boolean {
-  const statutory =
-    !vm.config?.statutoryTypeAndTagsEnabled ||
-    vm.form.data.isStatutory !== true ||
-    Boolean(vm.statutory?.selectedStatutoryType);
-  const jobTypes =
-    !vm.isJobFile || (Array.isArray(vm.jobFileChoice?.model) && vm.jobFileChoice.model.length > 0);
-  return vm.form.valid && statutory && jobTypes;
 }
 
 const StatutoryBlock = observer(function StatutoryBlock({

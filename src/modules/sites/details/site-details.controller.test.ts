@@ -61,6 +61,7 @@ describe('the site details screen', () => {
       12,
       false,
     ],
+    ['not permitted, without files', [], ALL_LINKS.filter((l) => l !== 'files'), 12, false],
   ])('offers the tabs of a user %s', (_name, permitted, links, count, jobFiles) => {
     const states = offered(siteWith(links), permitted).offered.map((tab) => tab.state);
     expect(states).toHaveLength(count);
