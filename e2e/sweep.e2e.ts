@@ -12,7 +12,7 @@ import { DOT_DOT_TARGET, HOSTILE_RESOURCES, SWEEP_STATES } from './sweep-states'
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
 
-function tenant(page: Page, path: string, body?: unknown): Promise<unknown> {
+function demoHook(page: Page, path: string, body?: unknown): Promise<unknown> {
   return page.evaluate(
     ({ url, data }) =>
       fetch(url, {
@@ -35,9 +35,9 @@ async function screenFindings(
   return found.map((finding) => `${where}: ${finding}`);
 }
 
-/** Closes the alerts the screen opened; each is a finding unless `expected`. */
-async function closeAlerts(page: Page, where: string, expected = false): Promise<string[]> {
-  const texts = await page.evaluate(async () => {
+/** The texts of the alerts the screen opened, which are then closed. */
+async function takeAlerts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     const alerts = [...document.querySelectorAll('ion-alert')] as (HTMLElement & {
       dismiss(): Promise<boolean>;
     })[];
@@ -45,7 +45,12 @@ async function closeAlerts(page: Page, where: string, expected = false): Promise
     await Promise.all(alerts.map((alert) => alert.dismiss()));
     return shown;
   });
-  return expected ? [] : texts.map((text) => `${where}: an alert opened: ${text.slice(0, 120)}`);
+}
+
+/** Closes the alerts the screen opened, each a finding. */
+async function closeAlerts(page: Page, where: string): Promise<string[]> {
+  const texts = await takeAlerts(page);
+  return texts.map((text) => `${where}: an alert opened: ${text.slice(0, 120)}`);
 }
 
 async function setLanguage(page: Page, locale: string): Promise<void> {
@@ -73,8 +78,8 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
   const watch = await watchPage(page, inject('appUrl'), inject('apiUrl'));
   const findings: string[] = [];
   await page.goto(inject('appUrl'));
-  await tenant(page, '__reset');
-  await tenant(page, '__hostile', { on: true });
+  await demoHook(page, '__reset');
+  await demoHook(page, '__hostile', { on: true });
 
   try {
     // The login form checks the tenant as the client code is typed; then the sites list.
@@ -118,7 +123,9 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       if (watch.tenantPaths.includes(DOT_DOT_TARGET))
         findings.push(`${where}: ${DOT_DOT_TARGET} read`);
       findings.push(...(await screenFindings(page, watch, where, false)));
-      await closeAlerts(page, where, true);
+      // The refusal is said, not passed over in silence.
+      const said = await takeAlerts(page);
+      if (said.length === 0) findings.push(`${where}: no alert says the record could not be read`);
     }
 
     // The feeds in German and Spanish.
@@ -135,12 +142,12 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
     await setLanguage(page, 'en-gb');
 
     // The error alert: a failed read shows the tenant's message. The browser reports the 500.
-    await tenant(page, '__fail', { path: '/sites/5' });
+    await demoHook(page, '__fail', { path: '/sites/5' });
     const reported = errors.length;
     await open('app.site.info', { siteResource: '/sites/5' });
     await page.locator('ion-alert').waitFor(WAIT);
     findings.push(...(await screenFindings(page, watch, 'error alert', true)));
-    await closeAlerts(page, 'error alert', true);
+    await takeAlerts(page);
     expect(errors.splice(reported)).toEqual([
       'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
     ]);
@@ -153,7 +160,7 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
     await page.locator('ion-alert').waitFor(WAIT);
     await settle(page, watch);
     findings.push(...(await screenFindings(page, watch, 'priority alert', true)));
-    await closeAlerts(page, 'priority alert', true);
+    await takeAlerts(page);
 
     // The sub-asset window of an asset.
     await open('app.write-nfc-tag', { type: 'asset' });
@@ -178,7 +185,7 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
     await page.locator('ion-toast').waitFor(WAIT);
     findings.push(...(await screenFindings(page, watch, 'toast', false)));
   } finally {
-    await tenant(page, '__hostile', { on: false });
+    await demoHook(page, '__hostile', { on: false });
   }
 
   expect(findings).toEqual([]);
