@@ -146,6 +146,9 @@ export async function findMarkup(page: Page, options: { text: boolean }): Promis
       );
       if ([document.body.innerText, ...values].some((text) => text.includes('21993')))
         found.push('"21993" shows: a template was evaluated');
+      // A view given up by its error boundary: one bad value blanked the screen.
+      if (document.querySelector('[data-testid="view-failed"]'))
+        found.push('the screen failed and shows its ways out');
       const calls = (window as unknown as { __hxCalls?: string[] }).__hxCalls ?? [];
       if (calls.length > 0) found.push(`the probe ran: ${calls.join(', ')}`);
       if (wantText) {

@@ -212,6 +212,7 @@ it.each([
   ],
   ['as an evaluated template', 'text', '21993', /21993/],
   ['nowhere', 'markup', '<b>Boiler room</b>', /no hostile value shows as text/],
+  ['and the screen failed', 'markup', '<p data-testid="view-failed">Error</p>', /screen failed/],
 ])('finds a hostile value put in the page %s', async (_how, where, value, finding) => {
   const page = await browser().newPage();
   const watch = await watchPage(page, inject('appUrl'), inject('apiUrl'));
