@@ -13,6 +13,14 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
+/** Chooses in a picker of the job window: its search view closes back onto the window. */
+async function choose(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).click();
+  await page.getByTestId(`${testId}-results`).getByText(text, { exact: true }).click();
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(1);
+  await expect.poll(() => page.getByTestId(`${testId}-value`).innerText()).toBe(text);
+}
+
 const block = (page: Page, text: string) => page.getByTestId('question').filter({ hasText: text });
 
 interface Answer {
@@ -109,10 +117,10 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
   expect(await job.getByTestId('job-summary').inputValue()).toBe('Emergency lighting working?');
-  await job.getByTestId('job-priority').selectOption({ label: 'P1 Emergency' });
+  await choose(page, 'job-priority', 'P1 Emergency');
   await job.getByTestId('job-site-contact-name').fill('Sam Site');
   await job.getByTestId('job-site-contact-email').fill('sam@example.com');
-  await job.getByTestId('job-relationship').selectOption({ index: 1 });
+  await choose(page, 'job-relationship', 'Landlord');
   await job.getByTestId('job-contact-available').selectOption('true');
   await job.getByTestId('file-input-job-files').setInputFiles({
     name: 'lamp.png',
@@ -185,15 +193,17 @@ it('raises the job a choice asks for online, with a tenant contact, and sends th
   await page.getByTestId('force-raise-choice').getByText('Raise Job').click();
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
-  await job.getByTestId('job-priority').selectOption({ index: 1 });
-  await job.getByTestId('job-tenant').selectOption({ label: 'Tess Tenant (Blue Cafe)' });
+  // A job group two levels down, the second level read once the first is chosen.
+  await choose(page, 'job-group-level-0', 'Mechanical');
+  await choose(page, 'job-group-level-1', 'Heating');
+  await choose(page, 'job-priority', 'P1 Emergency');
+  await choose(page, 'job-tenant', 'Tess Tenant (Blue Cafe)');
   expect(await job.getByTestId('job-tenant-email').inputValue()).toBe('tess@bluecafe.example');
-  if ((await job.getByTestId('job-relationship').inputValue()) === '-1') {
-    await job.getByTestId('job-relationship').selectOption({ index: 1 });
-  }
+  expect(await job.getByTestId('job-relationship-value').innerText()).toBe('Occupier');
   await job.getByTestId('job-contact-available').selectOption('true');
-  // This site asks for an order number.
+  // This site asks for an order number; a charge type is asked for whenever offered.
   await job.getByTestId('job-po').fill('PO-77');
+  await choose(page, 'job-charge-type', 'Contract');
   await checkScreen(page);
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -204,6 +214,8 @@ it('raises the job a choice asks for online, with a tenant contact, and sends th
   }[];
   expect(jobs).toHaveLength(1);
   expect(jobs[0].body.contactTenant.email).toBe('tess@bluecafe.example');
+  expect(jobs[0].body._links.jobgroup).toEqual({ href: '/jobgroups/2', title: 'Heating' });
+  expect(jobs[0].body._links.chargetype).toEqual({ href: '/chargetypes/2' });
   expect(jobs[0].body._links.auditquestion).toEqual({ href: '/audits/3/sections/2/questions/203' });
   expect(await applied(page, '/audits/3/sections/2/questions/203/answer')).toHaveLength(1);
   expect(errors).toEqual([]);

@@ -12,11 +12,17 @@ export interface CascadeLevelView {
   collection: unknown;
   shown: unknown;
   busy: boolean;
+  picked?: boolean;
 }
 
 /** The views of a cascade controller's levels, each level being its own collection. */
 export function pickerLevels(levels: CascadeLevel[]): CascadeLevelView[] {
-  return levels.map((level) => ({ collection: level, shown: level.shown, busy: level.busy }));
+  return levels.map((level) => ({
+    collection: level,
+    shown: level.shown,
+    busy: level.busy,
+    picked: level.picked,
+  }));
 }
 
 export interface CascadeLevelsProps {
@@ -61,6 +67,8 @@ export const CascadeLevels = observer(function CascadeLevels(props: CascadeLevel
             responseKeyPath={listKey}
             widgetIndex={String(position)}
             required={isRequired(position)}
+            // A preset link has no id, yet counts as chosen.
+            isSelected={level.picked ? true : undefined}
             // A level built from a bare list has no address to search.
             disableFetch={!hrefOf(level.collection, 'self')}
             onSelect={onSelect}

@@ -16,6 +16,8 @@ export interface CascadeLevel {
   shown: unknown;
   /** The children of this level's choice are being read. */
   busy: boolean;
+  /** An item of this level is chosen (or preset). */
+  picked: boolean;
   [listKey: string]: unknown;
 }
 
@@ -68,6 +70,18 @@ export abstract class CascadePickerController {
     return this.levels.some((level) => level.busy);
   }
 
+  /**
+   * A required level shows without a choice, or the children of a choice are still being read
+   * while the level below it would be required.
+   */
+  get missingChoice(): boolean {
+    return this.levels.some(
+      (level, position) =>
+        (this.isRequired(position) && !level.picked) ||
+        (level.busy && this.isRequired(position + 1)),
+    );
+  }
+
   /** The bound first level: builds it afresh when its content changed. */
   setFirstLevel(value: unknown): void {
     if (this.builtOnce && isEqual(value, this.firstValue)) return;
@@ -92,7 +106,8 @@ export abstract class CascadePickerController {
             response: value,
           }
         : { [this.listKey]: value };
-    return observable({ selected, limit: 30, ...fields, shown, busy: false }, undefined, {
+    const picked = isRecord(shown) ? !!shown.href : typeof shown === 'string' && shown !== '';
+    return observable({ selected, limit: 30, ...fields, shown, busy: false, picked }, undefined, {
       deep: false,
     });
   }
@@ -117,6 +132,7 @@ export abstract class CascadePickerController {
     const ticket = this.nextTicket(level);
     level.busy = false;
     const object = item.object;
+    level.picked = isRecord(object);
     if (!object) {
       // The value steps back to the item chosen one level higher; on the first level to none.
       this.onModelChange((level.selected && linkEntry(level.selected, OWN_LINK)) ?? null);

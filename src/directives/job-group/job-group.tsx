@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CascadeModel } from '../cascade/cascade-picker.controller';
 import { CascadeLevels, pickerLevels } from '../cascade/cascade-levels';
@@ -14,6 +15,8 @@ export interface QuendrixJobGroupProps {
   childRequired?: boolean;
   reader: ResourceReader;
   label?: string;
+  /** Hears whether a required level is still without a choice (a form's validity). */
+  onMissingChange?: (missing: boolean) => void;
 }
 
 export const QuendrixJobGroup = observer(function QuendrixJobGroup(props: QuendrixJobGroupProps) {
@@ -31,6 +34,19 @@ export const QuendrixJobGroup = observer(function QuendrixJobGroup(props: Quendr
   );
 
   useEffect(() => vm.setFirstLevel(props.jobGroups), [vm, props.jobGroups]);
+  useEffect(
+    () =>
+      reaction(
+        () => vm.missingChoice,
+        (missing) => latest.current.onMissingChange?.(missing),
+      ),
+    [vm],
+  );
+  // The requirements are props, not observed: a change of them is reported here.
+  useEffect(
+    () => latest.current.onMissingChange?.(vm.missingChoice),
+    [vm, props.isRequired, props.childRequired],
+  );
 
   return (
     <CascadeLevels

@@ -3,10 +3,14 @@ import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../core/use-translate';
+import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
+import { QuendrixDatetime } from '../../directives/date/quendrix-datetime';
 import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
-import { hrefOf, isRecord } from '../../directives/resource-access';
-import { linkTitle, textOf } from '../../directives/record-fields';
+import { QuendrixJobGroup } from '../../directives/job-group/job-group';
+import { OperativePicker, ServiceProviderPicker } from '../../directives/job-pickers/job-pickers';
+import { QuendrixLocation } from '../../directives/location/location';
+import { isRecord } from '../../directives/resource-access';
 import { fileLabel } from './answer-files';
 import type { RaiseJobForm } from './audit-raise-job';
 import { WindowHeader } from './audit-window-header';
@@ -36,38 +40,9 @@ function Field({
   );
 }
 
-/** A choice from a list of records, by position; the empty entry clears it. */
-function Choice({
-  testId,
-  items,
-  chosen,
-  title,
-  required,
-  onChange,
-}: {
-  testId: string;
-  items: Rec[];
-  chosen: (item: Rec) => boolean;
-  title: (item: Rec) => string;
-  required?: boolean;
-  onChange(item: Rec | null): void;
-}) {
-  const translate = useTranslate();
-  return (
-    <select
-      data-testid={testId}
-      required={required}
-      value={String(items.findIndex(chosen))}
-      onChange={(event) => onChange(items[Number(event.target.value)] ?? null)}
-    >
-      <option value="-1">{translate('SELECT_OPTION')}</option>
-      {items.map((item, index) => (
-        <option key={index} value={String(index)}>
-          {title(item)}
-        </option>
-      ))}
-    </select>
-  );
+/** A picker with its required mark, as the form's other labels carry it. */
+function Picker({ required, children }: { required?: boolean; children: ReactNode }) {
+  return <div className={`job-picker${required ? ' job-picker-required' : ''}`}>{children}</div>;
 }
 
 // The job form over the section questions screen.
@@ -96,12 +71,9 @@ export const RaiseJobModal = observer(function RaiseJobModal({
   };
   const pseudo = data.isByPlannedDate === true || data.isOnNextPlannedVisit === true;
   const locations = listOf(form.locationCollectionResponse, 'locations');
-  const groups = listOf(form.jobGroupCollectionResponse, 'jobgroups');
-  const partnerships = listOf(form.partnershipCollectionResponse, 'partnerships');
-  const operatives = listOf(form.operativesResponse, 'operatives');
-  const priorities = listOf(form.prioritiesCollectionResponse, 'priorities');
-  const chargeTypes = listOf(form.chargeTypes, 'chargetypes');
-  const relationships = listOf(form.siteRelationshipResponse, 'siterelationships');
+  const chargeTypeCount = isRecord(form.chargeTypes) ? Number(form.chargeTypes.count) || 0 : 0;
+  const childRequired =
+    isRecord(form.jobSettings) && form.jobSettings.jobGroupChildSelectMandatory === true;
   const siteRecord = form.siteRecord;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const input = (
@@ -186,120 +158,91 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             />
           </Field>
           {locations.length > 0 ? (
-            <Field label={translate('LOCATION')} required={siteRecord.locationRequired === true}>
-              <Choice
-                testId="job-location"
-                items={locations}
-                required={siteRecord.locationRequired === true}
-                chosen={(item) => hrefOf(item, 'self') === at('location')}
-                title={(item) => textOf(item.name)}
-                onChange={(item) =>
-                  form.set((d) => {
-                    (d._links as Rec).location = item
-                      ? { href: hrefOf(item, 'self'), title: textOf(item.name) }
-                      : null;
-                  })
-                }
+            <Picker required={siteRecord.locationRequired === true}>
+              <QuendrixLocation
+                label={translate('LOCATION')}
+                locations={form.locationCollectionResponse}
+                model={form.locationModel}
+                onModelChange={(model) => form.changeLocation(model)}
+                isRequired={siteRecord.locationRequired === true}
+                reader={services.reader}
+                httpService={services.reader}
               />
-            </Field>
+            </Picker>
           ) : null}
-          <Field label={translate('JOB_GROUP')} required={form.jobGroupRequired}>
-            <Choice
-              testId="job-group"
-              items={groups}
-              required={form.jobGroupRequired}
-              chosen={(item) => hrefOf(item, 'self') === at('jobgroup')}
-              title={(item) => textOf(item.name)}
-              onChange={(item) =>
-                form.set((d) => {
-                  (d._links as Rec).jobgroup = item
-                    ? { href: hrefOf(item, 'self'), title: textOf(item.name) }
-                    : null;
-                })
-              }
+          <Picker required={form.jobGroupRequired}>
+            <QuendrixJobGroup
+              label={translate('JOB_GROUP')}
+              jobGroups={form.jobGroupCollectionResponse}
+              model={isRecord(links.jobgroup) ? links.jobgroup : null}
+              onModelChange={(model) => form.changeJobGroup(model)}
+              isRequired={form.jobGroupRequired}
+              childRequired={childRequired}
+              onMissingChange={(missing) => form.setJobGroupIncomplete(missing)}
+              reader={services.reader}
             />
-          </Field>
-          <Field label={translate('SERVICE_PROVIDER')} required={flags.userIsApprover}>
-            <Choice
+          </Picker>
+          <Picker required={flags.userIsApprover}>
+            <ServiceProviderPicker
               testId="job-provider"
-              items={partnerships}
+              disableFetch={form.searchOnlyLists}
+              reader={services.reader}
+              resourceCollection={form.partnershipCollectionResponse}
               required={flags.userIsApprover}
-              chosen={(item) =>
-                hrefOf(item, 'serviceprovider') !== undefined &&
-                hrefOf(item, 'serviceprovider') === at('serviceprovider')
-              }
-              title={(item) => linkTitle(item, 'serviceprovider') ?? ''}
-              onChange={(item) =>
-                void form.changeServiceProvider(
-                  item
-                    ? {
-                        href: hrefOf(item, 'serviceprovider'),
-                        title: linkTitle(item, 'serviceprovider'),
-                        object: item,
-                      }
-                    : null,
-                )
-              }
+              model={at('serviceprovider') ?? null}
+              onModelChange={() => undefined}
+              onSelect={(item) => void form.changeServiceProvider(item.object ? item : null)}
             />
-          </Field>
+          </Picker>
           {form.operativesResponse ? (
-            <Field label={translate('OPERATIVE')}>
-              <Choice
+            <Picker>
+              <OperativePicker
                 testId="job-operative"
-                items={operatives}
-                chosen={(item) => item === form.selectedOperative}
-                title={(item) =>
-                  [
-                    linkTitle(item, 'self'),
-                    ...listOf(item, 'serviceTypes').map((t) => textOf(t.name)),
-                  ]
-                    .filter(Boolean)
-                    .join(' ')
-                }
-                onChange={(item) => form.changeOperative(item)}
+                disableFetch={form.searchOnlyLists}
+                reader={services.reader}
+                resourceCollection={form.operativesResponse}
+                model={form.selectedOperative}
+                onModelChange={() => undefined}
+                onSelect={(item) => form.changeOperative(item.object ?? null)}
               />
-            </Field>
+            </Picker>
           ) : null}
-          <Field label={translate('PRIORITY')} required={form.priorityRequired}>
-            <Choice
+          <Picker required={form.priorityRequired}>
+            <QdxAutocomplete
               testId="job-priority"
-              items={priorities}
-              required={form.priorityRequired && !pseudo}
-              chosen={(item) =>
-                hrefOf(item, 'self') !== undefined
-                  ? hrefOf(item, 'self') === at('priority')
-                  : pseudo && textOf(item.name) === form.pseudoName
-              }
-              title={(item) => textOf(item.name)}
-              onChange={(item) =>
-                form.changePriority(
-                  item
-                    ? { href: hrefOf(item, 'self'), value: textOf(item.name), object: item }
-                    : null,
-                )
-              }
+              label={translate('PRIORITY')}
+              reader={services.reader}
+              resourceCollection={form.prioritiesCollectionResponse}
+              responseKeyPath="priorities"
+              disableFetch
+              required={form.priorityRequired}
+              isSelected={pseudo ? true : undefined}
+              model={pseudo ? undefined : (at('priority') ?? null)}
+              externalModel={form.chosenPseudoPriority}
+              onModelChange={() => undefined}
+              onSelect={(item) => form.changePriority(item.object ? item : null)}
             />
-          </Field>
+          </Picker>
           {pseudo ? (
             <>
               <Field label={translate('COMPLETION_DUE')} required>
-                {input(
-                  'job-completion-due',
-                  form.localDate(data.completionDueAt),
-                  (v) => form.setDate('completionDueAt', v),
-                  { type: 'datetime-local', required: true },
-                )}
+                <QuendrixDatetime
+                  name="job-completion-due"
+                  value={form.dateOf('completionDueAt')}
+                  onChange={(date) => form.setDate('completionDueAt', date)}
+                  isRequired
+                />
               </Field>
               <Field
                 label={translate('ATTENDANCE_DUE')}
                 required={data.isOnNextPlannedVisit !== true}
               >
-                {input(
-                  'job-attendance-due',
-                  form.localDate(data.attendanceDueAt),
-                  (v) => form.setDate('attendanceDueAt', v),
-                  { type: 'datetime-local', required: true },
-                )}
+                <QuendrixDatetime
+                  name="job-attendance-due"
+                  value={form.dateOf('attendanceDueAt')}
+                  onChange={(date) => form.setDate('attendanceDueAt', date)}
+                  isRequired
+                />
               </Field>
             </>
           ) : null}
@@ -309,21 +252,20 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               placeholder: translate('JOB_PO_NUMBER'),
             })}
           </Field>
-          {chargeTypes.length > 0 ? (
-            <Field label={translate('CHARGE_TYPE')} required>
-              <Choice
+          {chargeTypeCount > 0 ? (
+            <Picker required>
+              <QdxAutocomplete
                 testId="job-charge-type"
-                items={chargeTypes}
+                label={translate('CHARGE_TYPE')}
+                reader={services.reader}
+                resourceCollection={form.chargeTypes}
+                responseKeyPath="chargetypes"
+                disableFetch
                 required
-                chosen={(item) => hrefOf(item, 'self') === at('chargetype')}
-                title={(item) => textOf(item.name)}
-                onChange={(item) =>
-                  form.set((d) => {
-                    (d._links as Rec).chargetype = item ? { href: hrefOf(item, 'self') } : null;
-                  })
-                }
+                model={at('chargetype') ?? null}
+                onModelChange={(href) => form.changeChargeType(href)}
               />
-            </Field>
+            </Picker>
           ) : null}
           <div className="answer-field">
             <span>{translate('FILES')}</span>
@@ -371,15 +313,20 @@ export const RaiseJobModal = observer(function RaiseJobModal({
           {data.siteContactSameAsReporter !== true ? (
             <>
               {form.tenants.length > 0 && (flags.isHelpdesk || flags.canSeeTenants) ? (
-                <Field label={translate('TENANT')}>
-                  <Choice
+                <Picker>
+                  <QdxAutocomplete
                     testId="job-tenant"
-                    items={form.tenants}
-                    chosen={(item) => hrefOf(item, 'self') === data.tenantContact}
-                    title={(item) => textOf(item.nameAndCompany)}
-                    onChange={(item) => form.changeTenant(item)}
+                    disableFetch={form.searchOnlyLists}
+                    label={translate('TENANT')}
+                    reader={services.reader}
+                    resourceCollection={form.tenantCollection}
+                    responseKeyPath="contacts"
+                    itemValuePath="nameAndCompany"
+                    model={typeof data.tenantContact === 'string' ? data.tenantContact : null}
+                    onModelChange={() => undefined}
+                    onSelect={(item) => form.changeTenant(item.object ?? null)}
                   />
-                </Field>
+                </Picker>
               ) : null}
               {tenant && flags.canSeeTenants
                 ? contact('job-tenant', tenant, (field, value) =>
@@ -394,23 +341,19 @@ export const RaiseJobModal = observer(function RaiseJobModal({
                     2,
                   )
                 : null}
-              <Field label={translate('JOB_RELATIONSHIP_TO_THE_PROPERTY')} required>
-                <Choice
+              <Picker required>
+                <QdxAutocomplete
                   testId="job-relationship"
-                  items={relationships}
+                  disableFetch={form.searchOnlyLists}
+                  label={translate('JOB_RELATIONSHIP_TO_THE_PROPERTY')}
+                  reader={services.reader}
+                  resourceCollection={form.siteRelationshipResponse}
+                  responseKeyPath="siterelationships"
                   required
-                  chosen={(item) =>
-                    hrefOf(item, 'self') ===
-                    (isRecord(data.siterelationship)
-                      ? data.siterelationship.href
-                      : data.siterelationship)
-                  }
-                  title={(item) => textOf(item.name)}
-                  onChange={(item) =>
-                    form.set((d) => (d.siterelationship = item ? hrefOf(item, 'self') : undefined))
-                  }
+                  model={form.relationshipHref}
+                  onModelChange={(href) => form.changeRelationship(href)}
                 />
-              </Field>
+              </Picker>
             </>
           ) : null}
           <Field label={translate('CONTACT_AVAILABLE')} required>
@@ -442,7 +385,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             <IonButton
               type="submit"
               data-testid="job-submit"
-              disabled={formDisabled || form.sending || !form.chosen}
+              disabled={formDisabled || form.sending}
             >
               {translate('SUBMIT')}
             </IonButton>

@@ -1,11 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
 import type { Translate } from '../../core/translate';
+import type { CascadeModel } from '../../directives/cascade/cascade-picker.controller';
 import { hrefOf, isRecord } from '../../directives/resource-access';
-import { textOf } from '../../directives/record-fields';
+import { linkTitle, textOf } from '../../directives/record-fields';
+import type { RequestDataFactory } from '../../factories/request-data-factory';
 import { isAnswer } from '../../factories/response-data';
 import type { PriorityCollection, PriorityService } from '../../services/priority-service';
 import {
-  loadPriorityChoice,
+  LatestChoice,
   pickPriority,
   RECEIVE_JOBS_PERMISSION,
   type PriorityItem,
@@ -21,7 +23,8 @@ export const OFFLINE_JOB_SETTINGS = '/jobsettings/1';
 export const EMPTY_LINKS = ['priority', 'jobgroup', 'location', 'serviceprovider'];
 export const EMAIL_FIELD = 'email';
 export const PHONE_FIELD = 'telephone';
-export const TENANT_RELATIONSHIP = 'Tenant';
+/** The site relationship a chosen tenant contact has, as the job wizard names it too. */
+export const TENANT_RELATIONSHIP = 'Occupier';
 export const JOB_CREATED_TITLE = 'SUCCESS';
 
 type Rec = Record<string, unknown>;
@@ -35,23 +38,11 @@ export interface RaiseJobHost {
   readonly jobPriorityLinkParameters: PriorityQuery;
   activeQuestion: QuestionRecord | null;
   loadSite(): Promise<unknown>;
+  loadActionPriorities(): Promise<unknown>;
   reload(): Promise<unknown>;
   sendForcedAnswer(question: QuestionRecord): Promise<boolean>;
   unflash(question: QuestionRecord): void;
   removeEmptyLinks(request: { _links?: Rec }, names: string[]): void;
-}
-
-// Link entries go out as `href` and `title` only; a bare address becomes {href}.
-function sendableLinks(links: Rec): void {
-  for (const [name, entry] of Object.entries(links)) {
-    if (typeof entry === 'string') links[name] = { href: entry };
-    else if (isRecord(entry)) {
-      links[name] = {
-        href: entry.href,
-        ...(entry.title === undefined ? {} : { title: entry.title }),
-      };
-    }
-  }
 }
 
 export interface RaiseJobDeps extends AnswerFileDeps {
@@ -65,7 +56,10 @@ export interface RaiseJobDeps extends AnswerFileDeps {
       filesFolderName?: string,
     ): Promise<unknown>;
   };
-  priorityService: Pick<PriorityService, 'addExtraPriorities'>;
+  priorityService: Pick<PriorityService, 'addExtraPriorities' | 'setupPriorities'>;
+  /** The local store's unit of work, cleaned after the lists the screen keeps are read. */
+  persistenceService: { clean(): void };
+  requestDataFactory: Pick<RequestDataFactory, 'createRequest'>;
   popupService: { show(options: { title?: string; message?: string }): void };
   loading: { show(text: string): void; hide(): void };
   userService: { user?: unknown };
@@ -80,6 +74,12 @@ function listOf(answer: unknown, key: string): Rec[] {
 
 function readable(answer: unknown): boolean {
   return isRecord(answer) && !('error' in answer);
+}
+
+/** A picker's address: a non-empty href, else none. */
+function chosenHref(value: unknown): string | undefined {
+  const href = isRecord(value) ? value.href : value;
+  return typeof href === 'string' && href !== '' ? href : undefined;
 }
 
 /** The job form of a question: its lists, read once per screen, and the request being written. */
@@ -100,11 +100,14 @@ export class RaiseJobForm {
   operativesResponse: unknown = null;
   selectedOperative: Rec | null = null;
   priorityRequired = true;
+  /** The job-group picker still lacks a choice it requires (a child group, say). */
+  jobGroupIncomplete = false;
   /** True while the job is on its way: a second tap sends nothing. */
   sending = false;
   private forcedJob = false;
   /** The job was created but the forced answer still has to go. */
   private answerOwed: QuestionRecord | null = null;
+  private readonly providerChoice = new LatestChoice();
 
   constructor(
     private readonly host: RaiseJobHost,
@@ -120,6 +123,7 @@ export class RaiseJobForm {
       selectedOperative: observableRef,
       prioritiesCollectionResponse: observableRef,
       priorityRequired: observable,
+      jobGroupIncomplete: observable,
       sending: observable,
       partnershipCollectionResponse: observableRef,
     });
@@ -139,9 +143,17 @@ export class RaiseJobForm {
     return this.data._links as Rec;
   }
 
+  /** A list the screen keeps: the local store's rows read for it are let go. */
+  private kept<T>(read: Promise<T>): Promise<T> {
+    return read.then((answer) => {
+      this.deps.persistenceService.clean();
+      return answer;
+    });
+  }
+
   async raiseJob(question: QuestionRecord | null, show: boolean, forced: boolean): Promise<void> {
     const { loading, translate, dataService, isConnected } = this.deps;
-    void this.host.loadSite().catch(() => undefined);
+    void this.host.loadActionPriorities().catch(() => undefined);
     this.forcedJob = forced;
     runInAction(() => (this.jobFiles = []));
     const connected = isConnected();
@@ -176,16 +188,18 @@ export class RaiseJobForm {
       const href = hrefOf(root, 'siterelationships');
       if (href)
         reads.push(
-          dataService.get(href).then((answer) => (this.siteRelationshipResponse = answer)),
+          this.kept(dataService.get(href)).then(
+            (answer) => (this.siteRelationshipResponse = answer),
+          ),
         );
     }
     if (!this.jobGroupCollectionResponse) {
       const href = hrefOf(root, JOB_GROUPS_LINK);
       if (href)
         reads.push(
-          dataService
-            .get(href, { parentLink: null, fetchHierarchy: false, order: 'name' })
-            .then((answer) => (this.jobGroupCollectionResponse = answer)),
+          this.kept(
+            dataService.get(href, { parentLink: null, fetchHierarchy: false, order: 'name' }),
+          ).then((answer) => runInAction(() => (this.jobGroupCollectionResponse = answer))),
         );
     }
     const siteAndPriorities = this.loadSiteAndPriorities();
@@ -205,6 +219,7 @@ export class RaiseJobForm {
       this.priorityRequired = true;
       this.selectedOperative = null;
       this.operativesResponse = null;
+      this.jobGroupIncomplete = false;
       if (show) this.open = true;
     });
   }
@@ -218,27 +233,26 @@ export class RaiseJobForm {
       const href = hrefOf(site, 'partnerships');
       if (!href) return;
       const query: Rec = { active: 1, ...(connected ? {} : { collectionLink: href }) };
-      const answer = await dataService.get(href, query).catch(() => null);
+      const answer = await this.kept(dataService.get(href, query)).catch(() => null);
       runInAction(() => (this.partnershipCollectionResponse = answer));
     };
     const priorities = async () => {
       if (this.priorities) return true;
-      const read = async (href: string | undefined) =>
+      const read = (href: string | undefined) =>
         href
           ? dataService
               .get(href, priorityQuery(this.host.jobPriorityLinkParameters, href, connected))
               .catch(() => null)
-          : null;
+          : Promise.resolve(null);
       const own = await read(hrefOf(site, 'priorities'));
       const chosen =
         listOf(own, 'priorities').length > 0
           ? own
-          : await read(hrefOf(this.host.rootResourceResponse, 'priorities'));
+          : await this.kept(read(hrefOf(this.host.rootResourceResponse, 'priorities')));
       if (!readable(chosen)) return false;
-      const collection = this.deps.priorityService.addExtraPriorities(chosen as PriorityCollection);
       runInAction(() => {
-        this.prioritiesCollectionResponse = collection;
-        this.priorities = listOf(collection, 'priorities');
+        this.prioritiesCollectionResponse = chosen;
+        this.priorities = listOf(chosen, 'priorities');
       });
       return true;
     };
@@ -272,81 +286,170 @@ export class RaiseJobForm {
     return isRecord(this.host.siteResourceResponse) ? this.host.siteResourceResponse : {};
   }
 
+  /** Offline a picker searches only the list it holds: the device keeps no server search. */
+  get searchOnlyLists(): boolean {
+    return !this.deps.isConnected();
+  }
+
+  get tenantCollection(): unknown {
+    return this.host.tenantCollectionResponse;
+  }
+
   get tenants(): Rec[] {
     return listOf(this.host.tenantCollectionResponse, 'contacts');
   }
 
-  /** The shown text of the pseudo entry chosen, so the list shows it as chosen. */
-  get pseudoName(): string {
-    const key = this.data.isByPlannedDate ? 'BY_PLANNED_DATE' : 'JOB_NEXT_PLANNED_VISIT';
-    return this.deps.translate(key);
+  /** What the location picker starts from: the section's location, with its title. */
+  get locationModel(): CascadeModel {
+    const chosen = this.links.location;
+    if (isRecord(chosen)) return chosen as CascadeModel;
+    const href = chosenHref(chosen);
+    if (!href) return null;
+    const title =
+      hrefOf(this.host.section, 'location') === href
+        ? linkTitle(this.host.section, 'location')
+        : undefined;
+    return { href, ...(title === undefined ? {} : { title }) };
   }
 
-  /** A request date as the date-time input shows it, in the device's time. */
-  localDate(value: unknown): string {
-    if (typeof value !== 'string' || value === '') return '';
+  /** The location picker's choice: {href, title}, the level above when cleared, else none. */
+  changeLocation(model: CascadeModel): void {
+    this.set((data) => {
+      (data._links as Rec).location = chosenHref(model)
+        ? { href: chosenHref(model), title: model?.title }
+        : null;
+    });
+  }
+
+  changeJobGroup(model: CascadeModel): void {
+    this.set((data) => {
+      (data._links as Rec).jobgroup = chosenHref(model)
+        ? { href: chosenHref(model), title: model?.title }
+        : null;
+    });
+  }
+
+  setJobGroupIncomplete(missing: boolean): void {
+    runInAction(() => (this.jobGroupIncomplete = missing));
+  }
+
+  changeChargeType(href: unknown): void {
+    this.set((data) => {
+      const links = data._links as Rec;
+      const chosen = chosenHref(href);
+      if (chosen) links.chargetype = { href: chosen };
+      else delete links.chargetype;
+    });
+  }
+
+  changeRelationship(href: unknown): void {
+    this.set((data) => {
+      const chosen = chosenHref(href);
+      if (chosen) data.siterelationship = chosen;
+      else delete data.siterelationship;
+    });
+  }
+
+  /** The chosen relationship's address, however it was set. */
+  get relationshipHref(): string | null {
+    return chosenHref(this.data.siterelationship) ?? null;
+  }
+
+  /** The pseudo entry chosen, as the priority list holds it, so the picker shows it. */
+  get chosenPseudoPriority(): Rec | undefined {
+    if (this.data.isByPlannedDate !== true && this.data.isOnNextPlannedVisit !== true)
+      return undefined;
+    const key = this.data.isByPlannedDate === true ? 'BY_PLANNED_DATE' : 'JOB_NEXT_PLANNED_VISIT';
+    const name = this.deps.translate(key);
+    return listOf(this.prioritiesCollectionResponse, 'priorities').find(
+      (entry) => !hrefOf(entry, 'self') && entry.name === name,
+    );
+  }
+
+  /** A request date as the date-time input takes it. */
+  dateOf(field: 'attendanceDueAt' | 'completionDueAt'): Date | null {
+    const value = this.data[field];
+    if (typeof value !== 'string' || value === '') return null;
     const date = new Date(value);
-    if (Number.isNaN(date.getTime())) return '';
-    const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
-    return local.toISOString().slice(0, 16);
+    return Number.isNaN(date.getTime()) ? null : date;
   }
 
-  /** A date-time typed in the device's time, kept in the request as a JSON date. */
-  setDate(field: 'attendanceDueAt' | 'completionDueAt', local: string): void {
-    const date = local === '' ? null : new Date(local);
+  /** A date-time entered, kept in the request as a JSON date. */
+  setDate(field: 'attendanceDueAt' | 'completionDueAt', date: Date | null): void {
     this.set((data) => {
       if (date && !Number.isNaN(date.getTime())) data[field] = date.toISOString();
       else delete data[field];
     });
   }
 
-  async changeServiceProvider(entry: { href?: string; title?: string; object?: Rec } | null) {
+  /** The provider's priorities and operatives; answers for a provider since replaced are dropped. */
+  async changeServiceProvider(
+    entry: { href?: unknown; title?: unknown; object?: Rec } | null,
+  ): Promise<void> {
+    const ticket = this.providerChoice.take();
+    const latest = () => this.providerChoice.isLatest(ticket);
     const partnership = entry?.object;
-    if (partnership) {
-      const provider = entry?.href;
-      const load = async () => {
-        const record = provider
-          ? await this.deps.dataService.get(provider).catch(() => null)
-          : null;
-        this.set((data) => ((data._links as Rec).priority = null));
-        const sources = [
-          hrefOf(record, 'priorities'),
-          hrefOf(this.host.siteResourceResponse, 'priorities'),
-          hrefOf(this.host.rootResourceResponse, 'priorities'),
-        ];
-        const collection = await loadPriorityChoice(
-          this.deps.dataService,
-          this.deps.priorityService,
-          sources,
-          { active: true },
-          null,
-        );
-        if (!collection) return;
-        runInAction(() => {
-          this.prioritiesCollectionResponse = collection;
-          this.priorities = listOf(collection, 'priorities');
-        });
-      };
-      const operatives = async () => {
-        const href = hrefOf(partnership, 'serviceprovideroperatives');
-        if (!href) return;
-        this.set((data) => delete (data._links as Rec).operative);
-        runInAction(() => {
-          this.selectedOperative = null;
-          this.operativesResponse = null;
-        });
-        const answer = await this.deps.dataService
-          .get(href, { permission: RECEIVE_JOBS_PERMISSION, includeServiceTypes: true })
-          .catch(() => null);
-        if (answer) runInAction(() => (this.operativesResponse = answer));
-      };
-      await Promise.all([load(), operatives()]);
-    }
+    const href = chosenHref(entry?.href);
     this.set((data) => {
-      (data._links as Rec).serviceprovider = entry
-        ? { href: entry.href, title: entry.title }
+      const links = data._links as Rec;
+      links.serviceprovider = href
+        ? { href, title: entry?.title === undefined ? undefined : String(entry.title) }
         : null;
+      // An operative belongs to the provider that was chosen with it.
+      if (!href) delete links.operative;
     });
+    if (!href) {
+      runInAction(() => {
+        this.selectedOperative = null;
+        this.operativesResponse = null;
+      });
+    }
+    if (!partnership || !href) return;
+    const { dataService, priorityService } = this.deps;
+    const load = async () => {
+      const record = await dataService.get(href).catch(() => null);
+      if (!latest()) return;
+      this.changePriority(null);
+      const found = await priorityService
+        .setupPriorities(
+          null,
+          readable(record) ? hrefOf(record, 'priorities') : undefined,
+          hrefOf(this.host.siteResourceResponse, 'priorities'),
+          this.providerPriorityQuery(),
+        )
+        .catch(() => null);
+      if (!latest() || !found) return;
+      const collection = priorityService.addExtraPriorities({
+        ...found,
+        priorities: [...found.priorities],
+      } as PriorityCollection);
+      runInAction(() => {
+        this.prioritiesCollectionResponse = collection;
+        this.priorities = listOf(collection, 'priorities');
+      });
+    };
+    const operatives = async () => {
+      const link = hrefOf(partnership, 'serviceprovideroperatives');
+      if (!link) return;
+      this.set((data) => delete (data._links as Rec).operative);
+      runInAction(() => {
+        this.selectedOperative = null;
+        this.operativesResponse = null;
+      });
+      const answer = await dataService
+        .get(link, { permission: RECEIVE_JOBS_PERMISSION, includeServiceTypes: true })
+        .catch(() => null);
+      if (latest() && readable(answer)) runInAction(() => (this.operativesResponse = answer));
+    };
+    await Promise.all([load(), operatives()]);
+  }
+
+  /** The query of the provider's, site's and system's priorities once a provider is chosen. */
+  private providerPriorityQuery(): Rec {
+    const { entityTypes, ...rest } = this.host.jobPriorityLinkParameters;
+    return this.deps.isConnected()
+      ? { ...rest, entityTypes }
+      : { ...rest, entityType: entityTypes.split(',') };
   }
 
   changeOperative(operative: Rec | null): void {
@@ -360,6 +463,15 @@ export class RaiseJobForm {
   }
 
   changePriority(item: PriorityItem | null): void {
+    if (!item) {
+      this.set((data) => {
+        (data._links as Rec).priority = null;
+        data.isByPlannedDate = false;
+        data.isOnNextPlannedVisit = false;
+      });
+      runInAction(() => (this.priorityRequired = true));
+      return;
+    }
     const pick = pickPriority(item, this.prioritiesCollectionResponse);
     if (pick.alertMessage) {
       this.deps.popupService.show({
@@ -371,10 +483,9 @@ export class RaiseJobForm {
       const links = data._links as Rec;
       data.isByPlannedDate = pick.isByPlannedDate;
       data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
-      if (!item) links.priority = null;
-      else if (pick.isByPlannedDate || pick.isOnNextPlannedVisit) delete links.priority;
+      if (pick.isByPlannedDate || pick.isOnNextPlannedVisit) delete links.priority;
       else links.priority = pick.priority;
-      if (item && pick.clearDates) {
+      if (pick.clearDates) {
         delete data.attendanceDueAt;
         delete data.completionDueAt;
       }
@@ -383,7 +494,15 @@ export class RaiseJobForm {
   }
 
   changeTenant(contact: Rec | null): void {
-    if (!contact) return;
+    if (!contact) {
+      // A cleared tenant is neither shown nor sent as the job's tenant.
+      this.set((data) => {
+        delete data.contactTenant;
+        delete data.tenantContact;
+        delete (data._links as Rec).contactTenant;
+      });
+      return;
+    }
     const record: Rec = { ...contact };
     const info = isRecord(contact.contactInformation) ? contact.contactInformation : {};
     for (const field of Array.isArray(info.fields) ? info.fields.filter(isRecord) : []) {
@@ -415,10 +534,14 @@ export class RaiseJobForm {
     runInAction(() => (this.jobFiles = this.jobFiles.filter((_, at) => at !== index)));
   }
 
-  /** Whether the job may be sent: a group when one is required, and a priority or pseudo entry. */
+  /**
+   * Whether the job may be sent: a group when one is required (with the child group the job
+   * settings ask for), and a priority or pseudo entry.
+   */
   get chosen(): boolean {
     const links = this.links;
-    if (this.jobGroupRequired && !links.jobgroup) return false;
+    if (this.jobGroupRequired && !chosenHref(links.jobgroup)) return false;
+    if (this.jobGroupIncomplete) return false;
     const pseudo = this.data.isByPlannedDate === true || this.data.isOnNextPlannedVisit === true;
     return pseudo || isRecord(links.priority);
   }
@@ -455,7 +578,8 @@ export class RaiseJobForm {
       const action = hrefOf(question, 'action');
       if (action) links.action = action;
       else links.auditquestion = self;
-      sendableLinks(links);
+      // Link entries go out as `href` and `title` only; a bare address becomes {href}.
+      const body = this.deps.requestDataFactory.createRequest(request);
       const folder = `question-raise-job${textOf(question.id)}-${time}`;
       const files = await prepareFiles(this.deps, this.jobFiles, folder);
       if (!files.ok) {
@@ -466,10 +590,10 @@ export class RaiseJobForm {
         });
         return;
       }
-      request.files = { links: files.links };
+      body.files = { links: files.links };
       const stored = files.stored !== null && files.stored.length > 0;
       const answer = await this.deps.dataService
-        .post(href, request, true, true, stored ? folder : undefined)
+        .post(href, body, true, true, stored ? folder : undefined)
         .catch(() => undefined);
       loading.hide();
       if (!isAnswer(answer) && !(isRecord(answer) && !('error' in answer))) return;

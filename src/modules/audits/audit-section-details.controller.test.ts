@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
+import { RequestDataFactory } from '../../factories/request-data-factory';
 import { responseData } from '../../factories/response-data';
 import { CAMERA_FOLDER, FakeCamera } from '../../platform/camera';
 import { deviceUrl, MemoryFileSystem } from '../../platform/device-file-system';
 import { FakeDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { AuditService } from '../../services/audit-service';
+import { deferred } from '../../test/deferred';
 import { FileSystemService } from '../../services/file-system-service';
+import { PriorityService } from '../../services/priority-service';
 import { dataHarness } from '../../test/data-service';
 import {
   AuditSectionDetailsController,
@@ -102,7 +105,13 @@ async function screen(
     isConnected: () => h.network.isOnline(),
     translate,
     hasTranslation: (key: string) => key === 'YES',
-    priorityService: { addExtraPriorities: <T>(collection: T) => collection },
+    priorityService: {
+      addExtraPriorities: <T>(collection: T) => collection,
+      setupPriorities: (...args: Parameters<PriorityService['setupPriorities']>) =>
+        new PriorityService(h.dataService, translate).setupPriorities(...args),
+    },
+    persistenceService: { clean: vi.fn(() => h.persistenceService.clean()) },
+    requestDataFactory: new RequestDataFactory(),
     now: () => clock++,
   };
   const vm = new AuditSectionDetailsController(
@@ -144,9 +153,13 @@ async function screen(
     stateService,
     fileService,
     auditService,
+    clean: deps.persistenceService.clean,
     rows,
   };
 }
+
+/** Lets every pending answer and its follow-ups run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const posts = (h: { sent: { method: string; url: string; body: unknown }[] }) =>
   h.sent.filter((request) => request.method !== 'GET');
@@ -633,6 +646,141 @@ describe('raising a job', () => {
     vm.jobForm.changePriority({ href: '/priorities/1', value: 'P1' });
   const jobsSent = (h: { sent: { method: string; url: string; body: unknown }[] }) =>
     h.sent.filter((r) => r.method === 'POST' && r.url.endsWith(JOBS));
+
+  const ROOT = {
+    _links: {
+      jobsettings: { href: '/jobsettings/1' },
+      siterelationships: { href: '/siterelationships' },
+      jobgroups: { href: '/jobgroups' },
+      priorities: { href: '/priorities' },
+    },
+  };
+
+  it('lets go of the local store rows once the lists the form keeps have been read', async () => {
+    const h = await dataHarness({ online: true });
+    const { vm, clean } = await jobScreen({ h, questions: [question({}, true)] });
+    Object.assign(vm, { rootResourceResponse: ROOT });
+    const siteWithPartners = {
+      ...site,
+      _links: { ...site._links, partnerships: { href: `${SITE}/partnerships` } },
+    };
+    Object.assign(vm, { siteResourceResponse: siteWithPartners });
+    h.answer((request) => {
+      // No site priorities: the system's are read.
+      if (request.url.endsWith(`${SITE}/priorities`))
+        return { status: 200, data: { priorities: [] } };
+      if (request.url.endsWith(SITE)) return { status: 200, data: siteWithPartners };
+      if (request.url.includes('/priorities'))
+        return {
+          status: 200,
+          data: { priorities: [{ name: 'P9', _links: { self: { href: '/priorities/9' } } }] },
+        };
+      return { status: 200, data: {} };
+    });
+    // Each read is answered alone, so what follows each answer is seen on its own.
+    const held: { href: string; release(): void }[] = [];
+    const get = h.dataService.get.bind(h.dataService);
+    vi.spyOn(h.dataService, 'get').mockImplementation(async (href, ...rest) => {
+      const gate = deferred<void>();
+      held.push({ href: String(href), release: () => gate.resolve() });
+      await gate.promise;
+      return get(href, ...rest);
+    });
+    const opening = vm.raiseJob(vm.questions[0], true);
+    const cleanedAfter: [string, number][] = [];
+    for (let round = 0; round < 20; round += 1) {
+      await settle();
+      const next = held.shift();
+      if (!next) break;
+      const before = clean.mock.calls.length;
+      next.release();
+      await settle();
+      cleanedAfter.push([next.href, clean.mock.calls.length - before]);
+    }
+    await opening;
+    expect(vm.jobForm.open).toBe(true);
+    const kept = ['/siterelationships', '/jobgroups', `${SITE}/partnerships`, '/priorities'];
+    for (const href of kept) {
+      const reads = cleanedAfter.filter(([read]) => read === href);
+      expect(reads.length, href).toBeGreaterThan(0);
+      expect(
+        reads.every(([, cleans]) => cleans > 0),
+        href,
+      ).toBe(true);
+    }
+    expect(cleanedAfter.find(([read]) => read === '/jobsettings/1')?.[1]).toBe(0);
+  });
+
+  it.each([
+    ['the section location, untouched', undefined, { href: '/locations/1' }],
+    [
+      'a location chosen in the picker',
+      { href: '/locations/3', title: 'Plant Room' },
+      { href: '/locations/3', title: 'Plant Room' },
+    ],
+    ['a cleared location', null, undefined],
+  ])('sends %s and the chosen job group as links', async (_name, chosen, expected) => {
+    const { vm, h } = await jobScreen({
+      questions: [question({}, true)],
+      section: {
+        _links: { self: { href: SECTION }, location: { href: '/locations/1', title: 'Main' } },
+      },
+    });
+    await vm.raiseJob(vm.questions[0], true);
+    expect(vm.jobForm.locationModel).toEqual({ href: '/locations/1', title: 'Main' });
+    if (chosen !== undefined) vm.jobForm.changeLocation(chosen);
+    vm.jobForm.changeJobGroup({ href: '/jobgroups/2', title: 'Heating' });
+    choose(vm);
+    await vm.jobForm.submit();
+    const [job] = jobsSent(h);
+    const links = (job.body as { _links: Record<string, unknown> })._links;
+    expect(links.location).toEqual(expected);
+    expect(links.jobgroup).toEqual({ href: '/jobgroups/2', title: 'Heating' });
+  });
+
+  it.each([
+    ['a required job group left unchosen', true, false],
+    ['a child group the job settings require left unchosen', false, true],
+  ])('sends nothing with %s', async (_name, groupRequired, childMissing) => {
+    const { vm, h } = await jobScreen({ questions: [question({}, true)] });
+    await vm.raiseJob(vm.questions[0], true);
+    Object.assign(vm.jobForm, { jobGroupRequired: groupRequired });
+    vm.jobForm.setJobGroupIncomplete(childMissing);
+    choose(vm);
+    expect(vm.jobForm.chosen).toBe(false);
+    await vm.jobForm.submit();
+    expect(jobsSent(h)).toHaveLength(0);
+    vm.jobForm.changeJobGroup({ href: '/jobgroups/2', title: 'Heating' });
+    vm.jobForm.setJobGroupIncomplete(false);
+    await vm.jobForm.submit();
+    expect(jobsSent(h)).toHaveLength(1);
+  });
+
+  it('sends a cleared tenant as no tenant at all', async () => {
+    const { vm, h } = await jobScreen({ questions: [question({}, true)] });
+    Object.assign(vm.jobForm, {
+      siteRelationshipResponse: {
+        siterelationships: [
+          { name: 'Occupier', _links: { self: { href: '/siterelationships/1' } } },
+        ],
+      },
+    });
+    await vm.raiseJob(vm.questions[0], true);
+    vm.jobForm.changeTenant({
+      nameAndCompany: 'Tess',
+      contactInformation: { fields: [{ type: 'email', value: 't@example.com' }] },
+      _links: { self: { href: '/contacts/1' } },
+    });
+    expect(vm.jobForm.relationshipHref).toBe('/siterelationships/1');
+    vm.jobForm.changeTenant(null);
+    choose(vm);
+    await vm.jobForm.submit();
+    const body = jobsSent(h)[0].body as Record<string, unknown> & { _links: object };
+    expect(body).not.toHaveProperty('contactTenant');
+    expect(body).not.toHaveProperty('tenantContact');
+    expect(body._links).not.toHaveProperty('contactTenant');
+    expect(body.siterelationship).toMatchObject({ href: '/siterelationships/1' });
+  });
 
   it('queues two jobs raised offline as two rows, each with its own folder and group', async () => {
     const h = await dataHarness({ online: true });

@@ -678,6 +678,7 @@ export class AuditSectionDetailsController {
     this.siteLoad ??= this.deps.dataService
       .get(hrefOf(this.audit, 'site') ?? '')
       .then((site) => {
+        this.deps.persistenceService.clean();
         if (!isRecord(site) || 'error' in site) throw new Error('The site could not be read');
         runInAction(() => (this.siteResponse = site));
         return site;
@@ -687,14 +688,16 @@ export class AuditSectionDetailsController {
   }
 
   // The site's priorities, else the system's; read once per screen.
-  private async loadActionPriorities(): Promise<boolean> {
+  async loadActionPriorities(): Promise<boolean> {
     if (this.siteResponse && this.actionPriorities) return true;
     const site = await this.loadSite();
     const connected = this.deps.isConnected();
     const read = async (href: string | undefined) => {
       if (!href) return null;
       const query = priorityQuery(this.actionPriorityLinkParameters, href, connected);
-      return this.deps.dataService.get(href, query).catch(() => null);
+      const answer = await this.deps.dataService.get(href, query).catch(() => null);
+      this.deps.persistenceService.clean();
+      return answer;
     };
     const own = await read(hrefOf(site, 'priorities'));
     let chosen = priorityListOf(own).length > 0 ? own : null;

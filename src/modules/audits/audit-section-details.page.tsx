@@ -8,6 +8,7 @@ import { useTranslate } from '../../core/use-translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import type { FileInputServices } from '../../directives/file-upload/file-upload';
+import type { ResourceReader } from '../../directives/resource-access';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { linkTitle, textOf } from '../../directives/record-fields';
@@ -25,6 +26,8 @@ import {
 
 export interface SectionDetailsPageServices {
   forms: Pick<FileInputServices, 'toast' | 'validationService'>;
+  /** The job form's pickers read levels and searches through it, offline too. */
+  reader: ResourceReader;
 }
 
 type Props = { vm: AuditSectionDetailsController; services: SectionDetailsPageServices };

@@ -103,12 +103,15 @@ export function sectionDetailsDeps(): SectionDetailsDeps {
     translate,
     hasTranslation: (key) => key !== '' && i18n.exists(key),
     priorityService: services.priorityService,
+    persistenceService: services.persistenceService,
+    requestDataFactory: services.requestDataFactory,
     now: () => Date.now(),
   };
 }
 
 export function sectionDetailsPageServices(): SectionDetailsPageServices {
   return {
+    reader: services.dataService,
     forms: {
       toast: (text) => services.popupService.toast(text),
       validationService: services.validationService,

@@ -5,6 +5,10 @@ import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { CascadeModel } from '../../../directives/cascade/cascade-picker.controller';
 import { FileUploadMultiple } from '../../../directives/file-upload/file-upload-multiple';
 import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
+import {
+  OperativePicker,
+  ServiceProviderPicker,
+} from '../../../directives/job-pickers/job-pickers';
 import { isRecord } from '../../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import { chosenHref } from './reactive-job-request';
@@ -113,14 +117,10 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             />
           </div>
           <div className={blocked || invalid('serviceProvider') ? 'job-add-invalid' : undefined}>
-            <QdxAutocomplete
+            <ServiceProviderPicker
               testId="job-add-service-provider"
-              label={translate('SERVICE_PROVIDER')}
               reader={services.reader}
               resourceCollection={vm.sitePartnershipsResponse}
-              responseKeyPath="partnerships"
-              itemValuePath="_links.serviceprovider.title"
-              itemHrefPath="_links.serviceprovider.href"
               model={wizard.selectedServiceProvider}
               onModelChange={(value) => wizard.setField('selectedServiceProvider', value)}
               onSelect={(item) => vm.changeServiceProvider(item)}
@@ -134,16 +134,10 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             </span>
           ) : null}
           {vm.operativesResponse ? (
-            <QdxAutocomplete
+            <OperativePicker
               testId="job-add-operative"
-              label={translate('OPERATIVE')}
               reader={services.reader}
               resourceCollection={vm.operativesResponse}
-              responseKeyPath="operatives"
-              itemHrefPath="_links.self.href"
-              itemValuePath="_links.self.title"
-              itemExtraKey="serviceTypes"
-              itemValueKey="object"
               model={wizard.selectedOperative}
               onModelChange={(value) => wizard.setField('selectedOperative', value)}
               onSelect={(item) => vm.changeOperative(item)}
