@@ -111,7 +111,7 @@ class Hostiliser {
       );
     }
     if (isObject(value)) {
-      // Keyed maps (links, embedded records) are walked whatever their key.
+      // Link titles are text like any other; hrefs stay, but in the one hostile record.
       if (key === '_links') return this.links(value, wholly);
       return Object.fromEntries(
         Object.entries(value).map(([member, inner]) => [member, this.value(inner, member, wholly)]),
