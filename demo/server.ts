@@ -33,6 +33,7 @@ import { patrolsRoutes } from './routes/patrols';
 import { adhocPatrolsRoutes } from './routes/adhoc-patrols';
 import { actionsRoutes } from './routes/actions';
 import { workflowScreenRoutes } from './routes/workflow-screens';
+import { siteWorkRoutes } from './routes/site-work';
 import { siteFilesRoutes } from './routes/site-files';
 
 export interface DemoOptions {
@@ -115,6 +116,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(actionsRoutes(ctx));
   void app.register(workflowScreenRoutes(ctx));
   void app.register(auditsAddRoutes(ctx));
+  void app.register(siteWorkRoutes(ctx));
   void app.register(siteFilesRoutes(ctx));
 
   return app;

@@ -14,6 +14,7 @@ import {
 } from '../messages';
 import { LABOUR_PROVIDER } from './job-tabs';
 import { allAssets, assetMatches } from './lists';
+import { siteWorkJobs } from './site-work';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -31,7 +32,7 @@ function day(offset: number, hour = 9): string {
   return date.toISOString();
 }
 
-interface DemoJob {
+export interface DemoJob {
   id: number;
   summary: string;
   description: string;
@@ -225,7 +226,7 @@ interface StoredForm {
 // `/__jobs/...` lets tests read back what the app sent.
 export function jobsRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
-    const jobs = makeJobs();
+    const jobs = [...makeJobs(), ...siteWorkJobs()];
     let messages = new Map<number, StoredMessage[]>();
     let posted: { jobId: number; link: string; body: unknown }[] = [];
     let jobForms: StoredForm[] = [];

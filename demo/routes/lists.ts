@@ -10,6 +10,7 @@ import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
+import { siteWorkLinks } from './site-work';
 
 type Query = Record<string, string | undefined>;
 
@@ -45,6 +46,7 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteWorkLinks(site.id),
       ...siteFilesLinks(site.id),
     },
   };

@@ -10,7 +10,7 @@ describe('the demo quote routes', () => {
 
   it('pages the quote requests with their quotes and honours a status filter', async () => {
     const all = (await get('/users/1/quoterequests?embedded=quotes')).json();
-    expect(all.pages).toBe(2);
+    expect(all.pages).toBeGreaterThan(1);
     expect(all.quoterequests[0]._embedded.quotes.quotes.length).toBeGreaterThan(0);
     const requested = (
       await get('/users/1/quoterequests?embedded=quotes&quoteStatus[]=requested&limit=100')

@@ -11,6 +11,7 @@ import {
   type StoredMessage,
 } from '../messages';
 import { quoteRequestRoutes, seededRequests } from './quote-requests';
+import { siteWorkRequests } from './site-work';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -305,7 +306,7 @@ function matching(requests: DemoRequest[], query: Query): DemoRequest[] {
 // `/__quotes/...` lets tests read back what the app sent.
 export function quotesRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
-    let requests = [...makeRequests(), ...seededRequests()];
+    let requests = [...makeRequests(), ...seededRequests(), ...siteWorkRequests()];
     let messages = new Map<number, StoredMessage[]>();
     let events = new Map<number, StoredEvent[]>();
     let files = new Map<
@@ -316,7 +317,7 @@ export function quotesRoutes(ctx: DemoContext) {
     let lastQuery: Query = {};
     let nextId = 1;
     const reset = () => {
-      requests = [...makeRequests(), ...seededRequests()];
+      requests = [...makeRequests(), ...seededRequests(), ...siteWorkRequests()];
       messages = new Map();
       events = new Map();
       files = new Map();

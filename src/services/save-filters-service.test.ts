@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
 import { MemoryStorage } from '../platform/storage';
 import type { PreferencesOwner } from './preferences-manager-service';
-import { listFilterKey, SaveFiltersService } from './save-filters-service';
+import { enteringParams, listFilterKey, SaveFiltersService } from './save-filters-service';
 
 function filters(
   owner: PreferencesOwner = { client: 'acme', user: { id: 1 } },
@@ -64,6 +64,40 @@ describe('saveFiltersService', () => {
     await router.stateService.go('site.jobs', { siteResource: first });
     expect(service.getSavedFilterParams('jobs', true)).toEqual(byName);
     expect(service.getSavedFilterParams('jobs')).toEqual({ name: 'All sites' });
+  });
+
+  it("reads a site tab's filter under the site being opened, while its reads run", async () => {
+    const router = new UIRouter();
+    router.plugin(servicesPlugin);
+    router.plugin(memoryLocationPlugin);
+    const s = filters();
+    const service = new SaveFiltersService({
+      storage: s.storage,
+      userService: () => s.session,
+      params: () => enteringParams(router.globals),
+    });
+    const read: unknown[] = [];
+    router.stateRegistry.register({ name: 'sites', url: '/sites' });
+    router.stateRegistry.register({ name: 'site', url: '/site/:siteResource' });
+    router.stateRegistry.register({
+      name: 'site.jobs',
+      url: '/jobs',
+      resolve: [
+        {
+          token: 'savedParams',
+          resolveFn: () => read.push(service.getSavedFilterParams('jobs', true)),
+        },
+      ],
+    });
+    service.saveFilterParams(listFilterKey('jobs', 'L3NpdGVzLzE%3D'), { name: 'Boiler' });
+    service.saveFilterParams(listFilterKey('jobs', 'L3NpdGVzLzI%3D'), { name: 'Roof' });
+
+    // Straight from a screen without a site, then from one site's tab to another's.
+    await router.stateService.go('sites');
+    await router.stateService.go('site.jobs', { siteResource: 'L3NpdGVzLzI%3D' });
+    await router.stateService.go('site.jobs', { siteResource: 'L3NpdGVzLzE%3D' });
+    expect(read).toEqual([{ name: 'Roof' }, { name: 'Boiler' }]);
+    expect(service.getSavedFilterParams('jobs', true)).toEqual({ name: 'Boiler' });
   });
 
   it('hides saved filters while the preference is off and shows them again when it is on', () => {

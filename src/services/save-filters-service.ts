@@ -23,6 +23,20 @@ export function listFilterKey(listName: string, siteResource?: unknown): string 
   return siteResource === undefined ? key : `/site/${String(siteResource)}${key}`;
 }
 
+/** What the router tells of its parameters: the change under way, and the current ones. */
+export interface RouterParams {
+  transition?: { params(): Record<string, unknown> } | null;
+  params: Record<string, unknown>;
+}
+
+/**
+ * The parameters a list's reads are made for: while a state change runs, those of the state
+ * being entered (the router takes them as current only once the reads are done).
+ */
+export function enteringParams(router: RouterParams): Record<string, unknown> {
+  return router.transition?.params() ?? router.params;
+}
+
 // The filters each list was last applied with, per tenant, user and list, while the user's
 // preference says to keep them.
 export class SaveFiltersService {

@@ -25,6 +25,7 @@ import type { KeyValueStorage } from '../../platform/storage';
 import { ionicToast, type ToastFacility } from '../../platform/toast';
 import { HistoryService } from '../../services/history-service';
 import { PopupService } from '../../services/popup-service';
+import { enteringParams } from '../../services/save-filters-service';
 import type { ConnectionService } from '../../services/connection-service';
 import { StartServices } from '../start-services';
 
@@ -95,6 +96,11 @@ export class PlatformServices {
   /** The parameters of the current router state. */
   get stateParams(): Record<string, unknown> {
     return this.uiRouter.stateService.params;
+  }
+
+  /** The parameters of the state being entered while a change runs, else the current ones. */
+  get enteringParams(): Record<string, unknown> {
+    return enteringParams(this.uiRouter.globals);
   }
 
   get historyService(): HistoryService {

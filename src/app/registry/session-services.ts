@@ -69,7 +69,7 @@ export class SessionServices extends DataServices {
         new SaveFiltersService({
           storage: this.storage,
           userService: () => this.userService,
-          params: () => this.stateParams,
+          params: () => this.enteringParams,
         }),
     );
   }

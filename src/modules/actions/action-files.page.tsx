@@ -1,10 +1,11 @@
+import './actions.css';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, downloadOutline, informationCircleOutline } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import type { ListScreenServices } from '../../directives/list-screen/list-screen';
 import type { ActionFilesController } from './action-files.controller';
-import { TabList } from './tab-list';
+import { TabList } from '../../directives/work-tabs/tab-list';
 
 // The action's files with their filter; "ADD" while the files may be added to here.
 export const ActionFilesPage = observer(function ActionFilesPage({

@@ -1,29 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import {
-  namedPicker,
-  pickerCriterion,
-  valueList,
-} from '../../directives/list-filter/picker-criteria';
+import { datePair, statusCriterion, workPickers } from '../../directives/work-tabs/work-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import { linkTitle, textOf } from '../../directives/record-fields';
-import { hrefOf, isRecord } from '../../directives/resource-access';
-import { encode } from '../../services/conversions';
+import {
+  QUOTE_INFO_STATE,
+  quoteInfoParams,
+  type QuoteItem,
+} from '../../directives/work-tabs/quote-block';
 import type { QuoteStatuses } from '../../services/quote-statuses';
-import { QUOTE_INFO_STATE } from './action-record';
 import { fillTabPickers, type TabLookupDeps } from './tab-lookups';
 
 export const QUOTE_REQUESTS_KEY = 'quoterequests';
 export const ACTION_QUOTES_LIST = 'action-quotes';
 
-export interface QuoteRecord {
-  id?: unknown;
-  status?: unknown;
-  summary?: unknown;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-  _embedded?: unknown;
-}
+export type QuoteRecord = QuoteItem;
 
 export interface ActionQuotesResolves {
   quoteRequestsResponse: unknown;
@@ -40,13 +31,6 @@ export interface ActionQuotesDeps extends TabLookupDeps {
   translate: Translate;
 }
 
-/** The quotes a request carries embedded. */
-export function embeddedQuotes(request: QuoteRecord): QuoteRecord[] {
-  const embedded = isRecord(request._embedded) ? request._embedded.quotes : undefined;
-  const list = isRecord(embedded) ? embedded.quotes : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as QuoteRecord[]) : [];
-}
-
 // The quote requests raised from the action, each folding out to its quotes; the panel's three
 // pickers are filled once, on its first opening; a quote opens its information tab.
 export class ActionQuotesController {
@@ -61,7 +45,6 @@ export class ActionQuotesController {
   ) {
     const params = resolves.searchParams;
     const { translate } = deps;
-    const statuses = valueList(params['quoteStatus[]']);
     this.list = new ListScreenState<QuoteRecord>({
       listName: ACTION_QUOTES_LIST,
       collectionResponse: resolves.quoteRequestsResponse,
@@ -80,42 +63,16 @@ export class ActionQuotesController {
       searchCriteria: {
         id: { title: 'ID', type: 'text', value: params.id ?? null },
         quoteSummary: { title: 'SUMMARY', type: 'text', value: params.quoteSummary ?? null },
-        'quoteStatus[]': {
-          title: 'STATUS',
-          type: 'multi-select',
-          value: statuses,
-          options: deps.quoteStatuses
-            .getAllTranslated()
-            .map((choice) => ({ ...choice, checked: statuses.includes(String(choice.value)) })),
-        },
-        serviceProvider: namedPicker(
-          'SERVICE_PROVIDER',
-          resolves.serviceProviderResponse,
-          'serviceproviders',
-          null,
+        'quoteStatus[]': statusCriterion(
+          params['quoteStatus[]'],
+          deps.quoteStatuses.getAllTranslated(),
         ),
-        operative: pickerCriterion({
-          title: 'OPERATIVE',
-          value: resolves.operativeResponse,
-          responseKey: 'operatives',
-          valuePath: '_links.user.title',
-          hrefPath: '_links.user.href',
-          returnValue: '_links.user.id',
-          collection: null,
-        }),
-        priority: namedPicker('PRIORITY', resolves.priorityResponse, 'priorities', null),
-        completionDueStart: {
-          title: translate('COMPLETION_DUE_START'),
-          type: 'startDate',
-          value: params.completionDueStart ?? null,
-          param: ['completionDueStart', 'completionDueEnd'],
-        },
-        completionDueEnd: {
-          title: translate('COMPLETION_DUE_END'),
-          type: 'endDate',
-          value: params.completionDueEnd ?? null,
-          param: ['completionDueStart', 'completionDueEnd'],
-        },
+        ...workPickers(resolves),
+        ...datePair(
+          ['completionDueStart', 'completionDueEnd'],
+          [translate('COMPLETION_DUE_START'), translate('COMPLETION_DUE_END')],
+          params,
+        ),
       },
     });
     makeObservable(this, { closed: observable, toggle: action });
@@ -130,25 +87,9 @@ export class ActionQuotesController {
     else this.closed.add(request);
   }
 
-  quoteLine(quote: QuoteRecord): { id: string; provider: string; status: string } {
-    return {
-      id: `#${textOf(quote.id)}`,
-      provider: linkTitle(quote, 'serviceprovider') ?? '',
-      status: quote.status
-        ? this.deps.translate(`QUOTE_STATUS_${textOf(quote.status).toUpperCase()}`)
-        : '',
-    };
-  }
-
   openQuote(request: QuoteRecord, quote: QuoteRecord): Promise<unknown> {
-    const requestHref = hrefOf(request, 'self');
-    const quoteHref = hrefOf(quote, 'self');
-    if (!requestHref || !quoteHref) return Promise.resolve(undefined);
-    return this.deps.stateService
-      .go(QUOTE_INFO_STATE, {
-        quoteRequestResource: encode(requestHref),
-        quoteResource: encode(quoteHref),
-      })
-      .catch(() => undefined);
+    const params = quoteInfoParams(request, quote);
+    if (!params) return Promise.resolve(undefined);
+    return this.deps.stateService.go(QUOTE_INFO_STATE, params).catch(() => undefined);
   }
 }

@@ -44,8 +44,6 @@ export const ACTION_FILES_ADD_STATE = 'app.action.files.add';
 export const ACTIONS_ADD_SITE_STATE = 'app.actions-add.site';
 export const ACTIONS_ADD_DETAILS_STATE = 'app.actions-add.details';
 export const SPILLAGE_INFO_STATE = 'app.spillage.info';
-export const JOB_INFO_STATE = 'app.job.info';
-export const QUOTE_INFO_STATE = 'app.quote.info';
 
 /** An action as the screens read it: plain fields and `_links`. */
 export interface ActionRecord {

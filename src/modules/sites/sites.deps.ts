@@ -5,6 +5,8 @@ import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
 import type { SiteDetailsDeps } from './details/site-details.controller';
+import type { SiteJobsDeps } from './details/site-jobs.controller';
+import type { SiteQuotesDeps } from './details/site-quotes.controller';
 import type { SiteNotesEditDeps } from './details/site-notes-edit.controller';
 import type { SitesControllerDeps } from './sites.controller';
 import type { SitesStateDeps } from './sites.resolves';
@@ -55,6 +57,23 @@ export function siteNotesEditDeps(): SiteNotesEditDeps {
 
 export function siteReader() {
   return services.dataService;
+}
+
+/** What the jobs and quotes tabs read their pickers with and open rows through. */
+export function siteWorkDeps(): SiteJobsDeps & SiteQuotesDeps {
+  return {
+    stateService: services.stateService,
+    dataService: services.dataService,
+    userService: services.userService,
+    jobStatuses: services.jobStatuses,
+    quoteStatuses: services.quoteStatuses,
+    translate,
+  };
+}
+
+/** Back to the sites list when a read the tab cannot do without gave nothing. */
+export function siteNoResourceFound(): Promise<unknown> {
+  return services.dataService.noResourceFound();
 }
 
 /** The reads of the file tabs: from the server, as files are never kept on the device. */

@@ -19,6 +19,14 @@ import {
   type SiteNotesEditResolves,
 } from './details/site-notes-edit.controller';
 import { SiteNotesEditPage } from './details/site-notes-edit.page';
+import { SiteJobsController, type SiteJobsResolves } from './details/site-jobs.controller';
+import { SiteJobsPage } from './details/site-jobs.page';
+import {
+  ADD_SUB_QUOTES_STATE,
+  SiteQuotesController,
+  type SiteQuotesResolves,
+} from './details/site-quotes.controller';
+import { SiteQuotesPage } from './details/site-quotes.page';
 import {
   SITE_FILES_STATE,
   SITE_JOB_FILES_STATE,
@@ -166,6 +174,29 @@ export function SiteNotesEditScreen(props: SiteNotesEditResolves) {
     () => new SiteNotesEditController(props, deps.siteNotesEditDeps()),
   );
   return <SiteNotesEditPage vm={vm} reader={deps.siteReader()} />;
+}
+
+export function SiteJobsScreen(props: Omit<SiteJobsResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteJobsController({ ...props, siteResource }, deps.siteWorkDeps()),
+  );
+  return <SiteJobsPage vm={vm} services={deps.sitesListServices()} />;
+}
+
+export function SiteQuotesScreen(props: Omit<SiteQuotesResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteQuotesController({ ...props, siteResource }, deps.siteWorkDeps()),
+  );
+  const available = useAvailable();
+  return (
+    <SiteQuotesPage
+      vm={vm}
+      services={deps.sitesListServices()}
+      canAddSubQuotes={available(ADD_SUB_QUOTES_STATE)}
+    />
+  );
 }
 
 export function SiteFilesScreen(props: Omit<SiteFilesResolves, 'siteResource'>) {

@@ -7,6 +7,8 @@ import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
 import { NOTE_TYPES_KEY } from './details/site-notes-edit.controller';
 import { contactsResponse, siteTabParams, tenantsResponse } from './details/site-tabs.resolves';
+import * as work from './details/site-work.resolves';
+import { siteNoResourceFound } from './sites.deps';
 import { documentTypes } from '../../directives/record-files/document-types';
 import {
   savedDocumentType,
@@ -48,6 +50,25 @@ function savedPeopleParams(listName: string) {
   };
 }
 
+/** The saved provider, operative and priority choices of the jobs and quotes tabs, by id. */
+function savedWorkChoices() {
+  const read = (
+    token: string,
+    choice: (root: unknown, params: Record<string, unknown>) => Promise<unknown>,
+  ) => ({ token, deps: ['rootResourceResponse', 'savedParams'], resolveFn: choice });
+  return [
+    read('serviceProviderResponse', (_root, params) =>
+      work.serviceProviderChoice(siteTabReads().data, siteTabReads().user, params),
+    ),
+    read('operativeResponse', (root, params) =>
+      work.operativeChoice(siteTabReads().data, root, params),
+    ),
+    read('priorityResponse', (root, params) =>
+      work.priorityChoice(siteTabReads().data, root, params),
+    ),
+  ];
+}
+
 /** A file tab: its saved filter, the files, the document types and the saved document type. */
 function fileTabResolves(listName: string, config: SiteFilesConfig) {
   const isJobFile = config.isJobFile === true;
@@ -79,8 +100,7 @@ function fileTabResolves(listName: string, config: SiteFilesConfig) {
     {
       token: 'statutoryTypesCollectionResponse',
       deps: ['rootResourceResponse', 'savedParams'],
-      resolveFn: (root: unknown) =>
-        isJobFile ? null : statutoryTypes(siteFileReads().http, root),
+      resolveFn: (root: unknown) => (isJobFile ? null : statutoryTypes(siteFileReads().http, root)),
     },
     { token: 'config', resolveFn: () => config },
   ];
@@ -141,6 +161,35 @@ export const sitesStates: ReactStateDeclaration[] = [
     views: inSite(screens.SiteContactInfoScreen),
     resolve: [fromSite('contactInformationResponse', 'contactinformation')],
   },
+  // The jobs tab: this site's saved filter (else by attendance due), the user's jobs at the
+  // site, and the saved picker choices looked up by id.
+  {
+    name: 'app.site.jobs',
+    url: '/jobs',
+    params: Object.fromEntries(work.SITE_JOBS_PARAMS.map((key) => [key, null])),
+    views: inSite(screens.SiteJobsScreen),
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+          work.siteJobsParams(siteTabReads().saveFilters, params),
+      },
+      {
+        token: 'jobsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          work.siteJobsResponse(siteTabReads().data, siteTabReads().user, site, params),
+      },
+      {
+        token: 'assetResponse',
+        deps: ['savedParams'],
+        resolveFn: (params: Record<string, unknown>) =>
+          work.siteJobsAssetResponse(siteTabReads().data, siteTabReads().user, params),
+      },
+      ...savedWorkChoices(),
+    ],
+  },
   // The notes tab: the site's notes, own and shared; `openType` opens the notes of one type.
   {
     name: 'app.site.notes',
@@ -164,6 +213,36 @@ export const sitesStates: ReactStateDeclaration[] = [
   },
   // The note edit screen, in the tab's place; it works on the notes tab's items.
   { name: 'app.site.notes.edit', url: '/edit', views: inSite(screens.SiteNotesEditScreen) },
+  // The quotes tab: this site's saved filter (without a stored site), the user's quote requests
+  // at the site with their quotes, the saved picker choices, and the site's quote priorities
+  // (else the system's).
+  {
+    name: 'app.site.quotes',
+    url: '/quotes',
+    params: Object.fromEntries(work.SITE_QUOTES_PARAMS.map((key) => [key, null])),
+    views: inSite(screens.SiteQuotesScreen),
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+          work.siteQuotesParams(siteTabReads().saveFilters, params),
+      },
+      {
+        token: 'quoteRequestsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          work.siteQuoteRequestsResponse(siteTabReads().data, siteTabReads().user, site, params),
+      },
+      ...savedWorkChoices(),
+      {
+        token: 'priorityCollectionResponse',
+        deps: ['siteResponse', 'rootResourceResponse'],
+        resolveFn: (site: unknown, root: unknown) =>
+          work.sitePriorityCollectionResponse(siteTabReads().data, site, root, siteNoResourceFound),
+      },
+    ],
+  },
   // The contacts tab: the site's contacts with this site's saved name and e-mail filter.
   {
     name: 'app.site.contacts',

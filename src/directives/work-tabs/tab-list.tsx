@@ -1,13 +1,13 @@
-import '../../directives/record-card/record-card.css';
-import './actions.css';
-import type { ReactNode } from 'react';
+import '../record-card/record-card.css';
+import './work-tabs.css';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
-import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
-import type { ListScreenServices } from '../../directives/list-screen/list-screen';
-import type { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import { QdxListFilter } from '../../directives/list-filter/list-filter';
+import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
+import type { ListScreenServices } from '../list-screen/list-screen';
+import type { ListScreenState } from '../list-screen/list-screen.state';
+import { QdxListFilter } from '../list-filter/list-filter';
 
 export interface TabListProps<Item> {
   list: ListScreenState<Item>;
@@ -18,7 +18,7 @@ export interface TabListProps<Item> {
   testId: string;
 }
 
-// A list inside one of the action's tabs: the filter bar and panel, a card with its title and
+// A list inside one of a record's tabs: the filter bar and panel, a card with its title and
 // optional button, the rows (or "No results found") and the next pages while there is a row.
 export const TabList = observer(function TabList<Item>({
   list,
@@ -29,9 +29,25 @@ export const TabList = observer(function TabList<Item>({
   testId,
 }: TabListProps<Item>) {
   const translate = useTranslate();
+  const bar = useRef<HTMLButtonElement>(null);
+
+  // Opening or closing the panel scrolls the record's screen, which holds the tab, to the top.
+  useEffect(() => {
+    list.setScroller({
+      scrollToTop: () =>
+        void bar.current?.closest<HTMLIonContentElement>('ion-content')?.scrollToTop?.(0),
+    });
+    return () => list.setScroller(undefined);
+  }, [list]);
+
   return (
     <>
-      <button type="button" className="action-filter-bar" onClick={() => list.toggleFilters()}>
+      <button
+        ref={bar}
+        type="button"
+        className="tab-filter-bar"
+        onClick={() => list.toggleFilters()}
+      >
         {list.filterBarText(translate)}
       </button>
       {list.showFilters ? (

@@ -1,0 +1,49 @@
+import type { Translate } from '../../core/translate';
+import { formatDate, type DateValue } from '../date/date-format';
+import { linkTitle, textOf } from '../record-fields';
+import { hrefOf } from '../resource-access';
+import { encode } from '../../services/conversions';
+
+/** The job details state a job's block opens, and its parameter. */
+export const JOB_INFO_STATE = 'app.job.info';
+export const JOB_RESOURCE_PARAM = 'jobResource';
+
+/** A job as the tabs of a site or an action list it. */
+export interface JobItem {
+  id?: unknown;
+  summary?: unknown;
+  type?: unknown;
+  status?: unknown;
+  attendanceDueAt?: unknown;
+  completionDueAt?: unknown;
+  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
+}
+
+const capitals = (value: unknown) => textOf(value).toUpperCase();
+
+/** "Job #12". */
+export function jobBlockTitle(job: JobItem, translate: Translate): string {
+  return `${translate('JOB')} #${textOf(job.id)}`;
+}
+
+/** The label and value rows under a job's heading; a missing link or date shows empty. */
+export function jobBlockRows(
+  job: JobItem,
+  translate: Translate,
+): { label: string; value: string }[] {
+  return [
+    { label: 'SUMMARY', value: textOf(job.summary) },
+    { label: 'SITE', value: linkTitle(job, 'site') ?? '' },
+    { label: 'SERVICE_PROVIDER', value: linkTitle(job, 'serviceprovider') ?? '' },
+    { label: 'TYPE', value: job.type ? translate(`JOB_TYPE_${capitals(job.type)}`) : '' },
+    { label: 'STATUS', value: job.status ? translate(`JOB_STATUS_${capitals(job.status)}`) : '' },
+    { label: 'ATTEND_AT', value: formatDate(job.attendanceDueAt as DateValue, 'short') },
+    { label: 'COMPLETE_AT', value: formatDate(job.completionDueAt as DateValue, 'short') },
+  ].map((row) => ({ ...row, label: translate(row.label) }));
+}
+
+/** The parameters that open the job's information tab; none without its own link. */
+export function jobInfoParams(job: JobItem): Record<string, string> | undefined {
+  const href = hrefOf(job, 'self');
+  return href ? { [JOB_RESOURCE_PARAM]: encode(href) } : undefined;
+}

@@ -1,0 +1,47 @@
+import type { Translate } from '../../core/translate';
+import { linkTitle, textOf } from '../record-fields';
+import { hrefOf, isRecord } from '../resource-access';
+import { encode } from '../../services/conversions';
+
+/** The quote details state a quote's row opens. */
+export const QUOTE_INFO_STATE = 'app.quote.info';
+
+/** A quote request or one of its quotes as the tabs of a site or an action list them. */
+export interface QuoteItem {
+  id?: unknown;
+  status?: unknown;
+  summary?: unknown;
+  show?: boolean;
+  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
+  _embedded?: unknown;
+}
+
+/** The quotes a request carries embedded. */
+export function embeddedQuotes(request: QuoteItem): QuoteItem[] {
+  const embedded = isRecord(request._embedded) ? request._embedded.quotes : undefined;
+  const list = isRecord(embedded) ? embedded.quotes : undefined;
+  return Array.isArray(list) ? (list.filter(isRecord) as QuoteItem[]) : [];
+}
+
+/** "#12", the provider and the status text of one quote row. */
+export function quoteLine(
+  quote: QuoteItem,
+  translate: Translate,
+): { id: string; provider: string; status: string } {
+  return {
+    id: `#${textOf(quote.id)}`,
+    provider: linkTitle(quote, 'serviceprovider') ?? '',
+    status: quote.status ? translate(`QUOTE_STATUS_${textOf(quote.status).toUpperCase()}`) : '',
+  };
+}
+
+/** The parameters that open a quote: both self hrefs encoded; none without both. */
+export function quoteInfoParams(
+  request: QuoteItem,
+  quote: QuoteItem,
+): Record<string, string> | undefined {
+  const requestHref = hrefOf(request, 'self');
+  const quoteHref = hrefOf(quote, 'self');
+  if (!requestHref || !quoteHref) return undefined;
+  return { quoteRequestResource: encode(requestHref), quoteResource: encode(quoteHref) };
+}
