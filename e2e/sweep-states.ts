@@ -66,6 +66,8 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
       'app.site.files.add',
       'app.site.jobFiles',
       'app.site.jobFiles.add',
+      'app.site.jobs',
+      'app.site.quotes',
     ],
     site,
   ),
