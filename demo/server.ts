@@ -23,6 +23,7 @@ import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
 import { auditsAddRoutes } from './routes/audits-add';
+import { sitePartnershipsRoutes } from './routes/site-partnerships';
 import { jobsAddRoutes } from './routes/jobs-add';
 import { completionRoutes } from './routes/completion';
 import { auditAnswersRoutes } from './routes/audit-answers';
@@ -118,6 +119,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(auditsAddRoutes(ctx));
   void app.register(siteWorkRoutes(ctx));
   void app.register(siteFilesRoutes(ctx));
+  void app.register(sitePartnershipsRoutes(ctx));
 
   return app;
 }

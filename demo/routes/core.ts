@@ -1,4 +1,5 @@
 import { siteTabsRootLinks } from './site-tabs';
+import { sitePartnershipRootLinks } from './site-partnerships';
 import { quoteRootLinks } from './quote-requests';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -122,6 +123,7 @@ export function coreRoutes(ctx: DemoContext) {
         tags: link('/tags'),
         metertypes: link('/metertypes', 'Meter types'),
         ...siteTabsRootLinks(),
+        ...sitePartnershipRootLinks(),
       },
     }));
 

@@ -4,6 +4,7 @@ import { link, type DemoContext, type DemoUser } from '../context';
 import { providerContactLinks } from './registers';
 import { providersOnRequest } from './quote-requests';
 import { spillageProviderLinks } from './spillages';
+import { addedPartnerships, sitePartnershipCollectionLinks } from './site-partnerships';
 
 // What raising a reactive job reads and posts (the site relationships and job settings the
 // offline routes serve): the site's wizard fields and links, partnerships
@@ -216,15 +217,18 @@ export function jobsAddRoutes(ctx: DemoContext) {
         const list = fixtures.providers.filter(
           (item) => siteSetup(site).partnerships.includes(item.id) && !quoting.includes(item.id),
         );
-        const answer = collection(
-          'partnerships',
-          `/sites/${site}/partnerships`,
-          list.map((item) => partnership(site, item)),
-        );
+        const answer = collection('partnerships', `/sites/${site}/partnerships`, [
+          ...list.map((item) => partnership(site, item)),
+          ...addedPartnerships(ctx, site),
+        ]);
         // The offline download also follows the collection's own priorities.
         return {
           ...answer,
-          _links: { ...answer._links, priorities: link(`/partnerships/${site}/priorities`) },
+          _links: {
+            ...answer._links,
+            priorities: link(`/partnerships/${site}/priorities`),
+            ...sitePartnershipCollectionLinks(site),
+          },
         };
       }),
     );

@@ -10,6 +10,7 @@ import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
+import { siteAuditLinks } from './site-partnerships';
 import { siteWorkLinks } from './site-work';
 
 type Query = Record<string, string | undefined>;
@@ -48,6 +49,7 @@ function siteResource(site: { id: number; name: string }) {
       ...siteTabLinks(site.id),
       ...siteWorkLinks(site.id),
       ...siteFilesLinks(site.id),
+      ...siteAuditLinks(site.id),
     },
   };
 }

@@ -11,7 +11,7 @@ import {
   selfHref,
   setLink,
   type AuditRecord,
-} from './audit-record';
+} from '../common/audits/audit-record';
 import { pendingSum } from './audit-info.controller';
 import {
   cancelStep,

@@ -3,7 +3,11 @@ import { textOf } from '../../directives/record-fields';
 import { hrefOf } from '../../directives/resource-access';
 import { sizedPicture } from '../../directives/sized-picture';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
-import { AUDIT_INFO_STATE, AUDIT_SECTIONS_STATE, type AuditRecord } from './audit-record';
+import {
+  AUDIT_INFO_STATE,
+  AUDIT_SECTIONS_STATE,
+  type AuditRecord,
+} from '../common/audits/audit-record';
 
 export const AUDIT_TABS = [
   { icon: 'fa-info-circle', titleKey: 'INFO', state: AUDIT_INFO_STATE },

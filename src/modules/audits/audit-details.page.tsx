@@ -1,4 +1,4 @@
-import './audits.css';
+import '../common/audits/audits.css';
 import { observer } from 'mobx-react-lite';
 import {
   IonContent,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import type { AuditStats } from '../../services/audit-service';
-import type { AuditRecord } from './audit-record';
+import type { AuditRecord } from '../common/audits/audit-record';
 import { AuditInfoController } from './audit-info.controller';
 
 const stats = (answers: number, rejections = 0): AuditStats => ({

@@ -19,7 +19,7 @@ import {
   setLink,
   START_LINK,
   type AuditRecord,
-} from './audit-record';
+} from '../common/audits/audit-record';
 
 export const AUDIT_START_STATE = 'app.audit.start';
 export const AUDIT_COMPLETE_STATE = 'app.audit.complete';

@@ -5,7 +5,7 @@ import { dataHarness } from '../../test/data-service';
 import { auditCompleteRequest, auditStartRequest } from './audit.resolves';
 import { AuditCompleteController } from './audit-complete.controller';
 import { AuditInfoController } from './audit-info.controller';
-import type { AuditRecord } from './audit-record';
+import type { AuditRecord } from '../common/audits/audit-record';
 import { AuditStartController } from './audit-start.controller';
 
 const record = (): AuditRecord => ({

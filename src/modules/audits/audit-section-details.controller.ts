@@ -16,7 +16,12 @@ import {
 import { encode } from '../../services/conversions';
 import { isAnswer } from '../../factories/response-data';
 import type { FileLink } from '../../services/file-service';
-import { countOf, SECTION_DETAILS_STATE, selfHref, type AuditRecord } from './audit-record';
+import {
+  countOf,
+  SECTION_DETAILS_STATE,
+  selfHref,
+  type AuditRecord,
+} from '../common/audits/audit-record';
 import { sectionPending, type SectionRecord } from './audit-sections.controller';
 import { AUDIT_STATE, sentOrQueued } from './audit-step';
 import {

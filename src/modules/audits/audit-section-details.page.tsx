@@ -1,5 +1,5 @@
 import '../../directives/record-card/record-card.css';
-import './audits.css';
+import '../common/audits/audits.css';
 import './audit-section-details.css';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonToolbar } from '@ionic/react';

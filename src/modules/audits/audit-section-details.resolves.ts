@@ -1,7 +1,12 @@
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { AuditService, AuditStats } from '../../services/audit-service';
-import { AUDIT_COMPLETED, auditStatusKey, selfHref, type AuditRecord } from './audit-record';
+import {
+  AUDIT_COMPLETED,
+  auditStatusKey,
+  selfHref,
+  type AuditRecord,
+} from '../common/audits/audit-record';
 
 /** The section's link to its questions; the download follows the same relation. */
 export const QUESTIONS_LINK = 'questions';

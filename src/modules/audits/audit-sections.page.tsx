@@ -1,5 +1,5 @@
 import '../../directives/record-card/record-card.css';
-import './audits.css';
+import '../common/audits/audits.css';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';

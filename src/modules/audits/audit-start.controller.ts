@@ -6,7 +6,7 @@ import {
   AUDIT_SECTIONS_STATE,
   START_LINK,
   type AuditRecord,
-} from './audit-record';
+} from '../common/audits/audit-record';
 import {
   cancelStep,
   reloadAudit,

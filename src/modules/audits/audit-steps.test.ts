@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import type { AuditStats } from '../../services/audit-service';
-import type { AuditRecord } from './audit-record';
+import type { AuditRecord } from '../common/audits/audit-record';
 import { AuditCompleteController, SEND_QUEUED_FIRST } from './audit-complete.controller';
 import { AuditStartController } from './audit-start.controller';
 

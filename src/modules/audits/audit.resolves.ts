@@ -9,7 +9,7 @@ import {
   selfHref,
   START_LINK,
   type AuditRecord,
-} from './audit-record';
+} from '../common/audits/audit-record';
 
 export const SECTIONS_LINK = 'sections';
 export const SECTIONS_DATAGROUP = 'details';

@@ -1,3 +1,4 @@
+import { auditsDeps } from '../../app/audit-screen-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { recordRouter, recordStateReads } from '../../app/record-screen-services';
 import { services } from '../../app/services';
@@ -10,8 +11,7 @@ import type { SectionDetailsPageServices } from './audit-section-details.page';
 import type { SectionDetailsStateDeps } from './audit-section-details.resolves';
 import type { AuditSectionsDeps } from './audit-sections.controller';
 import type { AuditStartDeps } from './audit-start.controller';
-import type { AuditsControllerDeps } from './audits.controller';
-import type { AuditsListDeps } from './audits.resolves';
+import type { AuditsListDeps } from '../common/audits/audits.resolves';
 
 // The only file of the module that reaches the service registry: each function hands one
 // controller or state what it uses.
@@ -33,19 +33,7 @@ export function auditStateDeps(): AuditStateDeps {
   return { dataService: services.dataService, auditService: services.auditService, isConnected };
 }
 
-export function auditsDeps(): AuditsControllerDeps {
-  return {
-    stateService: services.stateService,
-    dataService: services.dataService,
-    offlineService: services.offlineService,
-    loadingService: services.loadingService,
-    auditStatuses: services.auditStatuses,
-    popupService: services.popupService,
-    userService: services.userService,
-    isConnected,
-    translate,
-  };
-}
+export { auditsDeps };
 
 export function auditInfoDeps(): AuditInfoDeps {
   return { dataService: services.dataService, stateService: services.stateService, translate };

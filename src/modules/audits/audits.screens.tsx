@@ -8,7 +8,7 @@ import { AuditDetailsController } from './audit-details.controller';
 import { AuditDetailsPage } from './audit-details.page';
 import { AuditInfoController, type AuditDetailsResolves } from './audit-info.controller';
 import { AuditInfoPage } from './audit-info.page';
-import { SECTION_DETAILS_STATE, type AuditRecord } from './audit-record';
+import { SECTION_DETAILS_STATE, type AuditRecord } from '../common/audits/audit-record';
 import {
   AuditSectionDetailsController,
   type SectionDetailsResolves,
@@ -18,9 +18,13 @@ import { AuditSectionsController } from './audit-sections.controller';
 import { AuditSectionsPage } from './audit-sections.page';
 import { AuditStartController } from './audit-start.controller';
 import { AuditCompletePage, AuditStartPage } from './audit-steps.page';
-import { AUDITS_ADD_STATE, AuditsController, type AuditsResolves } from './audits.controller';
+import {
+  AUDITS_ADD_STATE,
+  AuditsController,
+  type AuditsResolves,
+} from '../common/audits/audits.controller';
 import * as deps from './audits.deps';
-import { AuditsPage } from './audits.page';
+import { AuditsPage } from '../common/audits/audits.page';
 
 // The router's views of the audits states, given the loaded values as props; each entry,
 // reloads included, builds its controller anew.

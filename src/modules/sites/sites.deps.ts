@@ -1,10 +1,20 @@
+import {
+  auditAddDeps,
+  auditsAddDetailsDeps,
+  auditsDeps,
+  freshUserDeps,
+} from '../../app/audit-screen-services';
 import { commonFileAddDeps, fileAddPageServices } from '../../app/file-add-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { recordRouter, recordStateReads, siteNotesDeps } from '../../app/record-screen-services';
 import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
+import { WorkflowSubmitter } from '../../services/workflow-step';
+import type { SiteAuditFormDeps } from './details/site-audit-add';
 import type { SiteDetailsDeps } from './details/site-details.controller';
+import type { SitePartnershipAddDeps } from './details/site-partnership-add.controller';
+import type { SitePartnershipsDeps } from './details/site-partnerships.controller';
 import type { SiteJobsDeps } from './details/site-jobs.controller';
 import type { SiteQuotesDeps } from './details/site-quotes.controller';
 import type { SiteNotesEditDeps } from './details/site-notes-edit.controller';
@@ -59,6 +69,35 @@ export function siteReader() {
   return services.dataService;
 }
 
+/** The reads of the partnership and audit states. */
+export function siteRecordReads() {
+  return {
+    data: services.dataService,
+    http: services.httpService,
+    userService: services.userService,
+    freshUser: freshUserDeps(),
+  };
+}
+
+export function sitePartnershipsDeps(
+  isAvailable: (state: string) => boolean,
+): SitePartnershipsDeps {
+  return { stateService: services.stateService, isAvailable };
+}
+
+export function sitePartnershipAddDeps(): SitePartnershipAddDeps {
+  return {
+    crudService: services.crudService,
+    submitter: new WorkflowSubmitter({
+      loadingOverlay: services.loadingOverlay,
+      navigator: () => services.stateService,
+      popupService: services.popupService,
+    }),
+    stateService: recordRouter(),
+    translate,
+  };
+}
+
 /** What the jobs and quotes tabs read their pickers with and open rows through. */
 export function siteWorkDeps(): SiteJobsDeps & SiteQuotesDeps {
   return {
@@ -69,6 +108,22 @@ export function siteWorkDeps(): SiteJobsDeps & SiteQuotesDeps {
     quoteStatuses: services.quoteStatuses,
     translate,
   };
+}
+
+export function infiniteScrollDeps() {
+  return services.infiniteScrollServices;
+}
+
+export function siteAuditsDeps() {
+  return auditsDeps();
+}
+
+export function siteAuditFormDeps(): SiteAuditFormDeps {
+  return { form: auditAddDeps(), details: auditsAddDetailsDeps() };
+}
+
+export function siteAuditPickerReader() {
+  return services.httpService;
 }
 
 /** Back to the sites list when a read the tab cannot do without gave nothing. */

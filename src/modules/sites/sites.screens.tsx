@@ -1,5 +1,5 @@
 import { useScreenController } from '../../directives/screen/use-screen-controller';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { SiteAssociatesController } from './details/site-associates.controller';
@@ -40,6 +40,18 @@ import {
 } from './details/site-files-add.controller';
 import { FileAddPage } from '../common/files/file-add.page';
 import * as deps from './sites.deps';
+import { AuditsController, type AuditsResolves } from '../common/audits/audits.controller';
+import type { AuditsAddDetailsResolves } from '../common/audits/audits-add-details.controller';
+import { siteAuditAddOffered, siteAuditForm } from './details/site-audit-add';
+import { SiteAuditAddPage } from './details/site-audit-add.page';
+import { SiteAuditsPage } from './details/site-audits.page';
+import {
+  SitePartnershipAddController,
+  type SitePartnershipAddResolves,
+} from './details/site-partnership-add.controller';
+import { SitePartnershipAddPage } from './details/site-partnership-add.page';
+import { SitePartnershipsController } from './details/site-partnerships.controller';
+import { SitePartnershipsPage } from './details/site-partnerships.page';
 import { SitesController } from './sites.controller';
 import { SitesPage } from './sites.page';
 
@@ -68,18 +80,23 @@ function useAvailable(): (state: string) => boolean {
   return (state) => isStateAvailable(router.stateRegistry, state);
 }
 
+/** The open site's screen, whose `site` and `data` the add-audit form below works on. */
+const SiteDetailsContext = createContext<SiteDetailsController | undefined>(undefined);
+
 export function SiteDetailsScreen(props: { siteResponse: unknown }) {
   const vm = useScreenController(() => new SiteDetailsController(props, deps.siteDetailsDeps()));
   const available = useAvailable();
   // Only the tabs whose states this build holds are offered.
   const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
   return (
-    <SiteDetailsPage
-      vm={vm}
-      tabs={tabs}
-      router={deps.tabRouter()}
-      pullRefresh={deps.pullRefresh()}
-    />
+    <SiteDetailsContext.Provider value={vm}>
+      <SiteDetailsPage
+        vm={vm}
+        tabs={tabs}
+        router={deps.tabRouter()}
+        pullRefresh={deps.pullRefresh()}
+      />
+    </SiteDetailsContext.Provider>
   );
 }
 
@@ -174,6 +191,58 @@ export function SiteNotesEditScreen(props: SiteNotesEditResolves) {
     () => new SiteNotesEditController(props, deps.siteNotesEditDeps()),
   );
   return <SiteNotesEditPage vm={vm} reader={deps.siteReader()} />;
+}
+
+export function SitePartnershipsScreen(props: {
+  siteResponse: unknown;
+  partnershipsResponse: unknown;
+}) {
+  const available = useAvailable();
+  const vm = useScreenController(
+    () => new SitePartnershipsController(props, deps.sitePartnershipsDeps(available)),
+  );
+  return <SitePartnershipsPage vm={vm} infiniteScroll={deps.infiniteScrollDeps()} />;
+}
+
+export function SitePartnershipAddScreen(props: SitePartnershipAddResolves) {
+  const vm = useScreenController(
+    () => new SitePartnershipAddController(props, deps.sitePartnershipAddDeps()),
+  );
+  return <SitePartnershipAddPage vm={vm} reader={deps.siteReader()} />;
+}
+
+/** The add-audit form of the site, once this build holds it. */
+export const SITE_AUDIT_ADD_STATE = 'app.site.audits.add';
+
+export function SiteAuditsScreen(props: Omit<AuditsResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const available = useAvailable();
+  const vm = useScreenController(
+    () => new AuditsController({ ...props, siteResource }, deps.siteAuditsDeps()),
+  );
+  const canAdd =
+    siteAuditAddOffered({
+      auditsResponse: props.auditsResponse,
+      canCreateAudit: vm.canCreateAudit,
+      auditsOffline: vm.auditsOffline,
+    }) && available(SITE_AUDIT_ADD_STATE);
+  const add = () =>
+    void deps
+      .siteStateService()
+      .go(SITE_AUDIT_ADD_STATE)
+      .catch(() => undefined);
+  return (
+    <SiteAuditsPage vm={vm} onAdd={canAdd ? add : undefined} services={deps.sitesListServices()} />
+  );
+}
+
+export function SiteAuditAddScreen(props: Omit<AuditsAddDetailsResolves, 'config'>) {
+  const site = useContext(SiteDetailsContext);
+  if (!site) throw new Error('The add-audit form outside a site');
+  const vm = useScreenController(() => siteAuditForm(site, props, deps.siteAuditFormDeps()));
+  return (
+    <SiteAuditAddPage form={vm.form} details={vm.details} reader={deps.siteAuditPickerReader()} />
+  );
 }
 
 export function SiteJobsScreen(props: Omit<SiteJobsResolves, 'siteResource'>) {

@@ -1,7 +1,7 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { decode } from '../../services/conversions';
 import type { UserService } from '../../services/user-service';
-import { siteFileReads, siteTabReads, sitesStateDeps } from './sites.deps';
+import { siteFileReads, siteRecordReads, siteTabReads, sitesStateDeps } from './sites.deps';
 import { hrefOf } from '../../directives/resource-access';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
@@ -20,6 +20,19 @@ import {
 import { SITE_FILES_LIST, SITE_JOB_FILES_LIST } from './details/site-files.controller';
 import type { SiteFilesConfig } from './details/site-files-add.controller';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
+import { canCreateAudit } from '../common/audits/audits.resolves';
+import { freshUser } from '../../services/fresh-user';
+import {
+  CREATE_AUDIT_SCHEDULES_PERMISSION,
+  SITE_AUDITS_PARAMS,
+  siteAuditTemplates,
+  siteAuditsParams,
+  siteAuditsResponse,
+} from './details/site-audits.resolves';
+import {
+  partnershipsResponse,
+  sitePartnershipsResponse,
+} from './details/site-partnerships.resolves';
 
 /** A tab's screen fills the details page's `subContent`. */
 function inSite(component: ReactStateDeclaration['component']) {
@@ -152,6 +165,86 @@ export const sitesStates: ReactStateDeclaration[] = [
     resolve: [
       fromSite('siteAssociatesResponse', 'associates'),
       fromSite('siteApproversResponse', 'approvers'),
+    ],
+  },
+  // The audits tab: this site's saved audit filter (else its own), the site's audits without
+  // drafts, and whether the collection offers to create one.
+  {
+    name: 'app.site.audits',
+    url: '/audits',
+    params: { ...SITE_AUDITS_PARAMS },
+    views: inSite(screens.SiteAuditsScreen),
+    resolve: [
+      {
+        token: 'savedParams',
+        deps: ['userResponse', '$stateParams'],
+        resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+          siteAuditsParams(siteTabReads().saveFilters, params),
+      },
+      {
+        token: 'auditsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          siteAuditsResponse(siteRecordReads().data, site, params),
+      },
+      {
+        token: 'canCreateAudit',
+        deps: ['auditsResponse'],
+        resolveFn: (answer: unknown) => canCreateAudit(answer),
+      },
+    ],
+  },
+  // The add-audit form in the tab's place: the site read again, the templates, the assignee
+  // types, the user afresh, the schedule permission, and the site's partnerships as providers.
+  {
+    name: 'app.site.audits.add',
+    url: '/add',
+    views: inSite(screens.SiteAuditAddScreen),
+    resolve: [
+      { token: 'config', resolveFn: () => ({ site: true }) },
+      {
+        token: 'siteResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) => readLink(siteRecordReads().data, hrefOf(site, 'self')),
+      },
+      {
+        token: 'templateCollectionResponse',
+        deps: ['rootResourceResponse', '$stateParams'],
+        resolveFn: (root: unknown, params: Record<string, unknown>) =>
+          siteAuditTemplates(siteRecordReads().data, root, params),
+      },
+      {
+        token: 'auditResponse',
+        deps: ['rootResourceResponse', '$stateParams'],
+        resolveFn: (root: unknown, params: Record<string, unknown>) =>
+          siteAuditTemplates(siteRecordReads().data, root, params),
+      },
+      {
+        token: 'siteAssociateTypesResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) =>
+          readLink(siteRecordReads().http, hrefOf(root, 'siteassociatetypes')),
+      },
+      {
+        token: 'userResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => freshUser(siteRecordReads().freshUser, root),
+      },
+      {
+        token: 'canCreate',
+        deps: ['userResponse'],
+        resolveFn: () => ({
+          canCreateAudit: siteRecordReads().userService.hasPermission(
+            CREATE_AUDIT_SCHEDULES_PERMISSION,
+          ),
+        }),
+      },
+      {
+        token: 'partnershipsResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) =>
+          readLink(siteRecordReads().http, hrefOf(site, 'partnerships')),
+      },
     ],
   },
   // The contact information tab: the record behind the site's `contactinformation` link.
@@ -293,6 +386,39 @@ export const sitesStates: ReactStateDeclaration[] = [
         deps: ['siteResponse', 'savedParams'],
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           tenantsResponse(siteTabReads().data, siteTabReads().user.user, site, params),
+      },
+    ],
+  },
+  // The partnerships tab: the site's active partnerships with service providers.
+  {
+    name: 'app.site.partnerships',
+    url: '/partnerships',
+    views: inSite(screens.SitePartnershipsScreen),
+    resolve: [
+      {
+        token: 'partnershipsResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) => partnershipsResponse(siteRecordReads().data, site),
+      },
+    ],
+  },
+  // Adding a partnership in the tab's place: the user afresh, then the providers not yet
+  // partnered with the site.
+  {
+    name: 'app.site.partnerships.add',
+    url: '/add',
+    views: inSite(screens.SitePartnershipAddScreen),
+    resolve: [
+      {
+        token: 'userResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => freshUser(siteRecordReads().freshUser, root),
+      },
+      {
+        token: 'sitePartnershipsResponse',
+        deps: ['userResponse', 'rootResourceResponse', 'siteResponse'],
+        resolveFn: (user: Pick<UserService, 'user'>, root: unknown, site: unknown) =>
+          sitePartnershipsResponse(siteRecordReads().http, user.user, root, site),
       },
     ],
   },

@@ -1,7 +1,11 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { isRecord, type ResourceReader } from '../../../directives/resource-access';
-import { AUDITS_ADD_STATES, siteHref, type AuditAddController } from './audit-add.controller';
+import {
+  AUDITS_ADD_STATES,
+  siteHref,
+  type AuditAddController,
+} from '../../common/audits/audit-add.controller';
 
 export interface AuditAddSiteResolves {
   selectedSiteResource: unknown;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
-import { AuditAddController } from './audit-add.controller';
+import { AuditAddController } from '../../common/audits/audit-add.controller';
 import { AuditAddSiteController } from './audit-add-site.controller';
-import { AuditsAddDetailsController } from './audits-add-details.controller';
+import { AuditsAddDetailsController } from '../../common/audits/audits-add-details.controller';
 
 const site = {
   id: 2,

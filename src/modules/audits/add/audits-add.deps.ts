@@ -1,40 +1,20 @@
+import {
+  auditAddDeps,
+  auditsAddDetailsDeps,
+  freshUserDeps,
+} from '../../../app/audit-screen-services';
 import { services } from '../../../app/services';
-import { translate } from '../../../core/translate';
+import type { FreshUserDeps } from '../../../services/fresh-user';
 import type { ResourceReader } from '../../../directives/resource-access';
-import type { AuditAddDeps } from './audit-add.controller';
-import type { AuditsAddDetailsDeps } from './audits-add-details.controller';
 import type { AuditsAddStateDeps } from './audits-add.resolves';
 
 // The only file of the wizard that reaches the service registry.
 
-export function auditsAddStateDeps(): AuditsAddStateDeps & {
-  forcedRead(href: string): Promise<unknown>;
-} {
-  return {
-    http: services.httpService,
-    userService: services.userService,
-    forcedRead: (href) => services.dataService.get(href, null, true),
-  };
+export function auditsAddStateDeps(): AuditsAddStateDeps & FreshUserDeps {
+  return { http: services.httpService, ...freshUserDeps(), userService: services.userService };
 }
 
-export function auditAddDeps(): AuditAddDeps {
-  return {
-    stateService: services.stateService,
-    popupService: services.popupService,
-    translate,
-  };
-}
-
-export function auditsAddDetailsDeps(): AuditsAddDetailsDeps {
-  return {
-    httpService: services.httpService,
-    dataService: services.dataService,
-    stateService: services.stateService,
-    popupService: services.popupService,
-    loadingOverlay: services.loadingOverlay,
-    translate,
-  };
-}
+export { auditAddDeps, auditsAddDetailsDeps };
 
 export function pickerReader(): ResourceReader {
   return services.httpService;

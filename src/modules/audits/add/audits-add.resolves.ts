@@ -1,6 +1,6 @@
 import { decodedParam, readLink } from '../../../directives/record-fields';
 import { hrefOf, type ResourceReader } from '../../../directives/resource-access';
-import type { Resource } from '../../../factories/response-data';
+import { freshUser, type FreshUserDeps } from '../../../services/fresh-user';
 import type { UserService } from '../../../services/user-service';
 
 export const VIEW_TEMPLATES_PERMISSION = 'site_permission_view_audit_templates';
@@ -48,14 +48,6 @@ export function siteAssociateTypesResponse(deps: AuditsAddStateDeps, root: unkno
 }
 
 /** The user read afresh from the server; without a connection the step does not open. */
-export async function userResponse(
-  deps: AuditsAddStateDeps & { forcedRead(href: string): Promise<unknown> },
-  root: unknown,
-) {
-  const href = hrefOf(root, 'user');
-  const user = href ? await deps.forcedRead(href) : null;
-  if (!user || typeof user !== 'object' || 'error' in user) {
-    throw new Error('The user could not be read');
-  }
-  return deps.userService.setUser(user as Resource);
+export function userResponse(deps: AuditsAddStateDeps & FreshUserDeps, root: unknown) {
+  return freshUser(deps, root);
 }

@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect } from 'react';
 import { useScreenController } from '../../../directives/screen/use-screen-controller';
-import { AuditAddController } from './audit-add.controller';
+import { AuditAddController } from '../../common/audits/audit-add.controller';
 import { AuditAddFormPage } from './audit-add-form.page';
 import { AuditAddSiteController, type AuditAddSiteResolves } from './audit-add-site.controller';
 import { AuditAddSitePage } from './audit-add-site.page';
 import {
   AuditsAddDetailsController,
   type AuditsAddDetailsResolves,
-} from './audits-add-details.controller';
-import { AuditsAddDetailsPage } from './audits-add-details.page';
+} from '../../common/audits/audits-add-details.controller';
+import { AuditsAddDetailsPage } from '../../common/audits/audits-add-details.page';
 import * as deps from './audits-add.deps';
 
 // The router's views of the wizard: its view makes the object both steps share; each step's

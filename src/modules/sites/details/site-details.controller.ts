@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import type { Translate } from '../../../core/translate';
 import type { SelectNavOption } from '../../../directives/select-nav/select-nav.controller';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
@@ -72,7 +73,7 @@ export interface SiteDetailsDeps {
 
 /** The form data of the site's add-audit form, which opens under this screen. */
 export interface SiteFormData {
-  _links: Record<string, unknown>;
+  _links: Record<string, { href: string } | undefined>;
   [key: string]: unknown;
 }
 
@@ -80,7 +81,8 @@ export interface SiteFormData {
 // add-audit form shown below works on this screen's `site` and `data`.
 export class SiteDetailsController {
   readonly site: Record<string, unknown>;
-  readonly data: SiteFormData = { _links: {} };
+  // Observable, so the add-audit form works on this very record.
+  readonly data: SiteFormData = observable({ _links: {} });
   readonly selectNavOptions: SelectNavOption[];
   readonly title: string;
 

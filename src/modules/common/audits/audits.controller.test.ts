@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { translate } from '../../core/translate';
-import { responseData } from '../../factories/response-data';
-import { AuditStatuses } from '../../services/audit-statuses';
+import { translate } from '../../../core/translate';
+import { responseData } from '../../../factories/response-data';
+import { AuditStatuses } from '../../../services/audit-statuses';
 import { AuditsController, type AuditsControllerDeps } from './audits.controller';
 import type { AuditRecord } from './audit-record';
 

@@ -1,4 +1,4 @@
-import '../../directives/record-card/record-card.css';
+import '../../../directives/record-card/record-card.css';
 import './audits.css';
 import { observer } from 'mobx-react-lite';
 import {
@@ -15,9 +15,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import { useTranslate } from '../../core/use-translate';
-import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
-import { textOf } from '../../directives/record-fields';
+import { useTranslate } from '../../../core/use-translate';
+import { ListScreen, type ListScreenServices } from '../../../directives/list-screen/list-screen';
+import { textOf } from '../../../directives/record-fields';
 import type { AuditRecord } from './audit-record';
 import { AuditRowValues } from './audit-row';
 import type { AuditsController } from './audits.controller';
@@ -54,7 +54,7 @@ const DownloadTick = observer(function DownloadTick({
   );
 });
 
-function DownloadBar({ vm }: { vm: AuditsController }) {
+const DownloadBar = observer(function DownloadBar({ vm }: { vm: AuditsController }) {
   const translate = useTranslate();
   if (!vm.connected) return <div className="audit-download-bar" data-testid="audit-download-bar" />;
   if (vm.downloading) {
@@ -80,7 +80,7 @@ function DownloadBar({ vm }: { vm: AuditsController }) {
       {`${translate('OFFLINE_TAP_TO_DOWNLOAD')} - ${translate('LIMIT')} ${vm.downloadLimit}`}
     </button>
   );
-}
+});
 
 function WindowHeader({
   title,
@@ -202,6 +202,81 @@ const NotAvailableWindow = observer(function NotAvailableWindow({ vm }: { vm: Au
   );
 });
 
+/** One audit of the list: its values, its offline mark and, with audits kept, its tick. */
+export const AuditListRow = observer(function AuditListRow({
+  vm,
+  audit,
+}: {
+  vm: AuditsController;
+  audit: AuditRecord;
+}) {
+  const translate = useTranslate();
+  void vm.revision;
+  return (
+    <IonItem data-testid="audit-row" lines="full">
+      <div className="audit-row">
+        <AuditRowValues
+          audit={audit}
+          status={vm.statusText(audit)}
+          onOpen={() => void vm.open(audit)}
+        />
+        {audit.isOffline ? (
+          <span className="audit-badge" data-testid="audit-offline">
+            {translate('OFFLINE_SYNC_PENDING')}
+          </span>
+        ) : null}
+        {vm.auditsOffline ? <DownloadTick vm={vm} audit={audit} /> : null}
+      </div>
+    </IonItem>
+  );
+});
+
+/** Below the rows: the bar that downloads the choice, and the three windows. */
+export const AuditListExtras = observer(function AuditListExtras({ vm }: { vm: AuditsController }) {
+  return (
+    <>
+      {vm.showDownloadBar ? (
+        <div className="audit-download-footer">
+          <DownloadBar vm={vm} />
+        </div>
+      ) : null}
+      <OverLimitWindow vm={vm} />
+      <ProgressWindow vm={vm} />
+      <NotAvailableWindow vm={vm} />
+    </>
+  );
+});
+
+/** The card's title with the count, its ADD when adding is offered, and a failed download. */
+export const AuditsHeading = observer(function AuditsHeading({
+  vm,
+  onAdd,
+}: {
+  vm: AuditsController;
+  onAdd?: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      <div className="record-card-header" data-testid="audits-card">
+        <h2>
+          {translate('AUDITS')} ({vm.audits.length})
+        </h2>
+        {onAdd ? (
+          <button type="button" className="qdx-button qdx-button-primary" onClick={onAdd}>
+            {translate('ADD')}
+          </button>
+        ) : null}
+      </div>
+      {vm.downloadError ? (
+        <p className="audit-notice" role="alert" data-testid="audit-download-error">
+          {translate(vm.downloadError)}
+        </p>
+      ) : null}
+    </>
+  );
+});
+
 // The audits list on the shared list screen, with the download ticks while audits may be kept
 // on the device, the bar that downloads the choice, and the three windows.
 export const AuditsPage = observer(function AuditsPage({
@@ -222,55 +297,12 @@ export const AuditsPage = observer(function AuditsPage({
         title={translate('AUDITS')}
         services={services}
         testId="audits-list"
-        heading={
-          <>
-            <div className="record-card-header" data-testid="audits-card">
-              <h2>
-                {translate('AUDITS')} ({vm.audits.length})
-              </h2>
-              {canAdd ? (
-                <button
-                  type="button"
-                  className="qdx-button qdx-button-primary"
-                  onClick={() => void vm.addAudit()}
-                >
-                  {translate('ADD')}
-                </button>
-              ) : null}
-            </div>
-            {vm.downloadError ? (
-              <p className="audit-notice" role="alert" data-testid="audit-download-error">
-                {translate(vm.downloadError)}
-              </p>
-            ) : null}
-          </>
-        }
+        heading={<AuditsHeading vm={vm} onAdd={canAdd ? () => void vm.addAudit() : undefined} />}
         renderRow={(audit, index) => (
-          <IonItem key={textOf(audit.id) || index} data-testid="audit-row" lines="full">
-            <div className="audit-row">
-              <AuditRowValues
-                audit={audit}
-                status={vm.statusText(audit)}
-                onOpen={() => void vm.open(audit)}
-              />
-              {audit.isOffline ? (
-                <span className="audit-badge" data-testid="audit-offline">
-                  {translate('OFFLINE_SYNC_PENDING')}
-                </span>
-              ) : null}
-              {vm.auditsOffline ? <DownloadTick vm={vm} audit={audit} /> : null}
-            </div>
-          </IonItem>
+          <AuditListRow key={textOf(audit.id) || index} vm={vm} audit={audit} />
         )}
       />
-      {vm.showDownloadBar ? (
-        <div className="audit-download-footer">
-          <DownloadBar vm={vm} />
-        </div>
-      ) : null}
-      <OverLimitWindow vm={vm} />
-      <ProgressWindow vm={vm} />
-      <NotAvailableWindow vm={vm} />
+      <AuditListExtras vm={vm} />
     </>
   );
 });

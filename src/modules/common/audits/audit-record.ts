@@ -1,6 +1,6 @@
-import { hrefOf, isRecord } from '../../directives/resource-access';
-import { textOf } from '../../directives/record-fields';
-import { encode } from '../../services/conversions';
+import { hrefOf, isRecord } from '../../../directives/resource-access';
+import { textOf } from '../../../directives/record-fields';
+import { encode } from '../../../services/conversions';
 
 /** An audit as the tenant sends it, with the marks the list adds. */
 export interface AuditRecord {

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
-import { fillPickersFrom, namedPicker } from '../../directives/list-filter/picker-criteria';
-import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import { readLink, textOf } from '../../directives/record-fields';
-import { isRecord, type ResourceReader } from '../../directives/resource-access';
-import type { Resource } from '../../factories/response-data';
-import { AUDIT_STATS_PREFIX, REQUEST_TABLE } from '../../services/audit-service';
-import type { AuditStatuses } from '../../services/audit-statuses';
-import { AUDITS as AUDITS_SOURCE, type DownloadEntity } from '../../services/download-tree';
-import type { Loader } from '../../services/loading-service';
-import { METADATA_TABLE } from '../../services/metadata-store';
-import { DOWNLOAD_STOPPED, type LoadFailure } from '../../services/offline-service';
+import type { StateNavigator } from '../../../core/navigation';
+import type { Translate } from '../../../core/translate';
+import { fillPickersFrom, namedPicker } from '../../../directives/list-filter/picker-criteria';
+import type { SearchCriteria } from '../../../directives/list-filter/search-criterion';
+import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
+import { readLink, textOf } from '../../../directives/record-fields';
+import { isRecord, type ResourceReader } from '../../../directives/resource-access';
+import type { Resource } from '../../../factories/response-data';
+import { AUDIT_STATS_PREFIX, REQUEST_TABLE } from '../../../services/audit-service';
+import type { AuditStatuses } from '../../../services/audit-statuses';
+import { AUDITS as AUDITS_SOURCE, type DownloadEntity } from '../../../services/download-tree';
+import type { Loader } from '../../../services/loading-service';
+import { METADATA_TABLE } from '../../../services/metadata-store';
+import { DOWNLOAD_STOPPED, type LoadFailure } from '../../../services/offline-service';
 import {
   AUDIT_CREATED,
   AUDIT_INFO_STATE,

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useTranslate } from '../../core/use-translate';
-import { linkTitle, textOf } from '../../directives/record-fields';
-import { ValueTable } from '../../directives/record-card/value-table';
+import { useTranslate } from '../../../core/use-translate';
+import { linkTitle, textOf } from '../../../directives/record-fields';
+import { ValueTable } from '../../../directives/record-card/value-table';
 import type { AuditRecord } from './audit-record';
 
 // What a row of the audits list and of the over-limit window shows of an audit.

@@ -1,7 +1,7 @@
-import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
-import { readLink } from '../../directives/record-fields';
-import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
-import { ONLY_DOWNLOADED } from '../../services/audit-statuses';
+import { savedOrOwnParams, type SavedFilters } from '../../../directives/list-screen/saved-params';
+import { readLink } from '../../../directives/record-fields';
+import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { ONLY_DOWNLOADED } from '../../../services/audit-statuses';
 
 /** The list's name: its filter panel saves under the key made of it. */
 export const AUDITS_LIST_NAME = 'audits';

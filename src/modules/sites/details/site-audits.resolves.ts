@@ -1,0 +1,55 @@
+import { readLink } from '../../../directives/record-fields';
+import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { EXCLUDED_STATUSES } from '../../common/audits/audits.resolves';
+import { siteTabParams } from './site-tabs.resolves';
+import type { SavedFilters } from '../../../directives/list-screen/saved-params';
+
+export const SITE_AUDITS_LIST = 'audits';
+export const SITE_AUDITS_LINK = 'audits';
+export const CREATE_AUDIT_SCHEDULES_PERMISSION = 'site_permission_create_audit_schedules';
+export const TEMPLATE_QUERY = { type: 'template', limit: 30 };
+
+/**
+ * The tab's parameters: `status[]` as the tab is opened, and the keys the shared audit filter
+ * applies (`status`, `ids[]`, `only_downloaded`), so a filter applied is read back.
+ */
+export const SITE_AUDITS_PARAMS = {
+  summary: null,
+  reference: null,
+  'status[]': null,
+  status: null,
+  'ids[]': null,
+  only_downloaded: null,
+};
+
+export function siteAuditsParams(
+  saveFilters: SavedFilters,
+  stateParams: Record<string, unknown>,
+): Record<string, unknown> {
+  const own: Record<string, unknown> = {};
+  for (const key of Object.keys(SITE_AUDITS_PARAMS)) own[key] = stateParams[key] ?? null;
+  return siteTabParams(saveFilters, SITE_AUDITS_LIST, own);
+}
+
+/** The site's audits with the tab's filter, drafts left out. */
+export function siteAuditsResponse(
+  reader: ResourceReader,
+  site: unknown,
+  savedParams: Record<string, unknown>,
+): Promise<unknown> {
+  const siteId = isRecord(site) ? (site.id ?? null) : null;
+  return readLink(reader, hrefOf(site, SITE_AUDITS_LINK), {
+    ...savedParams,
+    site: siteId,
+    'excludedStatuses[]': EXCLUDED_STATUSES,
+  });
+}
+
+/** The audit templates, asked with every parameter of the add state. */
+export function siteAuditTemplates(
+  reader: ResourceReader,
+  root: unknown,
+  stateParams: Record<string, unknown>,
+): Promise<unknown> {
+  return readLink(reader, hrefOf(root, 'audits'), { ...stateParams, ...TEMPLATE_QUERY });
+}
