@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuditDetailsController } from './audit-details.controller';
-import type { AuditRecord } from './audit-record';
+import type { AuditRecord } from '../common/audits/audit-record';
 
 describe('the audit details frame', () => {
   it.each([
