@@ -14,6 +14,7 @@ import { feedRoutes } from './routes/feed';
 import { passwordRoutes } from './routes/password';
 import { userSitesRoutes } from './routes/user-sites';
 import { siteTabsRoutes } from './routes/site-tabs';
+import { siteRegistersRoutes } from './routes/site-registers';
 import { shellRoutes } from './routes/shell';
 import { ssoRoutes } from './routes/sso';
 import { workflowRoutes } from './routes/workflow';
@@ -98,6 +99,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   void app.register(passwordRoutes(ctx));
   void app.register(userSitesRoutes(ctx));
   void app.register(siteTabsRoutes(ctx));
+  void app.register(siteRegistersRoutes(ctx));
   void app.register(shellRoutes(ctx));
   void app.register(ssoRoutes(ctx));
   void app.register(workflowRoutes(ctx));

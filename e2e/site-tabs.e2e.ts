@@ -96,6 +96,11 @@ it('walks the tabs of a site on a phone, keeps its tab filter, and shows a hosti
   const titles = await page.getByTestId('select-nav-options').innerText();
   expect(titles).not.toContain('Tenants');
   expect(titles).not.toContain('Associates');
+
+  // A site with no links but its own offers its information only.
+  await openSite(page, 99);
+  await page.getByTestId('select-nav-header').click();
+  expect((await page.getByTestId('select-nav-options').innerText()).trim()).toBe('Info');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { siteTabFields, siteTabLinks } from './site-tabs';
+import { BARE_SITE_ID, bareSite, siteTabFields, siteTabLinks } from './site-tabs';
 import { siteFilesLinks } from './site-files';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/lists.json' with { type: 'json' };
@@ -10,6 +10,7 @@ import { jobsAddSite } from './jobs-add';
 import { registersSiteLinks } from './registers';
 import { quoteSiteLinks } from './quote-requests';
 import { spillageSiteLinks } from './spillages';
+import { siteRegisterLinks } from './site-registers';
 import { siteAuditLinks } from './site-partnerships';
 import { siteWorkLinks } from './site-work';
 
@@ -47,6 +48,7 @@ function siteResource(site: { id: number; name: string }) {
       ...spillageSiteLinks(site.id),
       ...actionSiteLinks(site.id),
       ...siteTabLinks(site.id),
+      ...siteRegisterLinks(site.id),
       ...siteWorkLinks(site.id),
       ...siteFilesLinks(site.id),
       ...siteAuditLinks(site.id),
@@ -140,7 +142,7 @@ export function assetMatches(
 
 export const allAssets = () => fixtures.assets.map(assetResource);
 
-const allSubassets = fixtures.assets.flatMap((asset) =>
+export const allSubassets = fixtures.assets.flatMap((asset) =>
   asset.subassets.map((subasset) => subassetResource(asset, subasset)),
 );
 
@@ -169,6 +171,7 @@ export function listRoutes(ctx: DemoContext) {
     app.get(
       '/sites/:id',
       guarded((request, reply) => {
+        if (id(request) === BARE_SITE_ID) return bareSite();
         const site = sites.find((candidate) => candidate.id === id(request));
         return site ? siteResource(site) : notFound(reply);
       }),
@@ -215,9 +218,7 @@ export function listRoutes(ctx: DemoContext) {
       '/sites/:id/assets',
       guarded((request) => {
         const q = query(request);
-        const found = fixtures.assets
-          .filter((asset) => matchesName(asset.name, q))
-          .map(assetResource);
+        const found = allAssets().filter((asset) => assetMatches(asset, q));
         return paged(found, q, `/sites/${id(request)}/assets`, 'assets');
       }),
     );

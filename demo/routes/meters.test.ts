@@ -11,7 +11,7 @@ describe('the demo meter routes', () => {
     const main = (await get('/users/1/meters?submeters=0&active=1&order=id&parent=false')).json();
     expect(main.meters.map((meter: { id: number }) => meter.id)).toEqual([1]);
     const all = (await get('/users/1/meters?active=none&order=-reference')).json();
-    expect(all.meters.map((meter: { id: number }) => meter.id)).toEqual([4, 3, 2, 1]);
+    expect(all.meters.map((meter: { id: number }) => meter.id)).toEqual([5, 4, 3, 2, 1]);
     const water = (await get('/users/1/meters?supplyType=3&active=none')).json();
     expect(water.count).toBe(1);
   });

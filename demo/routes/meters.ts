@@ -121,6 +121,22 @@ const METERS: DemoMeter[] = [
     unit: 'm³',
     notes: null,
   },
+  {
+    id: 5,
+    name: 'Loading bay',
+    reference: 'MTR-005',
+    description: `Loading bay ${HOSTILE}`,
+    serialNumber: `LB-5 ${HOSTILE}`,
+    site: 1,
+    supplyType: 7,
+    active: false,
+    isDualRated: false,
+    fileRequiredOnReadings: false,
+    maxValue: null,
+    unit: 'kWh',
+    serviceProvider: `Spark ${HOSTILE}`,
+    notes: null,
+  },
 ];
 
 /** Readings, newest first per meter: interleaved day and night, a roll-over, a photo. */
@@ -375,6 +391,19 @@ export function metersRoutes(ctx: DemoContext) {
           q.order,
         ).map(meterRecord);
         return paged(found, q, `/users/${id(request)}/meters`, 'meters');
+      }),
+    );
+
+    // A site's meters, filtered and ordered as the site's meters tab asks.
+    app.get(
+      '/sites/:id/meters',
+      guarded((request) => {
+        const q = query(request);
+        const found = ordered(
+          METERS.filter((meter) => meter.site === id(request) && matches(meter, q)),
+          q.order,
+        ).map(meterRecord);
+        return paged(found, q, `/sites/${id(request)}/meters`, 'meters');
       }),
     );
 

@@ -22,6 +22,15 @@ export function siteTabFields(siteId: number) {
   };
 }
 
+/** A site whose record carries no link but its own: its screen offers the information tab only. */
+export const BARE_SITE_ID = 99;
+export const bareSite = () => ({
+  id: BARE_SITE_ID,
+  name: 'Bare Kiosk',
+  reference: 'K-99',
+  _links: { self: link(`/sites/${BARE_SITE_ID}`, 'Bare Kiosk') },
+});
+
 /** The links of the site's register tabs and its picture. */
 export function siteTabLinks(siteId: number) {
   const picture =

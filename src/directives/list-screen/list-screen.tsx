@@ -99,6 +99,26 @@ export const ListFilterPanel = observer(function ListFilterPanel({
   );
 });
 
+/** The next pages of a list on scrolling, while it has a row. */
+export const ListNextPages = observer(function ListNextPages({
+  list,
+  services,
+}: {
+  list: ListScreenState<unknown>;
+  services: InfiniteScrollServices;
+}) {
+  if (list.items.length === 0) return null;
+  return (
+    <QdxInfiniteScroll
+      collectionResponse={list.collectionResponse}
+      collection={list.items}
+      property={list.property}
+      onChange={(page, items) => list.takePage(page, items)}
+      services={services}
+    />
+  );
+});
+
 // The frame of every list screen: title, filter bar and panel, pull-to-refresh, the rows (or "No
 // results found") and the next pages on scrolling.
 export const ListScreen = observer(function ListScreen<Item>({
@@ -146,15 +166,7 @@ export const ListScreen = observer(function ListScreen<Item>({
           {(noResults ?? list.items.length === 0) ? <NoResultsRow /> : null}
           {(rows ?? list.items).map(renderRow)}
         </IonList>
-        {list.items.length > 0 ? (
-          <QdxInfiniteScroll
-            collectionResponse={list.collectionResponse}
-            collection={list.items}
-            property={list.property}
-            onChange={(page, items) => list.takePage(page, items)}
-            services={services.infiniteScroll}
-          />
-        ) : null}
+        <ListNextPages list={list} services={services.infiniteScroll} />
       </IonContent>
       {footer ? (
         <IonFooter>

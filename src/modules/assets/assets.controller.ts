@@ -4,7 +4,8 @@ import { ListScreenState } from '../../directives/list-screen/list-screen.state'
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import type { UserService } from '../../services/user-service';
 import { openAsset, type AssetRecord } from '../common/assets/asset-record';
-import { ALL_STATUSES, ASSETS_LIST_NAME, USER_BASE_ASSETS_LINK } from './assets.resolves';
+import { assetSearchCriteria } from '../common/assets/asset-criteria';
+import { ASSETS_LIST_NAME, USER_BASE_ASSETS_LINK } from './assets.resolves';
 
 export const ASSETS_KEY = 'assets';
 
@@ -42,39 +43,8 @@ export class AssetsController {
   }
 
   private searchCriteria(): SearchCriteria {
-    const { translate } = this.deps;
-    const value = (key: string, fallback: unknown = null) => this.savedParams[key] ?? fallback;
-    return {
-      name: { title: 'NAME', type: 'text', value: value('name') },
-      reference: { title: 'REFERENCE', type: 'text', value: value('reference') },
-      subasset: {
-        title: 'Subassets',
-        type: 'select',
-        value: value('subasset', '0'),
-        defaultValue: '0',
-        options: [
-          { value: '1', title: 'Show Subassets' },
-          { value: '0', title: 'Hide Subassets' },
-        ],
-      },
-      barcode: {
-        title: 'BARCODE',
-        type: 'text',
-        value: value('barcode'),
-        entityLink: this.deps.userService.user?.getLink?.(USER_BASE_ASSETS_LINK) ?? undefined,
-      },
-      active: {
-        title: translate('STATUS'),
-        type: 'select',
-        value: value('active', '1'),
-        defaultValue: '1',
-        options: [
-          { value: ALL_STATUSES, title: translate('STATUS_ALL') },
-          { value: '1', title: translate('STATUS_ACTIVE') },
-          { value: '0', title: translate('STATUS_INACTIVE') },
-        ],
-      },
-    };
+    const link = this.deps.userService.user?.getLink?.(USER_BASE_ASSETS_LINK) ?? undefined;
+    return assetSearchCriteria(this.savedParams, this.deps.translate, link);
   }
 
   openAsset(asset: AssetRecord): Promise<unknown> {

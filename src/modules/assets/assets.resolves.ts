@@ -2,13 +2,12 @@ import { savedOrOwnParams } from '../../directives/list-screen/saved-params';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import type { SaveFiltersService } from '../../services/save-filters-service';
 import type { UserService } from '../../services/user-service';
+import { ALL_STATUSES } from '../common/assets/asset-criteria';
 
 export { canCreateJobResponse } from '../../services/can-create-job';
 
 /** The list's name: its saved filter's key. */
 export const ASSETS_LIST_NAME = 'assets';
-/** The `active` value of "STATUS_ALL": the list then sends no status filter. */
-export const ALL_STATUSES = 'all';
 export const USER_ASSETS_LINK = 'assets';
 /** Assets and sub-assets together, read when the list includes sub-assets. */
 export const USER_BASE_ASSETS_LINK = 'baseassets';

@@ -5,7 +5,8 @@ import type { SearchCriteria } from '../../directives/list-filter/search-criteri
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { isRecord } from '../../directives/resource-access';
 import { METERS_KEY, openMeter, type MeterRecord } from '../common/meters/meter-record';
-import { supplyTypePicker, UNCOUNTED } from './meters.controller';
+import { supplyTypePicker } from '../common/meters/meter-criteria';
+import { UNCOUNTED } from './meters.controller';
 import { SUBMETERS_LIST_NAME } from './meters.resolves';
 
 export interface MeterSubMetersResolves {

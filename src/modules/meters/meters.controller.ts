@@ -2,17 +2,23 @@ import { runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
-import { namedPicker, pickerCriterion } from '../../directives/list-filter/picker-criteria';
-import type {
-  SearchCriteria,
-  SearchCriterion,
-} from '../../directives/list-filter/search-criterion';
+import { namedPicker } from '../../directives/list-filter/picker-criteria';
+import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { METERS_KEY, openMeter, type MeterRecord } from '../common/meters/meter-record';
 import { noMeters } from '../common/meters/meter-list';
-import { LOCATION_DETAILS, METERS_LIST_NAME, SITE_LOCATIONS_LINK } from './meters.resolves';
+import { LOCATION_DETAILS, SITE_LOCATIONS_LINK } from '../common/meters/meter-lookups';
+import {
+  locationPicker,
+  meterOrderCriterion,
+  meterSortCriterion,
+  meterTextCriteria,
+  subMetersCriterion,
+  supplyTypePicker,
+} from '../common/meters/meter-criteria';
+import { METERS_LIST_NAME } from './meters.resolves';
 
 export interface MetersResolves {
   metersResponse: unknown;
@@ -38,14 +44,6 @@ const choice = (translate: Translate, title: string, value: string) => ({
   title: translate(title),
   value,
 });
-
-/** The supply-type picker: the meter types of the supply kind, by name, sending the id. */
-export function supplyTypePicker(collection: unknown, value: unknown): SearchCriterion {
-  return {
-    ...namedPicker('SUPPLY_TYPE', value, 'meterTypes'),
-    collection: collection ?? undefined,
-  };
-}
 
 // The meters list: ten criteria, the location picker following the site picked last, rows of the
 // shared meter list opening a meter.
@@ -98,33 +96,12 @@ export class MetersController {
     const site = namedPicker('SITE', this.resolves.siteResponse, 'sites');
     site.collection = this.resolves.siteCollectionResponse ?? undefined;
     site.onSelect = (item) => void this.pickSite(item);
-    const location = pickerCriterion({
-      title: 'LOCATION',
-      value: this.resolves.locationResponse,
-      responseKey: 'locations',
-      valuePath: 'hierarchicalPath',
-      hrefPath: '_links.self.href',
-      returnValue: 'id',
-    });
+    const location = locationPicker(this.resolves.locationResponse);
     // Shown once a site with locations is picked here; a saved location is still sent.
     location.hide = true;
     return {
-      meterReference: { title: 'REFERENCE', type: 'text', value: value('meterReference') },
-      serialNumber: { title: 'SERIAL_NUMBER', type: 'text', value: value('serialNumber') },
-      serviceProviderName: {
-        title: 'SERVICE_PROVIDER',
-        type: 'text',
-        value: value('serviceProviderName'),
-      },
-      submeters: {
-        title: 'SUBMETERS',
-        type: 'select',
-        value: value('submeters'),
-        options: [
-          choice(translate, 'SHOW_SUBMETERS', '1'),
-          choice(translate, 'HIDE_SUBMETERS', '0'),
-        ],
-      },
+      ...meterTextCriteria(saved),
+      submeters: subMetersCriterion(translate, value('submeters')),
       active: {
         title: 'STATUS',
         type: 'select',
@@ -141,28 +118,16 @@ export class MetersController {
       ),
       site,
       location,
-      order: {
-        title: 'ORDER_BY',
-        type: 'select',
-        value: value('order'),
-        defaultValue: 'id',
-        options: [
-          choice(translate, 'ID', 'id'),
-          choice(translate, 'DESCRIPTION', 'description'),
-          choice(translate, 'LOCATION', 'location'),
-          choice(translate, 'REFERENCE', 'reference'),
-          choice(translate, 'SERVICE_PROVIDER', 'serviceProvider'),
-          choice(translate, 'READ_AT', 'lastReadAt'),
-          choice(translate, 'DATE_READING_DUE', 'nextReadingAt'),
-        ],
-      },
-      sort: {
-        title: 'SORT_BY',
-        type: 'select',
-        value: value('sort'),
-        defaultValue: '+',
-        options: [choice(translate, 'ASCENDING', '+'), choice(translate, 'DESCENDING', '-')],
-      },
+      order: meterOrderCriterion(translate, value('order'), [
+        ['ID', 'id'],
+        ['DESCRIPTION', 'description'],
+        ['LOCATION', 'location'],
+        ['REFERENCE', 'reference'],
+        ['SERVICE_PROVIDER', 'serviceProvider'],
+        ['READ_AT', 'lastReadAt'],
+        ['DATE_READING_DUE', 'nextReadingAt'],
+      ]),
+      sort: meterSortCriterion(translate, value('sort')),
     };
   }
 

@@ -1,6 +1,24 @@
 import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import {
+  idHref,
+  LOCATION_DETAILS,
+  metersQuery,
+  SITE_LOCATIONS_LINK,
+  supplyTypeLookup,
+  supplyTypesRead,
+} from '../common/meters/meter-lookups';
+
+export {
+  idHref,
+  idSegment,
+  LOCATION_DETAILS,
+  metersQuery,
+  ROOT_METER_TYPES_LINK,
+  SITE_LOCATIONS_LINK,
+  SUPPLY_TYPE_KIND,
+} from '../common/meters/meter-lookups';
 
 /** The meters list's name: its saved filter's key. */
 export const METERS_LIST_NAME = 'meters';
@@ -8,9 +26,6 @@ export const METERS_LIST_NAME = 'meters';
 export const SUBMETERS_LIST_NAME = 'submeters';
 export const USER_METERS_LINK = 'meters';
 export const USER_SITES_LINK = 'sites';
-export const ROOT_METER_TYPES_LINK = 'metertypes';
-/** The `type` that narrows the meter types to supply types. */
-export const SUPPLY_TYPE_KIND = 'supply_type';
 export const METER_LINK = {
   self: 'self',
   site: 'site',
@@ -20,11 +35,8 @@ export const METER_LINK = {
   parent: 'parent',
   unit: 'meterunit',
 } as const;
-export const SITE_LOCATIONS_LINK = 'locations';
 /** Where a site's locations live below the site's own href. */
 export const SITE_LOCATIONS_PATH = '/locations';
-/** What a location read asks for, so the picker can show its place in the tree. */
-export const LOCATION_DETAILS = { fetchHierarchy: true, datagroup: 'details' };
 
 export const METERS_LIST_PARAMS = [
   'serialNumber',
@@ -76,22 +88,6 @@ type UserRecord = { getLink?: (relation: string) => string | null | undefined } 
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-/**
- * An id joined to an href as one path segment: only a whole number is taken, so a saved or
- * typed value such as "../users" or "7/../x" can never move the request elsewhere.
- */
-export function idSegment(value: unknown): string | undefined {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return undefined;
-  return encodeURIComponent(text);
-}
-
-/** `href` followed by `path` and the id; none when either is unusable. */
-export function idHref(href: string | undefined, path: string, id: unknown): string | undefined {
-  const segment = idSegment(id);
-  return href && segment ? `${href}${path}/${segment}` : undefined;
-}
-
 /** The saved filter of the meters list, else the state's own ten parameters. */
 export function metersListParams(saveFilters: SavedFilters, stateParams: Params): Params {
   return savedOrOwnParams(
@@ -99,19 +95,6 @@ export function metersListParams(saveFilters: SavedFilters, stateParams: Params)
     METERS_LIST_NAME,
     Object.fromEntries(METERS_LIST_PARAMS.map((key) => [key, stateParams[key] ?? null])),
   );
-}
-
-/** The query of the meters list: a descending sort joins `order`, `sort` is never sent. */
-export function metersQuery(savedParams: Params): Params {
-  // Main meters only: kept on the list parameters themselves, as the filter bar reads them.
-  if (savedParams.submeters === '0') savedParams.parent = false;
-  const query: Params = {};
-  for (const [key, value] of Object.entries(savedParams)) {
-    if (value !== null && value !== undefined) query[key] = value;
-  }
-  if (savedParams.sort === '-' && isSet(query.order)) query.order = `-${String(query.order)}`;
-  delete query.sort;
-  return query;
 }
 
 /** The user's meters; offline nothing is asked and the list shows no rows. */
@@ -132,9 +115,7 @@ export function meterSupplyCollection(
   requireConnection = true,
 ): Promise<unknown> {
   if (requireConnection && !deps.connectionService.isConnected()) return Promise.resolve(null);
-  return readLink(deps.dataService, hrefOf(root, ROOT_METER_TYPES_LINK), {
-    type: SUPPLY_TYPE_KIND,
-  });
+  return supplyTypesRead(deps.dataService, root);
 }
 
 /** The supply type in force, to show in the filter; offline or with an unusable id none. */
@@ -146,9 +127,7 @@ export async function meterSupplyResponse(
 ): Promise<unknown> {
   if (!isSet(supplyType)) return null;
   if (requireConnection && !deps.connectionService.isConnected()) return null;
-  const href = idHref(hrefOf(root, ROOT_METER_TYPES_LINK), '', supplyType);
-  if (!href) return null;
-  return (await deps.dataService.get(href, { id: supplyType })) ?? null;
+  return supplyTypeLookup(deps.dataService, root, supplyType);
 }
 
 /** The site in force: the first of the user's sites with that id, or none. */

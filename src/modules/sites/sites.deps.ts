@@ -10,9 +10,11 @@ import { recordRouter, recordStateReads, siteNotesDeps } from '../../app/record-
 import { services } from '../../app/services';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../../directives/router-access';
+import type { SiteAssetsDeps } from './details/site-assets.controller';
+import type { SiteDetailsDeps } from './details/site-details.controller';
+import type { SiteMetersDeps } from './details/site-meters.controller';
 import { WorkflowSubmitter } from '../../services/workflow-step';
 import type { SiteAuditFormDeps } from './details/site-audit-add';
-import type { SiteDetailsDeps } from './details/site-details.controller';
 import type { SitePartnershipAddDeps } from './details/site-partnership-add.controller';
 import type { SitePartnershipsDeps } from './details/site-partnerships.controller';
 import type { SiteJobsDeps } from './details/site-jobs.controller';
@@ -67,6 +69,11 @@ export function siteNotesEditDeps(): SiteNotesEditDeps {
 
 export function siteReader() {
   return services.dataService;
+}
+
+/** What the assets and meters tabs open their rows with. */
+export function siteRegisterDeps(): SiteAssetsDeps & SiteMetersDeps {
+  return { stateService: services.stateService, translate };
 }
 
 /** The reads of the partnership and audit states. */

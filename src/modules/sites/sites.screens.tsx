@@ -19,6 +19,10 @@ import {
   type SiteNotesEditResolves,
 } from './details/site-notes-edit.controller';
 import { SiteNotesEditPage } from './details/site-notes-edit.page';
+import { SiteAssetsController, type SiteAssetsResolves } from './details/site-assets.controller';
+import { SiteAssetsPage } from './details/site-assets.page';
+import { SiteMetersController, type SiteMetersResolves } from './details/site-meters.controller';
+import { SiteMetersPage } from './details/site-meters.page';
 import { SiteJobsController, type SiteJobsResolves } from './details/site-jobs.controller';
 import { SiteJobsPage } from './details/site-jobs.page';
 import {
@@ -191,6 +195,22 @@ export function SiteNotesEditScreen(props: SiteNotesEditResolves) {
     () => new SiteNotesEditController(props, deps.siteNotesEditDeps()),
   );
   return <SiteNotesEditPage vm={vm} reader={deps.siteReader()} />;
+}
+
+export function SiteAssetsScreen(props: Omit<SiteAssetsResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteAssetsController({ ...props, siteResource }, deps.siteRegisterDeps()),
+  );
+  return <SiteAssetsPage vm={vm} services={deps.sitesListServices()} />;
+}
+
+export function SiteMetersScreen(props: Omit<SiteMetersResolves, 'siteResource'>) {
+  const siteResource = useSiteResource();
+  const vm = useScreenController(
+    () => new SiteMetersController({ ...props, siteResource }, deps.siteRegisterDeps()),
+  );
+  return <SiteMetersPage vm={vm} services={deps.sitesListServices()} />;
 }
 
 export function SitePartnershipsScreen(props: {

@@ -7,6 +7,18 @@ import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
 import { NOTE_TYPES_KEY } from './details/site-notes-edit.controller';
 import { contactsResponse, siteTabParams, tenantsResponse } from './details/site-tabs.resolves';
+import {
+  registerTabParams,
+  SITE_ASSETS_DEFAULTS,
+  SITE_ASSETS_LIST,
+  SITE_METERS_DEFAULTS,
+  SITE_METERS_LIST,
+  siteAssetsResponse,
+  siteLocationCollection,
+  siteLocationResponse,
+  siteMetersResponse,
+} from './details/site-registers.resolves';
+import { supplyTypeLookup, supplyTypesRead } from '../common/meters/meter-lookups';
 import * as work from './details/site-work.resolves';
 import { siteNoResourceFound } from './sites.deps';
 import { documentTypes } from '../../directives/record-files/document-types';
@@ -60,6 +72,16 @@ function savedPeopleParams(listName: string) {
         { name: params.name ?? null, email: params.email ?? null },
         ['site'],
       ),
+  };
+}
+
+/** A register tab's list parameters: this site's saved filter, else the state's own. */
+function savedRegisterParams(listName: string, defaults: Record<string, unknown>) {
+  return {
+    token: 'savedParams',
+    deps: ['userResponse', '$stateParams'],
+    resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+      registerTabParams(siteTabReads().saveFilters, listName, defaults, params),
   };
 }
 
@@ -386,6 +408,62 @@ export const sitesStates: ReactStateDeclaration[] = [
         deps: ['siteResponse', 'savedParams'],
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           tenantsResponse(siteTabReads().data, siteTabReads().user.user, site, params),
+      },
+    ],
+  },
+  // The assets tab: this site's saved asset filter, then the site's assets (with sub-assets when
+  // asked, every status for "all").
+  {
+    name: 'app.site.assets',
+    url: '/assets',
+    params: SITE_ASSETS_DEFAULTS,
+    views: inSite(screens.SiteAssetsScreen),
+    resolve: [
+      savedRegisterParams(SITE_ASSETS_LIST, SITE_ASSETS_DEFAULTS),
+      {
+        token: 'assetsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          siteAssetsResponse(siteTabReads().data, site, params),
+      },
+    ],
+  },
+  // The meters tab: this site's saved meter filter, the site's meters in that order, the supply
+  // types and locations its pickers offer, and the records the saved filter names.
+  {
+    name: 'app.site.meters',
+    url: '/meters',
+    params: SITE_METERS_DEFAULTS,
+    views: inSite(screens.SiteMetersScreen),
+    resolve: [
+      savedRegisterParams(SITE_METERS_LIST, SITE_METERS_DEFAULTS),
+      {
+        token: 'metersResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          siteMetersResponse(siteTabReads().data, site, params),
+      },
+      {
+        token: 'meterSupplyCollectionResponse',
+        deps: ['rootResourceResponse'],
+        resolveFn: (root: unknown) => supplyTypesRead(siteTabReads().data, root),
+      },
+      {
+        token: 'meterSupplyResponse',
+        deps: ['rootResourceResponse', 'savedParams'],
+        resolveFn: (root: unknown, params: Record<string, unknown>) =>
+          supplyTypeLookup(siteTabReads().data, root, params.supplyType),
+      },
+      {
+        token: 'locationResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          siteLocationResponse(siteTabReads().data, site, params.location),
+      },
+      {
+        token: 'locationCollectionResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) => siteLocationCollection(siteTabReads().data, site),
       },
     ],
   },
