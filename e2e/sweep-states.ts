@@ -72,6 +72,8 @@ export const SWEEP_STATES: Record<string, SweepEntry> = {
       'app.site.partnerships.add',
       'app.site.audits',
       'app.site.audits.add',
+      'app.site.assets',
+      'app.site.meters',
     ],
     site,
   ),
