@@ -23,6 +23,7 @@ import { quotesRoutes } from './routes/quotes';
 import { jobTabsRoutes } from './routes/job-tabs';
 import { offlineRoutes } from './routes/offline';
 import { queueRoutes } from './routes/queue';
+import { installQueueFaults } from './routes/queue-faults';
 import { auditsAddRoutes } from './routes/audits-add';
 import { sitePartnershipsRoutes } from './routes/site-partnerships';
 import { jobsAddRoutes } from './routes/jobs-add';
@@ -86,6 +87,8 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
   });
 
   hostileMode(app, ctx, options.hostile ?? false);
+  // Fault switches and the log of applied changes, on the root so they reach every route.
+  installQueueFaults(app, ctx);
 
   // Each feature's routes are a plugin of their own, listed here.
   void app.register(coreRoutes(ctx));

@@ -1,27 +1,14 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import { answerBlock, choose, deviceFolders, fillRaisedJob, PICTURE } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
 const SECTION = '/audits/4/sections/1';
 const question = (n: number) => `${SECTION}/questions/${100 + n}`;
-// A 2 x 2 PNG: a picture the camera's scaling can draw.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Chooses in a picker of the job window: its search view closes back onto the window. */
-async function choose(page: Page, testId: string, text: string) {
-  await page.getByTestId(testId).click();
-  await page.getByTestId(`${testId}-results`).getByText(text, { exact: true }).click();
-  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(1);
-  await expect.poll(() => page.getByTestId(`${testId}-value`).innerText()).toBe(text);
-}
-
-const block = (page: Page, text: string) => page.getByTestId('question').filter({ hasText: text });
+const block = answerBlock;
 
 interface Answer {
   comment?: string;
@@ -46,23 +33,6 @@ async function openSection(page: Page, audit: number, section: number) {
   await openTab(page, 'Sections');
   await page.getByTestId('audit-section').nth(section).getByRole('button').first().click();
   await page.getByTestId('section-details').waitFor(WAIT);
-}
-
-async function deviceFolders(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
-      for await (const entry of (
-        folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
-      ).values()) {
-        if (entry.kind !== 'directory') continue;
-        names.push(`${path}${entry.name}`);
-        await walk(entry as FileSystemDirectoryHandle, `${path}${entry.name}/`);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return names;
-  });
 }
 
 it('answers a downloaded audit offline, with a photo and a forced action, reverts one and sends the rest', async () => {
@@ -117,17 +87,7 @@ it('answers a downloaded audit offline, with a photo and a forced action, revert
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
   expect(await job.getByTestId('job-summary').inputValue()).toBe('Emergency lighting working?');
-  await choose(page, 'job-priority', 'P1 Emergency');
-  await job.getByTestId('job-site-contact-name').fill('Sam Site');
-  await job.getByTestId('job-site-contact-email').fill('sam@example.com');
-  await choose(page, 'job-relationship', 'Landlord');
-  await job.getByTestId('job-contact-available').selectOption('true');
-  await job.getByTestId('file-input-job-files').setInputFiles({
-    name: 'lamp.png',
-    mimeType: 'image/png',
-    buffer: PICTURE,
-  });
-  await job.getByText('lamp.png').waitFor();
+  await fillRaisedJob(page, job, 'lamp.png');
   await checkScreen(page);
   await job.getByTestId('job-submit').click();
   await page.getByRole('button', { name: 'OK' }).click();

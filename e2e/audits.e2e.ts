@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab, postDemo } from './phone';
 import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
 
@@ -106,18 +106,6 @@ it('filters the audits by status, starts one online and lands on its sections', 
   expect(errors).toEqual([]);
 });
 
-async function api(page: Page, path: string, body: unknown) {
-  await page.evaluate(
-    ({ url, payload }) =>
-      fetch(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(payload),
-      }).then(() => undefined),
-    { url: `${inject('apiUrl')}${path}`, payload: body },
-  );
-}
-
 const tick = (page: Page, id: number) => rowOf(page, id).getByTestId('audit-download').click();
 
 it('downloads three audits, lists only them offline, starts one there and sends it back online', async () => {
@@ -142,12 +130,12 @@ it('downloads three audits, lists only them offline, starts one there and sends 
   expect(await rowOf(page, 7).getByTestId('audit-download').isChecked()).toBe(false);
   await checkScreen(page);
 
-  await api(page, '__offline', { holdMs: 1500 });
+  await postDemo(page, '__offline', { holdMs: 1500 });
   await page.getByTestId('audit-download-bar').click();
   await page.getByRole('button', { name: /Tap to view status/i }).click();
   await page.getByTestId('progress-loader').first().waitFor();
   await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await api(page, '__offline', { holdMs: 0 });
+  await postDemo(page, '__offline', { holdMs: 0 });
   await page.getByTestId('window-back').click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
   for (const id of [1, 2, 3]) {

@@ -1,6 +1,14 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import {
+  chooseReason,
+  closeAlert,
+  confirmPopup,
+  demoDevice as device,
+  openPoint,
+  startPatrol,
+} from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -10,49 +18,6 @@ interface Applied {
   method: string;
   path: string;
   body: Record<string, unknown> & { _links?: Record<string, { href?: string }> };
-}
-
-/** The demo build's device fakes, reached through the services the demo build exposes. */
-async function device(
-  page: Page,
-  call: 'presentTag' | 'queueBarcode' | 'queuePicture',
-  value: string,
-) {
-  await page.evaluate(
-    ([name, text]) => {
-      const devices = (
-        window as unknown as {
-          qdx: { services: { demoDevices: Record<string, (v: string) => void> } };
-        }
-      ).qdx.services.demoDevices;
-      devices[name](text);
-    },
-    [call, value] as const,
-  );
-}
-
-async function confirmPopup(page: Page) {
-  await page.locator('ion-alert button:not(.alert-button-role-cancel)').last().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
-
-async function closeAlert(page: Page, text: string | RegExp) {
-  const alert = page.locator('ion-alert');
-  await alert.getByText(text).waitFor(WAIT);
-  await alert.locator('button').last().click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function openPoint(page: Page, title: RegExp) {
-  await page.getByTestId('patrol-points').getByRole('button', { name: title }).click();
-  await page.getByTestId('patrol-action').waitFor(WAIT);
-}
-
-async function chooseReason(page: Page, reason: string) {
-  await page.getByTestId('missed-reason').click();
-  await page.getByTestId('missed-reason-results').getByText(reason, { exact: true }).click();
-  // The screen behind a closing search view takes no input until it has gone.
-  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
 
 it('starts a patrol online, completes a point, misses one with a typed reason and leaves it incomplete', async () => {
@@ -158,10 +123,7 @@ it('walks a downloaded patrol without signal, then sends every point as it was c
   await page.context().setOffline(true);
   await first.getByRole('button', { name: 'Patrol #1', exact: true }).click();
   await page.getByTestId('patrol-info').waitFor(WAIT);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await confirmPopup(page);
-  await closeAlert(page, 'Patrol has been started');
-  await page.getByTestId('patrol-points').waitFor(WAIT);
+  await startPatrol(page);
 
   // An ordered patrol: each queued completion opens the next point.
   await openPoint(page, /Point 1: nfc/);

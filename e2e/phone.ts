@@ -45,6 +45,19 @@ export async function openTab(page: Page, title: string) {
   );
 }
 
+/** Posts to one of the demo tenant's test hooks (`__…`), from inside the page. */
+export async function postDemo(page: Page, path: string, body: unknown): Promise<void> {
+  await page.evaluate(
+    ({ url, payload }) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      }).then(() => undefined),
+    { url: `${inject('apiUrl')}${path}`, payload: body },
+  );
+}
+
 export async function fetchDemo(page: Page, path: string): Promise<unknown> {
   return page.evaluate(
     ({ api, path: at }) => fetch(`${api}${at}`).then((answer) => answer.json()),
@@ -89,22 +102,25 @@ export async function checkScreen(page: Page) {
   expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0, scriptLinks: 0 });
 }
 
-/**
- * Opens a menu entry once the side menu has finished opening (a tap while it still slides in is
- * dropped by the menu, which then stays open over the screen), and waits for a row of the list.
- */
-export async function openFromMenu(page: Page, key: string, rowTestId: string) {
-  await page.locator('ion-menu-button').click();
-  await page.waitForFunction(async () => {
+// Whether the side menu has finished opening; `isOpen` answers only once its animation is over.
+// Asked through `evaluate`, which awaits the answer (`waitForFunction` takes a promise as true).
+function menuIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
     const menu = document.querySelector('ion-menu') as
       (HTMLElement & { isOpen(): Promise<boolean> }) | null;
     return menu ? menu.isOpen() : false;
   });
+}
+
+/**
+ * Opens a menu entry once the side menu has finished opening (a tap while it still slides in is
+ * dropped by the menu, which then stays open over the screen), and waits for a row of the list
+ * and for the menu to have closed.
+ */
+export async function openFromMenu(page: Page, key: string, rowTestId: string) {
+  await page.locator('ion-menu-button').click();
+  await expect.poll(() => menuIsOpen(page), { timeout: 10_000 }).toBe(true);
   await page.getByTestId(`menu-${key}`).click();
   await page.getByTestId(rowTestId).first().waitFor();
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu') as
-      (HTMLElement & { isOpen(): Promise<boolean> }) | null;
-    return menu ? !(await menu.isOpen()) : true;
-  });
+  await expect.poll(() => menuIsOpen(page), { timeout: 10_000 }).toBe(false);
 }

@@ -64,7 +64,7 @@ describe('RouteMappingFactory', () => {
     expect(params('/jobsettings')).toEqual({});
     expect(params('/sites/1/locations')).toBeUndefined();
     expect(params('/users/5/jobs')).toEqual({ page: 1, limit: 30 });
-    expect(table.match('/reasons').mapping?.isLinkCollection).toBe(true);
+    expect(table.match('/reasons').mapping?.method).toBe('findAll');
   });
 
   it('replaces a mapping registered again under its pattern, in its first place', () => {

@@ -22,7 +22,8 @@ export const ROUTE_MAPPINGS: Row[] = [
   ['/siterelationships', 'siterelationship', NONE, 'siterelationships', 'findAll', false, {}],
   ['/setting', 'setting', NONE, 'settings', 'find', true, {}],
   ['/settings', 'setting', NONE, 'settings', 'find', true, {}],
-  ['/reasons', 'reason', NONE, 'reasons', 'find', true, {}],
+  // Each reason its own row: a download's pages are all kept, not each over the one before.
+  ['/reasons', 'reason', NONE, 'reasons', 'findAll', false, {}],
   ['/users/([0-9]+)/alerts', 'alert', NONE, 'alerts', 'find', true, {}],
   ['/users/([0-9]+)/sites', 'site', NONE, 'sites', 'findAll', false, PAGED],
   ['/sites/([0-9]+)', 'site', NONE, 'sites', 'find', false, PAGED],

@@ -26,6 +26,8 @@ export interface DeviceFileSystem {
   writeFile(path: readonly string[], name: string, content: Blob): Promise<void>;
   /** The files of the folder (every entry, read whole). */
   list(path: readonly string[]): Promise<DeviceFileEntry[]>;
+  /** The names of the folders inside the folder. */
+  listFolders(path: readonly string[]): Promise<string[]>;
   /** Removes the folder with everything in it. */
   removeDirectory(path: readonly string[]): Promise<void>;
   /** The entry of a device URL; rejects when there is no such file. */
@@ -115,6 +117,17 @@ export class OpfsFileSystem implements DeviceFileSystem {
     return entries;
   }
 
+  async listFolders(path: readonly string[]): Promise<string[]> {
+    const folder = await this.directory(path, true);
+    const names: string[] = [];
+    for await (const handle of (
+      folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
+    ).values()) {
+      if (handle.kind === 'directory') names.push(handle.name);
+    }
+    return names;
+  }
+
   async removeDirectory(path: readonly string[]): Promise<void> {
     if (path.length === 0) throw new Error('The data directory itself is never removed');
     const parent = await this.directory(path.slice(0, -1), true);
@@ -182,6 +195,15 @@ export class MemoryFileSystem implements DeviceFileSystem {
       .map((url) => ({ url, parsed: parseDeviceUrl(url) }))
       .filter(({ parsed }) => parsed && parsed.path.join('/') === path.join('/'))
       .map(({ url, parsed }) => ({ name: parsed?.name ?? '', url }));
+  }
+
+  async listFolders(path: readonly string[]): Promise<string[]> {
+    await this.openDirectory(path);
+    const parent = path.join('/');
+    return [...this.folders]
+      .filter((name) => name.startsWith(`${parent}/`))
+      .map((name) => name.slice(parent.length + 1))
+      .filter((name) => !name.includes('/'));
   }
 
   removeDirectory(path: readonly string[]): Promise<void> {

@@ -55,6 +55,7 @@ function answered(id: number) {
     _links: {
       self: link(`/audits/12/sections/3/questions/${id}`),
       resetanswer: link(`/audits/12/sections/3/questions/${id}/resetanswer`),
+      editanswer: link(`/audits/12/sections/3/questions/${id}/editanswer`),
     },
   };
 }
@@ -140,6 +141,8 @@ describe('AuditService', () => {
     await service.updateQuestionsAnswers(questions, 12, 3, stats);
     const [question] = questions.questions as unknown as Question[];
     expect(question._links.resetanswer).toBeUndefined();
+    // Reset, it is answered anew, not edited: the form offers its options and SUBMIT again.
+    expect(question._links.editanswer).toBeUndefined();
     expect(question._links.createanswer).toEqual({
       href: '/audits/12/sections/3/questions/41/answer',
       isOffline: true,

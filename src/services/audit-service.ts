@@ -10,6 +10,7 @@ export const AUDIT_STATS_PREFIX = 'audit_stats_';
 export const RESET_ANSWER = 'resetanswer';
 /** The link an unanswered question carries: its queued answer is read. */
 export const CREATE_ANSWER = 'createanswer';
+export const EDIT_ANSWER = 'editanswer';
 export const CREATE_ACTION = 'create-action';
 /** A queued answer without an option scores full marks. */
 const FULL_SCORE = 100;
@@ -160,6 +161,8 @@ export class AuditService {
     }
     question.isOffline = reset;
     delete links.answer;
+    // As the server leaves it once reset: answered anew, nothing left to edit.
+    delete links[EDIT_ANSWER];
     question.showDetails = true;
     const resetLink = links[RESET_ANSWER];
     if (isRecord(resetLink)) {

@@ -100,6 +100,12 @@ export class FileSystemService {
     return this.store().list(path);
   }
 
+  /** The folders of queued changes this session keeps on the device. */
+  async changeFolders(): Promise<string[]> {
+    const scope = this.folderPath('question1').slice(0, -1);
+    return (await this.store().listFolders(scope)).filter(isFolderName);
+  }
+
   async removeDirectory(folder: string): Promise<void> {
     const path = this.folderPath(folder);
     await this.store().removeDirectory(path);

@@ -316,6 +316,44 @@ describe('files and time stamps', () => {
     });
   });
 
+  it('a folder left by an app stopped between sending its change and removing it goes once the queue is empty', async () => {
+    const h = await queueHarness();
+    // Sent and its row gone, but the app stopped before the folder went.
+    await h.fileSystemService.storeFiles('patrolpoint9', [photo('sent.jpg')]);
+    await twoAnswers(h);
+    await h.fileSystemService.storeFiles('question8', [photo('waiting.jpg')]);
+    h.serve(() => ({ status: 500 }));
+    await h.drain();
+    // While changes wait, no folder goes.
+    expect(await h.fileSystemService.changeFolders()).toEqual(
+      expect.arrayContaining(['patrolpoint9', 'question7']),
+    );
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(await h.fileSystemService.changeFolders()).toEqual([]);
+  });
+
+  it('an answer that kept a stored file and took a new photo sends both links', async () => {
+    const h = await queueHarness();
+    await h.fileSystemService.storeFiles('question7', [photo('new.jpg')]);
+    const kept = { href: '/files/88', title: 'earlier.pdf', type: 'application/pdf', id: 88 };
+    await h.queueOffline(() =>
+      h.dataService.post(
+        ANSWER,
+        { comment: 'both', files: { links: [kept] } },
+        true,
+        false,
+        'question7',
+      ),
+    );
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(h.sentChanges()[0].body).toEqual({
+      comment: 'both',
+      files: { links: [kept, { href: '/files/1' }] },
+    });
+  });
+
   it("a point's photo joins its links, a miss keeps its reason; the shared folder stays while one names it", async () => {
     const h = await queueHarness();
     const point = '/sites/2/patrols/4/points/3';

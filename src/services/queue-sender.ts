@@ -52,6 +52,7 @@ export interface QueueSenderDeps {
     areOfflineFilesEnabled(): boolean;
     uploadAll(folder: string): Promise<Resource[]>;
     removeDirectory(folder: string): Promise<void>;
+    changeFolders(): Promise<string[]>;
   };
   offlineNotification: () => {
     add(requestLink: string, status: number | string, responseMessage: string): Promise<unknown>;
@@ -129,8 +130,9 @@ export class QueueSender {
     let rows: Resource[];
     try {
       rows = await data.findBy(REQUEST_TABLE, { send: false }, null, OLDEST_FIRST);
-    } catch {
+    } catch (reason) {
       this.deps.setPending(0);
+      if (reason === 'NOT_FOUND') await this.removeLeftFolders();
       return { sent: false };
     }
     this.deps.setPending(rows.length);
@@ -147,7 +149,9 @@ export class QueueSender {
         const own = isRecord(body._links) ? body._links : {};
         body._links = links.length > 0 ? { ...own, file: links[0] } : own;
       } else {
-        body.files = { links };
+        // After the links the answer already had: files stored on the server before stay with it.
+        const own = isRecord(body.files) && Array.isArray(body.files.links) ? body.files.links : [];
+        body.files = { links: [...own, ...links] };
       }
     }
     this.stamp(change, body);
@@ -244,6 +248,21 @@ export class QueueSender {
     if (!isRecord(current)) return;
     if (JSON.stringify(isRecord(current.object) ? current.object : {}) !== change.taken) return;
     await this.deps.dataService().deleteEntity(current as Row);
+  }
+
+  // With the queue empty no change names a folder: one left behind (the app stopped between
+  // sending its change and removing it) goes now.
+  private async removeLeftFolders(): Promise<void> {
+    const files = this.deps.fileSystemService();
+    if (!files.areOfflineFilesEnabled()) return;
+    const left = await files.changeFolders().catch(() => [] as string[]);
+    await Promise.all(
+      left.map((folder) =>
+        files
+          .removeDirectory(folder)
+          .catch((error: unknown) => console.warn(`Folder ${folder} not removed`, error)),
+      ),
+    );
   }
 
   // A point's completion and miss share one folder: it goes once no queued change names it.

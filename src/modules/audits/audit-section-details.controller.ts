@@ -10,6 +10,7 @@ import { CREATE_REACTIVE_JOB } from './audit-raise-job';
 import {
   CREATE_ACTION,
   CREATE_ANSWER,
+  EDIT_ANSWER,
   RESET_ANSWER,
   type AuditStats,
 } from '../../services/audit-service';
@@ -33,7 +34,6 @@ import {
 } from './answer-files';
 import { RaiseJobForm, type RaiseJobDeps } from './audit-raise-job';
 
-export const EDIT_ANSWER = 'editanswer';
 export const MAX_COMMENT = 1000;
 export const MAX_SUMMARY = 100;
 export const EDIT_FILES_OFFLINE = 'AUDIT_EDIT_FILES_NEED_CONNECTION';

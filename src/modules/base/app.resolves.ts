@@ -1,5 +1,6 @@
 import type { ResolvableLiteral } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
+import { readAppSettings } from '../../services/app-settings';
 import type { Resource } from '../../factories/response-data';
 import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
@@ -10,8 +11,6 @@ import { CLIENT_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 export const CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
 export const HELPDESK_NUMBER_SETTING = 'general_helpdesk_number';
-/** The root link of the application settings, read with `type` = "app". */
-export const APP_SETTINGS_LINK = 'settings';
 
 export const OFFLINE_SWITCHES = [
   'isOfflineEnabled',
@@ -146,8 +145,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     {
       token: 'appSettingResponse',
       deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) =>
-        data().get(followLink(root, APP_SETTINGS_LINK), { type: 'app' }),
+      resolveFn: (root: unknown) => readAppSettings(data(), metadata, root, deps.isConnected()),
     },
     { token: 'userPreferences', deps: ['userResponse'], resolveFn: userPreferences },
     { token: 'alertResponse', deps: ['userResponse'], resolveFn: alertResponse },

@@ -9,11 +9,11 @@ import type { OfflineStateDeps } from './offline.resolves';
 
 // The only file of the module that reaches the service registry.
 
-export function offlineStateDeps(): OfflineStateDeps {
-  return { dataService: services.dataService, metadataStore: services.metadataStore };
-}
-
 const isConnected = () => services.connectionService.isConnected();
+
+export function offlineStateDeps(): OfflineStateDeps {
+  return { dataService: services.dataService, metadataStore: services.metadataStore, isConnected };
+}
 
 export function offlineDeps(): OfflineControllerDeps {
   return {

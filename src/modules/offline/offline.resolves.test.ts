@@ -13,7 +13,11 @@ const settings = (audits: boolean, patrols: boolean) => ({
 it('a first visit writes a missing switch false only where its settings are on; off settings read false', async () => {
   const h = await dataHarness();
   const metadataStore = new MetadataStore({ rows: () => h.dataService, isConnected: () => true });
-  const deps = { dataService: h.dataService, metadataStore } as OfflineStateDeps;
+  const deps: OfflineStateDeps = {
+    dataService: h.dataService,
+    metadataStore,
+    isConnected: () => true,
+  };
   expect(
     await offlineSwitch(deps, 'isAuditsOfflineEnabled', settings(false, true), [
       'app_audits_offline',

@@ -1,20 +1,18 @@
 import { isRecord } from '../../core/records';
-import { followLink } from '../../factories/answer-links';
 import type { Resource } from '../../factories/response-data';
 import type { DataService } from '../../services/data-service';
 import type { MetadataStore } from '../../services/metadata-store';
 import { isSettingOn } from '../../services/setting-value';
+import { readAppSettings } from '../../services/app-settings';
 
 export const APP_AUDITS_OFFLINE = 'app_audits_offline';
 export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
-/** The root link of the application settings, read with `type` = "app", as the shell reads them. */
-export const APP_SETTINGS_LINK = 'settings';
-export const APP_SETTINGS_TYPE = 'app';
 export const NOTIFICATIONS_TABLE = 'offlinenotification';
 
 export interface OfflineStateDeps {
   dataService: Pick<DataService, 'get' | 'findBy'>;
   metadataStore: Pick<MetadataStore, 'read' | 'save'>;
+  isConnected: () => boolean;
 }
 
 /** Whether an application setting is on; a setting missing from the list is off. */
@@ -26,8 +24,9 @@ export function isAppSettingOn(settings: unknown, name: string): boolean {
   return entry ? isSettingOn(entry.value) : false;
 }
 
+/** The application settings, as the shell reads them (kept for a start without signal). */
 export function appSettingResponse(deps: OfflineStateDeps, root: unknown) {
-  return deps.dataService.get(followLink(root, APP_SETTINGS_LINK), { type: APP_SETTINGS_TYPE });
+  return readAppSettings(deps.dataService, deps.metadataStore, root, deps.isConnected());
 }
 
 /**

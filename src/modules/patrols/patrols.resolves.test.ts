@@ -6,6 +6,7 @@ import {
   patrolEndRequest,
   patrolInstancesResponse,
   patrolStartRequest,
+  reasonsResponse,
   type PatrolStateDeps,
 } from './patrols.resolves';
 import type { PatrolRecord } from './patrol-links';
@@ -128,5 +129,42 @@ describe("a patrol's queued-change lookups", () => {
     expect(await patrolEndRequest(deps.dataService, patrol, 'miss')).toBe(false);
     const { commence: _gone, ...links } = patrol._links;
     expect(await patrolStartRequest(deps.dataService, { ...patrol, _links: links })).toBe(false);
+  });
+});
+
+describe('the missed reasons', () => {
+  it('offers offline every reason a paged download stored, not only the last page', async () => {
+    const { h } = await setup({});
+    const reason = (id: number) => ({
+      id,
+      name: `Reason ${id}`,
+      _links: { self: { href: `/reasons/${id}` } },
+    });
+    h.answer((request) => {
+      const page = Number((request.params as { page?: number }).page ?? 1);
+      const ids = page === 1 ? [1, 2] : [3];
+      return {
+        status: 200,
+        data: {
+          page,
+          pages: 2,
+          count: 3,
+          reasons: ids.map(reason),
+          _links: { self: { href: `/reasons?page=${page}` } },
+        },
+      };
+    });
+    for (const page of [1, 2]) await h.dataService.get('/reasons', { page, limit: 2 }, true);
+    await settle();
+    h.network.setOnline(false);
+    const root = { _links: { reasons: { href: '/reasons' } } };
+    const offline = (await reasonsResponse(h.dataService, root, false)) as {
+      reasons: { name: string }[];
+    };
+    expect(offline.reasons.map((item) => item.name).sort()).toEqual([
+      'Reason 1',
+      'Reason 2',
+      'Reason 3',
+    ]);
   });
 });

@@ -207,13 +207,17 @@ export const REASON_TABLE = 'reason';
  * free-text reason alone rather than a "not found" alert.
  */
 export function reasonsResponse(
-  data: Pick<DataService, 'get' | 'find'>,
+  data: Pick<DataService, 'get' | 'findBy'>,
   root: unknown,
   connected: boolean,
 ): Promise<unknown> {
   const href = hrefOf(root, REASONS_LINK);
   if (connected || !href) return data.get(href);
-  return data.find(REASON_TABLE, { selfLink: href }).catch(() => ({ reasons: [] }));
+  // Every stored reason, whichever page of the download brought it.
+  return data.findBy(REASON_TABLE, {}).then(
+    (rows) => ({ reasons: rows.map((row) => (isRecord(row.object) ? row.object : row)) }),
+    () => ({ reasons: [] }),
+  );
 }
 
 export const USER_PATROLS_LINK = 'patrols';

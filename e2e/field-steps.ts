@@ -1,0 +1,106 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+// Steps of the audit and patrol journeys that several browser tests take.
+
+const WAIT = { timeout: 20_000 };
+
+// A 2 x 2 PNG: a picture the camera's scaling can draw.
+export const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The block of the section's question whose text holds `text`. */
+export const answerBlock = (page: Page, text: string) =>
+  page.getByTestId('question').filter({ hasText: text });
+
+/** The folders of the device file store (the browser's origin-private file system). */
+export async function deviceFolders(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const entry of (
+        folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
+        if (entry.kind !== 'directory') continue;
+        names.push(`${path}${entry.name}`);
+        await walk(entry as FileSystemDirectoryHandle, `${path}${entry.name}/`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return names;
+  });
+}
+
+/** The demo build's device fakes, reached through the services the demo build exposes. */
+export async function demoDevice(
+  page: Page,
+  call: 'presentTag' | 'queueBarcode' | 'queuePicture',
+  value: string,
+) {
+  await page.evaluate(
+    ([name, text]) => {
+      const devices = (
+        window as unknown as {
+          qdx: { services: { demoDevices: Record<string, (v: string) => void> } };
+        }
+      ).qdx.services.demoDevices;
+      devices[name](text);
+    },
+    [call, value] as const,
+  );
+}
+
+export async function confirmPopup(page: Page) {
+  await page.locator('ion-alert button:not(.alert-button-role-cancel)').last().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+export async function closeAlert(page: Page, text: string | RegExp) {
+  const alert = page.locator('ion-alert');
+  await alert.getByText(text).waitFor(WAIT);
+  await alert.locator('button').last().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+export async function openPoint(page: Page, title: RegExp) {
+  await page.getByTestId('patrol-points').getByRole('button', { name: title }).click();
+  await page.getByTestId('patrol-action').waitFor(WAIT);
+}
+
+export async function chooseReason(page: Page, reason: string) {
+  await page.getByTestId('missed-reason').click();
+  await page.getByTestId('missed-reason-results').getByText(reason, { exact: true }).click();
+  // The screen behind a closing search view takes no input until it has gone.
+  await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
+}
+
+/** Starts the open patrol from its info tab and lands on its points. */
+export async function startPatrol(page: Page) {
+  await page.getByRole('button', { name: 'Start' }).click();
+  await confirmPopup(page);
+  await closeAlert(page, 'Patrol has been started');
+  await page.getByTestId('patrol-points').waitFor(WAIT);
+}
+
+/** Chooses in a picker of the job window: its search view closes back onto the window. */
+export async function choose(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).click();
+  await page.getByTestId(`${testId}-results`).getByText(text, { exact: true }).click();
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(1);
+  await expect.poll(() => page.getByTestId(`${testId}-value`).innerText()).toBe(text);
+}
+
+/** The job window of an answer: a priority, the site contact and a picture named `file`. */
+export async function fillRaisedJob(page: Page, job: Locator, file: string) {
+  await choose(page, 'job-priority', 'P1 Emergency');
+  await job.getByTestId('job-site-contact-name').fill('Sam Site');
+  await job.getByTestId('job-site-contact-email').fill('sam@example.com');
+  await choose(page, 'job-relationship', 'Landlord');
+  await job.getByTestId('job-contact-available').selectOption('true');
+  await job
+    .getByTestId('file-input-job-files')
+    .setInputFiles({ name: file, mimeType: 'image/png', buffer: PICTURE });
+  await job.getByText(file).waitFor();
+}
