@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fixtures from './fixtures/tenant.json' with { type: 'json' };
 import { DemoContext } from './context';
+import { hostileMode } from './hostile';
 import { coreRoutes } from './routes/core';
 import { listRoutes } from './routes/lists';
 import { assetDetailRoutes } from './routes/asset-details';
@@ -42,6 +43,8 @@ export interface DemoOptions {
   /** Origins allowed to call the API from a browser. */
   appOrigins?: string[];
   logger?: boolean;
+  /** Start in hostile mode: markup and script payloads in every text of every answer. */
+  hostile?: boolean;
 }
 
 // Host names look like `<client>-api.<env>.<domain>`; the client code picks the tenant.
@@ -83,6 +86,7 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     return { reset: true };
   });
 
+  hostileMode(app, ctx, options.hostile ?? false);
   // Fault switches and the log of applied changes, on the root so they reach every route.
   installQueueFaults(app, ctx);
 

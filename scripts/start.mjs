@@ -17,7 +17,12 @@ const env = {
 };
 
 const children = [
-  spawn('npx', ['tsx', 'demo/main.ts'], { cwd: root, env, stdio: 'inherit' }),
+  // `npm start -- --hostile` starts the demo tenant in hostile mode.
+  spawn('npx', ['tsx', 'demo/main.ts', ...process.argv.slice(2)], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  }),
   spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host', 'localhost'], {
     cwd: root,
     env,

@@ -1,3 +1,4 @@
+import { SanitizedHtml } from './sanitized-html';
 import { translateHtml } from './translate-markup';
 import { useTranslate } from './use-translate';
 
@@ -11,7 +12,5 @@ interface TranslateHtmlProps {
 /** A text shown as markup (feed lines): passed values escaped, the result sanitized. */
 export function TranslateHtml({ id, values, className }: TranslateHtmlProps) {
   useTranslate();
-  return (
-    <span className={className} dangerouslySetInnerHTML={{ __html: translateHtml(id, values) }} />
-  );
+  return <SanitizedHtml as="span" className={className} markup={translateHtml(id, values)} />;
 }

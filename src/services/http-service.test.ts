@@ -29,12 +29,13 @@ describe('setClient and getRoute', () => {
     expect(http.getRoute('')).toBe('https://acme-api.integration.example.com');
   });
 
-  it('keeps the query of an href', () => {
+  it('keeps the query of an href, dots and all', () => {
     const { http } = fakeHttp();
     http.setClient('acme');
     expect(http.getRoute('/jobs?page=2&limit=30')).toBe(
       'https://acme-api.example.com/jobs?page=2&limit=30',
     );
+    expect(http.getRoute('/jobs?summary=..')).toBe('https://acme-api.example.com/jobs?summary=..');
   });
 
   it('starts afresh on every call: a plain code after a test code is the live service', () => {
@@ -147,22 +148,28 @@ describe('requests', () => {
     });
   });
 
-  it.each(['//evil.example/x', 'http://evil.example/x', 'evil', '/\\evil.example', 'https:evil'])(
-    'refuses the path %j before sending',
-    async (path) => {
-      const { http, sent, qdxErrors } = ready();
-      await expect(http.get(path)).resolves.toEqual({ error: REFUSED_PATH_ERROR });
-      await expect(http.post(path, {})).resolves.toEqual({ error: REFUSED_PATH_ERROR });
-      await expect(http.put(path, {})).resolves.toEqual({ error: REFUSED_PATH_ERROR });
-      await expect(http.delete(path)).resolves.toEqual(REFUSED_PATH_ERROR);
-      await expect(http.postNative(path, {})).resolves.toMatchObject({
-        status: 400,
-        data: REFUSED_PATH_ERROR,
-      });
-      expect(sent).toEqual([]);
-      expect(qdxErrors).toHaveLength(5);
-    },
-  );
+  it.each([
+    '//evil.example/x',
+    'http://evil.example/x',
+    'evil',
+    '/\\evil.example',
+    'https:evil',
+    '/jobs/1/../../users/4',
+    '/assets/%2e%2E/users/4',
+    '/sites/.%2e',
+  ])('refuses the path %j before sending', async (path) => {
+    const { http, sent, qdxErrors } = ready();
+    await expect(http.get(path)).resolves.toEqual({ error: REFUSED_PATH_ERROR });
+    await expect(http.post(path, {})).resolves.toEqual({ error: REFUSED_PATH_ERROR });
+    await expect(http.put(path, {})).resolves.toEqual({ error: REFUSED_PATH_ERROR });
+    await expect(http.delete(path)).resolves.toEqual(REFUSED_PATH_ERROR);
+    await expect(http.postNative(path, {})).resolves.toMatchObject({
+      status: 400,
+      data: REFUSED_PATH_ERROR,
+    });
+    expect(sent).toEqual([]);
+    expect(qdxErrors).toHaveLength(5);
+  });
 
   const bodies: Record<number, unknown> = {
     401: [{ message: 'Unauthorised' }],

@@ -40,9 +40,15 @@ export const NO_ERROR_ALERT = true;
 
 const CLIENT_CODE = /^[A-Za-z0-9-]+$/;
 
-// Hrefs of the API: empty (the root) or one "/" and a path; never another host.
+// A ".." segment (also written "%2e%2e") would lead away from the record the href names.
+const PARENT_SEGMENT = /^(\.|%2e){2}$/i;
+
+// Hrefs of the API: empty (the root) or one "/" and a path; never another host, never upwards.
 function isApiPath(path: string): boolean {
-  return path === '' || (path.startsWith('/') && !path.startsWith('//') && !path.includes('\\'));
+  if (path === '') return true;
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return false;
+  const [pathname] = path.split(/[?#]/, 1);
+  return !pathname.split('/').some((segment) => PARENT_SEGMENT.test(segment));
 }
 
 // The only client of the tenant's REST interface.

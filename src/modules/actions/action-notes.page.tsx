@@ -5,6 +5,7 @@ import { IonCard, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import type { ActionNotesController } from './action-notes.controller';
+import { SanitizedHtml } from '../../core/sanitized-html';
 
 // The site's notes, one block per note; a note's markup has been through the sanitizer.
 export const ActionNotesPage = observer(function ActionNotesPage({
@@ -37,7 +38,7 @@ export const ActionNotesPage = observer(function ActionNotesPage({
               html === '' ? (
                 <p className="action-note-body">{translate('NO_CONTENT')}</p>
               ) : (
-                <div className="action-note-body" dangerouslySetInnerHTML={{ __html: html }} />
+                <SanitizedHtml className="action-note-body" markup={html} />
               )
             ) : null}
           </div>

@@ -1,6 +1,7 @@
 import type { Translate } from '../../core/translate';
 import { textOf } from '../../directives/record-fields';
 import { hrefOf } from '../../directives/resource-access';
+import { sizedPicture } from '../../directives/sized-picture';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
 import {
   AUDIT_INFO_STATE,
@@ -41,6 +42,6 @@ export class AuditDetailsController {
   /** The picture, only from a web address. */
   get imageSrc(): string | undefined {
     const href = hrefOf(this.audit, 'image');
-    return href && /^https?:\/\//i.test(href) ? `${href}&w=200&h=200` : undefined;
+    return href && /^https?:\/\//i.test(href) ? sizedPicture(href) : undefined;
   }
 }

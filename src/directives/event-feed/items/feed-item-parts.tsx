@@ -9,6 +9,7 @@ import { QdxLink } from '../../links/qdx-link';
 import type { DetailBlock, DetailValue } from '../feed-details';
 import type { FeedIcon as FeedIconModel } from '../feed-icons';
 import { FeedIcon } from './feed-icon';
+import { SanitizedHtml } from '../../../core/sanitized-html';
 
 export interface TitleRowProps {
   entry: FeedEntry;
@@ -26,7 +27,7 @@ export function TitleRow({ entry, icon, titleHtml, accordion, chevron, after }: 
     <QdxAccordion accordion={accordion} className="feed-item-title">
       <FeedIcon icon={icon} />
       <span className="feed-item-text">
-        <span className="feed-title" dangerouslySetInnerHTML={{ __html: titleHtml }} />
+        <SanitizedHtml as="span" className="feed-title" markup={titleHtml} />
         {after}
       </span>
       {chevron && (

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sanitizeHtml } from '../../../core/sanitize';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { DateInput } from '../../../directives/date/date-input';
@@ -8,6 +7,7 @@ import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { textOf } from '../../../directives/record-fields';
 import type { ResourceReader } from '../../../directives/resource-access';
 import type { AuditsAddDetailsController } from './audits-add-details.controller';
+import { SanitizedHtml } from '../../../core/sanitized-html';
 
 function Row(props: { label: string; invalid?: boolean; testId?: string; children: ReactNode }) {
   return (
@@ -34,7 +34,7 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
   const locked = useFormDisabled();
   const form = vm.form;
   const marked = vm.wizard.submitted;
-  const instruction = sanitizeHtml(textOf(form.instruction));
+  const instruction = textOf(form.instruction);
   return (
     <div data-testid="audit-add-details">
       <Row label={translate('SITE')}>
@@ -74,10 +74,10 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
         <span className="audit-add-markup">{textOf(form.description)}</span>
       </Row>
       <Row label={translate('INSTRUCTION')}>
-        <div
+        <SanitizedHtml
           className="audit-add-markup"
-          data-testid="audit-add-instruction"
-          dangerouslySetInnerHTML={{ __html: instruction }}
+          testId="audit-add-instruction"
+          markup={instruction}
         />
       </Row>
       <Row label={translate('SERVICE_PROVIDER')} invalid={marked && !form._links.serviceprovider}>

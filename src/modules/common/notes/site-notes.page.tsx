@@ -5,6 +5,7 @@ import { useTranslate } from '../../../core/use-translate';
 import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import type { SiteNote } from '../../../services/site-notes-service';
 import type { SiteNotesController } from './site-notes.controller';
+import { SanitizedHtml } from '../../../core/sanitized-html';
 
 function NoteBlock({
   vm,
@@ -26,7 +27,7 @@ function NoteBlock({
       </QdxAccordion>
       {accordion.open ? (
         html ? (
-          <div className="record-body" dangerouslySetInnerHTML={{ __html: html }} />
+          <SanitizedHtml className="record-body" markup={html} />
         ) : (
           <p className="record-body">{translate('NO_CONTENT')}</p>
         )

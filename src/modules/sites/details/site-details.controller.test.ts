@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouterAccess } from '../../../directives/router-access';
 import { SelectNavController } from '../../../directives/select-nav/select-nav.controller';
-import {
-  SiteDetailsController,
-  sizedPicture,
-  VIEW_JOB_FILES_PERMISSION,
-} from './site-details.controller';
+import { SiteDetailsController, VIEW_JOB_FILES_PERMISSION } from './site-details.controller';
 
 const ALL_LINKS = [
   'associates',
@@ -97,24 +93,6 @@ describe('the site details screen', () => {
     expect(vm.title).toBe('T:SITE');
     expect(vm.data).toEqual({ _links: {} });
     expect(vm.name).toBe('North Depot');
-  });
-
-  it.each([
-    ['no query', '/sites/1/image', '/sites/1/image?w=200&h=200'],
-    ['its own query', '/sites/1/image?v=3', '/sites/1/image?v=3&w=200&h=200'],
-    [
-      'a size already set',
-      'https://cdn.example/p.png?w=50&h=50',
-      'https://cdn.example/p.png?w=200&h=200',
-    ],
-    ['a script address', 'javascript:alert(1)', undefined],
-    ['no link', undefined, undefined],
-  ])('sizes a picture address with %s', (_name, href, expected) => {
-    expect(sizedPicture(href)).toBe(expected);
-    if (expected) {
-      const query = new URL(expected, 'http://x').searchParams;
-      expect([query.getAll('w'), query.getAll('h')]).toEqual([['200'], ['200']]);
-    }
   });
 
   it("draws the site's picture from its image link", () => {

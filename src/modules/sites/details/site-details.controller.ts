@@ -3,11 +3,10 @@ import type { Translate } from '../../../core/translate';
 import type { SelectNavOption } from '../../../directives/select-nav/select-nav.controller';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { textOf } from '../../../directives/record-fields';
+import { sizedPicture } from '../../../directives/sized-picture';
 
 export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 export const SITE_TITLE_KEY = 'SITE';
-/** The picture's size in the header, in pixels. */
-const PICTURE_SIZE = '200';
 
 /** A tab before its title is translated. */
 export interface SiteTab {
@@ -65,25 +64,6 @@ export function siteTabs(canViewJobFiles: boolean): SiteTab[] {
   const tabs = [...SITE_TABS];
   if (canViewJobFiles) tabs.splice(6, 0, JOB_FILES_TAB);
   return tabs;
-}
-
-/**
- * The picture's address with its size set as query parameters, so an address with or without a
- * query of its own gets exactly one `w` and one `h`. Only web and relative addresses are drawn.
- */
-export function sizedPicture(href: string | undefined): string | undefined {
-  if (!href) return undefined;
-  const absolute = /^[a-z][a-z\d+.-]*:/i.test(href) || href.startsWith('//');
-  let url: URL;
-  try {
-    url = new URL(href, 'http://relative.invalid');
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  url.searchParams.set('w', PICTURE_SIZE);
-  url.searchParams.set('h', PICTURE_SIZE);
-  return absolute ? url.href : `${url.pathname}${url.search}${url.hash}`;
 }
 
 export interface SiteDetailsDeps {

@@ -1,0 +1,186 @@
+import type { Page } from 'playwright-core';
+import { HOSTILE_PAYLOADS } from '../demo/hostile';
+
+// The checks the sweep makes of a screen showing hostile tenant text: nothing ran, nothing became
+// markup, nothing left for another origin, and the hostile text shows as text.
+
+/** What the sanitizer may leave inside its containers. */
+const ALLOWED_TAGS = ['B', 'STRONG', 'I', 'EM', 'BR', 'P', 'UL', 'OL', 'LI', 'A'];
+
+/** Where the page reports what it ran and heard; watched from before the app starts. */
+export interface PageWatch {
+  /** Dialogs (alert, confirm, prompt) the page opened; each is dismissed. */
+  dialogs: string[];
+  /** Requests for any origin but the app's and the tenant's. */
+  foreign: string[];
+  /** Requests that carried the token anywhere but the tenant. */
+  leaked: string[];
+  /** Every tenant request's path, in order. */
+  tenantPaths: string[];
+  inFlight(): number;
+}
+
+/**
+ * Installs the probe `__hx()` the hostile payloads call, and listens to the page's dialogs and
+ * requests. Call before the first `goto`.
+ */
+export async function watchPage(page: Page, appUrl: string, apiUrl: string): Promise<PageWatch> {
+  const app = new URL(appUrl).origin;
+  const tenant = new URL(apiUrl).origin;
+  const watch = {
+    dialogs: [] as string[],
+    foreign: [] as string[],
+    leaked: [] as string[],
+    tenantPaths: [] as string[],
+  };
+  let open = 0;
+  await page.addInitScript(() => {
+    const probe = window as unknown as { __hx(...args: unknown[]): void; __hxCalls: string[] };
+    probe.__hxCalls = [];
+    probe.__hx = (...args) => probe.__hxCalls.push(args.map(String).join(' ') || 'called');
+  });
+  page.on('dialog', (dialog) => {
+    watch.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  });
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/^(data|blob):/i.test(url)) return;
+    open += 1;
+    const origin = new URL(url).origin;
+    if (origin === tenant) watch.tenantPaths.push(new URL(url).pathname);
+    else if (origin !== app) watch.foreign.push(url);
+    const headers = request.headers();
+    if (origin !== tenant && (headers.authorization || headers['x-authorization']))
+      watch.leaked.push(url);
+  });
+  const done = (request: { url(): string }) => {
+    if (!/^(data|blob):/i.test(request.url())) open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { ...watch, inFlight: () => open };
+}
+
+/** Waits until no state change runs, no spinner shows and no request is in flight. */
+export async function settle(page: Page, watch: PageWatch): Promise<void> {
+  const until = Date.now() + 15_000;
+  let quietSince = 0;
+  while (Date.now() < until) {
+    const busy = await page.evaluate(() => {
+      const router = (
+        window as unknown as { qdx?: { router: { globals: { transition?: unknown } } } }
+      ).qdx?.router;
+      // The loading overlay's own spinner fades out after the change; the screen's spinners
+      // show that it is still reading.
+      const spinning = [...document.querySelectorAll<HTMLElement>('ion-spinner')].some(
+        (spinner) => !spinner.closest('ion-loading') && spinner.getClientRects().length > 0,
+      );
+      return Boolean(router?.globals.transition) || spinning;
+    });
+    if (busy || watch.inFlight() > 0) quietSince = 0;
+    else if (quietSince === 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 100) return;
+    await page.waitForTimeout(25);
+  }
+  throw new Error(`The screen did not settle: ${watch.inFlight()} requests in flight`);
+}
+
+/** What the page shows that came from the tenant as markup, or ran; empty when all is well. */
+export async function findMarkup(page: Page, options: { text: boolean }): Promise<string[]> {
+  return page.evaluate(
+    ({ allowed, payloads, wantText }) => {
+      const found: string[] = [];
+      const describe = (element: Element) =>
+        `<${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}> in "${(
+          element.closest('[data-testid]')?.getAttribute('data-testid') ?? ''
+        ).slice(0, 40)}"`;
+      // Every element, also inside the open shadow roots of Ionic's components.
+      const elements: Element[] = [];
+      const walk = (root: Document | ShadowRoot | Element) => {
+        for (const element of root.querySelectorAll('*')) {
+          elements.push(element);
+          if (element.shadowRoot) walk(element.shadowRoot);
+        }
+      };
+      walk(document);
+      for (const element of elements) {
+        for (const attribute of element.attributes) {
+          const name = attribute.name.toLowerCase();
+          if (name.startsWith('on')) found.push(`inline ${name} on ${describe(element)}`);
+          if (name === 'data-hx') found.push(`data-hx on ${describe(element)}`);
+          if (
+            ['href', 'src', 'action', 'formaction', 'xlink:href'].includes(name) &&
+            /^\s*(javascript|vbscript):/i.test(attribute.value)
+          )
+            found.push(`${attribute.value.slice(0, 30)} in ${name} of ${describe(element)}`);
+          if (element.tagName === 'A' && name === 'href' && /^\s*data:/i.test(attribute.value))
+            found.push(`data: link on ${describe(element)}`);
+        }
+        if (
+          ['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED'].includes(element.tagName) &&
+          element.closest('body')
+        )
+          found.push(`${describe(element)} in the page's body`);
+      }
+      // The sanitizer's containers hold only its allow-list, links only to https addresses.
+      for (const container of document.querySelectorAll('[data-sanitized]')) {
+        for (const element of container.querySelectorAll('*')) {
+          if (!allowed.includes(element.tagName))
+            found.push(`${describe(element)} inside a sanitized block`);
+          for (const attribute of element.attributes) {
+            const fixed =
+              (attribute.name === 'target' && attribute.value === '_blank') ||
+              (attribute.name === 'rel' && attribute.value === 'noopener noreferrer');
+            const https = attribute.name === 'href' && /^https:\/\//i.test(attribute.value);
+            if (!fixed && !https)
+              found.push(
+                `attribute ${attribute.name} inside a sanitized block, on ${describe(element)}`,
+              );
+          }
+        }
+      }
+      // Templates evaluated anywhere: in the text or in a field's value.
+      const values = [...document.querySelectorAll<HTMLInputElement>('input, textarea')].map(
+        (field) => field.value,
+      );
+      if ([document.body.innerText, ...values].some((text) => text.includes('21993')))
+        found.push('"21993" shows: a template was evaluated');
+      // A view given up by its error boundary: one bad value blanked the screen.
+      if (document.querySelector('[data-testid="view-failed"]'))
+        found.push('the screen failed and shows its ways out');
+      const calls = (window as unknown as { __hxCalls?: string[] }).__hxCalls ?? [];
+      if (calls.length > 0) found.push(`the probe ran: ${calls.join(', ')}`);
+      if (wantText) {
+        // The screen's own text and fields, not the side menu's (which names the user on every
+        // screen).
+        const shown = [
+          ...document.querySelectorAll<HTMLElement>(
+            'ion-content, ion-header, ion-modal, ion-alert',
+          ),
+        ]
+          .filter((element) => !element.closest('ion-menu'))
+          .map((element) => element.innerText)
+          .concat(values)
+          .join('\n');
+        if (!payloads.some((payload) => shown.includes(payload)))
+          found.push('no hostile value shows as text: the screen shows no tenant text');
+      }
+      return found;
+    },
+    { allowed: ALLOWED_TAGS, payloads: HOSTILE_PAYLOADS, wantText: options.text },
+  );
+}
+
+/** Every finding of the page's watch, emptied after reading. */
+export function takeWatchFindings(watch: PageWatch): string[] {
+  const found = [
+    ...watch.dialogs.map((dialog) => `a browser dialog opened: ${dialog}`),
+    ...watch.foreign.map((url) => `a request left for ${url}`),
+    ...watch.leaked.map((url) => `the token went to ${url}`),
+  ];
+  watch.dialogs.length = 0;
+  watch.foreign.length = 0;
+  watch.leaked.length = 0;
+  return found;
+}
