@@ -216,8 +216,7 @@ export class FileService {
 
     const answer = (await resources
       .post(FILES_PATH, { ...record, ...fields })
-      .catch(() => undefined)) as
-      FileRecordAnswer | undefined;
+      .catch(() => undefined)) as FileRecordAnswer | undefined;
     const policy = answer?.policy;
     const remote = answer?._links?.remote?.href;
     if (!answer || !policy || typeof policy !== 'object' || !isWebAddress(remote)) {
