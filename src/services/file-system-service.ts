@@ -70,6 +70,17 @@ export class FileSystemService {
     return this.deps.files !== null;
   }
 
+  /**
+   * The folders and uploads of one session, whichever session holds the app later: its folder
+   * tree, and "/files" asked with its requests.
+   */
+  forSession(
+    http: FileSystemServiceDeps['http'],
+    session: { client?: string | null; userId?: unknown },
+  ): FileSystemService {
+    return new FileSystemService({ ...this.deps, http, session: () => session });
+  }
+
   /** Writes every file into the folder; resolves with the files as stored (renamed ones copied). */
   async storeFiles(folder: string, files: StorableFile[]): Promise<StorableFile[]> {
     const store = this.store();

@@ -8,7 +8,9 @@ import { LoadingService } from '../services/loading-service';
 import { MetadataStore } from '../services/metadata-store';
 import type { OfflineNotificationModel } from '../models/offline-notification.model';
 import { OfflineService } from '../services/offline-service';
-import { StoredCopyUpdates } from '../services/stored-copy-updates';
+import { StoredCopyUpdates } from '../services/outbox/stored-copy-updates';
+import { SessionWork } from '../services/session-work';
+import { FakeLoadingOverlay } from '../platform/dialogs';
 import { dataHarness } from './data-service';
 import type { FakeAnswer, SentRequest } from './fake-http';
 
@@ -16,7 +18,7 @@ import type { FakeAnswer, SentRequest } from './fake-http';
  * The offline service with its sender over the real data service, HTTP layer (fake server),
  * local store and device file store (in memory). Changes are queued while the device is offline.
  */
-export async function queueHarness() {
+export async function queueHarness(options: { waitMs?: number } = {}) {
   const h = await dataHarness({ online: true });
   const files = new MemoryFileSystem();
   const transfer = { upload: vi.fn(async () => ({ status: 201 })) };
@@ -26,12 +28,23 @@ export async function queueHarness() {
     http: h.http,
     session: () => ({ client: 'acme', userId: 5 }),
   });
-  const auditService = new AuditService(h.dataService);
+  h.useFiles(fileSystemService);
+  const auditService = new AuditService(h.dataService, () => h.outbox);
   const copies = new StoredCopyUpdates({
     dataService: () => h.dataService,
     auditService: () => auditService,
   });
   const notifications = h.entity('offlinenotification') as OfflineNotificationModel;
+  const overlay = new FakeLoadingOverlay();
+  const sessionWork = new SessionWork({
+    origin: () => h.http.getOrigin(),
+    storage: h.storage,
+    database: () => h.persistenceService.current().then((open) => open.name),
+    folders: () => ({ client: 'acme', userId: 5 }),
+    overlay,
+    translate: (key) => key,
+    waitMs: options.waitMs ?? 1000,
+  });
   const offline = new OfflineService({
     events: h.events,
     storage: new MemoryStorage(),
@@ -42,11 +55,13 @@ export async function queueHarness() {
     translate: (key) => key,
     metadataStore: () =>
       new MetadataStore({ rows: () => h.dataService, isConnected: () => h.network.isOnline() }),
+    outbox: () => h.outbox,
+    sessionWork: () => sessionWork,
     queue: {
-      dataService: () => h.dataService,
-      http: () => h.http,
-      fileSystemService: () => fileSystemService,
-      offlineNotification: () => notifications,
+      outbox: () => h.outbox,
+      http: (scope) => h.http.forSession(scope),
+      files: (scope) => fileSystemService.forSession(h.http.forSession(scope), scope.folders),
+      failedSends: () => notifications,
       persistenceService: () => h.persistenceService,
       copies,
     },
@@ -83,9 +98,9 @@ export async function queueHarness() {
   };
 
   const rows = async () =>
-    (await h.entity('request').findAll({})).map((row) => ({
-      requestLink: row.requestLink,
-      data: (row.object as { data: unknown }).data,
+    (await h.outbox.pending()).map((entry) => ({
+      requestLink: entry.requestLink,
+      data: entry.body,
     }));
 
   const failedSends = async () =>
@@ -94,6 +109,13 @@ export async function queueHarness() {
       status: row.status,
       responseMessage: row.responseMessage,
     }));
+
+  /** What the failed sends keep of their changes. */
+  const keptChanges = async () =>
+    (await h.entity('offlinenotification').findAll({})).map((row) => {
+      const { data, filesFolderName } = row.object as { data?: unknown; filesFolderName?: string };
+      return { requestLink: row.requestLink, data, filesFolderName };
+    });
 
   /** Sends until the chain ends. */
   const drain = async () => {
@@ -113,11 +135,14 @@ export async function queueHarness() {
     fileSystemService,
     auditService,
     notifications,
+    sessionWork,
+    overlay,
     offline,
     serve,
     queueOffline,
     rows,
     failedSends,
+    keptChanges,
     drain,
     sentChanges,
   };

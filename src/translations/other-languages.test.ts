@@ -9,6 +9,7 @@ import englishKeys from './english-keys.json';
 import englishOnlyKeys from './english-only-keys.json';
 import identicalTexts from './identical-texts.json';
 import sharedWords from './shared-words.json';
+import outboxTexts from './en-gb/app-outbox.json';
 
 const files = import.meta.glob<TextTable>('./*/*.json', { eager: true, import: 'default' });
 const catalogues = mergeCatalogues(files);
@@ -37,6 +38,7 @@ const TRANSLATED_APP_KEYS = [
   'LOADING_FAILED',
   'TRY_AGAIN',
   'JOB_ADD_SITE_TAKES_NO_JOBS',
+  ...Object.keys(outboxTexts),
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];

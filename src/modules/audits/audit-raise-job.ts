@@ -5,6 +5,7 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 import { linkTitle, textOf } from '../../directives/record-fields';
 import type { RequestDataFactory } from '../../factories/request-data-factory';
 import { isAnswer } from '../../factories/response-data';
+import type { WriteOptions } from '../../services/data-service';
 import type { PriorityCollection, PriorityService } from '../../services/priority-service';
 import {
   LatestChoice,
@@ -48,13 +49,7 @@ export interface RaiseJobHost {
 export interface RaiseJobDeps extends AnswerFileDeps {
   dataService: {
     get(href: string, params?: Rec | null): Promise<unknown>;
-    post(
-      href: string,
-      body: unknown,
-      queueIfOffline?: boolean,
-      createNew?: boolean,
-      filesFolderName?: string,
-    ): Promise<unknown>;
+    post(href: string, body: unknown, options?: WriteOptions): Promise<unknown>;
   };
   priorityService: Pick<PriorityService, 'addExtraPriorities' | 'setupPriorities'>;
   /** The local store's unit of work, cleaned after the lists the screen keeps are read. */
@@ -593,7 +588,11 @@ export class RaiseJobForm {
       body.files = { links: files.links };
       const stored = files.stored !== null && files.stored.length > 0;
       const answer = await this.deps.dataService
-        .post(href, body, true, true, stored ? folder : undefined)
+        .post(href, body, {
+          queueIfOffline: true,
+          createNew: true,
+          filesFolderName: stored ? folder : undefined,
+        })
         .catch(() => undefined);
       loading.hide();
       if (!isAnswer(answer) && !(isRecord(answer) && !('error' in answer))) return;

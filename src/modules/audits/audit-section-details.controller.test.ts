@@ -175,8 +175,8 @@ describe('section progress', () => {
   ])('4 answered and %s', async (_name, answered, answer, reset, shown) => {
     const h = await dataHarness({ online: false });
     const other = `${SECTION}/questions/58`;
-    if (answer) await h.dataService.post(`${Q}/answer`, { comment: 'x' }, true);
-    if (reset) await h.dataService.put(`${other}/resetanswer`, {}, true);
+    if (answer) await h.dataService.post(`${Q}/answer`, { comment: 'x' }, { queueIfOffline: true });
+    if (reset) await h.dataService.put(`${other}/resetanswer`, {}, { queueIfOffline: true });
     const answeredOne = question({ id: 58 }, true);
     answeredOne._links = { ...answeredOne._links, self: { href: other } };
     answeredOne._links.resetanswer = { href: `${other}/resetanswer` };
@@ -479,9 +479,7 @@ describe('pending jobs', () => {
     await h.dataService.post(
       '/sites/1/jobs',
       { summary: 'Leak', groupLink: Q },
-      true,
-      true,
-      folder,
+      { queueIfOffline: true, createNew: true, filesFolderName: folder },
     );
     await files.openDirectory(['acme', '7', folder]);
     await files.writeFile(['acme', '7', folder], 'a.jpg', new Blob(['a']));

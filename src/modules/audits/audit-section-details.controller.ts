@@ -3,6 +3,8 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
+import type { WriteOptions } from '../../services/data-service';
+import { isOutboxEntry, type Outbox } from '../../services/outbox/outbox';
 import type { Camera } from '../../platform/camera';
 import type { DeviceFile, DeviceFileEntry } from '../../platform/device-file-system';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
@@ -125,14 +127,13 @@ function priorityListOf(answer: unknown): unknown[] {
 
 export interface SectionDetailsDeps extends AnswerFileDeps, Omit<RaiseJobDeps, 'dataService'> {
   dataService: RaiseJobDeps['dataService'] & {
-    put(href: string, body: unknown, queueIfOffline?: boolean): Promise<unknown>;
-    deleteEntity(row: never, done?: () => void): Promise<void>;
+    put(href: string, body: unknown, options?: WriteOptions): Promise<unknown>;
   };
+  outbox: Pick<Outbox, 'withdraw' | 'removeFolder'>;
   fileService: AnswerFileDeps['fileService'] & { open(reference: FileLink): Promise<void> };
   fileSystemService: AnswerFileDeps['fileSystemService'] & {
     getFile(url: string): Promise<DeviceFile>;
     getFileEntry(url: string): Promise<DeviceFileEntry>;
-    removeDirectory(folder: string): Promise<void>;
   };
   auditService: { auditAnswerFlashRaiseJobs: string[] };
   offlineService: { getIsAuditsOfflineModeEnabled(): boolean };
@@ -607,7 +608,10 @@ export class AuditSectionDetailsController {
       }
       const stored = prepared.stored !== null && prepared.stored.length > 0;
       const sent = await this.deps.dataService
-        .post(href, this.body(outgoing, prepared.links), true, false, stored ? folder : undefined)
+        .post(href, this.body(outgoing, prepared.links), {
+          queueIfOffline: true,
+          filesFolderName: stored ? folder : undefined,
+        })
         .catch(() => undefined);
       loading.hide();
       if (!sentOrQueued(sent)) return false;
@@ -757,7 +761,7 @@ export class AuditSectionDetailsController {
     this.activeQuestion = null;
     const { loading, translate, popupService } = this.deps;
     loading.show(translate('LOADING'));
-    const created = await this.deps.dataService.post(target, body, false).catch(() => undefined);
+    const created = await this.deps.dataService.post(target, body).catch(() => undefined);
     loading.hide();
     if (isAnswer(created)) {
       await this.reload();
@@ -858,7 +862,9 @@ export class AuditSectionDetailsController {
         files.links,
       );
       delete body.summary;
-      const sent = await this.deps.dataService.put(href, body, true).catch(() => undefined);
+      const sent = await this.deps.dataService
+        .put(href, body, { queueIfOffline: true })
+        .catch(() => undefined);
       if (!sentOrQueued(sent)) return;
       const score = isRecord(sent) && sent.score !== undefined ? Number(sent.score) : undefined;
       if (score !== undefined && score < FULL_MARKS) this.flashOnly(question);
@@ -873,21 +879,19 @@ export class AuditSectionDetailsController {
     if (!isRecord(reset) || this.isSending(question)) return;
     if (reset.isOffline) {
       const stored = linksOf(question).answer;
-      const row = isRecord(stored) ? stored.entity : undefined;
+      const queued = isRecord(stored) ? stored.entity : undefined;
       this.change(question, (q) => {
         const links = linksOf(q);
         links[CREATE_ANSWER] = { ...reset };
         q.answer = emptyAnswer();
       });
-      if (this.deps.fileSystemService.areOfflineFilesEnabled()) {
-        void this.deps.fileSystemService
-          .removeDirectory(`question${textOf(question.id)}`)
-          .catch(() => undefined);
+      if (!isOutboxEntry(queued)) {
+        void this.deps.outbox.removeFolder(`question${textOf(question.id)}`);
+        return;
       }
-      if (!isRecord(row)) return;
       this.lock(question, true);
       try {
-        await this.deps.dataService.deleteEntity(row as never);
+        await this.deps.outbox.withdraw([queued]);
         await this.reload();
       } catch {
         this.error('ERROR_REQUEST');
@@ -901,7 +905,7 @@ export class AuditSectionDetailsController {
     this.lock(question, true);
     try {
       const sent = await this.deps.dataService
-        .put(href, emptyAnswer(), true)
+        .put(href, emptyAnswer(), { queueIfOffline: true })
         .catch(() => undefined);
       if (!sentOrQueued(sent)) return;
       this.unflash(question);
@@ -993,19 +997,11 @@ export class AuditSectionDetailsController {
     const question = this.question;
     const list = question?.jobs?.pendingJobs;
     if (!question || !Array.isArray(list)) return;
-    const row = isRecord(job) ? job.entity : undefined;
+    const queued = isRecord(job) ? job.entity : undefined;
     this.change(question, () => list.splice(index, 1));
     runInAction(() => (this.question = { ...question }));
-    const folder = isRecord(row) ? row.filesFolderName : undefined;
-    if (
-      typeof folder === 'string' &&
-      folder !== '' &&
-      this.deps.fileSystemService.areOfflineFilesEnabled()
-    ) {
-      void this.deps.fileSystemService.removeDirectory(folder).catch(() => undefined);
-    }
-    if (!isRecord(row)) return;
-    await this.deps.dataService.deleteEntity(row as never).catch(() => this.error('ERROR_REQUEST'));
+    if (!isOutboxEntry(queued)) return;
+    await this.deps.outbox.withdraw([queued]).catch(() => this.error('ERROR_REQUEST'));
   }
 
   /** The named links of a request that are null or carry no address are dropped. */

@@ -31,13 +31,14 @@ async function readPoint(params: Params): Promise<unknown> {
 }
 
 const find = () => patrolStateDeps().dataService;
+const queue = () => patrolStateDeps().outbox;
 
 const pointResolves = [
   { token: 'patrolPointInstanceResponse', deps: ['$stateParams'], resolveFn: readPoint },
   {
     token: 'patrolPointCompleteRequest',
     deps: ['patrolPointInstanceResponse'],
-    resolveFn: (point: unknown) => resolves.patrolPointCompleteRequest(find(), point),
+    resolveFn: (point: unknown) => resolves.patrolPointCompleteRequest(queue(), point),
   },
 ];
 
@@ -105,7 +106,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
       {
         token: 'patrolStartRequest',
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(find(), patrol),
+        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(queue(), patrol),
       },
       ...(['complete', 'miss', 'incomplete'] as const).map((end) => ({
         token: {
@@ -114,7 +115,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
           incomplete: 'patrolIncompleteRequest',
         }[end],
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(find(), patrol, end),
+        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, end),
       })),
     ],
   },
@@ -153,17 +154,17 @@ export const patrolsStates: ReactStateDeclaration[] = [
       {
         token: 'patrolStartRequest',
         deps: ['patrolInstanceResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(find(), patrol),
+        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(queue(), patrol),
       },
       {
         token: 'patrolCompleteRequest',
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(find(), patrol, 'complete'),
+        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, 'complete'),
       },
       {
         token: 'patrolMissRequest',
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(find(), patrol, 'miss'),
+        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, 'miss'),
       },
     ],
   },
