@@ -167,7 +167,12 @@ export class DataService {
         offlineOnly = false,
         disableTimeout = false,
       ) =>
-        this.read(http, scope, href, params, { forceOnline, skipSave, offlineOnly, disableTimeout }),
+        this.read(http, scope, href, params, {
+          forceOnline,
+          skipSave,
+          offlineOnly,
+          disableTimeout,
+        }),
       noteDownloadedList: (href, key, empty) =>
         scope.isCurrent() ? this.noteDownloadedList(href, key, empty) : Promise.resolve(),
     };

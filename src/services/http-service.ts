@@ -55,10 +55,25 @@ function isApiPath(path: string): boolean {
 
 /** The requests of one session: its tenant and token, whichever session holds the app now. */
 export interface SessionHttp {
-  get(path?: string, params?: Record<string, unknown>, disableTimeout?: boolean, disableErrors?: unknown): Promise<HttpResult>;
+  get(
+    path?: string,
+    params?: Record<string, unknown>,
+    disableTimeout?: boolean,
+    disableErrors?: unknown,
+  ): Promise<HttpResult>;
   post(path: string, body?: unknown, disableErrors?: unknown): Promise<HttpResult>;
-  postNative(path: string, body?: unknown, disableErrors?: unknown, timeoutMs?: number): Promise<HttpResponse | boolean>;
-  putNative(path: string, body?: unknown, disableErrors?: unknown, timeoutMs?: number): Promise<HttpResponse | boolean>;
+  postNative(
+    path: string,
+    body?: unknown,
+    disableErrors?: unknown,
+    timeoutMs?: number,
+  ): Promise<HttpResponse | boolean>;
+  putNative(
+    path: string,
+    body?: unknown,
+    disableErrors?: unknown,
+    timeoutMs?: number,
+  ): Promise<HttpResponse | boolean>;
 }
 
 // A request of a session taken earlier; without one, the session of the moment.

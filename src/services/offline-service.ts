@@ -445,7 +445,7 @@ export class OfflineService {
     }
 
     // Every step reads, stores and stops for the session the download started in.
-    const scope = await this.deps.sessionWork?.().scope();
+    const scope = this.deps.sessionWork?.().scope();
     const data = this.deps.dataService();
     const run = new LoadRun({
       dataService: scope && data.forSession ? data.forSession(scope) : data,

@@ -17,11 +17,11 @@ export interface FolderScope {
 export interface SessionScope {
   readonly origin: string | undefined;
   readonly token: string | null;
-  readonly database: string | undefined;
+  readonly database: string | null;
   readonly folders: FolderScope;
   /** Aborted when the session ends: a download's requests stop at once. */
   readonly signal: AbortSignal;
-  /** Whether this is still the session of the moment. */
+  /** Whether this is still the session of the moment, with the same database named. */
   isCurrent(): boolean;
 }
 
@@ -40,8 +40,8 @@ export interface SessionJob {
 export interface SessionWorkDeps {
   origin: () => string | undefined;
   storage: KeyValueStorage;
-  /** The name of the open database. */
-  database: () => Promise<string | undefined>;
+  /** The name of the user's database, as the login named it. */
+  database: () => string | null;
   folders: () => FolderScope;
   overlay: { show(text: string): void; hide(): void };
   translate: (key: string) => string;
@@ -69,20 +69,16 @@ export class SessionWork {
   }
 
   /** The session of the moment, taken now. */
-  async scope(): Promise<SessionScope> {
+  scope(): SessionScope {
     const generation = this.generation;
-    const { signal } = this.controller;
-    const origin = this.deps.origin();
-    const token = this.deps.storage.getItem(TOKEN_KEY);
-    const folders = { ...this.deps.folders() };
-    const database = await this.deps.database().catch(() => undefined);
+    const database = this.deps.database();
     return {
-      origin,
-      token,
+      origin: this.deps.origin(),
+      token: this.deps.storage.getItem(TOKEN_KEY),
       database,
-      folders,
-      signal,
-      isCurrent: () => generation === this.generation,
+      folders: { ...this.deps.folders() },
+      signal: this.controller.signal,
+      isCurrent: () => generation === this.generation && this.deps.database() === database,
     };
   }
 
@@ -104,10 +100,7 @@ export class SessionWork {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, this.deps.waitMs)));
       try {
-        await Promise.race([
-          Promise.allSettled(busy.map((job) => job.settled())),
-          limit,
-        ]);
+        await Promise.race([Promise.allSettled(busy.map((job) => job.settled())), limit]);
       } finally {
         clearTimeout(timer);
         this.deps.overlay.hide();

@@ -39,7 +39,7 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
   const sessionWork = new SessionWork({
     origin: () => h.http.getOrigin(),
     storage: h.storage,
-    database: () => h.persistenceService.current().then((open) => open.name),
+    database: () => h.storage.getItem('databaseName'),
     folders: () => ({ client: 'acme', userId: 5 }),
     overlay,
     translate: (key) => key,

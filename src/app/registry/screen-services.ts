@@ -32,10 +32,7 @@ export class ScreenServices extends FieldServices {
             outbox: () => this.outbox,
             http: (scope) => this.httpService.forSession(scope),
             files: (scope) =>
-              this.fileSystemService.forSession(
-                this.httpService.forSession(scope),
-                scope.folders,
-              ),
+              this.fileSystemService.forSession(this.httpService.forSession(scope), scope.folders),
             failedSends: () => this.model('OfflineNotification'),
             persistenceService: () => this.persistenceService,
             copies: new StoredCopyUpdates({

@@ -13,6 +13,7 @@ import { SsoService } from '../../services/sso-service';
 import { UserService } from '../../services/user-service';
 import { SessionWork } from '../../services/session-work';
 import { config } from '../../config';
+import { DATABASE_NAME_KEY } from '../../modules/base/user-database';
 import { DataServices } from './data-services';
 
 /** How long, after the send time-out, a session's end waits for an answer to be recorded. */
@@ -46,7 +47,7 @@ export abstract class SessionServices extends DataServices {
         new SessionWork({
           origin: () => this.httpService.getOrigin(),
           storage: this.storage,
-          database: () => this.persistenceService.current().then((open) => open.name),
+          database: () => this.storage.getItem(DATABASE_NAME_KEY),
           folders: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
           overlay: this.loadingOverlay,
           translate,

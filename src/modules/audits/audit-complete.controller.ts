@@ -108,7 +108,9 @@ export class AuditCompleteController {
     }
     const body: Record<string, unknown> = { completedAt: this.completedAt.toISOString() };
     if (this.reason.trim() !== '') body.reason = this.reason;
-    const answer = await this.deps.dataService.put(href, body, { queueIfOffline: true }).catch(() => undefined);
+    const answer = await this.deps.dataService
+      .put(href, body, { queueIfOffline: true })
+      .catch(() => undefined);
     if (sentOrQueued(answer)) await reloadAudit(this.deps, this.audit, AUDIT_INFO_STATE);
     runInAction(() => (this.busy = false));
   }

@@ -70,7 +70,8 @@ async function screen(
     http: { post: vi.fn(async () => responseData({})) },
     session: () => ({ client: 'acme', userId: 7 }),
   });
-  const auditService = new AuditService(h.dataService);
+  h.useFiles(fileSystemService);
+  const auditService = new AuditService(h.dataService, () => h.outbox);
   let clock = 1700000000000;
   const camera = new FakeCamera();
   const popupService = { show: vi.fn(), toast: vi.fn() };
@@ -92,6 +93,7 @@ async function screen(
   await offlineQuestions({ auditService } as never, collection, { id: 12 }, { id: 3 }, stats);
   const deps = {
     dataService: h.dataService,
+    outbox: h.outbox,
     fileService,
     fileSystemService,
     auditService,
@@ -137,11 +139,11 @@ async function screen(
     deps,
   );
   const rows = async () =>
-    (await h.entity('request').findAll({})).map((row) => ({
-      requestLink: row.requestLink,
-      method: row.method,
-      filesFolderName: row.filesFolderName,
-      row: JSON.stringify(row),
+    (await h.outbox.pending()).map((entry) => ({
+      requestLink: entry.requestLink,
+      method: entry.method,
+      filesFolderName: entry.filesFolderName,
+      row: JSON.stringify(entry),
     }));
   return {
     vm,

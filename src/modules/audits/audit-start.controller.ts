@@ -62,7 +62,9 @@ export class AuditStartController {
     if (this.busy || !this.valid || !href || !this.startAt) return;
     runInAction(() => (this.busy = true));
     const body = { startAt: this.startAt.toISOString(), reference: this.reference };
-    const answer = await this.deps.dataService.post(href, body, { queueIfOffline: true }).catch(() => undefined);
+    const answer = await this.deps.dataService
+      .post(href, body, { queueIfOffline: true })
+      .catch(() => undefined);
     if (sentOrQueued(answer)) {
       await reloadAudit(this.deps, this.audit, AUDIT_SECTIONS_STATE);
     }

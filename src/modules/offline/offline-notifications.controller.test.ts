@@ -12,9 +12,10 @@ function failedSends(links: string[], errors = 0) {
     go: vi.fn(async () => undefined),
   };
   const loading = { show: vi.fn(), hide: vi.fn() };
+  const outbox = { removeFolder: vi.fn(async () => undefined) };
   const vm = new OfflineNotificationsController(
     rows.map((row) => responseData({ requestLink: row.requestLink, status: '422' }, row)),
-    { offlineService, dataService, router, loading, translate: (key) => key },
+    { offlineService, dataService, outbox, router, loading, translate: (key) => key },
   );
   return { vm, rows, offlineService, dataService, router, loading };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingService } from '../../services/loading-service';
-import { SEND_STOPPED } from '../../services/queue-sender';
+import { SEND_STOPPED } from '../../services/outbox/send-step';
 import {
   OfflineStatusController,
   STATUS_LISTS,

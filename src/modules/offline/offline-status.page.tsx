@@ -122,9 +122,7 @@ export const OfflineStatusPage = observer(function OfflineStatusPage({
             <div className="offline-stop-reason" role="status" data-testid="offline-send-stopped">
               <p>{vm.sendStopText}</p>
               {vm.sendStopChange && (
-                <p data-testid="offline-send-stopped-change">
-                  {vm.sendStopChange}
-                </p>
+                <p data-testid="offline-send-stopped-change">{vm.sendStopChange}</p>
               )}
               {vm.asksToLogIn && (
                 <ActionButton

@@ -11,7 +11,7 @@ export interface SendStopReason {
 export interface SendChainDeps {
   step: Pick<SendStep, 'run'>;
   /** The session of the moment, taken as each row starts. */
-  scope: () => Promise<SessionScope>;
+  scope: () => SessionScope;
   /** Offline mode on and a connection: asked before the chain starts and between rows. */
   maySend: () => boolean;
   /** The sending flag and stop reason the screens show. */
@@ -64,39 +64,33 @@ export class SendChain {
 
   private next(): Promise<boolean> {
     const { state } = this.deps;
-    let scope: SessionScope | undefined;
+    const scope = this.deps.scope();
     const end = (stop: SendStopReason | null) => {
       // A row of an ended session says nothing to the session of now.
-      if (scope && !scope.isCurrent()) return;
+      if (!scope.isCurrent()) return;
       state.setSending(false);
       if (stop) state.setStop(stop);
     };
-    const step = this.deps
-      .scope()
-      .then((taken) => {
-        scope = taken;
-        return this.deps.step.run(taken);
-      })
-      .then(
-        (outcome) => {
-          if (outcome.sent) return true;
-          end(
-            outcome.stop
-              ? { key: outcome.stop, status: outcome.status, change: outcome.change }
-              : null,
-          );
-          return false;
-        },
-        (error: unknown) => {
-          console.error('Sending the queue stopped', error);
-          end({ key: SEND_STOPPED.unwritable });
-          return false;
-        },
-      );
+    const step = this.deps.step.run(scope).then(
+      (outcome) => {
+        if (outcome.sent) return true;
+        end(
+          outcome.stop
+            ? { key: outcome.stop, status: outcome.status, change: outcome.change }
+            : null,
+        );
+        return false;
+      },
+      (error: unknown) => {
+        console.error('Sending the queue stopped', error);
+        end({ key: SEND_STOPPED.unwritable });
+        return false;
+      },
+    );
     this.inFlight = step;
     void step.then((sent) => {
       this.inFlight = null;
-      if (!sent || !scope?.isCurrent()) return;
+      if (!sent || !scope.isCurrent()) return;
       if (!this.deps.maySend()) return end({ key: SEND_STOPPED.offline });
       if (!state.isSending()) return end({ key: SEND_STOPPED.byUser });
       void this.next();

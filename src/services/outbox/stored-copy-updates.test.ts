@@ -172,7 +172,7 @@ it("a sent answer leaves its question answered at the server's reset address; a 
   await h.dataService.post(
     `${QUESTIONS}/8/answer`,
     { comment: 'queued' },
-    { queueIfOffline: { queueIfOffline: true } },
+    { queueIfOffline: true },
   );
   h.network.setOnline(true);
   await send({ requestLink: `${QUESTIONS}/7/answer` });

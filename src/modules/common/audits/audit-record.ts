@@ -71,4 +71,3 @@ export function setLink(record: AuditRecord, relation: string, href: string): vo
 export function removeLink(record: AuditRecord, relation: string): void {
   if (isRecord(record._links)) delete record._links[relation];
 }
-
