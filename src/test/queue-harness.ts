@@ -11,7 +11,7 @@ import { OfflineService } from '../services/offline-service';
 import { StoredCopyUpdates } from '../services/outbox/stored-copy-updates';
 import { SessionWork } from '../services/session-work';
 import { FakeLoadingOverlay } from '../platform/dialogs';
-import { dataHarness } from './data-service';
+import { dataHarness, USER_DATABASE } from './data-service';
 import type { FakeAnswer, SentRequest } from './fake-http';
 
 /**
@@ -22,11 +22,15 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
   const h = await dataHarness({ online: true });
   const files = new MemoryFileSystem();
   const transfer = { upload: vi.fn(async () => ({ status: 201 })) };
+  // The user of the moment; a test may log in as another.
+  const session = { client: 'acme', user: responseData({ id: 5 }) };
+  const folders = () => ({ client: session.client, userId: session.user.id });
+  h.storage.setItem('databaseName', USER_DATABASE);
   const fileSystemService = new FileSystemService({
     files,
     transfer,
     http: h.http,
-    session: () => ({ client: 'acme', userId: 5 }),
+    session: folders,
   });
   h.useFiles(fileSystemService);
   const auditService = new AuditService(h.dataService, () => h.outbox);
@@ -40,7 +44,7 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
     origin: () => h.http.getOrigin(),
     storage: h.storage,
     database: () => h.storage.getItem('databaseName'),
-    folders: () => ({ client: 'acme', userId: 5 }),
+    folders,
     overlay,
     translate: (key) => key,
     waitMs: options.waitMs ?? 1000,
@@ -50,7 +54,7 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
     storage: new MemoryStorage(),
     dataService: () => h.dataService,
     isConnected: () => h.network.isOnline(),
-    userService: () => ({ client: 'acme', user: responseData({ id: 5 }) }),
+    userService: () => session,
     loadingService: new LoadingService(),
     translate: (key) => key,
     metadataStore: () =>
@@ -70,7 +74,7 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
   let uploads = 0;
 
   /** The server: "/files" gives a policy and a stored file's link; the rest answers `queue`. */
-  const serve = (queue: (request: SentRequest) => FakeAnswer) =>
+  const serve = (queue: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) =>
     h.answer((request) => {
       if (request.url.endsWith('/files')) {
         uploads += 1;
@@ -135,6 +139,7 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
     fileSystemService,
     auditService,
     notifications,
+    session,
     sessionWork,
     overlay,
     offline,
