@@ -4,6 +4,7 @@ import { recordEvents } from '../core/events';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { responseData } from '../factories/response-data';
 import { dataHarness } from '../test/data-service';
+import { OUTBOX_TABLE } from './outbox/outbox-table';
 
 const ANSWER_LINK = '/audits/3/sections/4/questions/12/answers';
 const PATROL = '/patrols/1/instances/2';
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 const queued = async (h: Awaited<ReturnType<typeof dataHarness>>) =>
-  (await h.entity('request').findAll({})).map((row) => ({
+  (await h.entity(OUTBOX_TABLE).findAll({})).map((row) => ({
     requestLink: row.requestLink,
     method: row.method,
     send: row.send,
@@ -167,9 +168,12 @@ describe('the offline queue', () => {
     );
 
     const reopened = await dataHarness({ online: false, idb });
-    const [item] = await reopened.dataService.findBy('request', {});
-    expect(item).toMatchObject({ value: 4 });
-    expect(item.entity).toMatchObject({ requestLink: ANSWER_LINK, filesFolderName: 'question12' });
+    const [item] = await reopened.outbox.pending();
+    expect(item).toMatchObject({
+      body: { value: 4 },
+      requestLink: ANSWER_LINK,
+      filesFolderName: 'question12',
+    });
   });
 
   it('rejects and says so when the change cannot be kept on the device', async () => {
