@@ -41,20 +41,29 @@ export abstract class SessionServices extends DataServices {
 
   /** The session's background work (sends, downloads), which ends with the session. */
   get sessionWork(): SessionWork {
-    return this.once(
-      'sessionWork',
-      () =>
-        new SessionWork({
-          origin: () => this.httpService.getOrigin(),
-          storage: this.storage,
-          database: () => this.storage.getItem(DATABASE_NAME_KEY),
-          folders: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
-          overlay: this.loadingOverlay,
-          translate,
-          // The send's own time-out, and a moment to record its answer.
-          waitMs: config.sendTimeoutMs + SESSION_SETTLE_MS,
-        }),
-    );
+    return this.once('sessionWork', () => {
+      const work = new SessionWork({
+        origin: () => this.httpService.getOrigin(),
+        storage: this.storage,
+        database: () => this.storage.getItem(DATABASE_NAME_KEY),
+        folders: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+        overlay: this.loadingOverlay,
+        translate,
+        // The send's own time-out, and a moment to record its answer.
+        waitMs: config.sendTimeoutMs + SESSION_SETTLE_MS,
+      });
+      // Pictures taken and kept by no change are the ended session's: none stays behind.
+      work.register({
+        busy: () => false,
+        stop: () => undefined,
+        settled: async () => undefined,
+        clear: () =>
+          void this.fileSystemService
+            .clearPictures()
+            .catch((error: unknown) => console.warn('Taken pictures not removed', error)),
+      });
+      return work;
+    });
   }
 
   get qdxSettings(): QdxSettings {

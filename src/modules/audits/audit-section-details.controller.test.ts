@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { RequestDataFactory } from '../../factories/request-data-factory';
 import { responseData } from '../../factories/response-data';
-import { CAMERA_FOLDER, FakeCamera } from '../../platform/camera';
+import { FakeCamera } from '../../platform/camera';
 import { deviceUrl, MemoryFileSystem } from '../../platform/device-file-system';
 import { FakeDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { AuditService } from '../../services/audit-service';
@@ -340,10 +340,12 @@ describe('offline answers and reverts', () => {
     const files = new MemoryFileSystem();
     const first = await screen({ h, files });
     const q = first.vm.questions[0];
+    // The camera keeps its pictures in the session's own tree until the answer is stored.
+    const camera = ['acme', '7', 'camera'];
     for (const name of ['a.jpg', 'b.jpg']) {
-      await files.openDirectory(CAMERA_FOLDER);
-      await files.writeFile(CAMERA_FOLDER, name, new Blob([name], { type: 'image/jpeg' }));
-      first.camera.willDeliverFile(deviceUrl(CAMERA_FOLDER, name));
+      await files.openDirectory(camera);
+      await files.writeFile(camera, name, new Blob([name], { type: 'image/jpeg' }));
+      first.camera.willDeliverFile(deviceUrl(camera, name));
       await first.vm.takePicture(q, null, null, 50, 800, 800);
     }
     expect(first.camera.calls[0]).toMatchObject({
@@ -356,6 +358,7 @@ describe('offline answers and reverts', () => {
 
     const folder = (await files.list(['acme', '7', 'question57'])).map((entry) => entry.name);
     expect(folder.sort()).toEqual(['a.jpg', 'b.jpg']);
+    await vi.waitFor(async () => expect(await files.list(camera)).toEqual([]));
     const queued = await first.rows();
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({ requestLink: `${Q}/answer`, filesFolderName: 'question57' });

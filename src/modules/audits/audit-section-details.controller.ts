@@ -134,6 +134,7 @@ export interface SectionDetailsDeps extends AnswerFileDeps, Omit<RaiseJobDeps, '
   fileSystemService: AnswerFileDeps['fileSystemService'] & {
     getFile(url: string): Promise<DeviceFile>;
     getFileEntry(url: string): Promise<DeviceFileEntry>;
+    removePictures(urls: readonly string[]): Promise<void>;
   };
   auditService: { auditAnswerFlashRaiseJobs: string[] };
   offlineService: { getIsAuditsOfflineModeEnabled(): boolean };
@@ -182,6 +183,8 @@ export function emptyAnswer(): AnswerDraft {
 // One section of an audit with its sub-sections and questions, answered, edited and reverted
 // here, online or queued on the device.
 export class AuditSectionDetailsController {
+  /** The camera's device files of each question's answer, removed once it is stored or sent. */
+  private readonly pictures = new Map<unknown, string[]>();
   readonly audit: AuditRecord;
   readonly section: SectionRecord & { childrenCount?: unknown };
   readonly sectionCollectionResponse: unknown;
@@ -517,6 +520,17 @@ export class AuditSectionDetailsController {
       return;
     }
     this.change(question, (q) => q.answer?.uploadedFiles.push(picture));
+    this.pictures.set(question.id, [...(this.pictures.get(question.id) ?? []), url]);
+  }
+
+  // The answer holding them is stored or sent: the camera's copies go.
+  private discardPictures(question: QuestionRecord): void {
+    const urls = this.pictures.get(question.id);
+    if (!urls) return;
+    this.pictures.delete(question.id);
+    void this.deps.fileSystemService
+      .removePictures(urls)
+      .catch((error: unknown) => console.warn('Taken pictures not removed', error));
   }
 
   addFiles(question: QuestionRecord, files: File[]): void {
@@ -615,6 +629,7 @@ export class AuditSectionDetailsController {
         .catch(() => undefined);
       loading.hide();
       if (!sentOrQueued(sent)) return false;
+      this.discardPictures(question);
       const score = isRecord(sent) && sent.score !== undefined ? Number(sent.score) : undefined;
       const value = points(option);
       const low =
@@ -866,6 +881,7 @@ export class AuditSectionDetailsController {
         .put(href, body, { queueIfOffline: true })
         .catch(() => undefined);
       if (!sentOrQueued(sent)) return;
+      this.discardPictures(question);
       const score = isRecord(sent) && sent.score !== undefined ? Number(sent.score) : undefined;
       if (score !== undefined && score < FULL_MARKS) this.flashOnly(question);
       await this.reload();
