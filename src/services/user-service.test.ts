@@ -319,15 +319,14 @@ describe('the end of a session', () => {
       (s) => s.service.loginAsUser(responseData({ id: 2, _links: { self: { href: '/users/2' } } })),
     ],
   ])('%s waits for the work of the session before its token goes', async (_name, act) => {
-    let work: ReturnType<typeof watched> | undefined;
-    const s = session({ sessionWork: () => ({ end: () => work!.end() }) });
-    work = watched(s);
+    const s = session({ sessionWork: () => ({ end: () => work.end() }) });
+    const work = watched(s);
     s.http.setClient('acme');
     s.service.setUser(responseData({ id: 1 }));
     s.storage.setItem('token', 'dana-token');
     s.answer((request) => recorded.get(path(request)) ?? 'no-answer');
     const acting = act(s);
-    await vi.waitFor(() => expect(work!.end).toHaveBeenCalled());
+    await vi.waitFor(() => expect(work.end).toHaveBeenCalled());
     await settle();
     expect(work.seen).toEqual(['dana-token']);
     expect(s.storage.getItem('token')).toBe('dana-token');
