@@ -103,4 +103,26 @@ describe('the status tab', () => {
     Object.assign(offline, { downloadStop: { key: 'OFFLINE_LOAD_FAILED', failed: ['reason'] } });
     expect(vm.downloadStopText).toBe('OFFLINE_LOAD_FAILED {"lists":"REASON"}');
   });
+
+  it.each([
+    [
+      503,
+      'OFFLINE_SEND_STOPPED_AT_STATUS {"change":"OUTBOX_ANSWER","address":"/a/answer","status":503}',
+    ],
+    [
+      undefined,
+      'OFFLINE_SEND_STOPPED_AT {"change":"OUTBOX_ANSWER","address":"/a/answer","status":""}',
+    ],
+  ])('names the change a send stopped on, with status %s', (answered, text) => {
+    const { vm, offline } = status();
+    expect(vm.sendStopChange).toBeUndefined();
+    Object.assign(offline, {
+      sendStop: {
+        key: SEND_STOPPED.server,
+        status: answered,
+        change: { title: 'OUTBOX_ANSWER', address: '/a/answer' },
+      },
+    });
+    expect(vm.sendStopChange).toBe(text);
+  });
 });
