@@ -36,6 +36,8 @@ export interface AutocompleteSettings {
   isSelected?: boolean;
   /** The screen's own verdict that the choice is missing: marks the field. */
   invalid?: boolean;
+  /** Set by a screen that sends without a <form>, once it tried: a missing choice is marked. */
+  showMissing?: boolean;
   loading?: boolean;
 }
 
@@ -270,7 +272,8 @@ export class AutocompleteController {
 
   /** Shown as missing: the screen says so, or the form was sent without a required choice. */
   get marked(): boolean {
-    return !!this.settings.invalid || (this.tried && this.fieldRequired);
+    const tried = this.tried || !!this.settings.showMissing;
+    return !!this.settings.invalid || (tried && this.fieldRequired);
   }
 
   get isLoading(): boolean {

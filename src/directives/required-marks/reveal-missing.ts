@@ -12,17 +12,27 @@ export function revealFirstMissing(form: Element): boolean {
   return true;
 }
 
+type NextFrame = (run: () => void) => unknown;
+const animationFrame: NextFrame = (run) => requestAnimationFrame(run);
+
+/** Once the screen has drawn its marks (the next frame), the first marked field is shown. */
+export function revealFirstMissingSoon(
+  container: Element | null,
+  nextFrame: NextFrame = animationFrame,
+): void {
+  if (container) nextFrame(() => revealFirstMissing(container));
+}
+
 /**
  * After every sending of a form, once its screen has marked what is missing, the first marked
  * field is scrolled into view: a tap on NEXT below a field out of sight would seem to do nothing.
  */
 export function revealMissingOnSubmit(
   root: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
-  nextFrame: (run: () => void) => unknown = (run) => requestAnimationFrame(run),
+  nextFrame: NextFrame = animationFrame,
 ): () => void {
   const onSubmit = (event: Event) => {
-    const form = event.target;
-    if (form instanceof Element) nextFrame(() => revealFirstMissing(form));
+    if (event.target instanceof Element) revealFirstMissingSoon(event.target, nextFrame);
   };
   root.addEventListener('submit', onSubmit, true);
   return () => root.removeEventListener('submit', onSubmit, true);
