@@ -1,6 +1,7 @@
 /**
  * How a field found missing is marked: `aria-invalid` on a control of the page, the class
- * `qdx-missing` on a widget whose control sits inside an Ionic element.
+ * `qdx-missing` on a widget whose control sits inside an Ionic element, or on a row around a
+ * control that cannot carry the mark itself.
  */
 export const MISSING_FIELD = '[aria-invalid="true"], .qdx-missing';
 

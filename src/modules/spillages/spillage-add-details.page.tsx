@@ -90,7 +90,7 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
         checked={data.accidentOccurred === true}
         onChange={(checked) => wizard.setData('accidentOccurred', checked)}
       />
-      <div className={noReporter ? 'spillage-invalid' : undefined}>
+      <>
         {vm.showIAmReporter ? (
           <CheckField
             name="iAmReporter"
@@ -124,7 +124,7 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
             invalid={noReporter}
           />
         ) : null}
-      </div>
+      </>
       {vm.showNotNear ? (
         <CheckField
           name="notCloseBy"
