@@ -88,7 +88,7 @@ function screen(
   const gates: Record<string, Promise<unknown>> = {};
   const asked: string[] = [];
   const gated =
-    <A extends unknown[]>(send: (href: string, ...rest: A) => Promise<unknown>) =>
+    <A extends unknown[], R>(send: (href: string, ...rest: A) => Promise<R>) =>
     async (href: string, ...rest: A) => {
       asked.push(href);
       await gates[href];
