@@ -6,75 +6,45 @@ import type { ReactElement } from 'react';
 import { translate } from '../../core/translate';
 import { FormLockProvider } from '../../directives/form-lock/form-lock';
 import { responseData } from '../../factories/response-data';
-import { PriorityService } from '../../services/priority-service';
 import { deferred } from '../../test/deferred';
 import { QuoteAcceptanceAcceptValuesController } from './quote-accept-values.controller';
 import { QuoteAcceptValuesPage } from './quote-accept-values.page';
-import { QuoteAcceptanceAcceptController } from './quote-accept.controller';
+import { acceptScreen, link, option } from './quote-accept.fixture';
 import { QuoteAcceptPage } from './quote-accept.page';
 
 afterEach(cleanup);
 
-const link = (href: string) => ({ href });
-const OPTION = { id: 1, summary: 'Pumps', value: 100, _links: { self: link('/quoteoptions/1') } };
-const QUOTE = responseData({
-  _links: { accept: link('/quotes/5/accept'), 'accept-values': link('/quotes/5/accept-values') },
-});
-
-function deps(create: () => Promise<unknown>) {
-  return {
-    crudService: { create: vi.fn(create) },
-    stateService: { current: {}, go: vi.fn(async () => undefined) },
-    popupService: { toast: vi.fn(), show: vi.fn() },
-    loadingOverlay: { show: vi.fn(), hide: vi.fn() },
-    translate,
-  };
-}
+const QUOTE = responseData({ _links: { 'accept-values': link('/quotes/5/accept-values') } });
 
 /** The value acceptance screen over one option, which it opens accepted. */
-function valuesScreen(create: () => Promise<unknown>) {
-  const d = deps(create);
+function valuesPage(create: () => Promise<unknown>) {
+  const crudService = { create: vi.fn(create) };
   const vm = new QuoteAcceptanceAcceptValuesController(
-    { quoteResponse: QUOTE, quoteOptionCollectionResponse: { quoteoptions: [OPTION] } },
-    d,
+    { quoteResponse: QUOTE, quoteOptionCollectionResponse: { quoteoptions: [option(1)] } },
+    {
+      crudService,
+      stateService: { current: {}, go: vi.fn(async () => undefined) },
+      popupService: { toast: vi.fn() },
+      loadingOverlay: { show: vi.fn(), hide: vi.fn() },
+      translate,
+    },
   );
-  const page = <QuoteAcceptValuesPage vm={vm} formatAmount={String} />;
   return {
-    page,
-    create: d.crudService.create,
+    page: <QuoteAcceptValuesPage vm={vm} formatAmount={String} />,
+    create: crudService.create,
     submit: () => screen.getByTestId('accept-values-submit'),
   };
 }
 
 /** The accept screen over one option with a priority chosen: ready to send. */
-function acceptScreen(create: () => Promise<unknown>) {
-  const d = deps(create);
-  const reader = { get: vi.fn(async () => ({})) };
-  const vm = new QuoteAcceptanceAcceptController(
-    {
-      quoteResponse: QUOTE,
-      quoteOptionCollectionResponse: { quoteoptions: [OPTION] },
-      serviceProviderResponse: { name: 'Acme' },
-      operativeResponse: null,
-      siteResponse: null,
-      partnershipResponse: null,
-      priorityCollectionResponse: {
-        priorities: [{ name: 'P1', _links: { self: link('/priorities/1') } }],
-      },
-      jobGroupCollectionResponse: null,
-      statutoryTypeCollectionResponse: null,
-      jobSettings: {},
-      jobRequisiteCollectionResponse: null,
-      siteAssociateTypesCollectionResponse: null,
-      accountingElementsResponse: null,
-    },
-    { ...d, dataService: reader, priorityService: new PriorityService(reader, translate) },
-  );
+function acceptPage(create: () => Promise<unknown>) {
+  const { vm, deps } = acceptScreen({}, [option(1)]);
+  deps.crudService.create.mockImplementation(create as never);
   vm.changePriority(0, { name: 'P1', _links: { self: link('/priorities/1') } });
-  const page = <QuoteAcceptPage vm={vm} reader={reader} formatAmount={String} />;
+  const page = <QuoteAcceptPage vm={vm} reader={deps.dataService} formatAmount={String} />;
   return {
     page,
-    create: d.crudService.create,
+    create: deps.crudService.create,
     submit: () => screen.getByTestId('quote-accept-submit'),
   };
 }
@@ -90,8 +60,8 @@ describe('the quote acceptance screens', () => {
       },
     ]
   >([
-    ['value acceptance', valuesScreen],
-    ['acceptance into jobs', acceptScreen],
+    ['value acceptance', valuesPage],
+    ['acceptance into jobs', acceptPage],
   ])(
     '%s: nothing during the form lock, then one request for a second tap and a keyboard submit',
     async (_name, make) => {
