@@ -90,18 +90,7 @@ interface ReadOptions {
 }
 
 /** The reads of a download, made for the session that started it. */
-export interface SessionReads {
-  get(
-    href?: string | null,
-    params?: Params | null,
-    forceOnline?: boolean,
-    skipSave?: boolean,
-    collectionRoute?: unknown,
-    offlineOnly?: boolean,
-    disableTimeout?: boolean,
-  ): Promise<ReadAnswer>;
-  noteDownloadedList(href: string, key: string, empty: boolean): Promise<void>;
-}
+export type SessionReads = Pick<DataService, 'get' | 'noteDownloadedList'>;
 
 // Server ids come back as `id`: storing a record made its self href the row key.
 function restoreId(record: unknown): void {

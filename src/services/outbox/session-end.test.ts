@@ -75,14 +75,27 @@ async function bHoldsNothingOfA(h: Harness) {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A's two answers queued and the first sent, its answer held until `held` resolves. */
+async function firstHeld(
+  { h, holdAnswers, answerWith }: Awaited<ReturnType<typeof phone>>,
+  answer: FakeAnswer = { status: 201, data: {} },
+) {
+  await twoAnswersOfA(h);
+  const held = deferred<void>();
+  holdAnswers(held.promise);
+  answerWith(() => answer);
+  void h.offline.sendData();
+  await wait(20);
+  return held;
+}
+
+const REFUSAL: FakeAnswer = { status: 422, data: [{ message: 'Question closed' }] };
+
 describe('the end of a session while its work is under way', () => {
   it("logout during a held send: A's row goes exactly when its answer came, nothing else is sent, and A's next send applies each change once", async () => {
-    const { h, applied, holdAnswers } = await phone();
-    await twoAnswersOfA(h);
-    const held = deferred<void>();
-    holdAnswers(held.promise);
-    void h.offline.sendData();
-    await wait(20);
+    const device = await phone();
+    const { h, applied, holdAnswers } = device;
+    const held = await firstHeld(device);
     expect(h.sentChanges()).toHaveLength(1);
 
     const switching = logIn(h, 'B');
@@ -108,13 +121,9 @@ describe('the end of a session while its work is under way', () => {
   });
 
   it("logout during a refused send: the refusal is A's failed send, kept with its body, and B sees no stop of A's", async () => {
-    const { h, applied, holdAnswers, answerWith } = await phone();
-    await twoAnswersOfA(h);
-    const held = deferred<void>();
-    holdAnswers(held.promise);
-    answerWith(() => ({ status: 422, data: [{ message: 'Question closed' }] }));
-    void h.offline.sendData();
-    await wait(20);
+    const device = await phone();
+    const { h, applied } = device;
+    const held = await firstHeld(device, REFUSAL);
     const switching = logIn(h, 'B');
     held.resolve();
     await switching;
@@ -130,13 +139,9 @@ describe('the end of a session while its work is under way', () => {
   });
 
   it('a refusal that comes after the wait is written nowhere: A keeps the change, B gets nothing', async () => {
-    const { h, applied, holdAnswers, answerWith } = await phone({ waitMs: 30 });
-    await twoAnswersOfA(h);
-    const held = deferred<void>();
-    holdAnswers(held.promise);
-    answerWith(() => ({ status: 422, data: [{ message: 'Question closed' }] }));
-    void h.offline.sendData();
-    await wait(20);
+    const device = await phone({ waitMs: 30 });
+    const { h, applied, holdAnswers, answerWith } = device;
+    const held = await firstHeld(device, REFUSAL);
     await logIn(h, 'B');
     held.resolve();
     await wait(50);
