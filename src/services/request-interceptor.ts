@@ -35,6 +35,7 @@ export interface HttpRequestConfig {
   timeoutMs?: number;
   disableErrors?: unknown;
   session?: RequestSession;
+  signal?: { readonly aborted?: boolean };
 }
 
 /** An answer as callers see it; status -1 when no answer came. */
@@ -180,8 +181,12 @@ export class RequestInterceptor {
   responseError<T>(response: HttpResponse<T>): HttpResponse<T> | Promise<never> {
     const { events, translate } = this.deps;
     if (response.config?.disableErrors) return response;
-    // The session it belonged to has ended: nothing is said or changed for the one of now.
-    if (!this.isCurrent(response.config ?? {})) return Promise.reject(response);
+    // The session it belonged to has ended, or is ending: nothing is said or changed for the
+    // session of now.
+    const config = response.config ?? {};
+    if (!this.isCurrent(config) || (config.session && config.signal?.aborted)) {
+      return Promise.reject(response);
+    }
 
     if (response.status === -1) {
       events.emit('qdxError', { title: translate('PLEASE_CHECK_YOUR_CONNECTION') });

@@ -94,6 +94,8 @@ export class SessionWork {
   private async finish(): Promise<void> {
     const jobs = [...this.jobs];
     for (const job of jobs) job.stop();
+    // A download's requests stop at once; the row in flight of a send is waited for.
+    this.controller.abort();
     const busy = jobs.filter((job) => job.busy());
     if (busy.length > 0) {
       this.deps.overlay.show(this.deps.translate(KEEPING_CHANGES_TEXT));
@@ -107,7 +109,6 @@ export class SessionWork {
       }
     }
     this.generation += 1;
-    this.controller.abort();
     this.controller = new AbortController();
     for (const job of jobs) job.clear();
   }

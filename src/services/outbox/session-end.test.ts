@@ -204,5 +204,7 @@ describe('the end of a session while its work is under way', () => {
     await expect(h.entity('audit').findAll({})).resolves.toEqual([]);
     expect(h.offline.isSyncInProgress()).toBe(false);
     expect(h.offline.downloadStop).toBeNull();
+    // Its stopped requests are no lost connection to report.
+    expect(h.qdxErrors).toEqual([]);
   });
 });
