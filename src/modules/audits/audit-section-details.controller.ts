@@ -896,10 +896,12 @@ export class AuditSectionDetailsController {
     if (reset.isOffline) {
       const stored = linksOf(question).answer;
       const queued = isRecord(stored) ? stored.entity : undefined;
+      // Undone on the device at once: nothing of it waits to be sent any more.
       this.change(question, (q) => {
         const links = linksOf(q);
         links[CREATE_ANSWER] = { ...reset };
         q.answer = emptyAnswer();
+        q.isOffline = undefined;
       });
       if (!isOutboxEntry(queued)) {
         void this.deps.outbox.removeFolder(`question${textOf(question.id)}`);
