@@ -235,7 +235,6 @@ export class OfflineService {
     this.stopRequested = true;
     this.deps.loadingService.clearLoaders();
     this.sendingInProgress = false;
-    this.chain?.stop();
   }
 
   isSyncInProgress(): boolean {

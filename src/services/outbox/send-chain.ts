@@ -48,11 +48,6 @@ export class SendChain {
     return this.next();
   }
 
-  /** No further row is taken; the row in flight is finished. */
-  stop(): void {
-    this.deps.state.setSending(false);
-  }
-
   busy(): boolean {
     return this.inFlight !== null;
   }
