@@ -27,8 +27,9 @@ export interface SendChainDeps {
  * until the queue is empty or a change cannot go yet. One chain runs at a time.
  */
 export class SendChain {
-  /** The step whose row is in flight, also after a stop. */
+  /** The step whose row is in flight, also after a stop, and the session it was taken in. */
   private inFlight: Promise<boolean> | null = null;
+  private inFlightScope: SessionScope | undefined;
 
   constructor(private readonly deps: SendChainDeps) {}
 
@@ -39,7 +40,8 @@ export class SendChain {
   start(): Promise<boolean> | undefined {
     if (!this.deps.maySend()) return undefined;
     const { state } = this.deps;
-    if (this.inFlight) {
+    // A row still in flight for an ended session writes nothing: the new session starts afresh.
+    if (this.inFlight && this.inFlightScope?.isCurrent()) {
       state.setSending(true);
       state.setStop(null);
       return this.inFlight;
@@ -83,8 +85,9 @@ export class SendChain {
       },
     );
     this.inFlight = step;
+    this.inFlightScope = scope;
     void step.then((sent) => {
-      this.inFlight = null;
+      if (this.inFlight === step) this.inFlight = null;
       if (!sent || !scope.isCurrent()) return;
       if (!this.deps.maySend()) return end({ key: SEND_STOPPED.offline });
       if (!state.isSending()) return end({ key: SEND_STOPPED.byUser });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../../factories/response-data';
 import { deferred } from '../../test/deferred';
 import type { FakeAnswer, SentRequest } from '../../test/fake-http';
@@ -160,6 +160,20 @@ describe('the end of a session while its work is under way', () => {
       [FIRST, 'Bearer token-of-a'],
       [SECOND, 'Bearer token-of-a'],
     ]);
+  });
+
+  it("a send started after the session ended does not wait on the ended session's row", async () => {
+    const device = await phone({ waitMs: 30 });
+    const { h, holdAnswers } = device;
+    const held = await firstHeld(device);
+    await logIn(h, 'B');
+    await logIn(h, 'A');
+    holdAnswers(Promise.resolve());
+    void h.offline.sendData();
+    await vi.waitFor(() => expect(h.sentChanges()).toHaveLength(3));
+    held.resolve();
+    await h.drain();
+    expect(await h.rows()).toEqual([]);
   });
 
   it("logout during a download: it stops, nothing goes with B's token or to B's tenant, nothing lands in B's database", async () => {
