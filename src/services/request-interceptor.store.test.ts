@@ -25,7 +25,7 @@ it('a refused token leaves neither its metadata row nor its app row, nor its byt
     storage,
     events: new EventBus(),
     translate: (key) => key,
-    hasTranslation: () => false,
+    translateKnown: (message) => message,
     apiOrigin: () => 'https://acme-api.example.com',
     ssoService: () => ({ renewToken: async () => undefined }),
     metadata: () => metadata,
