@@ -121,11 +121,14 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
       return { requestLink: row.requestLink, data, filesFolderName };
     });
 
-  /** Sends until the chain ends. */
+  /** Sends until the chain ends: the queue found empty, or a stop said with its row settled. */
   const drain = async () => {
     await offline.sendData();
     await vi.waitFor(() => {
       if (offline.isSendingInProgress()) throw new Error('still sending');
+      if (offline.sendStop === null && offline.getPendingChangesCount() !== 0) {
+        throw new Error('a row is still being settled');
+      }
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
