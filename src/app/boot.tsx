@@ -13,6 +13,7 @@ import { dropEarlyLoginForm, isLoginFormShownEarly } from '../modules/login/logi
 import { FIRST_SCREEN } from '../modules/base/loading.controller';
 import { preloadDialogElements } from '../platform/dialogs';
 import { preloadToastElement } from '../platform/toast';
+import { revealMissingOnSubmit } from '../directives/required-marks/reveal-missing';
 
 /**
  * Everything after the first drawing of the start page: the router with the modules, the hooks
@@ -46,6 +47,7 @@ export function boot(root: Root): void {
     currentPath: () => router.urlService.path(),
     drawnBeforeRouter: (state) => state === 'login' && isLoginFormShownEarly(),
   });
+  revealMissingOnSubmit(document);
   const whenIdle =
     window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
   // A login form drawn before the router goes if the router's first screen is another. While
