@@ -32,6 +32,10 @@ async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   const openers = await watchOpeners(page);
   await appLoaded(page);
+  // The tenant typed and found first, as a user would: the form's check of the field, which drops
+  // the token and sets the tenant it checks, must not land in the middle of the sign-in.
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.locator('input[data-client="found"]').waitFor();
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
     const { httpService, ssoService } = (window as unknown as Page).qdx.services;
