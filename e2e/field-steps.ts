@@ -16,20 +16,23 @@ export const PICTURE = Buffer.from(
 export const answerBlock = (page: Page, text: string) =>
   page.getByTestId('question').filter({ hasText: text });
 
-/** Turns offline mode on, loads its reference lists and downloads the audit; its row is returned. */
+/** Turns offline mode on, which loads its reference lists, and downloads the audit; its row is returned. */
 export async function downloadAudit(page: Page, id: number) {
-  await page.goto(`${inject('appUrl')}#/app/offline`);
-  await page.getByTestId('offline-switch').click();
-  await page.getByTestId('offline-check').waitFor(WAIT);
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await page.getByTestId('offline-check').click();
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await switchOfflineOn(page);
   await openFromMenu(page, 'AUDITS', 'audit-row');
   const row = page.getByTestId('audit-row').filter({ hasText: new RegExp(`Audit ${id}: `) });
   await row.getByTestId('audit-download').click();
   await page.getByTestId('audit-download-bar').click();
   await expect.poll(() => row.getByTestId('audit-download').innerText(), WAIT).toBe('Downloaded');
   return row;
+}
+
+/** Turns offline mode on and waits, as the status tab shows, until its reference lists are in. */
+export async function switchOfflineOn(page: Page) {
+  await page.goto(`${inject('appUrl')}#/app/offline`);
+  await page.getByTestId('offline-switch').click();
+  await page.getByTestId('offline-check').waitFor(WAIT);
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
 }
 
 /** The folders of the device file store (the browser's origin-private file system). */

@@ -264,9 +264,8 @@ async function openAudit(page: Page, id: number) {
 
 async function downloadAuditsAndPatrol(page: Page) {
   await page.goto(`${inject('appUrl')}#/app/offline`);
+  // Switched on, it loads the reference lists a job raised without signal offers.
   await checked(page, () => page.getByTestId('offline-switch').click());
-  // The reference lists a job raised without signal offers (site relationships among them).
-  await checked(page, () => page.getByTestId('offline-check').click());
 
   await openList(page, 'audits', 'audit-row');
   for (const id of [3, 4]) await auditRow(page, id).getByTestId('audit-download').click();
