@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import { appliedChanges, checkScreen, logIn, openFromMenu, openPhone, openTab } from './phone';
 import {
   chooseReason,
   closeAlert,
@@ -13,12 +13,6 @@ import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
-
-interface Applied {
-  method: string;
-  path: string;
-  body: Record<string, unknown> & { _links?: Record<string, { href?: string }> };
-}
 
 it('starts a patrol online, completes a point, misses one with a typed reason and leaves it incomplete', async () => {
   const { page, errors } = await openPhone(browser());
@@ -74,7 +68,7 @@ it('starts a patrol online, completes a point, misses one with a typed reason an
   await closeAlert(page, 'Patrol has been marked as incomplete');
   await expect.poll(() => page.getByTestId('patrol-status').textContent(), WAIT).toBe('Incomplete');
 
-  const applied = (await fetchDemo(page, '__queue/applied')) as Applied[];
+  const applied = await appliedChanges(page);
   expect(applied.map((change) => [change.path, change.body])).toEqual([
     ['/sites/1/patrols/2/workflow/commence', { groupLink: '/patrols/1/instances/2' }],
     ['/sites/1/patrols/2/points/206/workflow/complete', {}],
@@ -187,7 +181,7 @@ it('walks a downloaded patrol without signal, then sends every point as it was c
   await page.getByTestId('offline-send').click();
   await page.getByTestId('offline-all-synced').waitFor(WAIT);
 
-  const applied = (await fetchDemo(page, '__queue/applied')) as Applied[];
+  const applied = await appliedChanges(page);
   const base = '/sites/1/patrols/1';
   expect(applied.map((change) => change.path)).toEqual([
     `${base}/workflow/commence`,

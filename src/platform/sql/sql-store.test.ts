@@ -13,6 +13,29 @@ function openStore(snapshots: SnapshotStore = new IndexedDbSnapshotStore(new IDB
   return { store, jobs };
 }
 
+/** An open store with a queue table kept at once; `saved` lists the ids each snapshot holds. */
+async function heldStore() {
+  const saved: string[][] = [];
+  const engine = await loadSqlEngine();
+  const { store, jobs } = openStore({
+    load: async () => undefined,
+    names: async () => [],
+    save: async (_name, snapshot) => {
+      const copy = new engine.Database(snapshot.data);
+      const ids = (table: string) =>
+        copy.exec(`SELECT id FROM ${table} ORDER BY id`)[0]?.values.flat().map(String) ?? [];
+      saved.push([...ids('request'), ...ids('job')]);
+      copy.close();
+    },
+  });
+  const queue = store.define('request', { link: 'TEXT' });
+  queue.keptAtOnce = true;
+  await store.configure(config('db'));
+  await store.schemaSync();
+  saved.length = 0;
+  return { store, jobs, queue, saved };
+}
+
 describe('SqlStore', () => {
   it('keeps flushed rows across a reload from IndexedDB', async () => {
     const idb = new IDBFactory();
@@ -119,22 +142,7 @@ describe('SqlStore', () => {
   it('while held, rows resolve without waiting and are kept by one snapshot at the release', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const saved: string[][] = [];
-      const engine = await loadSqlEngine();
-      const { store, jobs } = openStore({
-        load: async () => undefined,
-        names: async () => [],
-        save: async (_name, snapshot) => {
-          const copy = new engine.Database(snapshot.data);
-          saved.push(
-            copy.exec('SELECT id FROM job ORDER BY id')[0]?.values.flat().map(String) ?? [],
-          );
-          copy.close();
-        },
-      });
-      await store.configure(config('db'));
-      await store.schemaSync();
-      saved.length = 0;
+      const { store, jobs, saved } = await heldStore();
       const release = store.holdSnapshots(2000);
       for (const id of ['k1', 'k2', 'k3']) {
         store.add(jobs.newRow({ summary: id }, id));
@@ -154,23 +162,7 @@ describe('SqlStore', () => {
   ])('while held, %s resolves only once a snapshot holding it is kept', async (_case, change) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const saved: string[][] = [];
-      const engine = await loadSqlEngine();
-      const { store, jobs } = openStore({
-        load: async () => undefined,
-        names: async () => [],
-        save: async (_name, snapshot) => {
-          const copy = new engine.Database(snapshot.data);
-          const ids = (table: string) =>
-            copy.exec(`SELECT id FROM ${table} ORDER BY id`)[0]?.values.flat().map(String) ?? [];
-          saved.push([...ids('request'), ...ids('job')]);
-          copy.close();
-        },
-      });
-      const queue = store.define('request', { link: 'TEXT' });
-      queue.keptAtOnce = true;
-      await store.configure(config('db'));
-      await store.schemaSync();
+      const { store, jobs, queue, saved } = await heldStore();
       store.add(queue.newRow({ link: '/old' }, 'q0'));
       await store.flush();
       saved.length = 0;
