@@ -32,6 +32,9 @@ async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   const openers = await watchOpeners(page);
   await appLoaded(page);
+  // The login form's check of its tenant drops any token: it has run before the sign-in starts.
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.locator('input[data-client="found"]').waitFor();
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
     const { httpService, ssoService } = (window as unknown as Page).qdx.services;
