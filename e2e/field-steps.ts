@@ -109,6 +109,14 @@ export async function chooseReason(page: Page, reason: string) {
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
 
+/** Back online, sends the queued changes from the status tab until none is left. */
+export async function sendQueue(page: Page) {
+  await page.context().setOffline(false);
+  await openFromMenu(page, 'OFFLINE_SETTINGS', 'offline-send');
+  await page.getByTestId('offline-send').click();
+  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+}
+
 /** Completes the open point of the patrol by its NFC tag. */
 export async function completeNfcPoint(page: Page, title: RegExp, tag: string) {
   await openPoint(page, title);

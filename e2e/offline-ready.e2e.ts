@@ -8,6 +8,7 @@ import {
   missPoint,
   raiseJobFromLowAnswer,
   sendRaisedJob,
+  sendQueue,
   startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
@@ -46,10 +47,7 @@ it('works a patrol and an audit downloaded after switching offline mode on, then
   await expectNoAlertOnceSettled(page);
   await sendRaisedJob(page, answer, job, 'lamp.png');
 
-  await page.context().setOffline(false);
-  await openFromMenu(page, 'OFFLINE_SETTINGS', 'offline-send');
-  await page.getByTestId('offline-send').click();
-  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+  await sendQueue(page);
 
   const applied = await appliedChanges(page);
   const base = '/sites/1/patrols/1';

@@ -7,6 +7,7 @@ import {
   confirmPopup,
   demoDevice as device,
   openPoint,
+  sendQueue,
   startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
@@ -199,10 +200,7 @@ it('walks a downloaded patrol without signal, then sends every point as it was c
   await first.getByTestId('patrol-pending').waitFor(WAIT);
   expect(await first.getByTestId('patrol-pending').textContent()).toBe('SYNC PENDING');
 
-  await page.context().setOffline(false);
-  await page.goto(`${inject('appUrl')}#/app/offline`);
-  await page.getByTestId('offline-send').click();
-  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+  await sendQueue(page);
 
   const applied = await appliedChanges(page);
   const base = '/sites/1/patrols/1';
