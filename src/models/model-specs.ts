@@ -12,6 +12,8 @@ export interface ModelSpec {
   objectKey?: string;
   sortField?: string;
   collectionName?: string;
+  /** Its changes are kept on the device before their write resolves, even during a download. */
+  keptAtOnce?: boolean;
 }
 
 // The registry name is also the table name.
@@ -82,6 +84,7 @@ export const MODEL_SPECS = {
   OfflineNotification: {
     registryName: 'offlinenotification',
     columns: { requestLink: 'TEXT', type: 'TEXT', status: 'TEXT', responseMessage: 'TEXT' },
+    keptAtOnce: true,
   },
   Operative: {
     registryName: 'operative',

@@ -36,13 +36,18 @@ export const SYNC_DATES_KEY = 'lastSyncDate';
 export const SITES_SOURCE_ROW = 'offlineSitesSource';
 const ERRORS_COUNTED_UP_TO = 100;
 
-/** The reference lists the periodic check keeps fresh. */
+/**
+ * The reference lists the periodic check keeps fresh, which the status tab's check and the offline
+ * switch load too: what the offline screens read (a job's settings and site relationships, the
+ * reasons of a missed point ...).
+ */
 export const WATCH_LIST: readonly DownloadEntity[] = [
   { name: 'alert' },
   { name: 'settings' },
   { name: 'jobsetting' },
   { name: 'priorities' },
   { name: 'jobgroups' },
+  { name: 'siterelationships' },
   { name: 'reason' },
 ];
 

@@ -2,23 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
-import type { OfflineService } from '../../services/offline-service';
+import { WATCH_LIST, type OfflineService } from '../../services/offline-service';
 import { SEND_STOPPED } from '../../services/outbox/send-step';
 
 /** Names the change a send stopped on, without and with the answer's status. */
 export const STOPPED_AT = 'OFFLINE_SEND_STOPPED_AT';
 export const STOPPED_AT_WITH_STATUS = 'OFFLINE_SEND_STOPPED_AT_STATUS';
 
-/** The reference lists the status tab's check and force reload fetch. */
-export const STATUS_LISTS: DownloadEntity[] = [
-  { name: 'alert' },
-  { name: 'settings' },
-  { name: 'jobsetting' },
-  { name: 'priorities' },
-  { name: 'jobgroups' },
-  { name: 'siterelationships' },
-  { name: 'reason' },
-];
+/** The reference lists the status tab's check and force reload fetch: the periodic check's. */
+export const STATUS_LISTS: readonly DownloadEntity[] = WATCH_LIST;
 
 export interface LoaderBar {
   name: string;

@@ -4,7 +4,8 @@ import type { ModelSpec } from '../../models/model-specs';
 export const OUTBOX_TABLE = 'request';
 
 // Several queued changes may share one address, so the row key is generated; they are read and
-// sent oldest first.
+// sent oldest first. A queued change is kept on the device before its write resolves, also while a
+// download holds the other writes.
 export const OUTBOX_TABLE_SPEC = {
   registryName: OUTBOX_TABLE,
   columns: {
@@ -17,4 +18,5 @@ export const OUTBOX_TABLE_SPEC = {
   idAttribute: 'requestLink',
   objectKey: 'data',
   sortField: 'pCreatedAt',
+  keptAtOnce: true,
 } as const satisfies ModelSpec;
