@@ -1,18 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import { datePair, statusCriterion, workPickers } from '../../directives/work-tabs/work-criteria';
-import { ListScreenState } from '../../directives/list-screen/list-screen.state';
+import { DefinedList } from '../../directives/list-screen/defined-list';
 import {
   QUOTE_INFO_STATE,
   quoteInfoParams,
   type QuoteItem,
 } from '../../directives/work-tabs/quote-block';
 import type { QuoteStatuses } from '../../services/quote-statuses';
-import { fillTabPickers, type TabLookupDeps } from './tab-lookups';
+import type { TabLookupDeps } from './action-jobs.controller';
+import { ACTION_QUOTES_LIST } from './actions.list';
 
 export const QUOTE_REQUESTS_KEY = 'quoterequests';
-export const ACTION_QUOTES_LIST = 'action-quotes';
 
 export type QuoteRecord = QuoteItem;
 
@@ -34,8 +33,7 @@ export interface ActionQuotesDeps extends TabLookupDeps {
 // The quote requests raised from the action, each folding out to its quotes; the panel's three
 // pickers are filled once, on its first opening; a quote opens its information tab.
 export class ActionQuotesController {
-  readonly list: ListScreenState<QuoteRecord>;
-  lookups: Promise<void> | undefined;
+  readonly list: DefinedList<QuoteRecord>;
   /** The requests folded shut; every request starts open. */
   closed = new Set<QuoteRecord>();
 
@@ -43,39 +41,24 @@ export class ActionQuotesController {
     resolves: ActionQuotesResolves,
     private readonly deps: ActionQuotesDeps,
   ) {
-    const params = resolves.searchParams;
-    const { translate } = deps;
-    this.list = new ListScreenState<QuoteRecord>({
-      listName: ACTION_QUOTES_LIST,
+    this.list = new DefinedList<QuoteRecord>(ACTION_QUOTES_LIST, {
       collectionResponse: resolves.quoteRequestsResponse,
       property: QUOTE_REQUESTS_KEY,
-      filtersInUse: params,
-      uncounted: 'actionResource',
-      onFirstOpen: () => {
-        this.lookups = fillTabPickers(
-          this.list.searchCriteria,
-          ['operative', 'priority', 'serviceProvider'],
-          resolves.rootResourceResponse,
-          deps,
-          false,
-        );
+      values: resolves.searchParams,
+      resolves,
+      choices: { 'quoteStatus[]': deps.quoteStatuses.getAllTranslated() },
+      reads: {
+        reader: deps.dataService,
+        user: deps.userService,
+        root: resolves.rootResourceResponse,
       },
-      searchCriteria: {
-        id: { title: 'ID', type: 'text', value: params.id ?? null },
-        quoteSummary: { title: 'SUMMARY', type: 'text', value: params.quoteSummary ?? null },
-        'quoteStatus[]': statusCriterion(
-          params['quoteStatus[]'],
-          deps.quoteStatuses.getAllTranslated(),
-        ),
-        ...workPickers(resolves),
-        ...datePair(
-          ['completionDueStart', 'completionDueEnd'],
-          [translate('COMPLETION_DUE_START'), translate('COMPLETION_DUE_END')],
-          params,
-        ),
-      },
+      translate: deps.translate,
     });
     makeObservable(this, { closed: observable, toggle: action });
+  }
+
+  get lookups(): Promise<void> | undefined {
+    return this.list.lookups;
   }
 
   isOpen(request: QuoteRecord): boolean {

@@ -10,7 +10,13 @@ import {
   SPILLAGE_STATE,
   SPILLAGES_STATE,
 } from './spillage-record';
+import {
+  listStateParams,
+  savedChoiceResolves,
+  savedParamsResolve,
+} from '../../directives/list-screen/list-states';
 import { stateReads } from './spillages.deps';
+import { SPILLAGES_LIST } from './spillages.list';
 import * as reads from './spillages.resolves';
 import * as screens from './spillages.screens';
 
@@ -28,14 +34,8 @@ function fromSpillage(token: string, read: typeof reads.eventsResponse) {
   };
 }
 
-/** A saved picker choice, read once the saved filters are known. */
-function savedChoice(token: string, read: (saved: Params, root: unknown) => Promise<unknown>) {
-  return {
-    token,
-    deps: ['rootResourceResponse', 'savedParams'],
-    resolveFn: (root: unknown, saved: Params) => read(saved, root),
-  };
-}
+/** The state reads its saved picker choices through the data service. */
+const choiceReads = () => ({ reader: stateReads().data, user: stateReads().user });
 
 export const spillageStates: ReactStateDeclaration[] = [
   // The spillages: saved filters (else the state's own), the saved picks, today's range for
@@ -43,22 +43,11 @@ export const spillageStates: ReactStateDeclaration[] = [
   {
     name: SPILLAGES_STATE,
     url: '/spillages',
-    params: Object.fromEntries(reads.SPILLAGES_LIST_PARAMS.map((key) => [key, null])),
+    params: listStateParams(SPILLAGES_LIST),
     views: { menuContent: { component: screens.SpillagesScreen } },
     resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Params) =>
-          reads.spillagesListParams(stateReads().saveFilters, params),
-      },
-      savedChoice('siteResponse', (saved) => reads.siteResponse(stateReads(), saved)),
-      savedChoice('serviceProviderResponse', (saved) =>
-        reads.serviceProviderResponse(stateReads(), saved),
-      ),
-      savedChoice('operativeResponse', (saved, root) =>
-        reads.operativeResponse(stateReads(), root, saved),
-      ),
+      savedParamsResolve(SPILLAGES_LIST, () => stateReads().saveFilters),
+      ...savedChoiceResolves(SPILLAGES_LIST, choiceReads),
       {
         token: 'hasCreatePermission',
         deps: ['savedParams'],
