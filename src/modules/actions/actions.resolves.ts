@@ -123,6 +123,31 @@ export function fromLink(
   return readLink(reader, hrefOf(record, relation), params);
 }
 
+/** The jobs tab's first page: the action's jobs with the tab's parameters, the priority twice. */
+export function actionJobsResponse(
+  reader: ResourceReader,
+  action: unknown,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  return fromLink(reader, action, ACTION_LINK.jobs, {
+    ...params,
+    'jobPriority[]': params.priority ?? null,
+  });
+}
+
+/** The quotes tab's first page: the action's quote requests with their quotes. */
+export function actionQuoteRequestsResponse(
+  reader: ResourceReader,
+  action: unknown,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  return fromLink(reader, action, ACTION_LINK.quoterequests, {
+    ...params,
+    embedded: 'quotes',
+    'quotePriority[]': params.priority ?? null,
+  });
+}
+
 /** The site's id, which the files tab's query carries. */
 export function siteId(site: unknown): unknown {
   return isRecord(site) ? (site.id ?? null) : null;

@@ -235,10 +235,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         token: 'jobsResponse',
         deps: ['actionResponse', 'searchParams'],
         resolveFn: (action: unknown, params: Params) =>
-          reads.fromLink(stateReads().http, action, ACTION_LINK.jobs, {
-            ...params,
-            'jobPriority[]': params.priority ?? null,
-          }),
+          reads.actionJobsResponse(stateReads().http, action, params),
       },
       ...savedChoiceResolves(ACTION_JOBS_LIST, choiceReads, 'searchParams'),
     ],
@@ -255,11 +252,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         token: 'quoteRequestsResponse',
         deps: ['actionResponse', 'searchParams'],
         resolveFn: (action: unknown, params: Params) =>
-          reads.fromLink(stateReads().data, action, ACTION_LINK.quoterequests, {
-            ...params,
-            embedded: 'quotes',
-            'quotePriority[]': params.priority ?? null,
-          }),
+          reads.actionQuoteRequestsResponse(stateReads().data, action, params),
       },
       ...savedChoiceResolves(ACTION_QUOTES_LIST, choiceReads, 'searchParams'),
     ],
