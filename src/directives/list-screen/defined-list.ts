@@ -6,25 +6,27 @@ import type {
   SearchCriteria,
   SearchCriterion,
 } from '../list-filter/search-criterion';
+import type { ResourceReader } from '../resource-access';
 import type { CriterionDefinition, CriterionKind, ListDefinition } from './list-definition';
-import { fillLookups, type LookupReads } from './list-lookups';
+import { fillLookups, type LinkUser } from './list-lookups';
 import { ListScreenState } from './list-screen.state';
+
+/** What a list's controller hands its list: the lookups' reader and user, and translation. */
+export interface ListDeps {
+  dataService: ResourceReader;
+  userService: LinkUser;
+  translate: Translate;
+}
 
 /** What a defined list is opened with, besides its definition. */
 export interface ListOpening {
-  /** The first page the list's state read, and the key of its items. */
-  collectionResponse: unknown;
-  property: string;
   /** The values in force (the saved filter, or a tab's parameters); the filter bar counts them. */
   values: Record<string, unknown>;
   /** The state's loaded values: each picker's saved choice as `<key>Response`, lists read. */
-  resolves: object;
+  resolves: Record<string, unknown>;
   /** The choices the controller hands in, by criterion key (statuses, action types). */
   choices?: Record<string, SearchChoice[]>;
-  reads: LookupReads;
   translate: Translate;
-  /** The encoded href of the site whose tab the list is. */
-  siteResource?: string;
 }
 
 type Build = (
@@ -74,7 +76,7 @@ const BUILDS: Record<CriterionKind, Build> = {
   picker: (definition, opening, title) => {
     const criterion = pickerCriterion({
       title,
-      value: (opening.resolves as Record<string, unknown>)[`${definition.key}Response`],
+      value: opening.resolves[`${definition.key}Response`],
       responseKey: definition.responseKey ?? definition.key,
       valuePath: definition.valuePath ?? 'name',
       hrefPath: definition.hrefPath ?? '_links.self.href',
@@ -100,36 +102,45 @@ export function listCriteria(list: ListDefinition, opening: ListOpening): Search
   return criteria;
 }
 
-// A list screen run on its definition: the criteria, the filter bar's count and the pickers'
-// lists, read once, when the panel first opens or as the screen starts, as the list says.
+// A list screen run on its definition, from the state's loaded values: the first page, the
+// criteria started from the values in force, the filter bar's count and the pickers' lists, read
+// once, when the panel first opens or as the screen starts, as the list says. A site's tab reads
+// the open site (`siteResponse`) and saves its filter under it (`siteResource`).
 export class DefinedList<Item = unknown> extends ListScreenState<Item> {
   /** The pickers' lookups, once sent. */
   lookups: Promise<void> | undefined;
 
   constructor(
     readonly definition: ListDefinition,
-    opening: ListOpening,
+    loaded: object,
+    deps: ListDeps,
+    choices?: Record<string, SearchChoice[]>,
   ) {
+    const resolves = loaded as Record<string, unknown>;
+    const values = resolves[definition.values ?? 'savedParams'] as Record<string, unknown>;
+    const opening = { values, resolves, choices, translate: deps.translate };
+    const inSite = definition.inSite === true;
+    const reads = {
+      reader: deps.dataService,
+      user: deps.userService,
+      root: resolves.rootResourceResponse,
+      site: inSite ? resolves.siteResponse : undefined,
+    };
     const self: { list?: DefinedList<Item> } = {};
     const send = () => {
       const list = self.list!;
-      list.lookups = fillLookups(
-        definition,
-        list.searchCriteria,
-        opening.reads,
-        opening.resolves as Record<string, unknown>,
-      );
+      list.lookups = fillLookups(definition, list.searchCriteria, reads, resolves);
     };
     const ignoreSaved = definition.ignoreSaved;
     super({
       listName: definition.name,
-      siteResource: opening.siteResource,
-      collectionResponse: opening.collectionResponse,
-      property: opening.property,
+      siteResource: inSite ? String(resolves.siteResource ?? '') : undefined,
+      collectionResponse: resolves[definition.firstPage],
+      property: definition.itemsKey,
       searchCriteria: listCriteria(definition, opening),
-      filtersInUse: opening.values,
+      filtersInUse: values,
       uncounted: definition.uncounted,
-      ignoreSaved: ignoreSaved ? opening.values[ignoreSaved] === true : false,
+      ignoreSaved: ignoreSaved ? values[ignoreSaved] === true : false,
       onFirstOpen: definition.lookupsAt === 'firstOpen' ? send : undefined,
     });
     self.list = this;

@@ -65,6 +65,11 @@ export interface CriterionDefinition {
 export interface ListDefinition {
   /** The list's name: its filter is saved under the key made of it, and read back by it. */
   name: string;
+  /** The state's resolve of the first page, and the key of the items in every page. */
+  firstPage: string;
+  itemsKey: string;
+  /** The state's resolve of the values in force: the saved filter, or a tab's own parameters. */
+  values?: 'savedParams' | 'searchParams';
   criteria: CriterionDefinition[];
   /** The state's parameters besides the criteria. */
   extraParams?: string[];
@@ -195,14 +200,10 @@ export function pickerByUser(
   responseKey: string,
   options?: Options,
 ): CriterionDefinition {
-  return {
-    key,
-    kind: 'picker',
-    title,
-    responseKey,
+  return pickerByName(key, title, responseKey, {
     valuePath: '_links.user.title',
     hrefPath: '_links.user.href',
     returnValue: '_links.user.id',
     ...options,
-  };
+  });
 }

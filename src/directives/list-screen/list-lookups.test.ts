@@ -17,6 +17,8 @@ const user = { user: { getLink: (relation: string) => `/users/1/${relation}` } }
 function list(failedLookup: ListDefinition['failedLookup']): ListDefinition {
   return {
     name: 'things',
+    firstPage: 'thingsResponse',
+    itemsKey: 'things',
     lookupsAt: 'firstOpen',
     lookupOrder: ['priority', 'site', 'region'],
     failedLookup,

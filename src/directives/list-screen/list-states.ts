@@ -45,11 +45,8 @@ export function savedParamsResolve(list: ListDefinition, saveFilters: () => Save
  * One resolve `<key>Response` per picker with a saved choice, looked up once the values in
  * force (`savedParams`, or a tab's own `searchParams`) are known.
  */
-export function savedChoiceResolves(
-  list: ListDefinition,
-  reads: () => Omit<LookupReads, 'root'>,
-  valuesToken = 'savedParams',
-) {
+export function savedChoiceResolves(list: ListDefinition, reads: () => Omit<LookupReads, 'root'>) {
+  const valuesToken = list.values ?? 'savedParams';
   return list.criteria
     .filter((criterion) => criterion.savedChoice)
     .map(({ key }) => ({

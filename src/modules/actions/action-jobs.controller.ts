@@ -7,8 +7,6 @@ import { JOB_INFO_STATE, jobInfoParams, type JobItem } from '../../directives/wo
 import type { JobStatuses } from '../../services/job-statuses';
 import { ACTION_JOBS_LIST } from './actions.list';
 
-export const JOBS_KEY = 'jobs';
-
 export type ActionJob = JobItem;
 
 export interface ActionJobsResolves {
@@ -42,18 +40,8 @@ export class ActionJobsController {
     resolves: ActionJobsResolves,
     private readonly deps: ActionJobsDeps,
   ) {
-    this.list = new DefinedList<ActionJob>(ACTION_JOBS_LIST, {
-      collectionResponse: resolves.jobsResponse,
-      property: JOBS_KEY,
-      values: resolves.searchParams,
-      resolves,
-      choices: { 'status[]': deps.jobStatuses.getAllTranslated() },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-      },
-      translate: deps.translate,
+    this.list = new DefinedList<ActionJob>(ACTION_JOBS_LIST, resolves, deps, {
+      'status[]': deps.jobStatuses.getAllTranslated(),
     });
   }
 

@@ -11,8 +11,6 @@ import type { QuoteStatuses } from '../../services/quote-statuses';
 import type { TabLookupDeps } from './action-jobs.controller';
 import { ACTION_QUOTES_LIST } from './actions.list';
 
-export const QUOTE_REQUESTS_KEY = 'quoterequests';
-
 export type QuoteRecord = QuoteItem;
 
 export interface ActionQuotesResolves {
@@ -41,18 +39,8 @@ export class ActionQuotesController {
     resolves: ActionQuotesResolves,
     private readonly deps: ActionQuotesDeps,
   ) {
-    this.list = new DefinedList<QuoteRecord>(ACTION_QUOTES_LIST, {
-      collectionResponse: resolves.quoteRequestsResponse,
-      property: QUOTE_REQUESTS_KEY,
-      values: resolves.searchParams,
-      resolves,
-      choices: { 'quoteStatus[]': deps.quoteStatuses.getAllTranslated() },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-      },
-      translate: deps.translate,
+    this.list = new DefinedList<QuoteRecord>(ACTION_QUOTES_LIST, resolves, deps, {
+      'quoteStatus[]': deps.quoteStatuses.getAllTranslated(),
     });
     makeObservable(this, { closed: observable, toggle: action });
   }

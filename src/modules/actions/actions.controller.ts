@@ -17,8 +17,6 @@ import {
 import { actionTypeOptions } from './action-types';
 import { ACTIONS_LIST } from './actions.list';
 
-export const ACTIONS_KEY = 'actions';
-
 export interface ActionsResolves {
   actionsResponse: unknown;
   savedParams: Record<string, unknown>;
@@ -47,18 +45,8 @@ export class ActionsController {
     private readonly deps: ActionsControllerDeps,
   ) {
     this.savedParams = resolves.savedParams;
-    this.list = new DefinedList<ActionRecord>(ACTIONS_LIST, {
-      collectionResponse: resolves.actionsResponse,
-      property: ACTIONS_KEY,
-      values: this.savedParams,
-      resolves,
-      choices: { actionType: actionTypeOptions(resolves.actionTypeCollectionResponse) },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-      },
-      translate: deps.translate,
+    this.list = new DefinedList<ActionRecord>(ACTIONS_LIST, resolves, deps, {
+      actionType: actionTypeOptions(resolves.actionTypeCollectionResponse),
     });
   }
 

@@ -32,6 +32,8 @@ export const ACTION_STATUSES: { value: string; title: string }[] = [
 /** The actions list. */
 export const ACTIONS_LIST: ListDefinition = {
   name: 'actions',
+  firstPage: 'actionsResponse',
+  itemsKey: 'actions',
   order: 'id',
   ignoreSaved: 'ignoreSaved',
   extraParams: ['order', 'ignoreSaved'],
@@ -56,6 +58,9 @@ export const ACTIONS_LIST: ListDefinition = {
 /** The jobs tab of an action: its own parameters, nothing saved read. */
 export const ACTION_JOBS_LIST: ListDefinition = {
   name: 'action-jobs',
+  firstPage: 'jobsResponse',
+  itemsKey: 'jobs',
+  values: 'searchParams',
   extraParams: ['order', 'ignoreJobSaved', 'jobPriority[]'],
   uncounted: 'order|ignoreJobSaved|actionResource',
   lookupsAt: 'firstOpen',
@@ -80,6 +85,9 @@ export const ACTION_JOBS_LIST: ListDefinition = {
 /** The quotes tab of an action: its priorities searched without an order. */
 export const ACTION_QUOTES_LIST: ListDefinition = {
   name: 'action-quotes',
+  firstPage: 'quoteRequestsResponse',
+  itemsKey: 'quoterequests',
+  values: 'searchParams',
   extraParams: ['quotePriority[]'],
   uncounted: 'actionResource',
   lookupsAt: 'firstOpen',

@@ -237,7 +237,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         resolveFn: (action: unknown, params: Params) =>
           reads.actionJobsResponse(stateReads().http, action, params),
       },
-      ...savedChoiceResolves(ACTION_JOBS_LIST, choiceReads, 'searchParams'),
+      ...savedChoiceResolves(ACTION_JOBS_LIST, choiceReads),
     ],
   },
   // The quote requests raised from the action, with their quotes; its picks by id.
@@ -254,7 +254,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         resolveFn: (action: unknown, params: Params) =>
           reads.actionQuoteRequestsResponse(stateReads().data, action, params),
       },
-      ...savedChoiceResolves(ACTION_QUOTES_LIST, choiceReads, 'searchParams'),
+      ...savedChoiceResolves(ACTION_QUOTES_LIST, choiceReads),
     ],
   },
   // The notes of the action's site, read-only; those of `openType` start open.

@@ -17,7 +17,6 @@ import {
 } from './job-record';
 import { JOBS_LIST } from './jobs.list';
 
-export const JOBS_KEY = 'jobs';
 export const JOBS_ADD_STATE = 'app.jobs-add.site';
 
 export interface JobsResolves {
@@ -58,18 +57,8 @@ export class JobsController {
     private readonly deps: JobsControllerDeps,
   ) {
     this.savedParams = resolves.savedParams;
-    this.list = new DefinedList<JobRecord>(JOBS_LIST, {
-      collectionResponse: resolves.jobsResponse,
-      property: JOBS_KEY,
-      values: this.savedParams,
-      resolves,
-      choices: { 'status[]': deps.jobStatuses.getAllTranslated() },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-      },
-      translate: deps.translate,
+    this.list = new DefinedList<JobRecord>(JOBS_LIST, resolves, deps, {
+      'status[]': deps.jobStatuses.getAllTranslated(),
     });
   }
 

@@ -28,6 +28,8 @@ export const JOB_PRIORITY_KEY = 'jobPriority[]';
 // read once, when the panel first opens; a failed lookup hides only its own picker.
 export const JOBS_LIST: ListDefinition = {
   name: 'jobs',
+  firstPage: 'jobsResponse',
+  itemsKey: 'jobs',
   order: 'attendanceDueAt',
   ignoreSaved: 'ignoreSaved',
   extraParams: ['order', 'ignoreSaved', JOB_PRIORITY_KEY, 'jobValues'],

@@ -20,8 +20,6 @@ import {
 import { QUOTES_LIST } from './quotes.list';
 import { encode } from '../../services/conversions';
 
-export const QUOTE_REQUESTS_KEY = 'quoterequests';
-
 export interface QuotesResolves {
   quoteRequestsResponse: unknown;
   savedParams: Record<string, unknown>;
@@ -59,18 +57,8 @@ export class QuotesController {
     private readonly deps: QuotesControllerDeps,
   ) {
     this.savedParams = resolves.savedParams;
-    this.list = new DefinedList<QuoteRequestItem>(QUOTES_LIST, {
-      collectionResponse: resolves.quoteRequestsResponse,
-      property: QUOTE_REQUESTS_KEY,
-      values: this.savedParams,
-      resolves,
-      choices: { 'quoteStatus[]': deps.quoteStatuses.getAllTranslated() },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-      },
-      translate: deps.translate,
+    this.list = new DefinedList<QuoteRequestItem>(QUOTES_LIST, resolves, deps, {
+      'quoteStatus[]': deps.quoteStatuses.getAllTranslated(),
     });
     // Every request shows its quotes at once, and again whenever a further page is added.
     this.stopUnfolding = reaction(

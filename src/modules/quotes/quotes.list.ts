@@ -22,6 +22,8 @@ export const QUOTE_PRIORITY_KEY = 'quotePriority[]';
 // read once, when the panel first opens; one that does not come hides only its picker.
 export const QUOTES_LIST: ListDefinition = {
   name: 'quotes',
+  firstPage: 'quoteRequestsResponse',
+  itemsKey: 'quoterequests',
   extraParams: [QUOTE_PRIORITY_KEY],
   uncounted: QUOTE_PRIORITY_KEY,
   lookupsAt: 'firstOpen',

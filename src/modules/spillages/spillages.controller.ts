@@ -10,7 +10,6 @@ import {
   SPILLAGE_INFO_STATE,
   SPILLAGE_PARAM,
   SPILLAGES_ADD_SITE_STATE,
-  SPILLAGES_KEY,
   mediumDateTime,
   type SpillageRecord,
 } from './spillage-record';
@@ -50,18 +49,7 @@ export class SpillagesController {
     private readonly deps: SpillagesControllerDeps,
   ) {
     this.savedParams = resolves.savedParams;
-    this.list = new DefinedList<SpillageRecord>(SPILLAGES_LIST, {
-      collectionResponse: resolves.spillagesCollectionResponse,
-      property: SPILLAGES_KEY,
-      values: this.savedParams,
-      resolves,
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-      },
-      translate: deps.translate,
-    });
+    this.list = new DefinedList<SpillageRecord>(SPILLAGES_LIST, resolves, deps);
   }
 
   get searchCriteria(): SearchCriteria {

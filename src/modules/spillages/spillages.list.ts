@@ -9,7 +9,7 @@ import {
   providerPicker,
   sitePicker,
 } from '../../directives/list-screen/tenant-criteria';
-import { RECEIVE_SPILLAGES, USER_SPILLAGES_LINK } from './spillage-record';
+import { RECEIVE_SPILLAGES, SPILLAGES_KEY, USER_SPILLAGES_LINK } from './spillage-record';
 
 const translated = { translated: true };
 
@@ -18,6 +18,8 @@ const translated = { translated: true };
 // panel first opens; one that does not come hides only its picker.
 export const SPILLAGES_LIST: ListDefinition = {
   name: USER_SPILLAGES_LINK,
+  firstPage: 'spillagesCollectionResponse',
+  itemsKey: SPILLAGES_KEY,
   lookupsAt: 'firstOpen',
   lookupOrder: ['site', 'operative', 'serviceProvider'],
   failedLookup: 'hidesItsPicker',

@@ -11,8 +11,6 @@ import {
 import type { JobStatuses } from '../../../services/job-statuses';
 import { SITE_JOBS_LIST } from './site-work.list';
 
-export const SITE_JOBS_KEY = 'jobs';
-
 export interface SiteJobsResolves {
   siteResponse: unknown;
   jobsResponse: unknown;
@@ -47,20 +45,8 @@ export class SiteJobsController {
   ) {
     this.site = isRecord(resolves.siteResponse) ? resolves.siteResponse : {};
     this.savedParams = resolves.savedParams;
-    this.list = new DefinedList<JobItem>(SITE_JOBS_LIST, {
-      collectionResponse: resolves.jobsResponse,
-      property: SITE_JOBS_KEY,
-      values: this.savedParams,
-      resolves,
-      choices: { 'status[]': deps.jobStatuses.getAllTranslated() },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-        site: this.site,
-      },
-      translate: deps.translate,
-      siteResource: resolves.siteResource,
+    this.list = new DefinedList<JobItem>(SITE_JOBS_LIST, resolves, deps, {
+      'status[]': deps.jobStatuses.getAllTranslated(),
     });
   }
 

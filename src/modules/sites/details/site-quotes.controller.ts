@@ -12,7 +12,6 @@ import { encode } from '../../../services/conversions';
 import type { QuoteStatuses } from '../../../services/quote-statuses';
 import { SITE_QUOTES_LIST } from './site-work.list';
 
-export const SITE_QUOTE_REQUESTS_KEY = 'quoterequests';
 export const SITE_QUOTES_STATE = 'app.site.quotes';
 export const ADD_SUB_QUOTES_STATE = 'app.add-sub-quotes';
 export const ADD_SUB_QUOTES_LINK = 'add-sub-quotes';
@@ -52,20 +51,8 @@ export class SiteQuotesController {
   ) {
     this.site = isRecord(resolves.siteResponse) ? resolves.siteResponse : {};
     this.savedParams = resolves.savedParams;
-    this.list = new DefinedList<QuoteItem>(SITE_QUOTES_LIST, {
-      collectionResponse: resolves.quoteRequestsResponse,
-      property: SITE_QUOTE_REQUESTS_KEY,
-      values: this.savedParams,
-      resolves,
-      choices: { 'quoteStatus[]': deps.quoteStatuses.getAllTranslated() },
-      reads: {
-        reader: deps.dataService,
-        user: deps.userService,
-        root: resolves.rootResourceResponse,
-        site: this.site,
-      },
-      translate: deps.translate,
-      siteResource: resolves.siteResource,
+    this.list = new DefinedList<QuoteItem>(SITE_QUOTES_LIST, resolves, deps, {
+      'quoteStatus[]': deps.quoteStatuses.getAllTranslated(),
     });
   }
 

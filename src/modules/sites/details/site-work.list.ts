@@ -34,6 +34,8 @@ const siteId = (site: unknown) => (isRecord(site) ? (site.id ?? null) : null);
 /** The site's jobs, by attendance due; the priorities narrowed to the site. */
 export const SITE_JOBS_LIST: ListDefinition = {
   name: 'jobs',
+  firstPage: 'jobsResponse',
+  itemsKey: 'jobs',
   inSite: true,
   order: 'attendanceDueAt',
   uncounted: 'siteResource|site|order',
@@ -72,6 +74,8 @@ export const SITE_JOBS_LIST: ListDefinition = {
 /** The site's quote requests; a saved filter's own site never narrows them. */
 export const SITE_QUOTES_LIST: ListDefinition = {
   name: 'quotes',
+  firstPage: 'quoteRequestsResponse',
+  itemsKey: 'quoterequests',
   inSite: true,
   droppedSaved: ['site'],
   uncounted: 'site|siteResource',
