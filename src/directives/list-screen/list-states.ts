@@ -1,8 +1,9 @@
 import { stateParamNames, type ListDefinition } from './list-definition';
-import { savedChoiceOf, type LookupReads } from './list-lookups';
+import type { ResourceReader } from '../resource-access';
+import { savedChoiceOf, type LinkUser } from './list-lookups';
 import { savedOrOwnParams, type SavedFilters } from './saved-params';
 
-// What a list's router state takes from its definition: its parameters, its `savedParams` and
+// What a list's router state takes from its definition: its parameters, its values in force and
 // the resolves of its pickers' saved choices.
 
 type Params = Record<string, unknown>;
@@ -32,27 +33,52 @@ export function listParams(
   return savedOrOwnParams(saveFilters, list.name, own, list.inSite, list.droppedSaved);
 }
 
-/** The `savedParams` resolve of a list's state. */
-export function savedParamsResolve(list: ListDefinition, saveFilters: () => SavedFilters) {
-  return {
-    token: 'savedParams',
-    deps: ['userResponse', '$stateParams'],
-    resolveFn: (_user: unknown, params: Params) => listParams(list, saveFilters(), params),
-  };
+/** What a list's state reads its values and saved choices through. */
+export interface ListStateReads {
+  saveFilters: SavedFilters;
+  /** The reader of the saved picker choices. */
+  data: ResourceReader;
+  user: LinkUser;
+}
+
+/** How a list's state reads its first page: after what, and how. */
+export interface FirstPageRead {
+  deps: string[];
+  resolveFn: (...loaded: never[]) => unknown;
 }
 
 /**
- * One resolve `<key>Response` per picker with a saved choice, looked up once the values in
- * force (`savedParams`, or a tab's own `searchParams`) are known.
+ * The resolves a list's state takes from its definition: the values in force (`savedParams`:
+ * the saved filter or the list's own; a tab's `searchParams`: its parameters as they are), the
+ * first page, and one `<key>Response` per picker with a saved choice, looked up once the values
+ * are known.
  */
-export function savedChoiceResolves(list: ListDefinition, reads: () => Omit<LookupReads, 'root'>) {
+export function listResolves(
+  list: ListDefinition,
+  reads: () => ListStateReads,
+  firstPage: FirstPageRead,
+) {
   const valuesToken = list.values ?? 'savedParams';
-  return list.criteria
+  const values =
+    valuesToken === 'searchParams'
+      ? {
+          token: valuesToken,
+          deps: ['$stateParams'],
+          resolveFn: (params: Params) => ({ ...params }),
+        }
+      : {
+          token: valuesToken,
+          deps: ['userResponse', '$stateParams'],
+          resolveFn: (_user: unknown, params: Params) =>
+            listParams(list, reads().saveFilters, params),
+        };
+  const choices = list.criteria
     .filter((criterion) => criterion.savedChoice)
     .map(({ key }) => ({
       token: `${key}Response`,
       deps: ['rootResourceResponse', valuesToken],
-      resolveFn: (root: unknown, values: Params) =>
-        savedChoiceOf(list, key, { ...reads(), root }, values),
+      resolveFn: (root: unknown, saved: Params) =>
+        savedChoiceOf(list, key, { reader: reads().data, user: reads().user, root }, saved),
     }));
+  return [values, { token: list.firstPage, ...firstPage }, ...choices];
 }

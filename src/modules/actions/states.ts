@@ -1,11 +1,7 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { opensFirstStep } from '../../core/navigation';
 import { USER_SITES_LINK } from '../../core/tenant-links';
-import {
-  listStateParams,
-  savedChoiceResolves,
-  savedParamsResolve,
-} from '../../directives/list-screen/list-states';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { ACTION_LINK } from './action-record';
 import { stateReads } from './actions.deps';
@@ -22,15 +18,6 @@ const inAction = (component: ReactStateDeclaration['component']) => ({
 const inWizard = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.actions-add': { component },
 });
-/** The states read their saved picker choices through the data service. */
-const choiceReads = () => ({ reader: stateReads().data, user: stateReads().user });
-
-/** A tab's filter is its own parameters. */
-const stateParamsResolve = {
-  token: 'searchParams',
-  deps: ['$stateParams'],
-  resolveFn: (params: Params) => ({ ...params }),
-};
 
 /** One of the action's links read through the data service. */
 function fromAction(
@@ -70,19 +57,16 @@ export const actionsStates: ReactStateDeclaration[] = [
     params: listStateParams(ACTIONS_LIST),
     views: { menuContent: { component: screens.ActionsScreen } },
     resolve: [
-      savedParamsResolve(ACTIONS_LIST, () => stateReads().saveFilters),
-      {
-        token: 'actionsResponse',
+      ...listResolves(ACTIONS_LIST, stateReads, {
         deps: ['userResponse', 'savedParams'],
         resolveFn: (_user: unknown, saved: Params) =>
           reads.actionsResponse(stateReads().http, stateReads().user, saved),
-      },
+      }),
       {
         token: 'actionTypeCollectionResponse',
         deps: ['actionsResponse'],
         resolveFn: (actions: unknown) => reads.listActionTypes(stateReads().data, actions),
       },
-      ...savedChoiceResolves(ACTIONS_LIST, choiceReads),
     ],
   },
   // The add-action wizard around its two steps.
@@ -230,14 +214,11 @@ export const actionsStates: ReactStateDeclaration[] = [
     params: listStateParams(ACTION_JOBS_LIST),
     views: inAction(screens.ActionJobsScreen),
     resolve: [
-      stateParamsResolve,
-      {
-        token: 'jobsResponse',
+      ...listResolves(ACTION_JOBS_LIST, stateReads, {
         deps: ['actionResponse', 'searchParams'],
         resolveFn: (action: unknown, params: Params) =>
           reads.actionJobsResponse(stateReads().http, action, params),
-      },
-      ...savedChoiceResolves(ACTION_JOBS_LIST, choiceReads),
+      }),
     ],
   },
   // The quote requests raised from the action, with their quotes; its picks by id.
@@ -247,14 +228,11 @@ export const actionsStates: ReactStateDeclaration[] = [
     params: listStateParams(ACTION_QUOTES_LIST),
     views: inAction(screens.ActionQuotesScreen),
     resolve: [
-      stateParamsResolve,
-      {
-        token: 'quoteRequestsResponse',
+      ...listResolves(ACTION_QUOTES_LIST, stateReads, {
         deps: ['actionResponse', 'searchParams'],
         resolveFn: (action: unknown, params: Params) =>
           reads.actionQuoteRequestsResponse(stateReads().data, action, params),
-      },
-      ...savedChoiceResolves(ACTION_QUOTES_LIST, choiceReads),
+      }),
     ],
   },
   // The notes of the action's site, read-only; those of `openType` start open.
@@ -280,7 +258,11 @@ export const actionsStates: ReactStateDeclaration[] = [
     params: { title: null, tags: null },
     views: inAction(screens.ActionFilesScreen),
     resolve: [
-      { ...stateParamsResolve, token: 'savedParams' },
+      {
+        token: 'savedParams',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => ({ ...params }),
+      },
       {
         token: 'filesResponse',
         deps: ['actionResponse', 'siteResponse', '$stateParams'],

@@ -10,11 +10,7 @@ import { jobsAddStates } from './add/states';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
 import { stateReads, userFilesHref } from './jobs.deps';
 import * as list from './jobs.resolves';
-import {
-  listStateParams,
-  savedChoiceResolves,
-  savedParamsResolve,
-} from '../../directives/list-screen/list-states';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { JOBS_LIST } from './jobs.list';
 import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
@@ -24,9 +20,6 @@ type Params = Record<string, unknown>;
 const inJob = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.job': { component },
 });
-
-/** The state reads its saved picker choices through the data service. */
-const choiceReads = () => ({ reader: stateReads().data, user: stateReads().user });
 
 /** A tab's read of one of the job's links, through the server. */
 function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Promise<unknown>) {
@@ -44,16 +37,11 @@ export const jobsStates: ReactStateDeclaration[] = [
     url: '/jobs',
     params: listStateParams(JOBS_LIST),
     views: { menuContent: { component: screens.JobsScreen } },
-    resolve: [
-      savedParamsResolve(JOBS_LIST, () => stateReads().saveFilters),
-      {
-        token: 'jobsResponse',
-        deps: ['userResponse', 'savedParams'],
-        resolveFn: (_user: unknown, saved: Params) =>
-          list.jobsResponse(stateReads().http, stateReads().user, saved),
-      },
-      ...savedChoiceResolves(JOBS_LIST, choiceReads),
-    ],
+    resolve: listResolves(JOBS_LIST, stateReads, {
+      deps: ['userResponse', 'savedParams'],
+      resolveFn: (_user: unknown, saved: Params) =>
+        list.jobsResponse(stateReads().http, stateReads().user, saved),
+    }),
   },
   // A job's details: the job straight from the server, and its requisite answers (for the tab).
   {

@@ -4,11 +4,7 @@ import {
   NOTIFY_MESSAGE_PARAM,
   notifyRedirect,
 } from '../common/event/add/audit-trail-message-add.controller';
-import {
-  listStateParams,
-  savedChoiceResolves,
-  savedParamsResolve,
-} from '../../directives/list-screen/list-states';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf } from '../../directives/resource-access';
 import {
   QUOTE_ADD_MESSAGE_STATE,
@@ -29,9 +25,6 @@ const inQuote = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.quote': { component },
 });
 
-/** The state reads its saved picker choices through the data service. */
-const choiceReads = () => ({ reader: stateReads().data, user: stateReads().user });
-
 /** A tab's read of one of the quote's links. */
 function fromQuote(token: string, read: typeof reads.eventsResponse) {
   return {
@@ -48,16 +41,11 @@ export const quotesStates: ReactStateDeclaration[] = [
     url: '/quotes',
     params: listStateParams(QUOTES_LIST),
     views: { menuContent: { component: screens.QuotesScreen } },
-    resolve: [
-      savedParamsResolve(QUOTES_LIST, () => stateReads().saveFilters),
-      {
-        token: 'quoteRequestsResponse',
-        deps: ['userResponse', 'savedParams'],
-        resolveFn: (_user: unknown, saved: Params) =>
-          reads.quoteRequestsResponse(stateReads().data, stateReads().user, saved),
-      },
-      ...savedChoiceResolves(QUOTES_LIST, choiceReads),
-    ],
+    resolve: listResolves(QUOTES_LIST, stateReads, {
+      deps: ['userResponse', 'savedParams'],
+      resolveFn: (_user: unknown, saved: Params) =>
+        reads.quoteRequestsResponse(stateReads().data, stateReads().user, saved),
+    }),
   },
   // One quote with its request, read once for every tab below.
   {

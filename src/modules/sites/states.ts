@@ -21,11 +21,7 @@ import {
 import { supplyTypeLookup, supplyTypesRead } from '../common/meters/meter-lookups';
 import * as work from './details/site-work.resolves';
 import { SITE_JOBS_LIST, SITE_QUOTES_LIST } from './details/site-work.list';
-import {
-  listStateParams,
-  savedChoiceResolves,
-  savedParamsResolve,
-} from '../../directives/list-screen/list-states';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { siteNoResourceFound } from './sites.deps';
 import { fileTabResolves, SITE_FILES_PARAMS } from './details/site-files.resolves';
 import { SITE_FILES_LIST, SITE_JOB_FILES_LIST } from './details/site-files.controller';
@@ -42,9 +38,6 @@ import {
   partnershipsResponse,
   sitePartnershipsResponse,
 } from './details/site-partnerships.resolves';
-
-/** The jobs and quotes tabs read their saved picker choices through the data service. */
-const choiceReads = () => ({ reader: siteTabReads().data, user: siteTabReads().user });
 
 /** A tab's screen fills the details page's `subContent`. */
 function inSite(component: ReactStateDeclaration['component']) {
@@ -157,14 +150,11 @@ export const sitesStates: ReactStateDeclaration[] = [
     params: listStateParams(SITE_JOBS_LIST),
     views: inSite(screens.SiteJobsScreen),
     resolve: [
-      savedParamsResolve(SITE_JOBS_LIST, () => siteTabReads().saveFilters),
-      {
-        token: 'jobsResponse',
+      ...listResolves(SITE_JOBS_LIST, siteTabReads, {
         deps: ['siteResponse', 'savedParams'],
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           work.siteJobsResponse(siteTabReads().data, siteTabReads().user, site, params),
-      },
-      ...savedChoiceResolves(SITE_JOBS_LIST, choiceReads),
+      }),
     ],
   },
   // The notes tab: the site's notes, own and shared; `openType` opens the notes of one type.
@@ -199,14 +189,11 @@ export const sitesStates: ReactStateDeclaration[] = [
     params: listStateParams(SITE_QUOTES_LIST),
     views: inSite(screens.SiteQuotesScreen),
     resolve: [
-      savedParamsResolve(SITE_QUOTES_LIST, () => siteTabReads().saveFilters),
-      {
-        token: 'quoteRequestsResponse',
+      ...listResolves(SITE_QUOTES_LIST, siteTabReads, {
         deps: ['siteResponse', 'savedParams'],
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           work.siteQuoteRequestsResponse(siteTabReads().data, siteTabReads().user, site, params),
-      },
-      ...savedChoiceResolves(SITE_QUOTES_LIST, choiceReads),
+      }),
       {
         token: 'priorityCollectionResponse',
         deps: ['siteResponse', 'rootResourceResponse'],

@@ -10,11 +10,7 @@ import {
   SPILLAGE_STATE,
   SPILLAGES_STATE,
 } from './spillage-record';
-import {
-  listStateParams,
-  savedChoiceResolves,
-  savedParamsResolve,
-} from '../../directives/list-screen/list-states';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { stateReads } from './spillages.deps';
 import { SPILLAGES_LIST } from './spillages.list';
 import * as reads from './spillages.resolves';
@@ -34,9 +30,6 @@ function fromSpillage(token: string, read: typeof reads.eventsResponse) {
   };
 }
 
-/** The state reads its saved picker choices through the data service. */
-const choiceReads = () => ({ reader: stateReads().data, user: stateReads().user });
-
 export const spillageStates: ReactStateDeclaration[] = [
   // The spillages: saved filters (else the state's own), the saved picks, today's range for
   // reporters, then the list itself, read only once that range is in the query.
@@ -46,17 +39,14 @@ export const spillageStates: ReactStateDeclaration[] = [
     params: listStateParams(SPILLAGES_LIST),
     views: { menuContent: { component: screens.SpillagesScreen } },
     resolve: [
-      savedParamsResolve(SPILLAGES_LIST, () => stateReads().saveFilters),
-      ...savedChoiceResolves(SPILLAGES_LIST, choiceReads),
+      ...listResolves(SPILLAGES_LIST, stateReads, {
+        deps: ['savedParams', 'hasCreatePermission'],
+        resolveFn: (saved: Params) => reads.spillagesCollectionResponse(stateReads(), saved),
+      }),
       {
         token: 'hasCreatePermission',
         deps: ['savedParams'],
         resolveFn: (saved: Params) => reads.hasCreatePermission(stateReads(), saved),
-      },
-      {
-        token: 'spillagesCollectionResponse',
-        deps: ['savedParams', 'hasCreatePermission'],
-        resolveFn: (saved: Params) => reads.spillagesCollectionResponse(stateReads(), saved),
       },
     ],
   },
