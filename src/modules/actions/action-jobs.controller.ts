@@ -1,8 +1,5 @@
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
-import { DefinedList } from '../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../directives/list-screen/list-lookups';
-import type { ResourceReader } from '../../directives/resource-access';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import { JOB_INFO_STATE, jobInfoParams, type JobItem } from '../../directives/work-tabs/job-block';
 import type { JobStatuses } from '../../services/job-statuses';
 import { ACTION_JOBS_LIST } from './actions.list';
@@ -19,16 +16,9 @@ export interface ActionJobsResolves {
   rootResourceResponse?: unknown;
 }
 
-/** What the tabs of an action read their pickers' lists with. */
-export interface TabLookupDeps {
-  dataService: ResourceReader;
-  userService: LinkUser;
-}
-
-export interface ActionJobsDeps extends TabLookupDeps {
+export interface ActionJobsDeps extends ListDeps {
   stateService: StateNavigator;
   jobStatuses: Pick<JobStatuses, 'getAllTranslated'>;
-  translate: Translate;
 }
 
 // The jobs raised from the action: filtered by the panel, whose four pickers are filled once, on

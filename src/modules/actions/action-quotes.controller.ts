@@ -1,14 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
-import { DefinedList } from '../../directives/list-screen/defined-list';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import {
   QUOTE_INFO_STATE,
   quoteInfoParams,
   type QuoteItem,
 } from '../../directives/work-tabs/quote-block';
 import type { QuoteStatuses } from '../../services/quote-statuses';
-import type { TabLookupDeps } from './action-jobs.controller';
 import { ACTION_QUOTES_LIST } from './actions.list';
 
 export type QuoteRecord = QuoteItem;
@@ -22,10 +20,9 @@ export interface ActionQuotesResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface ActionQuotesDeps extends TabLookupDeps {
+export interface ActionQuotesDeps extends ListDeps {
   stateService: StateNavigator;
   quoteStatuses: Pick<QuoteStatuses, 'getAllTranslated'>;
-  translate: Translate;
 }
 
 // The quote requests raised from the action, each folding out to its quotes; the panel's three

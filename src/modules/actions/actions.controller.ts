@@ -1,11 +1,9 @@
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { DefinedList } from '../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../directives/list-screen/list-lookups';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import { linkTitle, textOf } from '../../directives/record-fields';
-import { isRecord, type ResourceReader } from '../../directives/resource-access';
+import { isRecord } from '../../directives/resource-access';
 import {
   ACTION_INFO_STATE,
   ACTION_LINK,
@@ -26,11 +24,8 @@ export interface ActionsResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface ActionsControllerDeps {
+export interface ActionsControllerDeps extends ListDeps {
   stateService: StateNavigator;
-  dataService: ResourceReader;
-  userService: LinkUser;
-  translate: Translate;
 }
 
 // The actions list on its definition: the first page from the state, further pages from the

@@ -1,9 +1,7 @@
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { DefinedList } from '../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../directives/list-screen/list-lookups';
-import { isRecord, type ResourceReader } from '../../directives/resource-access';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
+import { isRecord } from '../../directives/resource-access';
 import type { JobStatuses } from '../../services/job-statuses';
 import { jobStatusText, jobTypeText } from '../../services/status-texts';
 import {
@@ -30,13 +28,9 @@ export interface JobsResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface JobsControllerDeps {
+export interface JobsControllerDeps extends ListDeps {
   stateService: StateNavigator;
-  /** Reads the pickers' lookups. */
-  dataService: ResourceReader;
   jobStatuses: Pick<JobStatuses, 'getAllTranslated'>;
-  userService: LinkUser;
-  translate: Translate;
 }
 
 /** One label and value of a job's row. */

@@ -1,11 +1,9 @@
 import { reaction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { DefinedList } from '../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../directives/list-screen/list-lookups';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import { linkTitle, textOf } from '../../directives/record-fields';
-import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { QuoteStatuses } from '../../services/quote-statuses';
 import { quoteStatusText } from '../../services/status-texts';
 import {
@@ -30,13 +28,9 @@ export interface QuotesResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface QuotesControllerDeps {
+export interface QuotesControllerDeps extends ListDeps {
   stateService: StateNavigator;
-  /** Reads the pickers' lookups. */
-  dataService: ResourceReader;
   quoteStatuses: Pick<QuoteStatuses, 'getAllTranslated'>;
-  userService: LinkUser;
-  translate: Translate;
 }
 
 /** A quote request with its quotes and the accordion's flag. */

@@ -1,10 +1,8 @@
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { DefinedList } from '../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../directives/list-screen/list-lookups';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import { externalText, linkTitle, textOf } from '../../directives/record-fields';
-import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import { hrefOf, isRecord } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';
 import {
   SPILLAGE_INFO_STATE,
@@ -24,12 +22,8 @@ export interface SpillagesResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface SpillagesControllerDeps {
+export interface SpillagesControllerDeps extends ListDeps {
   stateService: StateNavigator;
-  /** Reads the pickers' lookups. */
-  dataService: ResourceReader;
-  userService: LinkUser;
-  translate: Translate;
 }
 
 export interface SpillageRow {

@@ -1,8 +1,6 @@
 import type { StateNavigator } from '../../../core/navigation';
-import type { Translate } from '../../../core/translate';
-import { DefinedList } from '../../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../../directives/list-screen/list-lookups';
-import { isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { DefinedList, type ListDeps } from '../../../directives/list-screen/defined-list';
+import { isRecord } from '../../../directives/resource-access';
 import {
   JOB_INFO_STATE,
   jobInfoParams,
@@ -24,12 +22,9 @@ export interface SiteJobsResolves {
   siteResource: string;
 }
 
-export interface SiteJobsDeps {
+export interface SiteJobsDeps extends ListDeps {
   stateService: StateNavigator;
-  dataService: ResourceReader;
-  userService: LinkUser;
   jobStatuses: Pick<JobStatuses, 'getAllTranslated'>;
-  translate: Translate;
 }
 
 // The site's jobs: the filter saved for this site's tab, whose four pickers are read as the

@@ -1,8 +1,6 @@
 import type { StateNavigator } from '../../../core/navigation';
-import type { Translate } from '../../../core/translate';
-import { DefinedList } from '../../../directives/list-screen/defined-list';
-import type { LinkUser } from '../../../directives/list-screen/list-lookups';
-import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { DefinedList, type ListDeps } from '../../../directives/list-screen/defined-list';
+import { hrefOf, isRecord } from '../../../directives/resource-access';
 import {
   QUOTE_INFO_STATE,
   quoteInfoParams,
@@ -29,12 +27,9 @@ export interface SiteQuotesResolves {
   siteResource: string;
 }
 
-export interface SiteQuotesDeps {
+export interface SiteQuotesDeps extends ListDeps {
   stateService: StateNavigator;
-  dataService: ResourceReader;
-  userService: LinkUser;
   quoteStatuses: Pick<QuoteStatuses, 'getAllTranslated'>;
-  translate: Translate;
 }
 
 // The site's quote requests with their quotes: the filter saved for this site's tab, whose
