@@ -5,7 +5,15 @@ import { PHONE, collectErrors } from './browser';
 import { logIn } from './phone';
 import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
-import { findMarkup, settle, takeWatchFindings, watchPage, type PageWatch } from './sweep-checks';
+import {
+  findAxeViolations,
+  findMarkup,
+  findSmallTargets,
+  settle,
+  takeWatchFindings,
+  watchPage,
+  type PageWatch,
+} from './sweep-checks';
 import { encodedParams, openByAddress, openableStates } from './sweep-open';
 import { DOT_DOT_TARGET, HOSTILE_RESOURCES, SWEEP_STATES } from './sweep-states';
 
@@ -24,6 +32,8 @@ function demoHook(page: Page, path: string, body?: unknown): Promise<unknown> {
   );
 }
 
+const T: Record<string, number> = {};
+async function timed<X>(k: string, f: () => Promise<X>): Promise<X> { const t = Date.now(); const r = await f(); T[k] = (T[k] ?? 0) + Date.now() - t; return r; }
 /** The checks of the screen as it is now, each finding named after where it was made. */
 async function screenFindings(
   page: Page,
@@ -31,7 +41,12 @@ async function screenFindings(
   where: string,
   text: boolean,
 ): Promise<string[]> {
-  const found = [...(await findMarkup(page, { text })), ...takeWatchFindings(watch)];
+  const found = [
+    ...(await findMarkup(page, { text })),
+    ...takeWatchFindings(watch),
+    ...(await timed('axe', () => findAxeViolations(page))),
+    ...(await timed('size', () => findSmallTargets(page))),
+  ];
   return found.map((finding) => `${where}: ${finding}`);
 }
 
@@ -111,6 +126,8 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       if (error) findings.push(`${name}: the change failed: ${error.slice(0, 160)}`);
       else if (current !== (entry.opens ?? name)) findings.push(`${name}: opened ${current}`);
       findings.push(...(await screenFindings(page, watch, name, entry.text ?? true)));
+
+
       findings.push(...(await closeAlerts(page, name)));
     }
 
@@ -188,6 +205,8 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
     await demoHook(page, '__hostile', { on: false });
   }
 
+  console.log(JSON.stringify(T));
+  if (process.env.SWEEP_DUMP) (await import('node:fs')).writeFileSync(process.env.SWEEP_DUMP, findings.join('\n'));
   expect(findings).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
