@@ -73,12 +73,21 @@ export async function settle(page: Page, watch: PageWatch): Promise<void> {
       const router = (
         window as unknown as { qdx?: { router: { globals: { transition?: unknown } } } }
       ).qdx?.router;
-      // The loading overlay's own spinner fades out after the change; the screen's spinners
-      // show that it is still reading.
+      // The screen's spinners show that it is still reading.
       const spinning = [...document.querySelectorAll<HTMLElement>('ion-spinner')].some(
         (spinner) => !spinner.closest('ion-loading') && spinner.getClientRects().length > 0,
       );
-      return Boolean(router?.globals.transition) || spinning;
+      // A popup still moving in or out, or the loading overlay over the screen, would be
+      // measured half drawn.
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      const overlaid = document.querySelector('ion-loading') !== null;
+      return Boolean(router?.globals.transition) || spinning || moving || overlaid;
     });
     if (busy || watch.inFlight() > 0) quietSince = 0;
     else if (quietSince === 0) quietSince = Date.now();
@@ -187,7 +196,10 @@ export function takeWatchFindings(watch: PageWatch): string[] {
   return found;
 }
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /**
  * Rules the start page breaks on purpose: it leaves the document's title empty and forbids
@@ -295,7 +307,9 @@ export async function findSmallTargets(page: Page): Promise<string[]> {
     return [...targets].flatMap((target) => {
       const { width, height } = target.getBoundingClientRect();
       return width < least - 0.5 || height < least - 0.5
-        ? [`a target under ${least} px: ${describe(target)} ${Math.round(width)}x${Math.round(height)}`]
+        ? [
+            `a target under ${least} px: ${describe(target)} ${Math.round(width)}x${Math.round(height)}`,
+          ]
         : [];
     });
   }, TOUCH_TARGET);

@@ -33,7 +33,12 @@ function demoHook(page: Page, path: string, body?: unknown): Promise<unknown> {
 }
 
 const T: Record<string, number> = {};
-async function timed<X>(k: string, f: () => Promise<X>): Promise<X> { const t = Date.now(); const r = await f(); T[k] = (T[k] ?? 0) + Date.now() - t; return r; }
+async function timed<X>(k: string, f: () => Promise<X>): Promise<X> {
+  const t = Date.now();
+  const r = await f();
+  T[k] = (T[k] ?? 0) + Date.now() - t;
+  return r;
+}
 /** The checks of the screen as it is now, each finding named after where it was made. */
 async function screenFindings(
   page: Page,
@@ -127,7 +132,6 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       else if (current !== (entry.opens ?? name)) findings.push(`${name}: opened ${current}`);
       findings.push(...(await screenFindings(page, watch, name, entry.text ?? true)));
 
-
       findings.push(...(await closeAlerts(page, name)));
     }
 
@@ -169,8 +173,30 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
     ]);
 
-    // The priority alert: a provider's priority whose message shows once it is chosen.
+    // The filter panel of a list, and the window of its multiple choice.
+    await open('app.jobs');
+    await page.locator('button.filter-bar').tap();
+    await page.getByTestId('list-filter').waitFor(WAIT);
+    await settle(page, watch);
+    findings.push(...(await screenFindings(page, watch, 'filter panel', false)));
+    await page.getByTestId('filter-status[]').tap();
+    await page.getByTestId('filter-choices').locator('ion-checkbox').first().waitFor(WAIT);
+    await settle(page, watch);
+    findings.push(...(await screenFindings(page, watch, 'multiple choice window', false)));
+    await page.keyboard.press('Escape');
+
+    // A picker's search window, then the priority alert: a provider's priority whose message
+    // shows once it is chosen.
     await open('app.jobs-add.details', { siteResource: '/sites/1' });
+    await page.getByTestId('job-add-service-provider').tap();
+    await page
+      .getByTestId('job-add-service-provider-results')
+      .getByText('Acme Mechanical')
+      .waitFor(WAIT);
+    await settle(page, watch);
+    findings.push(...(await screenFindings(page, watch, 'picker window', true)));
+    await page.keyboard.press('Escape');
+    await settle(page, watch);
     await pick(page, 'job-add-service-provider', 'Acme Mechanical');
     await page.getByTestId('job-add-operative').waitFor(WAIT);
     await pick(page, 'job-add-priority', 'Acme emergency');
@@ -200,13 +226,15 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       await popups.toast(text);
     }, `${named} ${HOSTILE_PAYLOADS[1]}`);
     await page.locator('ion-toast').waitFor(WAIT);
+    await settle(page, watch);
     findings.push(...(await screenFindings(page, watch, 'toast', false)));
   } finally {
     await demoHook(page, '__hostile', { on: false });
   }
 
   console.log(JSON.stringify(T));
-  if (process.env.SWEEP_DUMP) (await import('node:fs')).writeFileSync(process.env.SWEEP_DUMP, findings.join('\n'));
+  if (process.env.SWEEP_DUMP)
+    (await import('node:fs')).writeFileSync(process.env.SWEEP_DUMP, findings.join('\n'));
   expect(findings).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();

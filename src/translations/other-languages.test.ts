@@ -37,6 +37,8 @@ const TRANSLATED_APP_KEYS = [
   'LOADING_FAILED',
   'TRY_AGAIN',
   'JOB_ADD_SITE_TAKES_NO_JOBS',
+  'CHOOSE_TAB',
+  'BACK',
 ];
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];

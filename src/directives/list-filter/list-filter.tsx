@@ -77,6 +77,7 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
         options={vm.multiSelectOptions}
         onCancel={vm.cancelMultiSelect}
         onConfirm={vm.confirmMultiSelect}
+        label={vm.popupCriterion ? translate(vm.popupCriterion.title) : undefined}
         listTestId="filter-choices"
         confirmTestId="filter-choices-confirm"
       />

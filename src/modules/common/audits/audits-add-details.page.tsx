@@ -66,6 +66,7 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
         <input
           className="qdx-field"
           data-testid="audit-add-reference"
+          aria-label={translate('REFERENCE')}
           value={textOf(form.reference)}
           onChange={(event) => vm.setReference(event.target.value)}
         />
