@@ -217,6 +217,7 @@ export async function findAxeViolations(page: Page): Promise<string[]> {
         context: Document,
         options: object,
       ): Promise<{
+        passes: { id: string }[];
         violations: {
           id: string;
           impact?: string;
@@ -237,12 +238,12 @@ export async function findAxeViolations(page: Page): Promise<string[]> {
           !off.includes(rule.id),
       )
       .map((rule) => rule.id);
-    const { violations } = await axe.run(document, {
+    const { passes, violations } = await axe.run(document, {
       runOnly: { type: 'rule', values: rules },
       resultTypes: ['violations'],
       preload: false,
     });
-    return violations
+    const found = violations
       .filter((violation) => grave(violation.impact))
       .flatMap((violation) =>
         violation.nodes.map(
@@ -250,6 +251,11 @@ export async function findAxeViolations(page: Page): Promise<string[]> {
             `axe ${violation.id}: ${node.target.join(' > ')} ${node.html.replace(/\s+/g, ' ').slice(0, 100)}`,
         ),
       );
+    // Every screen and popup has a button; axe sees none when an overlay hides the screen from
+    // assistive technology, and then it has checked nothing.
+    if (![...passes, ...violations].some((rule) => rule.id === 'button-name'))
+      found.push('axe saw no button: the screen is hidden from assistive technology');
+    return found;
   }, AXE_RULES_OFF);
 }
 
@@ -304,6 +310,7 @@ export async function findSmallTargets(page: Page): Promise<string[]> {
       const text = (target.innerText || target.getAttribute('aria-label') || '').trim();
       return `${target.tagName.toLowerCase()} "${text.replace(/\s+/g, ' ').slice(0, 30)}" in "${id.slice(0, 40)}"`;
     };
+    if (targets.size === 0) return ['no control to measure: nothing can be tapped'];
     return [...targets].flatMap((target) => {
       const { width, height } = target.getBoundingClientRect();
       return width < least - 0.5 || height < least - 0.5

@@ -32,13 +32,6 @@ function demoHook(page: Page, path: string, body?: unknown): Promise<unknown> {
   );
 }
 
-const T: Record<string, number> = {};
-async function timed<X>(k: string, f: () => Promise<X>): Promise<X> {
-  const t = Date.now();
-  const r = await f();
-  T[k] = (T[k] ?? 0) + Date.now() - t;
-  return r;
-}
 /** The checks of the screen as it is now, each finding named after where it was made. */
 async function screenFindings(
   page: Page,
@@ -49,8 +42,8 @@ async function screenFindings(
   const found = [
     ...(await findMarkup(page, { text })),
     ...takeWatchFindings(watch),
-    ...(await timed('axe', () => findAxeViolations(page))),
-    ...(await timed('size', () => findSmallTargets(page))),
+    ...(await findAxeViolations(page)),
+    ...(await findSmallTargets(page)),
   ];
   return found.map((finding) => `${where}: ${finding}`);
 }
@@ -97,7 +90,8 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
   const errors = collectErrors(page);
   const watch = await watchPage(page, inject('appUrl'), inject('apiUrl'));
   const findings: string[] = [];
-  await page.goto(inject('appUrl'));
+  // Without Ionic's animations no popup or overlay is measured half drawn, and none is waited for.
+  await page.goto(`${inject('appUrl')}?ionic:animated=false`);
   await demoHook(page, '__reset');
   await demoHook(page, '__hostile', { on: true });
 
@@ -232,9 +226,6 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
     await demoHook(page, '__hostile', { on: false });
   }
 
-  console.log(JSON.stringify(T));
-  if (process.env.SWEEP_DUMP)
-    (await import('node:fs')).writeFileSync(process.env.SWEEP_DUMP, findings.join('\n'));
   expect(findings).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
@@ -294,5 +285,83 @@ it.each([
       return found.join('\n');
     })
     .toMatch(finding);
+  await page.close();
+});
+
+// A page with the start page's own head (no title, no zooming) and well-made controls, into which
+// each case puts one fault: the sweep's accessibility and target checks find each, in a popup's
+// shadow root too, and see that a screen hidden from assistive technology was not checked.
+const ACCESS_PAGE = `<!doctype html><html lang="en"><head>
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<title></title></head><body>
+<main id="screen"><button style="width: 48px; height: 48px">OK</button><div id="place"></div></main>
+<div id="popup"></div>
+</body></html>`;
+
+it.each([
+  [
+    'an icon button without a name',
+    'place',
+    '<button style="width: 48px; height: 48px"></button>',
+    /axe button-name/,
+  ],
+  ['a field without a label', 'place', '<input style="height: 48px">', /axe label/],
+  [
+    'a button inside a folding row',
+    'place',
+    '<div role="button">Boiler <button style="min-height: 48px">Add</button></div>',
+    /axe nested-interactive/,
+  ],
+  [
+    'faint text on a striped row',
+    'place',
+    '<p style="color: #737373; background: #f4f5f8">Site Manager</p>',
+    /axe color-contrast/,
+  ],
+  [
+    'a 40 px button',
+    'place',
+    '<button style="width: 80px; height: 40px">Done</button>',
+    /a target under 44 px: button "Done" in "" 80x40/,
+  ],
+  [
+    'a bare tick box',
+    'place',
+    '<input type="checkbox" aria-label="Tick">',
+    /a target under 44 px: input/,
+  ],
+  [
+    'a small button in a popup',
+    'popup',
+    '<button style="height: 30px">Undo</button>',
+    /a target under 44 px: button "Undo"/,
+  ],
+  [
+    'a screen hidden from assistive technology',
+    'hide',
+    '',
+    /axe saw no button.*\n.*no control to measure/,
+  ],
+])('finds %s', async (_what, where, html, finding) => {
+  const page = await browser().newPage(PHONE);
+  const address = `${inject('appUrl')}sweep-access-test`;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: ACCESS_PAGE }),
+  );
+  await page.goto(address);
+  expect([...(await findAxeViolations(page)), ...(await findSmallTargets(page))]).toEqual([]);
+
+  await page.evaluate(
+    ({ at, markup }) => {
+      if (at === 'hide') document.getElementById('screen')!.setAttribute('aria-hidden', 'true');
+      else if (at === 'popup') {
+        // A toast draws its buttons in its own shadow root.
+        document.getElementById('popup')!.attachShadow({ mode: 'open' }).innerHTML = markup;
+      } else document.getElementById(at)!.innerHTML = markup;
+    },
+    { at: where, markup: html },
+  );
+  const found = [...(await findAxeViolations(page)), ...(await findSmallTargets(page))];
+  expect(found.join('\n')).toMatch(finding);
   await page.close();
 });
