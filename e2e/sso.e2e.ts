@@ -7,7 +7,7 @@ import { sharedBrowser } from './shared-browser';
 type Page = {
   qdx: {
     services: {
-      httpService: { setClient(code: string): unknown; get(path: string): Promise<unknown> };
+      httpService: { get(path: string): Promise<unknown> };
       ssoService: { login(): Promise<void> };
     };
   };
@@ -32,11 +32,13 @@ async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   const openers = await watchOpeners(page);
   await appLoaded(page);
+  // The login form checks its client code a moment after it shows, and that check drops the
+  // token: it runs on the code typed here, before the sign-on starts.
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.locator('input[data-client="found"]').waitFor();
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
-    const { httpService, ssoService } = (window as unknown as Page).qdx.services;
-    httpService.setClient('demo.local');
-    void ssoService.login();
+    void (window as unknown as Page).qdx.services.ssoService.login();
   });
   await (await popup).waitForEvent('close');
   await page.waitForFunction(() => localStorage.getItem('token') !== null);

@@ -251,10 +251,11 @@ export async function findAxeViolations(page: Page): Promise<string[]> {
             `axe ${violation.id}: ${node.target.join(' > ')} ${node.html.replace(/\s+/g, ' ').slice(0, 100)}`,
         ),
       );
-    // Every screen and popup has a button; axe sees none when an overlay hides the screen from
-    // assistive technology, and then it has checked nothing.
-    if (![...passes, ...violations].some((rule) => rule.id === 'button-name'))
-      found.push('axe saw no button: the screen is hidden from assistive technology');
+    // Every screen and popup has a control to name; axe sees none when an overlay hides the
+    // screen from assistive technology, and then it has checked nothing.
+    const naming = ['button-name', 'link-name', 'label', 'select-name'];
+    if (![...passes, ...violations].some((rule) => naming.includes(rule.id)))
+      found.push('axe saw no control: the screen is hidden from assistive technology');
     return found;
   }, AXE_RULES_OFF);
 }

@@ -340,7 +340,7 @@ it.each([
     'a screen hidden from assistive technology',
     'hide',
     '',
-    /axe saw no button.*\n.*no control to measure/,
+    /axe saw no control.*\n.*no control to measure/,
   ],
 ])('finds %s', async (_what, where, html, finding) => {
   const page = await browser().newPage(PHONE);
