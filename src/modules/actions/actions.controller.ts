@@ -1,11 +1,8 @@
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
-import {
-  fillPickersFrom,
-  namedPicker,
-  valueList,
-} from '../../directives/list-filter/picker-criteria';
+import { fillPickersFrom, namedPicker } from '../../directives/list-filter/picker-criteria';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { linkTitle, readLink, textOf } from '../../directives/record-fields';
@@ -14,7 +11,7 @@ import {
   ACTION_INFO_STATE,
   ACTION_LINK,
   actionParams,
-  actionStatusKey,
+  actionStatusText,
   ACTIONS_ADD_SITE_STATE,
   type ActionRecord,
 } from './action-record';
@@ -89,7 +86,6 @@ export class ActionsController {
 
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
-    const statuses = valueList(saved['status[]']);
     const types = actionTypeOptions(this.resolves.actionTypeCollectionResponse);
     const criteria: SearchCriteria = {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
@@ -106,15 +102,7 @@ export class ActionsController {
     }
     return {
       ...criteria,
-      'status[]': {
-        title: 'STATUS',
-        type: 'multi-select',
-        value: statuses,
-        options: ACTION_STATUSES.map((status) => ({
-          ...status,
-          checked: statuses.includes(status.value),
-        })),
-      },
+      'status[]': multiSelectCriterion('STATUS', saved['status[]'], ACTION_STATUSES),
       site: namedPicker('SITE', this.resolves.siteResponse, 'sites', null),
       priority: {
         ...namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities', null),
@@ -162,7 +150,7 @@ export class ActionsController {
       { label: 'SITE', value: linkTitle(action, ACTION_LINK.site) ?? '' },
       { label: 'SUMMARY', value: textOf(action.summary) },
       { label: 'ACTION_TYPE', value: linkTitle(action, ACTION_LINK.actiontype) ?? '' },
-      { label: 'STATUS', value: action.status ? translate(actionStatusKey(action.status)) : '' },
+      { label: 'STATUS', value: action.status ? actionStatusText(action.status) : '' },
       { label: 'DATE_DUE', value: formatDate(action.completionDueAt as DateValue, 'short') },
       { label: 'PRIORITY', value: linkTitle(action, ACTION_LINK.priority) ?? '' },
     ].map((row) => ({ ...row, label: translate(row.label) }));

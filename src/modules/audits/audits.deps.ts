@@ -2,9 +2,10 @@ import { auditsDeps } from '../../app/audit-screen-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { recordRouter, recordStateReads } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import type { AuditStateDeps } from './audit.resolves';
 import type { AuditCompleteDeps } from './audit-complete.controller';
+import type { AuditDetailsDeps } from './audit-details.controller';
 import type { AuditInfoDeps } from './audit-info.controller';
 import type { SectionDetailsDeps } from './audit-section-details.controller';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
@@ -20,6 +21,10 @@ const isConnected = () => services.connectionService.isConnected();
 const now = () => new Date();
 
 export const auditReads = recordStateReads;
+
+export function auditDetailsDeps(): AuditDetailsDeps {
+  return { translate, tenantOrigin: () => services.httpService.getOrigin() };
+}
 
 export function auditsListDeps(): AuditsListDeps {
   return {
@@ -89,7 +94,7 @@ export function sectionDetailsDeps(): SectionDetailsDeps {
     userService: services.userService,
     isConnected,
     translate,
-    hasTranslation: (key) => key !== '' && i18n.exists(key),
+    translateKnown,
     priorityService: services.priorityService,
     persistenceService: services.persistenceService,
     requestDataFactory: services.requestDataFactory,

@@ -5,13 +5,14 @@ import {
   fillPickersFrom,
   namedPicker,
   pickerCriterion,
-  valueList,
 } from '../../directives/list-filter/picker-criteria';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { linkTitle, readLink, textOf } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { QuoteStatuses } from '../../services/quote-statuses';
+import { quoteStatusText } from '../../services/status-texts';
 import {
   ADD_SUB_QUOTES_STATE,
   QUOTE_ADD_STATE,
@@ -19,7 +20,6 @@ import {
   QUOTE_LINK,
   QUOTE_REQUEST_PARAM,
   quoteParams,
-  quoteStatusKey,
   type QuoteRecord,
 } from './quote-record';
 import {
@@ -112,21 +112,16 @@ export class QuotesController {
 
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
-    const statuses = valueList(saved['quoteStatus[]']);
     const dates: [string, string] = ['completionDueStart', 'completionDueEnd'];
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
       quoteSummary: { title: 'SUMMARY', type: 'text', value: saved.quoteSummary ?? null },
       // A plain text that no catalogue translates.
-      'quoteStatus[]': {
-        title: 'Status',
-        type: 'multi-select',
-        value: statuses,
-        options: this.deps.quoteStatuses.getAllTranslated().map((choice) => ({
-          ...choice,
-          checked: statuses.includes(choice.value),
-        })),
-      },
+      'quoteStatus[]': multiSelectCriterion(
+        'Status',
+        saved['quoteStatus[]'],
+        this.deps.quoteStatuses.getAllTranslated(),
+      ),
       site: namedPicker('SITE', this.resolves.siteResponse, 'sites', null),
       serviceProvider: namedPicker(
         'SERVICE_PROVIDER',
@@ -203,7 +198,7 @@ export class QuotesController {
     return {
       number: `#${textOf(quote.id)}`,
       provider: linkTitle(quote, QUOTE_LINK.serviceProvider) ?? '',
-      status: this.deps.translate(quoteStatusKey(quote.status)),
+      status: quoteStatusText(quote.status),
     };
   }
 
