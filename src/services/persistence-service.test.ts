@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { EntityFactory } from '../factories/entity-factory';
 import { createModel } from '../models';
 import { loadSqlEngine } from '../platform/sql/sql-engine';
-import { IndexedDbSnapshotStore, type Snapshot } from '../platform/sql/snapshot-store';
+import {
+  IndexedDbSnapshotStore,
+  type Snapshot,
+  type StoredRow,
+} from '../platform/sql/snapshot-store';
 import { createTestStore } from '../test/local-store';
 import { EntityService } from './entity-service';
 import { PersistenceService } from './persistence-service';
@@ -66,6 +70,10 @@ describe('PersistenceService', () => {
       names: () => stored.names(),
       save: async (name: string, snapshot: Snapshot) => {
         await stored.save(name, snapshot);
+        kept.push(name);
+      },
+      saveRows: async (name: string, rows: StoredRow[]) => {
+        await stored.saveRows(name, rows);
         kept.push(name);
       },
     });

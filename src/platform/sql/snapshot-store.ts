@@ -1,3 +1,5 @@
+import type { SqlValue } from 'sql.js';
+
 /** A saved database: the SQLite file and what it was configured with. */
 export interface Snapshot {
   data: Uint8Array;
@@ -6,17 +8,49 @@ export interface Snapshot {
   size: number;
 }
 
-/** Where whole-database snapshots are kept between runs. */
+/** The latest state of one row written since the snapshot: its columns, or null once removed. */
+export interface StoredRow {
+  table: string;
+  id: string;
+  values: Record<string, SqlValue> | null;
+}
+
+/** A kept database: its last whole snapshot and every row written since. */
+export interface KeptDatabase {
+  snapshot: Snapshot;
+  rows: StoredRow[];
+}
+
+/**
+ * Where databases are kept between runs: a whole snapshot now and then, and beside it the rows
+ * written since, each under its own key so that a later write of a row replaces the earlier one.
+ */
 export interface SnapshotStore {
-  load(name: string): Promise<Snapshot | undefined>;
+  load(name: string): Promise<KeptDatabase | undefined>;
+  /** Keeps the rows' latest state beside the snapshot: all of them or, failing, none. */
+  saveRows(name: string, rows: StoredRow[]): Promise<void>;
+  /** Replaces the snapshot and drops the rows kept beside it, in one transaction. */
   save(name: string, snapshot: Snapshot): Promise<void>;
   /** The names of every database kept. */
   names(): Promise<string[]>;
 }
 
-const OBJECT_STORE = 'databases';
+const SNAPSHOTS = 'databases';
+const ROWS = 'rows';
+// Version 1 kept whole snapshots only; its records are the snapshots of version 2 as they are.
+const VERSION = 2;
 
-/** Keeps each database as one IndexedDB record under its name. */
+// Row keys are [database, table, id]; an array sorts after every string, so this spans one database.
+const rowsOf = (name: string) => IDBKeyRange.bound([name], [name, []]);
+
+function request<T>(made: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    made.onsuccess = () => resolve(made.result);
+    made.onerror = () => reject(made.error);
+  });
+}
+
+/** Keeps each database's snapshot as one IndexedDB record and each row written since as another. */
 export class IndexedDbSnapshotStore implements SnapshotStore {
   private connection: Promise<IDBDatabase> | undefined;
 
@@ -25,37 +59,52 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
     private readonly databaseName = 'qdx-sql',
   ) {}
 
-  async load(name: string): Promise<Snapshot | undefined> {
+  async load(name: string): Promise<KeptDatabase | undefined> {
     const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const request = db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(name);
-      request.onsuccess = () => resolve(request.result as Snapshot | undefined);
-      request.onerror = () => reject(request.error);
-    });
+    const transaction = db.transaction([SNAPSHOTS, ROWS], 'readonly');
+    const [snapshot, rows] = await Promise.all([
+      request(transaction.objectStore(SNAPSHOTS).get(name) as IDBRequest<Snapshot | undefined>),
+      request(transaction.objectStore(ROWS).getAll(rowsOf(name)) as IDBRequest<StoredRow[]>),
+    ]);
+    // Rows are only ever written beside a snapshot; without one they belong to nothing kept.
+    return snapshot ? { snapshot, rows } : undefined;
   }
 
   async names(): Promise<string[]> {
     const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const request = db
-        .transaction(OBJECT_STORE, 'readonly')
-        .objectStore(OBJECT_STORE)
-        .getAllKeys();
-      request.onsuccess = () => resolve(request.result.map(String));
-      request.onerror = () => reject(request.error);
+    const keys = await request(
+      db.transaction(SNAPSHOTS, 'readonly').objectStore(SNAPSHOTS).getAllKeys(),
+    );
+    return keys.map(String);
+  }
+
+  saveRows(name: string, rows: StoredRow[]): Promise<void> {
+    return this.write([ROWS], (transaction) => {
+      const store = transaction.objectStore(ROWS);
+      for (const row of rows) store.put(row, [name, row.table, row.id]);
     });
   }
 
-  async save(name: string, snapshot: Snapshot): Promise<void> {
+  save(name: string, snapshot: Snapshot): Promise<void> {
+    return this.write([SNAPSHOTS, ROWS], (transaction) => {
+      transaction.objectStore(SNAPSHOTS).put(snapshot, name);
+      transaction.objectStore(ROWS).delete(rowsOf(name));
+    });
+  }
+
+  private async write(
+    stores: string[],
+    fill: (transaction: IDBTransaction) => void,
+  ): Promise<void> {
     const db = await this.open();
     await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(OBJECT_STORE, 'readwrite');
-      // Resolve only once the transaction is committed, not when the put is queued.
+      const transaction = db.transaction(stores, 'readwrite');
+      // Resolve only once the transaction is committed, not when its requests are queued.
       transaction.oncomplete = () => resolve();
-      transaction.onabort = () => reject(transaction.error ?? new Error('Snapshot write aborted'));
-      transaction.onerror = () => reject(transaction.error ?? new Error('Snapshot write failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('Database write aborted'));
+      transaction.onerror = () => reject(transaction.error ?? new Error('Database write failed'));
       try {
-        transaction.objectStore(OBJECT_STORE).put(snapshot, name);
+        fill(transaction);
       } catch (error) {
         reject(error);
         try {
@@ -70,10 +119,13 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
   private open(): Promise<IDBDatabase> {
     if (!this.connection) {
       this.connection = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.factory.open(this.databaseName, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
-        request.onsuccess = () => {
-          const db = request.result;
+        const opening = this.factory.open(this.databaseName, VERSION);
+        opening.onupgradeneeded = ({ oldVersion }) => {
+          if (oldVersion < 1) opening.result.createObjectStore(SNAPSHOTS);
+          if (oldVersion < 2) opening.result.createObjectStore(ROWS);
+        };
+        opening.onsuccess = () => {
+          const db = opening.result;
           // Another tab upgrading the store must not be blocked by this one.
           db.onversionchange = () => {
             db.close();
@@ -81,7 +133,7 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
           };
           resolve(db);
         };
-        request.onerror = () => reject(request.error);
+        opening.onerror = () => reject(opening.error);
       });
       this.connection.catch(() => {
         this.connection = undefined;

@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { fromStored, identifier, SQL_TYPES, toStored, type Columns, type Row } from './columns';
 import { SnapshotWriter } from './snapshot-writer';
-import type { SnapshotStore } from './snapshot-store';
+import type { SnapshotStore, StoredRow } from './snapshot-store';
 import { TableDefinition } from './table-definition';
 
 export interface StoreConfiguration {
@@ -15,9 +15,15 @@ export interface StoreConfiguration {
 interface OpenDatabase {
   config: StoreConfiguration;
   db: Database;
+  engine: SqlJsStatic;
   writer: SnapshotWriter;
-  /** Changes committed in memory that no finished snapshot holds yet. */
-  unsaved: boolean;
+  /** Rows changed in memory since the last finished write, by table and id. */
+  changed: Map<string, { table: string; id: string }>;
+  /**
+   * The next write must be a whole snapshot: none is kept yet, the schema changed, or a purge
+   * removed rows whose earlier state is kept.
+   */
+  rewrite: boolean;
   /** Flushes waiting, while snapshots are held, for the next snapshot. */
   held: { resolve: () => void; reject: (error: unknown) => void }[];
   heldTimer?: ReturnType<typeof setTimeout>;
@@ -49,13 +55,99 @@ function openDatabase(engine: SqlJsStatic, data?: Uint8Array): Database {
   return db;
 }
 
+/** Prepares each statement once for a run of writes; `free` must follow. */
+function statementCache(db: Database) {
+  const statements = new Map<string, Statement>();
+  return {
+    run(sql: string, params: SqlValue[]): void {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        statements.set(sql, statement);
+      }
+      statement.run(params);
+    },
+    free(): void {
+      for (const statement of statements.values()) statement.free();
+    },
+  };
+}
+
+/** Applies the rows kept since the snapshot, in one transaction. */
+function replay(db: Database, rows: StoredRow[]): void {
+  if (rows.length === 0) return;
+  const cache = statementCache(db);
+  db.run('BEGIN');
+  try {
+    for (const { table, id, values } of rows) {
+      if (values === null) {
+        cache.run(`DELETE FROM ${identifier(table)} WHERE "id" = ?`, [id]);
+        continue;
+      }
+      const columns = Object.keys(values);
+      cache.run(
+        `INSERT OR REPLACE INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((column) => values[column]),
+      );
+    }
+    db.run('COMMIT');
+  } catch (error) {
+    db.run('ROLLBACK');
+    throw error;
+  } finally {
+    cache.free();
+  }
+}
+
+/** The current state of each row: its columns as stored, or null where it no longer exists. */
+function readRows(db: Database, keys: { table: string; id: string }[]): StoredRow[] {
+  const statements = new Map<string, Statement>();
+  try {
+    return keys.map(({ table, id }) => {
+      let statement = statements.get(table);
+      if (!statement) {
+        statement = db.prepare(`SELECT * FROM ${identifier(table)} WHERE "id" = ?`);
+        statements.set(table, statement);
+      }
+      statement.bind([id]);
+      const values = statement.step() ? statement.getAsObject() : null;
+      statement.reset();
+      return { table, id, values };
+    });
+  } finally {
+    for (const statement of statements.values()) statement.free();
+  }
+}
+
+const tableNames = (db: Database) =>
+  (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(([name]) =>
+    String(name),
+  );
+
+/**
+ * Opens a new snapshot beside the live database before it may replace the kept one: it must pass
+ * SQLite's own check and hold as many rows in every table.
+ */
+function checkSnapshot(engine: SqlJsStatic, data: Uint8Array, live: Database): void {
+  const copy = new engine.Database(data);
+  try {
+    const verdict = copy.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
+    if (verdict !== 'ok') throw new Error(`The new snapshot failed its check: ${String(verdict)}`);
+    const count = (db: Database, table: string) =>
+      db.exec(`SELECT count(*) FROM ${identifier(table)}`)[0]?.values[0]?.[0];
+    for (const table of tableNames(live)) {
+      if (count(copy, table) !== count(live, table)) {
+        throw new Error(`The new snapshot lacks rows of ${table}`);
+      }
+    }
+  } finally {
+    copy.close();
+  }
+}
+
 /** Deletes the matching rows and rewrites the file, which drops what earlier deletions left. */
 function purge(db: Database, matches: RowMatch[]): void {
-  const tables = new Set(
-    (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(
-      ([name]) => String(name),
-    ),
-  );
+  const tables = new Set(tableNames(db));
   for (const { table, column, value } of matches) {
     if (tables.has(table)) {
       db.run(`DELETE FROM ${identifier(table)} WHERE ${identifier(column)} = ?`, [value]);
@@ -73,12 +165,16 @@ interface WorkIndex {
   stored: Map<string, Row>;
 }
 
-const keyOf = (table: TableDefinition, id: string) => `${table.name}\u0000${id}`;
+const keyOf = (table: string, id: string) => `${table}\u0000${id}`;
+
+const unsaved = (open: OpenDatabase) => open.rewrite || open.changed.size > 0;
 
 /**
  * The local SQL store: one open database at a time, an object mapper over its tables and a unit of
  * work of the rows added, read and removed since the last clean. Every flush that changes
- * something is kept as a whole-database snapshot before it resolves.
+ * something is kept before it resolves: the rows it changed are written beside the database's
+ * last whole snapshot, which is taken again only when the file must be rewritten (at open, after a
+ * schema change and when rows are removed everywhere).
  */
 export class SqlStore {
   private readonly tables = new Map<string, TableDefinition>();
@@ -97,8 +193,9 @@ export class SqlStore {
   ) {}
 
   /**
-   * Opens the named database (from its snapshot when one is kept) for every later operation. The
-   * previous database gets its pending changes written and kept first; its rows are forgotten.
+   * Opens the named database (from its snapshot and the rows kept since) for every later
+   * operation, and folds those rows into a new snapshot. The previous database gets its pending
+   * changes written and kept first; its rows are forgotten.
    */
   configure(config: StoreConfiguration): Promise<void> {
     if (typeof config.name !== 'string' || config.name === '') {
@@ -131,15 +228,31 @@ export class SqlStore {
       }
       const engine = await this.loadEngine();
       // A failed load must not open an empty database: its first flush would replace the kept one.
-      const snapshot = await this.snapshots.load(config.name);
-      const db = openDatabase(engine, snapshot?.data);
+      const kept = await this.snapshots.load(config.name);
+      const db = openDatabase(engine, kept?.snapshot.data);
+      try {
+        replay(db, kept?.rows ?? []);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
       const next = {
         config: { ...config },
         db,
-        unsaved: false,
+        engine,
+        changed: new Map(),
+        rewrite: !kept,
         held: [],
       } as unknown as OpenDatabase;
       next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
+      if (kept && kept.rows.length > 0) {
+        // Opening has read the whole database already; here the rows kept since are folded in.
+        await this.compact(next).catch((error) => {
+          // They stay kept beside the old snapshot, and later writes go on beside them.
+          next.rewrite = false;
+          console.error(`The rows of ${config.name} could not be folded into its snapshot`, error);
+        });
+      }
       return next;
     });
     return this.opened.then(() => undefined);
@@ -167,7 +280,7 @@ export class SqlStore {
           await attempt(() => this.flushInto(open, work));
           await attempt(async () => {
             purge(open.db, matches);
-            open.unsaved = true;
+            open.rewrite = true;
             await open.writer.write();
           });
         }
@@ -175,12 +288,16 @@ export class SqlStore {
         for (const name of await this.snapshots.names()) {
           if (name === open?.config.name) continue;
           await attempt(async () => {
-            const snapshot = await this.snapshots.load(name);
-            if (!snapshot) return;
-            const db = openDatabase(engine, snapshot.data);
+            const kept = await this.snapshots.load(name);
+            if (!kept) return;
+            const db = openDatabase(engine, kept.snapshot.data);
             try {
+              // The rows kept since the snapshot may hold matches too; the new snapshot drops them.
+              replay(db, kept.rows);
               purge(db, matches);
-              await this.snapshots.save(name, { ...snapshot, data: db.export() });
+              const data = db.export();
+              checkSnapshot(engine, data, db);
+              await this.snapshots.save(name, { ...kept.snapshot, data });
             } finally {
               db.close();
             }
@@ -237,8 +354,8 @@ export class SqlStore {
         created = true;
       }
     }
-    if (created) open.unsaved = true;
-    return open.unsaved ? open.writer.write() : open.writer.settled();
+    if (created) open.rewrite = true;
+    return unsaved(open) ? open.writer.write() : open.writer.settled();
   }
 
   /** Tracks a row made by a table's `newRow`; it is inserted at the next flush. */
@@ -268,7 +385,7 @@ export class SqlStore {
     this.index(this.work).touched.add(row);
   }
 
-  /** Writes every pending change, then resolves once a snapshot holding them is kept. */
+  /** Writes every pending change, then resolves once they are kept on the device. */
   flush(): Promise<void> {
     // Taken now: a database switch that starts meanwhile must not take these rows with it.
     const work = this.work;
@@ -325,7 +442,7 @@ export class SqlStore {
       while (statement.step()) {
         const values = statement.get();
         const id = String(values[idIndex]);
-        const tracked = known.get(keyOf(table, id));
+        const tracked = known.get(keyOf(table.name, id));
         if (tracked) {
           rows.push(tracked);
           continue;
@@ -355,7 +472,7 @@ export class SqlStore {
     this.stateOf.set(row, state);
     this.workOf.set(state, work);
     const index = this.index(work);
-    if (state.inserted) index.stored.set(keyOf(state.table, state.storedId), row);
+    if (state.inserted) index.stored.set(keyOf(state.table.name, state.storedId), row);
     if (this.hasChanges(row, state)) index.touched.add(row);
   }
 
@@ -372,7 +489,7 @@ export class SqlStore {
     work.delete(row);
     const index = this.index(work);
     index.touched.delete(row);
-    const key = keyOf(state.table, state.storedId);
+    const key = keyOf(state.table.name, state.storedId);
     if (index.stored.get(key) === row) index.stored.delete(key);
   }
 
@@ -385,32 +502,28 @@ export class SqlStore {
   }
 
   private async flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
-    const statements = new Map<string, Statement>();
-    const run = (sql: string, params: SqlValue[]) => {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = open.db.prepare(sql);
-        statements.set(sql, statement);
-      }
-      statement.run(params);
+    const cache = statementCache(open.db);
+    const written: { table: string; id: string }[] = [];
+    const run = (sql: string, params: SqlValue[], table: string, ...ids: string[]) => {
+      cache.run(sql, params);
+      for (const id of ids) written.push({ table, id });
     };
     const applied: Array<() => void> = [];
     const index = this.index(work);
     const candidates = [...index.touched];
     // Undoes the tracking of the one change the database refused; the others stay pending.
     let giveUp: (() => void) | undefined;
-    let changed = false;
     try {
       open.db.run('BEGIN');
       for (const row of candidates) {
         const state = work.get(row);
         if (!state) continue;
-        const table = identifier(state.table.name);
+        const name = state.table.name;
+        const table = identifier(name);
         if (state.removed) {
           giveUp = () => (state.removed = false);
           if (state.inserted) {
-            run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
-            changed = true;
+            run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId], name, state.storedId);
           }
           applied.push(() => this.forget(work, row, state));
           continue;
@@ -422,8 +535,9 @@ export class SqlStore {
           run(
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
             [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
+            name,
+            String(row.id),
           );
-          changed = true;
           applied.push(() => this.settle(work, row, state, true));
           continue;
         }
@@ -444,8 +558,10 @@ export class SqlStore {
         run(
           `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ?`,
           [...changes.map(([, value]) => value), state.storedId],
+          name,
+          state.storedId,
+          String(row.id),
         );
-        changed = true;
         applied.push(() => this.settle(work, row, state, true));
       }
       giveUp = undefined;
@@ -459,15 +575,15 @@ export class SqlStore {
       giveUp?.();
       throw error;
     } finally {
-      for (const statement of statements.values()) statement.free();
+      cache.free();
     }
+    for (const { table, id } of written) open.changed.set(keyOf(table, id), { table, id });
     for (const step of applied) step();
     for (const row of candidates) {
       const state = work.get(row);
       if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
     }
-    if (changed) open.unsaved = true;
-    if (!open.unsaved) return open.writer.settled();
+    if (!unsaved(open)) return open.writer.settled();
     return this.holds > 0 ? this.waitForHeld(open) : open.writer.write();
   }
 
@@ -516,13 +632,13 @@ export class SqlStore {
   /** Records a written row as stored; an insert that replaced a row drops the old row object. */
   private settle(work: UnitOfWork, row: Row, state: Tracked, replaced: boolean): void {
     const index = this.index(work);
-    const key = keyOf(state.table, String(row.id));
+    const key = keyOf(state.table.name, String(row.id));
     const other = index.stored.get(key);
     if (replaced && other && other !== row) {
       const otherState = work.get(other);
       if (otherState) this.forget(work, other, otherState);
     }
-    const previous = keyOf(state.table, state.storedId);
+    const previous = keyOf(state.table.name, state.storedId);
     if (state.inserted && index.stored.get(previous) === row) index.stored.delete(previous);
     state.inserted = true;
     state.dirty.clear();
@@ -530,10 +646,32 @@ export class SqlStore {
     index.stored.set(key, row);
   }
 
+  /** Keeps what changed since the last write: the changed rows, or a whole snapshot. */
   private async saveSnapshot(open: OpenDatabase): Promise<void> {
+    if (open.rewrite) return this.compact(open);
+    const keys = [...open.changed.values()];
+    open.changed.clear();
+    if (keys.length === 0) return;
+    try {
+      // Read now, so a row changed by several flushes is written once, as it is at the end.
+      await this.snapshots.saveRows(open.config.name, readRows(open.db, keys));
+    } catch (error) {
+      for (const key of keys) open.changed.set(keyOf(key.table, key.id), key);
+      throw error;
+    }
+  }
+
+  /**
+   * Replaces the kept snapshot with the whole database, dropping the rows kept beside it. A new
+   * snapshot that fails its check leaves the kept one and its rows as they are.
+   */
+  private async compact(open: OpenDatabase): Promise<void> {
     // export() frees every prepared statement, which is why none is kept between calls.
     const data = open.db.export();
-    open.unsaved = false;
+    checkSnapshot(open.engine, data, open.db);
+    const changed = open.changed;
+    open.changed = new Map();
+    open.rewrite = false;
     try {
       await this.snapshots.save(open.config.name, {
         data,
@@ -542,7 +680,8 @@ export class SqlStore {
         size: open.config.size,
       });
     } catch (error) {
-      open.unsaved = true;
+      open.rewrite = true;
+      for (const [key, row] of changed) open.changed.set(key, row);
       throw error;
     }
   }
