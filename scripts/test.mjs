@@ -1,4 +1,5 @@
-// Every check, in order: types, lint, the tenant build's contents, unit tests, browser tests. Stops at the first that fails.
+// Every check, in order: types, lint, the tenant build's contents, unit tests, the store bench's
+// short form, browser tests. Stops at the first that fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { availableParallelism } from 'node:os';
@@ -10,6 +11,8 @@ const steps = [
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
   ['bundle', ['node', 'scripts/check-tenant-bundle.mjs']],
   ['unit', ['npx', 'vitest', 'run']],
+  // The short form of the store bench: one change costs the same with an 11 MB database as with 1 MB.
+  ['store bench', ['npx', 'tsx', 'bench/store.bench.ts', '--short']],
 ];
 const browser = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
 

@@ -1,0 +1,26 @@
+// The persistence bench in the browser: the app's store on the engine as the app loads it and on
+// the page's own IndexedDB, with the page's long tasks.
+import { loadBrowserSqlEngine } from '../../src/platform/sql/browser-sql-engine';
+import { measurePersistence, type PersistenceOptions } from '../persistence';
+
+const longTasks: { start: number; ms: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries())
+    longTasks.push({ start: entry.startTime, ms: entry.duration });
+}).observe({ type: 'longtask' });
+
+Object.assign(window, {
+  measurePersistence: async (
+    options: Pick<PersistenceOptions, 'sizesMb' | 'runs' | 'wholeRuns'>,
+  ) => {
+    const figures = await measurePersistence({
+      ...options,
+      loadEngine: loadBrowserSqlEngine,
+      idb: indexedDB,
+    });
+    const { from, to } = figures[0];
+    const during = longTasks.filter((task) => task.start >= from && task.start <= to);
+    return { figures, longestTaskMs: Math.max(0, ...during.map((task) => task.ms)) };
+  },
+});
+document.title = 'ready';
