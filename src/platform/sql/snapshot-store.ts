@@ -39,6 +39,7 @@ const SNAPSHOTS = 'databases';
 const ROWS = 'rows';
 // Version 1 kept whole snapshots only; its records are the snapshots of version 2 as they are.
 const VERSION = 2;
+const ROWS_PER_TASK = 100;
 
 // Row keys are [database, table, id]; an array sorts after every string, so this spans one database.
 const rowsOf = (name: string) => IDBKeyRange.bound([name], [name, []]);
@@ -81,7 +82,18 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
   saveRows(name: string, rows: StoredRow[]): Promise<void> {
     return this.write([ROWS], (transaction) => {
       const store = transaction.objectStore(ROWS);
-      for (const row of rows) store.put(row, [name, row.table, row.id]);
+      // A long run (a step of a download) is put a part at a time, each part from the success of
+      // the one before: the page gets its turn between parts, and the transaction stays one.
+      const putFrom = (start: number) => {
+        const end = Math.min(start + ROWS_PER_TASK, rows.length);
+        let last: IDBRequest | undefined;
+        for (let index = start; index < end; index++) {
+          const row = rows[index];
+          last = store.put(row, [name, row.table, row.id]);
+        }
+        if (last && end < rows.length) last.onsuccess = () => putFrom(end);
+      };
+      putFrom(0);
     });
   }
 

@@ -17,8 +17,11 @@ interface OpenDatabase {
   db: Database;
   engine: SqlJsStatic;
   writer: SnapshotWriter;
-  /** Rows changed in memory since the last finished write, by table and id. */
-  changed: Map<string, { table: string; id: string }>;
+  /**
+   * Rows changed in memory since the last finished write, by table and id, as they are after the
+   * latest flush that changed them.
+   */
+  changed: Map<string, StoredRow>;
   /**
    * The next write must be a whole snapshot: none is kept yet, the schema changed, or a purge
    * removed rows whose earlier state is kept.
@@ -168,6 +171,11 @@ interface WorkIndex {
 const keyOf = (table: string, id: string) => `${table}\u0000${id}`;
 
 const unsaved = (open: OpenDatabase) => open.rewrite || open.changed.size > 0;
+
+/** Puts back the rows of a failed write, where no later flush has changed them since. */
+function keepUnsaved(open: OpenDatabase, rows: Map<string, StoredRow>): void {
+  for (const [key, row] of rows) if (!open.changed.has(key)) open.changed.set(key, row);
+}
 
 /**
  * The local SQL store: one open database at a time, an object mapper over its tables and a unit of
@@ -577,7 +585,8 @@ export class SqlStore {
     } finally {
       cache.free();
     }
-    for (const { table, id } of written) open.changed.set(keyOf(table, id), { table, id });
+    // Read at once, so that a write holds each row as a finished flush left it.
+    for (const row of readRows(open.db, written)) open.changed.set(keyOf(row.table, row.id), row);
     for (const step of applied) step();
     for (const row of candidates) {
       const state = work.get(row);
@@ -649,14 +658,13 @@ export class SqlStore {
   /** Keeps what changed since the last write: the changed rows, or a whole snapshot. */
   private async saveSnapshot(open: OpenDatabase): Promise<void> {
     if (open.rewrite) return this.compact(open);
-    const keys = [...open.changed.values()];
-    open.changed.clear();
-    if (keys.length === 0) return;
+    const rows = open.changed;
+    open.changed = new Map();
+    if (rows.size === 0) return;
     try {
-      // Read now, so a row changed by several flushes is written once, as it is at the end.
-      await this.snapshots.saveRows(open.config.name, readRows(open.db, keys));
+      await this.snapshots.saveRows(open.config.name, [...rows.values()]);
     } catch (error) {
-      for (const key of keys) open.changed.set(keyOf(key.table, key.id), key);
+      keepUnsaved(open, rows);
       throw error;
     }
   }
@@ -681,7 +689,7 @@ export class SqlStore {
       });
     } catch (error) {
       open.rewrite = true;
-      for (const [key, row] of changed) open.changed.set(key, row);
+      keepUnsaved(open, changed);
       throw error;
     }
   }
