@@ -11,6 +11,7 @@ import {
   type SnapshotStore,
   type StoredRow,
 } from '../src/platform/sql/snapshot-store';
+import type { TableDefinition } from '../src/platform/sql/table-definition';
 import { EntityService } from '../src/services/entity-service';
 import { PersistenceService } from '../src/services/persistence-service';
 
@@ -35,9 +36,19 @@ export interface PersistenceFigure {
   keptBytes: number;
   /** Export of the whole file and its IndexedDB put, as every flush did before. */
   wholeMs: number;
-  /** When the changes were timed, on the clock of `performance.now()`. */
+}
+
+/** A span of the run on the clock of `performance.now()`, for the page's long tasks. */
+export interface Span {
   from: number;
   to: number;
+}
+
+export interface PersistenceRun {
+  figures: PersistenceFigure[];
+  changes: Span;
+  /** A step of a download into the largest database: many rows flushed while writes are held. */
+  step: { rows: number; flushes: number; ms: number; flushing: Span; writing: Span };
 }
 
 const median = (values: number[]) =>
@@ -105,39 +116,63 @@ async function filledStore(options: PersistenceOptions, mb: number) {
     },
   };
   const store = new PersistenceService(options.loadEngine, snapshots);
+  const newJob = (table: TableDefinition, n: number) => {
+    const record = jobRecord(n);
+    return table.newRow(
+      {
+        summary: record.summary,
+        selfLink: record._links.self.href,
+        object: record,
+        originalId: record.id,
+        pCreatedAt: new Date(),
+      },
+      record._links.self.href,
+    );
+  };
   const job = createModel('Job', new EntityFactory(store), new EntityService());
   const name = `bench_${mb}mb`;
   await store.openUserDatabase(name);
   const rows = Math.round((mb * 1024 * 1024) / ROW_BYTES);
   const table = job.getEntity()!;
   // Rows as the Job model makes them, added in one flush so that filling takes a moment only.
-  for (let n = 0; n < rows; n++) {
-    const record = jobRecord(n);
-    store.add(
-      table.newRow(
-        {
-          summary: record.summary,
-          selfLink: record._links.self.href,
-          object: record,
-          originalId: record.id,
-          pCreatedAt: new Date(),
-        },
-        record._links.self.href,
-      ),
-    );
-  }
+  for (let n = 0; n < rows; n++) store.add(newJob(table, n));
   await store.flush();
   store.clean();
   // Reopening folds what the fill wrote into one snapshot, the file the earlier layout wrote whole.
   await store.openUserDatabase(`${name}_other`);
   await store.openUserDatabase(name);
   const file = (await kept.load(name))!.snapshot.data;
-  return { store, job, counted, rows, file };
+  return { store, counted, rows, file, job, addJob: (n: number) => store.add(newJob(table, n)) };
 }
 
-export async function measurePersistence(
-  options: PersistenceOptions,
-): Promise<PersistenceFigure[]> {
+const STEP_FLUSHES = 20;
+const STEP_ROWS_PER_FLUSH = 100;
+
+// As a download stores its answers: each a flush of a page of rows, their writes held to one.
+async function downloadStep(filled: Awaited<ReturnType<typeof filledStore>>) {
+  const { store, addJob, rows } = filled;
+  const from = performance.now();
+  const release = store.holdSnapshots();
+  const flushed: Promise<void>[] = [];
+  for (let flush = 0; flush < STEP_FLUSHES; flush++) {
+    for (let n = 0; n < STEP_ROWS_PER_FLUSH; n++) addJob(rows + flush * STEP_ROWS_PER_FLUSH + n);
+    flushed.push(store.flush());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const started = performance.now();
+  await release();
+  await Promise.all(flushed);
+  const to = performance.now();
+  return {
+    rows: STEP_FLUSHES * STEP_ROWS_PER_FLUSH,
+    flushes: STEP_FLUSHES,
+    ms: to - started,
+    flushing: { from, to: started },
+    writing: { from: started, to },
+  };
+}
+
+export async function measurePersistence(options: PersistenceOptions): Promise<PersistenceRun> {
   const floorDb = await openFloor(options.idb);
   const engine = await options.loadEngine();
   const sized = [];
@@ -184,8 +219,9 @@ export async function measurePersistence(
     }
   }
   floorDb.close();
+  const step = await downloadStep(sized[sized.length - 1]);
 
-  return sized.map(({ mb, rows, file }, index) => ({
+  const figures = sized.map(({ mb, rows, file }, index) => ({
     mb,
     bytes: file.length,
     rows,
@@ -193,9 +229,8 @@ export async function measurePersistence(
     floorMs: median(floor[index]),
     keptBytes: median(keptBytes[index]),
     wholeMs: median(whole[index]),
-    from,
-    to,
   }));
+  return { figures, changes: { from, to }, step };
 }
 
 /** The lines of the report, and whether the 11 MB change stays within `limit` of the 1 MB one. */

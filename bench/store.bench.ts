@@ -20,6 +20,7 @@ import {
   reportPersistence,
   type PersistenceFigure,
   type PersistenceOptions,
+  type PersistenceRun,
 } from './persistence';
 
 const ROWS = 1000;
@@ -116,7 +117,7 @@ function printPersistence(heading: string, figures: PersistenceFigure[]): boolea
 }
 
 async function inNode(runs: number, wholeRuns: number): Promise<boolean> {
-  const figures = await measurePersistence({
+  const { figures } = await measurePersistence({
     sizesMb: SIZES_MB,
     runs,
     wholeRuns,
@@ -147,22 +148,33 @@ async function inChromium(runs: number, wholeRuns: number): Promise<boolean> {
       runs,
       wholeRuns,
     };
-    const { figures, longestTaskMs } = await tab.evaluate(
-      (given) =>
-        (
-          window as unknown as {
-            measurePersistence(
-              options: typeof given,
-            ): Promise<{ figures: PersistenceFigure[]; longestTaskMs: number }>;
-          }
-        ).measurePersistence(given),
-      options,
-    );
+    const { figures, step, longestChangeTaskMs, longestFlushingTaskMs, longestWritingTaskMs } =
+      await tab.evaluate(
+        (given) =>
+          (
+            window as unknown as {
+              measurePersistence(options: typeof given): Promise<
+                PersistenceRun & {
+                  longestChangeTaskMs: number;
+                  longestFlushingTaskMs: number;
+                  longestWritingTaskMs: number;
+                }
+              >;
+            }
+          ).measurePersistence(given),
+        options,
+      );
     const met = printPersistence(
       `one change persisted in headless Chromium (CPU ${CPU_SLOWDOWN}x slower; medians of ${runs}):`,
       figures,
     );
-    console.log(`  longest task while the changes ran: ${longestTaskMs.toFixed(0)} ms`);
+    console.log(`  longest task while the changes ran: ${longestChangeTaskMs.toFixed(0)} ms`);
+    console.log(
+      `  a download step, ${step.rows} rows in ${step.flushes} flushes held to one write: ` +
+        `written in ${step.ms.toFixed(0)} ms after its release, longest task then ` +
+        `${longestWritingTaskMs.toFixed(0)} ms (while its flushes ran: ` +
+        `${longestFlushingTaskMs.toFixed(0)} ms)`,
+    );
     return met;
   } finally {
     await browser.close();

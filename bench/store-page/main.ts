@@ -1,7 +1,7 @@
 // The persistence bench in the browser: the app's store on the engine as the app loads it and on
 // the page's own IndexedDB, with the page's long tasks.
 import { loadBrowserSqlEngine } from '../../src/platform/sql/browser-sql-engine';
-import { measurePersistence, type PersistenceOptions } from '../persistence';
+import { measurePersistence, type PersistenceOptions, type Span } from '../persistence';
 
 const longTasks: { start: number; ms: number }[] = [];
 new PerformanceObserver((list) => {
@@ -13,14 +13,24 @@ Object.assign(window, {
   measurePersistence: async (
     options: Pick<PersistenceOptions, 'sizesMb' | 'runs' | 'wholeRuns'>,
   ) => {
-    const figures = await measurePersistence({
+    const run = await measurePersistence({
       ...options,
       loadEngine: loadBrowserSqlEngine,
       idb: indexedDB,
     });
-    const { from, to } = figures[0];
-    const during = longTasks.filter((task) => task.start >= from && task.start <= to);
-    return { figures, longestTaskMs: Math.max(0, ...during.map((task) => task.ms)) };
+    const longest = ({ from, to }: Span) =>
+      Math.max(
+        0,
+        ...longTasks
+          .filter((task) => task.start >= from && task.start <= to)
+          .map((task) => task.ms),
+      );
+    return {
+      ...run,
+      longestChangeTaskMs: longest(run.changes),
+      longestFlushingTaskMs: longest(run.step.flushing),
+      longestWritingTaskMs: longest(run.step.writing),
+    };
   },
 });
 document.title = 'ready';

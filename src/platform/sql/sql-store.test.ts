@@ -57,24 +57,26 @@ describe('SqlStore', () => {
     store.add(jobs.newRow({ summary: 'c' }, 'k3'));
     await store.flush();
     store.clean();
-    const [one, two] = await jobs.all().order('summary').list();
+    const [one, two, three] = await jobs.all().order('summary').list();
     one.summary = 'changed';
     await store.flush();
     store.remove(two);
+    three.id = 'k4';
     await store.flush();
-    expect(writes).toEqual(['snapshot', 'k1,k2,k3', 'k1', 'k2']);
+    expect(writes).toEqual(['snapshot', 'k1,k2,k3', 'k1', 'k2,k3,k4']);
     const rows = (await stored.load('db'))!.rows;
     expect(rows.map(({ id, values }) => [id, values?.summary ?? null])).toEqual([
       ['k1', 'changed'],
       ['k2', null],
-      ['k3', 'c'],
+      ['k3', null],
+      ['k4', 'c'],
     ]);
 
     const reloaded = openStore(watched);
     await reloaded.store.configure(config('db'));
     expect(await reloaded.jobs.all().order('id').list()).toMatchObject([
       { id: 'k1', summary: 'changed' },
-      { id: 'k3', summary: 'c' },
+      { id: 'k4', summary: 'c' },
     ]);
     expect(writes.slice(4)).toEqual(['snapshot']);
     expect((await stored.load('db'))!.rows).toEqual([]);

@@ -511,10 +511,13 @@ export class SqlStore {
 
   private async flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
     const cache = statementCache(open.db);
-    const written: { table: string; id: string }[] = [];
-    const run = (sql: string, params: SqlValue[], table: string, ...ids: string[]) => {
-      cache.run(sql, params);
-      for (const id of ids) written.push({ table, id });
+    // Each written row as the flush leaves it: an insert and a removal say so themselves; an
+    // update is read back after the commit, since it set only some of the row's columns.
+    const written = new Map<string, StoredRow>();
+    const readBack = new Map<string, { table: string; id: string }>();
+    const wrote = (table: string, id: string, values: StoredRow['values']) => {
+      written.set(keyOf(table, id), { table, id, values });
+      readBack.delete(keyOf(table, id));
     };
     const applied: Array<() => void> = [];
     const index = this.index(work);
@@ -531,7 +534,8 @@ export class SqlStore {
         if (state.removed) {
           giveUp = () => (state.removed = false);
           if (state.inserted) {
-            run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId], name, state.storedId);
+            cache.run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
+            wrote(name, state.storedId, null);
           }
           applied.push(() => this.forget(work, row, state));
           continue;
@@ -540,11 +544,18 @@ export class SqlStore {
           const columns = Object.entries(state.table.columns);
           const names = ['id', ...columns.map(([column]) => column)];
           giveUp = () => this.forget(work, row, state);
-          run(
+          const values = [
+            String(row.id),
+            ...columns.map(([column, type]) => toStored(type, row[column])),
+          ];
+          cache.run(
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-            [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
+            values,
+          );
+          wrote(
             name,
             String(row.id),
+            Object.fromEntries(names.map((column, at) => [column, values[at]])),
           );
           applied.push(() => this.settle(work, row, state, true));
           continue;
@@ -563,13 +574,14 @@ export class SqlStore {
           state.dirty.clear();
           continue;
         }
-        run(
+        cache.run(
           `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ?`,
           [...changes.map(([, value]) => value), state.storedId],
-          name,
-          state.storedId,
-          String(row.id),
         );
+        // A new key leaves no row under the old one.
+        if (row.id !== state.storedId) wrote(name, state.storedId, null);
+        written.delete(keyOf(name, String(row.id)));
+        readBack.set(keyOf(name, String(row.id)), { table: name, id: String(row.id) });
         applied.push(() => this.settle(work, row, state, true));
       }
       giveUp = undefined;
@@ -585,8 +597,9 @@ export class SqlStore {
     } finally {
       cache.free();
     }
-    // Read at once, so that a write holds each row as a finished flush left it.
-    for (const row of readRows(open.db, written)) open.changed.set(keyOf(row.table, row.id), row);
+    for (const row of [...written.values(), ...readRows(open.db, [...readBack.values()])]) {
+      open.changed.set(keyOf(row.table, row.id), row);
+    }
     for (const step of applied) step();
     for (const row of candidates) {
       const state = work.get(row);
