@@ -36,6 +36,8 @@ export interface PersistenceFigure {
   keptBytes: number;
   /** Export of the whole file and its IndexedDB put, as every flush did before. */
   wholeMs: number;
+  /** An open that folds every row of the database, kept beside an empty snapshot, into a new one. */
+  foldMs: number;
 }
 
 /** A span of the run on the clock of `performance.now()`, for the page's long tasks. */
@@ -140,9 +142,19 @@ async function filledStore(options: PersistenceOptions, mb: number) {
   store.clean();
   // Reopening folds what the fill wrote into one snapshot, the file the earlier layout wrote whole.
   await store.openUserDatabase(`${name}_other`);
+  const opening = performance.now();
   await store.openUserDatabase(name);
+  const foldMs = performance.now() - opening;
   const file = (await kept.load(name))!.snapshot.data;
-  return { store, counted, rows, file, job, addJob: (n: number) => store.add(newJob(table, n)) };
+  return {
+    store,
+    counted,
+    rows,
+    file,
+    foldMs,
+    job,
+    addJob: (n: number) => store.add(newJob(table, n)),
+  };
 }
 
 const STEP_FLUSHES = 20;
@@ -221,7 +233,7 @@ export async function measurePersistence(options: PersistenceOptions): Promise<P
   floorDb.close();
   const step = await downloadStep(sized[sized.length - 1]);
 
-  const figures = sized.map(({ mb, rows, file }, index) => ({
+  const figures = sized.map(({ mb, rows, file, foldMs }, index) => ({
     mb,
     bytes: file.length,
     rows,
@@ -229,6 +241,7 @@ export async function measurePersistence(options: PersistenceOptions): Promise<P
     floorMs: median(floor[index]),
     keptBytes: median(keptBytes[index]),
     wholeMs: median(whole[index]),
+    foldMs,
   }));
   return { figures, changes: { from, to }, step };
 }
@@ -241,7 +254,7 @@ export function reportPersistence(figures: PersistenceFigure[], limit: number) {
       `${figure.changeMs.toFixed(2)} ms, ${figure.keptBytes} bytes kept; floor (bare IndexedDB ` +
       `put of the row) ${figure.floorMs.toFixed(2)} ms; app / floor ` +
       `${(figure.changeMs / figure.floorMs).toFixed(1)}; the whole file written ` +
-      `${figure.wholeMs.toFixed(1)} ms`,
+      `${figure.wholeMs.toFixed(1)} ms; an open folding all its rows ${figure.foldMs.toFixed(0)} ms`,
   );
   const first = figures[0];
   const last = figures[figures.length - 1];
