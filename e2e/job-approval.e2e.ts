@@ -42,3 +42,45 @@ it('approves a pending job after changing its provider and picking a priority', 
   expect(await page.locator('ion-toast').count()).toBe(0);
   expect(errors).toEqual([]);
 });
+
+it('holds APPROVE while a picked provider is read, and sends once for a second tap and the Enter key', async () => {
+  const { page, errors } = await openPhone(browser());
+  // Slow answers, so the taps land while the read and the approval are on their way.
+  const slow = (pattern: RegExp, method: string) =>
+    page.route(pattern, async (route) => {
+      if (route.request().method() === method) await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+  await slow(/\/completion\/providers\/33$/, 'GET');
+  await slow(/\/accept-approval$/, 'POST');
+  await openJobWorkflow(page, '/completion-jobs/3001');
+  await page.getByTestId('workflow-buttons').getByRole('button', { name: 'Approve' }).tap();
+  const form = page.getByTestId('accept-approval-form');
+  await form.waitFor();
+  const approve = form.getByRole('button', { name: 'Approve' });
+  const poNumber = page.getByLabel('PO Number');
+  await poNumber.fill('PO-7781');
+
+  await pick(page, 'approval-provider', 'Unvetted Co');
+  expect(await approve.isDisabled()).toBe(true);
+  await poNumber.press('Enter');
+  await form.getByText('Service Provider not contractor approved').waitFor();
+  expect(await approve.isDisabled()).toBe(true);
+
+  await pick(page, 'approval-provider', 'Quick Fix');
+  await pick(page, 'approval-priority', 'S1 Site urgent');
+  await approve.tap();
+  await poNumber.press('Enter');
+  await page.getByTestId('workflow-buttons').waitFor();
+  await expect
+    .poll(() => page.getByTestId('workflow-buttons').locator('button').allInnerTexts())
+    .not.toContain('Approve');
+  const received = (await page.evaluate(
+    (api) => fetch(`${api}__completion/received`).then((answer) => answer.json()),
+    inject('apiUrl'),
+  )) as { link: string; body: { _links: Record<string, { href: string }> } }[];
+  expect(received.map((entry) => [entry.link, entry.body._links.serviceprovider.href])).toEqual([
+    ['accept-approval', '/completion/providers/32'],
+  ]);
+  expect(errors).toEqual([]);
+});

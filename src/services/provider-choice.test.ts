@@ -210,4 +210,15 @@ describe('the provider and its requisites', () => {
     const second = latest.take();
     expect([latest.isLatest(first), latest.isLatest(second)]).toEqual([false, true]);
   });
+
+  it('waits for the latest choice: a replaced answer does not end the wait', () => {
+    const latest = new LatestChoice();
+    expect(latest.pending).toBe(false);
+    const first = latest.take();
+    const second = latest.take();
+    latest.settle(first);
+    expect(latest.pending).toBe(true);
+    latest.settle(second);
+    expect(latest.pending).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { hrefOf, linkAttribute } from '../core/links';
 import { isRecord } from '../core/records';
 import {
@@ -38,10 +39,21 @@ function priorityList(answer: unknown): PriorityEntry[] {
 
 /**
  * Keeps only the answers of the latest choice: a screen takes a ticket when the user chooses and
- * applies an answer only while its ticket is still the latest.
+ * applies an answer only while its ticket is still the latest. A screen whose send depends on
+ * that answer settles the ticket once it has come, and holds the send while `pending`.
  */
 export class LatestChoice {
   private latest = 0;
+  private settled = 0;
+
+  constructor() {
+    makeObservable<LatestChoice, 'latest' | 'settled'>(this, {
+      latest: observable,
+      settled: observable,
+      take: action,
+      settle: action,
+    });
+  }
 
   take(): number {
     this.latest += 1;
@@ -50,6 +62,16 @@ export class LatestChoice {
 
   isLatest(ticket: number): boolean {
     return ticket === this.latest;
+  }
+
+  /** The answer of this choice has come (or failed); a replaced choice settles nothing. */
+  settle(ticket: number): void {
+    if (ticket === this.latest) this.settled = ticket;
+  }
+
+  /** The latest choice is still waiting for its answer. */
+  get pending(): boolean {
+    return this.settled !== this.latest;
   }
 }
 

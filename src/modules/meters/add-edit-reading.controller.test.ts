@@ -191,6 +191,24 @@ describe('a new reading', () => {
   });
 });
 
+describe('a reading of zero', () => {
+  it.each([
+    ['typed as a new reading', undefined, 'post'],
+    ['kept from a stored reading', stored({ reading: 0 }), 'put'],
+  ] as const)('is sent as 0 %s', async (_case, reading, method) => {
+    const { vm, deps } = make({ reading });
+    if (!reading) vm.setField('readingText', '0');
+    expect(vm.readingText).toBe('0');
+    expect(vm.fieldError('reading')).toBe(false);
+    expect(await vm.submit()).toBe(true);
+    const body = (deps.dataService[method].mock.calls[0] as unknown[])[1] as Record<
+      string,
+      unknown
+    >;
+    expect(body.reading).toBe(0);
+  });
+});
+
 describe('a stored reading', () => {
   it('starts from the record and keeps its photo', () => {
     const { vm } = make({ reading: stored() });

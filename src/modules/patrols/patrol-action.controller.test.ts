@@ -196,6 +196,27 @@ describe('submitting', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  it('shows no success for a point the server refused, and sends it again on the next tap', async () => {
+    const { vm, h, show, go } = await setup({
+      patrolOffline: false,
+      point: { requirementType: 'none' },
+    });
+    h.answer({ status: 422, data: [{ message: 'Point already completed' }] });
+    await vm.submit();
+    expect(h.sent).toHaveLength(1);
+    expect(show).not.toHaveBeenCalledWith(expect.objectContaining({ title: 'SUCCESS' }));
+    expect(go).not.toHaveBeenCalled();
+    // The refusal is said once, by the request layer.
+    expect(h.qdxErrors).toHaveLength(1);
+    h.answer({ status: 201, data: { ok: true } });
+    await vm.submit();
+    expect(h.sent).toHaveLength(2);
+    expect(show).toHaveBeenCalledWith({
+      title: 'SUCCESS',
+      message: 'PATROL_POINT_MISSED_COMPLETED',
+    });
+  });
+
   it('completes a barcode point by the matching scan', async () => {
     const { vm, queued } = await setup({
       patrolOffline: true,

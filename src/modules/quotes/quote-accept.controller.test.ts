@@ -1,29 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { responseData } from '../../factories/response-data';
-import { PriorityService } from '../../services/priority-service';
+import { describe, expect, it } from 'vitest';
 import {
   ALREADY_ACCEPTED,
   NOT_APPROVED_TOAST,
   P2P_REFUSED,
-  QuoteAcceptanceAcceptController,
   type QuoteAcceptResolves,
 } from './quote-accept.controller';
+import { acceptScreen, link, option, requisite } from './quote-accept.fixture';
 import { ratiosValid } from './quote-accept-p2p';
-
-const link = (href: string) => ({ href });
-const option = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  summary: `Option ${id}`,
-  value: 100 * id,
-  _links: { self: link(`/quoteoptions/${id}`) },
-  ...fields,
-});
-const requisite = (id: number, preset: number) => ({
-  id,
-  name: `Requisite ${id}`,
-  quotedWorksOption: preset,
-  _links: { self: link(`/requisites/${id}`) },
-});
 
 const P2P = {
   isP2PSite: true,
@@ -39,52 +22,8 @@ const ELEMENTS = {
   ],
 };
 
-function screen(change: Partial<QuoteAcceptResolves> = {}, options = [option(1), option(2)]) {
-  const create = vi.fn(async () => responseData({ _links: { self: link('/quotes/5') } }));
-  const get = vi.fn(async (url: string): Promise<unknown> => ({
-    data: [{ ID: `${url}#1`, Name: 'First' }],
-  }));
-  const go = vi.fn(async () => undefined);
-  const deps = {
-    crudService: { create },
-    dataService: { get },
-    stateService: { current: {}, go },
-    popupService: { toast: vi.fn(), show: vi.fn() },
-    priorityService: new PriorityService({ get: vi.fn() }, (key: string) => key),
-    loadingOverlay: { show: vi.fn(), hide: vi.fn() },
-    translate: (key: string) => key,
-  };
-  const vm = new QuoteAcceptanceAcceptController(
-    {
-      quoteResponse: {
-        _links: {
-          accept: link('/quotes/5/accept'),
-          'request-value-approval': link('/quotes/5/request-value-approval'),
-        },
-      },
-      quoteOptionCollectionResponse: { quoteoptions: options },
-      serviceProviderResponse: { name: 'Acme', p2pReference: 'ACME' },
-      operativeResponse: null,
-      siteResponse: { id: 1, _links: { siteassociates: link('/sites/1/associates') } },
-      partnershipResponse: null,
-      priorityCollectionResponse: {
-        priorities: [{ name: 'P1', _links: { self: link('/priorities/1') } }],
-      },
-      jobGroupCollectionResponse: null,
-      statutoryTypeCollectionResponse: null,
-      jobSettings: {},
-      jobRequisiteCollectionResponse: { jobRequisites: [requisite(1, 3), requisite(2, 1)] },
-      siteAssociateTypesCollectionResponse: null,
-      accountingElementsResponse: null,
-      ...change,
-    },
-    deps,
-  );
-  return { vm, create, get, go, deps };
-}
-
 const real = { name: 'P1', _links: { self: link('/priorities/1') } };
-const sentBody = (create: ReturnType<typeof screen>['create']) =>
+const sentBody = (create: ReturnType<typeof acceptScreen>['create']) =>
   (create.mock.calls[0] as unknown[])[1] as {
     options: Record<string, unknown>[];
     _links: Record<string, unknown>;
@@ -92,7 +31,7 @@ const sentBody = (create: ReturnType<typeof screen>['create']) =>
 
 describe('accepting a quote into jobs', () => {
   it('sends every option with its empty links removed and the preset requisites', async () => {
-    const { vm, create, go, deps } = screen();
+    const { vm, create, go, deps } = acceptScreen();
     vm.toggleAccepted(0);
     vm.changePriority(0, real);
     vm.chooseLink(0, 'statutorytype', { _links: { self: link('/statutorytypes/4') } });
@@ -119,7 +58,7 @@ describe('accepting a quote into jobs', () => {
   });
 
   it('sends the statutory type only while its tick is set', async () => {
-    const { vm, create } = screen({}, [option(1)]);
+    const { vm, create } = acceptScreen({}, [option(1)]);
     vm.changePriority(0, real);
     vm.setStatutory(0, true);
     vm.chooseLink(0, 'statutorytype', { _links: { self: link('/statutorytypes/4') } });
@@ -129,7 +68,7 @@ describe('accepting a quote into jobs', () => {
   });
 
   it('lifts the priority requirement of the option given a pseudo priority only', () => {
-    const { vm } = screen();
+    const { vm } = acceptScreen();
     vm.toggleAccepted(0);
     vm.toggleAccepted(1);
     const pseudo = vm.priorityCollectionResponse.priorities.find(
@@ -145,7 +84,7 @@ describe('accepting a quote into jobs', () => {
 
   it('asks for value approval with the chosen type and approver, dropping a late answer', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const { vm, create, get, deps } = screen();
+    const { vm, create, get, deps } = acceptScreen();
     get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     vm.toggleAccepted(0);
     vm.toggleSecondaryApproval(true);
@@ -181,7 +120,7 @@ describe('accepting a quote into jobs', () => {
       'toast',
     ],
   ])('goes back on opening with %s', async (_case, change, options, said) => {
-    const { vm, go, deps } = screen(change as Partial<QuoteAcceptResolves>, options);
+    const { vm, go, deps } = acceptScreen(change as Partial<QuoteAcceptResolves>, options);
     await vm.open();
     expect(go).toHaveBeenCalledWith('^');
     if (said === 'popup') {
@@ -191,7 +130,7 @@ describe('accepting a quote into jobs', () => {
   });
 
   it('stays open and can send again after a refusal', async () => {
-    const { vm, create, go } = screen({}, [option(1)]);
+    const { vm, create, go } = acceptScreen({}, [option(1)]);
     create.mockResolvedValueOnce({ error: [{ message: 'NO' }] } as never);
     vm.changePriority(0, real);
     await vm.submit();
@@ -216,7 +155,7 @@ describe('purchase-to-pay lines', () => {
   });
 
   function p2pScreen(options = [option(1)]) {
-    return screen({ p2pResponse: P2P, accountingElementsResponse: ELEMENTS }, options);
+    return acceptScreen({ p2pResponse: P2P, accountingElementsResponse: ELEMENTS }, options);
   }
 
   it('reads the first element without a preset value, by its type as a path segment', () => {
@@ -299,7 +238,7 @@ describe('purchase-to-pay lines', () => {
   });
 
   it('does not send a supplier that was cleared', async () => {
-    const { vm, create } = screen(
+    const { vm, create } = acceptScreen(
       {
         p2pResponse: P2P,
         accountingElementsResponse: ELEMENTS,

@@ -12,6 +12,9 @@ export interface SpillageAddSiteResolves {
 
 export const SITE_LOCATIONS_LINK = 'locations';
 
+/** Chosen among one site's own records (types, partnerships, contacts): none holds at another. */
+const SITE_BOUND_LINKS = ['location', 'spillagetype', 'serviceprovider', 'operative', 'reporter'];
+
 function filled(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '';
 }
@@ -73,7 +76,7 @@ export class SpillageAddSiteController {
     );
   }
 
-  /** Another site: read it, forget the location of the one before, offer its locations. */
+  /** Another site: read it, forget what was chosen at the one before, offer its locations. */
   async changeSite(item: AutocompleteItem | undefined): Promise<void> {
     const href = typeof item?.href === 'string' ? item.href : undefined;
     if (!href || (this.presetHref !== undefined && href === this.presetHref)) return;
@@ -84,7 +87,9 @@ export class SpillageAddSiteController {
     if (!this.siteChoice.isLatest(ticket) || !isRecordAnswer(site)) return;
     runInAction(() => {
       wizard.site = site;
-      if (wizard.data._links) delete wizard.data._links.location;
+      const links = wizard.data._links ?? {};
+      for (const relation of SITE_BOUND_LINKS) delete links[relation];
+      if (wizard.data.assignToMe === true) wizard.data.assignToMe = false;
       delete wizard.data.locationName;
       // Only a shown picker has levels of the site before to clear.
       if (wizard.locations.length > 0) wizard.resetLocation = true;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { SpillageAddController } from './spillage-add.controller';
 import { SpillageAddDetailsController } from './spillage-add-details.controller';
+import { SpillageAddSiteController } from './spillage-add-site.controller';
 import { SpillageImageAddController } from './spillage-image-add.controller';
 
 const translate = (key: string) => key;
@@ -123,6 +124,26 @@ describe('reporting a spillage', () => {
       message: 'PHOTO_IS_REQUIRED',
     });
     expect(vm.submitDisabled).toBe(false);
+  });
+
+  it('forgets the details chosen at the site before once another site is picked', async () => {
+    const { vm, http } = wizard();
+    vm.setData('summary', 'Oil');
+    vm.setData('assignToMe', true);
+    vm.setLink('serviceprovider', '/serviceproviders/1');
+    vm.setLink('spillagetype', '/spillagetypes/4');
+    vm.setLink('operative', '/operatives/2');
+    vm.setLink('reporter', '/contacts/8');
+    vm.setLink('location', '/locations/3', 'Yard');
+    http.get.mockResolvedValue({ _links: { self: { href: '/sites/2' } } } as never);
+    const siteStep = new SpillageAddSiteController(
+      vm,
+      { selectedSiteResource: SITE, siteCollectionResponse: { sites: [] } },
+      { http },
+    );
+    siteStep.open();
+    await siteStep.changeSite({ ...item({}), href: '/sites/2' });
+    expect(vm.data).toEqual({ summary: 'Oil', assignToMe: false, _links: {} });
   });
 
   it('locks SUBMIT while a photo uploads or the request runs, and toasts only after the list opened', async () => {

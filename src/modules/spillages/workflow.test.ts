@@ -251,6 +251,34 @@ describe('completing a spillage', () => {
     expect(f.popupService.toast).toHaveBeenCalledWith('SPILLAGE_WORKFLOW_COMPLETE_SUCCESS');
   });
 
+  it.each([
+    [
+      'the completion was refused',
+      (href: string) => href === '/spillages/7/complete',
+      ['/spillages/7/complete', '/spillages/7/complete', '/sites/2/reactive-jobs'],
+    ],
+    [
+      'both follow-ups failed',
+      (href: string) => href !== '/spillages/7/complete',
+      [
+        '/spillages/7/complete',
+        '/sites/2/quoterequests',
+        '/sites/2/reactive-jobs',
+        '/sites/2/reactive-jobs',
+      ],
+    ],
+  ])('sends no quote request unticked after %s, on the retry', async (_case, refused, sent) => {
+    let failing = true;
+    const f = fakes(async (href) => (failing && refused(href) ? { error: [] } : accepted));
+    const vm = complete(f);
+    withQuoteAndJob(vm);
+    expect(await vm.submit()).toBe(false);
+    vm.setBody('sendToQuote', false);
+    failing = false;
+    expect(await vm.submit()).toBe(true);
+    expect(posts(f.http)).toEqual(sent);
+  });
+
   it('links the job files in the order their uploads finish', async () => {
     const f = fakes();
     const finish: Record<string, (value: unknown) => void> = {};

@@ -257,8 +257,9 @@ describe('choosing a service provider', () => {
 
   it('ignores a slow answer for a provider the user has since replaced', async () => {
     const slow = deferred<unknown>();
-    const { vm, data } = setup({ answers: { '/sp/2': () => slow.promise } });
+    const { vm, data, http } = setup({ answers: { '/sp/2': () => slow.promise } });
     vm.changeServiceProvider(providerItem(2));
+    await vi.waitFor(() => expect(http.get).toHaveBeenCalledWith('/sp/2'));
     await chooseProvider(vm, 1);
     await vi.waitFor(() => expect(vm.operativesResponse).toBeDefined());
     slow.resolve({ contractorApproved: false, _links: { priorities: link('/sp/2/priorities') } });
@@ -266,6 +267,21 @@ describe('choosing a service provider', () => {
     expect(data.spNotContractorApproved).toBe(false);
     expect(names(vm.priorityCollectionResponse)).toContain('SP1 P');
     expect(data._links.serviceprovider?.href).toBe('/sp/1');
+  });
+
+  it('holds SUBMIT while the chosen provider is read', async () => {
+    const read = deferred<unknown>();
+    const { vm, wizard, http } = setup({ answers: { '/sp/1': () => read.promise } });
+    vm.setField('summary', 'Leak');
+    vm.changeServiceProvider(providerItem(1));
+    await vi.waitFor(() => expect(http.get).toHaveBeenCalledWith('/sp/1'));
+    expect(wizard.submitHeld()).toBe(true);
+    await vm.submit();
+    expect(http.post).not.toHaveBeenCalled();
+    read.resolve({ id: 1, _links: { self: link('/sp/1') } });
+    await vi.waitFor(() => expect(wizard.submitHeld()).toBe(false));
+    await vm.submit();
+    expect(http.post).toHaveBeenCalledTimes(1);
   });
 
   it('blocks SUBMIT for a provider that is not contractor-approved, until another is chosen', async () => {

@@ -204,6 +204,8 @@ export class JobAddDetailsController {
     wizard.previous = () => void this.previous();
     wizard.submit = () => this.submit();
     wizard.isStepValid = () => this.isValid();
+    // Whether the provider may take the job is known only once its record is read.
+    wizard.submitHeld = () => this.providerChoice.pending;
     this.assetDirectiveLoading = true;
     this.loadPartnerships();
 
@@ -451,6 +453,7 @@ export class JobAddDetailsController {
     const reader = this.deps.httpService;
     const siteHref = hrefOf(this.site, PRIORITIES_LINK);
     if (!href) {
+      this.providerChoice.settle(ticket);
       const list = await loadPriorityChoice(
         reader,
         this.deps.priorityService,
@@ -470,6 +473,7 @@ export class JobAddDetailsController {
     const facts = await loadProviderFacts(reader, href, countOf(this.assetsCollectionResponse));
     if (!latest()) return;
     runInAction(() => {
+      this.providerChoice.settle(ticket);
       if (!this.config.isTenantPlus) this.assetRequired = facts.assetRequired;
       this.assetDirectiveLoading = true;
       this.data.spNotContractorApproved = facts.notContractorApproved;
@@ -644,7 +648,8 @@ export class JobAddDetailsController {
   /** One press, one job: SUBMIT stays locked from the press until the answer. */
   async submit(): Promise<void> {
     const { wizard, deps } = this;
-    if (wizard.data.spNotContractorApproved === true || wizard.submitting) return;
+    const held = wizard.data.spNotContractorApproved === true || this.providerChoice.pending;
+    if (held || wizard.submitting) return;
     if (!this.jobLink) {
       // Never posted elsewhere (an empty link would be the API root).
       deps.popupService.show({

@@ -17,7 +17,7 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
       formClassName={vm.submitted ? 'job-add-submitted' : undefined}
       buttonsClassName="job-add-buttons"
       nextDisabled={false}
-      submitDisabled={vm.data.spNotContractorApproved === true || vm.submitting}
+      submitDisabled={vm.data.spNotContractorApproved === true || vm.submitHeld() || vm.submitting}
     />
   );
 });

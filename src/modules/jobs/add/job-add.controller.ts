@@ -54,6 +54,8 @@ export class JobAddController {
   isStepValid: () => boolean = () => true;
   /** The form's own check of the widgets' required levels, set by the page. */
   formCheck: () => boolean = () => true;
+  /** Holds SUBMIT while the details step waits for what decides whether it may go. */
+  submitHeld: () => boolean = () => false;
   /** The form was sent with a field failing: the page marks the failing fields. */
   submitted = false;
   /** From the press of SUBMIT until its answer. */
@@ -103,6 +105,7 @@ export class JobAddController {
       submit: observableRef,
       isStepValid: observableRef,
       formCheck: false,
+      submitHeld: observableRef,
       submitted: observable,
       submitting: observable,
       siteCollectionResponse: observableRef,

@@ -5,7 +5,9 @@ import {
   poRequiredFor,
   type AcceptApprovalResolves,
 } from './accept-approval.controller';
+import { hrefOf } from '../../../directives/resource-access';
 import { PriorityService } from '../../../services/priority-service';
+import { deferred } from '../../../test/deferred';
 import { tick, workflowKit } from './workflow.test-kit';
 
 const link = (href: string, title?: string) => (title ? { href, title } : { href });
@@ -82,14 +84,27 @@ function screen(
     jobSettings: {},
     ...change,
   };
+  // A read or post of a held path waits for its gate, so answers can come late.
+  const gates: Record<string, Promise<unknown>> = {};
+  const asked: string[] = [];
+  const gated =
+    <A extends unknown[], R>(send: (href: string, ...rest: A) => Promise<R>) =>
+    async (href: string, ...rest: A) => {
+      asked.push(href);
+      await gates[href];
+      return send(href, ...rest);
+    };
   const vm = new JobWorkflowAcceptApprovalController(resolves, {
     ...kit.deps,
-    http: kit.http,
+    http: {
+      get: gated((href, params?: Record<string, unknown>) => kit.http.get(href, params)),
+      post: gated((href, body?: unknown) => kit.http.post(href, body)),
+    },
     userService: { user: responseData(user), hasPermission: vi.fn(() => false) },
     priorityService: { addExtraPriorities: (collection) => collection },
     now: () => NOW,
   });
-  return { kit, vm };
+  return { kit, vm, gates, asked };
 }
 
 const item = (object: Record<string, unknown> | undefined, href?: string, value?: string) => ({
@@ -193,6 +208,72 @@ describe('approval acceptance', () => {
       .at(-1)?.params;
     expect(query).toMatchObject({ serviceProvider: 2, site: 1, 'option[]': ['reactiveJobOption'] });
     expect(await vm.submit()).toBe(false);
+  });
+
+  it('sends one approval for a second tap while the first is on its way', async () => {
+    const { vm, kit, gates } = screen();
+    const held = deferred<void>();
+    gates['/jobs/5/accept-approval'] = held.promise;
+    await tick();
+    const first = vm.submit();
+    const second = vm.submit();
+    held.resolve();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(approvals(kit)).toHaveLength(1);
+  });
+
+  it('holds APPROVE while a picked provider is read, and keeps it held for an unvetted one', async () => {
+    const { vm, kit, gates } = screen(
+      {},
+      { '/providers/2': provider(2, { contractorApproved: false }) },
+    );
+    const read = deferred<void>();
+    gates['/providers/2'] = read.promise;
+    await tick();
+    const picked = vm.changeServiceProvider(
+      item({ _links: { serviceprovider: { href: '/providers/2', id: 2 } } }, '/providers/2'),
+    );
+    expect(vm.providerPending).toBe(true);
+    expect(await vm.submit()).toBe(false);
+    read.resolve();
+    await picked;
+    expect([vm.providerPending, vm.spNotContractorApproved]).toEqual([false, true]);
+    expect(await vm.submit()).toBe(false);
+    expect(approvals(kit)).toEqual([]);
+  });
+
+  it('drops the record of a provider the approver has since replaced', async () => {
+    const { vm, kit, gates, asked } = screen(
+      {},
+      {
+        '/providers/2': provider(2, { contractorApproved: false }),
+        '/providers/3': provider(3),
+        '/providers/3/priorities': priorities('Third'),
+      },
+    );
+    const late = deferred<void>();
+    gates['/providers/2'] = late.promise;
+    await tick();
+    const pick = (id: number) =>
+      vm.changeServiceProvider(
+        item({ _links: { serviceprovider: { href: `/providers/${id}`, id } } }, `/providers/${id}`),
+      );
+    const replaced = pick(2);
+    await vi.waitFor(() => expect(asked).toContain('/providers/2'));
+    await pick(3);
+    await tick();
+    const third = vm.priorities.priorities.find((entry) => entry.name === 'Third');
+    vm.changePriority(item(third, hrefOf(third, 'self'), 'Third'));
+    late.resolve();
+    await replaced;
+    await tick();
+    expect(vm.spNotContractorApproved).toBe(false);
+    expect(vm.selectedPriority).toBe(third);
+    expect(await vm.submit()).toBe(true);
+    expect(approvals(kit)[0]._links).toMatchObject({
+      serviceprovider: { href: '/providers/3' },
+      priority: { href: '/priorities/Third-0' },
+    });
   });
 
   it('shows "BY_PLANNED_DATE" dates as required, clears them for a real priority, and warns of a priority alert', () => {

@@ -11,6 +11,7 @@ import {
   loadJobOperatives,
   loadJobRequisites,
   loadPriorityChoice,
+  LatestChoice,
   loadProviderFacts,
   partnershipProviderId,
   PRIORITIES_LINK,
@@ -144,7 +145,8 @@ export class JobWorkflowAcceptApprovalController {
   assetPickerKey = 0;
   submitted = false;
   private readonly requisiteOption: 'plannedJobOption' | 'reactiveJobOption';
-  private providerTicket = 0;
+  /** The job's own provider is known from the start; a picked one once its record is read. */
+  private readonly providerChoice = new LatestChoice();
   private readonly submitter: WorkflowSubmitter;
 
   constructor(
@@ -237,9 +239,11 @@ export class JobWorkflowAcceptApprovalController {
       changeJobRequisite: action,
       removeJobRequisite: action,
     });
-    void this.loadOperatives(provider, this.providerTicket);
-    void this.loadPriorities(provider, this.providerTicket);
-    void this.loadRequisites(undefined, true, this.providerTicket);
+    const opening = this.providerChoice.take();
+    this.providerChoice.settle(opening);
+    void this.loadOperatives(provider, opening);
+    void this.loadPriorities(provider, opening);
+    void this.loadRequisites(undefined, true, opening);
   }
 
   get disabled(): boolean {
@@ -248,6 +252,11 @@ export class JobWorkflowAcceptApprovalController {
 
   get busy(): boolean {
     return this.submitter.busy;
+  }
+
+  /** A picked provider's record is still being read: whether it is approved is not known. */
+  get providerPending(): boolean {
+    return this.providerChoice.pending;
   }
 
   set<K extends keyof ApprovalData>(field: K, value: ApprovalData[K]): void {
@@ -279,7 +288,7 @@ export class JobWorkflowAcceptApprovalController {
 
   private async loadOperatives(provider: unknown, ticket: number): Promise<void> {
     const operatives = await loadJobOperatives(this.deps.http, provider);
-    if (ticket !== this.providerTicket || !operatives) return;
+    if (!this.providerChoice.isLatest(ticket) || !operatives) return;
     runInAction(() => (this.operativesResponse = operatives));
   }
 
@@ -293,7 +302,7 @@ export class JobWorkflowAcceptApprovalController {
       this.priorityLinkParameters,
       fallback,
     );
-    if (ticket !== this.providerTicket || !offered) return;
+    if (!this.providerChoice.isLatest(ticket) || !offered) return;
     runInAction(() => (this.priorities = offered));
   }
 
@@ -309,7 +318,7 @@ export class JobWorkflowAcceptApprovalController {
       site: this.site.id,
       serviceProvider: id,
     });
-    if (ticket !== this.providerTicket || !choice) return;
+    if (!this.providerChoice.isLatest(ticket) || !choice) return;
     runInAction(() => {
       this.selectedJobRequisiteCollection = choice.collection;
       if (keep) return;
@@ -320,22 +329,26 @@ export class JobWorkflowAcceptApprovalController {
 
   async changeServiceProvider(item: AutocompleteItem | null | undefined): Promise<void> {
     const href = typeof item?.href === 'string' ? item.href : undefined;
-    const ticket = ++this.providerTicket;
+    const ticket = this.providerChoice.take();
     runInAction(() => {
       this.selectedServiceProvider = href ?? null;
       this.assetDirectiveLoading = false;
       this.operativesResponse = null;
     });
-    if (!href) return;
+    if (!href) {
+      this.providerChoice.settle(ticket);
+      return;
+    }
     void this.loadRequisites(isRecord(item?.object) ? item.object : {}, false, ticket);
     const facts = await loadProviderFacts(
       this.deps.http,
       href,
       rec(this.assetsCollectionResponse).count,
     );
-    if (ticket !== this.providerTicket) return;
+    if (!this.providerChoice.isLatest(ticket)) return;
     const record = facts.record ?? {};
     runInAction(() => {
+      this.providerChoice.settle(ticket);
       this.spNotContractorApproved = facts.notContractorApproved;
       this.assetRequired = facts.assetRequired;
       this.assetDirectiveLoading = true;
@@ -461,7 +474,9 @@ export class JobWorkflowAcceptApprovalController {
   async submit(): Promise<boolean> {
     runInAction(() => (this.submitted = true));
     const href = hrefOf(this.job, WORKFLOW_LINK.acceptApproval);
-    if (!this.valid || this.spNotContractorApproved || !href || this.disabled) return false;
+    // A second tap while the approval is out is refused by the submitter's own lock.
+    const held = this.spNotContractorApproved || this.providerPending || this.deps.formDisabled();
+    if (!this.valid || held || !href) return false;
     return this.submitter.run({
       overlay: this.deps.translate('LOADING'),
       send: () => this.deps.http.post(href, this.body()),

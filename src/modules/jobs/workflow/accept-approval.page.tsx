@@ -224,7 +224,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
         <WorkflowFormFooter
           missing={vm.submitted && invalid.length > 0}
           submitLabel={translate('APPROVE')}
-          disabled={vm.busy || formDisabled || vm.spNotContractorApproved}
+          disabled={vm.busy || formDisabled || vm.spNotContractorApproved || vm.providerPending}
           onCancel={() => void vm.cancel()}
         />
       </form>

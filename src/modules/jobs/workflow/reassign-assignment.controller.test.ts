@@ -228,6 +228,19 @@ describe('the reassignment', () => {
     });
   });
 
+  it('holds the reassignment while a picked provider is read', async () => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { vm, kit, partnership } = await screen(reassignJob(), 2, gate);
+    vm.set('note', 'x');
+    const picked = vm.changeServiceProvider(partnership(3));
+    expect(await vm.submit()).toBe(false);
+    release();
+    await picked;
+    expect([vm.providerPending, vm.spNotContractorApproved]).toEqual([false, true]);
+    expect(posted(kit)).toEqual([]);
+  });
+
   it('ignores the answers for a provider the user has moved on from', async () => {
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));

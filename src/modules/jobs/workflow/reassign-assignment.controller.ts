@@ -161,7 +161,9 @@ export class JobWorkflowReassignAssignmentController {
       changeJobRequisite: action,
       removeJobRequisite: action,
     });
+    // The job's own provider is known from the start; a picked one once its record is read.
     const ticket = this.providerChoice.take();
+    this.providerChoice.settle(ticket);
     void this.loadPriorities(provider, ticket);
     void this.loadRequisites(undefined, ticket);
   }
@@ -172,6 +174,11 @@ export class JobWorkflowReassignAssignmentController {
 
   get busy(): boolean {
     return this.submitter.busy;
+  }
+
+  /** A picked provider's record is still being read: whether it is approved is not known. */
+  get providerPending(): boolean {
+    return this.providerChoice.pending;
   }
 
   get siteTitle(): string {
@@ -229,6 +236,7 @@ export class JobWorkflowReassignAssignmentController {
     if (!this.providerChoice.isLatest(ticket)) return;
     const record = facts.record ?? {};
     runInAction(() => {
+      this.providerChoice.settle(ticket);
       // The job's own provider is never refused, approved or not.
       this.spNotContractorApproved =
         facts.notContractorApproved &&
@@ -326,8 +334,8 @@ export class JobWorkflowReassignAssignmentController {
   async submit(): Promise<boolean> {
     runInAction(() => (this.submitted = true));
     const href = hrefOf(this.job, WORKFLOW_LINK.reassignAssignment);
-    if (this.invalid.length > 0 || this.spNotContractorApproved || !href || this.disabled)
-      return false;
+    const held = this.spNotContractorApproved || this.providerPending || this.disabled;
+    if (this.invalid.length > 0 || held || !href) return false;
     return this.submitter.run({
       overlay: this.deps.translate('LOADING'),
       send: () => this.deps.dataService.post(href, this.body()),

@@ -39,7 +39,7 @@ export const ReassignAssignmentPage = observer(function ReassignAssignmentPage({
         testId="reassign-form"
         title={title}
         submitLabel={title}
-        busy={vm.busy || vm.spNotContractorApproved}
+        busy={vm.busy || vm.spNotContractorApproved || vm.providerPending}
         onSubmit={() => void vm.submit()}
         onCancel={() => void vm.cancel()}
       >
