@@ -83,7 +83,8 @@ const ROW_BYTES = 1400;
 
 function put(db: IDBDatabase, value: unknown, key: IDBValidKey): Promise<void> {
   return new Promise((resolve, reject) => {
-    const transaction = db.transaction('floor', 'readwrite');
+    // As durable as the store's own writes.
+    const transaction = db.transaction('floor', 'readwrite', { durability: 'strict' });
     transaction.objectStore('floor').put(value, key);
     transaction.oncomplete = () => resolve();
     transaction.onabort = transaction.onerror = () => reject(transaction.error);

@@ -110,7 +110,8 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
   ): Promise<void> {
     const db = await this.open();
     await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(stores, 'readwrite');
+      // Strict: a change reported kept must outlive a power cut, not only a closed page.
+      const transaction = db.transaction(stores, 'readwrite', { durability: 'strict' });
       // Resolve only once the transaction is committed, not when its requests are queued.
       transaction.oncomplete = () => resolve();
       transaction.onabort = () => reject(transaction.error ?? new Error('Database write aborted'));
