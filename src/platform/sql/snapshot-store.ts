@@ -80,7 +80,7 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
   }
 
   saveRows(name: string, rows: StoredRow[]): Promise<void> {
-    return this.write([ROWS], (transaction) => {
+    return this.write([ROWS], (transaction, step) => {
       const store = transaction.objectStore(ROWS);
       // A long run (a step of a download) is put a part at a time, each part from the success of
       // the one before: the page gets its turn between parts, and the transaction stays one.
@@ -91,7 +91,7 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
           const row = rows[index];
           last = store.put(row, [name, row.table, row.id]);
         }
-        if (last && end < rows.length) last.onsuccess = () => putFrom(end);
+        if (last && end < rows.length) last.onsuccess = step(() => putFrom(end));
       };
       putFrom(0);
     });
@@ -104,9 +104,13 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
     });
   }
 
+  /**
+   * Runs `fill` in one readwrite transaction and settles once that is committed or undone. A part
+   * that `fill` queues for later runs through `step`, so that its failure undoes the whole.
+   */
   private async write(
     stores: string[],
-    fill: (transaction: IDBTransaction) => void,
+    fill: (transaction: IDBTransaction, step: (part: () => void) => () => void) => void,
   ): Promise<void> {
     const db = await this.open();
     await new Promise<void>((resolve, reject) => {
@@ -116,16 +120,19 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
       transaction.oncomplete = () => resolve();
       transaction.onabort = () => reject(transaction.error ?? new Error('Database write aborted'));
       transaction.onerror = () => reject(transaction.error ?? new Error('Database write failed'));
-      try {
-        fill(transaction);
-      } catch (error) {
-        reject(error);
+      const step = (part: () => void) => () => {
         try {
-          transaction.abort();
-        } catch {
-          // Already finished; the rejection above is what the caller needs.
+          part();
+        } catch (error) {
+          reject(error);
+          try {
+            transaction.abort();
+          } catch {
+            // Already finished; the rejection above is what the caller needs.
+          }
         }
-      }
+      };
+      step(() => fill(transaction, step))();
     });
   }
 

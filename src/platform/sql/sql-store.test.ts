@@ -198,25 +198,38 @@ describe('SqlStore', () => {
     }
   });
 
-  it('rejects the flush when the snapshot cannot be written, and keeps it for the next one', async () => {
-    const idb = new IDBFactory();
-    const snapshots = new IndexedDbSnapshotStore(idb);
-    const { store, jobs } = openStore(snapshots);
-    await store.configure(config('db'));
-    await store.schemaSync();
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
-      throw new DOMException('Quota exceeded', 'QuotaExceededError');
-    });
-    store.add(jobs.newRow({ summary: 'queued' }, 'k1'));
-    await expect(store.flush()).rejects.toThrow('Quota exceeded');
-    put.mockRestore();
+  it.each([
+    ['its first row', 0],
+    ['a row of a later part', 150],
+  ])(
+    'rejects the flush when %s cannot be written, keeps none of it, and writes it all next time',
+    async (_case, failing) => {
+      const idb = new IDBFactory();
+      const snapshots = new IndexedDbSnapshotStore(idb);
+      const { store, jobs } = openStore(snapshots);
+      await store.configure(config('db'));
+      await store.schemaSync();
+      const realPut = IDBObjectStore.prototype.put;
+      let puts = 0;
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (puts++ === failing) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        return realPut.apply(this, args);
+      });
+      for (let n = 0; n < 200; n++) store.add(jobs.newRow({ summary: 'queued' }, `k${n}`));
+      await expect(store.flush()).rejects.toThrow('Quota exceeded');
+      put.mockRestore();
+      expect((await snapshots.load('db'))!.rows).toEqual([]);
 
-    // Nothing new to write, yet the unsaved change must reach IndexedDB now.
-    await store.flush();
-    const reloaded = openStore(new IndexedDbSnapshotStore(idb));
-    await reloaded.store.configure(config('db'));
-    expect(await reloaded.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'queued' }]);
-  });
+      // Nothing new to write, yet the unsaved changes must reach IndexedDB now.
+      await store.flush();
+      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+      await reloaded.store.configure(config('db'));
+      expect(await reloaded.jobs.all().list()).toHaveLength(200);
+    },
+  );
 
   it('coalesces quick flushes but resolves none before a write holding its change is kept', async () => {
     const saves: { ids: string[]; release: () => void }[] = [];
