@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
 import { sharedBrowser } from './shared-browser';
+import { expectPickerMarked } from './field-marks';
 
 const browser = sharedBrowser();
 const HOSTILE = '<img src=x onerror="window.__pwned=\'action\'">';
@@ -119,6 +120,7 @@ it('raises an action on a site that needs a location, then reassigns and complet
   await page.getByTestId('action-add-location').waitFor();
   // The site asks for a location: NEXT does nothing without one.
   await page.getByRole('button', { name: 'Next' }).tap();
+  await expectPickerMarked(page, 'location-level-0');
   expect(await page.getByTestId('action-add-details').count()).toBe(0);
   // Every level of the required location down to a room.
   await choose(page, 'location-level-0', 'Main Building');
@@ -129,7 +131,12 @@ it('raises an action on a site that needs a location, then reassigns and complet
 
   await page.getByTestId('action-add-details').waitFor();
   await page.locator('input[name="summary"]').fill('Replace the lamp');
+  // The entry without an address shows as chosen, and asks for a date in place of a priority.
+  await choose(page, 'action-add-priority', 'By Planned Date');
+  expect(await page.getByTestId('action-add-priority-value').innerText()).toBe('By Planned Date');
+  await page.locator('input[name="completionDueAt"]').waitFor();
   await choose(page, 'action-add-priority', 'P2 Urgent');
+  expect(await page.locator('input[name="completionDueAt"]').count()).toBe(0);
   await page
     .getByTestId('file-input-files')
     .setInputFiles({ name: 'lamp.txt', mimeType: 'text/plain', buffer: Buffer.from('lamp') });

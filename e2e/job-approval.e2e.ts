@@ -1,10 +1,11 @@
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './shared-browser';
 import { checkScreen, openJobWorkflow, openPhone, pick } from './phone-screens';
+import { expectFirstMarkedInView, expectPickerMarked } from './field-marks';
 
 const browser = sharedBrowser();
 
-it('approves a pending job after changing its provider and picking a priority', async () => {
+it('shows a pending job by its own choices, marks one taken away, and approves it after a provider and priority change', async () => {
   const { page, errors } = await openPhone(browser());
   await openJobWorkflow(page, '/completion-jobs/3001');
   await page.getByTestId('workflow-buttons').getByRole('button', { name: 'Approve' }).tap();
@@ -12,6 +13,18 @@ it('approves a pending job after changing its provider and picking a priority', 
   await form.waitFor();
   expect(await page.getByTestId('approval-site').innerText()).toContain('<img src=x');
   await checkScreen(page);
+  // The job's own choices show by their titles.
+  const shown = (testId: string) => page.getByTestId(`${testId}-value`).innerText();
+  expect(await shown('approval-statutory-type')).toBe('Gas safety');
+  expect(await shown('approval-provider')).toContain('Boilers Ltd');
+  expect(await shown('approval-charge-type')).toBe('Chargeable');
+
+  // A required choice taken away is marked on APPROVE, and nothing is sent.
+  await page.getByTestId('approval-charge-type-clear').tap();
+  await form.getByRole('button', { name: 'Approve' }).tap();
+  await expectPickerMarked(page, 'approval-charge-type');
+  await expectFirstMarkedInView(page);
+  await pick(page, 'approval-charge-type', 'Chargeable');
 
   await pick(page, 'approval-provider', 'Quick Fix');
   await expect
@@ -36,6 +49,8 @@ it('approves a pending job after changing its provider and picking a priority', 
   expect(received[0].link).toBe('accept-approval');
   expect(body._links.serviceprovider.href).toBe('/completion/providers/32');
   expect(body._links.priority.href).toBe('/completion/priorities/63');
+  expect(body._links.statutorytype.href).toBe('/completion/statutorytypes/1');
+  expect(body._links.chargetype).toEqual({ href: '/chargetypes/1' });
   expect(body).not.toHaveProperty('attendanceDueAt');
   expect(body).not.toHaveProperty('completionDueAt');
   expect(body.poNumber).toBe('PO-7781');

@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './shared-browser';
 import { checkScreen, localMinute, openJobWorkflow, openPhone, pick } from './phone-screens';
+import { expectFirstMarkedInView, expectPickerMarked, expectPickerRequired } from './field-marks';
 
 const browser = sharedBrowser();
 
@@ -18,7 +19,7 @@ function received(page: Page): Promise<Received[]> {
   );
 }
 
-it('completes a job with a file, a form sheet, scores, labour, a signature and a quote request', async () => {
+it('marks what an early COMPLETE lacks, then completes a job with a file, a form sheet, scores, labour, a signature and a quote request', async () => {
   const { page, errors } = await openPhone(browser());
   await openJobWorkflow(page, '/completion-jobs/3002');
   await page.getByTestId('workflow-buttons').getByRole('button', { name: 'Complete' }).tap();
@@ -38,9 +39,6 @@ it('completes a job with a file, a form sheet, scores, labour, a signature and a
   await pick(page, 'form-sheet', 'Boiler log');
   await page.getByTestId('file-entry-1').getByLabel('Visibility').selectOption('partnerships');
 
-  // Condition stays as recorded (shown, not sent); Risk is picked.
-  await pick(page, 'asset-score-1', 'High');
-
   await page.getByLabel('Start Date').fill(localMinute(new Date()));
   await page.getByLabel('Hours Worked HH').fill('1');
   await page.getByLabel('Hours Worked MM').fill('30');
@@ -51,10 +49,20 @@ it('completes a job with a file, a form sheet, scores, labour, a signature and a
 
   await page.getByLabel('Send to Quote').check();
   await page.getByLabel('Quote Summary').fill('Replace the flue');
+  await expectPickerRequired(page, 'quote-priority');
+
+  // COMPLETE before the quote's priority and the Risk score: both are marked, nothing is sent.
+  const complete = form.getByRole('button', { name: 'Complete' });
+  await complete.tap();
+  await expectPickerMarked(page, 'quote-priority');
+  await expectPickerMarked(page, 'asset-score-1');
+  await expectFirstMarkedInView(page);
+  expect(await received(page)).toEqual([]);
   await pick(page, 'quote-priority', 'P1 Emergency');
+  // Condition stays as recorded (shown, not sent); Risk is picked.
+  await pick(page, 'asset-score-1', 'High');
 
   await page.getByLabel('Signature').check();
-  const complete = form.getByRole('button', { name: 'Complete' });
   expect(await complete.isDisabled()).toBe(true);
   const canvas = page.getByTestId('signature-canvas');
   await canvas.scrollIntoViewIfNeeded();

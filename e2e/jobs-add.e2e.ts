@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, openPhonePage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
+import { expectFirstMarkedInView, expectPickerMarked, expectPickerRequired } from './field-marks';
 
 const browser = sharedBrowser();
 
@@ -174,6 +175,45 @@ it('fits each step to a phone, with thumb-sized targets and outside markup shown
   );
   expect(await measure()).toEqual({ width: 390, small: [] });
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it('marks what each step lacks on NEXT and SUBMIT, the first missing field brought into view', async () => {
+  const { page, errors } = await openPhonePage(browser(), inject('appUrl'));
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, inject('apiUrl'), { reset: true });
+  await page.goto(`${inject('appUrl')}#/app/jobs/add/site`);
+  await page.getByTestId('job-add-site').waitFor();
+  await expectPickerRequired(page, 'job-add-site-picker');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await expectPickerMarked(page, 'job-add-site-picker');
+  expect(await page.getByTestId('job-add-contact').count()).toBe(0);
+
+  await tapChoice(page, 'job-add-site-picker', 'Head Office');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await page.getByTestId('job-add-contact').waitFor();
+  await page.getByText('I am the Site Contact').tap();
+  await page.locator('select[name="siteContactAvailableOnSite"]').selectOption('true');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await page.getByTestId('job-add-details').waitFor();
+
+  // SUBMIT sits below the fold; the summary at the top is what is missing first.
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect
+    .poll(() => page.locator('input[name="summary"]').getAttribute('aria-invalid'))
+    .toBe('true');
+  await expectPickerMarked(page, 'job-add-priority');
+  await expectPickerMarked(page, 'job-add-charge-type');
+  await expectFirstMarkedInView(page);
+  expect(await posted(page, inject('apiUrl'))).toEqual([]);
+
+  await page.locator('input[name="summary"]').fill('Leak');
+  await tapChoice(page, 'job-add-priority', 'Head office standard');
+  await tapChoice(page, 'job-add-charge-type', 'Contract');
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
+  expect(await posted(page, inject('apiUrl'))).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -13,6 +13,7 @@ import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
+const PDF = Buffer.from('%PDF-1.4 meter cupboard');
 
 interface Applied {
   method: string;
@@ -20,7 +21,7 @@ interface Applied {
   body: Record<string, unknown> & { _links?: Record<string, { href?: string }> };
 }
 
-it('starts a patrol online, completes a point, misses one with a typed reason and leaves it incomplete', async () => {
+it('starts a patrol online, completes a point and one that needs a file, misses one with a typed reason and leaves it incomplete', async () => {
   const { page, errors } = await openPhone(browser());
   await page.goto(`${inject('appUrl')}#/login`);
   await logIn(page);
@@ -52,6 +53,25 @@ it('starts a patrol online, completes a point, misses one with a typed reason an
     )
     .toBe(1);
 
+  // A point that needs a file: COMPLETE waits for the file, then sends it.
+  await openPoint(page, /Point 5: file/);
+  const complete = page.getByTestId('point-complete');
+  const disabled = () => complete.evaluate((button) => (button as HTMLButtonElement).disabled);
+  expect(await disabled()).toBe(true);
+  await page
+    .getByTestId('patrol-action')
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'meter-cupboard.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await page.getByTestId('patrol-action').getByText('meter-cupboard.pdf').waitFor();
+  await expect.poll(disabled).toBe(false);
+  await checkScreen(page);
+  await complete.click();
+  await closeAlert(page, 'Patrol point has been completed');
+  await page
+    .getByTestId('patrol-points')
+    .getByText(/Point 5: file .* - DONE/)
+    .waitFor(WAIT);
+
   await openPoint(page, /Point 2: barcode/);
   await page.getByRole('button', { name: 'Missed' }).click();
   await page.getByTestId('patrol-missed').waitFor(WAIT);
@@ -75,9 +95,12 @@ it('starts a patrol online, completes a point, misses one with a typed reason an
   await expect.poll(() => page.getByTestId('patrol-status').textContent(), WAIT).toBe('Incomplete');
 
   const applied = (await fetchDemo(page, '__queue/applied')) as Applied[];
+  const fileLink = applied.find((change) => change.path.includes('/points/205/'))?.body._links;
+  expect(fileLink?.file?.href).toEqual(expect.any(String));
   expect(applied.map((change) => [change.path, change.body])).toEqual([
     ['/sites/1/patrols/2/workflow/commence', { groupLink: '/patrols/1/instances/2' }],
     ['/sites/1/patrols/2/points/206/workflow/complete', {}],
+    ['/sites/1/patrols/2/points/205/workflow/complete', { _links: fileLink }],
     ['/sites/1/patrols/2/points/202/workflow/miss', { otherReason: 'Door locked <b>hard</b>' }],
     [
       '/sites/1/patrols/2/workflow/incomplete',

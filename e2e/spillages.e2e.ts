@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
 import { sharedBrowser } from './shared-browser';
+import { expectFirstMarkedInView, expectPickerMarked } from './field-marks';
 
 const browser = sharedBrowser();
 
@@ -62,6 +63,13 @@ it('reports a spillage with a location, type, provider and photo, then takes it 
   await checkScreen(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('spillage-add-details').waitFor();
+  // SUBMIT on an empty step marks each field it lacks; the reporter is asked for too.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expectPickerMarked(page, 'spillage-type-picker');
+  await expectPickerMarked(page, 'spillage-provider-picker');
+  expect(await page.locator('input[name="iAmReporter"]').getAttribute('aria-invalid')).toBe('true');
+  await expectFirstMarkedInView(page);
+  expect(await posted(page)).toEqual([]);
   await page.locator('input[name="summary"]').fill('Hydraulic oil by lift 2');
   await choose(page, 'spillage-type-picker', 'Oil');
   await choose(page, 'spillage-provider-picker', 'Acme Mechanical');

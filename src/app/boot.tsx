@@ -12,6 +12,7 @@ import { services } from './services';
 import { dropEarlyLoginForm, isLoginFormShownEarly } from '../modules/login/login-layer';
 import { preloadDialogElements } from '../platform/dialogs';
 import { preloadToastElement } from '../platform/toast';
+import { revealMissingOnSubmit } from '../directives/required-marks/reveal-missing';
 
 /**
  * Everything after the first drawing of the start page: the router with the modules, the hooks
@@ -45,6 +46,7 @@ export function boot(root: Root): void {
     currentPath: () => router.urlService.path(),
     drawnBeforeRouter: (state) => state === 'login' && isLoginFormShownEarly(),
   });
+  revealMissingOnSubmit(document);
   // A login form drawn before the router goes if the router's first screen is another.
   const offFirst = router.transitionService.onSuccess({}, (transition) => {
     offFirst();

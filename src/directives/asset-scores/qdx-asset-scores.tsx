@@ -23,9 +23,12 @@ export function swatchColour(colour: unknown): string | undefined {
 export const QdxAssetScores = observer(function QdxAssetScores({
   vm,
   reader,
+  showMissing,
 }: {
   vm: AssetScoresController;
   reader: ResourceReader;
+  /** The host sends without a <form> and has tried: a missing score is marked. */
+  showMissing?: boolean;
 }) {
   const translate = useTranslate();
   if (!vm.visible) return null;
@@ -62,6 +65,7 @@ export const QdxAssetScores = observer(function QdxAssetScores({
               responseKeyPath="options"
               disableFetch
               required
+              showMissing={showMissing}
               widgetIndex={String(position)}
               itemValuePath="summary"
               model={hrefOf(vm.assetScoreTypesSelected[position], 'self') ?? null}

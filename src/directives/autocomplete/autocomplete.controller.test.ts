@@ -126,6 +126,27 @@ describe('choice and removal', () => {
   });
 });
 
+describe('shown value', () => {
+  it('shows a link the screen keeps by its title, and an href by the loaded item', () => {
+    const { vm } = make({ disableFetch: true });
+    vm.update({ ...vm.settings }, { href: '/statutorytypes/3', title: 'Gas safety' });
+    expect(vm.shownValue).toBe('Gas safety');
+    vm.update({ ...vm.settings }, '/sites/2');
+    expect(vm.shownValue).toBe('Warehouse');
+  });
+
+  it('shows a chosen entry without an address, whose choice leaves the model empty', () => {
+    const byDate = { title: 'By Planned Date', value: 'By Planned Date', href: null };
+    const { vm, onModelChange } = make({ disableFetch: true });
+    vm.choose({ ...byDate, index: null, parentIndex: null, grandParentIndex: null });
+    expect(onModelChange).toHaveBeenCalledWith(null);
+    vm.update({ ...vm.settings }, null);
+    expect(vm.shownValue).toBe('By Planned Date');
+    vm.remove();
+    expect(vm.shownValue).toBe('');
+  });
+});
+
 describe('items', () => {
   it('adds the names of the extra list and falls back to the record’s title', () => {
     const operatives = {
@@ -195,6 +216,17 @@ describe('required state', () => {
     const { vm } = make({ required: true, isSelected });
     vm.update({ ...vm.settings }, model);
     expect(vm.fieldRequired).toBe(missing);
+  });
+
+  it('is marked once its form was sent without the choice, or when the screen says so', () => {
+    const { vm } = make({ required: true });
+    expect(vm.marked).toBe(false);
+    vm.markTried();
+    expect(vm.marked).toBe(true);
+    vm.choose(vm.items[0]);
+    expect(vm.marked).toBe(false);
+    vm.update({ ...vm.settings, invalid: true }, vm.model);
+    expect(vm.marked).toBe(true);
   });
 
   it('is never missing when not required', () => {

@@ -34,6 +34,10 @@ export interface AutocompleteSettings {
   externalModel?: unknown;
   required?: boolean;
   isSelected?: boolean;
+  /** The screen's own verdict that the choice is missing: marks the field. */
+  invalid?: boolean;
+  /** Set by a screen that sends without a <form>, once it tried: a missing choice is marked. */
+  showMissing?: boolean;
   loading?: boolean;
 }
 
@@ -44,6 +48,8 @@ function indexText(value: string | null | undefined): string | null {
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+const blank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The standard text filter: the query, ignoring case, in any value the item holds. */
 export function filterItems(items: AutocompleteItem[], query: string | undefined) {
@@ -70,6 +76,8 @@ export class AutocompleteController {
   searching = false;
   /** The searched address; once taken from the collection it stays. */
   link: string | undefined;
+  /** The enclosing form was sent: from then on a missing choice is marked. */
+  tried = false;
   private chosen: AutocompleteItem | undefined;
   private searchList: AutocompleteItem[] = [];
   private latestSearch = 0;
@@ -113,6 +121,7 @@ export class AutocompleteController {
         viewKey: false,
         mappedCollection: false,
         fieldRequired: false,
+        marked: false,
         isLoading: false,
         placeholder: false,
         shownValue: false,
@@ -155,6 +164,11 @@ export class AutocompleteController {
 
   private get viewKey(): string {
     return this.settings.itemViewValueKey ?? 'value';
+  }
+
+  /** The enclosing form was sent (or checked) while this picker was on it. */
+  markTried(): void {
+    this.tried = true;
   }
 
   /** The built-in map applied to a model value (a screen's map is not used here). */
@@ -256,6 +270,12 @@ export class AutocompleteController {
     return false;
   }
 
+  /** Shown as missing: the screen says so, or the form was sent without a required choice. */
+  get marked(): boolean {
+    const tried = this.tried || !!this.settings.showMissing;
+    return !!this.settings.invalid || (tried && this.fieldRequired);
+  }
+
   get isLoading(): boolean {
     const collection = this.settings.resourceCollection;
     return (
@@ -272,9 +292,14 @@ export class AutocompleteController {
   /** The text of the chosen item, or empty. */
   get shownValue(): string {
     const model = this.model;
-    if (model === null) return '';
     const view = (item: AutocompleteItem | undefined) =>
       asText(item && (item as unknown as Record<string, unknown>)[this.viewKey]);
+    // An entry without an address ("By Planned Date") leaves an empty model, yet is the choice.
+    const chosenValue =
+      this.chosen && (this.chosen as unknown as Record<string, unknown>)[this.valueKey];
+    if (this.chosen && blank(chosenValue) && blank(model)) return view(this.chosen);
+    if (model === null) return '';
+    // A link the screen keeps (`{href, title}`) shows by its title.
     if (isRecord(model)) return view(this.modelToItem(model));
     if (model !== undefined && model !== '') {
       const known = [this.chosen, ...this.items].find(

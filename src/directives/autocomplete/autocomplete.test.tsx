@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { QdxAutocomplete } from './autocomplete';
 
 afterEach(cleanup);
@@ -16,6 +16,7 @@ function Form({ model }: { model: unknown }) {
       <QdxAutocomplete
         resourceCollection={sites}
         responseKeyPath="sites"
+        label="Site"
         required
         model={model}
         onModelChange={vi.fn()}
@@ -33,5 +34,22 @@ describe('QdxAutocomplete', () => {
     rerender(<Form model="/sites/1" />);
     expect(form.checkValidity()).toBe(true);
     expect(getByTestId('autocomplete-value').textContent).toBe('Depot');
+  });
+
+  it('marks a missing required choice once its form is sent or checked, not before', () => {
+    for (const send of [
+      (form: HTMLFormElement) => fireEvent.submit(form),
+      (form: HTMLFormElement) => act(() => void form.checkValidity()),
+    ]) {
+      const { getByTestId, rerender, unmount } = render(<Form model={null} />);
+      const item = getByTestId('autocomplete');
+      expect(item.textContent).toContain('Site *');
+      expect(item.classList.contains('qdx-missing')).toBe(false);
+      send(getByTestId('form') as HTMLFormElement);
+      expect(item.classList.contains('qdx-missing')).toBe(true);
+      rerender(<Form model="/sites/1" />);
+      expect(item.classList.contains('qdx-missing')).toBe(false);
+      unmount();
+    }
   });
 });

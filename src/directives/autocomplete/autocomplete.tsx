@@ -16,7 +16,9 @@ import { translate } from '../../core/translate';
 import type { ResourceReader } from '../resource-access';
 import { AutocompleteController, type AutocompleteSettings } from './autocomplete.controller';
 import '../directives.css';
+import './autocomplete.css';
 import { Text } from '../text/text';
+import { useFormTried } from '../required-marks/use-form-tried';
 
 export interface QdxAutocompleteProps extends AutocompleteSettings {
   model: unknown;
@@ -35,6 +37,8 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
       new AutocompleteController(settings, model, reader, (value) => latestChange.current(value)),
   );
   const [open, setOpen] = useState(false);
+  const proxy = useRef<HTMLInputElement>(null);
+  useFormTried(proxy, vm.markTried);
   // Plain settings are read at this render; the model and a new collection follow after it.
   vm.settings = settings;
 
@@ -44,6 +48,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
   });
 
   const shown = vm.shownValue;
+  const marked = vm.marked;
   const openSearch = () => {
     setOpen(true);
     void vm.search(undefined);
@@ -51,9 +56,20 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
 
   return (
     <>
-      <IonItem button detail={false} onClick={openSearch} data-testid={testId}>
-        <IonLabel position="stacked" className={vm.fieldRequired ? 'qdx-invalid' : undefined}>
+      <IonItem
+        button
+        detail={false}
+        onClick={openSearch}
+        data-testid={testId}
+        className={marked ? 'qdx-picker qdx-missing' : 'qdx-picker'}
+      >
+        <IonLabel
+          position="stacked"
+          className="qdx-picker-label"
+          color={marked ? 'danger' : undefined}
+        >
           <Text value={label} />
+          {settings.required ? <span className="qdx-required-mark"> *</span> : null}
         </IonLabel>
         <div className="qdx-autocomplete-value" data-testid={`${testId}-value`}>
           {shown || <span className="qdx-placeholder">{vm.placeholder}</span>}
@@ -74,6 +90,7 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
           </IonButton>
         )}
         <input
+          ref={proxy}
           className="qdx-required-proxy"
           tabIndex={-1}
           aria-hidden="true"

@@ -34,6 +34,8 @@ export interface CascadeLevelsProps {
   onShownChange: (level: number, value: unknown) => void;
   label?: string;
   testId: string;
+  /** The screen sends without a <form> and has tried: a missing required level is marked. */
+  showMissing?: boolean;
 }
 
 // A level rebuilt in the same place is a new list with its own search address, so each level
@@ -54,6 +56,7 @@ function keyOf(collection: unknown, position: number): string {
 // line under a level while the children of its choice load.
 export const CascadeLevels = observer(function CascadeLevels(props: CascadeLevelsProps) {
   const { levels, listKey, reader, isRequired, onSelect, onShownChange, label, testId } = props;
+  const { showMissing } = props;
   return (
     <div data-testid={testId}>
       {levels.map((level, position) => (
@@ -72,6 +75,7 @@ export const CascadeLevels = observer(function CascadeLevels(props: CascadeLevel
             // A level built from a bare list has no address to search.
             disableFetch={!hrefOf(level.collection, 'self')}
             onSelect={onSelect}
+            showMissing={showMissing}
             model={level.shown}
             onModelChange={(value) => onShownChange(position, value)}
           />

@@ -13,6 +13,7 @@ export interface DateInputProps {
   max?: string;
   placeholder?: string;
   'aria-label'?: string;
+  'aria-invalid'?: boolean;
 }
 
 const PATTERNS = { date: 'YYYY-MM-DD', 'datetime-local': 'YYYY-MM-DDTHH:mm' };

@@ -32,8 +32,10 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
       {vm.files.map((entry, position) => {
         const id = (field: string) => `file-${position}-${field}`;
         const missing = showErrors ? vm.missing(position) : [];
-        const flag = (field: string) =>
-          `qdx-field${missing.includes(field) ? ' file-entry-invalid' : ''}`;
+        const flag = (field: string) => ({
+          className: `qdx-field${missing.includes(field) ? ' file-entry-invalid' : ''}`,
+          'aria-invalid': missing.includes(field) || undefined,
+        });
         const label = (field: string, key: string, required = false) => (
           <label
             className={`file-entry-label${required ? ' file-entry-required' : ''}`}
@@ -51,7 +53,7 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
             {label('title', 'TITLE', true)}
             <input
               id={id('title')}
-              className={flag('title')}
+              {...flag('title')}
               placeholder={translate('TITLE')}
               required
               disabled={disabled}
@@ -61,7 +63,7 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
             {label('visibility', 'VISIBILITY', true)}
             <select
               id={id('visibility')}
-              className={flag('visibility')}
+              {...flag('visibility')}
               required
               disabled={disabled}
               value={entry.visibility ?? ''}
@@ -100,7 +102,7 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
                   <>
                     <select
                       aria-label={translate(vm.integrationLabelKey)}
-                      className={flag('integrationDocCat')}
+                      {...flag('integrationDocCat')}
                       required
                       disabled={disabled}
                       value={vm.categoryName(position)}
@@ -116,7 +118,7 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
                     {category ? (
                       <select
                         aria-label={translate('DOCUMENT_TYPE')}
-                        className={flag('integrationDocType')}
+                        {...flag('integrationDocType')}
                         required
                         disabled={disabled}
                         value={entry.integrationDocType ?? ''}
@@ -138,7 +140,7 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
                 <DateInput
                   type="datetime-local"
                   id={id('inspection')}
-                  className={flag('inspectionDate')}
+                  {...flag('inspectionDate')}
                   required
                   disabled={disabled}
                   value={entry.inspectionDate}
@@ -172,7 +174,7 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
             <DateInput
               type="date"
               id={id('document-date')}
-              className={flag('documentDate')}
+              {...flag('documentDate')}
               required
               max={vm.maxDocumentDate}
               disabled={disabled}

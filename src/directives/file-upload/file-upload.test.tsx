@@ -15,23 +15,26 @@ function choose(input: HTMLElement, files: File[]) {
 function Single({
   initial,
   online = true,
+  required,
   toast,
 }: {
   initial: unknown;
   online?: boolean;
+  required?: boolean;
   toast: (t: string) => void;
 }) {
   const [value, setValue] = useState<unknown>(initial);
   return (
-    <>
+    <form data-testid="form">
       <FileUpload
         value={value}
         onChange={setValue}
         services={{ isOnline: () => online, toast }}
         name="one"
+        required={required}
       />
       <span data-testid="value">{value ? (value as File).name : 'none'}</span>
-    </>
+    </form>
   );
 }
 
@@ -58,6 +61,15 @@ describe('FileUpload', () => {
     render(<Single initial={null} online={false} toast={toast} />);
     choose(screen.getByTestId('file-input-one'), [new File(['x'], 'plan.pdf')]);
     expect(screen.getByTestId('value').textContent).toBe('none');
+  });
+
+  it('holds a required form invalid until a file is chosen, though the input empties itself', () => {
+    render(<Single initial={null} required toast={vi.fn()} />);
+    const form = screen.getByTestId('form') as HTMLFormElement;
+    expect(form.checkValidity()).toBe(false);
+    choose(screen.getByTestId('file-input-one'), [new File(['x'], 'plan.pdf')]);
+    expect((screen.getByTestId('file-input-one') as HTMLInputElement).value).toBe('');
+    expect(form.checkValidity()).toBe(true);
   });
 
   it('refuses a name with a slash, also one the page sets itself', () => {

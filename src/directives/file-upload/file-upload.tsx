@@ -63,7 +63,8 @@ export function FileUpload({
         type="file"
         hidden
         name={name}
-        required={required}
+        // The input empties itself after each choice: a held file is what satisfies it.
+        required={required && !value}
         disabled={disabled}
         onChange={chosen}
         data-testid={name ? `file-input-${name}` : undefined}

@@ -17,6 +17,8 @@ export interface QuendrixJobGroupProps {
   label?: string;
   /** Hears whether a required level is still without a choice (a form's validity). */
   onMissingChange?: (missing: boolean) => void;
+  /** The screen sends without a <form> and has tried: a missing required level is marked. */
+  showMissing?: boolean;
 }
 
 export const QuendrixJobGroup = observer(function QuendrixJobGroup(props: QuendrixJobGroupProps) {
@@ -52,6 +54,7 @@ export const QuendrixJobGroup = observer(function QuendrixJobGroup(props: Quendr
     <CascadeLevels
       testId="job-group"
       label={props.label}
+      showMissing={props.showMissing}
       listKey="jobgroups"
       reader={props.reader}
       levels={pickerLevels(vm.levels)}

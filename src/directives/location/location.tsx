@@ -18,6 +18,8 @@ export interface QuendrixLocationProps {
   /** The server read of a level's text search. */
   httpService: ResourceReader;
   label?: string;
+  /** The screen sends without a <form> and has tried: a missing required level is marked. */
+  showMissing?: boolean;
 }
 
 export const QuendrixLocation = observer(function QuendrixLocation(props: QuendrixLocationProps) {
@@ -46,6 +48,7 @@ export const QuendrixLocation = observer(function QuendrixLocation(props: Quendr
     <CascadeLevels
       testId="location"
       label={props.label}
+      showMissing={props.showMissing}
       listKey="locations"
       reader={props.reader}
       levels={pickerLevels(vm.levels)}

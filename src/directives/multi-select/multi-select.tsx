@@ -38,9 +38,9 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
     <>
       <IonItem button detail={false} onClick={vm.open} data-testid={testId}>
         {vm.filter.title && (
-          <IonLabel position="stacked" className={invalid ? 'qdx-invalid' : undefined}>
+          <IonLabel position="stacked" color={invalid ? 'danger' : undefined}>
             {translate(vm.filter.title)}
-            {required && ' *'}
+            {required ? <span className="qdx-required-mark"> *</span> : null}
           </IonLabel>
         )}
         <div className={invalid ? 'qdx-invalid' : undefined} data-testid={`${testId}-label`}>

@@ -21,6 +21,8 @@ export interface QuendrixSubassetSelectProps {
   reader: ResourceReader;
   events: EventBus;
   label?: string;
+  /** The screen sends without a <form> and has tried: a missing required level is marked. */
+  showMissing?: boolean;
 }
 
 // Built once at placement; a screen that needs it rebuilt places it again.
@@ -50,6 +52,7 @@ export const QuendrixSubassetSelect = observer(function QuendrixSubassetSelect(
     <CascadeLevels
       testId="subasset-select"
       label={props.label}
+      showMissing={props.showMissing}
       listKey="assets"
       reader={props.reader}
       levels={vm.formFields.map((level) => ({

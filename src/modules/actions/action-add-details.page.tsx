@@ -35,7 +35,8 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
   const wizard = vm.wizard;
   const data = wizard.data;
   const errors = vm.errors;
-  const mark = (field: string) => (wizard.submitted && errors.has(field) ? 'action-invalid' : '');
+  const missing = (field: string) => wizard.submitted && errors.has(field);
+  const mark = (field: string) => (missing(field) ? 'action-invalid' : '');
   const disabled = useFormDisabled();
   return (
     <div data-testid="action-add-details">
@@ -51,6 +52,7 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
           className="qdx-field"
           name="summary"
           required
+          aria-invalid={missing('summary') || undefined}
           disabled={disabled}
           value={data.summary ?? ''}
           onChange={(event) => vm.setField('summary', event.target.value)}
@@ -80,24 +82,23 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
         onModelChange={(value) => wizard.setField('selectedActionTypeModel', value)}
         onSelect={(item) => vm.changeActionType(item.href ? item : undefined)}
       />
-      <div className={mark('priority')}>
-        <QdxAutocomplete
-          testId="action-add-priority"
-          label={`${translate('PRIORITY')}${wizard.priorityRequired ? ' *' : ''}`}
-          reader={services.reader}
-          resourceCollection={wizard.priorityCollectionResponse}
-          responseKeyPath="priorities"
-          disableFetch
-          model={wizard.selectedPriority}
-          onModelChange={(value) => {
-            wizard.setField('selectedPriority', value);
-            if (value === undefined || value === null || value === '') vm.changePriority(undefined);
-          }}
-          onSelect={(item) => vm.changePriority(item)}
-          required={wizard.priorityRequired}
-          isSelected={isRecord(data.priority) ? true : undefined}
-        />
-      </div>
+      <QdxAutocomplete
+        testId="action-add-priority"
+        label={translate('PRIORITY')}
+        reader={services.reader}
+        resourceCollection={wizard.priorityCollectionResponse}
+        responseKeyPath="priorities"
+        disableFetch
+        model={wizard.selectedPriority}
+        onModelChange={(value) => {
+          wizard.setField('selectedPriority', value);
+          if (value === undefined || value === null || value === '') vm.changePriority(undefined);
+        }}
+        onSelect={(item) => vm.changePriority(item)}
+        required={wizard.priorityRequired}
+        isSelected={isRecord(data.priority) ? true : undefined}
+        invalid={missing('priority')}
+      />
       {vm.showAssets ? (
         <QuendrixSubassetSelect
           label={translate('ASSET')}
@@ -117,6 +118,7 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
             type="datetime-local"
             name="completionDueAt"
             required
+            aria-invalid={missing('completionDueAt') || undefined}
             disabled={disabled}
             value={data.completionDueAt ?? ''}
             onChange={(event) => vm.setField('completionDueAt', event.target.value)}
@@ -133,20 +135,19 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
         <span>{translate('IS_STATUTORY_TYPE')}</span>
       </label>
       {data.isStatutory === true ? (
-        <div className={mark('statutoryType')}>
-          <QdxAutocomplete
-            testId="action-add-statutory-type"
-            label={`${translate('STATUTORY_TYPE')} *`}
-            reader={services.reader}
-            resourceCollection={wizard.statutoryTypesResponse}
-            responseKeyPath="statutorytypes"
-            disableFetch
-            model={wizard.selectedStatutoryTypeModel}
-            onModelChange={(value) => wizard.setField('selectedStatutoryTypeModel', value)}
-            onSelect={(item) => vm.changeStatutoryType(item)}
-            required
-          />
-        </div>
+        <QdxAutocomplete
+          testId="action-add-statutory-type"
+          label={translate('STATUTORY_TYPE')}
+          reader={services.reader}
+          resourceCollection={wizard.statutoryTypesResponse}
+          responseKeyPath="statutorytypes"
+          disableFetch
+          model={wizard.selectedStatutoryTypeModel}
+          onModelChange={(value) => wizard.setField('selectedStatutoryTypeModel', value)}
+          onSelect={(item) => vm.changeStatutoryType(item)}
+          required
+          invalid={missing('statutoryType')}
+        />
       ) : null}
       <div className="action-field">
         <span>{translate('FILES')}</span>

@@ -19,26 +19,22 @@ export const ActionAddSitePage = observer(function ActionAddSitePage({
   const marked = wizard.submitted;
   return (
     <div data-testid="action-add-site">
-      <div className={marked && vm.siteMissing ? 'action-invalid' : undefined}>
-        <QdxAutocomplete
-          testId="action-add-site-picker"
-          label={`${translate('SITE')} *`}
-          reader={reader}
-          resourceCollection={wizard.siteCollectionResponse}
-          responseKeyPath="sites"
-          model={wizard.selectedSite}
-          onModelChange={(value) => wizard.setField('selectedSite', value)}
-          onSelect={(item) => void vm.changeSite(item)}
-          required
-        />
-      </div>
+      <QdxAutocomplete
+        testId="action-add-site-picker"
+        label={translate('SITE')}
+        reader={reader}
+        resourceCollection={wizard.siteCollectionResponse}
+        responseKeyPath="sites"
+        model={wizard.selectedSite}
+        onModelChange={(value) => wizard.setField('selectedSite', value)}
+        onSelect={(item) => void vm.changeSite(item)}
+        required
+        invalid={marked && vm.siteMissing}
+      />
       {vm.showLocation ? (
-        <div
-          className={marked && vm.locationMissing ? 'action-invalid' : undefined}
-          data-testid="action-add-location"
-        >
+        <div data-testid="action-add-location">
           <QuendrixLocation
-            label={`${translate('LOCATION')}${vm.locationRequired ? ' *' : ''}`}
+            label={translate('LOCATION')}
             locations={wizard.locationCollectionResponse}
             model={(wizard.data._links.location as CascadeModel | undefined) ?? undefined}
             onModelChange={(model) => vm.changeLocation(model)}

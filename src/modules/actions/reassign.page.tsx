@@ -31,7 +31,7 @@ export const ReassignPage = observer(function ReassignPage({
       >
         <QdxAutocomplete
           testId="action-assignee"
-          label={`${translate('ASSIGNEE')} *`}
+          label={translate('ASSIGNEE')}
           reader={reader}
           resourceCollection={vm.siteMembershipCollectionResponse}
           responseKeyPath="memberships"

@@ -52,8 +52,8 @@ export const MissedPage = observer(function MissedPage(props: MissedPageProps) {
         </div>
       ) : null}
       <div className="patrol-field">
-        <span className="patrol-field-label">{translate('REASON')}</span>
         <QdxAutocomplete
+          label={translate('REASON')}
           model={vm.reasonHref}
           onModelChange={(value) => vm.setReason(hrefOfChoice(value))}
           reader={reader}
@@ -65,7 +65,10 @@ export const MissedPage = observer(function MissedPage(props: MissedPageProps) {
         />
       </div>
       <label className="patrol-field">
-        <span className="patrol-field-label">{translate('REASON_DESCRIPTION')}</span>
+        <span className="patrol-field-label">
+          {translate('REASON_DESCRIPTION')}
+          {vm.reasonHref === OTHER_REASON ? <span className="qdx-required-mark"> *</span> : null}
+        </span>
         <textarea
           value={vm.data.otherReason ?? ''}
           required={vm.reasonHref === OTHER_REASON}

@@ -63,6 +63,7 @@ export const PatrolActionPage = observer(function PatrolActionPage(props: Patrol
       ) : null}
       {showForm ? (
         <form
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             if (!vm.checkIfDisabled(type)) void vm.submit();

@@ -12,7 +12,7 @@ export function AddRow(props: {
 }) {
   return (
     <div
-      className={`quote-add-row${props.invalid ? ' quote-add-invalid' : ''}`}
+      className={`quote-add-row${props.invalid ? ' quote-add-invalid qdx-missing' : ''}`}
       data-testid={props.testId}
     >
       <span className="quote-add-label">

@@ -49,6 +49,7 @@ export const QuoteRequestAddDetailsPage = observer(function QuoteRequestAddDetai
           className="qdx-field"
           name="summary"
           required
+          aria-invalid={(marked && vm.summaryMissing) || undefined}
           value={data.summary ?? ''}
           onChange={(event) => wizard.setData('summary', event.target.value)}
         />
@@ -63,22 +64,21 @@ export const QuoteRequestAddDetailsPage = observer(function QuoteRequestAddDetai
           onChange={(event) => wizard.setData('description', event.target.value)}
         />
       </label>
-      <div className={marked && vm.priorityMissing ? 'quote-add-invalid' : undefined}>
-        <QdxAutocomplete
-          testId="quote-add-priority"
-          label={translate('PRIORITY')}
-          reader={services.reader}
-          resourceCollection={wizard.priorityCollectionResponse}
-          responseKeyPath="priorities"
-          itemValuePath="name"
-          itemValueKey="object"
-          disableFetch
-          model={wizard.selectedPriority ?? null}
-          onModelChange={(value) => wizard.setField('selectedPriority', value)}
-          onSelect={(item) => vm.changePriority(item)}
-          required={wizard.priorityRequired}
-        />
-      </div>
+      <QdxAutocomplete
+        testId="quote-add-priority"
+        label={translate('PRIORITY')}
+        reader={services.reader}
+        resourceCollection={wizard.priorityCollectionResponse}
+        responseKeyPath="priorities"
+        itemValuePath="name"
+        itemValueKey="object"
+        disableFetch
+        model={wizard.selectedPriority ?? null}
+        onModelChange={(value) => wizard.setField('selectedPriority', value)}
+        onSelect={(item) => vm.changePriority(item)}
+        required={wizard.priorityRequired}
+        invalid={marked && vm.priorityMissing}
+      />
       {data.isByPlannedDate ? (
         <AddRow label={translate('COMPLETION_DUE')} required invalid={marked && vm.dateMissing}>
           <QuendrixDatetime
@@ -89,23 +89,22 @@ export const QuoteRequestAddDetailsPage = observer(function QuoteRequestAddDetai
           />
         </AddRow>
       ) : null}
-      <div className={marked && vm.providerMissing ? 'quote-add-invalid' : undefined}>
-        <QdxAutocomplete
-          testId="quote-add-provider"
-          label={translate('SERVICE_PROVIDER')}
-          reader={services.reader}
-          resourceCollection={wizard.partnershipCollectionResponse}
-          responseKeyPath="partnerships"
-          itemHrefPath="_links.serviceprovider.href"
-          itemValuePath="_links.serviceprovider.title"
-          fetchQueryType="name"
-          model={wizard.selectedServiceProvider ?? null}
-          onModelChange={(value) => wizard.setField('selectedServiceProvider', value)}
-          onSelect={(item) => vm.changeServiceProvider(item)}
-          required={!wizard.isValueSelected}
-          isSelected={wizard.isValueSelected}
-        />
-      </div>
+      <QdxAutocomplete
+        testId="quote-add-provider"
+        label={translate('SERVICE_PROVIDER')}
+        reader={services.reader}
+        resourceCollection={wizard.partnershipCollectionResponse}
+        responseKeyPath="partnerships"
+        itemHrefPath="_links.serviceprovider.href"
+        itemValuePath="_links.serviceprovider.title"
+        fetchQueryType="name"
+        model={wizard.selectedServiceProvider ?? null}
+        onModelChange={(value) => wizard.setField('selectedServiceProvider', value)}
+        onSelect={(item) => vm.changeServiceProvider(item)}
+        required={!wizard.isValueSelected}
+        isSelected={wizard.isValueSelected}
+        invalid={marked && vm.providerMissing}
+      />
       <ChosenEntries
         heading={translate('SERVICE_PROVIDERS')}
         entries={wizard.selectedServiceProviders}

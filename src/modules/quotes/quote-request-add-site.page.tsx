@@ -21,22 +21,21 @@ export const QuoteRequestAddSitePage = observer(function QuoteRequestAddSitePage
   return (
     <div data-testid="quote-add-site">
       {vm.showSitePicker ? (
-        <div className={wizard.submitted && vm.siteMissing ? 'quote-add-invalid' : undefined}>
-          <QdxAutocomplete
-            testId="quote-add-site-picker"
-            label={translate('SITE')}
-            reader={reader}
-            resourceCollection={wizard.siteCollectionResponse}
-            responseKeyPath="sites"
-            itemValuePath="name"
-            fetchQueryType="name"
-            model={hrefOfSelected(wizard.selectedSite)}
-            onModelChange={() => undefined}
-            externalModel={wizard.selectedSite}
-            onSelect={(item) => vm.changeSite(item)}
-            required
-          />
-        </div>
+        <QdxAutocomplete
+          testId="quote-add-site-picker"
+          label={translate('SITE')}
+          reader={reader}
+          resourceCollection={wizard.siteCollectionResponse}
+          responseKeyPath="sites"
+          itemValuePath="name"
+          fetchQueryType="name"
+          model={hrefOfSelected(wizard.selectedSite)}
+          onModelChange={() => undefined}
+          externalModel={wizard.selectedSite}
+          onSelect={(item) => vm.changeSite(item)}
+          required
+          invalid={wizard.submitted && vm.siteMissing}
+        />
       ) : (
         <AddRow label={translate('SITE')}>
           <span className="quote-add-name" data-testid="quote-add-site-name">
@@ -45,17 +44,15 @@ export const QuoteRequestAddSitePage = observer(function QuoteRequestAddSitePage
         </AddRow>
       )}
       {vm.showLocation ? (
-        <div className={wizard.submitted && vm.locationMissing ? 'quote-add-invalid' : undefined}>
-          <QuendrixLocation
-            label={translate('LOCATION')}
-            locations={wizard.locationCollectionResponse}
-            model={(wizard.data._links.location as CascadeModel | null | undefined) ?? undefined}
-            onModelChange={(model) => vm.changeLocation(model)}
-            isRequired={vm.locationRequired}
-            reader={reader}
-            httpService={reader}
-          />
-        </div>
+        <QuendrixLocation
+          label={translate('LOCATION')}
+          locations={wizard.locationCollectionResponse}
+          model={(wizard.data._links.location as CascadeModel | null | undefined) ?? undefined}
+          onModelChange={(model) => vm.changeLocation(model)}
+          isRequired={vm.locationRequired}
+          reader={reader}
+          httpService={reader}
+        />
       ) : null}
     </div>
   );

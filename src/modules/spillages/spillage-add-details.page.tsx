@@ -19,6 +19,8 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
   const data = wizard.data;
   const missing = wizard.submitted ? vm.missing() : [];
   const links = data._links ?? {};
+  // The reporter is named one way of three: each way shown is required until one is taken.
+  const noReporter = missing.includes('reporter');
   return (
     <div data-testid="spillage-add-details">
       <TextField
@@ -37,33 +39,31 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
         value={data.description}
         onChange={(value) => wizard.setData('description', value)}
       />
-      <div className={missing.includes('spillagetype') ? 'spillage-invalid' : undefined}>
-        <QdxAutocomplete
-          testId="spillage-type-picker"
-          label={translate('SPILLAGE_TYPE')}
-          reader={reader}
-          resourceCollection={wizard.spillageTypes}
-          responseKeyPath="spillagetypes"
-          model={links.spillagetype?.href ?? null}
-          onModelChange={(value) => wizard.setLink('spillagetype', value)}
-          required
-        />
-      </div>
-      <div className={missing.includes('serviceprovider') ? 'spillage-invalid' : undefined}>
-        <QdxAutocomplete
-          testId="spillage-provider-picker"
-          label={translate('SERVICE_PROVIDER')}
-          reader={reader}
-          resourceCollection={wizard.serviceProviders}
-          responseKeyPath="partnerships"
-          itemValuePath="_links.serviceprovider.title"
-          itemHrefPath="_links.serviceprovider.href"
-          model={links.serviceprovider?.href ?? null}
-          onModelChange={(value) => wizard.setLink('serviceprovider', value)}
-          onSelect={(item) => void vm.changeServiceProvider(item)}
-          required
-        />
-      </div>
+      <QdxAutocomplete
+        testId="spillage-type-picker"
+        label={translate('SPILLAGE_TYPE')}
+        reader={reader}
+        resourceCollection={wizard.spillageTypes}
+        responseKeyPath="spillagetypes"
+        model={links.spillagetype?.href ?? null}
+        onModelChange={(value) => wizard.setLink('spillagetype', value)}
+        required
+        invalid={missing.includes('spillagetype')}
+      />
+      <QdxAutocomplete
+        testId="spillage-provider-picker"
+        label={translate('SERVICE_PROVIDER')}
+        reader={reader}
+        resourceCollection={wizard.serviceProviders}
+        responseKeyPath="partnerships"
+        itemValuePath="_links.serviceprovider.title"
+        itemHrefPath="_links.serviceprovider.href"
+        model={links.serviceprovider?.href ?? null}
+        onModelChange={(value) => wizard.setLink('serviceprovider', value)}
+        onSelect={(item) => void vm.changeServiceProvider(item)}
+        required
+        invalid={missing.includes('serviceprovider')}
+      />
       {vm.showOperativePicker ? (
         <QdxAutocomplete
           testId="spillage-operative-picker"
@@ -90,11 +90,13 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
         checked={data.accidentOccurred === true}
         onChange={(checked) => wizard.setData('accidentOccurred', checked)}
       />
-      <div className={missing.includes('reporter') ? 'spillage-invalid' : undefined}>
+      <>
         {vm.showIAmReporter ? (
           <CheckField
             name="iAmReporter"
             label={translate('I_AM_REPORTER')}
+            required
+            invalid={noReporter}
             checked={data.iAmReporter === true}
             onChange={(checked) => wizard.setData('iAmReporter', checked)}
           />
@@ -103,6 +105,8 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
           <TextField
             name="reporterName"
             label={translate('REPORTER')}
+            required
+            invalid={noReporter}
             value={data.reporterName}
             onChange={(value) => wizard.setData('reporterName', value)}
           />
@@ -116,9 +120,11 @@ export const SpillageAddDetailsPage = observer(function SpillageAddDetailsPage({
             responseKeyPath="contacts"
             model={links.reporter?.href ?? null}
             onModelChange={(value) => wizard.setLink('reporter', value)}
+            required
+            invalid={noReporter}
           />
         ) : null}
-      </div>
+      </>
       {vm.showNotNear ? (
         <CheckField
           name="notCloseBy"

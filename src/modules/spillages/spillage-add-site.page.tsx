@@ -34,24 +34,22 @@ export const SpillageAddSitePage = observer(function SpillageAddSitePage({
         required
       />
       {vm.showLocationPicker ? (
-        <div className={marked && !vm.locationChosen ? 'spillage-invalid' : undefined}>
-          <QuendrixLocation
-            label={translate('SITE_LOCATION')}
-            locations={wizard.locationCollectionResponse}
-            model={(wizard.data._links?.location as LocationModel) ?? undefined}
-            onModelChange={(model) => {
-              const href = model && typeof model === 'object' ? model.href : undefined;
-              const title = model && typeof model === 'object' ? model.title : undefined;
-              if (href) wizard.setLink('location', href, title);
-              else if (wizard.data._links) delete wizard.data._links.location;
-            }}
-            isRequired={!vm.locationChosen}
-            hasReset={wizard.resetLocation}
-            onHasResetChange={(value) => wizard.setField('resetLocation', value)}
-            reader={reader}
-            httpService={reader}
-          />
-        </div>
+        <QuendrixLocation
+          label={translate('SITE_LOCATION')}
+          locations={wizard.locationCollectionResponse}
+          model={(wizard.data._links?.location as LocationModel) ?? undefined}
+          onModelChange={(model) => {
+            const href = model && typeof model === 'object' ? model.href : undefined;
+            const title = model && typeof model === 'object' ? model.title : undefined;
+            if (href) wizard.setLink('location', href, title);
+            else if (wizard.data._links) delete wizard.data._links.location;
+          }}
+          isRequired={!vm.locationChosen}
+          hasReset={wizard.resetLocation}
+          onHasResetChange={(value) => wizard.setField('resetLocation', value)}
+          reader={reader}
+          httpService={reader}
+        />
       ) : null}
       {vm.showLocationName ? (
         <TextField

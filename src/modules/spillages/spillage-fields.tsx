@@ -77,12 +77,14 @@ export function CheckField({
   checked,
   onChange,
   required,
+  invalid,
   name,
 }: {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
   required?: boolean;
+  invalid?: boolean;
   name: string;
 }) {
   return (
@@ -92,6 +94,7 @@ export function CheckField({
         name={name}
         checked={checked}
         required={required}
+        aria-invalid={invalid || undefined}
         onChange={(event) => onChange(event.target.checked)}
       />
       <span className={required ? 'spillage-required' : undefined}>{label}</span>

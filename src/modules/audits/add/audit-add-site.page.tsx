@@ -16,7 +16,7 @@ export const AuditAddSitePage = observer(function AuditAddSitePage({
   const wizard = vm.wizard;
   const missing = wizard.submitted && !wizard.site;
   return (
-    <div data-testid="audit-add-site" className={missing ? 'audit-add-invalid' : undefined}>
+    <div data-testid="audit-add-site">
       <QdxAutocomplete
         testId="audit-add-site-picker"
         label={translate('SITE')}
@@ -29,6 +29,7 @@ export const AuditAddSitePage = observer(function AuditAddSitePage({
         onSelect={(item) => void vm.changeSite(item)}
         required
         isSelected={wizard.site ? true : undefined}
+        invalid={missing}
       />
     </div>
   );

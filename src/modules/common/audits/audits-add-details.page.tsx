@@ -9,12 +9,9 @@ import type { ResourceReader } from '../../../directives/resource-access';
 import type { AuditsAddDetailsController } from './audits-add-details.controller';
 import { SanitizedHtml } from '../../../core/sanitized-html';
 
-function Row(props: { label: string; invalid?: boolean; testId?: string; children: ReactNode }) {
+function Row(props: { label: string; testId?: string; children: ReactNode }) {
   return (
-    <div
-      className={`audit-add-row${props.invalid ? ' audit-add-invalid' : ''}`}
-      data-testid={props.testId}
-    >
+    <div className="audit-add-row" data-testid={props.testId}>
       <span className="audit-add-label">{props.label}</span>
       {props.children}
     </div>
@@ -41,23 +38,23 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
         <span data-testid="audit-add-site-name">{vm.siteName}</span>
       </Row>
       {vm.showTemplate ? (
-        <Row label={translate('FROM_TEMPLATE')} invalid={marked && !form._links.template}>
-          <QdxAutocomplete
-            testId="audit-add-template"
-            reader={reader}
-            resourceCollection={vm.templates}
-            responseKeyPath="audits"
-            itemValuePath="summary"
-            itemValueKey="object"
-            disableFetch
-            model={vm.selectedTemplate}
-            externalModel={vm.selectedTemplate}
-            onModelChange={() => undefined}
-            onSelect={(item) => vm.changeTemplate(item)}
-            required={vm.templateRequired}
-            isSelected={form._links.template ? true : undefined}
-          />
-        </Row>
+        <QdxAutocomplete
+          testId="audit-add-template"
+          label={translate('FROM_TEMPLATE')}
+          reader={reader}
+          resourceCollection={vm.templates}
+          responseKeyPath="audits"
+          itemValuePath="summary"
+          itemValueKey="object"
+          disableFetch
+          model={vm.selectedTemplate}
+          externalModel={vm.selectedTemplate}
+          onModelChange={() => undefined}
+          onSelect={(item) => vm.changeTemplate(item)}
+          required={vm.templateRequired}
+          isSelected={form._links.template ? true : undefined}
+          invalid={marked && vm.templateRequired && !form._links.template}
+        />
       ) : null}
       <Row label={translate('SUMMARY')}>
         <span data-testid="audit-add-summary">{textOf(form.summary)}</span>
@@ -80,53 +77,51 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
           markup={instruction}
         />
       </Row>
-      <Row label={translate('SERVICE_PROVIDER')} invalid={marked && !form._links.serviceprovider}>
-        <QdxAutocomplete
-          testId="audit-add-service-provider"
-          reader={reader}
-          resourceCollection={vm.partnerships}
-          responseKeyPath="partnerships"
-          itemValuePath="_links.serviceprovider.title"
-          itemValueKey="object"
-          disableFetch
-          model={vm.selectedServiceProvider}
-          externalModel={vm.selectedServiceProvider}
-          onModelChange={() => undefined}
-          onSelect={(item) => void vm.changeServiceProvider(item)}
-          required
-          isSelected={form._links.serviceprovider ? true : undefined}
-        />
-      </Row>
-      <Row label={translate('OPERATIVE')}>
-        <QdxAutocomplete
-          testId="audit-add-operative"
-          reader={reader}
-          resourceCollection={vm.operativesResponse}
-          responseKeyPath="operatives"
-          itemValueKey="object"
-          disableFetch
-          itemValuePath="_links.self.title"
-          itemExtraKey="serviceTypes"
-          model={vm.selectedOperative}
-          onModelChange={() => undefined}
-          onSelect={(item) => vm.changeOperative(item)}
-        />
-      </Row>
-      <Row label={translate('ACTION_ASSIGNEE_TYPE')}>
-        <QdxAutocomplete
-          testId="audit-add-assignee-type"
-          reader={reader}
-          resourceCollection={vm.resolves.siteAssociateTypesResponse}
-          responseKeyPath="siteAssociateTypes"
-          itemValuePath="name"
-          itemValueKey="object"
-          disableFetch
-          model={vm.selectedActionAssignee}
-          externalModel={vm.selectedActionAssignee}
-          onModelChange={() => undefined}
-          onSelect={(item) => vm.changeActionAssignee(item)}
-        />
-      </Row>
+      <QdxAutocomplete
+        testId="audit-add-service-provider"
+        label={translate('SERVICE_PROVIDER')}
+        reader={reader}
+        resourceCollection={vm.partnerships}
+        responseKeyPath="partnerships"
+        itemValuePath="_links.serviceprovider.title"
+        itemValueKey="object"
+        disableFetch
+        model={vm.selectedServiceProvider}
+        externalModel={vm.selectedServiceProvider}
+        onModelChange={() => undefined}
+        onSelect={(item) => void vm.changeServiceProvider(item)}
+        required
+        isSelected={form._links.serviceprovider ? true : undefined}
+        invalid={marked && !form._links.serviceprovider}
+      />
+      <QdxAutocomplete
+        testId="audit-add-operative"
+        label={translate('OPERATIVE')}
+        reader={reader}
+        resourceCollection={vm.operativesResponse}
+        responseKeyPath="operatives"
+        itemValueKey="object"
+        disableFetch
+        itemValuePath="_links.self.title"
+        itemExtraKey="serviceTypes"
+        model={vm.selectedOperative}
+        onModelChange={() => undefined}
+        onSelect={(item) => vm.changeOperative(item)}
+      />
+      <QdxAutocomplete
+        testId="audit-add-assignee-type"
+        label={translate('ACTION_ASSIGNEE_TYPE')}
+        reader={reader}
+        resourceCollection={vm.resolves.siteAssociateTypesResponse}
+        responseKeyPath="siteAssociateTypes"
+        itemValuePath="name"
+        itemValueKey="object"
+        disableFetch
+        model={vm.selectedActionAssignee}
+        externalModel={vm.selectedActionAssignee}
+        onModelChange={() => undefined}
+        onSelect={(item) => vm.changeActionAssignee(item)}
+      />
       <Row label={translate('DATE_DUE')}>
         <DateInput
           type="datetime-local"

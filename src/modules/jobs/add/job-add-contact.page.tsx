@@ -182,21 +182,20 @@ export const JobAddContactPage = observer(function JobAddContactPage({
         </div>
       ) : null}
       {!vm.isSiteContact ? (
-        <div className={invalid('relationship') ? 'job-add-invalid' : undefined}>
-          <QdxAutocomplete
-            testId="job-add-relationship"
-            label={translate('RELATIONSHIP')}
-            reader={services.reader}
-            resourceCollection={vm.siteRelationshipCollectionResponse}
-            responseKeyPath="siterelationships"
-            model={data.selectedRelationship}
-            onModelChange={(value) => vm.setField('data', 'selectedRelationship', value)}
-            onSelect={(item) => vm.changeRelationship(item)}
-            externalModel={data.relationship}
-            required
-            isSelected={errors.has('relationship') ? undefined : true}
-          />
-        </div>
+        <QdxAutocomplete
+          testId="job-add-relationship"
+          label={translate('RELATIONSHIP')}
+          reader={services.reader}
+          resourceCollection={vm.siteRelationshipCollectionResponse}
+          responseKeyPath="siterelationships"
+          model={data.selectedRelationship}
+          onModelChange={(value) => vm.setField('data', 'selectedRelationship', value)}
+          onSelect={(item) => vm.changeRelationship(item)}
+          externalModel={data.relationship}
+          required
+          isSelected={errors.has('relationship') ? undefined : true}
+          invalid={invalid('relationship')}
+        />
       ) : null}
       <FieldRow label={translate('CONTACT_AVAILABLE')} required invalid={invalid('available')}>
         <select
@@ -208,6 +207,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
               : ''
           }
           required
+          aria-invalid={invalid('available') || undefined}
           onChange={(event) =>
             vm.setField('data', 'siteContactAvailableOnSite', event.target.value)
           }

@@ -85,49 +85,45 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             onChange={(value) => vm.setField('isStatutory', value)}
           />
           {data.isStatutory === true ? (
-            <div className={invalid('statutoryType') ? 'job-add-invalid' : undefined}>
-              <QdxAutocomplete
-                testId="job-add-statutory-type"
-                label={translate('STATUTORY_TYPE')}
-                reader={services.reader}
-                resourceCollection={vm.statutoryTypesResponse}
-                responseKeyPath="statutorytypes"
-                disableFetch
-                model={wizard.selectedStatutoryType}
-                onModelChange={(value) => wizard.setField('selectedStatutoryType', value)}
-                onSelect={(item) => vm.changeStatutoryType(item)}
-                required
-                isSelected={chosenHref(links.statutorytype) ? true : undefined}
-              />
-            </div>
+            <QdxAutocomplete
+              testId="job-add-statutory-type"
+              label={translate('STATUTORY_TYPE')}
+              reader={services.reader}
+              resourceCollection={vm.statutoryTypesResponse}
+              responseKeyPath="statutorytypes"
+              disableFetch
+              model={wizard.selectedStatutoryType}
+              onModelChange={(value) => wizard.setField('selectedStatutoryType', value)}
+              onSelect={(item) => vm.changeStatutoryType(item)}
+              required
+              isSelected={chosenHref(links.statutorytype) ? true : undefined}
+              invalid={invalid('statutoryType')}
+            />
           ) : null}
         </>
       ) : null}
       {vm.showRoleFields ? (
         <>
-          <div className={invalid('jobGroup') ? 'job-add-invalid' : undefined}>
-            <QuendrixJobGroup
-              label={translate('JOB_GROUP')}
-              jobGroups={vm.jobGroupsResponse}
-              model={(links.jobgroup as CascadeModel | undefined) ?? null}
-              onModelChange={(model) => vm.changeJobGroup(model)}
-              isRequired={settings.requireJobGroup === true}
-              childRequired={settings.jobGroupChildSelectMandatory === true}
-              reader={services.dataReader}
-            />
-          </div>
-          <div className={blocked || invalid('serviceProvider') ? 'job-add-invalid' : undefined}>
-            <ServiceProviderPicker
-              testId="job-add-service-provider"
-              reader={services.reader}
-              resourceCollection={vm.sitePartnershipsResponse}
-              model={wizard.selectedServiceProvider}
-              onModelChange={(value) => wizard.setField('selectedServiceProvider', value)}
-              onSelect={(item) => vm.changeServiceProvider(item)}
-              required={vm.serviceProviderRequired}
-              isSelected={chosenHref(links.serviceprovider) ? true : undefined}
-            />
-          </div>
+          <QuendrixJobGroup
+            label={translate('JOB_GROUP')}
+            jobGroups={vm.jobGroupsResponse}
+            model={(links.jobgroup as CascadeModel | undefined) ?? null}
+            onModelChange={(model) => vm.changeJobGroup(model)}
+            isRequired={settings.requireJobGroup === true}
+            childRequired={settings.jobGroupChildSelectMandatory === true}
+            reader={services.dataReader}
+          />
+          <ServiceProviderPicker
+            testId="job-add-service-provider"
+            reader={services.reader}
+            resourceCollection={vm.sitePartnershipsResponse}
+            model={wizard.selectedServiceProvider}
+            onModelChange={(value) => wizard.setField('selectedServiceProvider', value)}
+            onSelect={(item) => vm.changeServiceProvider(item)}
+            required={vm.serviceProviderRequired}
+            isSelected={chosenHref(links.serviceprovider) ? true : undefined}
+            invalid={blocked || invalid('serviceProvider')}
+          />
           {blocked ? (
             <span className="job-add-message" role="alert" data-testid="job-add-not-approved">
               {translate('SERVICE_PROVIDER_NOT_CONTRACTOR_APPROVED')}
@@ -152,22 +148,21 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             disabled={disabled}
             onChange={(value) => vm.setField('poNumber', value)}
           />
-          <div className={invalid('priority') ? 'job-add-invalid' : undefined}>
-            <QdxAutocomplete
-              testId="job-add-priority"
-              label={translate('PRIORITY')}
-              reader={services.reader}
-              resourceCollection={vm.priorityCollectionResponse}
-              responseKeyPath="priorities"
-              disableFetch
-              model={wizard.selectedPriority}
-              externalModel={data.priority}
-              onModelChange={(value) => wizard.setField('selectedPriority', value)}
-              onSelect={(item) => vm.changePriority(item.href || item.value ? item : undefined)}
-              required={vm.priorityRequired}
-              isSelected={chosenHref(wizard.selectedPriority) ? true : undefined}
-            />
-          </div>
+          <QdxAutocomplete
+            testId="job-add-priority"
+            label={translate('PRIORITY')}
+            reader={services.reader}
+            resourceCollection={vm.priorityCollectionResponse}
+            responseKeyPath="priorities"
+            disableFetch
+            model={wizard.selectedPriority}
+            externalModel={data.priority}
+            onModelChange={(value) => wizard.setField('selectedPriority', value)}
+            onSelect={(item) => vm.changePriority(item.href || item.value ? item : undefined)}
+            required={vm.priorityRequired}
+            isSelected={chosenHref(wizard.selectedPriority) ? true : undefined}
+            invalid={invalid('priority')}
+          />
           {vm.showDates ? (
             data.isByPlannedDate === true ? (
               <>
@@ -203,10 +198,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
               </>
             )
           ) : null}
-          <div
-            hidden={!vm.assetDirectiveLoading}
-            className={invalid('asset') ? 'job-add-invalid' : undefined}
-          >
+          <div hidden={!vm.assetDirectiveLoading}>
             <QuendrixSubassetSelect
               label={translate('ASSET')}
               assets={vm.assetsCollectionResponse}
@@ -219,20 +211,19 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             />
           </div>
           {vm.showChargeType ? (
-            <div className={invalid('chargeType') ? 'job-add-invalid' : undefined}>
-              <QdxAutocomplete
-                testId="job-add-charge-type"
-                label={translate('CHARGE_TYPE')}
-                reader={services.reader}
-                resourceCollection={vm.chargeTypes}
-                responseKeyPath="chargetypes"
-                disableFetch
-                model={wizard.selectedChargeType}
-                onModelChange={(value) => wizard.setField('selectedChargeType', value)}
-                required
-                isSelected={chosenHref(wizard.selectedChargeType) ? true : undefined}
-              />
-            </div>
+            <QdxAutocomplete
+              testId="job-add-charge-type"
+              label={translate('CHARGE_TYPE')}
+              reader={services.reader}
+              resourceCollection={vm.chargeTypes}
+              responseKeyPath="chargetypes"
+              disableFetch
+              model={wizard.selectedChargeType}
+              onModelChange={(value) => wizard.setField('selectedChargeType', value)}
+              required
+              isSelected={chosenHref(wizard.selectedChargeType) ? true : undefined}
+              invalid={invalid('chargeType')}
+            />
           ) : null}
           <CheckField
             name="notifyOnComplete"

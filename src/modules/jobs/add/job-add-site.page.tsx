@@ -21,19 +21,18 @@ export const JobAddSitePage = observer(function JobAddSitePage({
   return (
     <div data-testid="job-add-site">
       {vm.showSitePicker ? (
-        <div className={marked && vm.siteMissing ? 'job-add-invalid' : undefined}>
-          <QdxAutocomplete
-            testId="job-add-site-picker"
-            label={translate('SITE')}
-            reader={services.reader}
-            resourceCollection={wizard.siteCollectionResponse}
-            responseKeyPath="sites"
-            model={wizard.selectedSite}
-            onModelChange={(value) => wizard.setField('selectedSite', value)}
-            onSelect={(item) => vm.changeSite(item)}
-            required
-          />
-        </div>
+        <QdxAutocomplete
+          testId="job-add-site-picker"
+          label={translate('SITE')}
+          reader={services.reader}
+          resourceCollection={wizard.siteCollectionResponse}
+          responseKeyPath="sites"
+          model={wizard.selectedSite}
+          onModelChange={(value) => wizard.setField('selectedSite', value)}
+          onSelect={(item) => vm.changeSite(item)}
+          required
+          invalid={marked && vm.siteMissing}
+        />
       ) : (
         <FieldRow label={translate('SITE')}>
           <span className="job-add-value" data-testid="job-add-site-name">
@@ -42,19 +41,17 @@ export const JobAddSitePage = observer(function JobAddSitePage({
         </FieldRow>
       )}
       {vm.showLocation ? (
-        <div className={marked && vm.locationMissing ? 'job-add-invalid' : undefined}>
-          <QuendrixLocation
-            label={translate('LOCATION')}
-            locations={wizard.locationCollectionResponse}
-            model={(wizard.data._links.location as CascadeModel | undefined) ?? null}
-            onModelChange={(model) => vm.changeLocation(model)}
-            isRequired={vm.locationRequired}
-            hasReset={wizard.reset}
-            onHasResetChange={(value) => wizard.setReset(value)}
-            reader={services.reader}
-            httpService={services.reader}
-          />
-        </div>
+        <QuendrixLocation
+          label={translate('LOCATION')}
+          locations={wizard.locationCollectionResponse}
+          model={(wizard.data._links.location as CascadeModel | undefined) ?? null}
+          onModelChange={(model) => vm.changeLocation(model)}
+          isRequired={vm.locationRequired}
+          hasReset={wizard.reset}
+          onHasResetChange={(value) => wizard.setReset(value)}
+          reader={services.reader}
+          httpService={services.reader}
+        />
       ) : null}
     </div>
   );

@@ -6,6 +6,7 @@ import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
+import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
 import type { CompletePageServices } from './workflow.deps';
 import {
@@ -35,6 +36,8 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
   const disabled = vm.disabled;
   const reader = services.reader;
   const plannedDates = data.isByPlannedDate || data.isOnNextPlannedVisit;
+  // The job's own link (href and title, no id) is a choice until the approver picks another.
+  const kept = (choice: unknown) => (isRecord(choice) && !!choice.href) || undefined;
 
   return (
     <IonCard className="workflow-card" data-testid="accept-approval">
@@ -59,6 +62,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           <input
             id="approval-summary"
             className={flag('summary')}
+            aria-invalid={invalid.includes('summary') || undefined}
             disabled={disabled}
             value={String(data.summary ?? '')}
             onChange={(event) => vm.set('summary', event.target.value)}
@@ -82,12 +86,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           resourceCollection={vm.statutoryTypesResponse}
           responseKeyPath="statutorytypes"
           disableFetch
-          model={typeof vm.selectedStatutoryType === 'string' ? vm.selectedStatutoryType : null}
-          externalModel={
-            typeof vm.selectedStatutoryType === 'object'
-              ? toJS(vm.selectedStatutoryType)
-              : undefined
-          }
+          model={toJS(vm.selectedStatutoryType)}
           onModelChange={(href) => vm.pick('selectedStatutoryType', href)}
         />
         <QuendrixJobGroup
@@ -102,12 +101,9 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
         <ProviderPicker
           testId="approval-provider"
           partnerships={vm.sitePartnerships}
-          model={typeof vm.selectedServiceProvider === 'string' ? vm.selectedServiceProvider : null}
-          externalModel={
-            typeof vm.selectedServiceProvider === 'object'
-              ? toJS(vm.selectedServiceProvider)
-              : undefined
-          }
+          model={toJS(vm.selectedServiceProvider)}
+          isSelected={kept(vm.selectedServiceProvider)}
+          invalid={invalid.includes('serviceProvider')}
           onSelect={(item) => void vm.changeServiceProvider(item)}
           notApproved={vm.spNotContractorApproved}
           reader={reader}
@@ -135,6 +131,8 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           responseKeyPath="priorities"
           disableFetch
           required={vm.priorityRequired}
+          isSelected={hrefOf(vm.selectedPriority, 'self') ? true : undefined}
+          invalid={invalid.includes('priority')}
           itemValueKey="object"
           model={vm.selectedPriority}
           onModelChange={() => undefined}
@@ -154,6 +152,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           <input
             id="approval-po"
             className={flag('poNumber')}
+            aria-invalid={invalid.includes('poNumber') || undefined}
             disabled={disabled}
             value={data.poNumber ?? ''}
             onChange={(event) => vm.set('poNumber', event.target.value)}
@@ -176,10 +175,9 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             responseKeyPath="chargetypes"
             disableFetch
             required
-            model={typeof vm.selectedChargeType === 'string' ? vm.selectedChargeType : null}
-            externalModel={
-              typeof vm.selectedChargeType === 'object' ? toJS(vm.selectedChargeType) : undefined
-            }
+            model={toJS(vm.selectedChargeType)}
+            isSelected={kept(vm.selectedChargeType)}
+            invalid={invalid.includes('chargeType')}
             onModelChange={(href) => vm.pick('selectedChargeType', href)}
           />
         ) : null}
@@ -207,6 +205,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
             <input
               type="checkbox"
               checked={vm.noRequisiteRequired}
+              aria-invalid={invalid.includes('noRequisiteRequired') || undefined}
               disabled={disabled || vm.selectedJobRequisites.length > 0}
               onChange={(event) => vm.setNoRequisiteRequired(event.target.checked)}
             />

@@ -1,7 +1,7 @@
 import './workflow.css';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { DateInput } from '../../../directives/date/date-input';
@@ -16,6 +16,7 @@ import { FileUploadMultiple } from '../../../directives/file-upload/file-upload-
 import { QuendrixLocation } from '../../../directives/location/location';
 import { QdxForm } from '../../../directives/qdx-form/qdx-form';
 import type { FormResource } from '../../../directives/qdx-form/form-model';
+import { revealFirstMissingSoon } from '../../../directives/required-marks/reveal-missing';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import { WqmSignature } from '../../../directives/signature/wqm-signature';
 import { ESCALATION_SUMMARY_MAX, type JobWorkflowCompleteController } from './complete.controller';
@@ -59,8 +60,15 @@ export const CompletePage = observer(function CompletePage({
   const formDisabled = useFormDisabled();
   const data = vm.data;
   const invalid = vm.submitted ? vm.invalid : [];
-  const flag = (...fields: string[]) =>
-    `qdx-field${fields.some((field) => invalid.includes(field)) ? ' workflow-field-invalid' : ''}`;
+  const flag = (...fields: string[]) => {
+    const missing = fields.some((field) => invalid.includes(field));
+    return {
+      className: `qdx-field${missing ? ' workflow-field-invalid' : ''}`,
+      'aria-invalid': missing || undefined,
+    };
+  };
+  const tried = vm.submitted;
+  const body = useRef<HTMLDivElement>(null);
   const disabled = vm.disabled;
   const formValidity = useCallback(
     (index: number) => (valid: boolean) => vm.setFormValid(index, valid),
@@ -80,7 +88,7 @@ export const CompletePage = observer(function CompletePage({
           max={99}
           placeholder="HH"
           aria-label={`${translate(key)} HH`}
-          className={flag(`hours${name}`, `time${name}`)}
+          {...flag(`hours${name}`, `time${name}`)}
           disabled={disabled}
           value={vm.labour[`minutes${name}HH`] ?? ''}
           onChange={(event) => vm.setLabour(`minutes${name}HH`, event.target.value)}
@@ -92,7 +100,7 @@ export const CompletePage = observer(function CompletePage({
           max={60}
           placeholder="MM"
           aria-label={`${translate(key)} MM`}
-          className={flag(`minutes${name}`, `time${name}`)}
+          {...flag(`minutes${name}`, `time${name}`)}
           disabled={disabled}
           value={vm.labour[`minutes${name}MM`] ?? ''}
           onChange={(event) => vm.setLabour(`minutes${name}MM`, event.target.value)}
@@ -106,6 +114,7 @@ export const CompletePage = observer(function CompletePage({
       <h2>{translate('COMPLETE')}</h2>
       {/* Not a <form>: the post-completion forms are forms of their own, which cannot nest. */}
       <div
+        ref={body}
         className="workflow-body"
         data-testid="complete-form"
         role="form"
@@ -115,7 +124,7 @@ export const CompletePage = observer(function CompletePage({
           <DateInput
             type="datetime-local"
             id="completion-date"
-            className={flag('completionDate', 'completionDateLate')}
+            {...flag('completionDate', 'completionDateLate')}
             placeholder="Select Date..."
             required
             disabled={disabled}
@@ -161,7 +170,7 @@ export const CompletePage = observer(function CompletePage({
                 <FieldRow id="quote-summary" label={translate('QUOTE_SUMMARY')} required>
                   <input
                     id="quote-summary"
-                    className={flag('quoteSummary')}
+                    {...flag('quoteSummary')}
                     placeholder="Quote Summary"
                     disabled={disabled}
                     value={data.quote.summary ?? ''}
@@ -188,6 +197,7 @@ export const CompletePage = observer(function CompletePage({
                       vm.setQuote({ _links: { location: toJS(model) as never } })
                     }
                     isRequired={vm.site.locationRequired === true}
+                    showMissing={tried}
                     reader={services.reader}
                     httpService={services.reader}
                   />
@@ -201,6 +211,7 @@ export const CompletePage = observer(function CompletePage({
                   disableFetch
                   required
                   isSelected={quote.priorityChosen}
+                  invalid={invalid.includes('quotePriority')}
                   itemValueKey="object"
                   model={quote.chosenEntry}
                   onModelChange={() => undefined}
@@ -232,7 +243,7 @@ export const CompletePage = observer(function CompletePage({
             <FieldRow id="escalation-summary" label={translate('SUMMARY')} required>
               <input
                 id="escalation-summary"
-                className={flag('escalationSummary')}
+                {...flag('escalationSummary')}
                 maxLength={ESCALATION_SUMMARY_MAX}
                 placeholder={translate('ESCALATION_SUMMARY_PLACEHOLDER')}
                 disabled={disabled}
@@ -255,21 +266,20 @@ export const CompletePage = observer(function CompletePage({
         ) : null}
 
         {vm.showAssetPicker ? (
-          <div className={invalid.includes('asset') ? 'workflow-invalid-block' : undefined}>
-            <QuendrixSubassetSelect
-              label={translate('ASSET')}
-              assets={toJS(vm.selectedAssetModel.response)}
-              selected={(toJS(vm.selectedAssetModel.selected) as never) ?? undefined}
-              model={toJS(data.assets)}
-              onModelChange={(model) => vm.setAssets(model)}
-              isRequired={vm.selectedAssetModel.required}
-              reader={services.reader}
-              events={services.events}
-            />
-          </div>
+          <QuendrixSubassetSelect
+            label={translate('ASSET')}
+            assets={toJS(vm.selectedAssetModel.response)}
+            selected={(toJS(vm.selectedAssetModel.selected) as never) ?? undefined}
+            model={toJS(data.assets)}
+            onModelChange={(model) => vm.setAssets(model)}
+            isRequired={vm.selectedAssetModel.required}
+            showMissing={tried}
+            reader={services.reader}
+            events={services.events}
+          />
         ) : null}
         {vm.showScores && vm.assetScores ? (
-          <QdxAssetScores vm={vm.assetScores} reader={services.reader} />
+          <QdxAssetScores vm={vm.assetScores} reader={services.reader} showMissing={tried} />
         ) : null}
 
         {vm.requireSignature ? (
@@ -311,7 +321,7 @@ export const CompletePage = observer(function CompletePage({
               <DateInput
                 type="datetime-local"
                 id="labour-start"
-                className={flag('startDate')}
+                {...flag('startDate')}
                 disabled={disabled}
                 value={data.startDate}
                 onChange={(date) => vm.set('startDate', date)}
@@ -327,7 +337,7 @@ export const CompletePage = observer(function CompletePage({
                 min={0}
                 max={99999.99}
                 step={0.01}
-                className={flag('mileage')}
+                {...flag('mileage')}
                 disabled={disabled}
                 value={data.mileage ?? ''}
                 onChange={(event) =>
@@ -342,7 +352,7 @@ export const CompletePage = observer(function CompletePage({
             >
               <textarea
                 id="labour-description"
-                className={flag('description')}
+                {...flag('description')}
                 rows={3}
                 placeholder="Description"
                 disabled={disabled}
@@ -382,7 +392,9 @@ export const CompletePage = observer(function CompletePage({
           disabled={vm.busy || formDisabled || vm.checkIfDisabled()}
           onCancel={() => void vm.cancel()}
           onSubmit={() => {
-            if (!formDisabled) void vm.submit();
+            if (formDisabled) return;
+            void vm.submit();
+            revealFirstMissingSoon(body.current);
           }}
         />
       </div>

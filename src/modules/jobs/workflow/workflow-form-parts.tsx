@@ -135,6 +135,7 @@ export function DueDateFields(props: {
                 type="datetime-local"
                 id={id}
                 className={`qdx-field${props.invalid ? ' workflow-field-invalid' : ''}`}
+                aria-invalid={props.invalid || undefined}
                 disabled={props.disabled}
                 value={props.values[field]}
                 onChange={(date) => props.onChange(field, date)}
@@ -212,8 +213,10 @@ export function ChosenRequisites(props: {
 export function ProviderPicker(props: {
   testId: string;
   partnerships: unknown;
-  model: string | null;
-  externalModel: unknown;
+  model: unknown;
+  externalModel?: unknown;
+  isSelected?: boolean;
+  invalid?: boolean;
   onSelect: (item: AutocompleteItem) => void;
   notApproved: boolean;
   reader: ResourceReader;
@@ -233,6 +236,8 @@ export function ProviderPicker(props: {
         required
         model={props.model}
         externalModel={props.externalModel}
+        isSelected={props.isSelected}
+        invalid={props.invalid || props.notApproved}
         onModelChange={() => undefined}
         onSelect={props.onSelect}
       />
