@@ -1,5 +1,5 @@
-// Every check, in order: types, lint, the tenant build's contents, unit tests, the store bench's
-// short form, browser tests. Stops at the first that fails.
+// Every check, in order: types, lint, the tenant build's contents, unit tests, the short forms of
+// the store and download benches, browser tests. Stops at the first that fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { availableParallelism } from 'node:os';
@@ -13,6 +13,12 @@ const steps = [
   ['unit', ['npx', 'vitest', 'run']],
   // The short form of the store bench: one change costs the same with an 11 MB database as with 1 MB.
   ['store bench', ['npx', 'tsx', 'bench/store.bench.ts', '--short']],
+  // A handful of audits, once: a download that waits per row fails its time per audit.
+  [
+    'download bench',
+    ['npx', 'tsx', 'bench/download.bench.ts'],
+    { BENCH_AUDITS: '5', BENCH_RUNS: '1', BENCH_LATENCIES: '0' },
+  ],
 ];
 const browser = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
 
@@ -55,9 +61,13 @@ function shard(index) {
   });
 }
 
-for (const [name, [command, ...args]] of steps) {
+for (const [name, [command, ...args], env = {}] of steps) {
   await timed(`${name}: ${[command, ...args].join(' ')}`, async () => {
-    return spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status;
+    return spawnSync(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    }).status;
   });
 }
 
