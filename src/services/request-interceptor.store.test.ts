@@ -1,9 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import { EventBus } from '../core/events';
 import { createModel } from '../models';
-import { IndexedDbSnapshotStore } from '../platform/sql/snapshot-store';
 import { MemoryStorage } from '../platform/storage';
-import { createTestStore } from '../test/local-store';
+import { createTestStore, keptBytes } from '../test/local-store';
 import { EntityService } from './entity-service';
 import { RequestInterceptor } from './request-interceptor';
 
@@ -40,6 +39,6 @@ it('a refused token leaves neither its metadata row nor its app row, nor its byt
   expect(storage.getItem('token')).toBeNull();
   await expect(app.findAll({})).resolves.toEqual([]);
   await expect(metadata.findBy('key', 'token')).rejects.toBeUndefined();
-  const snapshot = await new IndexedDbSnapshotStore(store.idb).load('e5_acme_1');
-  expect(Buffer.from(snapshot!.data).includes(token)).toBe(false);
+  const kept = await keptBytes(store.idb);
+  expect(kept.get('e5_acme_1')?.includes(token)).toBe(false);
 });
