@@ -6,7 +6,7 @@ import { textOf } from '../../directives/record-fields';
 import type { Camera } from '../../platform/camera';
 import type { DeviceFile, DeviceFileEntry } from '../../platform/device-file-system';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
-import { CREATE_REACTIVE_JOB } from './audit-raise-job';
+import { CREATE_REACTIVE_JOB } from './audit-job-send';
 import {
   CREATE_ACTION,
   CREATE_ANSWER,
