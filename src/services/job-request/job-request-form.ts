@@ -235,12 +235,39 @@ export class JobRequestForm {
 
   /** What a picked priority means; its alert message is shown. */
   choosePriority(item: PriorityItem | null | undefined): PriorityPick {
-    const pick = pickPriority(item, this.offered);
-    if (pick.alertMessage !== undefined) {
-      const { popupService, translate } = this.deps;
-      popupService.show({ title: translate(PRIORITY_MESSAGE_TITLE), message: pick.alertMessage });
-    }
-    return pick;
+    return choosePriority(item, this.offered, this.deps);
+  }
+}
+
+/** What a priority picked among those offered means; its alert message is shown. */
+export function choosePriority(
+  item: PriorityItem | null | undefined,
+  offered: unknown,
+  deps: JobRequestFormDeps,
+): PriorityPick {
+  const pick = pickPriority(item, offered);
+  if (pick.alertMessage !== undefined) {
+    const { popupService, translate } = deps;
+    popupService.show({ title: translate(PRIORITY_MESSAGE_TITLE), message: pick.alertMessage });
+  }
+  return pick;
+}
+
+/** The flags and due dates of a request that a priority pick sets. */
+export interface DueFlags {
+  isOnNextPlannedVisit?: boolean | null;
+  isByPlannedDate?: boolean;
+  attendanceDueAt?: unknown;
+  completionDueAt?: unknown;
+}
+
+/** A pick's flags into the request; dates that no longer apply are cleared. */
+export function applyDueFlags(data: DueFlags, pick: PriorityPick): void {
+  data.isByPlannedDate = pick.isByPlannedDate;
+  data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+  if (pick.clearDates) {
+    data.attendanceDueAt = null;
+    data.completionDueAt = null;
   }
 }
 

@@ -12,6 +12,7 @@ import {
   type ChoiceReader,
 } from '../../../services/provider-choice';
 import {
+  applyDueFlags,
   JobRequestForm,
   withoutRequisite,
   withRequisite,
@@ -272,13 +273,8 @@ export class JobAddDetailsController extends JobAddDetailsFields {
   changePriority(item: AutocompleteItem | undefined): void {
     const pick = this.form.choosePriority(item);
     const { data } = this;
-    data.isByPlannedDate = pick.isByPlannedDate;
-    data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
+    applyDueFlags(data, pick);
     this.priorityRequired = pick.priorityRequired;
-    if (pick.clearDates) {
-      data.attendanceDueAt = null;
-      data.completionDueAt = null;
-    }
     data.priority = pick.priority.href || pick.priority.title !== undefined ? pick.priority : null;
     this.wizard.selectedPriority = pick.priority.href;
   }
