@@ -24,6 +24,12 @@ const siblingModules = {
   regex: '^(\\.\\./(?!\\.\\.?/|common(/|$))|.*/modules/(?!common(/|$)))',
   message: "A module uses no other module's files: move what both need below src/modules/.",
 };
+// A view drawn without its error boundary lets one bad record blank the whole screen.
+const bareView = {
+  name: '@uirouter/react',
+  importNames: ['UIView'],
+  message: 'Draw a router view with SafeView (src/directives/view-boundary/), in its boundary.',
+};
 const anyModule = {
   group: ['**/modules', '**/modules/**'],
   message: 'Widgets import no feature module.',
@@ -35,7 +41,7 @@ const moduleShape = [
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [registry, siblingModules] },
+        { paths: [bareView], patterns: [registry, siblingModules] },
       ],
     },
   },

@@ -48,10 +48,10 @@ it("walks a site's registers, keeps the assets filter per site and shows markup 
   await checkScreen(page);
   await filterBar(page).tap();
 
-  // Back on the assets tab its filter is restored.
+  // Back on the assets tab its filter is restored; the tab's own defaults are not counted.
   await openTab(page, 'Assets');
   await expect.poll(() => assetNames(page)).toEqual(['Boiler 1', 'Boiler 2']);
-  expect(await filterBar(page).textContent()).toBe('Tap to open filters (3 in use)');
+  expect(await filterBar(page).textContent()).toBe('Tap to open filters (1 in use)');
 
   // With sub-assets, the site's own sub-asset shows its markup as text.
   await applyFilter(page, async () => {

@@ -1,7 +1,18 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
-import { createRouter } from './router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UIRouterReact } from '@uirouter/react';
+import { opensFirstStep } from '../core/navigation';
+import { createRouter as makeRouter } from './router';
 import type { AppModule, LazyAppModule } from './module';
+
+// Routers that listen to the page's address are stopped, so one test's address reaches no other.
+const routers: UIRouterReact[] = [];
+const createRouter = (...args: Parameters<typeof makeRouter>) => {
+  const router = makeRouter(...args);
+  routers.push(router);
+  return router;
+};
+afterEach(() => routers.splice(0).forEach((router) => router.dispose()));
 
 const shell: AppModule = {
   name: 'shell',
@@ -70,5 +81,46 @@ describe('feature modules loaded on first use', () => {
     router.urlService.url('/app/wizard/step?from=list');
     await vi.waitFor(() => expect(router.globals.current.name).toBe('app.wizard.step'));
     expect(router.globals.params.from).toBe('list');
+  });
+});
+
+describe("an abstract state's own address", () => {
+  const wizard = (load: () => Promise<AppModule>): LazyAppModule => ({
+    name: 'wizard',
+    entries: [{ name: 'app.wizard', url: '/wizard?from' }],
+    load,
+  });
+  // Made afresh for each router: registering a declaration marks it.
+  const states = () => [
+    {
+      name: 'app.wizard',
+      url: '/wizard?from',
+      abstract: true,
+      data: opensFirstStep('app.wizard.site'),
+    },
+    { name: 'app.wizard.site', url: '/site/:siteResource', params: { siteResource: null } },
+    { name: 'app.wizard.details', url: '/details' },
+  ];
+
+  it.each([
+    ['registered at start', true, 'menu'],
+    ['in a module loaded by that address', false, 'list'],
+  ])('opens its first step, with its parameters, when %s', async (_case, eager, from) => {
+    const load = vi.fn(async (): Promise<AppModule> => ({ name: 'wizard', states: states() }));
+    const router = eager
+      ? createRouter([shell, { name: 'wizard', states: states() }])
+      : createRouter([shell], [wizard(load)]);
+    router.urlService.listen();
+    router.urlService.url(`/app/wizard?from=${from}`);
+    await vi.waitFor(() => expect(router.globals.current.name).toBe('app.wizard.site'));
+    expect(router.globals.params.from).toBe(from);
+    if (!eager) expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the shell, which names no first step, to the fallback', async () => {
+    const router = createRouter([shell, { name: 'wizard', states: states() }]);
+    router.urlService.listen();
+    router.urlService.url('/app');
+    await vi.waitFor(() => expect(router.globals.current.name).toBe('login'));
   });
 });

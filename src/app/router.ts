@@ -1,8 +1,31 @@
+import type { UIRouter } from '@uirouter/core';
 import { UIRouterReact, hashLocationPlugin, servicesPlugin } from '@uirouter/react';
+import { FIRST_STEP } from '../core/navigation';
 import type { AppModule, LazyAppModule } from './module';
 
 /** The router's fallback for addresses that match no state. */
 export const FALLBACK_STATE = 'login';
+
+// An abstract state's own address opens the first step its `data` names. The rule stands for
+// the step's own, so that a module loaded for that address enters the step directly.
+function openFirstSteps(router: UIRouter): void {
+  const attached = new Set<string>();
+  router.stateRegistry.onStatesChanged((event) => {
+    if (event !== 'registered') return;
+    for (const state of router.stateRegistry.get()) {
+      const name = state.name ?? '';
+      const step: unknown = (state.data as Record<string, unknown> | undefined)?.[FIRST_STEP];
+      const matcher = state.$$state?.().url;
+      const target = typeof step === 'string' ? router.stateRegistry.get(step)?.$$state?.() : null;
+      if (!state.abstract || !matcher || !target || attached.has(name)) continue;
+      attached.add(name);
+      const rule = router.urlService.rules.urlRuleFactory.fromUrlMatcher(matcher, (params) => {
+        void router.stateService.transitionTo(target, params, { inherit: true, source: 'url' });
+      });
+      router.urlService.rules.rule(Object.assign(rule, { type: 'STATE' as const, state: target }));
+    }
+  });
+}
 
 // Hash addresses: in a phone's web view the app is served from local files.
 export function createRouter(
@@ -12,6 +35,7 @@ export function createRouter(
   const router = new UIRouterReact();
   router.plugin(servicesPlugin);
   router.plugin(hashLocationPlugin);
+  openFirstSteps(router);
   for (const module of modules) {
     for (const state of module.states) router.stateRegistry.register(state);
   }

@@ -49,9 +49,9 @@ describe('every state change', () => {
     expect(cleans).toHaveBeenCalledTimes(1);
     await change;
     expect(cleans).toHaveBeenCalledTimes(2);
+    expect(overlay.shows).toBe(2);
     await vi.advanceTimersByTimeAsync(99);
 
-    expect(overlay.text).toBe('t:LOADING');
     expect(rootScope.currentState).toBe('job');
     expect(rootScope.params).toMatchObject({ jobResource: 'am9iLzc' });
     expect(rootScope.previousState?.name).toBe('sites');
@@ -59,10 +59,22 @@ describe('every state change', () => {
     expect(analytics.pageViews).toEqual(['/sites', '/job/am9iLzc']);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(overlay.text).toBeNull();
     expect(rootScope.formDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(rootScope.formDisabled).toBe(false);
+  });
+
+  it('hides the overlay as the change completes, before its screen draws', async () => {
+    const { router, overlay, releaseSlow } = setUp();
+    await router.stateService.go('sites');
+    const slow = router.stateService.go('slow');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(overlay.text).toBe('t:LOADING');
+    let coveredWhenEntered: boolean | undefined;
+    router.transitionService.onSuccess({}, () => void (coveredWhenEntered = overlay.text !== null));
+    releaseSlow();
+    await slow;
+    expect(coveredWhenEntered).toBe(false);
   });
 
   it('sends no page view and changes nothing else without a tracker', async () => {
@@ -82,9 +94,9 @@ describe('every state change', () => {
 
     releaseSlow();
     await slow;
-    await vi.advanceTimersByTimeAsync(100);
     expect(overlay.text).toBeNull();
     expect(rootScope.currentState).toBe('slow');
+    await vi.advanceTimersByTimeAsync(100);
     expect(rootScope.formDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(rootScope.formDisabled).toBe(false);
@@ -105,7 +117,6 @@ describe('every state change', () => {
 
     releaseSlower();
     await replacing;
-    await vi.advanceTimersByTimeAsync(100);
     expect(overlay.text).toBeNull();
     expect(rootScope.currentState).toBe('slower');
   });
@@ -156,8 +167,9 @@ describe('the first change into a screen drawn before the router loaded', () => 
       (state) => state === 'sites',
     );
     for (const [index, target] of targets.entries()) {
+      const shows = overlay.shows;
       await router.stateService.go(target);
-      expect(overlay.text !== null).toBe(covered[index]);
+      expect(overlay.shows > shows).toBe(covered[index]);
       expect(rootScope.currentState).toBe(target);
       expect(rootScope.formDisabled).toBe(covered[index]);
       await vi.advanceTimersByTimeAsync(300);

@@ -27,6 +27,10 @@ export interface StateChangeHookDeps {
  * meant for the previous screen cannot submit the new one. A newer change cancels the timers of
  * an older one, so an old timer never hides the overlay of a change still loading nor ends the
  * form lock of a newer screen early.
+ *
+ * A completed change hides the overlay at once, before its screen draws: left up for a while, it
+ * covers the drawn screen and takes the taps meant for it (a signature drawn then is lost). A
+ * failed change, whose screen stays as it was, hides it a little later.
  */
 export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHookDeps): () => void {
   const { rootScope, loadingOverlay } = deps;
@@ -61,7 +65,8 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
     deps.analytics?.sendPageView(deps.currentPath());
     if (transition === alreadyShown) return;
     runInAction(() => (rootScope.formDisabled = true));
-    hideSoon();
+    clearTimeout(hideTimer);
+    loadingOverlay.hide();
     clearTimeout(unlockTimer);
     unlockTimer = setTimeout(
       () => runInAction(() => (rootScope.formDisabled = false)),

@@ -19,3 +19,14 @@ export interface StateNavigator {
 export function goToLogin(navigator: StateNavigator): Promise<unknown> {
   return navigator.go('login', {}, { location: 'replace', reload: true });
 }
+
+/** Where an abstract state that has an address of its own keeps the state that address opens. */
+export const FIRST_STEP = 'firstStep';
+
+/**
+ * The `data` of an abstract state with an address: that address opens `state`, its first step
+ * (the abstract state itself cannot be entered, so its address would draw nothing).
+ */
+export function opensFirstStep(state: string): { [FIRST_STEP]: string } {
+  return { [FIRST_STEP]: state };
+}

@@ -13,6 +13,8 @@ function slowFactory() {
       const element = {
         message,
         log,
+        animated: true,
+        style: { display: '' },
         present: async () => {
           await step();
           log.push('present');
@@ -42,12 +44,13 @@ describe('IonicLoadingOverlay', () => {
     expect(made.map((e) => e.log)).toEqual([['remove']]);
   });
 
-  it('dismisses an overlay hidden while it was being presented', async () => {
+  it('takes an overlay hidden while it was being presented off the screen at once', async () => {
     const { factory, made, advance } = slowFactory();
     const overlay = new IonicLoadingOverlay(factory);
     overlay.show('Loading');
     await advance();
     overlay.hide();
+    expect([made[0].style.display, made[0].animated]).toEqual(['none', false]);
     await advance();
     expect(made[0].log.at(-1)).toBe('dismiss');
   });

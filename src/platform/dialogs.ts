@@ -114,6 +114,8 @@ export interface LoadingElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   remove(): void;
+  animated: boolean;
+  style: { display: string };
 }
 
 export interface LoadingFactory {
@@ -151,11 +153,16 @@ export class IonicLoadingOverlay implements LoadingOverlay {
       .catch((error: unknown) => console.error('The loading overlay failed', error));
   }
 
+  // Gone from the screen at once: a dismissal waits for the entrance to finish and then plays
+  // its own, and meanwhile the overlay would cover a screen already drawn and take its taps.
   hide(): void {
     this.ticket += 1;
     const element = this.element;
     this.element = undefined;
-    if (element) void element.dismiss();
+    if (!element) return;
+    element.style.display = 'none';
+    element.animated = false;
+    void element.dismiss();
   }
 }
 
@@ -182,10 +189,12 @@ export class FakeDialogs implements Dialogs {
 
 export class FakeLoadingOverlay implements LoadingOverlay {
   text: string | null = null;
+  shows = 0;
   hides = 0;
 
   show(text: string): void {
     this.text = text;
+    this.shows += 1;
   }
 
   hide(): void {

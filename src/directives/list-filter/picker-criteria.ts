@@ -50,12 +50,6 @@ export function namedPicker(
   });
 }
 
-/** A saved choice of several values as a list: a single value saved as a text counts as one. */
-export function valueList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String);
-  return value === null || value === undefined || value === '' ? [] : [String(value)];
-}
-
 /**
  * Each picker gets its lookup's answer when that holds its list, marked loaded; a picker whose
  * lookup failed or came back without its list is hidden.

@@ -20,6 +20,8 @@ export interface ListScreenOptions {
   filtersInUse?: Record<string, unknown>;
   /** "|"-separated names the count leaves out: the list's fixed parameters. */
   uncounted?: string;
+  /** The list's own starting values: the count leaves out a value that still equals its own. */
+  uncountedDefaults?: Record<string, unknown>;
   /** True when the list was opened to show fixed filters: applying the panel saves nothing. */
   ignoreSaved?: boolean;
   /** Called when the panel opens the first time, to read what its pickers offer. */
@@ -33,6 +35,16 @@ export interface Scroller {
 function itemsOf<Item>(response: unknown, property: string): Item[] {
   const items = isRecord(response) ? response[property] : undefined;
   return Array.isArray(items) ? [...(items as Item[])] : [];
+}
+
+function withoutDefaults(
+  values: Record<string, unknown> | undefined,
+  defaults: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
+  if (!values || !defaults) return values;
+  return Object.fromEntries(
+    Object.entries(values).filter(([name, value]) => value !== defaults[name]),
+  );
 }
 
 // What every list screen keeps the same way: the page last read and the items so far, the filter
@@ -56,7 +68,7 @@ export class ListScreenState<Item = unknown> {
     this.items = itemsOf<Item>(options.collectionResponse, options.property);
     this.listKey = listFilterKey(options.listName, options.siteResource);
     this.searchCriteria = observable(options.searchCriteria);
-    this.filtersInUse = options.filtersInUse;
+    this.filtersInUse = withoutDefaults(options.filtersInUse, options.uncountedDefaults);
     this.uncounted = options.uncounted;
     this.ignoreSaved = options.ignoreSaved === true;
     this.onFirstOpen = options.onFirstOpen;

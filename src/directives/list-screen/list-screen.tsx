@@ -62,15 +62,35 @@ export function NoResultsRow() {
   );
 }
 
-/** The bar across the width that opens and closes a list's filter panel. */
+/**
+ * The bar across the width that opens and closes a list's filter panel, and scrolls to the top
+ * the content that holds it (a record's screen, for a tab) or, under a title, its page's.
+ */
 export const ListFilterBar = observer(function ListFilterBar({
   list,
+  className = 'filter-bar',
 }: {
   list: ListScreenState<unknown>;
+  className?: string;
 }) {
   const translate = useTranslate();
+  const bar = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    list.setScroller({
+      scrollToTop: () => {
+        const element = bar.current;
+        const content =
+          element?.closest<HTMLIonContentElement>('ion-content') ??
+          element?.closest('.ion-page')?.querySelector<HTMLIonContentElement>('ion-content');
+        void content?.scrollToTop?.(0);
+      },
+    });
+    return () => list.setScroller(undefined);
+  }, [list]);
+
   return (
-    <button type="button" className="filter-bar" onClick={() => list.toggleFilters()}>
+    <button ref={bar} type="button" className={className} onClick={() => list.toggleFilters()}>
       {list.filterBarText(translate)}
     </button>
   );
@@ -134,12 +154,6 @@ export const ListScreen = observer(function ListScreen<Item>({
   noResults,
 }: ListScreenProps<Item>) {
   const translate = useTranslate();
-  const content = useRef<HTMLIonContentElement>(null);
-
-  useEffect(() => {
-    list.setScroller({ scrollToTop: () => void content.current?.scrollToTop(0) });
-    return () => list.setScroller(undefined);
-  }, [list]);
 
   return (
     <IonPage>
@@ -153,7 +167,7 @@ export const ListScreen = observer(function ListScreen<Item>({
           <ListFilterBar list={list} />
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => void services.pullRefresh(event.detail)}

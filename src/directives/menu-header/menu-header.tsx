@@ -1,14 +1,12 @@
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Text } from '../../directives/text/text';
 
-// The header of a screen reached from the side menu: the menu button, then the title in capitals.
+// The title bar of a screen reached from the side menu, in capitals. The shell's bar above it
+// already holds the menu button.
 export function MenuHeader({ title }: { title: string }) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonMenuButton />
-        </IonButtons>
         <IonTitle>
           <Text value={title.toUpperCase()} />
         </IonTitle>

@@ -25,7 +25,7 @@ export const RecordFilesTable = observer(function RecordFilesTable({
       {vm.files.length === 0 ? (
         <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
       ) : (
-        <table className="record-values forms-table">
+        <table className="record-values forms-table files-table">
           <thead>
             <tr>
               <th scope="col">{translate('TITLE')}</th>
@@ -49,7 +49,7 @@ export const RecordFilesTable = observer(function RecordFilesTable({
                   onClick={() => vm.openFile(file)}
                 >
                   <td className="record-text">{cells.title}</td>
-                  <td>{cells.createdAt}</td>
+                  <td className="files-table-date">{cells.createdAt}</td>
                   <td className="record-text">{cells.author}</td>
                   <td>
                     {state === 'ready' ? (

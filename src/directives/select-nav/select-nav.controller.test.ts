@@ -65,6 +65,25 @@ describe('SelectNavController', () => {
     expect(router.listeners.size).toBe(0);
   });
 
+  it.each([
+    ['a state below a tab', 'app.site.files.details', 'Files'],
+    ['a state below two tabs, by the nearer', 'app.site.workflow.approve.note', 'Approve'],
+    ['a state below none', 'app.site', undefined],
+  ])('shows, when opened on %s, the tab it lies below', (_case, state, title) => {
+    const nested = [
+      ...tabs,
+      { icon: 'fa-check', title: 'Approve', state: 'app.site.workflow.approve' },
+    ];
+    expect(new SelectNavController(nested, site, fakeRouter(state)).selected?.title).toBe(title);
+  });
+
+  it('keeps the open tab on a state below another tab', () => {
+    const router = fakeRouter('app.site.info');
+    const vm = new SelectNavController(tabs, site, router);
+    router.enter('app.site.files.details');
+    expect(vm.selected?.title).toBe('Info');
+  });
+
   it('selects the later of two entries naming the current state', () => {
     const twice = [...tabs, { icon: 'fa-copy', title: 'Files again', state: 'app.site.files' }];
     const vm = new SelectNavController(twice, site, fakeRouter('app.site.files'));

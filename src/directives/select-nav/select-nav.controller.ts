@@ -46,13 +46,21 @@ export class SelectNavController {
     this.stopListening = router.onSuccess(this.follow);
   }
 
-  /** The last entry naming the current state (or its ".add" child) becomes the header. */
+  /**
+   * The last entry naming the current state (or its ".add" child) becomes the header; on a state
+   * no entry names, the header keeps its tab, or, opened there with none yet, shows the tab the
+   * state lies below (a section's questions, below the sections tab).
+   */
   follow(): void {
-    const current = this.router.current.name;
+    const current = this.router.current.name ?? '';
     const matches = this.options.filter(
       (option) => option.state === current || `${option.state}.add` === current,
     );
     if (matches.length > 0) this.selected = matches[matches.length - 1];
+    else if (!this.selected) {
+      const above = this.options.filter((option) => current.startsWith(`${option.state}.`));
+      this.selected = above.sort((a, b) => b.state.length - a.state.length)[0];
+    }
   }
 
   setOptions(options: SelectNavOptions, response: unknown): void {

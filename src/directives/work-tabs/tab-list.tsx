@@ -1,11 +1,11 @@
 import '../record-card/record-card.css';
 import './work-tabs.css';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
-import type { ListScreenServices } from '../list-screen/list-screen';
+import { ListFilterBar, type ListScreenServices } from '../list-screen/list-screen';
 import type { ListScreenState } from '../list-screen/list-screen.state';
 import { QdxListFilter } from '../list-filter/list-filter';
 
@@ -29,27 +29,9 @@ export const TabList = observer(function TabList<Item>({
   testId,
 }: TabListProps<Item>) {
   const translate = useTranslate();
-  const bar = useRef<HTMLButtonElement>(null);
-
-  // Opening or closing the panel scrolls the record's screen, which holds the tab, to the top.
-  useEffect(() => {
-    list.setScroller({
-      scrollToTop: () =>
-        void bar.current?.closest<HTMLIonContentElement>('ion-content')?.scrollToTop?.(0),
-    });
-    return () => list.setScroller(undefined);
-  }, [list]);
-
   return (
     <>
-      <button
-        ref={bar}
-        type="button"
-        className="tab-filter-bar"
-        onClick={() => list.toggleFilters()}
-      >
-        {list.filterBarText(translate)}
-      </button>
+      <ListFilterBar list={list} className="tab-filter-bar" />
       {list.showFilters ? (
         <QdxListFilter
           searchCriteria={list.searchCriteria}

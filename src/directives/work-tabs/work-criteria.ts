@@ -1,4 +1,5 @@
-import { namedPicker, pickerCriterion, valueList } from '../list-filter/picker-criteria';
+import { multiSelectCriterion } from '../list-filter/multi-select-criterion';
+import { namedPicker, pickerCriterion } from '../list-filter/picker-criteria';
 import type {
   SearchChoice,
   SearchCriteria,
@@ -7,20 +8,9 @@ import type {
 import { readLink } from '../record-fields';
 import type { QueryParams, ResourceReader } from '../resource-access';
 
-/** Status choices, those of the saved list marked. */
-export function checkedChoices(choices: SearchChoice[], saved: string[]): SearchChoice[] {
-  return choices.map((choice) => ({ ...choice, checked: saved.includes(String(choice.value)) }));
-}
-
 /** The statuses to choose from, those saved marked and chosen. */
 export function statusCriterion(saved: unknown, choices: SearchChoice[]): SearchCriterion {
-  const statuses = valueList(saved);
-  return {
-    title: 'STATUS',
-    type: 'multi-select',
-    value: statuses,
-    options: checkedChoices(choices, statuses),
-  };
+  return multiSelectCriterion('STATUS', saved, choices);
 }
 
 /** A start and end date filled together by the end date's presets, each from its saved value. */

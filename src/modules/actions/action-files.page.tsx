@@ -1,3 +1,4 @@
+import '../../directives/record-files/record-files.css';
 import './actions.css';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -39,7 +40,7 @@ export const ActionFilesPage = observer(function ActionFilesPage({
         ) : null
       }
       renderRows={(files) => (
-        <table className="record-values">
+        <table className="record-values files-table">
           <thead>
             <tr>
               <th scope="col">{translate('TITLE')}</th>
@@ -62,7 +63,7 @@ export const ActionFilesPage = observer(function ActionFilesPage({
                   onClick={() => vm.openFile(file)}
                 >
                   <td className="record-text">{cells.title}</td>
-                  <td>{cells.createdAt}</td>
+                  <td className="files-table-date">{cells.createdAt}</td>
                   <td className="record-text">{cells.author}</td>
                   <td>
                     {state === 'ready' ? (

@@ -1,7 +1,8 @@
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
-import { namedPicker, valueList } from '../../directives/list-filter/picker-criteria';
-import { checkedChoices, datePair, workPickers } from '../../directives/work-tabs/work-criteria';
+import { namedPicker } from '../../directives/list-filter/picker-criteria';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
+import { datePair, workPickers } from '../../directives/work-tabs/work-criteria';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { JOB_INFO_STATE, jobInfoParams, type JobItem } from '../../directives/work-tabs/job-block';
 import type { JobStatuses } from '../../services/job-statuses';
@@ -40,7 +41,6 @@ export class ActionJobsController {
   ) {
     const params = resolves.searchParams;
     const { translate } = deps;
-    const statuses = valueList(params['status[]']);
     const pickers = workPickers(resolves);
     this.list = new ListScreenState<ActionJob>({
       listName: ACTION_JOBS_LIST,
@@ -69,12 +69,11 @@ export class ActionJobsController {
             { title: translate('JOB_TYPE_PLANNED'), value: 'planned' },
           ],
         },
-        'status[]': {
-          title: translate('STATUS'),
-          type: 'multi-select',
-          value: statuses,
-          options: checkedChoices(deps.jobStatuses.getAllTranslated(), statuses),
-        },
+        'status[]': multiSelectCriterion(
+          translate('STATUS'),
+          params['status[]'],
+          deps.jobStatuses.getAllTranslated(),
+        ),
         asset: namedPicker('ASSET', resolves.assetResponse, 'assets', null),
         ...pickers,
         operative: { ...pickers.operative, title: translate('OPERATIVE') },

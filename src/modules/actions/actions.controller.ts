@@ -1,11 +1,8 @@
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
-import {
-  fillPickersFrom,
-  namedPicker,
-  valueList,
-} from '../../directives/list-filter/picker-criteria';
+import { fillPickersFrom, namedPicker } from '../../directives/list-filter/picker-criteria';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { linkTitle, readLink, textOf } from '../../directives/record-fields';
@@ -89,7 +86,6 @@ export class ActionsController {
 
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
-    const statuses = valueList(saved['status[]']);
     const types = actionTypeOptions(this.resolves.actionTypeCollectionResponse);
     const criteria: SearchCriteria = {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
@@ -106,15 +102,7 @@ export class ActionsController {
     }
     return {
       ...criteria,
-      'status[]': {
-        title: 'STATUS',
-        type: 'multi-select',
-        value: statuses,
-        options: ACTION_STATUSES.map((status) => ({
-          ...status,
-          checked: statuses.includes(status.value),
-        })),
-      },
+      'status[]': multiSelectCriterion('STATUS', saved['status[]'], ACTION_STATUSES),
       site: namedPicker('SITE', this.resolves.siteResponse, 'sites', null),
       priority: {
         ...namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities', null),

@@ -1,4 +1,5 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
+import { opensFirstStep } from '../../core/navigation';
 import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { ACTION_LINK } from './action-record';
@@ -139,6 +140,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     name: 'app.actions-add',
     url: '/actions/add',
     abstract: true,
+    data: opensFirstStep('app.actions-add.site'),
     views: { menuContent: { component: screens.ActionAddScreen } },
   },
   // The site step: the site given (false for none) and the user's sites.

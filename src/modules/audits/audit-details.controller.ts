@@ -16,6 +16,8 @@ export const AUDIT_TABS = [
 
 export interface AuditDetailsDeps {
   translate: Translate;
+  /** The tenant's API origin, against which the audit's picture link is resolved. */
+  tenantOrigin: () => string | undefined;
 }
 
 // One audit's frame: its title, picture and summary over the two tabs.
@@ -25,7 +27,7 @@ export class AuditDetailsController {
 
   constructor(
     readonly audit: AuditRecord,
-    deps: AuditDetailsDeps,
+    private readonly deps: AuditDetailsDeps,
   ) {
     this.title = deps.translate('AUDIT').toUpperCase();
     this.tabs = AUDIT_TABS.map((tab) => ({
@@ -39,9 +41,7 @@ export class AuditDetailsController {
     return textOf(this.audit.summary);
   }
 
-  /** The picture, only from a web address. */
   get imageSrc(): string | undefined {
-    const href = hrefOf(this.audit, 'image');
-    return href && /^https?:\/\//i.test(href) ? sizedPicture(href) : undefined;
+    return sizedPicture(hrefOf(this.audit, 'image'), this.deps.tenantOrigin());
   }
 }

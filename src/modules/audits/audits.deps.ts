@@ -5,6 +5,7 @@ import { services } from '../../app/services';
 import { i18n, translate } from '../../core/translate';
 import type { AuditStateDeps } from './audit.resolves';
 import type { AuditCompleteDeps } from './audit-complete.controller';
+import type { AuditDetailsDeps } from './audit-details.controller';
 import type { AuditInfoDeps } from './audit-info.controller';
 import type { SectionDetailsDeps } from './audit-section-details.controller';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
@@ -20,6 +21,10 @@ const isConnected = () => services.connectionService.isConnected();
 const now = () => new Date();
 
 export const auditReads = recordStateReads;
+
+export function auditDetailsDeps(): AuditDetailsDeps {
+  return { translate, tenantOrigin: () => services.httpService.getOrigin() };
+}
 
 export function auditsListDeps(): AuditsListDeps {
   return {

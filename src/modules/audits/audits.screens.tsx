@@ -1,5 +1,4 @@
 import { useRouter } from '@uirouter/react';
-import { translate } from '../../core/translate';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import type { AuditStats } from '../../services/audit-service';
@@ -47,7 +46,9 @@ export function AuditsScreen(props: AuditsResolves) {
 }
 
 export function AuditDetailsScreen({ auditResponse }: { auditResponse: AuditRecord }) {
-  const vm = useScreenController(() => new AuditDetailsController(auditResponse, { translate }));
+  const vm = useScreenController(
+    () => new AuditDetailsController(auditResponse, deps.auditDetailsDeps()),
+  );
   return (
     <AuditDetailsPage
       vm={vm}

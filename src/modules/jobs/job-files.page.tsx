@@ -1,4 +1,5 @@
 import '../../directives/record-card/record-card.css';
+import '../../directives/record-files/record-files.css';
 import './job-tabs.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard, IonIcon } from '@ionic/react';
@@ -71,9 +72,7 @@ export const JobFilesPage = observer(function JobFilesPage({
         onPage={(page, items) => vm.takePage(page, items)}
         services={infiniteScroll}
       >
-        <table
-          className={`record-values forms-table job-files-table${integration ? ' with-integration' : ''}`}
-        >
+        <table className="record-values forms-table files-table job-files-table">
           <thead>
             <tr>
               <th scope="col">{translate('TITLE')}</th>
@@ -96,7 +95,9 @@ export const JobFilesPage = observer(function JobFilesPage({
                 }}
               >
                 <td className="record-text">{vm.title(file)}</td>
-                <td className="job-file-date">{formatDate(file.createdAt as DateValue, 'date')}</td>
+                <td className="files-table-date">
+                  {formatDate(file.createdAt as DateValue, 'date')}
+                </td>
                 <td className="record-text">{vm.author(file)}</td>
                 {integration ? (
                   <td data-testid="job-file-integration">

@@ -4,8 +4,8 @@ import {
   fillPickersFrom,
   namedPicker,
   pickerCriterion,
-  valueList,
 } from '../../directives/list-filter/picker-criteria';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
@@ -109,8 +109,6 @@ export class JobsController {
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
     const { translate, jobStatuses } = this.deps;
-    // The job-values entry saves one status as a text.
-    const statuses = valueList(saved['status[]']);
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
       jobSummary: { title: 'SUMMARY', type: 'text', value: saved.jobSummary ?? null },
@@ -120,15 +118,8 @@ export class JobsController {
         value: saved.type ?? null,
         options: JOB_TYPES.map((type) => ({ title: translate(jobTypeKey(type)), value: type })),
       },
-      'status[]': {
-        title: 'STATUS',
-        type: 'multi-select',
-        value: statuses,
-        options: jobStatuses.getAllTranslated().map((choice) => ({
-          ...choice,
-          checked: statuses.includes(choice.value),
-        })),
-      },
+      // The job-values entry saves one status as a text.
+      'status[]': multiSelectCriterion('STATUS', saved['status[]'], jobStatuses.getAllTranslated()),
       site: namedPicker('SITE', this.resolves.siteResponse, 'sites'),
       asset: namedPicker('ASSET', this.resolves.assetResponse, 'assets'),
       serviceProvider: namedPicker(

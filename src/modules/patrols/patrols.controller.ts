@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { hrefOf, isRecord } from '../../directives/resource-access';
@@ -100,19 +101,13 @@ export class PatrolsController {
   ) {
     const { translate, offlineService } = deps;
     const params = { ...resolves.stateParams, ...resolves.savedParams };
-    const statuses = Array.isArray(params['status[]']) ? params['status[]'].map(String) : [];
     const criteria: SearchCriteria = {
       name: { title: translate('NAME'), type: 'text', value: params.name ?? null },
-      'status[]': {
-        title: translate('STATUS'),
-        type: 'multi-select',
-        value: statuses,
-        options: STATUS_OPTIONS.map(([value, title]) => ({
-          value,
-          title: translate(title),
-          checked: statuses.includes(value),
-        })),
-      },
+      'status[]': multiSelectCriterion(
+        translate('STATUS'),
+        params['status[]'],
+        STATUS_OPTIONS.map(([value, title]) => ({ value, title: translate(title) })),
+      ),
       plannedStartDate: {
         title: translate('PLANNED_START_DATE'),
         type: 'startDate',

@@ -1,5 +1,6 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import dayjs from 'dayjs';
+import { opensFirstStep } from '../../core/navigation';
 import { decode } from '../../services/conversions';
 import { patrolStateDeps } from './patrols.deps';
 import * as resolves from './patrols.resolves';
@@ -94,6 +95,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
     name: 'app.patrol',
     url: '/patrol/:patrolResource',
     abstract: true,
+    data: opensFirstStep('app.patrol.info'),
     views: { menuContent: { component: screens.PatrolDetailsScreen } },
     resolve: [
       { token: 'patrolInstancesResponse', deps: ['$stateParams'], resolveFn: readPatrol },

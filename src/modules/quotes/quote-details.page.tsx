@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { UIView } from '@uirouter/react';
+import { SafeView } from '../../directives/view-boundary/safe-view';
 import { useTranslate } from '../../core/use-translate';
 import type { RouterAccess } from '../../directives/router-access';
 import { QdxSelectNav } from '../../directives/select-nav/select-nav';
@@ -60,7 +60,7 @@ export function QuoteDetailsPage({
           </p>
         </div>
         <QdxSelectNav options={tabs} response={vm.quote} router={router} />
-        <UIView name="subContent" />
+        <SafeView name="subContent" />
       </IonContent>
     </IonPage>
   );

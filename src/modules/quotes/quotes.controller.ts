@@ -5,8 +5,8 @@ import {
   fillPickersFrom,
   namedPicker,
   pickerCriterion,
-  valueList,
 } from '../../directives/list-filter/picker-criteria';
+import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { linkTitle, readLink, textOf } from '../../directives/record-fields';
@@ -112,21 +112,16 @@ export class QuotesController {
 
   private criteria(): SearchCriteria {
     const saved = this.savedParams;
-    const statuses = valueList(saved['quoteStatus[]']);
     const dates: [string, string] = ['completionDueStart', 'completionDueEnd'];
     return {
       id: { title: 'ID', type: 'text', value: saved.id ?? null },
       quoteSummary: { title: 'SUMMARY', type: 'text', value: saved.quoteSummary ?? null },
       // A plain text that no catalogue translates.
-      'quoteStatus[]': {
-        title: 'Status',
-        type: 'multi-select',
-        value: statuses,
-        options: this.deps.quoteStatuses.getAllTranslated().map((choice) => ({
-          ...choice,
-          checked: statuses.includes(choice.value),
-        })),
-      },
+      'quoteStatus[]': multiSelectCriterion(
+        'Status',
+        saved['quoteStatus[]'],
+        this.deps.quoteStatuses.getAllTranslated(),
+      ),
       site: namedPicker('SITE', this.resolves.siteResponse, 'sites', null),
       serviceProvider: namedPicker(
         'SERVICE_PROVIDER',

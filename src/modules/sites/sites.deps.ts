@@ -37,7 +37,11 @@ export function sitesControllerDeps(): SitesControllerDeps {
 export const sitesListServices = listScreenServices;
 
 export function siteDetailsDeps(): SiteDetailsDeps {
-  return { userService: services.userService, translate };
+  return {
+    userService: services.userService,
+    translate,
+    tenantOrigin: () => services.httpService.getOrigin(),
+  };
 }
 
 export function siteTranslate() {

@@ -1,4 +1,5 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
+import { opensFirstStep } from '../../core/navigation';
 import { wizardReads } from './spillages-add.deps';
 import * as reads from './spillages-add.resolves';
 import * as screens from './spillages-add.screens';
@@ -29,6 +30,7 @@ export const spillagesAddStates: ReactStateDeclaration[] = [
     name: 'app.spillages-add',
     url: '/spillages/add',
     abstract: true,
+    data: opensFirstStep('app.spillages-add.site'),
     views: { menuContent: { component: screens.SpillageAddScreen } },
   },
   // The site step: a site given by the route, and the user's sites to choose from.

@@ -1,4 +1,5 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
+import { opensFirstStep } from '../../../core/navigation';
 import { auditsAddStateDeps } from './audits-add.deps';
 import * as reads from './audits-add.resolves';
 import * as screens from './audits-add.screens';
@@ -16,6 +17,7 @@ export const auditsAddStates: ReactStateDeclaration[] = [
     name: 'app.audits-add',
     url: '/audits/add',
     abstract: true,
+    data: opensFirstStep('app.audits-add.site'),
     views: { menuContent: { component: screens.AuditAddScreen } },
   },
   // The site step: the site given by the route, and the user's sites to choose from.

@@ -1,4 +1,5 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
+import { opensFirstStep } from '../../../core/navigation';
 import { hrefOf } from '../../../directives/resource-access';
 import { jobsAddStateDeps } from './jobs-add.deps';
 import * as reads from './jobs-add.resolves';
@@ -34,6 +35,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
     name: 'app.jobs-add',
     url: '/jobs/add?action&spillage',
     abstract: true,
+    data: opensFirstStep('app.jobs-add.site'),
     params: { action: { value: null }, spillage: { value: null } },
     views: { menuContent: { component: screens.JobAddScreen } },
     resolve: [

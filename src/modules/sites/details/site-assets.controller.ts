@@ -4,7 +4,11 @@ import { ListScreenState } from '../../../directives/list-screen/list-screen.sta
 import { hrefOf } from '../../../directives/resource-access';
 import { assetSearchCriteria } from '../../common/assets/asset-criteria';
 import { openAsset, type AssetRecord } from '../../common/assets/asset-record';
-import { SITE_ASSETS_LIST, SITE_BASE_ASSETS_LINK } from './site-registers.resolves';
+import {
+  SITE_ASSETS_DEFAULTS,
+  SITE_ASSETS_LIST,
+  SITE_BASE_ASSETS_LINK,
+} from './site-registers.resolves';
 
 export const SITE_ASSETS_KEY = 'assets';
 
@@ -43,6 +47,8 @@ export class SiteAssetsController {
       ),
       filtersInUse: this.savedParams,
       uncounted: 'site|siteResource',
+      // Active assets without their sub-assets are what the tab shows before any filter.
+      uncountedDefaults: SITE_ASSETS_DEFAULTS,
     });
   }
 

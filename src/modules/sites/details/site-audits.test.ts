@@ -57,7 +57,7 @@ describe('the site audits reads', () => {
 function addForm() {
   const site = new SiteDetailsController(
     { siteResponse: SITE },
-    { userService: { hasPermission: () => false }, translate },
+    { userService: { hasPermission: () => false }, translate, tenantOrigin: () => undefined },
   );
   const post = vi.fn(async (_href: string, _body: unknown) =>
     responseData({ id: 9, _links: { self: { href: '/audits/9' } } }),

@@ -31,7 +31,11 @@ function controller(site: unknown, permitted: string[] = []) {
   const hasPermission = vi.fn((name: string | string[]) => permitted.includes(String(name)));
   const vm = new SiteDetailsController(
     { siteResponse: site },
-    { userService: { hasPermission }, translate: (key) => `t:${key}` },
+    {
+      userService: { hasPermission },
+      translate: (key) => `t:${key}`,
+      tenantOrigin: () => 'http://demo-api.local.localhost:3100',
+    },
   );
   return { vm, hasPermission };
 }
@@ -95,8 +99,8 @@ describe('the site details screen', () => {
     expect(vm.name).toBe('North Depot');
   });
 
-  it("draws the site's picture from its image link", () => {
+  it("draws the site's picture from its image link, at the tenant", () => {
     const { vm } = controller(siteWith([], { _links: { image: { href: '/img?id=4' } } }));
-    expect(vm.picture).toBe('/img?id=4&w=200&h=200');
+    expect(vm.picture).toBe('http://demo-api.local.localhost:3100/img?id=4&w=200&h=200');
   });
 });

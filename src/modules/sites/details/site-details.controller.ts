@@ -69,6 +69,8 @@ export function siteTabs(canViewJobFiles: boolean): SiteTab[] {
 export interface SiteDetailsDeps {
   userService: { hasPermission(permission: string | string[]): boolean };
   translate: Translate;
+  /** The tenant's API origin, against which the site's picture link is resolved. */
+  tenantOrigin: () => string | undefined;
 }
 
 /** The form data of the site's add-audit form, which opens under this screen. */
@@ -86,7 +88,10 @@ export class SiteDetailsController {
   readonly selectNavOptions: SelectNavOption[];
   readonly title: string;
 
-  constructor(resolves: { siteResponse: unknown }, deps: SiteDetailsDeps) {
+  constructor(
+    resolves: { siteResponse: unknown },
+    private readonly deps: SiteDetailsDeps,
+  ) {
     this.site = isRecord(resolves.siteResponse) ? resolves.siteResponse : {};
     this.title = deps.translate(SITE_TITLE_KEY).toUpperCase();
     this.selectNavOptions = siteTabs(deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION)).map(
@@ -99,6 +104,6 @@ export class SiteDetailsController {
   }
 
   get picture(): string | undefined {
-    return sizedPicture(hrefOf(this.site, 'image'));
+    return sizedPicture(hrefOf(this.site, 'image'), this.deps.tenantOrigin());
   }
 }
