@@ -1,5 +1,4 @@
 import { cloneDeep } from 'lodash-es';
-import { dueDateOf } from '../../../services/job-request/job-request-fields';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
 import {
@@ -8,6 +7,7 @@ import {
   type DueFlags,
   type JobRequestFormDeps,
 } from '../../../services/job-request/job-request-form';
+import { dueDateOf } from '../../../services/job-request/job-request-fields';
 import {
   loadPriorityChoice,
   PRIORITIES_LINK,
