@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { JobStatuses } from '../../services/job-statuses';
 import { QuoteStatuses } from '../../services/quote-statuses';
@@ -121,7 +121,7 @@ describe('the information tab', () => {
   const info = (fields: Record<string, unknown>, links: Record<string, unknown>) =>
     new ActionInfoController(
       { actionResponse: responseData({ summary: 'S', ...fields, _links: links }) },
-      { translate, hasTranslation: (key) => i18n.exists(key), encode: (text) => `enc(${text})` },
+      { translate, encode: (text) => `enc(${text})` },
     ).infoRows;
   const labels = (rows: { label: string }[]) => rows.map((row) => row.label);
 

@@ -11,7 +11,7 @@ import {
   ACTION_INFO_STATE,
   ACTION_LINK,
   actionParams,
-  actionStatusKey,
+  actionStatusText,
   ACTIONS_ADD_SITE_STATE,
   type ActionRecord,
 } from './action-record';
@@ -150,7 +150,7 @@ export class ActionsController {
       { label: 'SITE', value: linkTitle(action, ACTION_LINK.site) ?? '' },
       { label: 'SUMMARY', value: textOf(action.summary) },
       { label: 'ACTION_TYPE', value: linkTitle(action, ACTION_LINK.actiontype) ?? '' },
-      { label: 'STATUS', value: action.status ? translate(actionStatusKey(action.status)) : '' },
+      { label: 'STATUS', value: action.status ? actionStatusText(action.status) : '' },
       { label: 'DATE_DUE', value: formatDate(action.completionDueAt as DateValue, 'short') },
       { label: 'PRIORITY', value: linkTitle(action, ACTION_LINK.priority) ?? '' },
     ].map((row) => ({ ...row, label: translate(row.label) }));

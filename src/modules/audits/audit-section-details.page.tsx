@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { addOutline, chevronUp, removeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { jobStatusText } from '../../services/status-texts';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import type { FileInputServices } from '../../directives/file-upload/file-upload';
@@ -518,7 +519,7 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
                   },
                   {
                     label: translate('STATUS'),
-                    value: translate(`JOB_STATUS_${textOf(record.status).toUpperCase()}`),
+                    value: jobStatusText(record.status),
                   },
                   { label: translate('ATTEND_AT'), value: date(record.attendanceDueAt) },
                   { label: translate('COMPLETE_AT'), value: date(record.completionDueAt) },

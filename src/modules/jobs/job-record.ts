@@ -78,11 +78,7 @@ function upper(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).toUpperCase() : '';
 }
 
-/** "JOB_STATUS_" plus the status in capitals; the catalogue shows the key itself when it has no text. */
-export function jobStatusKey(status: unknown): string {
-  return `JOB_STATUS_${upper(status)}`;
-}
-
+/** "JOB_TYPE_" plus the type in capitals, for the types the app itself offers. */
 export function jobTypeKey(type: unknown): string {
   return `JOB_TYPE_${upper(type)}`;
 }

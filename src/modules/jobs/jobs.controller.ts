@@ -10,11 +10,11 @@ import type { SearchCriteria } from '../../directives/list-filter/search-criteri
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { JobStatuses } from '../../services/job-statuses';
+import { jobStatusText, jobTypeText } from '../../services/status-texts';
 import {
   dueDate,
   JOB_INFO_STATE,
   jobParams,
-  jobStatusKey,
   jobTypeKey,
   JOB_TYPES,
   linkTitle,
@@ -183,8 +183,8 @@ export class JobsController {
       { label: 'SUMMARY', value: textOf(job.summary) },
       { label: 'SITE', value: linkTitle(job, JOB_LINK.site) ?? '' },
       { label: 'SERVICE_PROVIDER', value: textOf(job.serviceProviderName) },
-      { label: 'TYPE', value: translate(jobTypeKey(job.type)) },
-      { label: 'STATUS', value: translate(jobStatusKey(job.status)) },
+      { label: 'TYPE', value: jobTypeText(job.type) },
+      { label: 'STATUS', value: jobStatusText(job.status) },
       { label: 'ATTEND_BY', value: dueDate(job.attendanceDueAt) },
       { label: 'COMPLETE_BY', value: dueDate(job.completionDueAt) },
     ].map((row) => ({ ...row, label: translate(row.label) }));

@@ -19,7 +19,7 @@ import { ListScreen, type ListScreenServices } from '../../directives/list-scree
 import { ValueTable } from '../../directives/record-card/value-table';
 import { Text } from '../../directives/text/text';
 import type { Translate } from '../../core/translate';
-import { patrolStatusKey, type PatrolRecord } from './patrol-links';
+import { patrolStatusText, type PatrolRecord } from './patrol-links';
 import type { PatrolsController } from './patrols.controller';
 
 function patrolValues(item: PatrolRecord, translate: Translate) {
@@ -38,7 +38,7 @@ function patrolValues(item: PatrolRecord, translate: Translate) {
       value: <Text value={item._links?.serviceprovider?.title} />,
     },
     { label: translate('SITE'), value: <Text value={item._links?.site?.title} /> },
-    { label: translate('STATUS'), value: <Text value={translate(patrolStatusKey(item.status))} /> },
+    { label: translate('STATUS'), value: <Text value={patrolStatusText(item.status)} /> },
   ];
 }
 

@@ -12,6 +12,7 @@ import { ListScreenState } from '../../directives/list-screen/list-screen.state'
 import { linkTitle, readLink, textOf } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { QuoteStatuses } from '../../services/quote-statuses';
+import { quoteStatusText } from '../../services/status-texts';
 import {
   ADD_SUB_QUOTES_STATE,
   QUOTE_ADD_STATE,
@@ -19,7 +20,6 @@ import {
   QUOTE_LINK,
   QUOTE_REQUEST_PARAM,
   quoteParams,
-  quoteStatusKey,
   type QuoteRecord,
 } from './quote-record';
 import {
@@ -198,7 +198,7 @@ export class QuotesController {
     return {
       number: `#${textOf(quote.id)}`,
       provider: linkTitle(quote, QUOTE_LINK.serviceProvider) ?? '',
-      status: this.deps.translate(quoteStatusKey(quote.status)),
+      status: quoteStatusText(quote.status),
     };
   }
 

@@ -39,7 +39,6 @@ export interface SpillagesControllerDeps {
   dataService: ResourceReader;
   userService: { user?: { getLink?(relation: string): string | undefined } | null };
   translate: Translate;
-  hasTranslation: (key: string) => boolean;
 }
 
 // Picker criteria and the list key of the lookup that fills each, in the order they are read.
@@ -158,16 +157,13 @@ export class SpillagesController {
   }
 
   rows(spillage: SpillageRecord): SpillageRow[] {
-    const { translate, hasTranslation } = this.deps;
+    const { translate } = this.deps;
     return [
       { label: translate('SUMMARY'), value: textOf(spillage.summary) },
       { label: translate('SITE'), value: linkTitle(spillage, 'site') ?? '' },
       { label: translate('SERVICE_PROVIDER'), value: linkTitle(spillage, 'serviceprovider') ?? '' },
       { label: translate('OPERATIVE'), value: linkTitle(spillage, 'operative') ?? '' },
-      {
-        label: translate('STATUS'),
-        value: externalText(spillage.status, false, translate, hasTranslation),
-      },
+      { label: translate('STATUS'), value: externalText(spillage.status, false) },
       { label: translate('CREATED_AT'), value: mediumDateTime(spillage.createdAt) },
     ];
   }
