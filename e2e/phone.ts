@@ -65,6 +65,17 @@ export async function fetchDemo(page: Page, path: string): Promise<unknown> {
   );
 }
 
+/** A change the demo tenant applied, from its log (`demo/routes/queue-faults.ts`). */
+export interface AppliedChange {
+  method: string;
+  path: string;
+  body: Record<string, unknown> & { _links?: Record<string, { href?: string }> };
+}
+
+/** The changes the demo tenant applied, in the order it applied them. */
+export const appliedChanges = async (page: Page) =>
+  (await fetchDemo(page, '__queue/applied')) as AppliedChange[];
+
 /** Nothing wider than the phone, no script from the fixtures ran, and every target is thumb-sized. */
 export async function checkScreen(page: Page) {
   const report = await page.evaluate(() => {
