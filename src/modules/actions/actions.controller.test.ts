@@ -73,15 +73,28 @@ describe('the actions list', () => {
     expect(vm.searchCriteria.site.hide).toBeUndefined();
   });
 
-  it.each([
-    ['an answer without its list', { error: [{ message: 'No' }] }],
-    ['a read that fails outright', new Error('No table')],
-  ])('hides the picker of %s and fills the other', async (_case, failing) => {
-    const { vm } = list({ '/priorities': failing, '/users/1/sites': responseData({ sites: [] }) });
+  it('hides the picker of an answer without its list and fills the other', async () => {
+    const { vm } = list({
+      '/priorities': { error: [{ message: 'No' }] },
+      '/users/1/sites': responseData({ sites: [] }),
+    });
     vm.list.toggleFilters();
     await vm.lookups;
     expect(vm.searchCriteria.priority.hide).toBe(true);
     expect(vm.searchCriteria.site.collection).toBeTruthy();
+  });
+
+  it('changes neither picker when a read fails outright', async () => {
+    const { vm } = list({
+      '/priorities': new Error('No table'),
+      '/users/1/sites': responseData({ sites: [] }),
+    });
+    vm.list.toggleFilters();
+    await vm.lookups;
+    for (const name of ['priority', 'site']) {
+      expect(vm.searchCriteria[name].hide).toBeUndefined();
+      expect(vm.searchCriteria[name].collection).toBeNull();
+    }
   });
 
   it('marks the saved statuses and offers the types by their path', () => {
