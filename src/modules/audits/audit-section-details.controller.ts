@@ -8,7 +8,7 @@ import { isOutboxEntry, type Outbox } from '../../services/outbox/outbox';
 import type { Camera } from '../../platform/camera';
 import type { DeviceFile, DeviceFileEntry } from '../../platform/device-file-system';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
-import { CREATE_REACTIVE_JOB } from './audit-raise-job';
+import { CREATE_REACTIVE_JOB } from './audit-job-send';
 import {
   CREATE_ACTION,
   CREATE_ANSWER,
