@@ -11,7 +11,6 @@ import {
   withoutRequisite,
   withRequisite,
 } from '../../../services/job-request/job-request-form';
-import { approvalRules } from '../../../services/job-request/job-request-rules';
 import { providerFactsOf, type ChoiceReader } from '../../../services/provider-choice';
 import type { UserService } from '../../../services/user-service';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
@@ -20,6 +19,7 @@ import {
   dateOf,
   dueFields,
   JOB_PRIORITY_PARAMS,
+  jobApprovalRules,
   type DueData,
 } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
@@ -132,15 +132,7 @@ export class JobWorkflowReassignAssignmentController {
     this.selectedOperative = operative?.href ?? null;
     this.chosenOperative = operative ? { _links: { self: operative } } : null;
     this.form = new JobRequestForm(
-      approvalRules({
-        reader: deps.dataService,
-        priorityService: deps.priorityService,
-        site: this.site,
-        systemPriorities: resolves.priorities,
-        query: this.priorityLinkParameters,
-        user: () => deps.userService.user,
-        requisiteOption: job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption',
-      }),
+      jobApprovalRules(job, this.site, resolves.priorities, deps.dataService, deps),
       {
         providerRead: (record) => this.providerRead(record),
         preselect: (requisites) => (this.selectedJobRequisites = requisites),
