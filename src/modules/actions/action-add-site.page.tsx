@@ -26,7 +26,8 @@ export const ActionAddSitePage = observer(function ActionAddSitePage({
         resourceCollection={wizard.siteCollectionResponse}
         responseKeyPath="sites"
         model={wizard.selectedSite}
-        onModelChange={(value) => wizard.setField('selectedSite', value)}
+        externalModel={wizard.site}
+        onModelChange={(value) => wizard.pickSite(value)}
         onSelect={(item) => void vm.changeSite(item)}
         required
         invalid={marked && vm.siteMissing}

@@ -82,20 +82,18 @@ export class QuoteRequestAddDetailsController {
 
   open(): void {
     const { wizard, resolves } = this;
-    wizard.submitted = false;
-    wizard.canNext = false;
-    wizard.canPrevious = true;
-    wizard.canSubmit = true;
+    wizard.enterStep({
+      previous: () => void this.previous(),
+      submit: () => this.submit(),
+      isValid: () => this.isValid(),
+      scroll: false,
+    });
     wizard.isValueSelected = false;
     wizard.priorityRequired = !wizard.selectedPriority;
     wizard.selectedServiceProviders = [];
     wizard.selectedServiceProvider = null;
     wizard.partnershipCollectionResponse = resolves.partnershipCollectionResponse;
     wizard.priorityCollectionResponse = this.withPlannedDate(resolves.priorityCollectionResponse);
-    wizard.next = undefined;
-    wizard.previous = () => void this.previous();
-    wizard.submit = () => this.submit();
-    wizard.isStepValid = () => this.isValid();
   }
 
   /** The fetched priorities and, after them, the pseudo entry that asks for a date instead. */

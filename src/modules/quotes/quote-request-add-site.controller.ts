@@ -42,16 +42,16 @@ export class QuoteRequestAddSiteController {
   /** Run on every entry of the step, also when coming back from the details step. */
   open(): void {
     const { wizard, resolves } = this;
-    wizard.submitted = false;
-    wizard.canPrevious = false;
-    wizard.canSubmit = false;
+    wizard.enterStep({
+      next: () => void this.next(),
+      isValid: () => this.isValid(),
+      scroll: false,
+    });
+    // NEXT shows once the site's locations are loaded.
+    wizard.canNext = false;
     wizard.locationCollectionResponse = NO_LOCATIONS;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
-    wizard.selectedSite = wizard.siteResponse;
-    wizard.next = () => void this.next();
-    wizard.previous = undefined;
-    wizard.submit = undefined;
-    wizard.isStepValid = () => this.isValid();
+    if (isRecord(wizard.siteResponse)) wizard.chooseSite(wizard.siteResponse);
     const site = resolves.selectedSiteResource;
     if (isRecord(site)) void this.loadLocations(site);
   }

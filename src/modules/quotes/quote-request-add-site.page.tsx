@@ -29,9 +29,9 @@ export const QuoteRequestAddSitePage = observer(function QuoteRequestAddSitePage
           responseKeyPath="sites"
           itemValuePath="name"
           fetchQueryType="name"
-          model={hrefOfSelected(wizard.selectedSite)}
+          model={wizard.selectedSite ?? null}
           onModelChange={() => undefined}
-          externalModel={wizard.selectedSite}
+          externalModel={wizard.site}
           onSelect={(item) => vm.changeSite(item)}
           required
           invalid={wizard.submitted && vm.siteMissing}
@@ -57,8 +57,3 @@ export const QuoteRequestAddSitePage = observer(function QuoteRequestAddSitePage
     </div>
   );
 });
-
-function hrefOfSelected(site: unknown): string | null {
-  const links = (site as { _links?: { self?: { href?: unknown } } } | null | undefined)?._links;
-  return typeof links?.self?.href === 'string' ? links.self.href : null;
-}

@@ -1,7 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import { WizardShell } from '../../directives/wizard-buttons/wizard-shell';
 import { encode } from '../../services/conversions';
 import type { QuoteLink } from '../../services/quote-request';
 import { QUOTES_STATE } from './quote-record';
@@ -52,14 +53,13 @@ export interface QuoteRequestForm {
 
 // The quote request wizard: the one record its two steps read and write while the wizard is open
 // for one site. A change of site enters the wizard anew, so all of it starts again.
-export class QuoteRequestAddController {
+export class QuoteRequestAddController extends WizardShell {
   data: QuoteRequestForm = { _links: { location: null } };
   readonly config: QuoteAddConfig;
   files: Blob[] = [];
   selectedServiceProviders: Record<string, unknown>[] = [];
   isValueSelected = false;
   readonly siteResponse: unknown;
-  selectedSite: unknown = undefined;
   siteCollectionResponse: unknown = undefined;
   locationCollectionResponse: unknown = undefined;
   priorityCollectionResponse: unknown = undefined;
@@ -67,17 +67,6 @@ export class QuoteRequestAddController {
   selectedPriority: unknown = undefined;
   selectedServiceProvider: unknown = undefined;
   priorityRequired = true;
-  submitDisabled = false;
-  canNext = false;
-  canPrevious = false;
-  canSubmit = false;
-  /** The form was sent with a field failing: the page marks the failing fields. */
-  submitted = false;
-  next: (() => void) | undefined = undefined;
-  previous: (() => void) | undefined = undefined;
-  submit: (() => Promise<void>) | undefined = undefined;
-  isStepValid: () => boolean = () => true;
-  formCheck: () => boolean = () => true;
   /** The read of the create link; submit waits for it. */
   readonly createLinkRead: Promise<string | undefined>;
 
@@ -85,6 +74,7 @@ export class QuoteRequestAddController {
     resolves: QuoteRequestAddResolves,
     private readonly deps: QuoteRequestAddDeps,
   ) {
+    super(deps.stateService);
     this.config = { ...resolves.config };
     this.siteResponse = resolves.siteResponse;
     if (resolves.spillageResponseLink) {
@@ -93,30 +83,22 @@ export class QuoteRequestAddController {
     const actionHref = hrefOf(resolves.actionResponse, 'self');
     if (actionHref) this.data._links.action = { href: actionHref };
     this.createLinkRead = this.readCreateLink();
-    makeAutoObservable<QuoteRequestAddController, 'deps'>(
-      this,
-      {
-        deps: false,
-        config: observableRef,
-        files: observableRef,
-        selectedServiceProviders: observableRef,
-        siteResponse: false,
-        selectedSite: observableRef,
-        siteCollectionResponse: observableRef,
-        locationCollectionResponse: observableRef,
-        priorityCollectionResponse: observableRef,
-        partnershipCollectionResponse: observableRef,
-        selectedPriority: observableRef,
-        selectedServiceProvider: observableRef,
-        next: observableRef,
-        previous: observableRef,
-        submit: observableRef,
-        isStepValid: observableRef,
-        formCheck: false,
-        createLinkRead: false,
-      },
-      { autoBind: true },
-    );
+    makeObservable(this, {
+      data: observable,
+      config: observableRef,
+      files: observableRef,
+      selectedServiceProviders: observableRef,
+      isValueSelected: observable,
+      siteCollectionResponse: observableRef,
+      locationCollectionResponse: observableRef,
+      priorityCollectionResponse: observableRef,
+      partnershipCollectionResponse: observableRef,
+      selectedPriority: observableRef,
+      selectedServiceProvider: observableRef,
+      priorityRequired: observable,
+      setData: actionBound,
+      removeFile: actionBound,
+    });
   }
 
   private async readCreateLink(): Promise<string | undefined> {
@@ -132,10 +114,6 @@ export class QuoteRequestAddController {
     return isRecord(this.data._links.action) && !!this.data._links.action.href;
   }
 
-  setField<K extends keyof this>(field: K, value: this[K]): void {
-    this[field] = value;
-  }
-
   setData<K extends keyof QuoteRequestForm>(field: K, value: QuoteRequestForm[K]): void {
     this.data[field] = value;
   }
@@ -144,19 +122,8 @@ export class QuoteRequestAddController {
     this.files = this.files.filter((_, position) => position !== index);
   }
 
-  /** NEXT, SUBMIT or the keyboard's go key: only a valid step is sent on. */
-  submitForm(): void {
-    if (this.submitDisabled) return;
-    if (!this.isStepValid() || !this.formCheck()) {
-      this.submitted = true;
-      return;
-    }
-    if (this.canNext) this.next?.();
-    else if (this.canSubmit) void this.submit?.();
-  }
-
   /** Back to the action the request came from, else to the quotes list. */
-  async cancel(): Promise<void> {
+  override async cancel(): Promise<void> {
     const { stateService } = this.deps;
     const toList = () =>
       stateService.go(QUOTES_STATE, {}, { reload: QUOTES_STATE }).catch(() => undefined);

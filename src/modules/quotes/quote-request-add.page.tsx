@@ -17,9 +17,6 @@ export const QuoteRequestAddPage = observer(function QuoteRequestAddPage({
       title={translate('QUOTE_ADD')}
       testId="quote-add-form"
       cardClassName="quote-add-card"
-      buttonsClassName="quote-add-buttons"
-      nextDisabled={vm.submitDisabled}
-      submitDisabled={vm.submitDisabled}
     />
   );
 });

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
+import { WizardScope, useWizardStep } from '../../directives/wizard-buttons/wizard-scope';
 import * as deps from './quotes.deps';
 import {
   QuoteRequestAddSubQuotesController,
@@ -26,44 +26,30 @@ import { QuoteRequestAddSitePage } from './quote-request-add-site.page';
 // The views of the quote request wizard and of adding sub-quotes. The wizard's view makes the
 // one record its steps share; each step opens on it every time it is entered.
 
-const WizardContext = createContext<QuoteRequestAddController | undefined>(undefined);
-
-function useWizard(): QuoteRequestAddController {
-  const wizard = useContext(WizardContext);
-  if (!wizard) throw new Error('A wizard step outside its wizard');
-  return wizard;
-}
-
-function useOpen(vm: { open(): void }): void {
-  useEffect(() => vm.open(), [vm]);
-}
-
 export function QuoteRequestAddScreen(props: QuoteRequestAddResolves) {
   const vm = useScreenController(
     () => new QuoteRequestAddController(props, deps.quoteRequestAddDeps()),
   );
   return (
-    <WizardContext.Provider value={vm}>
+    <WizardScope wizard={vm}>
       <QuoteRequestAddPage vm={vm} />
-    </WizardContext.Provider>
+    </WizardScope>
   );
 }
 
 export function QuoteRequestAddSiteScreen(props: QuoteRequestAddSiteResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new QuoteRequestAddSiteController(wizard, props, deps.quoteRequestAddSiteDeps()),
+  const vm = useWizardStep(
+    (wizard: QuoteRequestAddController) =>
+      new QuoteRequestAddSiteController(wizard, props, deps.quoteRequestAddSiteDeps()),
   );
-  useOpen(vm);
   return <QuoteRequestAddSitePage vm={vm} reader={deps.quoteAddPageServices().reader} />;
 }
 
 export function QuoteRequestAddDetailsScreen(props: QuoteRequestAddDetailsResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new QuoteRequestAddDetailsController(wizard, props, deps.quoteRequestAddDetailsDeps()),
+  const vm = useWizardStep(
+    (wizard: QuoteRequestAddController) =>
+      new QuoteRequestAddDetailsController(wizard, props, deps.quoteRequestAddDetailsDeps()),
   );
-  useOpen(vm);
   return <QuoteRequestAddDetailsPage vm={vm} services={deps.quoteAddPageServices()} />;
 }
 

@@ -52,21 +52,19 @@ export class SpillageAddDetailsController {
 
   open(): void {
     const { wizard, resolves } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
+    wizard.enterStep({
+      previous: () => void wizard.openStep(SPILLAGES_ADD_SITE_STATE),
+      submit: () => this.submit(),
+      isValid: () => this.missing().length === 0,
+      // A photo still uploading holds SUBMIT.
+      held: () => wizard.photoService.photoProcessing,
+    });
     wizard.spillageTypes = resolves.spillageTypesCollectionResponse ?? { spillagetypes: null };
     wizard.serviceProviders = resolves.partnershipsCollectionResponse ?? { partnerships: null };
     wizard.siteContacts = resolves.siteContactsCollectionResponse ?? { contacts: null };
     wizard.operatives = null;
     wizard.operative = null;
-    wizard.canNext = false;
-    wizard.canPrevious = true;
-    wizard.canSubmit = true;
     wizard.submitDisabled = false;
-    wizard.next = undefined;
-    wizard.previous = () => void wizard.openStep(SPILLAGES_ADD_SITE_STATE);
-    wizard.submit = () => this.submit();
-    wizard.isStepValid = () => this.missing().length === 0;
     const partnerships = resolves.partnershipsCollectionResponse;
     const only =
       isRecord(partnerships) && Array.isArray(partnerships.partnerships)

@@ -3,7 +3,7 @@ import type { AutocompleteItem } from '../../directives/autocomplete/autocomplet
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../services/provider-choice';
 import { SPILLAGES_ADD_DETAILS_STATE } from './spillage-record';
-import { siteHref, type SpillageAddController } from './spillage-add.controller';
+import type { SpillageAddController } from './spillage-add.controller';
 
 export interface SpillageAddSiteResolves {
   selectedSiteResource: unknown;
@@ -38,21 +38,15 @@ export class SpillageAddSiteController {
 
   open(): void {
     const { wizard, resolves } = this;
-    wizard.scrollToTop();
-    wizard.canNext = true;
-    wizard.canPrevious = false;
-    wizard.canSubmit = false;
+    wizard.enterStep({
+      next: () => void wizard.openStep(SPILLAGES_ADD_DETAILS_STATE),
+      isValid: () => this.isValid(),
+    });
     wizard.submitDisabled = true;
-    wizard.submitted = false;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
-    wizard.next = () => void wizard.openStep(SPILLAGES_ADD_DETAILS_STATE);
-    wizard.previous = undefined;
-    wizard.submit = undefined;
-    wizard.isStepValid = () => this.isValid();
     const preset = resolves.selectedSiteResource;
     if (isRecord(preset)) {
-      wizard.selectedSite = preset;
-      wizard.site = preset;
+      wizard.chooseSite(preset);
       void this.loadLocations(preset);
     }
   }
@@ -71,9 +65,7 @@ export class SpillageAddSiteController {
 
   isValid(): boolean {
     const { wizard } = this;
-    return (
-      !!siteHref(wizard.selectedSite) && (this.locationChosen || filled(wizard.data.locationName))
-    );
+    return !!wizard.siteHref && (this.locationChosen || filled(wizard.data.locationName));
   }
 
   /** Another site: read it, forget what was chosen at the one before, offer its locations. */

@@ -29,7 +29,7 @@ export const SpillageAddSitePage = observer(function SpillageAddSitePage({
         responseKeyPath="sites"
         model={wizard.selectedSite}
         externalModel={wizard.site}
-        onModelChange={(value) => wizard.setField('selectedSite', value)}
+        onModelChange={(value) => wizard.pickSite(value)}
         onSelect={(item) => void vm.changeSite(item)}
         required
       />

@@ -16,10 +16,7 @@ export const SpillagesFormPage = observer(function SpillagesFormPage({
       vm={vm}
       title={translate('SPILLAGES_ADD')}
       testId="spillage-add-form"
-      formClassName={`spillage-form${vm.submitted ? ' spillage-submitted' : ''}`}
-      buttonsClassName="spillage-buttons"
-      nextDisabled={vm.submitDisabled}
-      submitDisabled={vm.submitLocked}
+      formClassName="spillage-form"
     />
   );
 });

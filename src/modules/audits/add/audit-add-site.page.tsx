@@ -25,7 +25,7 @@ export const AuditAddSitePage = observer(function AuditAddSitePage({
         responseKeyPath="sites"
         model={wizard.selectedSite}
         externalModel={wizard.site}
-        onModelChange={(value) => wizard.setField('selectedSite', value)}
+        onModelChange={(value) => wizard.pickSite(value)}
         onSelect={(item) => void vm.changeSite(item)}
         required
         isSelected={wizard.site ? true : undefined}

@@ -28,7 +28,8 @@ export const JobAddSitePage = observer(function JobAddSitePage({
           resourceCollection={wizard.siteCollectionResponse}
           responseKeyPath="sites"
           model={wizard.selectedSite}
-          onModelChange={(value) => wizard.setField('selectedSite', value)}
+          externalModel={wizard.site}
+          onModelChange={(value) => wizard.pickSite(value)}
           onSelect={(item) => vm.changeSite(item)}
           required
           invalid={marked && vm.siteMissing}
