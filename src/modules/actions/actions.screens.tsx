@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
@@ -77,9 +76,7 @@ export function ActionDetailsScreen(props: { actionResponse: unknown }) {
   const vm = useScreenController(
     () => new ActionDetailsController(props, deps.actionDetailsDeps()),
   );
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return <ActionDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} />;
+  return <ActionDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }
 
 export function ActionInfoScreen(props: { actionResponse: unknown }) {

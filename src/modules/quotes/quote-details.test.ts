@@ -35,11 +35,7 @@ describe('the quote details', () => {
           _links: { serviceprovider: { href: '/sp/1', title: 'Acme' } },
         }),
       },
-      {
-        stateService: { current: {}, params: {}, go: vi.fn() },
-        isConnected: () => true,
-        translate,
-      },
+      { translate },
     );
     expect(vm.selectNavOptions.map((tab) => [tab.state, tab.links])).toEqual(
       ['info', 'feed-events', 'workflow', 'options', 'contacts', 'notes', 'files'].map((tab) => [
@@ -65,30 +61,6 @@ describe('the quote details', () => {
       text: '',
     });
     expect(vm.escalated).toBe(false);
-  });
-
-  it('pulls a tab fresh without reading the quote again, and lets go offline at once', async () => {
-    const go = vi.fn(async () => undefined);
-    const complete = vi.fn();
-    const online = { value: true };
-    const vm = new QuoteDetailsController(
-      { quoteRequestResponse: request(), quoteResponse: responseData({ id: 5 }) },
-      {
-        stateService: { current: { name: 'app.quote.files' }, params: { quoteResource: 'x' }, go },
-        isConnected: () => online.value,
-        translate,
-      },
-    );
-    await vm.refresh({ complete });
-    expect(go).toHaveBeenCalledWith(
-      'app.quote.files',
-      { quoteResource: 'x' },
-      { reload: 'app.quote.files' },
-    );
-    online.value = false;
-    await vm.refresh({ complete });
-    expect(go).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh,
   recordRouter,
   recordStateReads,
   siteNotesDeps,
@@ -50,8 +51,6 @@ export function quotesDeps(): QuotesControllerDeps {
 
 export function quoteDetailsDeps(): QuoteDetailsDeps {
   return {
-    stateService: recordRouter(),
-    isConnected: () => services.connectionService.isConnected(),
     translate,
   };
 }
@@ -114,6 +113,7 @@ export {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh as pullRefresh,
   recordRouter as tabRouter,
   siteNotesDeps,
   stateServiceDeps,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
@@ -77,9 +76,7 @@ export function QuotesScreen(props: QuotesResolves) {
 
 export function QuoteDetailsScreen(props: QuoteResolves) {
   const vm = useScreenController(() => new QuoteDetailsController(props, deps.quoteDetailsDeps()));
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return <QuoteDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} />;
+  return <QuoteDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }
 
 export function QuoteInfoScreen(props: QuoteResolves) {

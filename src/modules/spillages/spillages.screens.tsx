@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
@@ -47,9 +46,7 @@ export function SpillageDetailsScreen(props: SpillageDetailsResolves) {
   const vm = useScreenController(
     () => new SpillageDetailsController(props, deps.spillageDetailsDeps()),
   );
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return <SpillageDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} />;
+  return <SpillageDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }
 
 export function SpillageInfoScreen({ spillageResponse }: { spillageResponse: unknown }) {
