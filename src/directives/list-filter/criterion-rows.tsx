@@ -79,6 +79,7 @@ const ChoiceRow = observer(function ChoiceRow({ name, criterion, vm }: Criterion
       <Title criterion={criterion} />
       <select
         data-testid={`filter-${name}`}
+        aria-label={titleText(criterion)}
         disabled={asText && criterion.disabled}
         className={asText && criterion.disabled ? 'qdx-disabled' : undefined}
         value={String(chosenIndex(criterion))}
@@ -156,6 +157,7 @@ const DateRow = observer(function DateRow({ name, criterion, vm }: CriterionRowP
       <input
         type="date"
         data-testid={`filter-${name}`}
+        aria-label={titleText(criterion)}
         value={dateText(criterion.value)}
         onChange={(event) => set(criterion, fromDateText(event.target.value))}
       />

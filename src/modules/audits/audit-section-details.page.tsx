@@ -501,7 +501,11 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
   const question = vm.question;
   const date = (value: unknown) => formatDate(value as DateValue, 'date');
   return (
-    <IonModal isOpen={vm.jobsModalOpen} onDidDismiss={() => vm.closeJobs()}>
+    <IonModal
+      isOpen={vm.jobsModalOpen}
+      onDidDismiss={() => vm.closeJobs()}
+      aria-label={translate('JOBS')}
+    >
       <WindowHeader title={translate('JOBS')} onBack={() => vm.closeJobs()} />
       <IonContent>
         {vm.sentJobs(question).map((job, index) => {
@@ -571,7 +575,11 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
 const ChoiceModal = observer(function ChoiceModal({ vm }: { vm: AuditSectionDetailsController }) {
   const translate = useTranslate();
   return (
-    <IonModal isOpen={vm.choiceModalOpen} onDidDismiss={() => vm.closeChoice()}>
+    <IonModal
+      isOpen={vm.choiceModalOpen}
+      onDidDismiss={() => vm.closeChoice()}
+      aria-label={translate('FORCE_RAISE_CHOICE')}
+    >
       <WindowHeader title={translate('FORCE_RAISE_CHOICE')} onBack={() => vm.closeChoice()} />
       <IonContent>
         <div className="answer-buttons" data-testid="force-raise-choice">
@@ -600,7 +608,11 @@ const PriorityModal = observer(function PriorityModal({
   const chosen = list.indexOf(vm.modalPriority ?? {});
   const ready = vm.modalPriority !== null && vm.modalSummary.trim() !== '';
   return (
-    <IonModal isOpen={vm.priorityModalOpen} onDidDismiss={() => vm.closePriority()}>
+    <IonModal
+      isOpen={vm.priorityModalOpen}
+      onDidDismiss={() => vm.closePriority()}
+      aria-label={translate('SELECT_PRIORITY')}
+    >
       <WindowHeader title={translate('SELECT_PRIORITY')} onBack={() => vm.closePriority()} />
       <IonContent>
         <form

@@ -97,7 +97,13 @@ export const PatrolsPage = observer(function PatrolsPage({
         testId="patrols-list"
         footer={<DownloadBars vm={vm} />}
         renderRow={(item, index) => (
-          <div key={`${String(item.id)}-${index}`} className="patrol-row" data-testid="patrol-row">
+          // A row of the list, though not an item of Ionic's: it holds a button and a table.
+          <div
+            key={`${String(item.id)}-${index}`}
+            className="patrol-row"
+            role="listitem"
+            data-testid="patrol-row"
+          >
             <button
               type="button"
               className="record-row-title"
@@ -180,6 +186,7 @@ const PatrolWindows = observer(function PatrolWindows({ vm }: { vm: PatrolsContr
     <>
       <IonModal
         isOpen={vm.offlineModalOpen}
+        aria-label={translate('PATROLS')}
         onDidDismiss={() => vm.setModal('offlineModalOpen', false)}
       >
         <IonHeader>
@@ -234,6 +241,7 @@ const PatrolWindows = observer(function PatrolWindows({ vm }: { vm: PatrolsContr
       </IonModal>
       <IonModal
         isOpen={vm.progressModalOpen}
+        aria-label={translate('DOWNLOAD_STATUS')}
         onDidDismiss={() => vm.setModal('progressModalOpen', false)}
       >
         <IonHeader>
@@ -265,6 +273,7 @@ const PatrolWindows = observer(function PatrolWindows({ vm }: { vm: PatrolsContr
       </IonModal>
       <IonModal
         isOpen={vm.notAvailableOpen}
+        aria-label={translate('NOT_AVAILABLE')}
         onDidDismiss={() => vm.setModal('notAvailableOpen', false)}
       >
         <IonContent>

@@ -105,7 +105,11 @@ export const SubAssetsPage = observer(function SubAssetsPage({
           services={infiniteScroll}
         />
       ) : null}
-      <IonModal isOpen={vm.isOpen} onDidDismiss={() => vm.closeView()}>
+      <IonModal
+        isOpen={vm.isOpen}
+        onDidDismiss={() => vm.closeView()}
+        aria-label={translate('SUB_ASSETS')}
+      >
         <IonHeader>
           <IonToolbar color="dark">
             <IonButtons slot="start">
