@@ -18,9 +18,9 @@ import { JobAddSiteController } from '../modules/jobs/add/job-add-site.controlle
 import { QuoteRequestAddController } from '../modules/quotes/quote-request-add.controller';
 import { QuoteRequestAddDetailsController } from '../modules/quotes/quote-request-add-details.controller';
 import { QuoteRequestAddSiteController } from '../modules/quotes/quote-request-add-site.controller';
-import { SpillageAddController } from '../modules/spillages/spillage-add.controller';
-import { SpillageAddDetailsController } from '../modules/spillages/spillage-add-details.controller';
-import { SpillageAddSiteController } from '../modules/spillages/spillage-add-site.controller';
+import { SpillageAddController } from '../modules/spillages/add/spillage-add.controller';
+import { SpillageAddDetailsController } from '../modules/spillages/add/spillage-add-details.controller';
+import { SpillageAddSiteController } from '../modules/spillages/add/spillage-add-site.controller';
 
 // The five add wizards on their one protocol: a step's check stops NEXT, PREVIOUS is offered
 // from the second step on only, and what one step stored is still there on the next and back.

@@ -21,7 +21,6 @@ import { SpillageImageAddController } from './spillage-image-add.controller';
 import { SpillageImageAddPage } from './spillage-image-add.page';
 import { SpillageInfoPage } from './spillage-info.page';
 import { SPILLAGE_FILES_ADD_STATE, spillageOf } from './spillage-record';
-import { SpillageWorkflowPage } from './spillage-workflow.page';
 import { SpillagesController, type SpillagesResolves } from './spillages.controller';
 import * as deps from './spillages.deps';
 import { SpillagesPage } from './spillages.page';
@@ -108,14 +107,4 @@ export function SpillageActionsScreen(props: { spillageResponse: unknown }) {
     () => new SpillageActionsController({ spillage: spillageOf(props.spillageResponse) }),
   );
   return <SpillageActionsPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
-}
-
-export function SpillageWorkflowScreen(props: { spillageResponse: unknown }) {
-  return (
-    <SpillageWorkflowPage
-      spillage={spillageOf(props.spillageResponse)}
-      available={useAvailable()}
-      router={deps.tabRouter()}
-    />
-  );
 }
