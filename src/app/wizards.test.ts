@@ -15,9 +15,9 @@ import { AuditsAddDetailsController } from '../modules/common/audits/audits-add-
 import { JobAddController } from '../modules/jobs/add/job-add.controller';
 import { JobAddContactController } from '../modules/jobs/add/job-add-contact.controller';
 import { JobAddSiteController } from '../modules/jobs/add/job-add-site.controller';
-import { QuoteRequestAddController } from '../modules/quotes/quote-request-add.controller';
-import { QuoteRequestAddDetailsController } from '../modules/quotes/quote-request-add-details.controller';
-import { QuoteRequestAddSiteController } from '../modules/quotes/quote-request-add-site.controller';
+import { QuoteRequestAddController } from '../modules/quotes/add/quote-request-add.controller';
+import { QuoteRequestAddDetailsController } from '../modules/quotes/add/quote-request-add-details.controller';
+import { QuoteRequestAddSiteController } from '../modules/quotes/add/quote-request-add-site.controller';
 import { SpillageAddController } from '../modules/spillages/add/spillage-add.controller';
 import { SpillageAddDetailsController } from '../modules/spillages/add/spillage-add-details.controller';
 import { SpillageAddSiteController } from '../modules/spillages/add/spillage-add-site.controller';
