@@ -1,19 +1,25 @@
-import { makeAutoObservable, observableRef, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import type { LoadingOverlay } from '../../../platform/dialogs';
 import type { CrudService } from '../../../services/crud-service';
 import type { PopupService } from '../../../services/popup-service';
-import {
-  pseudoPriorityOf,
-  type PriorityCollection,
-  type PriorityService,
-} from '../../../services/priority-service';
+import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
 import { PRESELECTED_REQUISITE } from '../../../services/provider-choice';
 import { workflowOutcome } from '../../../services/workflow-outcome';
 import type { AcceptReads } from './quote-accept.resolves';
-import { QuoteAcceptP2p, sentInformation, type P2pInformation } from './quote-accept-p2p';
+import {
+  acceptBody,
+  acceptEntryOf,
+  choosePriority,
+  entryMissing,
+  priorityValid,
+  selfHref,
+  type AcceptData,
+  type Link,
+} from './quote-accept-request';
+import { QuoteAcceptP2p } from './quote-accept-p2p';
 import { QUOTE_STATE, QUOTE_WORKFLOW_STATE } from '../quote-record';
 
 export const ACCEPT_POST_LINK = { accept: 'accept', valueApproval: 'request-value-approval' };
@@ -25,32 +31,6 @@ export const NOT_APPROVED_TOAST = 'SERVICE_PROVIDER_NOT_CONTRACTOR_APPROVED';
 export const ALREADY_ACCEPTED = 'QUOTE_ALREADY_ACCEPTED';
 export const VALUE_APPROVAL_REQUESTED = 'QUOTE_VALUE_APPROVAL_REQUESTED';
 export const P2P_REFUSED = 'P2P_NOMINAL_LINES_INVALID';
-
-type Link = { href?: string | null; title?: string; [key: string]: unknown };
-
-export interface AcceptOption {
-  _links: Record<string, Link | undefined>;
-  accepted: boolean;
-  aboveThreshold?: unknown;
-  value?: unknown;
-  markup?: unknown;
-  markedUpValue?: unknown;
-  description?: unknown;
-  hideForm: true;
-  summary?: unknown;
-  isByPlannedDate?: boolean;
-  isOnNextPlannedVisit?: boolean;
-  attendanceDueAt: Date | null;
-  completionDueAt: Date | null;
-  optedInJobRequisites: { links: { href: string | undefined }[] };
-  p2pInformation?: P2pInformation;
-}
-
-export interface AcceptData {
-  options: AcceptOption[];
-  _links: Record<string, Link | undefined>;
-  p2pSupplier?: unknown;
-}
 
 export type QuoteAcceptResolves = AcceptReads & { quoteResponse: unknown };
 
@@ -67,17 +47,6 @@ export interface QuoteAcceptDeps {
 function listOf(collection: unknown, key: string): Record<string, unknown>[] {
   const list = isRecord(collection) ? collection[key] : undefined;
   return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-const selfHref = (record: unknown) => hrefOf(record, 'self');
-
-/** A link that carries nothing: none, a null href, or an href that is an empty list. */
-function emptyLink(link: unknown): boolean {
-  if (!isRecord(link)) return true;
-  const href = link.href;
-  return (
-    href === null || href === undefined || href === '' || (Array.isArray(href) && href.length === 0)
-  );
 }
 
 // Accepting a quote's options into jobs: which options, and for each the job it becomes; or a
@@ -149,7 +118,7 @@ export class QuoteAcceptanceAcceptController {
       if (option.canAccept === false) break;
       this.selectedJobRequisites.push([...preselected]);
     }
-    this.data.options = this.options.map((option) => this.entryOf(option));
+    this.data.options = this.options.map(acceptEntryOf);
     this.options.forEach((_option, index) => {
       this.selectedJobRequisites[index] ??= [];
       this.priorityRequired[index] = true;
@@ -183,29 +152,6 @@ export class QuoteAcceptanceAcceptController {
       },
       { autoBind: true },
     );
-  }
-
-  private entryOf(option: Record<string, unknown>): AcceptOption {
-    return {
-      _links: {
-        quoteoption: { href: selfHref(option) },
-        priority: { href: null },
-        statutorytype: { href: null },
-        jobgroup: { href: null },
-        operative: { href: null },
-      },
-      accepted: false,
-      aboveThreshold: option.aboveThreshold,
-      value: option.value,
-      markup: option.markup,
-      markedUpValue: option.markedUpValue,
-      description: option.description,
-      hideForm: true,
-      summary: option.summary,
-      attendanceDueAt: null,
-      completionDueAt: null,
-      optedInJobRequisites: { links: [] },
-    };
   }
 
   /** The refusals of opening: an unapproved provider, or an option that cannot be accepted. */
@@ -270,38 +216,15 @@ export class QuoteAcceptanceAcceptController {
     else delete option._links.jobgroup;
   }
 
-  /** A pseudo priority has no href; it asks for dates, or for the next planned visit. */
+  /** A pseudo priority lifts the requirement of its own option only. */
   changePriority(index: number, record: unknown): void {
     const option = this.data.options[index];
-    if (!option) return;
-    if (!isRecord(record)) {
-      this.priorityRequired[index] = true;
-      option.isByPlannedDate = false;
-      option.isOnNextPlannedVisit = false;
-      option.attendanceDueAt = null;
-      option.completionDueAt = null;
-      option._links.priority = { href: null };
-      return;
-    }
-    const pseudo = pseudoPriorityOf(record);
-    option.isByPlannedDate = pseudo === 'byPlannedDate';
-    option.isOnNextPlannedVisit = pseudo === 'onNextPlannedVisit';
-    option._links.priority = { href: selfHref(record) ?? null };
-    if (pseudo) {
-      this.priorityRequired[index] = false;
-      return;
-    }
-    this.priorityRequired[index] = true;
-    option.attendanceDueAt = null;
-    option.completionDueAt = null;
+    if (option) this.priorityRequired[index] = choosePriority(option, record);
   }
 
   isPriorityValid(index: number): boolean {
     const option = this.data.options[index];
-    if (!option || !this.priorityRequired[index]) return true;
-    if (option.isByPlannedDate || option.isOnNextPlannedVisit) return true;
-    if (!emptyLink(option._links.priority)) return true;
-    return option.attendanceDueAt !== null && option.completionDueAt !== null;
+    return !option || priorityValid(option, this.priorityRequired[index]);
   }
 
   changeJobRequisite(index: number, record: unknown): void {
@@ -389,35 +312,10 @@ export class QuoteAcceptanceAcceptController {
   /** What a shown option still lacks; the page marks these and nothing is sent. */
   missing(index: number): string[] {
     if (!this.shown(index)) return [];
-    const option = this.data.options[index];
-    const out: string[] = [];
-    if (typeof option.summary !== 'string' || option.summary.trim() === '') out.push('summary');
-    if (!this.isPriorityValid(index)) out.push('priority');
-    if (option.isByPlannedDate && (!option.attendanceDueAt || !option.completionDueAt))
-      out.push('dates');
-    if (this.jobSettings.requireJobGroup === true && emptyLink(option._links.jobgroup))
-      out.push('jobgroup');
-    const information = option.p2pInformation;
-    if (information && (!information.description.trim() || !information.comment.trim()))
-      out.push('p2p');
-    return out;
-  }
-
-  private body(): AcceptData {
-    const copy = toJS(this.data);
-    copy.options.forEach((option, index) => {
-      if (this.isStatutory[index] !== true) delete option._links.statutorytype;
-      for (const [relation, link] of Object.entries(option._links)) {
-        if (emptyLink(link)) delete option._links[relation];
-      }
-      option.optedInJobRequisites = {
-        links: (this.selectedJobRequisites[index] ?? []).map((requisite) => ({
-          href: selfHref(requisite),
-        })),
-      };
-      if (option.p2pInformation) option.p2pInformation = sentInformation(option.p2pInformation);
+    return entryMissing(this.data.options[index], {
+      priorityValid: this.isPriorityValid(index),
+      requireJobGroup: this.jobSettings.requireJobGroup === true,
     });
-    return copy;
   }
 
   async submit(): Promise<void> {
@@ -425,7 +323,7 @@ export class QuoteAcceptanceAcceptController {
     const { crudService, stateService, popupService, loadingOverlay, translate } = this.deps;
     this.submitted = true;
     if (this.options.some((_option, index) => this.missing(index).length > 0)) return;
-    const body = this.body();
+    const body = acceptBody(this.data, this.isStatutory, this.selectedJobRequisites);
     // Only the purchase-to-pay sections on show are checked: a hidden one cannot be put right.
     const refused = this.data.options
       .map((_option, index) => (this.shown(index) ? this.p2p.check(index) : true))
