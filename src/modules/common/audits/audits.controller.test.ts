@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { OutboxEntry } from '../../../services/outbox/outbox';
 import { translate } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
 import { AuditStatuses } from '../../../services/audit-statuses';
@@ -48,10 +49,11 @@ function controller(audits: AuditRecord[], setup: Setup = {}) {
         if (!found) throw 'NOT_FOUND';
         return responseData(found);
       }),
-      findBy: vi.fn(async () => {
-        if (!setup.queued?.length) throw 'NOT_FOUND';
-        return setup.queued.map((row) => responseData({}, row));
-      }),
+    },
+    outbox: {
+      pending: vi.fn(async () =>
+        (setup.queued ?? []).map((row) => ({ groupLink: '', ...row }) as unknown as OutboxEntry),
+      ),
     },
     offlineService: {
       getIsAuditsOfflineModeEnabled: () => true,

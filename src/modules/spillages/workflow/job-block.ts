@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, linkAttribute } from '../../../directives/resource-access';
@@ -6,12 +6,16 @@ import type { RequestDataFactory } from '../../../factories/request-data-factory
 import type { FileService } from '../../../services/file-service';
 import type { PopupService } from '../../../services/popup-service';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import { isRecordAnswer, type ChoiceReader } from '../../../services/provider-choice';
+import { JobRequestForm } from '../../../services/job-request/job-request-form';
 import {
-  isRecordAnswer,
-  LatestChoice,
-  pickPriority,
-  type ChoiceReader,
-} from '../../../services/provider-choice';
+  jobFileLinks,
+  startedJobRequest,
+  tenantContactOf,
+  tenantRelationshipChoice,
+  tenantRelationshipOf,
+} from '../../../services/job-request/job-request-fields';
+import { spillageJobRules } from '../../../services/job-request/job-request-rules';
 import { JOB_PRIORITY_QUERY, SITE_LINK } from './workflow.resolves';
 
 export interface JobBlockDeps {
@@ -39,7 +43,6 @@ export interface JobBlockSources {
 
 /** The uploaded file record's link whose `type` the job's file entry takes. */
 export const FILE_TYPE_LINK = 'file';
-const OCCUPIER = 'Occupier';
 
 type Link = { href?: string | null; title?: unknown } | null;
 type Contact = { name?: string; email?: string; phone?: string; [field: string]: unknown };
@@ -77,41 +80,40 @@ export type JobOutcome = 'sent' | 'failedUpload' | 'failedPost';
 // completion has been accepted, its files uploaded first.
 export class SpillageJobBlock {
   readonly jobData: JobData;
-  prioritiesCollectionResponse: unknown;
   jobFiles: File[] = [];
-  private readonly providerChoice = new LatestChoice();
+  private readonly form: JobRequestForm;
 
   constructor(
     readonly sources: JobBlockSources,
     private readonly deps: JobBlockDeps,
   ) {
-    const user = deps.user() ?? {};
-    this.jobData = {
-      _links: {
-        jobgroup: null,
-        priority: null,
-        fromSpillage: { href: hrefOf(sources.spillage, 'self') },
-      },
-      files: { links: [] },
-      siteContact: { notifyOnCreate: true, notifyOnComplete: true, declineEmail: false },
-      siteContactSameAsReporter: false,
-      notifyOnComplete: user.notifyOnComplete,
-      notifyOnCreate: user.notifyOnCreate,
-      summary: '',
-      description: '',
-    };
-    this.prioritiesCollectionResponse = sources.jobPrioritiesResponse;
-    makeAutoObservable<SpillageJobBlock, 'deps' | 'providerChoice'>(
+    this.jobData = startedJobRequest(
+      deps.user(),
+      { fromSpillage: { href: hrefOf(sources.spillage, 'self') } },
+      { summary: '', description: '' },
+    ) as JobData;
+    this.form = new JobRequestForm(
+      spillageJobRules({
+        reader: deps.http,
+        priorityService: deps.priorityService,
+        site: sources.site,
+        query: JOB_PRIORITY_QUERY,
+      }),
+      // The provider's answer clears the priority chosen, whether or not it could be read.
+      { providerRead: () => (this.jobData._links.priority = null) },
+      deps,
+    );
+    this.form.begin(sources.jobPrioritiesResponse as PriorityCollection | undefined);
+    makeAutoObservable<SpillageJobBlock, 'deps' | 'form'>(
       this,
-      {
-        sources: false,
-        deps: false,
-        providerChoice: false,
-        prioritiesCollectionResponse: observableRef,
-        jobFiles: observableRef,
-      },
+      { sources: false, deps: false, form: false, jobFiles: observableRef },
       { autoBind: true },
     );
+  }
+
+  /** The job priorities on offer: the state's list until a provider is chosen. */
+  get prioritiesCollectionResponse(): unknown {
+    return this.form.offered;
   }
 
   get userIsApprover(): boolean {
@@ -192,24 +194,7 @@ export class SpillageJobBlock {
     this.jobData._links.serviceprovider = href
       ? { href, title: linkAttribute(item?.object, 'serviceprovider', 'title') ?? item?.value }
       : null;
-    const ticket = this.providerChoice.take();
-    if (!item?.object || !href) return;
-    const provider = await this.deps.http.get(href).catch(() => undefined);
-    if (!this.providerChoice.isLatest(ticket)) return;
-    runInAction(() => (this.jobData._links.priority = null));
-    if (!isRecordAnswer(provider)) return;
-    const found = await this.deps.priorityService.setupPriorities(
-      null,
-      hrefOf(provider, 'priorities'),
-      hrefOf(this.sources.site, SITE_LINK.priorities),
-      { ...JOB_PRIORITY_QUERY },
-    );
-    if (!this.providerChoice.isLatest(ticket) || found.priorities.length === 0) return;
-    const offered = this.deps.priorityService.addExtraPriorities({
-      ...found,
-      priorities: [...found.priorities],
-    } as PriorityCollection);
-    runInAction(() => (this.prioritiesCollectionResponse = offered));
+    await this.form.choose({ href, partnership: isRecord(item?.object) ? item.object : undefined });
   }
 
   /** A pick is known by its mark; a real priority drops the planned dates. */
@@ -221,13 +206,7 @@ export class SpillageJobBlock {
       data.isOnNextPlannedVisit = false;
       return;
     }
-    const pick = pickPriority(item, this.prioritiesCollectionResponse);
-    if (pick.alertMessage !== undefined) {
-      this.deps.popupService.show({
-        title: this.deps.translate('PRIORITY_MESSAGE'),
-        message: pick.alertMessage,
-      });
-    }
+    const pick = this.form.choosePriority(item);
     data.isByPlannedDate = pick.isByPlannedDate;
     data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
     if (pick.isByPlannedDate || pick.isOnNextPlannedVisit) {
@@ -242,29 +221,11 @@ export class SpillageJobBlock {
   }
 
   changeTenant(item: AutocompleteItem | null | undefined): void {
-    const contact = isRecord(item?.object) ? { ...item.object } : undefined;
-    if (!contact) return;
-    const info = isRecord(contact.contactInformation) ? contact.contactInformation : undefined;
-    const fields = info && Array.isArray(info.fields) ? info.fields : [];
-    for (const field of fields) {
-      if (!isRecord(field)) continue;
-      if (field.type === 'email') contact.email = field.value;
-      if (field.type === 'telephone') contact.phone = field.value;
-    }
+    if (!isRecord(item?.object)) return;
+    const contact = tenantContactOf(item.object);
     this.jobData.contactTenant = contact as Contact;
-    const relationships = this.sources.siteRelationshipResponse;
-    const list =
-      isRecord(relationships) && Array.isArray(relationships.siterelationships)
-        ? relationships.siterelationships
-        : [];
-    const occupier = list.find((entry) => isRecord(entry) && entry.name === OCCUPIER);
-    if (isRecord(occupier)) {
-      this.jobData.siterelationship = {
-        object: occupier,
-        value: OCCUPIER,
-        href: hrefOf(occupier, 'self'),
-      };
-    }
+    const occupier = tenantRelationshipOf(this.sources.siteRelationshipResponse);
+    if (occupier) this.jobData.siterelationship = tenantRelationshipChoice(occupier);
     this.jobData._links.contactTenant = { href: hrefOf(contact, 'self') };
   }
 
@@ -305,20 +266,8 @@ export class SpillageJobBlock {
         unknown
       >,
     );
-    const links: Record<string, unknown>[] = [];
-    const uploads = this.jobFiles.map(async (file) => {
-      const result = await this.deps.fileService.upload(file).catch(() => false as const);
-      if (!result) return false;
-      const record = result.qdxResponse;
-      links.push({
-        href: hrefOf(record, 'resource'),
-        title: linkAttribute(record, 'resource', 'title'),
-        type: linkAttribute(record, FILE_TYPE_LINK, 'type'),
-      });
-      return true;
-    });
-    const done = await Promise.all(uploads);
-    if (done.includes(false)) return 'failedUpload';
+    const links = await jobFileLinks(this.deps.fileService, this.jobFiles, FILE_TYPE_LINK);
+    if (!links) return 'failedUpload';
     copy.files = { links };
     const href = hrefOf(this.sources.site, SITE_LINK.createJob);
     if (!href) return 'failedPost';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../test/deferred';
-import { queueHarness } from '../test/queue-harness';
-import type { FakeAnswer } from '../test/fake-http';
-import { SEND_STOPPED } from './queue-sender';
+import { deferred } from '../../test/deferred';
+import { queueHarness } from '../../test/queue-harness';
+import type { FakeAnswer } from '../../test/fake-http';
+import { SEND_STOPPED } from './send-step';
 
 afterEach(() => vi.useRealTimers());
 
@@ -16,8 +16,16 @@ type Harness = Awaited<ReturnType<typeof queueHarness>>;
 async function twoAnswers(h: Harness) {
   await h.fileSystemService.storeFiles('question7', [photo('a.jpg')]);
   await h.queueOffline(async () => {
-    await h.dataService.post(ANSWER, { comment: '007' }, true, false, 'question7');
-    await h.dataService.post(OTHER, { comment: 'second' }, true, false, '');
+    await h.dataService.post(
+      ANSWER,
+      { comment: '007' },
+      { queueIfOffline: true, filesFolderName: 'question7' },
+    );
+    await h.dataService.post(
+      OTHER,
+      { comment: 'second' },
+      { queueIfOffline: true, filesFolderName: '' },
+    );
   });
 }
 
@@ -25,24 +33,27 @@ const folderFiles = async (h: Harness, folder: string) =>
   (await h.fileSystemService.readDir(folder)).map((entry) => entry.name);
 
 describe('the answer to a sent change', () => {
-  it.each([200, 201, 204])(
-    '%i: the change is gone with its folder, and the next one goes',
-    async (status) => {
-      const h = await queueHarness();
-      await twoAnswers(h);
-      h.serve(() => ({ status, data: status === 204 ? '' : { id: 1 } }));
-      await h.drain();
-      expect(h.sentChanges().map((request) => request.body)).toEqual([
-        { comment: '007', files: { links: [{ href: '/files/1' }] } },
-        { comment: 'second' },
-      ]);
-      expect(await h.rows()).toEqual([]);
-      expect(await folderFiles(h, 'question7')).toEqual([]);
-      expect(await h.failedSends()).toEqual([]);
-      expect(h.offline.getPendingChangesCount()).toBe(0);
-      expect(h.offline.sendStop).toBeNull();
-    },
-  );
+  it.each<[string, FakeAnswer]>([
+    ['200 with JSON', { status: 200, data: { id: 1 } }],
+    ['200 empty', { status: 200, data: '' }],
+    ['201 with JSON', { status: 201, data: '{"id": 1}' }],
+    ['201 empty', { status: 201, data: '' }],
+    ['204 empty', { status: 204, data: '' }],
+  ])('%s: the change is gone with its folder, and the next one goes', async (_name, answer) => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    h.serve(() => answer);
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { comment: '007', files: { links: [{ href: '/files/1' }] } },
+      { comment: 'second' },
+    ]);
+    expect(await h.rows()).toEqual([]);
+    expect(await folderFiles(h, 'question7')).toEqual([]);
+    expect(await h.failedSends()).toEqual([]);
+    expect(h.offline.getPendingChangesCount()).toBe(0);
+    expect(h.offline.sendStop).toBeNull();
+  });
 
   it.each<[string, FakeAnswer, string]>([
     ['no answer (time-out)', 'no-answer', SEND_STOPPED.noAnswer],
@@ -55,8 +66,15 @@ describe('the answer to a sent change', () => {
       SEND_STOPPED.server,
     ],
     ['503', { status: 503 }, SEND_STOPPED.server],
+    [
+      "200 with a network's sign-in page",
+      { status: 200, data: '<!doctype html><html><form action="/portal">Sign in</form></html>' },
+      SEND_STOPPED.notAnAnswer,
+    ],
+    ['200 cut short', { status: 200, data: '{"id": 1, "comm' }, SEND_STOPPED.notAnAnswer],
+    ['204 with a page', { status: 204, data: '<html></html>' }, SEND_STOPPED.notAnAnswer],
   ])(
-    '%s: the change and its folder stay, sending stops, nothing is listed as failed',
+    '%s: the change and its folder stay, sending stops and names it, nothing is listed as failed',
     async (_name, answer, stop) => {
       const h = await queueHarness();
       await twoAnswers(h);
@@ -67,7 +85,10 @@ describe('the answer to a sent change', () => {
       expect(await folderFiles(h, 'question7')).toEqual(['a.jpg']);
       expect(await h.failedSends()).toEqual([]);
       expect(h.offline.errors).toBe(0);
-      expect(h.offline.sendStop?.key).toBe(stop);
+      expect(h.offline.sendStop).toMatchObject({
+        key: stop,
+        change: { title: 'OUTBOX_ANSWER', address: ANSWER },
+      });
       expect(h.offline.getPendingChangesCount()).toBe(2);
       expect(h.qdxErrors).toEqual([]);
     },
@@ -113,8 +134,21 @@ describe('the answer to a sent change', () => {
       '404',
       'HTTP 404',
     ],
+    [
+      '202: taken for later is not taken',
+      { status: 202, data: { queued: true } },
+      '202',
+      'HTTP 202',
+    ],
+    ['206: a partial answer', { status: 206, data: '' }, '206', 'HTTP 206'],
+    [
+      '413: too large',
+      { status: 413, data: [{ message: 'Request entity too large' }] },
+      '413',
+      'Request entity too large',
+    ],
   ])(
-    '%s: one failed send, errors + 1, the change gone, the next sent',
+    '%s: one failed send keeping the body and folder, errors + 1, the change gone, the next sent',
     async (_name, answer, status, message) => {
       const h = await queueHarness();
       await twoAnswers(h);
@@ -126,7 +160,11 @@ describe('the answer to a sent change', () => {
       expect(h.offline.errors).toBe(1);
       expect(await h.rows()).toEqual([]);
       expect(h.sentChanges()).toHaveLength(2);
-      expect(await folderFiles(h, 'question7')).toEqual([]);
+      // Nothing typed is lost: the body as queued and its photo stay with the failed send.
+      expect(await h.keptChanges()).toEqual([
+        { requestLink: ANSWER, data: { comment: '007' }, filesFolderName: 'question7' },
+      ]);
+      expect(await folderFiles(h, 'question7')).toEqual(['a.jpg']);
     },
   );
 
@@ -145,7 +183,7 @@ describe('the answer to a sent change', () => {
   it('errors stops at 100 while every refusal is still recorded', async () => {
     const h = await queueHarness();
     h.offline.errors = 100;
-    await h.queueOffline(() => h.dataService.post(ANSWER, {}, true));
+    await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));
     h.serve(() => ({ status: 400, data: [{ message: 'No' }] }));
     await h.drain();
     expect(h.offline.errors).toBe(100);
@@ -158,9 +196,9 @@ describe('the answer to a sent change', () => {
       await h.dataService.put(
         '/audits/12/sections/3/questions/7/editanswer',
         { comment: 'c' },
-        true,
+        { queueIfOffline: true },
       );
-      await h.dataService.post(OTHER, { comment: 'o' }, true);
+      await h.dataService.post(OTHER, { comment: 'o' }, { queueIfOffline: true });
     });
     h.serve(() => ({ status: 200, data: {} }));
     await h.drain();
@@ -174,7 +212,7 @@ describe('order and once only', () => {
     await h.queueOffline(async () => {
       for (const [link, at] of entries) {
         vi.setSystemTime(new Date(at));
-        await h.dataService.post(link, { link }, true, true);
+        await h.dataService.post(link, { link }, { queueIfOffline: true, createNew: true });
       }
     });
     vi.useRealTimers();
@@ -251,7 +289,9 @@ describe('order and once only', () => {
 
   it('a change queued for the same address while it is in flight stays queued, and goes next', async () => {
     const h = await queueHarness();
-    await h.queueOffline(() => h.dataService.post(ANSWER, { comment: 'first' }, true));
+    await h.queueOffline(() =>
+      h.dataService.post(ANSWER, { comment: 'first' }, { queueIfOffline: true }),
+    );
     const held = deferred<void>();
     const send = h.http.postNative.bind(h.http);
     vi.spyOn(h.http, 'postNative').mockImplementationOnce(async (...args) => {
@@ -260,7 +300,9 @@ describe('order and once only', () => {
     });
     h.serve(() => ({ status: 201, data: {} }));
     const first = h.offline.sendData();
-    await h.queueOffline(() => h.dataService.post(ANSWER, { comment: 'changed' }, true));
+    await h.queueOffline(() =>
+      h.dataService.post(ANSWER, { comment: 'changed' }, { queueIfOffline: true }),
+    );
     held.resolve();
     await first;
     await h.drain();
@@ -273,7 +315,7 @@ describe('order and once only', () => {
 
   it('does nothing with offline mode off or without a connection', async () => {
     const h = await queueHarness();
-    await h.queueOffline(() => h.dataService.post(ANSWER, {}, true));
+    await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));
     h.offline.setIsOfflineModeEnabled(false);
     expect(h.offline.sendData()).toBeUndefined();
     h.offline.setIsOfflineModeEnabled(true);
@@ -297,7 +339,11 @@ describe('files and time stamps', () => {
     const h = await queueHarness();
     await h.fileSystemService.storeFiles('question7', [photo('a.jpg'), photo('b.jpg')]);
     await h.queueOffline(() =>
-      h.dataService.post(ANSWER, { comment: 'one' }, true, false, 'question7'),
+      h.dataService.post(
+        ANSWER,
+        { comment: 'one' },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      ),
     );
     h.serve(() => ({ status: 201, data: {} }));
     await h.drain();
@@ -306,7 +352,11 @@ describe('files and time stamps', () => {
 
     await h.fileSystemService.storeFiles('question7', [photo('c.jpg')]);
     await h.queueOffline(() =>
-      h.dataService.post(ANSWER, { comment: 'two' }, true, false, 'question7'),
+      h.dataService.post(
+        ANSWER,
+        { comment: 'two' },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      ),
     );
     await h.drain();
     expect(h.transfer.upload).toHaveBeenCalledTimes(3);
@@ -341,9 +391,7 @@ describe('files and time stamps', () => {
       h.dataService.post(
         ANSWER,
         { comment: 'both', files: { links: [kept] } },
-        true,
-        false,
-        'question7',
+        { queueIfOffline: true, filesFolderName: 'question7' },
       ),
     );
     h.serve(() => ({ status: 201, data: {} }));
@@ -364,17 +412,13 @@ describe('files and time stamps', () => {
       await h.dataService.post(
         `${point}/workflow/complete`,
         { _links: {} },
-        true,
-        false,
-        'patrolpoint3',
+        { queueIfOffline: true, filesFolderName: 'patrolpoint3' },
       );
       vi.setSystemTime(new Date('2026-03-01T10:01:00Z'));
       await h.dataService.post(
         `${point}/workflow/miss`,
         { _links: { reason: { href: '/reasons/9' } } },
-        true,
-        false,
-        'patrolpoint3',
+        { queueIfOffline: true, filesFolderName: 'patrolpoint3' },
       );
     });
     vi.useRealTimers();
@@ -397,12 +441,12 @@ describe('files and time stamps', () => {
       await h.dataService.post(
         '/sites/2/patrols/4/workflow/commence',
         { groupLink: '/patrols/4/instances/9' },
-        true,
+        { queueIfOffline: true },
       );
       await h.dataService.put(
         '/audits/12/complete',
         { completedAt: '2026-02-28T16:00:00.000Z' },
-        true,
+        { queueIfOffline: true },
       );
     });
     vi.useRealTimers();

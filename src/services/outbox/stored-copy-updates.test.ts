@@ -1,7 +1,11 @@
 import { expect, it } from 'vitest';
-import { dataHarness } from '../test/data-service';
-import { AuditService } from './audit-service';
-import { StoredCopyUpdates, type SentChange } from './stored-copy-updates';
+import { dataHarness } from '../../test/data-service';
+import { AuditService } from '../audit-service';
+import { kindOf } from './change-kind';
+import { StoredCopyUpdates } from './stored-copy-updates';
+
+/** A sent change as the queue held it. */
+type SentChange = { requestLink: string; groupLink?: string };
 
 const link = (href: string) => ({ href });
 const QUESTIONS = '/audits/12/sections/3/questions';
@@ -61,13 +65,13 @@ async function device() {
       },
     });
   }
-  const auditService = new AuditService(data);
+  const auditService = new AuditService(data, () => h.outbox);
   const updates = new StoredCopyUpdates({
     dataService: () => data,
     auditService: () => auditService,
   });
-  const send = async (change: SentChange) => {
-    await Promise.all(updates.afterSend(change));
+  const send = async ({ requestLink, groupLink = '' }: SentChange) => {
+    await Promise.all(updates.afterSend({ requestLink, kind: kindOf(requestLink, groupLink, '') }));
     await new Promise((resolve) => setTimeout(resolve, 10));
   };
   const stored = async (table: string, selfLink: string) => {
@@ -165,7 +169,11 @@ it("a sent answer leaves its question answered at the server's reset address; a 
   const { h, send, question, stored } = await device();
   // Question 8's answer is still queued and must keep counting.
   h.network.setOnline(false);
-  await h.dataService.post(`${QUESTIONS}/8/answer`, { comment: 'queued' }, true);
+  await h.dataService.post(
+    `${QUESTIONS}/8/answer`,
+    { comment: 'queued' },
+    { queueIfOffline: true },
+  );
   h.network.setOnline(true);
   await send({ requestLink: `${QUESTIONS}/7/answer` });
   expect(await question(7)).toEqual({

@@ -1,23 +1,11 @@
 import { cloneDeep } from 'lodash-es';
-import { isRecord } from '../core/records';
-import type { EntityRecord } from '../factories/prepare-row';
-import type { Resource } from '../factories/response-data';
-import { AUDIT_STATS_PREFIX, CREATE_ANSWER, RESET_ANSWER, type AuditStats } from './audit-service';
-import { METADATA_TABLE } from './metadata-store';
+import { isRecord } from '../../core/records';
+import type { EntityRecord } from '../../factories/prepare-row';
+import type { Resource } from '../../factories/response-data';
+import { AUDIT_STATS_PREFIX, CREATE_ANSWER, RESET_ANSWER, type AuditStats } from '../audit-service';
+import { METADATA_TABLE } from '../metadata-store';
+import type { AuditChange, ChangeKind, PatrolChange } from './change-kind';
 
-export const AUDIT_PATTERN = /\/audits\/([0-9]+)/;
-const AUDIT_START = /\/audits\/([0-9]+)\/start/;
-const AUDIT_COMPLETE = /\/audits\/([0-9]+)\/complete/;
-const SECTION_PATTERN = /\/audits\/([0-9]+)\/sections\/([0-9]+)/;
-const QUESTIONS_PATTERN = /\/audits\/([0-9]+)\/sections\/([0-9]+)\/questions/;
-export const PATROL_INSTANCE_PATTERN = /\/patrols\/([0-9]+)\/instances\/([0-9]+)/;
-export const PATROL_POINT_PATTERN = /\/sites\/([0-9]+)\/patrols\/([0-9]+)\/points\/([0-9]+)/;
-/** A patrol's commence step, as its `commence` link gives it. */
-const PATROL_COMMENCE = /\/patrols\/([0-9]+)\/workflow\/commence/;
-const PATROL_COMPLETE = /\/sites\/([0-9]+)\/patrols\/([0-9]+)\/workflow\/complete/;
-const PATROL_MISS = /\/sites\/([0-9]+)\/patrols\/([0-9]+)\/workflow\/miss/;
-const POINT_COMPLETE = /\/points\/([0-9]+)\/workflow\/complete/;
-const POINT_MISS = /\/sites\/([0-9]+)\/patrols\/([0-9]+)\/points\/([0-9]+)\/workflow\/miss/;
 /** Appended to a patrol's or point's address to make its completion link. */
 export const COMPLETION_SUFFIX = '/workflow/complete';
 export const AUDIT_STARTED = 'audit_started';
@@ -28,10 +16,10 @@ export const AUDIT_COMPLETED = 'audit_completed';
  */
 export const RESET_FROM_SERVER = 'isSent';
 
-/** The sent change, as the queue held it. */
+/** The sent change: its address and its kind. */
 export interface SentChange {
   requestLink: string;
-  groupLink?: unknown;
+  kind: ChangeKind;
 }
 
 export interface StoredCopyDataService {
@@ -82,17 +70,16 @@ function resetAddressOf(answerHref: string): string {
 export class StoredCopyUpdates {
   constructor(private readonly deps: StoredCopyDeps) {}
 
-  /** One result per update the change calls for; each resolves once its copies are written. */
+  /**
+   * One result per update the change's kind calls for (the audit and one patrol update may both
+   * apply); each resolves once its copies are written.
+   */
   afterSend(change: SentChange): Promise<void>[] {
     const updates: Promise<void>[] = [];
-    const address = change.requestLink;
-    const audit = AUDIT_PATTERN.exec(address);
-    if (audit) updates.push(this.settle(this.updateAudit(address, audit)));
-    const group = typeof change.groupLink === 'string' ? change.groupLink : '';
-    const instance = PATROL_INSTANCE_PATTERN.exec(group);
-    const point = PATROL_POINT_PATTERN.exec(address);
-    if (instance) updates.push(this.settle(this.updatePatrolInstance(address, instance[0])));
-    else if (point) updates.push(this.settle(this.updatePatrolPoint(address, point)));
+    const { audit, patrol } = change.kind;
+    if (audit) updates.push(this.settle(this.updateAudit(change.requestLink, audit)));
+    if (patrol?.of === 'instance') updates.push(this.settle(this.updatePatrolInstance(patrol)));
+    else if (patrol) updates.push(this.settle(this.updatePatrolPoint(patrol)));
     return updates;
   }
 
@@ -114,26 +101,28 @@ export class StoredCopyUpdates {
     return this.deps.dataService().insert(table, cloneDeep(record));
   }
 
-  private async updateAudit(address: string, match: RegExpExecArray): Promise<void> {
-    const auditLink = match[0];
-    const audit = await this.read('audit', auditLink);
+  private async updateAudit(address: string, change: AuditChange): Promise<void> {
+    const audit = await this.read('audit', change.link);
     if (audit) {
       const links = linksOf(audit);
-      if (AUDIT_START.test(address)) {
+      if (change.step === 'start') {
         audit.status = AUDIT_STARTED;
         removeIfLinked(links, 'start');
-        const id = audit.originalId ?? match[1];
+        const id = audit.originalId ?? change.id;
         links.complete = { href: `/audits/${String(id)}/complete` };
-      } else if (AUDIT_COMPLETE.test(address)) {
+      } else if (change.step === 'complete') {
         audit.status = AUDIT_COMPLETED;
         removeIfLinked(links, 'complete');
       }
       await this.store('audit', audit);
     }
-    const section = SECTION_PATTERN.exec(address);
-    const questionsMatch = QUESTIONS_PATTERN.exec(address);
-    if (section && questionsMatch) {
-      await this.updateQuestions(address, match[1], section[2], questionsMatch[0]);
+    if (change.questions) {
+      await this.updateQuestions(
+        address,
+        change.id,
+        change.questions.sectionId,
+        change.questions.link,
+      );
     }
   }
 
@@ -173,33 +162,32 @@ export class StoredCopyUpdates {
       .catch((error: unknown) => console.warn('Audit statistics not recounted', error));
   }
 
-  private async updatePatrolInstance(address: string, instanceLink: string): Promise<void> {
-    const instance = await this.read('patrolinstance', instanceLink);
+  private async updatePatrolInstance(change: PatrolChange & { of: 'instance' }): Promise<void> {
+    const instance = await this.read('patrolinstance', change.link);
     if (!instance) return;
     const links = linksOf(instance);
-    if (PATROL_COMMENCE.test(address)) {
+    if (change.step === 'commence') {
       instance.status = 'IN_PROGRESS';
       removeIfLinked(links, 'commence');
       const patrol = hrefOf(links.patrol);
       if (patrol !== undefined) links.complete = { href: patrol + COMPLETION_SUFFIX };
-    } else if (PATROL_COMPLETE.test(address) || PATROL_MISS.test(address)) {
-      instance.status = PATROL_COMPLETE.test(address) ? 'COMPLETED' : 'MISSED';
+    } else if (change.step === 'complete' || change.step === 'miss') {
+      instance.status = change.step === 'complete' ? 'COMPLETED' : 'MISSED';
       for (const relation of ['complete', 'commence', 'miss']) delete links[relation];
     }
     await this.store('patrolinstance', instance);
   }
 
-  private async updatePatrolPoint(address: string, match: RegExpExecArray): Promise<void> {
-    const pointLink = match[0];
-    const point = await this.read('patrolPointInstances', pointLink);
+  private async updatePatrolPoint(change: PatrolChange & { of: 'point' }): Promise<void> {
+    const point = await this.read('patrolPointInstances', change.link);
     if (!point) return;
-    const n = Number(match[3]);
-    const nextLink = pointLink.replace(`/points/${match[3]}`, `/points/${n + 1}`);
+    const n = Number(change.number);
+    const nextLink = change.link.replace(`/points/${change.number}`, `/points/${n + 1}`);
     // The next point's link is not waited for: only this point's copy holds the queue.
     void this.settle(this.openNextPoint(nextLink));
     const links = linksOf(point);
-    if (POINT_COMPLETE.test(address) || POINT_MISS.test(address)) {
-      point.status = POINT_MISS.test(address) ? 'MISSED' : 'DONE';
+    if (change.step === 'complete' || change.step === 'miss') {
+      point.status = change.step === 'miss' ? 'MISSED' : 'DONE';
       delete links.complete;
       delete links.miss;
     }
