@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
-import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { QuendrixLocation } from '../../../directives/location/location';
 import type { ResourceReader } from '../../../directives/resource-access';
+import { WizardSitePicker } from '../../../directives/wizard-buttons/wizard-site-picker';
 import { TextField } from '../spillage-fields';
 import type { SpillageAddSiteController } from './spillage-add-site.controller';
 
@@ -21,17 +21,12 @@ export const SpillageAddSitePage = observer(function SpillageAddSitePage({
   const marked = wizard.submitted;
   return (
     <div data-testid="spillage-add-site">
-      <QdxAutocomplete
+      <WizardSitePicker
         testId="spillage-site-picker"
-        label={translate('SITE')}
+        wizard={wizard}
+        sites={wizard.siteCollectionResponse}
         reader={reader}
-        resourceCollection={wizard.siteCollectionResponse}
-        responseKeyPath="sites"
-        model={wizard.selectedSite}
-        externalModel={wizard.site}
-        onModelChange={(value) => wizard.pickSite(value)}
         onSelect={(item) => void vm.changeSite(item)}
-        required
       />
       {vm.showLocationPicker ? (
         <QuendrixLocation
