@@ -8,6 +8,7 @@ import {
 import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
+import { perRecord } from '../../directives/virtual-rows/per-record';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { JobStatuses } from '../../services/job-statuses';
 import {
@@ -172,6 +173,9 @@ export class JobsController {
     const first = this.resolves.jobsResponse;
     return isRecord(first) && first.canCreate === true;
   }
+
+  /** What a job's row shows, worked out once per job. */
+  readonly display = perRecord((job: JobRecord) => ({ title: this.title(job), rows: this.rows(job) }));
 
   title(job: JobRecord): string {
     return `${this.deps.translate('JOB')} #${textOf(job.id)}`;

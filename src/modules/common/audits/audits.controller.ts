@@ -70,6 +70,7 @@ export interface AuditsControllerDeps {
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+const idSet = (ids: readonly unknown[]) => new Set(ids.map(String));
 
 function hasPendingAnswer(stats: unknown): boolean {
   const sections = isRecord(stats) ? stats.sections : undefined;
@@ -103,6 +104,7 @@ export class AuditsController {
   /** The first page's stats reads and queue lookup, for tests and the page. */
   readonly marking: Promise<void>;
   lookups: Promise<void> | undefined;
+  private heldIds: { from: unknown[]; ids: Set<string> } | undefined;
 
   constructor(
     private readonly resolves: AuditsResolves,
@@ -123,10 +125,11 @@ export class AuditsController {
         this.lookups = this.fetchSites();
       },
     });
+    const held = idSet(this.downloaded);
     for (const audit of this.list.items) {
-      const held = this.isDownloaded(audit);
-      audit.selected = held;
-      audit.downloaded = held;
+      const isHeld = held.has(String(audit.id));
+      audit.selected = isHeld;
+      audit.downloaded = isHeld;
     }
     makeObservable<AuditsController, 'bump'>(this, {
       downloaded: observableRef,
@@ -230,8 +233,15 @@ export class AuditsController {
     this.revision += 1;
   }
 
+  /** The downloaded ids as a set, made again only when the list of them is replaced. */
+  private get downloadedIds(): Set<string> {
+    const from = this.downloaded;
+    if (this.heldIds?.from !== from) this.heldIds = { from, ids: idSet(from) };
+    return this.heldIds.ids;
+  }
+
   private isDownloaded(audit: AuditRecord): boolean {
-    return this.downloaded.some((id) => sameId(id, audit.id));
+    return this.downloadedIds.has(String(audit.id));
   }
 
   // A created audit with an answer waiting on the device counts as started.
@@ -387,9 +397,7 @@ export class AuditsController {
         // Only what the offline service recorded counts as downloaded.
         if (audit && this.isDownloaded(audit)) audit.downloaded = true;
       }
-      const left = this.pendingDownloadItems.filter(
-        (id) => !this.downloaded.some((d) => sameId(d, id)),
-      );
+      const left = this.pendingDownloadItems.filter((id) => !this.downloadedIds.has(String(id)));
       if (left.length > 0) this.downloadError = 'OFFLINE_LOAD_FAILED';
       this.pendingDownloadItems = left;
       this.downloadCount = left.length;

@@ -1,0 +1,285 @@
+// The measures of the list benches, shared by `npm run bench:lists` and the short form the
+// browser tests run: a phone's screen in headless Chromium with the CPU slowed, the app beside its
+// floor in the same browser, taken in turns.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE, storeDemoSession } from '../e2e/browser';
+
+export const CPU_SLOWDOWN = 4;
+
+export interface Figures {
+  longTasks: number;
+  longTaskMs: number;
+  longestMs: number;
+}
+
+export interface ScrollRun extends Figures {
+  /** Wall time from scrolling to the end until the next page is drawn, per page read. */
+  pageMs: number[];
+  domNodes: number;
+  heapMb: number;
+}
+
+export interface OfflineRun extends Figures {
+  firstRowMs: number;
+  rows: number;
+}
+
+type Hooked = { __longTasks: PerformanceEntry[] };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The median per-page cost of the pages read around the `at`th (page 1 is the first read). */
+export function pageCost(run: ScrollRun, at: number): number {
+  const index = Math.min(Math.max(at - 1, 0), run.pageMs.length - 1);
+  return median(run.pageMs.slice(Math.max(index - 1, 0), index + 2));
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    const hooked = window as unknown as Hooked;
+    hooked.__longTasks = [];
+    new PerformanceObserver((list) => hooked.__longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  return context;
+}
+
+async function slowed(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+const startTasks = (page: Page) =>
+  page.evaluate(() => void ((window as unknown as Hooked).__longTasks = []));
+
+async function takeTasks(page: Page): Promise<Figures> {
+  const durations = await page.evaluate(() =>
+    (window as unknown as Hooked).__longTasks.map((task) => task.duration),
+  );
+  return {
+    longTasks: durations.length,
+    longTaskMs: durations.reduce((sum, ms) => sum + ms, 0),
+    longestMs: Math.max(0, ...durations),
+  };
+}
+
+async function domAndHeap(cdp: CDPSession): Promise<{ domNodes: number; heapMb: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { domNodes: nodes, heapMb: usedSize / 2 ** 20 };
+}
+
+async function postDemo(page: Page, apiUrl: string, path: string, body: object): Promise<void> {
+  await page.evaluate(
+    async ({ url, payload }) => {
+      await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+    },
+    { url: `${apiUrl}${path}`, payload: body },
+  );
+}
+
+/** Signs in and has the tenant serve `jobs` jobs; the list is then opened at its address. */
+async function signedIn(browser: Browser, appUrl: string, apiUrl: string, jobs: number) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, apiUrl, { reset: true });
+  await postDemo(page, apiUrl, '__jobs', { count: jobs });
+  return { context, page };
+}
+
+/**
+ * The jobs list scrolled to its end, a page at a time: after the first page, scroll to the
+ * bottom and wait until the count in the card has grown by the page and a frame has followed.
+ */
+export async function scrollApp(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  jobs: number,
+): Promise<ScrollRun> {
+  const { context, page } = await signedIn(browser, appUrl, apiUrl, jobs);
+  try {
+    await page.goto(`${appUrl}#/app/jobs`);
+    await page.getByTestId('job-row').first().waitFor();
+    const cdp = await slowed(page);
+    await startTasks(page);
+    const pageMs = await page.evaluate(async (total) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const count = () => {
+        const text = document.querySelector('[data-testid="jobs-card"] h2')?.textContent ?? '';
+        return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
+      };
+      const content = document
+        .querySelector('[data-testid="jobs-list"]')!
+        .closest<HTMLIonContentElement>('ion-content')!;
+      const scroller = await content.getScrollElement();
+      const costs: number[] = [];
+      while (count() < total) {
+        const before = count();
+        const started = performance.now();
+        const until = started + 30_000;
+        while (count() === before && performance.now() < until) {
+          scroller.scrollTop = scroller.scrollHeight;
+          await frame();
+        }
+        if (count() === before) throw new Error(`No page after ${before} jobs`);
+        await frame();
+        costs.push(performance.now() - started);
+      }
+      return costs;
+    }, jobs);
+    const tasks = await takeTasks(page);
+    return { ...tasks, pageMs, ...(await domAndHeap(cdp)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor of the same scroll: a blank page of the app's origin reads the same pages from the
+ * tenant and appends each job as plain text lines, keeping every row.
+ */
+export async function scrollFloor(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  jobs: number,
+): Promise<ScrollRun> {
+  const { context, page } = await signedIn(browser, appUrl, apiUrl, jobs);
+  try {
+    const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+    const blank = `${appUrl}bench-floor.html`;
+    await page.route(blank, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"><main id="rows" style="height:100vh;overflow:auto"></main></body>',
+      }),
+    );
+    await page.goto(blank);
+    const cdp = await slowed(page);
+    await startTasks(page);
+    const pageMs = await page.evaluate(
+      async ({ api, bearer, total }) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const rows = document.getElementById('rows')!;
+        const costs: number[] = [];
+        let href: string | undefined = '/users/1/jobs?page=1&limit=30';
+        let shown = 0;
+        while (href && shown < total) {
+          const started = performance.now();
+          const answer = await fetch(new URL(href, api), {
+            headers: { Authorization: `Bearer ${bearer}` },
+          });
+          const body = (await answer.json()) as {
+            jobs: Record<string, unknown>[];
+            _links: { next?: { href: string } };
+          };
+          for (const job of body.jobs) {
+            const row = document.createElement('div');
+            for (const value of [
+              `Job #${String(job.id)}`,
+              job.summary,
+              job.serviceProviderName,
+              job.type,
+              job.status,
+              job.attendanceDueAt,
+              job.completionDueAt,
+            ]) {
+              const line = document.createElement('p');
+              line.textContent = String(value);
+              row.append(line);
+            }
+            rows.append(row);
+          }
+          shown += body.jobs.length;
+          rows.scrollTop = rows.scrollHeight;
+          await frame();
+          await frame();
+          if (shown > 30) costs.push(performance.now() - started);
+          href = body._links.next?.href;
+        }
+        return costs;
+      },
+      { api: apiUrl, bearer: token, total: jobs },
+    );
+    const tasks = await takeTasks(page);
+    return { ...tasks, pageMs, ...(await domAndHeap(cdp)) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface BenchServices {
+  offlineService: {
+    rootResource: unknown;
+    setIsOfflineModeEnabled(on: boolean): void;
+    checkForUpdates(root: unknown, force: boolean, list: unknown[], ids: boolean): Promise<void>;
+    watchTimer?: unknown;
+  };
+}
+
+/** A phone holding `audits` downloaded audits, with the offline mode on and no connection. */
+export async function offlinePhone(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  audits: number,
+): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, apiUrl);
+  await postDemo(page, apiUrl, '__offline', { audits: Math.max(audits, 30) });
+  await page.goto(`${appUrl}#/app/sites`);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { qdx: { services: BenchServices } }).qdx.services.offlineService
+        .watchTimer !== undefined,
+  );
+  await page.evaluate(async (count) => {
+    const offline = (window as unknown as { qdx: { services: BenchServices } }).qdx.services
+      .offlineService;
+    offline.setIsOfflineModeEnabled(true);
+    const ids = Array.from({ length: count }, (_, index) => index + 1);
+    await offline.checkForUpdates(offline.rootResource, true, [{ name: 'audits', ids }], true);
+  }, audits);
+  await context.setOffline(true);
+  return page;
+}
+
+/** Opens the audits list from another screen: the time to its first row and its long tasks. */
+export async function openOfflineAudits(page: Page): Promise<OfflineRun> {
+  await page.evaluate(() => void (location.hash = '#/app/sites'));
+  await page.getByTestId('sites-list').waitFor();
+  const cdp = await slowed(page);
+  await startTasks(page);
+  const { firstRowMs, rows } = await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const started = performance.now();
+    location.hash = '#/app/audits';
+    while (!document.querySelector('[data-testid="audit-row"]')) await frame();
+    const firstRowMs = performance.now() - started;
+    // Long tasks that follow the first row belong to the opening too.
+    for (let i = 0; i < 10; i++) await frame();
+    return { firstRowMs, rows: document.querySelectorAll('[data-testid="audit-row"]').length };
+  });
+  const tasks = await takeTasks(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { ...tasks, firstRowMs, rows };
+}

@@ -1,0 +1,127 @@
+import './virtual-rows.css';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { IonList } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/** Rows drawn beyond each edge of the screen, so a fling does not show blank space first. */
+const OVERSCAN = 6;
+
+export interface VirtualRowsProps<Item> {
+  items: readonly Item[];
+  /** One element per item (its own memoised component, so a longer list draws only new rows). */
+  renderRow(item: Item, index: number): ReactNode;
+  /** A row's height in px until it has been drawn and measured. */
+  estimate: number;
+  /** What holds the rows: a plain block, an Ionic list or a table's body. */
+  as?: 'div' | 'list' | 'tbody';
+  /** Drawn ahead of the rows inside the same element, such as "No results found". */
+  children?: ReactNode;
+  testId?: string;
+  className?: string;
+}
+
+type Holder = HTMLElement;
+
+/** The scrolling element of the `ion-content` around `element`, once Ionic has made it. */
+function useScrollElement(element: Holder | null): HTMLElement | null {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = element?.closest<HTMLIonContentElement>('ion-content');
+    if (typeof content?.getScrollElement !== 'function') return;
+    let live = true;
+    void content
+      .getScrollElement()
+      .then((scroller) => live && setScrollElement(scroller))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [element]);
+  return scrollElement;
+}
+
+/** Where `element` starts inside the scrolled content, whatever is drawn above it. */
+function offsetIn(element: Holder, scroller: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * A long list that keeps only the rows on screen (and a few beyond) in the page: the rows left
+ * out are space before and after, so the scroll height and the infinite scroll below stay as
+ * with every row drawn. Rows are measured once drawn, so they may differ in height.
+ */
+export function VirtualRows<Item>({
+  items,
+  renderRow,
+  estimate,
+  as = 'div',
+  children,
+  testId,
+  className,
+}: VirtualRowsProps<Item>) {
+  const [holder, setHolder] = useState<Holder | null>(null);
+  const scrollElement = useScrollElement(holder);
+  const [margin, setMargin] = useState(0);
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    // Until the content is known, the screen is the best guess of what shows.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  const shown = virtualizer.getVirtualItems();
+
+  // The shown rows are the holder's last elements: give each its index and let the virtualizer
+  // measure it (and watch it resize); content above the list may have moved it.
+  useLayoutEffect(() => {
+    if (!holder) return;
+    virtualizer.measureElement(null);
+    const elements = holder.children;
+    const first = elements.length - shown.length;
+    shown.forEach((row, at) => {
+      const element = elements[first + at];
+      if (!element) return;
+      element.setAttribute('data-index', String(row.index));
+      virtualizer.measureElement(element);
+    });
+    if (scrollElement) {
+      const offset = offsetIn(holder, scrollElement);
+      if (Math.abs(offset - margin) >= 1) setMargin(offset);
+    }
+  });
+
+  // A filter panel or a card opening above the list moves it without drawing it again.
+  useEffect(() => {
+    if (!holder || !scrollElement) return;
+    const check = () => {
+      const offset = offsetIn(holder, scrollElement);
+      setMargin((held) => (Math.abs(offset - held) >= 1 ? offset : held));
+    };
+    scrollElement.addEventListener('scroll', check, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', check);
+  }, [holder, scrollElement]);
+
+  const start = shown[0]?.start;
+  const end = shown.at(-1)?.end;
+  const before = start === undefined ? 0 : Math.max(start - margin, 0);
+  const after = end === undefined ? 0 : Math.max(virtualizer.getTotalSize() - (end - margin), 0);
+  const props = {
+    ref: setHolder,
+    className: className ? `virtual-rows ${className}` : 'virtual-rows',
+    'data-testid': testId,
+    style: { '--rows-before': `${before}px`, '--rows-after': `${after}px` } as object,
+  };
+  const rows = (
+    <>
+      {children}
+      {shown.map((row) => renderRow(items[row.index] as Item, row.index))}
+    </>
+  );
+  if (as === 'list') return <IonList {...props}>{rows}</IonList>;
+  if (as === 'tbody') return <tbody {...props}>{rows}</tbody>;
+  return <div {...props}>{rows}</div>;
+}
