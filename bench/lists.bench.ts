@@ -31,7 +31,7 @@ function scrollLine(name: string, run: ScrollRun): string {
   const first = pageCost(run, 1);
   const late = pageCost(run, LATE_PAGE);
   return (
-    `  ${name.padEnd(5)} page 1 ${ms(first)}, page ${LATE_PAGE} ${ms(late)} ` +
+    `  ${name.padEnd(5)} ${run.rows} rows; page 1 ${ms(first)}, page ${LATE_PAGE} ${ms(late)} ` +
     `(${(late / first).toFixed(2)}x); ${tasks(run)}; ${run.domNodes} DOM nodes, ` +
     `${run.heapMb.toFixed(1)} MB heap`
   );
@@ -53,12 +53,13 @@ async function main() {
     }
     console.log('  targets: no long task over 100 ms, page 30 within 1.2x page 1');
 
+    if (AUDITS === 0) return;
     console.log(`The offline audits list at ${CPU_SLOWDOWN}x CPU, ${AUDITS} downloaded and 1:`);
     const many = await offlinePhone(browser, appUrl, apiUrl, AUDITS);
     const one = await offlinePhone(browser, appUrl, apiUrl, 1);
     for (let run = 1; run <= RUNS; run++) {
-      console.log(offlineLine(`${AUDITS}`, await openOfflineAudits(many)));
-      console.log(offlineLine('1 (floor)', await openOfflineAudits(one)));
+      console.log(offlineLine(`${AUDITS}`, await openOfflineAudits(many, appUrl)));
+      console.log(offlineLine('1 (floor)', await openOfflineAudits(one, appUrl)));
     }
     console.log('  targets: first row under 1 s, no long task over 200 ms');
   } finally {

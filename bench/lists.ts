@@ -5,6 +5,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { PHONE, storeDemoSession } from '../e2e/browser';
 
 export const CPU_SLOWDOWN = 4;
+/** How fast the bench scrolls a list: screens a second. */
+export const SCREENS_PER_SECOND = 4;
 
 export interface Figures {
   longTasks: number;
@@ -15,6 +17,8 @@ export interface Figures {
 export interface ScrollRun extends Figures {
   /** Wall time from scrolling to the end until the next page is drawn, per page read. */
   pageMs: number[];
+  /** Rows listed at the end. */
+  rows: number;
   domNodes: number;
   heapMb: number;
 }
@@ -39,6 +43,8 @@ export function pageCost(run: ScrollRun, at: number): number {
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
+  // tsx names the functions it compiles with a helper the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(() => {
     const hooked = window as unknown as Hooked;
     hooked.__longTasks = [];
@@ -90,8 +96,12 @@ async function postDemo(page: Page, apiUrl: string, path: string, body: object):
   );
 }
 
-/** Signs in and has the tenant serve `jobs` jobs; the list is then opened at its address. */
-async function signedIn(browser: Browser, appUrl: string, apiUrl: string, jobs: number) {
+/**
+ * Signs in and has the tenant serve enough jobs for the list (which leaves out a quarter, those in
+ * a final state) to hold `rows`.
+ */
+async function signedIn(browser: Browser, appUrl: string, apiUrl: string, rows: number) {
+  const jobs = Math.ceil((rows * 4) / 3);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -117,7 +127,7 @@ export async function scrollApp(
     await page.getByTestId('job-row').first().waitFor();
     const cdp = await slowed(page);
     await startTasks(page);
-    const pageMs = await page.evaluate(async (total) => {
+    const { pageMs, rows } = await page.evaluate(async (speed) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const count = () => {
         const text = document.querySelector('[data-testid="jobs-card"] h2')?.textContent ?? '';
@@ -128,30 +138,39 @@ export async function scrollApp(
         .closest<HTMLIonContentElement>('ion-content')!;
       const scroller = await content.getScrollElement();
       const costs: number[] = [];
-      while (count() < total) {
-        const before = count();
-        const started = performance.now();
-        const until = started + 30_000;
-        while (count() === before && performance.now() < until) {
-          scroller.scrollTop = scroller.scrollHeight;
-          await frame();
-        }
-        if (count() === before) throw new Error(`No page after ${before} jobs`);
+      let asked: number | undefined;
+      let shown = count();
+      // A reader flicking down at a steady pace; the infinite scroll shows it is loading from the
+      // moment it asks until the page is in, and leaves after the last page.
+      let last = performance.now();
+      for (let frames = 0; document.querySelector('ion-infinite-scroll'); frames++) {
+        if (frames > 50_000) throw new Error(`No end after ${count()} jobs`);
+        const now = performance.now();
+        scroller.scrollBy(0, (scroller.clientHeight * speed * (now - last)) / 1000);
+        last = now;
         await frame();
-        costs.push(performance.now() - started);
+        if (asked === undefined && document.querySelector('.infinite-scroll-loading')) {
+          asked = performance.now();
+        }
+        if (count() !== shown) {
+          shown = count();
+          await frame();
+          if (asked !== undefined) costs.push(performance.now() - asked);
+          asked = undefined;
+        }
       }
-      return costs;
-    }, jobs);
+      return { pageMs: costs, rows: count() };
+    }, SCREENS_PER_SECOND);
     const tasks = await takeTasks(page);
-    return { ...tasks, pageMs, ...(await domAndHeap(cdp)) };
+    return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
   } finally {
     await context.close();
   }
 }
 
 /**
- * The floor of the same scroll: a blank page of the app's origin reads the same pages from the
- * tenant and appends each job as plain text lines, keeping every row.
+ * The floor of the same scroll: a blank page of the tenant's origin reads the same pages and
+ * appends each job as plain text lines, keeping every row.
  */
 export async function scrollFloor(
   browser: Browser,
@@ -162,24 +181,17 @@ export async function scrollFloor(
   const { context, page } = await signedIn(browser, appUrl, apiUrl, jobs);
   try {
     const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
-    const blank = `${appUrl}bench-floor.html`;
-    await page.route(blank, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"><main id="rows" style="height:100vh;overflow:auto"></main></body>',
-      }),
-    );
-    await page.goto(blank);
+    await page.goto(`${apiUrl}__blank`);
     const cdp = await slowed(page);
     await startTasks(page);
-    const pageMs = await page.evaluate(
-      async ({ api, bearer, total }) => {
+    const { pageMs, rows } = await page.evaluate(
+      async ({ api, bearer }) => {
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         const rows = document.getElementById('rows')!;
         const costs: number[] = [];
-        let href: string | undefined = '/users/1/jobs?page=1&limit=30';
+        let href: string | undefined = '/users/1/jobs?excludeFinalStatuses=true&page=1&limit=30';
         let shown = 0;
-        while (href && shown < total) {
+        while (href) {
           const started = performance.now();
           const answer = await fetch(new URL(href, api), {
             headers: { Authorization: `Bearer ${bearer}` },
@@ -212,18 +224,19 @@ export async function scrollFloor(
           if (shown > 30) costs.push(performance.now() - started);
           href = body._links.next?.href;
         }
-        return costs;
+        return { pageMs: costs, rows: shown };
       },
-      { api: apiUrl, bearer: token, total: jobs },
+      { api: apiUrl, bearer: token },
     );
     const tasks = await takeTasks(page);
-    return { ...tasks, pageMs, ...(await domAndHeap(cdp)) };
+    return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
   } finally {
     await context.close();
   }
 }
 
 interface BenchServices {
+  persistenceService: { holdSnapshots?(maxDelayMs?: number): () => Promise<void> };
   offlineService: {
     rootResource: unknown;
     setIsOfflineModeEnabled(on: boolean): void;
@@ -232,13 +245,13 @@ interface BenchServices {
   };
 }
 
-/** A phone holding `audits` downloaded audits, with the offline mode on and no connection. */
+/** A phone holding `audits` downloaded audits, with the offline mode on. */
 export async function offlinePhone(
   browser: Browser,
   appUrl: string,
   apiUrl: string,
   audits: number,
-): Promise<Page> {
+): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -252,34 +265,51 @@ export async function offlinePhone(
         .watchTimer !== undefined,
   );
   await page.evaluate(async (count) => {
-    const offline = (window as unknown as { qdx: { services: BenchServices } }).qdx.services
-      .offlineService;
+    const { services } = (window as unknown as { qdx: { services: BenchServices } }).qdx;
+    // A download that waits out the snapshot timer at every step idles 2 s an audit; written
+    // at once, it takes what the download itself costs.
+    const store = services.persistenceService;
+    const hold = store.holdSnapshots?.bind(store);
+    if (hold) store.holdSnapshots = () => hold(0);
+    const offline = services.offlineService;
     offline.setIsOfflineModeEnabled(true);
     const ids = Array.from({ length: count }, (_, index) => index + 1);
     await offline.checkForUpdates(offline.rootResource, true, [{ name: 'audits', ids }], true);
   }, audits);
-  await context.setOffline(true);
-  return page;
+  await page.close();
+  return context;
 }
 
-/** Opens the audits list from another screen: the time to its first row and its long tasks. */
-export async function openOfflineAudits(page: Page): Promise<OfflineRun> {
-  await page.evaluate(() => void (location.hash = '#/app/sites'));
-  await page.getByTestId('sites-list').waitFor();
-  const cdp = await slowed(page);
-  await startTasks(page);
-  const { firstRowMs, rows } = await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const started = performance.now();
-    location.hash = '#/app/audits';
-    while (!document.querySelector('[data-testid="audit-row"]')) await frame();
-    const firstRowMs = performance.now() - started;
-    // Long tasks that follow the first row belong to the opening too.
-    for (let i = 0; i < 10; i++) await frame();
-    return { firstRowMs, rows: document.querySelectorAll('[data-testid="audit-row"]').length };
-  });
-  const tasks = await takeTasks(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return { ...tasks, firstRowMs, rows };
+/**
+ * Opens the audits list without a connection, from the sites list of a fresh page that has
+ * fetched the list's code while online: the time to its first row and its long tasks.
+ */
+export async function openOfflineAudits(context: BrowserContext, appUrl: string): Promise<OfflineRun> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${appUrl}#/app/audits`);
+    await page.getByTestId('audit-row').first().waitFor();
+    await page.evaluate(() => void (location.hash = '#/app/sites'));
+    await page.getByTestId('sites-list').waitFor();
+    await context.setOffline(true);
+    await slowed(page);
+    await startTasks(page);
+    const { firstRowMs, rows } = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const started = performance.now();
+      location.hash = '#/app/audits';
+      for (let frames = 0; !document.querySelector('[data-testid="audit-row"]'); frames++) {
+        if (frames > 5_000) throw new Error('No audit row');
+        await frame();
+      }
+      const firstRowMs = performance.now() - started;
+      // Long tasks that follow the first row belong to the opening too.
+      for (let i = 0; i < 10; i++) await frame();
+      return { firstRowMs, rows: document.querySelectorAll('[data-testid="audit-row"]').length };
+    });
+    return { ...(await takeTasks(page)), firstRowMs, rows };
+  } finally {
+    await context.setOffline(false);
+    await page.close();
+  }
 }

@@ -1,10 +1,10 @@
 import './virtual-rows.css';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { IonList } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 
 /** Rows drawn beyond each edge of the screen, so a fling does not show blank space first. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 
 export interface VirtualRowsProps<Item> {
   items: readonly Item[];
@@ -70,8 +70,15 @@ export function VirtualRows<Item>({
     estimateSize: () => estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
+    // Rows follow a scroll in React's next render, not inside the scroll event: the infinite
+    // scroll's own handler then reads a layout that is already clean.
+    useFlushSync: false,
     // Until the content is known, the screen is the best guess of what shows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A row of a page still hidden (entering, or behind another) has no height yet: counted as
+    // nothing, every row would seem to fit on the screen and all would be drawn.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimate,
   });
   const shown = virtualizer.getVirtualItems();
 
