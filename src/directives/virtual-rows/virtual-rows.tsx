@@ -99,7 +99,7 @@ export function VirtualRows<Item>({
       const offset = offsetIn(holder, scrollElement);
       if (Math.abs(offset - margin) >= 1) setMargin(offset);
     }
-  });
+  }, [holder, virtualizer, shown, items, scrollElement, margin]);
 
   // A filter panel or a card opening above the list moves it without drawing it again.
   useEffect(() => {
@@ -122,13 +122,27 @@ export function VirtualRows<Item>({
     'data-testid': testId,
     style: { '--rows-before': `${before}px`, '--rows-after': `${after}px` } as object,
   };
-  const rows = (
-    <>
+  const drawn = shown.map((row) => renderRow(items[row.index] as Item, row.index));
+  if (as === 'list') {
+    return (
+      <IonList {...props}>
+        {children}
+        {drawn}
+      </IonList>
+    );
+  }
+  if (as === 'tbody') {
+    return (
+      <tbody {...props}>
+        {children}
+        {drawn}
+      </tbody>
+    );
+  }
+  return (
+    <div {...props}>
       {children}
-      {shown.map((row) => renderRow(items[row.index] as Item, row.index))}
-    </>
+      {drawn}
+    </div>
   );
-  if (as === 'list') return <IonList {...props}>{rows}</IonList>;
-  if (as === 'tbody') return <tbody {...props}>{rows}</tbody>;
-  return <div {...props}>{rows}</div>;
 }
