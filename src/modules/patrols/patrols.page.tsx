@@ -96,6 +96,7 @@ export const PatrolsPage = observer(function PatrolsPage({
         heading={heading}
         testId="patrols-list"
         footer={<DownloadBars vm={vm} />}
+        rowHeight={260}
         renderRow={(item, index) => (
           <div key={`${String(item.id)}-${index}`} className="patrol-row" data-testid="patrol-row">
             <button
