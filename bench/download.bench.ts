@@ -1,9 +1,10 @@
 // The offline download of chosen audits from the demo tenant in headless Chromium: wall time,
 // requests, rows per local table and time spent writing the local database to the device; the
-// median of three runs, without and with 50 ms added latency, for 50 and then 500 audits. The
-// 500-audit download must stay within 12 times the 50-audit one (the database is written once per
-// step of the load, not once per row). Run with `npm run bench:download`; BENCH_AUDITS,
-// BENCH_LATENCIES and BENCH_RUNS ("50", "0", "1") narrow it for a quick look.
+// median of three runs, without and with 50 ms added latency, for 50 and then 500 audits. Each
+// download must stay within a time per audit (the database is written once per step of the load,
+// and no row waits for it), and the 500-audit one within 12 times the 50-audit one. Run with
+// `npm run bench:download`; BENCH_AUDITS, BENCH_LATENCIES and BENCH_RUNS ("5", "0", "1", as
+// `npm test` runs it) narrow it.
 import type { Browser } from 'playwright-core';
 import { launchBrowser, storeDemoSession } from '../e2e/browser';
 import { startDemoApp } from '../e2e/demo-app';
@@ -12,6 +13,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const AUDIT_COUNTS = (process.env.BENCH_AUDITS ?? '50,500').split(',').map(Number);
 const LATENCIES = (process.env.BENCH_LATENCIES ?? '0,50').split(',').map(Number);
 const LIMIT = 12;
+/** Milliseconds per audit without added latency, and per millisecond of added latency. */
+const PER_AUDIT_MS = 400;
+const PER_AUDIT_PER_LATENCY_MS = 8;
+const KEEP_NAMES_HELPER = 'globalThis.__name = (target) => target;';
 const TABLES = [
   'audit',
   'site',
@@ -62,6 +67,9 @@ async function download(
   latency: number,
 ): Promise<Run> {
   const context = await browser.newContext();
+  // tsx keeps function names through a helper of its own, which the functions handed to the page
+  // call there; every document of the context gets one that does nothing.
+  await context.addInitScript({ content: KEEP_NAMES_HELPER });
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByTestId('app-ready').waitFor();
@@ -156,15 +164,31 @@ async function main() {
       }
     }
     let within = true;
-    for (const latency of LATENCIES) {
-      const ratio =
-        (medians.get(`500:${latency}`) ?? 0) / (medians.get(`50:${latency}`) ?? Number.NaN);
-      console.log(
-        `500 / 50 audits at ${latency} ms latency: ${ratio.toFixed(1)} times (limit ${LIMIT})`,
-      );
-      if (!(ratio <= LIMIT)) within = false;
+    for (const audits of AUDIT_COUNTS) {
+      for (const latency of LATENCIES) {
+        const perAudit = (medians.get(`${audits}:${latency}`) ?? Number.NaN) / audits;
+        const limit = PER_AUDIT_MS + PER_AUDIT_PER_LATENCY_MS * latency;
+        console.log(
+          `${audits} audits at ${latency} ms latency: ${perAudit.toFixed(0)} ms per audit (limit ${limit})`,
+        );
+        if (!(perAudit <= limit)) within = false;
+      }
     }
-    if (!within) process.exitCode = 1;
+    if (AUDIT_COUNTS.includes(50) && AUDIT_COUNTS.includes(500)) {
+      for (const latency of LATENCIES) {
+        const ratio =
+          (medians.get(`500:${latency}`) ?? Number.NaN) /
+          (medians.get(`50:${latency}`) ?? Number.NaN);
+        console.log(
+          `500 / 50 audits at ${latency} ms latency: ${ratio.toFixed(1)} times (limit ${LIMIT})`,
+        );
+        if (!(ratio <= LIMIT)) within = false;
+      }
+    }
+    if (!within) {
+      console.error('The download is slower than its limits');
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await stop();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { checkScreen, logIn, openPhone } from './phone';
-import { answerBlock, downloadAudit } from './field-steps';
+import { downloadAudit, expectNoAlertOnceSettled, raiseJobFromLowAnswer } from './field-steps';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -22,17 +22,9 @@ it('opens the job form of a downloaded audit whose site has no locations, withou
   await page.getByTestId('audit-section').nth(0).getByRole('button').first().click();
   await page.getByTestId('section-details').waitFor(WAIT);
 
-  const lighting = answerBlock(page, 'Emergency lighting working?');
-  await lighting.getByTestId('answer-option').selectOption({ label: 'Failed (20%)' });
-  await lighting.getByTestId('answer-comment').fill('Stairwell lamp dead');
-  await lighting.getByTestId('answer-submit').click();
-  const job = page.getByTestId('job-form');
-  await job.waitFor(WAIT);
+  const { job } = await raiseJobFromLowAnswer(page);
   expect(await job.getByTestId('job-summary').inputValue()).toBe('Emergency lighting working?');
-  // The form's reads have settled once its overlay is gone; an error alert would follow them.
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-  await page.waitForTimeout(500);
-  expect(await page.locator('ion-alert:not(.overlay-hidden)').allInnerTexts()).toEqual([]);
+  await expectNoAlertOnceSettled(page);
   await checkScreen(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBe(
     undefined,

@@ -71,15 +71,14 @@ export async function openPage(browser: Browser, url: string, phone?: typeof PHO
   return { page, errors };
 }
 
-/** Opens a page the size of a phone, with touch, recording uncaught exceptions. */
+/** Opens a page the size of a phone, with touch, recording console errors and missing keys. */
 export async function openPhonePage(browser: Browser, url: string) {
   const page: Page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
   });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = collectErrors(page);
   await page.goto(url);
   return { page, errors };
 }

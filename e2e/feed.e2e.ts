@@ -26,7 +26,7 @@ it('shows the demo job feed and action files, with hostile text shown as text', 
   const file = action.locator('.feed-file');
   await file.locator('.feed-item-title').click();
   await file.getByText('valve-datasheet.pdf').waitFor();
-  expect(await file.locator('button').count()).toBe(1);
+  expect(await file.locator('.feed-item-body button').count()).toBe(1);
 
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(errors).toEqual([]);

@@ -16,19 +16,35 @@ export const PICTURE = Buffer.from(
 export const answerBlock = (page: Page, text: string) =>
   page.getByTestId('question').filter({ hasText: text });
 
-/** Turns offline mode on, loads its reference lists and downloads the audit; its row is returned. */
+/** Turns offline mode on, which loads its reference lists, and downloads the audit; its row is returned. */
 export async function downloadAudit(page: Page, id: number) {
-  await page.goto(`${inject('appUrl')}#/app/offline`);
-  await page.getByTestId('offline-switch').click();
-  await page.getByTestId('offline-check').waitFor(WAIT);
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
-  await page.getByTestId('offline-check').click();
-  await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await switchOfflineOn(page);
   await openFromMenu(page, 'AUDITS', 'audit-row');
   const row = page.getByTestId('audit-row').filter({ hasText: new RegExp(`Audit ${id}: `) });
   await row.getByTestId('audit-download').click();
   await page.getByTestId('audit-download-bar').click();
   await expect.poll(() => row.getByTestId('audit-download').innerText(), WAIT).toBe('Downloaded');
+  return row;
+}
+
+/** Turns offline mode on and waits, as the status tab shows, until its reference lists are in. */
+export async function switchOfflineOn(page: Page) {
+  await page.goto(`${inject('appUrl')}#/app/offline`);
+  await page.getByTestId('offline-switch').click();
+  await page.getByTestId('offline-check').waitFor(WAIT);
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
+}
+
+/** Downloads the patrol from the patrols list on screen; its row is returned. */
+export async function downloadPatrol(page: Page, id: number) {
+  const row = page
+    .getByTestId('patrol-row')
+    .filter({ hasText: new RegExp(`Patrol #${id}(?!\\d)`) });
+  await row.getByTestId('patrol-download').click();
+  await page.getByTestId('patrols-download').click();
+  await expect
+    .poll(() => row.getByTestId('patrol-download').textContent(), WAIT)
+    .toBe('Downloaded');
   return row;
 }
 
@@ -93,6 +109,34 @@ export async function chooseReason(page: Page, reason: string) {
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
 
+/** Back online, sends the queued changes from the status tab until none is left. */
+export async function sendQueue(page: Page) {
+  await page.context().setOffline(false);
+  await openFromMenu(page, 'OFFLINE_SETTINGS', 'offline-send');
+  await page.getByTestId('offline-send').click();
+  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+}
+
+/** Completes the open point of the patrol by its NFC tag. */
+export async function completeNfcPoint(page: Page, title: RegExp, tag: string) {
+  await openPoint(page, title);
+  await page.getByRole('button', { name: 'Read NFC tag' }).click();
+  await page.getByTestId('nfc-reading').waitFor();
+  await demoDevice(page, 'presentTag', tag);
+  await closeAlert(page, 'Patrol point has been completed');
+}
+
+/** Misses the point with the reason chosen from the list, and the text when there is one. */
+export async function missPoint(page: Page, title: RegExp, reason: string, text?: string) {
+  await openPoint(page, title);
+  await page.getByRole('button', { name: 'Missed' }).click();
+  await page.getByTestId('patrol-missed').waitFor(WAIT);
+  await chooseReason(page, reason);
+  if (text !== undefined) await page.getByTestId('missed-description').fill(text);
+  await page.getByTestId('missed-submit').click();
+  await closeAlert(page, 'Patrol point has been missed');
+}
+
 /** Starts the open patrol from its info tab and lands on its points. */
 export async function startPatrol(page: Page) {
   await page.getByRole('button', { name: 'Start' }).click();
@@ -120,4 +164,31 @@ export async function fillRaisedJob(page: Page, job: Locator, file: string) {
     .getByTestId('file-input-job-files')
     .setInputFiles({ name: file, mimeType: 'image/png', buffer: PICTURE });
   await job.getByText(file).waitFor();
+}
+
+/** Answers the open section's lighting question low, which opens that answer's job window. */
+export async function raiseJobFromLowAnswer(page: Page) {
+  const answer = answerBlock(page, 'Emergency lighting working?');
+  await answer.getByTestId('answer-option').selectOption({ label: 'Failed (20%)' });
+  await answer.getByTestId('answer-comment').fill('Stairwell lamp dead');
+  await answer.getByTestId('answer-submit').click();
+  const job = page.getByTestId('job-form');
+  await job.waitFor(WAIT);
+  return { answer, job };
+}
+
+/** Fills and sends the job window of the answer, which is then queued with it. */
+export async function sendRaisedJob(page: Page, answer: Locator, job: Locator, file: string) {
+  await fillRaisedJob(page, job, file);
+  if (await job.getByTestId('job-po').isVisible()) await job.getByTestId('job-po').fill('PO-37');
+  await job.getByTestId('job-submit').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await answer.getByTestId('question-pending').waitFor(WAIT);
+}
+
+/** The screen's reads have settled (its overlay is gone) and no error alert followed them. */
+export async function expectNoAlertOnceSettled(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+  await page.waitForTimeout(500);
+  expect(await page.locator('ion-alert:not(.overlay-hidden)').allInnerTexts()).toEqual([]);
 }

@@ -50,7 +50,7 @@ it('adds a night reading with a photo to a dual-rated meter, edits it and delete
   // Above the register's maximum: the tenant refuses, the alert says so and the form keeps the values.
   await form.getByLabel('Reading').fill('200000');
   await page.getByTestId('reading-save').click();
-  await closeAlert(page, 'ERROR_READING_EXCEEDS_MAXVALUE');
+  await closeAlert(page, 'Reading must not be higher then set maximum value of the meter');
   expect(await form.getByLabel('Type').inputValue()).toBe('2');
   expect(await form.getByLabel('Reading').inputValue()).toBe('200000');
   expect(await page.getByTestId('reading-save').isEnabled()).toBe(true);

@@ -4,13 +4,16 @@ import { afterTransition } from './browser';
 import { checkScreen, fetchDemo, logIn, openPhone, openTab, postDemo } from './phone';
 import {
   answerBlock,
-  chooseReason,
   closeAlert,
+  completeNfcPoint,
   demoDevice,
   deviceFolders,
-  fillRaisedJob,
+  downloadPatrol,
+  missPoint,
   openPoint,
   PICTURE,
+  raiseJobFromLowAnswer,
+  sendRaisedJob,
   startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
@@ -264,9 +267,8 @@ async function openAudit(page: Page, id: number) {
 
 async function downloadAuditsAndPatrol(page: Page) {
   await page.goto(`${inject('appUrl')}#/app/offline`);
+  // Switched on, it loads the reference lists a job raised without signal offers.
   await checked(page, () => page.getByTestId('offline-switch').click());
-  // The reference lists a job raised without signal offers (site relationships among them).
-  await checked(page, () => page.getByTestId('offline-check').click());
 
   await openList(page, 'audits', 'audit-row');
   for (const id of [3, 4]) await auditRow(page, id).getByTestId('audit-download').click();
@@ -278,12 +280,7 @@ async function downloadAuditsAndPatrol(page: Page) {
   }
 
   await openList(page, 'patrols', 'patrol-row');
-  const patrol = page.getByTestId('patrol-row').filter({ hasText: /Patrol #1(?!\d)/ });
-  await patrol.getByTestId('patrol-download').click();
-  await page.getByTestId('patrols-download').click();
-  await expect
-    .poll(() => patrol.getByTestId('patrol-download').textContent(), WAIT)
-    .toBe('Downloaded');
+  await downloadPatrol(page, 1);
 }
 
 async function takePicture(page: Page, block: ReturnType<typeof answerBlock>, name: string) {
@@ -329,17 +326,8 @@ async function makeChangesOffline(page: Page) {
   await second.getByTestId('answer-submit').click();
   await second.getByTestId('question-pending').waitFor(WAIT);
 
-  const third = answerBlock(page, 'Emergency lighting working?');
-  await third.getByTestId('answer-option').selectOption({ label: 'Failed (20%)' });
-  await third.getByTestId('answer-comment').fill('Stairwell lamp dead');
-  await third.getByTestId('answer-submit').click();
-  const job = page.getByTestId('job-form');
-  await job.waitFor(WAIT);
-  await fillRaisedJob(page, job, 'lamp.png');
-  if (await job.getByTestId('job-po').isVisible()) await job.getByTestId('job-po').fill('PO-37');
-  await job.getByTestId('job-submit').click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await third.getByTestId('question-pending').waitFor(WAIT);
+  const { answer: third, job } = await raiseJobFromLowAnswer(page);
+  await sendRaisedJob(page, third, job, 'lamp.png');
   await checkScreen(page);
   await reloadWithoutSignal(page, 'section-details');
 
@@ -360,19 +348,8 @@ async function makeChangesOffline(page: Page) {
   await startPatrol(page);
 
   // An ordered patrol: each point opens once the one before is done or missed.
-  await openPoint(page, /Point 1: nfc/);
-  await page.getByRole('button', { name: 'Read NFC tag' }).click();
-  await page.getByTestId('nfc-reading').waitFor();
-  await demoDevice(page, 'presentTag', 'TAG-101');
-  await closeAlert(page, 'Patrol point has been completed');
-
-  await openPoint(page, /Point 2: barcode/);
-  await page.getByRole('button', { name: 'Missed' }).click();
-  await page.getByTestId('patrol-missed').waitFor(WAIT);
-  await chooseReason(page, 'Other');
-  await page.getByTestId('missed-description').fill('Door locked');
-  await page.getByTestId('missed-submit').click();
-  await closeAlert(page, 'Patrol point has been missed');
+  await completeNfcPoint(page, /Point 1: nfc/, 'TAG-101');
+  await missPoint(page, /Point 2: barcode/, 'Other', 'Door locked');
   await reloadWithoutSignal(page, 'patrol-points');
 
   await openPoint(page, /Point 3: photo/);

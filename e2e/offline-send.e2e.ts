@@ -100,7 +100,11 @@ it('switches offline mode on, follows a download bar to the end, and lists a ref
   await toggle.waitFor();
   await expect.poll(() => page.evaluate(() => location.hash), WAIT).toBe('#/app/offline/status');
   await toggle.click();
+  // The switch's own check has ended (its button is back) and its bars have gone. A full bar is
+  // removed by its name 500 ms after it fills, so one still due would take the next check's too.
+  await page.getByTestId('offline-check').waitFor(WAIT);
   await page.getByText('No downloads in progress.').waitFor(WAIT);
+  await page.waitForTimeout(500);
 
   // The site relationships, answered one to a page, come in three: the bar shows the first, then
   // moves on as the others are let through.

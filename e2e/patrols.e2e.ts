@@ -1,12 +1,13 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import { appliedChanges, checkScreen, logIn, openFromMenu, openPhone, openTab } from './phone';
 import {
   chooseReason,
   closeAlert,
   confirmPopup,
   demoDevice as device,
   openPoint,
+  sendQueue,
   startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
@@ -14,12 +15,6 @@ import { sharedBrowser } from './shared-browser';
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
 const PDF = Buffer.from('%PDF-1.4 meter cupboard');
-
-interface Applied {
-  method: string;
-  path: string;
-  body: Record<string, unknown> & { _links?: Record<string, { href?: string }> };
-}
 
 it('starts a patrol online, completes a point and one that needs a file, misses one with a typed reason and leaves it incomplete', async () => {
   const { page, errors } = await openPhone(browser());
@@ -94,7 +89,7 @@ it('starts a patrol online, completes a point and one that needs a file, misses 
   await closeAlert(page, 'Patrol has been marked as incomplete');
   await expect.poll(() => page.getByTestId('patrol-status').textContent(), WAIT).toBe('Incomplete');
 
-  const applied = (await fetchDemo(page, '__queue/applied')) as Applied[];
+  const applied = await appliedChanges(page);
   const fileLink = applied.find((change) => change.path.includes('/points/205/'))?.body._links;
   expect(fileLink?.file?.href).toEqual(expect.any(String));
   expect(applied.map((change) => [change.path, change.body])).toEqual([
@@ -205,12 +200,9 @@ it('walks a downloaded patrol without signal, then sends every point as it was c
   await first.getByTestId('patrol-pending').waitFor(WAIT);
   expect(await first.getByTestId('patrol-pending').textContent()).toBe('SYNC PENDING');
 
-  await page.context().setOffline(false);
-  await page.goto(`${inject('appUrl')}#/app/offline`);
-  await page.getByTestId('offline-send').click();
-  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+  await sendQueue(page);
 
-  const applied = (await fetchDemo(page, '__queue/applied')) as Applied[];
+  const applied = await appliedChanges(page);
   const base = '/sites/1/patrols/1';
   expect(applied.map((change) => change.path)).toEqual([
     `${base}/workflow/commence`,

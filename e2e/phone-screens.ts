@@ -1,6 +1,7 @@
 import { expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { afterTransition, collectErrors, storeDemoSession } from './browser';
+import { findSmallTargets } from './sweep-checks';
 
 // A phone, 390 x 844 with touch, logged in to a freshly reset demo tenant.
 export async function openPhone(from: Browser): Promise<{ page: Page; errors: string[] }> {
@@ -38,17 +39,9 @@ export function localMinute(date: Date): string {
  * no script from the fixtures ran, every target thumb-sized.
  */
 export async function checkScreen(page: Page) {
+  const small = await findSmallTargets(page);
   const report = await page.evaluate(() => {
     const card = document.querySelector('ion-card.workflow-card');
-    const targets = card?.querySelectorAll<HTMLElement>('button, input, select, textarea') ?? [];
-    const small = [...targets]
-      .filter((target) => getComputedStyle(target).pointerEvents !== 'none')
-      .map((target) => [target, target.getBoundingClientRect()] as const)
-      .filter(([, box]) => box.width > 0 && (box.height < 44 || box.width < 44))
-      .map(
-        ([target, box]) =>
-          `${target.tagName} ${target.textContent?.trim()} ${box.width}x${box.height}`,
-      );
     const inScroller = (element: Element) => {
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const overflow = getComputedStyle(parent).overflowX;
@@ -66,14 +59,19 @@ export async function checkScreen(page: Page) {
     return {
       card: card !== null,
       pwned: (window as unknown as { __pwned?: unknown }).__pwned,
-      small,
       wide,
       // The signature pad's own preview is the one picture a screen may show.
       imgs: document.querySelectorAll('ion-content img:not([data-testid="signature-image"])')
         .length,
     };
   });
-  expect(report).toEqual({ card: true, pwned: undefined, small: [], wide: [], imgs: 0 });
+  expect({ ...report, small }).toEqual({
+    card: true,
+    pwned: undefined,
+    small: [],
+    wide: [],
+    imgs: 0,
+  });
 }
 
 /** Opens an autocomplete by its test id, taps the result holding the text, waits for it to close. */

@@ -2,9 +2,9 @@ import { expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPage, PHONE, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
+import { TOUCH_TARGET } from './sweep-checks';
 
 const browser = sharedBrowser();
-const TOUCH_TARGET = 44;
 
 async function openOnPhone(path: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser(), `${inject('appUrl')}#/gallery`, PHONE);

@@ -1,6 +1,7 @@
 import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterTransition, collectErrors } from './browser';
+import { findSmallTargets } from './sweep-checks';
 
 // The steps and screen checks every record journey takes on a phone.
 
@@ -65,24 +66,24 @@ export async function fetchDemo(page: Page, path: string): Promise<unknown> {
   );
 }
 
-/** Nothing wider than the phone, no script from the fixtures ran, and every target is thumb-sized. */
+/** A change the demo tenant applied, from its log (`demo/routes/queue-faults.ts`). */
+export interface AppliedChange {
+  method: string;
+  path: string;
+  body: Record<string, unknown> & { _links?: Record<string, { href?: string }> };
+}
+
+/** The changes the demo tenant applied, in the order it applied them. */
+export const appliedChanges = async (page: Page) =>
+  (await fetchDemo(page, '__queue/applied')) as AppliedChange[];
+
+/**
+ * Nothing wider than the phone, no script from the fixtures ran, and every target, popups'
+ * included, is thumb-sized.
+ */
 export async function checkScreen(page: Page) {
+  const small = await findSmallTargets(page);
   const report = await page.evaluate(() => {
-    const small: string[] = [];
-    const view =
-      document.querySelector('[data-testid="side-menu"]')?.parentElement ?? document.body;
-    const targets = view.querySelectorAll<HTMLElement>(
-      'ion-content button, ion-content a[href], ion-content [role="button"], ion-content label:has(input)',
-    );
-    for (const target of targets) {
-      if (target.closest('ion-menu')) continue;
-      const box = target.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.height < 44 || box.width < 44)
-        small.push(
-          `${target.tagName} ${target.textContent?.trim().slice(0, 30)} ${Math.round(box.width)}x${Math.round(box.height)}`,
-        );
-    }
     const wide = [...document.querySelectorAll<HTMLElement>('ion-content *')]
       // The menu waits off screen; a press ripple spreads for a moment.
       .filter((element) => !element.closest('ion-menu') && !element.classList.contains('drop'))
@@ -92,14 +93,19 @@ export async function checkScreen(page: Page) {
       );
     return {
       pwned: (window as unknown as { __pwned?: unknown }).__pwned,
-      small,
       wide,
       // A record's own picture is the one image a screen may draw.
       imgs: document.querySelectorAll('ion-content img:not(.site-picture)').length,
       scriptLinks: document.querySelectorAll('a[href^="javascript:" i]').length,
     };
   });
-  expect(report).toEqual({ pwned: undefined, small: [], wide: [], imgs: 0, scriptLinks: 0 });
+  expect({ ...report, small }).toEqual({
+    pwned: undefined,
+    small: [],
+    wide: [],
+    imgs: 0,
+    scriptLinks: 0,
+  });
 }
 
 // Whether the side menu has finished opening; `isOpen` answers only once its animation is over.

@@ -115,7 +115,7 @@ it('adds a message and notifies two contacts; the text never stands in the addre
   // The reporter, the site contact and a contact without e-mail cannot be ticked; the helpdesk can.
   expect(await page.getByTestId('contact-tick').count()).toBe(3);
   await page.getByLabel('Tess Tenant').check();
-  await page.getByLabel('Helpdesk').check();
+  await page.getByLabel('Helpdesk', { exact: true }).check();
   await checkScreen(page);
   await page.getByTestId('send-notification').click();
 

@@ -20,6 +20,10 @@ const browser = sharedBrowser();
 it('logs in, reads the tenant settings and ends the session', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await appLoaded(page);
+  // The form checks the tenant it holds once it is up, and an empty one drops the session: the
+  // code typed first settles that check before the login stores its token.
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.locator('input[data-client="found"]').waitFor();
   const result = await page.evaluate(async () => {
     const { userService, qdxSettings } = (window as unknown as Page).qdx.services;
     const outcome = await userService.login('demo.local', 'demo', 'demo1234');

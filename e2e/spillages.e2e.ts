@@ -59,6 +59,10 @@ it('reports a spillage with a location, type, provider and photo, then takes it 
   await page.getByRole('button', { name: 'Report Spillage' }).click();
   await page.getByTestId('spillage-add-site').waitFor();
   await choose(page, 'spillage-site-picker', 'Head Office');
+  // The site's location picker and the typed location name read differently.
+  const step = page.getByTestId('spillage-add-site');
+  await step.getByText('Site Location', { exact: true }).waitFor();
+  expect(await step.getByText('Location', { exact: true }).count()).toBe(1);
   await choose(page, 'location-level-0', 'Main Building');
   await checkScreen(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -120,6 +124,14 @@ it('reports a spillage with a location, type, provider and photo, then takes it 
   await takePhoto(page);
   await checkScreen(page);
   await submitStep(page, 'Accept Spillage', 'Accepted');
+  // A step's back button leaves it unsent.
+  await openWorkflowStep(page, 'Start');
+  await page
+    .getByTestId('spillage-action')
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
+  await page.getByTestId('spillage-workflow').waitFor();
+  expect((await posted(page)).filter((entry) => entry.link === 'start')).toEqual([]);
   await openWorkflowStep(page, 'Start');
   await submitStep(page, 'Start Spillage', 'Spillage Started');
 

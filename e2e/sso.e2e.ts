@@ -32,13 +32,18 @@ async function signIn() {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   const openers = await watchOpeners(page);
   await appLoaded(page);
+  // The form checks the tenant it holds once it is up, and an empty one drops the session: a
+  // token stored before that check would be dropped on a slow machine. Typing the client code
+  // as a user does settles the check first (the sign-on button shows once it has).
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByTestId('login-sso').waitFor();
   const popup = page.waitForEvent('popup');
   await page.evaluate(() => {
     const { httpService, ssoService } = (window as unknown as Page).qdx.services;
     httpService.setClient('demo.local');
     void ssoService.login();
   });
-  await (await popup).waitForEvent('close');
+  await closed(popup);
   await page.waitForFunction(() => localStorage.getItem('token') !== null);
   const session = await page.evaluate(async () => {
     const user = (await (window as unknown as Page).qdx.services.httpService.get('/user')) as {
@@ -51,6 +56,13 @@ async function signIn() {
     };
   });
   return { session, errors, openers };
+}
+
+// The popup can finish and close before its page is handed over on a busy machine; a close
+// awaited after that would never come.
+async function closed(popup: Promise<BrowserPage>) {
+  const window = await popup;
+  if (!window.isClosed()) await window.waitForEvent('close');
 }
 
 // Every page of the browser context tells whether it can reach a window that opened it.
@@ -89,7 +101,7 @@ it('signs in from the login screen through single sign-on and lands on the sites
   await button.waitFor();
   const popup = page.waitForEvent('popup');
   await button.click();
-  await (await popup).waitForEvent('close');
+  await closed(popup);
   await page.getByTestId('site-row').first().waitFor();
   expect(page.url()).toMatch(/#\/app\/sites/);
   expect(await page.getByTestId('side-menu').count()).toBe(1);

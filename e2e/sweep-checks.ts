@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { HOSTILE_PAYLOADS } from '../demo/hostile';
 
@@ -71,12 +73,21 @@ export async function settle(page: Page, watch: PageWatch): Promise<void> {
       const router = (
         window as unknown as { qdx?: { router: { globals: { transition?: unknown } } } }
       ).qdx?.router;
-      // The loading overlay's own spinner fades out after the change; the screen's spinners
-      // show that it is still reading.
+      // The screen's spinners show that it is still reading.
       const spinning = [...document.querySelectorAll<HTMLElement>('ion-spinner')].some(
         (spinner) => !spinner.closest('ion-loading') && spinner.getClientRects().length > 0,
       );
-      return Boolean(router?.globals.transition) || spinning;
+      // A popup still moving in or out, or the loading overlay over the screen, would be
+      // measured half drawn.
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
+      const overlaid = document.querySelector('ion-loading') !== null;
+      return Boolean(router?.globals.transition) || spinning || moving || overlaid;
     });
     if (busy || watch.inFlight() > 0) quietSince = 0;
     else if (quietSince === 0) quietSince = Date.now();
@@ -183,4 +194,131 @@ export function takeWatchFindings(watch: PageWatch): string[] {
   watch.foreign.length = 0;
   watch.leaked.length = 0;
   return found;
+}
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * Rules the start page breaks on purpose: it leaves the document's title empty and forbids
+ * zooming, as the app's start page is meant to.
+ */
+export const AXE_RULES_OFF = ['document-title', 'meta-viewport'];
+
+/** The serious and critical accessibility faults axe finds on the page as it is now. */
+export async function findAxeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (off) => {
+    interface Axe {
+      _audit: { rules: { id: string; impact?: string; enabled?: boolean; tags: string[] }[] };
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{
+        passes: { id: string }[];
+        violations: {
+          id: string;
+          impact?: string;
+          nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+        }[];
+      }>;
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const grave = (impact?: string) => impact === 'serious' || impact === 'critical';
+    // Only the rules that can find something serious, as axe's defaults run them (no
+    // experimental ones); their style-sheet rule's preload alone costs more than the others.
+    const rules = axe._audit.rules
+      .filter(
+        (rule) =>
+          rule.enabled !== false &&
+          grave(rule.impact) &&
+          !rule.tags.includes('experimental') &&
+          !off.includes(rule.id),
+      )
+      .map((rule) => rule.id);
+    const { passes, violations } = await axe.run(document, {
+      runOnly: { type: 'rule', values: rules },
+      resultTypes: ['violations'],
+      preload: false,
+    });
+    const found = violations
+      .filter((violation) => grave(violation.impact))
+      .flatMap((violation) =>
+        violation.nodes.map(
+          (node) =>
+            `axe ${violation.id}: ${node.target.join(' > ')} ${node.html.replace(/\s+/g, ' ').slice(0, 100)}`,
+        ),
+      );
+    // Every screen and popup has a control to name; axe sees none when an overlay hides the
+    // screen from assistive technology, and then it has checked nothing.
+    const naming = ['button-name', 'link-name', 'label', 'select-name'];
+    if (![...passes, ...violations].some((rule) => naming.includes(rule.id)))
+      found.push('axe saw no control: the screen is hidden from assistive technology');
+    return found;
+  }, AXE_RULES_OFF);
+}
+
+/** The smallest box a finger can be trusted to hit. */
+export const TOUCH_TARGET = 44;
+
+/**
+ * Every button, link, field, select and checkbox shown, in the screen and in its popups, that is
+ * smaller than a fingertip. A native field inside an Ionic control, or a label, is hit through
+ * the control or label around it, so that is what is measured.
+ */
+export async function findSmallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      '[role="button"]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      'ion-button',
+      'ion-back-button',
+      'ion-menu-button',
+      'ion-select',
+      'ion-checkbox',
+      'ion-toggle',
+      'ion-radio',
+      'ion-item[button]',
+    ].join(', ');
+    const WRAPPERS =
+      'ion-input, ion-textarea, ion-searchbar, ion-select, ion-checkbox, ion-toggle, ion-radio, ion-button, ion-back-button, ion-menu-button, label';
+    const shown = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && style.pointerEvents !== 'none';
+    };
+    const targets = new Set<HTMLElement>();
+    const gather = (root: Document | ShadowRoot) => {
+      for (const control of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+        // An Ionic control draws its own button inside: the control itself is the target.
+        if (root instanceof ShadowRoot && root.host.matches(`${CONTROLS}, ${WRAPPERS}`)) continue;
+        const target = control.parentElement?.closest<HTMLElement>(WRAPPERS) ?? control;
+        if (shown(target) && !target.closest('[aria-hidden="true"]')) targets.add(target);
+      }
+      for (const element of root.querySelectorAll('*'))
+        if (element.shadowRoot) gather(element.shadowRoot);
+    };
+    gather(document);
+    const describe = (target: HTMLElement) => {
+      const id = target.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const text = (target.innerText || target.getAttribute('aria-label') || '').trim();
+      return `${target.tagName.toLowerCase()} "${text.replace(/\s+/g, ' ').slice(0, 30)}" in "${id.slice(0, 40)}"`;
+    };
+    if (targets.size === 0) return ['no control to measure: nothing can be tapped'];
+    return [...targets].flatMap((target) => {
+      const { width, height } = target.getBoundingClientRect();
+      return width < least - 0.5 || height < least - 0.5
+        ? [
+            `a target under ${least} px: ${describe(target)} ${Math.round(width)}x${Math.round(height)}`,
+          ]
+        : [];
+    });
+  }, TOUCH_TARGET);
 }

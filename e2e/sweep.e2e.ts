@@ -5,7 +5,15 @@ import { PHONE, collectErrors } from './browser';
 import { logIn } from './phone';
 import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
-import { findMarkup, settle, takeWatchFindings, watchPage, type PageWatch } from './sweep-checks';
+import {
+  findAxeViolations,
+  findMarkup,
+  findSmallTargets,
+  settle,
+  takeWatchFindings,
+  watchPage,
+  type PageWatch,
+} from './sweep-checks';
 import { encodedParams, openByAddress, openableStates } from './sweep-open';
 import { DOT_DOT_TARGET, HOSTILE_RESOURCES, SWEEP_STATES } from './sweep-states';
 
@@ -31,7 +39,12 @@ async function screenFindings(
   where: string,
   text: boolean,
 ): Promise<string[]> {
-  const found = [...(await findMarkup(page, { text })), ...takeWatchFindings(watch)];
+  const found = [
+    ...(await findMarkup(page, { text })),
+    ...takeWatchFindings(watch),
+    ...(await findAxeViolations(page)),
+    ...(await findSmallTargets(page)),
+  ];
   return found.map((finding) => `${where}: ${finding}`);
 }
 
@@ -77,7 +90,8 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
   const errors = collectErrors(page);
   const watch = await watchPage(page, inject('appUrl'), inject('apiUrl'));
   const findings: string[] = [];
-  await page.goto(inject('appUrl'));
+  // Without Ionic's animations no popup or overlay is measured half drawn, and none is waited for.
+  await page.goto(`${inject('appUrl')}?ionic:animated=false`);
   await demoHook(page, '__reset');
   await demoHook(page, '__hostile', { on: true });
 
@@ -111,6 +125,7 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       if (error) findings.push(`${name}: the change failed: ${error.slice(0, 160)}`);
       else if (current !== (entry.opens ?? name)) findings.push(`${name}: opened ${current}`);
       findings.push(...(await screenFindings(page, watch, name, entry.text ?? true)));
+
       findings.push(...(await closeAlerts(page, name)));
     }
 
@@ -152,8 +167,30 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
     ]);
 
-    // The priority alert: a provider's priority whose message shows once it is chosen.
+    // The filter panel of a list, and the window of its multiple choice.
+    await open('app.jobs');
+    await page.locator('button.filter-bar').tap();
+    await page.getByTestId('list-filter').waitFor(WAIT);
+    await settle(page, watch);
+    findings.push(...(await screenFindings(page, watch, 'filter panel', false)));
+    await page.getByTestId('filter-status[]').tap();
+    await page.getByTestId('filter-choices').locator('ion-checkbox').first().waitFor(WAIT);
+    await settle(page, watch);
+    findings.push(...(await screenFindings(page, watch, 'multiple choice window', false)));
+    await page.keyboard.press('Escape');
+
+    // A picker's search window, then the priority alert: a provider's priority whose message
+    // shows once it is chosen.
     await open('app.jobs-add.details', { siteResource: '/sites/1' });
+    await page.getByTestId('job-add-service-provider').tap();
+    await page
+      .getByTestId('job-add-service-provider-results')
+      .getByText('Acme Mechanical')
+      .waitFor(WAIT);
+    await settle(page, watch);
+    findings.push(...(await screenFindings(page, watch, 'picker window', true)));
+    await page.keyboard.press('Escape');
+    await settle(page, watch);
     await pick(page, 'job-add-service-provider', 'Acme Mechanical');
     await page.getByTestId('job-add-operative').waitFor(WAIT);
     await pick(page, 'job-add-priority', 'Acme emergency');
@@ -183,6 +220,7 @@ it('shows hostile tenant text as text on every screen and popup, in every langua
       await popups.toast(text);
     }, `${named} ${HOSTILE_PAYLOADS[1]}`);
     await page.locator('ion-toast').waitFor(WAIT);
+    await settle(page, watch);
     findings.push(...(await screenFindings(page, watch, 'toast', false)));
   } finally {
     await demoHook(page, '__hostile', { on: false });
@@ -247,5 +285,83 @@ it.each([
       return found.join('\n');
     })
     .toMatch(finding);
+  await page.close();
+});
+
+// A page with the start page's own head (no title, no zooming) and well-made controls, into which
+// each case puts one fault: the sweep's accessibility and target checks find each, in a popup's
+// shadow root too, and see that a screen hidden from assistive technology was not checked.
+const ACCESS_PAGE = `<!doctype html><html lang="en"><head>
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<title></title></head><body>
+<main id="screen"><button style="width: 48px; height: 48px">OK</button><div id="place"></div></main>
+<div id="popup"></div>
+</body></html>`;
+
+it.each([
+  [
+    'an icon button without a name',
+    'place',
+    '<button style="width: 48px; height: 48px"></button>',
+    /axe button-name/,
+  ],
+  ['a field without a label', 'place', '<input style="height: 48px">', /axe label/],
+  [
+    'a button inside a folding row',
+    'place',
+    '<div role="button">Boiler <button style="min-height: 48px">Add</button></div>',
+    /axe nested-interactive/,
+  ],
+  [
+    'faint text on a striped row',
+    'place',
+    '<p style="color: #737373; background: #f4f5f8">Site Manager</p>',
+    /axe color-contrast/,
+  ],
+  [
+    'a 40 px button',
+    'place',
+    '<button style="width: 80px; height: 40px">Done</button>',
+    /a target under 44 px: button "Done" in "" 80x40/,
+  ],
+  [
+    'a bare tick box',
+    'place',
+    '<input type="checkbox" aria-label="Tick">',
+    /a target under 44 px: input/,
+  ],
+  [
+    'a small button in a popup',
+    'popup',
+    '<button style="height: 30px">Undo</button>',
+    /a target under 44 px: button "Undo"/,
+  ],
+  [
+    'a screen hidden from assistive technology',
+    'hide',
+    '',
+    /axe saw no control.*\n.*no control to measure/,
+  ],
+])('finds %s', async (_what, where, html, finding) => {
+  const page = await browser().newPage(PHONE);
+  const address = `${inject('appUrl')}sweep-access-test`;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: ACCESS_PAGE }),
+  );
+  await page.goto(address);
+  expect([...(await findAxeViolations(page)), ...(await findSmallTargets(page))]).toEqual([]);
+
+  await page.evaluate(
+    ({ at, markup }) => {
+      if (at === 'hide') document.getElementById('screen')!.setAttribute('aria-hidden', 'true');
+      else if (at === 'popup') {
+        // A toast draws its buttons in its own shadow root.
+        document.getElementById('popup')!.attachShadow({ mode: 'open' }).innerHTML = markup;
+      } else document.getElementById(at)!.innerHTML = markup;
+    },
+    { at: where, markup: html },
+  );
+  const found = [...(await findAxeViolations(page)), ...(await findSmallTargets(page))];
+  expect(found.join('\n')).toMatch(finding);
   await page.close();
 });

@@ -1,4 +1,5 @@
-// Every check, in order: types, lint, the tenant build's contents, unit tests, browser tests. Stops at the first that fails.
+// Every check, in order: types, lint, the tenant build's contents, unit tests, the short form of
+// the download bench, browser tests. Stops at the first that fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { availableParallelism } from 'node:os';
@@ -10,6 +11,12 @@ const steps = [
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
   ['bundle', ['node', 'scripts/check-tenant-bundle.mjs']],
   ['unit', ['npx', 'vitest', 'run']],
+  // A handful of audits, once: a download that waits per row fails its time per audit.
+  [
+    'download bench',
+    ['npx', 'tsx', 'bench/download.bench.ts'],
+    { BENCH_AUDITS: '5', BENCH_RUNS: '1', BENCH_LATENCIES: '0' },
+  ],
 ];
 const browser = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
 
@@ -52,9 +59,13 @@ function shard(index) {
   });
 }
 
-for (const [name, [command, ...args]] of steps) {
+for (const [name, [command, ...args], env = {}] of steps) {
   await timed(`${name}: ${[command, ...args].join(' ')}`, async () => {
-    return spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status;
+    return spawnSync(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    }).status;
   });
 }
 

@@ -56,4 +56,26 @@ describe('the demo patrols', () => {
       ]),
     );
   });
+
+  it('names the instance of each point by patrol only while told to', async () => {
+    const pointLinks = async () =>
+      (
+        (await get('/patrols/1/instances/8/instance-points')).patrolPointInstances as {
+          _links: Record<string, { href: string }>;
+        }[]
+      ).map((point) => [point._links.patrol?.href, point._links['patrol-instance']?.href]);
+    const instance = '/patrols/1/instances/8';
+    const say = (patrolInstanceLink: boolean) =>
+      demo.app.inject({
+        method: 'POST',
+        url: '/__patrols/point-links',
+        payload: { patrolInstanceLink },
+      });
+    expect(await pointLinks()).toContainEqual([instance, instance]);
+    await say(false);
+    expect(new Set((await pointLinks()).map(String))).toEqual(new Set([`${instance},`]));
+    expect((await get('/sites/1/patrols/8/points/801'))._links['patrol-instance']).toBeUndefined();
+    await say(true);
+    expect(await pointLinks()).toContainEqual([instance, instance]);
+  });
 });

@@ -6,7 +6,8 @@ import { ADHOC_CREATE_PATH, raisedInstances } from './adhoc-patrols';
 // Patrol instances and their points as a tenant serves them: over two pages, ordered and not, one
 // auto-missed, a point of every requirement type. The workflow steps are received by the queue's
 // addresses (which log every body); the records here follow each applied step as the server
-// would. Every download report (PUT) is logged too, for tests.
+// would. Every download report (PUT) is logged too, for tests. Points name their instance by
+// `patrol` and `patrol-instance`, or by `patrol` only, as other tenants do, once a test says so.
 
 export const PATROL_INSTANCE_COUNT = 36;
 export const REQUIREMENTS = ['nfc', 'barcode', 'photo', 'signature', 'file', 'none'] as const;
@@ -56,6 +57,7 @@ function today(hour: number): string {
 export function patrolsRoutes(ctx: DemoContext) {
   const instances = new Map<number, InstanceState>();
   const received: ReceivedBody[] = [];
+  let patrolInstanceLink = true;
   const state = (id: number) => {
     if (!instances.has(id)) instances.set(id, fresh(id));
     return instances.get(id) as InstanceState;
@@ -63,6 +65,7 @@ export function patrolsRoutes(ctx: DemoContext) {
   ctx.onReset(() => {
     instances.clear();
     received.length = 0;
+    patrolInstanceLink = true;
   });
 
   const ordered = (id: number) => id % 2 === 1;
@@ -116,7 +119,7 @@ export function patrolsRoutes(ctx: DemoContext) {
     const links: Record<string, { href: string }> = {
       self: link(self),
       patrol: link(instanceSelf(id)),
-      'patrol-instance': link(instanceSelf(id)),
+      ...(patrolInstanceLink ? { 'patrol-instance': link(instanceSelf(id)) } : {}),
     };
     if (open) links.complete = link(`${self}/workflow/complete`);
     if (started && status === 'WAITING') links.miss = link(`${self}/workflow/miss`);
@@ -181,8 +184,15 @@ export function patrolsRoutes(ctx: DemoContext) {
       if (!(await ctx.requireUser(request, reply))) return reply;
     });
 
-    // Test hook: every body the patrol routes received.
+    // Test hooks: every body the patrol routes received; points without their `patrol-instance`
+    // link until the next reset.
     app.get('/__patrols/received', async () => received);
+    app.post('/__patrols/point-links', async (request) => {
+      const body = (request.body ?? {}) as { patrolInstanceLink?: unknown };
+      if (typeof body.patrolInstanceLink === 'boolean')
+        patrolInstanceLink = body.patrolInstanceLink;
+      return { patrolInstanceLink };
+    });
 
     app.get('/patrolinstances', async (request) => {
       const query = request.query as PageQuery;

@@ -4,12 +4,13 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { App } from './app';
 import { createRouter } from './router';
-import { appModules, lazyModules } from './modules';
+import { appModules, lazyModules, loadModuleOf } from './modules';
 import { RouterView } from './router-view';
 import { startUp } from './start-up';
 import { onMissingKey, translate } from '../core/translate';
 import { services } from './services';
 import { dropEarlyLoginForm, isLoginFormShownEarly } from '../modules/login/login-layer';
+import { FIRST_SCREEN } from '../modules/base/loading.controller';
 import { preloadDialogElements } from '../platform/dialogs';
 import { preloadToastElement } from '../platform/toast';
 import { revealMissingOnSubmit } from '../directives/required-marks/reveal-missing';
@@ -47,10 +48,24 @@ export function boot(root: Root): void {
     drawnBeforeRouter: (state) => state === 'login' && isLoginFormShownEarly(),
   });
   revealMissingOnSubmit(document);
-  // A login form drawn before the router goes if the router's first screen is another.
+  const whenIdle =
+    window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+  // A login form drawn before the router goes if the router's first screen is another. While
+  // the form is filled in, the first screen after login is fetched, so that the login waits only
+  // for the tenant, not for that screen's code as well.
   const offFirst = router.transitionService.onSuccess({}, (transition) => {
     offFirst();
-    if (transition.to().name !== 'login') dropEarlyLoginForm();
+    if (transition.to().name !== 'login') {
+      dropEarlyLoginForm();
+      return;
+    }
+    // Not without a connection: a module that failed to arrive would fail its later opening too.
+    whenIdle(() => {
+      if (!services.connectionService.isConnected()) return;
+      loadModuleOf(FIRST_SCREEN).catch((error: unknown) =>
+        console.warn('The first screen could not be fetched ahead', error),
+      );
+    });
   });
 
   // Demo builds let the browser tests reach the services and hear of missing texts; a tenant's
@@ -69,8 +84,6 @@ export function boot(root: Root): void {
 
   // Once the first screen is up, the popups' code is fetched, so that a failure can still be
   // shown after the connection has gone.
-  const whenIdle =
-    window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
   whenIdle(() => {
     Promise.all([preloadDialogElements(), preloadToastElement()]).catch((error: unknown) =>
       console.warn('The popups could not be fetched ahead', error),

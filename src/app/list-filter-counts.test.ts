@@ -5,19 +5,21 @@ import {
   type ListFilterServices,
 } from '../directives/list-filter/list-filter.controller';
 import type { ListScreenState } from '../directives/list-screen/list-screen.state';
+import { listParams } from '../directives/list-screen/list-states';
 import type { SavedFilters } from '../directives/list-screen/saved-params';
 import { JobStatuses } from '../services/job-statuses';
 import { QuoteStatuses } from '../services/quote-statuses';
 import { ActionJobsController } from '../modules/actions/action-jobs.controller';
 import { ActionQuotesController } from '../modules/actions/action-quotes.controller';
 import { ActionsController } from '../modules/actions/actions.controller';
-import { actionsListParams } from '../modules/actions/actions.resolves';
+import { ACTIONS_LIST } from '../modules/actions/actions.list';
 import { JobsController } from '../modules/jobs/jobs.controller';
-import { jobsListParams, jobsQuery } from '../modules/jobs/jobs.resolves';
+import { JOBS_LIST } from '../modules/jobs/jobs.list';
+import { jobsQuery } from '../modules/jobs/jobs.resolves';
 import { PatrolsController } from '../modules/patrols/patrols.controller';
 import { patrolsListParams } from '../modules/patrols/patrols.resolves';
 import { QuotesController } from '../modules/quotes/quotes.controller';
-import { quotesListParams } from '../modules/quotes/quotes.resolves';
+import { QUOTES_LIST } from '../modules/quotes/quotes.list';
 import { SiteAssetsController } from '../modules/sites/details/site-assets.controller';
 import { SiteJobsController } from '../modules/sites/details/site-jobs.controller';
 import { SiteQuotesController } from '../modules/sites/details/site-quotes.controller';
@@ -26,7 +28,7 @@ import {
   SITE_ASSETS_DEFAULTS,
   SITE_ASSETS_LIST,
 } from '../modules/sites/details/site-registers.resolves';
-import { siteJobsParams, siteQuotesParams } from '../modules/sites/details/site-work.resolves';
+import { SITE_JOBS_LIST, SITE_QUOTES_LIST } from '../modules/sites/details/site-work.list';
 
 type Params = Record<string, unknown>;
 
@@ -61,7 +63,7 @@ const cases: ListCase[] = [
   {
     list: 'jobs',
     key: 'status[]',
-    opened: jobsListParams(nothingSaved, {}),
+    opened: listParams(JOBS_LIST, nothingSaved, {}),
     make: (savedParams) =>
       new JobsController(
         { jobsResponse: page('jobs'), savedParams },
@@ -72,7 +74,7 @@ const cases: ListCase[] = [
   {
     list: 'actions',
     key: 'status[]',
-    opened: actionsListParams(nothingSaved, {}),
+    opened: listParams(ACTIONS_LIST, nothingSaved, {}),
     make: (savedParams) =>
       new ActionsController(
         { actionsResponse: page('actions'), savedParams },
@@ -82,7 +84,7 @@ const cases: ListCase[] = [
   {
     list: 'quotes',
     key: 'quoteStatus[]',
-    opened: quotesListParams(nothingSaved, {}),
+    opened: listParams(QUOTES_LIST, nothingSaved, {}),
     make: (savedParams) =>
       new QuotesController(
         { quoteRequestsResponse: page('quoteRequests'), savedParams },
@@ -92,7 +94,7 @@ const cases: ListCase[] = [
   {
     list: "a site's jobs",
     key: 'status[]',
-    opened: siteJobsParams(nothingSaved, {}),
+    opened: listParams(SITE_JOBS_LIST, nothingSaved, {}),
     make: (savedParams) =>
       new SiteJobsController(
         { siteResponse: site, jobsResponse: page('jobs'), savedParams, siteResource: 'c2l0ZQ' },
@@ -102,7 +104,7 @@ const cases: ListCase[] = [
   {
     list: "a site's quotes",
     key: 'quoteStatus[]',
-    opened: siteQuotesParams(nothingSaved, {}),
+    opened: listParams(SITE_QUOTES_LIST, nothingSaved, {}),
     make: (savedParams) =>
       new SiteQuotesController(
         {

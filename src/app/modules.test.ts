@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { lazyModules } from './modules';
+import { FIRST_SCREEN } from '../modules/base/loading.controller';
+import { lazyModules, loadModuleOf } from './modules';
 
 // A state of a module is a top state when its parent is declared elsewhere (the shell `app`).
 function topStates(states: { name?: string; url?: string }[]) {
@@ -21,4 +22,12 @@ describe('the table of modules loaded on first use', () => {
     // Loading a whole feature module's code under a busy machine takes more than the default.
     30_000,
   );
+});
+
+describe('loading a module ahead', () => {
+  it('loads the module of the first screen after login, and nothing for a state of no such module', async () => {
+    const loaded = await loadModuleOf(FIRST_SCREEN);
+    expect(loaded?.states.map((state) => state.name)).toContain(FIRST_SCREEN);
+    await expect(loadModuleOf('post-login')).resolves.toBeUndefined();
+  }, 30_000);
 });

@@ -156,3 +156,12 @@ export const lazyModules: LazyAppModule[] = [
   },
   ...demoModules,
 ];
+
+/** Loads the module on first use that holds the state, ahead of its opening; none holds it: nothing. */
+export function loadModuleOf(
+  state: string,
+  modules: LazyAppModule[] = lazyModules,
+): Promise<AppModule | undefined> {
+  const holder = modules.find((module) => module.entries.some((entry) => entry.name === state));
+  return holder ? holder.load() : Promise.resolve(undefined);
+}

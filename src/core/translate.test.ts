@@ -7,6 +7,7 @@ import {
   onMissingKey,
   setLanguage,
   translate,
+  translateKnown,
 } from './translate';
 
 i18n.addResourceBundle('en-gb', 'translation', {
@@ -56,12 +57,18 @@ describe('translate', () => {
       () => void translate(Number('1') > 0 ? 'TEST_MISSING_BRANCH' : 'TEST_BOTH'),
       ['TEST_MISSING_BRANCH'],
     ],
+    // The filter inside a text reads a record's value (an answer, a frequency).
+    ["by a text's own filter", () => void translate('TEST_NESTING_MISSING'), []],
     [
-      'inside a catalogue text',
-      () => void translate('TEST_NESTING_MISSING'),
-      ['TEST_MISSING_NESTED'],
+      'whatever its form',
+      () => void translate(`PATROL_POINT_STATUS_${'waiting'}`),
+      ['PATROL_POINT_STATUS_waiting'],
     ],
-    ['as server text, which is no key', () => void translate('Meter locked: see <b>note</b>'), []],
+    [
+      'as a value another system sent',
+      () => void translateKnown('JOB_STATUS_ON_ICE', 'on_ice'),
+      [],
+    ],
     [
       'in German, when English has it',
       () => void (setLanguage('de'), translate('TEST_ONLY_ENGLISH')),
@@ -76,6 +83,33 @@ describe('translate', () => {
       onMissingKey(recordMissingKey);
     }
     expect(heard).toEqual(expected);
+  });
+
+  it.each([
+    ['the text of a key the catalogue has', 'de', 'TEST_BOTH', 'both', 'Deutsch beide'],
+    [
+      'the English text where the language lacks it',
+      'de',
+      'TEST_ONLY_ENGLISH',
+      'x',
+      'Only English',
+    ],
+    [
+      'the value sent for a key the catalogue lacks',
+      'en-gb',
+      'JOB_STATUS_ON_ICE',
+      'on_ice',
+      'on_ice',
+    ],
+    ['the value of an empty key', 'en-gb', '', 'none', 'none'],
+  ])('translateKnown shows %s', (_case, language, key, value, shown) => {
+    setLanguage(language);
+    expect(translateKnown(key, value)).toBe(shown);
+  });
+
+  it('translateKnown shows a server message that is no key as it came, values unread', () => {
+    expect(translateKnown('Limit {{ max }}', undefined, { max: 3 })).toBe('Limit {{ max }}');
+    expect(translateKnown('TEST_LINE', undefined, { interval: 2 })).toBe('2 Week');
   });
 
   it('takes language tags in any case and reports each change', () => {

@@ -111,8 +111,6 @@ export type MissingKeyListener = (key: string) => void;
 // Only tests and demo builds report missing keys: a tenant's build drops the report entirely.
 const REPORTS_MISSING_KEYS =
   import.meta.env.MODE === 'test' || import.meta.env.VITE_DEMO === 'true';
-// Written as keys are; server text shown through the lookup is no key and is not reported.
-const KEY_FORM = /^[A-Z][A-Z0-9_]*$/;
 let missingKeyListener: MissingKeyListener | undefined;
 
 /**
@@ -131,27 +129,35 @@ function rawText(key: string): string | undefined {
   return undefined;
 }
 
+// `known`: the key was built from a value another system sent, so a miss is no fault of ours.
 function lookup(
   key: string,
   values: Record<string, unknown> | undefined,
   escape: boolean,
+  known: boolean,
   depth = 0,
 ): string {
   try {
     const text = rawText(String(key));
     if (text === undefined) {
-      if (REPORTS_MISSING_KEYS && KEY_FORM.test(String(key))) missingKeyListener?.(String(key));
+      if (REPORTS_MISSING_KEYS && !known && key !== '') missingKeyListener?.(String(key));
       return String(key);
     }
     return fillText(text, values, {
       escape,
       language: currentLanguage(),
+      // A text's `translate` filter reads a record's value (an answer, a frequency).
       lookup: (nested) =>
-        depth < MAX_DEPTH ? lookup(nested, undefined, escape, depth + 1) : nested,
+        depth < MAX_DEPTH ? lookup(nested, undefined, escape, true, depth + 1) : nested,
     });
   } catch {
     return String(key);
   }
+}
+
+/** Whether the language in use or English has a text for `key`. */
+export function hasText(key: string): boolean {
+  return key !== '' && rawText(key) !== undefined;
 }
 
 /**
@@ -159,10 +165,23 @@ function lookup(
  * the key itself. Never throws. The result is plain text: values go in as they are, so the
  * caller must show it as text, never as markup.
  */
-export const translate: Translate = (key, values) => lookup(key, values, false);
+export const translate: Translate = (key, values) => lookup(key, values, false, false);
+
+/**
+ * For a key built from a value another system sent (a status, an event type, a message code):
+ * its text when the catalogue has that key, else `shown`, by default the value that was sent.
+ * Plain text, like `translate`; a key the catalogue lacks is not reported.
+ */
+export function translateKnown(
+  key: string,
+  shown: string = key,
+  values?: Record<string, unknown>,
+): string {
+  return hasText(key) ? lookup(key, values, false, true) : shown;
+}
 
 /**
  * The same lookup with every string read from `values` escaped, for texts shown as markup: the
  * sanitizer (translate-markup.ts) takes it from there.
  */
-export const translateEscaped: Translate = (key, values) => lookup(key, values, true);
+export const translateEscaped: Translate = (key, values) => lookup(key, values, true, false);

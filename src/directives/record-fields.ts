@@ -1,4 +1,4 @@
-import type { Translate } from '../core/translate';
+import { translate, translateKnown } from '../core/translate';
 import { isAnswer } from '../factories/response-data';
 import { decode } from '../services/conversions';
 import { isRecord, linkAttribute, type QueryParams, type ResourceReader } from './resource-access';
@@ -57,13 +57,8 @@ export async function tabResponse(
  * A value from another system: its catalogue text when it is a key the catalogue has, else the
  * value itself; none shows "NOT_APPLICABLE" where asked.
  */
-export function externalText(
-  value: unknown,
-  orNotApplicable: boolean,
-  translate: Translate,
-  hasTranslation: (key: string) => boolean,
-): string {
+export function externalText(value: unknown, orNotApplicable: boolean): string {
   const text = textOf(value);
   if (text === '') return orNotApplicable ? translate('NOT_APPLICABLE') : '';
-  return hasTranslation(text) ? translate(text) : text;
+  return translateKnown(text);
 }

@@ -3,7 +3,7 @@ import type { FilterOperator, Query } from '../platform/sql/query';
 import type { SqlStore } from '../platform/sql/sql-store';
 import type { TableDefinition } from '../platform/sql/table-definition';
 import { isRecord } from '../core/records';
-import { prepareRow, type EntityRecord } from './prepare-row';
+import { prepareRow, type DeclaredLinks, type EntityRecord } from './prepare-row';
 
 export interface OrderEntry {
   attr: string;
@@ -164,7 +164,7 @@ export class Entity {
   async create(record: unknown): Promise<Row | undefined> {
     if (!record || !isRecord(record)) return undefined;
     record.pCreatedAt = new Date();
-    prepareRow(record, this.declaresCollectionLink());
+    prepareRow(record, this.declaredLinks());
     record.object = deepCopy(record);
     const definition = this.defined();
     const row = definition.newRow(record, typeof record.id === 'string' ? record.id : undefined);
@@ -179,7 +179,7 @@ export class Entity {
 
   /** Writes the record over the row with the key, or creates it when no row has the key. */
   async update(keyOrRecord: unknown, record: EntityRecord): Promise<Row | boolean | undefined> {
-    prepareRow(record, this.declaresCollectionLink());
+    prepareRow(record, this.declaredLinks());
     let key: unknown;
     if (isRecord(keyOrRecord)) {
       if (keyOrRecord[this.idAttribute] === undefined) return false;
@@ -193,7 +193,7 @@ export class Entity {
     } catch {
       return this.create(record);
     }
-    prepareRow(record, this.declaresCollectionLink());
+    prepareRow(record, this.declaredLinks());
     for (const column of Object.keys(this.columns)) {
       if (column !== 'object' && record[column] !== undefined) row[column] = record[column];
     }
@@ -230,8 +230,11 @@ export class Entity {
     return this.definition;
   }
 
-  private declaresCollectionLink(): boolean {
-    return Object.hasOwn(this.columns, 'collectionLink');
+  private declaredLinks(): DeclaredLinks {
+    return {
+      collectionLink: Object.hasOwn(this.columns, 'collectionLink'),
+      patrolLink: Object.hasOwn(this.columns, 'patrolLink'),
+    };
   }
 
   private addCriterion(query: Query, name: string, value: unknown, like?: boolean): Query {

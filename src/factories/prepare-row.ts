@@ -2,8 +2,16 @@ import { isRecord } from '../core/records';
 
 export type EntityRecord = Record<string, unknown>;
 
-/** The relation of a patrol point's link to the patrol instance it belongs to. */
+/** A patrol point's link to the patrol instance it belongs to, as the point screens use it. */
+export const POINT_PATROL_RELATION = 'patrol';
+/** The same link under the name some tenants give it. */
 export const PATROL_INSTANCE_RELATION = 'patrol-instance';
+
+/** Which link columns the record's table declares and fills from its links. */
+export interface DeclaredLinks {
+  collectionLink?: boolean;
+  patrolLink?: boolean;
+}
 
 export function linkHref(record: EntityRecord, relation: string): string | undefined {
   const links = record._links;
@@ -22,7 +30,7 @@ export function collectionLinkOf(selfHref: string): string {
  * Fills the key and link members of a record before it is stored, in place. The server id moves
  * to `originalId`; `id` becomes the self href (the row key) or, without one, is left to the store.
  */
-export function prepareRow<T>(value: T, declaresCollectionLink: boolean): T {
+export function prepareRow<T>(value: T, declared: DeclaredLinks): T {
   if (!isRecord(value)) return value;
   const record: EntityRecord = value;
   const self = linkHref(record, 'self');
@@ -34,7 +42,7 @@ export function prepareRow<T>(value: T, declaresCollectionLink: boolean): T {
   const site = linkHref(record, 'site');
   if (site) record.siteLink = site;
   if (self) record.selfLink = self;
-  if (declaresCollectionLink && self) record.collectionLink = collectionLinkOf(self);
+  if (declared.collectionLink && self) record.collectionLink = collectionLinkOf(self);
   const audit = linkHref(record, 'audit');
   const parent = linkHref(record, 'parent');
   if (audit) {
@@ -42,7 +50,11 @@ export function prepareRow<T>(value: T, declaresCollectionLink: boolean): T {
     record.parentSectionLink = parent ?? null;
   }
   if (parent) record.parentLink = parent;
-  const patrol = linkHref(record, PATROL_INSTANCE_RELATION);
-  if (patrol) record.patrolLink = patrol;
+  if (declared.patrolLink) {
+    // Only the points' table: an instance's own `patrol` link names its patrol, not an instance.
+    const patrol =
+      linkHref(record, POINT_PATROL_RELATION) ?? linkHref(record, PATROL_INSTANCE_RELATION);
+    if (patrol) record.patrolLink = patrol;
+  }
   return value;
 }

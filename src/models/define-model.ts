@@ -18,6 +18,8 @@ export function defineModel(
     spec.objectKey,
     spec.sortField,
   );
+  const table = entity.getEntity();
+  if (spec.keptAtOnce && table) table.keptAtOnce = true;
   if (spec.lookupAttribute) entity.setIdAttribute(spec.lookupAttribute);
   if (spec.collectionName) entity.setSerializedCollectionName(spec.collectionName);
   entityService.registerEntity(spec.registryName, entity);

@@ -11,6 +11,8 @@ export interface ModelSpec {
   objectKey?: string;
   sortField?: string;
   collectionName?: string;
+  /** Its changes are kept on the device before their write resolves, even during a download. */
+  keptAtOnce?: boolean;
 }
 
 // The registry name is also the table name.
@@ -81,6 +83,7 @@ export const MODEL_SPECS = {
   OfflineNotification: {
     registryName: 'offlinenotification',
     columns: { requestLink: 'TEXT', type: 'TEXT', status: 'TEXT', responseMessage: 'TEXT' },
+    keptAtOnce: true,
   },
   Operative: {
     registryName: 'operative',
@@ -152,6 +155,7 @@ export const MODEL_SPECS = {
     idAttribute: 'requestLink',
     objectKey: 'data',
     sortField: 'pCreatedAt',
+    keptAtOnce: true,
   },
   RootResource: {
     registryName: 'rootresource',

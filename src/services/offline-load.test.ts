@@ -105,3 +105,67 @@ describe("a site's list downloaded empty, read without signal", () => {
     expect(h.qdxErrors).toHaveLength(1);
   });
 });
+
+/** A tenant with patrol instance 4 whose points name it by the relation given. */
+function patrolTenant(relation: string) {
+  const instance = '/patrols/1/instances/4';
+  const points = `${instance}/instance-points`;
+  const point = (n: number) => ({
+    id: n,
+    summary: `Point ${n}`,
+    _links: { self: link(`/sites/1/patrols/4/points/${n}`), [relation]: link(instance) },
+  });
+  const records: Record<string, unknown> = {
+    '/patrolinstances': list('patrolInstances', '/patrolinstances', [
+      { id: 4, _links: { self: link(instance) } },
+    ]),
+    [instance]: {
+      id: 4,
+      _links: {
+        self: link(instance),
+        patrol: link('/sites/1/patrols/4'),
+        patrolInstancesPoints: link(points),
+      },
+    },
+    [points]: list('patrolPointInstances', points, [point(401), point(402)]),
+    '/sites/1/patrols/4/points/401': point(401),
+    '/sites/1/patrols/4/points/402': point(402),
+  };
+  return (request: SentRequest) => {
+    const path = new URL(request.url, 'https://tenant.test').pathname;
+    return path in records
+      ? { status: 200, data: structuredClone(records[path]) }
+      : { status: 404, data: {} };
+  };
+}
+
+describe('patrol points downloaded, read without signal', () => {
+  it.each(['patrol', 'patrol-instance'])(
+    'are found by their instance’s address when they name it by their %s link',
+    async (relation) => {
+      const h = await dataHarness();
+      h.answer(patrolTenant(relation));
+      const patrols = buildDownloadTree(
+        (name) => (name === 'patrol-instances' ? '/patrolinstances' : undefined),
+        () => undefined,
+      ).find((source) => source.key === 'patrolInstances');
+      const run = new LoadRun({
+        dataService: h.dataService,
+        loadingService: new LoadingService(),
+        stopRequested: () => false,
+      });
+      await run.loadSource(patrols!, '/patrolinstances', { 'patrolInstanceIds[]': [4] });
+      expect(run.failed).toEqual([]);
+      h.network.setOnline(false);
+
+      // As the points tab reads them.
+      const answer = (await h.dataService.get('/patrols/1/instances/4/instance-points', {
+        patrolLink: '/patrols/1/instances/4',
+      })) as Record<string, unknown>;
+      const summaries = (answer.patrolPointInstances as { summary: string }[]).map(
+        (item) => item.summary,
+      );
+      expect(summaries.sort()).toEqual(['Point 401', 'Point 402']);
+    },
+  );
+});

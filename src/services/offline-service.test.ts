@@ -215,6 +215,7 @@ describe('periodic check', () => {
     expect(calls.map((call) => [call.href, call.params])).toEqual([
       ['/jobsettings/1', { page: 1 }],
       ['/priorities', { page: 1 }],
+      ['/siterelationships', { page: 1 }],
       ['/jobgroups', { page: 1, limit: 999 }],
       ['/settings', { page: 1 }],
       ['/users/7/alerts', { page: 1 }],

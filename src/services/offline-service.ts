@@ -35,13 +35,18 @@ const REQUEST_TABLE = 'request';
 const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
 const ERRORS_COUNTED_UP_TO = 100;
 
-/** The reference lists the periodic check keeps fresh. */
+/**
+ * The reference lists the periodic check keeps fresh, which the status tab's check and the offline
+ * switch load too: what the offline screens read (a job's settings and site relationships, the
+ * reasons of a missed point ...).
+ */
 export const WATCH_LIST: readonly DownloadEntity[] = [
   { name: 'alert' },
   { name: 'settings' },
   { name: 'jobsetting' },
   { name: 'priorities' },
   { name: 'jobgroups' },
+  { name: 'siterelationships' },
   { name: 'reason' },
 ];
 

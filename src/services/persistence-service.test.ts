@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EntityFactory } from '../factories/entity-factory';
-import { createModel } from '../models';
+import { createModel, type ModelName } from '../models';
 import { loadSqlEngine } from '../platform/sql/sql-engine';
 import { IndexedDbSnapshotStore, type Snapshot } from '../platform/sql/snapshot-store';
 import { createTestStore } from '../test/local-store';
@@ -83,4 +83,43 @@ describe('PersistenceService', () => {
     expect(kept).toEqual(['qdx_default']);
     await switched;
   });
+
+  it.each([
+    ['a queued change', 'Request', { requestLink: '/audits/1/start', method: 'PUT', send: false }],
+    ['a failed send', 'OfflineNotification', { requestLink: '/audits/1/start', status: 422 }],
+  ] as const)(
+    'while a download holds the snapshots, its rows resolve at once, %s only once kept',
+    async (_case, name: ModelName, record) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let saves = 0;
+        const persistenceService = new PersistenceService(() => loadSqlEngine(), {
+          load: async () => undefined,
+          names: async () => [],
+          save: async () => void (saves += 1),
+        });
+        const factory = new EntityFactory(persistenceService);
+        const entityService = new EntityService();
+        const audit = createModel('Audit', factory, entityService);
+        const queue = createModel(name, factory, entityService);
+        await persistenceService.openUserDatabase('e1_acme_1');
+        saves = 0;
+
+        const release = persistenceService.holdSnapshots();
+        await audit.create({ id: 1, _links: { self: { href: '/audits/1' } } });
+        expect(saves).toBe(0);
+        let kept = false;
+        void queue.create({ ...record }).then(() => (kept = true));
+        await vi.advanceTimersByTimeAsync(1999);
+        expect([kept, saves]).toEqual([false, 0]);
+        await vi.advanceTimersByTimeAsync(1);
+        await vi.waitFor(() => expect([kept, saves]).toEqual([true, 1]));
+        await audit.create({ id: 2, _links: { self: { href: '/audits/2' } } });
+        await release();
+        expect(saves).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus, recordEvents } from '../core/events';
-import { i18n, translate } from '../core/translate';
+import { translate, translateKnown } from '../core/translate';
 import { MemoryStorage } from '../platform/storage';
 import { fakeHttp, settle, type FakeAnswer } from '../test/fake-http';
 import { RequestInterceptor } from './request-interceptor';
@@ -165,9 +165,9 @@ describe('responseError', () => {
       [{ message: 'Taken' }],
     ],
     [
-      'a list of two entries, left untranslated',
+      'a list of two entries, a key among them translated',
       { status: 400, data: [{ message: 'NOT_FOUND' }, { message: 'Second' }] },
-      [{ message: 'NOT_FOUND' }, { message: 'Second' }],
+      [{ message: 'Not found' }, { message: 'Second' }],
     ],
     [
       'exceptions without messages',
@@ -203,31 +203,48 @@ describe('responseError', () => {
     expect(qdxErrors).toEqual(reports);
   });
 
-  it('passes server text that is no catalogue key through untouched', async () => {
-    i18n.addResourceBundle('en-gb', 'translation', { HTTP_TEST_KEY: 'Known text' }, true, true);
-    const events = new EventBus();
-    const reports = recordEvents(events, 'qdxError');
-    const interceptor = new RequestInterceptor({
-      storage: new MemoryStorage(),
-      events,
-      translate,
-      hasTranslation: (key) => i18n.exists(key),
-      apiOrigin: () => undefined,
-      ssoService: () => ({ renewToken: async () => undefined }),
-      metadata: () => ({ findBy: () => Promise.reject(), delete: async () => undefined }),
-      navigator: () => ({ current: { name: 'app' }, go: async () => undefined }),
-    });
-    const messages = ['HTTP_TEST_KEY', '$t(HTTP_TEST_KEY)', 'Limit {{max}}', '<b>Bold</b>'];
-    const data = [{ exception: messages.map((message) => ({ message })) }];
-    await Promise.resolve(interceptor.responseError({ status: 422, data, config: {} })).catch(
-      () => undefined,
-    );
-    expect(reports).toEqual(
-      ['Known text', '$t(HTTP_TEST_KEY)', 'Limit {{max}}', '<b>Bold</b>'].map((message) => ({
-        message,
-      })),
-    );
-  });
+  it.each([
+    [
+      'an exception list',
+      (messages: string[]) => [{ exception: messages.map((message) => ({ message })) }],
+    ],
+    ['a refusal of entries', (messages: string[]) => messages.map((message) => ({ message }))],
+  ])(
+    'shows the catalogue text of a key in %s and other server text untouched',
+    async (_case, body) => {
+      const events = new EventBus();
+      const reports = recordEvents(events, 'qdxError');
+      const interceptor = new RequestInterceptor({
+        storage: new MemoryStorage(),
+        events,
+        translate,
+        translateKnown,
+        apiOrigin: () => undefined,
+        ssoService: () => ({ renewToken: async () => undefined }),
+        metadata: () => ({ findBy: () => Promise.reject(), delete: async () => undefined }),
+        navigator: () => ({ current: { name: 'app' }, go: async () => undefined }),
+      });
+      const messages = [
+        'ERROR_READING_EXCEEDS_MAXVALUE',
+        'UNKNOWN_SERVER_CODE',
+        '$t(NOT_FOUND)',
+        'Limit {{max}}',
+        '<b>Bold</b>',
+      ];
+      await Promise.resolve(
+        interceptor.responseError({ status: 422, data: body(messages), config: {} }),
+      ).catch(() => undefined);
+      expect(reports).toEqual(
+        [
+          translate('ERROR_READING_EXCEEDS_MAXVALUE'),
+          'UNKNOWN_SERVER_CODE',
+          '$t(NOT_FOUND)',
+          'Limit {{max}}',
+          '<b>Bold</b>',
+        ].map((message) => ({ message })),
+      );
+    },
+  );
 
   it('raises the reports before the caller’s failure path runs', async () => {
     const { client, qdxErrors, answer } = ready();

@@ -48,8 +48,8 @@ export interface RequestInterceptorDeps {
   storage: KeyValueStorage;
   events: EventBus;
   translate: Translate;
-  /** Whether the catalogue has the key; server text is translated only then. */
-  hasTranslation: (key: string) => boolean;
+  /** Server messages: the catalogue's text where the message is one of its keys. */
+  translateKnown: (message: string) => string;
   /** The tenant API origin of the current client; the token is sent nowhere else. */
   apiOrigin: () => string | undefined;
   ssoService: () => TokenRenewer;
@@ -187,9 +187,10 @@ export class RequestInterceptor {
     }
   }
 
-  // One report per server message; server text is passed on as plain text.
+  // One report per server message, each a catalogue text where it is a key, else passed on as
+  // plain text.
   private report(body: unknown): void {
-    const { events, translate } = this.deps;
+    const { events, translateKnown } = this.deps;
     let raised = 0;
     const members =
       typeof body === 'object' && body !== null
@@ -203,8 +204,7 @@ export class RequestInterceptor {
         for (const entry of exception) {
           const message = (entry as { message?: unknown } | null)?.message;
           if (message && typeof message === 'string') {
-            const text = this.deps.hasTranslation(message) ? translate(message) : message;
-            events.emit('qdxError', { message: text });
+            events.emit('qdxError', { message: translateKnown(message) });
             raised += 1;
           }
         }
@@ -213,7 +213,7 @@ export class RequestInterceptor {
       const message =
         typeof member === 'string' ? member : (member as { message?: unknown } | null)?.message;
       if (typeof message === 'string' && message) {
-        events.emit('qdxError', { message });
+        events.emit('qdxError', { message: translateKnown(message) });
         raised += 1;
       }
     }

@@ -72,6 +72,16 @@ describe('login', () => {
     expect(s.service.client).toBe('acme');
   });
 
+  it('posts to the auth link of a root the login screen has just read, without reading it again', async () => {
+    const s = session();
+    s.answer(() => recorded.get('accepted')!);
+    const root = responseData((recorded.get('GET /') as { data: object }).data);
+
+    await expect(s.service.login('acme', 'dana', 'x', root)).resolves.toEqual({ status: true });
+    expect(s.sent.map(path)).toEqual(['POST /auth']);
+    expect(s.storage.getItem('token')).toBe(tokenOf('accepted'));
+  });
+
   it('hands back the message of a refused login and stores no token', async () => {
     const s = session();
     s.answer(loginAnswers(recorded.get('refused')!));

@@ -110,14 +110,23 @@ export class UserService {
     this.platform = deps.isIOS() ? 'iOS' : 'android';
   }
 
-  async login(client: string, username: string, password: string): Promise<LoginOutcome> {
+  /**
+   * `root` is the tenant's API root when the login screen has just read it for this tenant; it is
+   * read here otherwise.
+   */
+  async login(
+    client: string,
+    username: string,
+    password: string,
+    root?: Resource,
+  ): Promise<LoginOutcome> {
     const http = this.deps.http();
     http.setClient(client);
     this.client = client.toLowerCase();
-    const root = await http.get('');
-    if (!isAnswer(root)) throw new Error('The API root did not arrive');
+    const tenantRoot = root ?? (await http.get(''));
+    if (!isAnswer(tenantRoot)) throw new Error('The API root did not arrive');
 
-    const answer = await http.post(root.getLink('auth'), {
+    const answer = await http.post(tenantRoot.getLink('auth'), {
       username,
       password,
       source: this.platform,

@@ -90,7 +90,7 @@ export function fakeHttp(
     storage,
     events,
     translate: fakeTranslate,
-    hasTranslation: (key) => key in catalogue,
+    translateKnown: fakeTranslate,
     apiOrigin: () => http.getOrigin(),
     ssoService: () => ssoService,
     metadata: () => metadata,

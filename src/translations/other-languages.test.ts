@@ -20,24 +20,13 @@ const blockKeys = new Set(
 );
 
 const LANGUAGE_NAMES = ['en-gb', 'es', 'de'];
-// Keys the app added beyond the feature blocks that read in German and Spanish too. The NFC
-// titles ("NFC ERROR", "NFC SUCCESS") stay English, like every other NFC text.
-const TRANSLATED_APP_KEYS = [
-  'DELETED',
-  'FORM_SAVED',
-  'INVALID_REQUEST_PATH',
-  'START_TYPING_TO_SEARCH',
-  'SELECTED_COUNT',
-  'SELECT',
-  'OK',
-  'SSO_LOGIN_FAILED',
-  'ANSWER_FROM_ANOTHER_ORIGIN',
-  'USER_DATABASE_NO_USER_ID',
-  'VIEW_FAILED',
-  'LOADING_FAILED',
-  'TRY_AGAIN',
-  'JOB_ADD_SITE_TAKES_NO_JOBS',
-];
+// The keys the app added beyond the feature blocks (its own messages and labels): German and
+// Spanish give every one of them a text of their own.
+const appKeys = new Set(
+  Object.entries(files)
+    .filter(([path]) => path.startsWith('./en-gb/app-'))
+    .flatMap(([, table]) => Object.keys(table)),
+);
 // Only these read a value their English text does not: the interval before the word.
 const EXTRA_PLACEHOLDERS = ['FREQUENCY_WEEKLY', 'FREQUENCY_MONTHLY', 'FREQUENCY_YEARLY'];
 
@@ -86,16 +75,19 @@ describe('the committed key lists', () => {
 
 describe.each(LANGUAGES)('the $language catalogue', ({ language, keys, lacks }) => {
   const table = catalogues[language];
-  const own = Object.keys(table).filter((key) => !TRANSLATED_APP_KEYS.includes(key));
+  const own = Object.keys(table).filter((key) => !appKeys.has(key));
 
   it('holds the English keys less those shown in English, plus JOB_REPORTER_NAME', () => {
     const expected = englishKeys.filter((key) => !lacks.includes(key)).concat('JOB_REPORTER_NAME');
     expect(own.sort()).toEqual(expected.sort());
     expect(own).toHaveLength(keys);
-    for (const key of TRANSLATED_APP_KEYS) expect(english[key], key).toBeDefined();
-    expect(Object.keys(table).filter((key) => TRANSLATED_APP_KEYS.includes(key)).sort()).toEqual(
-      [...TRANSLATED_APP_KEYS].sort(),
-    );
+  });
+
+  it("holds every key the app added, and none the English catalogue lacks", () => {
+    const appTexts = Object.entries(files)
+      .filter(([path]) => path.startsWith(`./${language}/app-`))
+      .flatMap(([, texts]) => Object.keys(texts));
+    expect(new Set(appTexts)).toEqual(appKeys);
   });
 
   it('keeps every placeholder, bold pair and number of the English text', () => {
@@ -145,6 +137,13 @@ describe('German and Spanish texts through the evaluator', () => {
     ['de', 'LOGGED_IN_AS', undefined, 'Angemeldet als'],
     ['de', 'INFO', undefined, 'Informationen'],
     ['es', 'CURRENCY_NONE', undefined, ''],
+    [
+      'de',
+      'OFFLINE_SEND_STOPPED_SERVER',
+      { status: 503 },
+      'Der Server konnte eine Änderung gerade nicht annehmen (Status 503). Ihre Änderungen bleiben auf diesem Gerät gespeichert; senden Sie sie später erneut.',
+    ],
+    ['es', 'PATROL_UNSENT_CHANGES_DISCARDED', { count: 2 }, 'Se descartarán 2 cambios no enviados de esta ronda.'],
     // Keys held by neither catalogue show the English text.
     ['es', 'CREATING', undefined, 'Creating...'],
     ['de', 'OFFLINE_RESTRICTIONS', { downloadLimit: 20 }, english.OFFLINE_RESTRICTIONS.replace('{{ downloadLimit }}', '20')],

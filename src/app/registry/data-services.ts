@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import { EntityFactory } from '../../factories/entity-factory';
 import { RequestDataFactory } from '../../factories/request-data-factory';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
@@ -40,7 +40,7 @@ export abstract class DataServices extends PlatformServices {
           storage: this.storage,
           events: this.events,
           translate,
-          hasTranslation: (key) => i18n.exists(key),
+          translateKnown,
           apiOrigin: () => this.httpService.getOrigin(),
           ssoService: () => this.ssoService,
           metadata: () => this.metadata,

@@ -56,35 +56,34 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
 
   return (
     <>
-      <IonItem
-        button
-        detail={false}
-        onClick={openSearch}
-        data-testid={testId}
-        className={marked ? 'qdx-picker qdx-missing' : 'qdx-picker'}
-      >
-        <IonLabel
-          position="stacked"
-          className="qdx-picker-label"
-          color={marked ? 'danger' : undefined}
+      {/* The clear button and the proxy sit beside the tappable item: a button holds no other control. */}
+      <div className="qdx-picker-field">
+        <IonItem
+          button
+          detail={false}
+          onClick={openSearch}
+          data-testid={testId}
+          className={marked ? 'qdx-picker qdx-missing' : 'qdx-picker'}
         >
-          <Text value={label} />
-          {settings.required ? <span className="qdx-required-mark"> *</span> : null}
-        </IonLabel>
-        <div className="qdx-autocomplete-value" data-testid={`${testId}-value`}>
-          {shown || <span className="qdx-placeholder">{vm.placeholder}</span>}
-        </div>
+          <IonLabel
+            position="stacked"
+            className="qdx-picker-label"
+            color={marked ? 'danger' : undefined}
+          >
+            <Text value={label} />
+            {settings.required ? <span className="qdx-required-mark"> *</span> : null}
+          </IonLabel>
+          <div className="qdx-autocomplete-value" data-testid={`${testId}-value`}>
+            {shown || <span className="qdx-placeholder">{vm.placeholder}</span>}
+          </div>
+        </IonItem>
         {shown && (
           <IonButton
-            slot="end"
             fill="clear"
-            className="qdx-touch-button qdx-clear-button"
+            className="qdx-clear-button"
             aria-label={translate('CLEAR')}
             data-testid={`${testId}-clear`}
-            onClick={(event) => {
-              event.stopPropagation();
-              vm.remove();
-            }}
+            onClick={() => vm.remove()}
           >
             ×
           </IonButton>
@@ -98,8 +97,12 @@ export const QdxAutocomplete = observer(function QdxAutocomplete(props: QdxAutoc
           value=""
           onChange={() => undefined}
         />
-      </IonItem>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+      </div>
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        aria-label={label || translate('START_TYPING_TO_SEARCH')}
+      >
         <IonHeader>
           <IonToolbar>
             <IonSearchbar

@@ -24,6 +24,8 @@ export interface CheckboxListModalProps {
   onCancel: () => void;
   onConfirm: () => void;
   className?: string;
+  /** What the choices are of, naming the popup; "Select" when not given. */
+  label?: string;
   listTestId: string;
   confirmTestId: string;
 }
@@ -34,7 +36,12 @@ export const CheckboxListModal = observer(function CheckboxListModal(
   props: CheckboxListModalProps,
 ) {
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.onCancel} className={props.className}>
+    <IonModal
+      isOpen={props.isOpen}
+      onDidDismiss={props.onCancel}
+      className={props.className}
+      aria-label={props.label || translate('SELECT')}
+    >
       <IonContent>
         <IonList data-testid={props.listTestId}>
           {props.options.map((option, position) => (

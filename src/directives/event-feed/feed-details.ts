@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../services/event-feed';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import { hrefOf, isSet, feedLink, metadataOf, type FeedEntity } from './feed-entry';
 
 export type DetailValue =
@@ -39,8 +39,7 @@ export function relationTargetId(relation: RelationLink): string {
 
 /** Keys of a changed record show as their catalogue text when there is one, else as they are. */
 function fieldLabel(key: string): string {
-  const upper = key.toUpperCase();
-  return i18n.exists(upper) ? translate(upper) : key;
+  return translateKnown(key.toUpperCase(), key);
 }
 
 function changesSection(heading: string, values: unknown): DetailBlock {

@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../services/event-feed';
-import { i18n } from '../../core/translate';
+import { hasText } from '../../core/translate';
 import { translateHtml } from '../../core/translate-markup';
 import { escapeHtml } from '../../core/sanitize';
 import { feedLink, type FeedEntity } from './feed-entry';
@@ -32,6 +32,6 @@ const VALUE_NAMES = { event: 'event', message: 'message', file: 'file' } as cons
  */
 export function feedTitleHtml(entity: FeedEntity, entry: FeedEntry): string {
   const key = titleKeyOf(entity, entry);
-  if (!i18n.exists(key)) return escapeHtml(entry.object === 'event' ? (entry.type ?? '') : key);
+  if (!hasText(key)) return escapeHtml(entry.object === 'event' ? (entry.type ?? '') : key);
   return translateHtml(key, { [VALUE_NAMES[entry.object ?? 'event']]: entry });
 }

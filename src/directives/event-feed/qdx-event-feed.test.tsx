@@ -150,9 +150,9 @@ describe('qdxEventFeed', () => {
     const [processing, ready] = [...container.querySelectorAll('.feed-file')];
     fireEvent.click(processing.querySelector('.feed-item-title') as HTMLElement);
     expect(processing.textContent).toContain('processing.pdf');
-    expect(processing.querySelector('button')).toBeNull();
+    expect(processing.querySelector('.feed-item-body button')).toBeNull();
     fireEvent.click(ready.querySelector('.feed-item-title') as HTMLElement);
-    fireEvent.click(ready.querySelector('button') as HTMLElement);
+    fireEvent.click(ready.querySelector('.feed-item-body button') as HTMLElement);
     expect(fileService.open).toHaveBeenCalledWith(files.files?.[1]);
   });
 

@@ -152,10 +152,10 @@ describe('the completion file entries', () => {
     vm.statutoryChanged(0, true);
     vm.statutoryChanged(1, true);
     await vm.toggleStatutory(0);
-    expect([reader.mock.calls.length, vm.showIntegration, vm.integrationLabelKey]).toEqual([
+    expect([reader.mock.calls.length, vm.showIntegration, vm.integrationLabel]).toEqual([
       1,
       true,
-      'RISKWISE_DOC_TYPE',
+      'Riskwise Doc Type',
     ]);
     expect(vm.missing(0)).toEqual(['integrationDocCat', 'inspectionDate']);
     vm.setSkip(0, true);

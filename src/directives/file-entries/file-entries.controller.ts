@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { get } from 'lodash-es';
 import { makeAutoObservable, observableRef } from 'mobx';
+import { translate, translateKnown } from '../../core/translate';
 import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type LinkEntry, type ResourceReader } from '../resource-access';
 import { runInAction } from 'mobx';
@@ -239,9 +240,16 @@ export class FileEntriesController {
     return Array.isArray(this.integrationDocCats) ? [] : Object.keys(this.integrationDocCats);
   }
 
-  /** The key of the classification box's label: the system's name plus "_DOC_TYPE". */
-  get integrationLabelKey(): string {
-    return `${(this.integrationDocSystem ?? '').toUpperCase()}_DOC_TYPE`;
+  /**
+   * The classification box's label: the text of the system's name plus "_DOC_TYPE", or for a
+   * system the catalogue does not name, its name and the common words.
+   */
+  get integrationLabel(): string {
+    const system = this.integrationDocSystem ?? '';
+    return translateKnown(
+      `${system.toUpperCase()}_DOC_TYPE`,
+      `${system} ${translate('DOCUMENT_TYPE')}`.trim(),
+    );
   }
 
   /** The category chosen for an entry, by its name. */

@@ -96,12 +96,12 @@ export const FileEntryPanels = observer(function FileEntryPanels(props: FileEntr
                     disabled={disabled}
                     onChange={(event) => vm.setSkip(position, event.target.checked)}
                   />
-                  <span>{`${translate(vm.integrationLabelKey)} (${translate('SKIP')})`}</span>
+                  <span>{`${vm.integrationLabel} (${translate('SKIP')})`}</span>
                 </label>
                 {!skipped ? (
                   <>
                     <select
-                      aria-label={translate(vm.integrationLabelKey)}
+                      aria-label={vm.integrationLabel}
                       {...flag('integrationDocCat')}
                       required
                       disabled={disabled}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import dayjs from 'dayjs';
 import { IonButton, IonCheckbox, IonInput, IonItem, IonLabel } from '@ionic/react';
-import { translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import { Text } from '../text/text';
 import { QdxAutocomplete } from '../autocomplete/autocomplete';
 import type {
@@ -45,10 +45,13 @@ function chosenIndex(criterion: SearchCriterion): number {
   );
 }
 
+// A title is a key, or a text the screen has already looked up or names in words.
+const titleText = (criterion: SearchCriterion) => translateKnown(criterion.title);
+
 function Title({ criterion }: { criterion: SearchCriterion }) {
   return (
     <IonLabel position="stacked">
-      <Text value={translate(criterion.title)} />
+      <Text value={titleText(criterion)} />
     </IonLabel>
   );
 }
@@ -76,6 +79,7 @@ const ChoiceRow = observer(function ChoiceRow({ name, criterion, vm }: Criterion
       <Title criterion={criterion} />
       <select
         data-testid={`filter-${name}`}
+        aria-label={titleText(criterion)}
         disabled={asText && criterion.disabled}
         className={asText && criterion.disabled ? 'qdx-disabled' : undefined}
         value={String(chosenIndex(criterion))}
@@ -124,7 +128,7 @@ const AutoCompleteRow = observer(function AutoCompleteRow({
   return (
     <QdxAutocomplete
       testId={`filter-${name}`}
-      label={translate(criterion.title)}
+      label={titleText(criterion)}
       reader={services.dataService}
       resourceCollection={criterion.collection}
       responseKeyPath={criterion.responseKey}
@@ -153,6 +157,7 @@ const DateRow = observer(function DateRow({ name, criterion, vm }: CriterionRowP
       <input
         type="date"
         data-testid={`filter-${name}`}
+        aria-label={titleText(criterion)}
         value={dateText(criterion.value)}
         onChange={(event) => set(criterion, fromDateText(event.target.value))}
       />
@@ -186,7 +191,7 @@ const CheckBoxRow = observer(function CheckBoxRow({ name, criterion, vm }: Crite
           vm.checkboxSelect(criterion);
         }}
       >
-        <Text value={translate(criterion.title)} />
+        <Text value={titleText(criterion)} />
       </IonCheckbox>
     </IonItem>
   );

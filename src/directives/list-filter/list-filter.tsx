@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonList } from '@ionic/react';
-import { translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import { CheckboxListModal } from '../checkbox-list-modal/checkbox-list-modal';
 import { useRipple } from '../ripple/use-ripple';
 import {
@@ -77,6 +77,7 @@ export const QdxListFilter = observer(function QdxListFilter(props: QdxListFilte
         options={vm.multiSelectOptions}
         onCancel={vm.cancelMultiSelect}
         onConfirm={vm.confirmMultiSelect}
+        label={vm.popupCriterion ? translateKnown(vm.popupCriterion.title) : undefined}
         listTestId="filter-choices"
         confirmTestId="filter-choices-confirm"
       />

@@ -6,23 +6,30 @@ export type SavedFilters = Pick<SaveFiltersService, 'getSavedFilterParams'>;
 
 /**
  * A list state's `savedParams`: the filter saved for the list (under the key its panel saves
- * with), else the list's own values taken from the state's parameters.
+ * with), less the keys it must not keep; else the list's own values taken from the state's
+ * parameters.
  */
 export function savedOrOwnParams(
   saveFilters: SavedFilters,
   listName: string,
   own: Record<string, unknown>,
   inSite = false,
+  dropped: readonly string[] = [],
 ): Record<string, unknown> {
   const saved = inSite
     ? saveFilters.getSavedFilterParams(listName, true)
     : saveFilters.getSavedFilterParams(listName);
-  return saved || own;
+  if (!saved) return own;
+  if (dropped.length === 0) return saved;
+  const params = { ...saved };
+  for (const key of dropped) delete params[key];
+  return params;
 }
 
 /**
  * The record a saved picker choice names, to show it in the panel; none when nothing is saved or
- * the lookup found nothing (the list still opens, the criterion shows no choice).
+ * the lookup found nothing (the list still opens, the criterion shows no choice). With
+ * `requiresList`, an answer that is no list at all fails instead.
  */
 export async function savedChoice(
   reader: ResourceReader,
@@ -30,29 +37,12 @@ export async function savedChoice(
   savedId: unknown,
   key: string,
   params: QueryParams = {},
+  requiresList = false,
 ): Promise<unknown> {
   if (savedId === '' || savedId === null || savedId === undefined) return null;
   const answer = await readLink(reader, href, { ...params, id: savedId });
   const items = isRecord(answer) ? answer[key] : undefined;
-  return Array.isArray(items) && items.length > 0 ? items[0] : null;
-}
-
-/**
- * A list state's resolve of one saved picker choice: read after the saved filters, through the
- * reader the module hands in (called when the state is entered), from the link `href` finds.
- */
-export function savedChoiceResolve(
-  token: string,
-  reader: () => ResourceReader,
-  href: (root: unknown) => string | undefined,
-  savedKey: string,
-  key: string,
-  params: QueryParams = {},
-) {
-  return {
-    token,
-    deps: ['rootResourceResponse', 'savedParams'],
-    resolveFn: (root: unknown, saved: Record<string, unknown>) =>
-      savedChoice(reader(), href(root), saved[savedKey], key, params),
-  };
+  if (Array.isArray(items)) return items.length > 0 ? items[0] : null;
+  if (requiresList && href) throw new Error(`The saved choice gave no ${key}`);
+  return null;
 }

@@ -50,9 +50,8 @@ describe('the readings widget', () => {
     fireEvent.click(within(first).getByTestId('meter-reading-image'));
     expect(services.openFile).toHaveBeenCalledWith(photo);
     expect(services.editReading).not.toHaveBeenCalled();
-    fireEvent.click(second);
-    expect(services.editReading).not.toHaveBeenCalled();
-    fireEvent.click(first);
+    expect(within(second).queryByTestId('meter-reading-edit')).toBeNull();
+    fireEvent.click(within(first).getByTestId('meter-reading-edit'));
     expect(services.editReading).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
   });
 

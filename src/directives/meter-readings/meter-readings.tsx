@@ -60,18 +60,31 @@ function ReadingRow({
       <strong>{translate(label)}</strong> <span>{text}</span>
     </p>
   );
+  const values = (
+    <IonLabel className="ion-text-wrap">
+      {value('READ_AT', formatDate(reading.readAt as string, 'longDate'))}
+      {value('READ_BY', linkTitle(reading, 'readBy') ?? '')}
+      {value('READING', shown(readingNumber(reading.reading), unit))}
+      {consumption === undefined ? null : value('CONSUMPTION', shown(consumption, unit))}
+    </IonLabel>
+  );
+  // The photo's button sits below the reading's own, not in it: a button holds no other control.
   return (
-    <IonItem
-      data-testid="meter-reading"
-      button={editable}
-      detail={false}
-      onClick={editable ? () => services.editReading(reading) : undefined}
-    >
-      <IonLabel className="ion-text-wrap">
-        {value('READ_AT', formatDate(reading.readAt as string, 'longDate'))}
-        {value('READ_BY', linkTitle(reading, 'readBy') ?? '')}
-        {value('READING', shown(readingNumber(reading.reading), unit))}
-        {consumption === undefined ? null : value('CONSUMPTION', shown(consumption, unit))}
+    <IonItem data-testid="meter-reading" detail={false}>
+      <div className="meter-reading">
+        {editable ? (
+          <button
+            type="button"
+            className="meter-reading-edit"
+            data-testid="meter-reading-edit"
+            onClick={() => services.editReading(reading)}
+          >
+            {values}
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        ) : (
+          values
+        )}
         {photo ? (
           <p className="meter-reading-value">
             <strong>{translate('IMAGE')}</strong>{' '}
@@ -80,17 +93,13 @@ function ReadingRow({
               className="meter-reading-image"
               aria-label={translate('IMAGE')}
               data-testid="meter-reading-image"
-              onClick={(event) => {
-                event.stopPropagation();
-                services.openFile(photo);
-              }}
+              onClick={() => services.openFile(photo)}
             >
               <IonIcon icon={download} aria-hidden="true" />
             </button>
           </p>
         ) : null}
-      </IonLabel>
-      {editable ? <IonIcon slot="end" icon={chevronForward} aria-hidden="true" /> : null}
+      </div>
     </IonItem>
   );
 }

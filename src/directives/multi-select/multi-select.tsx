@@ -36,16 +36,19 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
 
   return (
     <>
-      <IonItem button detail={false} onClick={vm.open} data-testid={testId}>
-        {vm.filter.title && (
-          <IonLabel position="stacked" color={invalid ? 'danger' : undefined}>
-            {translate(vm.filter.title)}
-            {required ? <span className="qdx-required-mark"> *</span> : null}
-          </IonLabel>
-        )}
-        <div className={invalid ? 'qdx-invalid' : undefined} data-testid={`${testId}-label`}>
-          {vm.label}
-        </div>
+      <div className="qdx-picker-field">
+        <IonItem button detail={false} onClick={vm.open} data-testid={testId}>
+          {vm.filter.title && (
+            <IonLabel position="stacked" color={invalid ? 'danger' : undefined}>
+              {translate(vm.filter.title)}
+              {required ? <span className="qdx-required-mark"> *</span> : null}
+            </IonLabel>
+          )}
+          <div className={invalid ? 'qdx-invalid' : undefined} data-testid={`${testId}-label`}>
+            {vm.label}
+          </div>
+        </IonItem>
+        {/* Beside the tappable item, not in it: a button holds no other control. */}
         <input
           className="qdx-required-proxy"
           tabIndex={-1}
@@ -54,13 +57,14 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
           value={vm.chosen.length > 0 ? String(vm.chosen.length) : ''}
           onChange={() => undefined}
         />
-      </IonItem>
+      </div>
       <CheckboxListModal
         isOpen={vm.popupOpen}
         options={vm.multiSelectOptions}
         onCancel={vm.cancel}
         onConfirm={vm.confirm}
         className="filter-popup"
+        label={vm.filter.title ? translate(vm.filter.title) : undefined}
         listTestId={`${testId}-options`}
         confirmTestId={`${testId}-confirm`}
       />

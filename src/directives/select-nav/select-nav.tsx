@@ -4,6 +4,8 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { RouterAccess } from '../router-access';
 import { useRipple } from '../ripple/use-ripple';
 import { SelectNavController, type SelectNavOptions } from './select-nav.controller';
+import { translate } from '../../core/translate';
+import '../directives.css';
 import { Text } from '../text/text';
 import { tabIcon } from './tab-icons';
 
@@ -34,6 +36,10 @@ export const QdxSelectNav = observer(function QdxSelectNav(props: QdxSelectNavPr
           <TabIcon name={vm.selected?.icon} />
           <IonLabel>
             <Text value={vm.selected?.title} />
+            {/* Before a tab is chosen the header shows no title to name it by. */}
+            {vm.selected?.title ? null : (
+              <span className="qdx-visually-hidden">{translate('CHOOSE_TAB')}</span>
+            )}
           </IonLabel>
           <span slot="end" aria-hidden="true">
             ▾

@@ -3,6 +3,7 @@ import { formatDate, type DateValue } from '../date/date-format';
 import { linkTitle, textOf } from '../record-fields';
 import { hrefOf } from '../resource-access';
 import { encode } from '../../services/conversions';
+import { jobStatusText, jobTypeText } from '../../services/status-texts';
 
 /** The job details state a job's block opens, and its parameter. */
 export const JOB_INFO_STATE = 'app.job.info';
@@ -19,8 +20,6 @@ export interface JobItem {
   _links?: Record<string, { href?: string | null; title?: string } | undefined>;
 }
 
-const capitals = (value: unknown) => textOf(value).toUpperCase();
-
 /** "Job #12". */
 export function jobBlockTitle(job: JobItem, translate: Translate): string {
   return `${translate('JOB')} #${textOf(job.id)}`;
@@ -35,8 +34,8 @@ export function jobBlockRows(
     { label: 'SUMMARY', value: textOf(job.summary) },
     { label: 'SITE', value: linkTitle(job, 'site') ?? '' },
     { label: 'SERVICE_PROVIDER', value: linkTitle(job, 'serviceprovider') ?? '' },
-    { label: 'TYPE', value: job.type ? translate(`JOB_TYPE_${capitals(job.type)}`) : '' },
-    { label: 'STATUS', value: job.status ? translate(`JOB_STATUS_${capitals(job.status)}`) : '' },
+    { label: 'TYPE', value: job.type ? jobTypeText(job.type) : '' },
+    { label: 'STATUS', value: job.status ? jobStatusText(job.status) : '' },
     { label: 'ATTEND_AT', value: formatDate(job.attendanceDueAt as DateValue, 'short') },
     { label: 'COMPLETE_AT', value: formatDate(job.completionDueAt as DateValue, 'short') },
   ].map((row) => ({ ...row, label: translate(row.label) }));

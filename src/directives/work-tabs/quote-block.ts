@@ -1,7 +1,7 @@
-import type { Translate } from '../../core/translate';
 import { linkTitle, textOf } from '../record-fields';
 import { hrefOf, isRecord } from '../resource-access';
 import { encode } from '../../services/conversions';
+import { quoteStatusText } from '../../services/status-texts';
 
 /** The quote details state a quote's row opens. */
 export const QUOTE_INFO_STATE = 'app.quote.info';
@@ -24,14 +24,11 @@ export function embeddedQuotes(request: QuoteItem): QuoteItem[] {
 }
 
 /** "#12", the provider and the status text of one quote row. */
-export function quoteLine(
-  quote: QuoteItem,
-  translate: Translate,
-): { id: string; provider: string; status: string } {
+export function quoteLine(quote: QuoteItem): { id: string; provider: string; status: string } {
   return {
     id: `#${textOf(quote.id)}`,
     provider: linkTitle(quote, 'serviceprovider') ?? '',
-    status: quote.status ? translate(`QUOTE_STATUS_${textOf(quote.status).toUpperCase()}`) : '',
+    status: quote.status ? quoteStatusText(quote.status) : '',
   };
 }
 

@@ -25,7 +25,8 @@ export function QuoteRequestBlock({
   testId: string;
   quoteTestId: string;
 }) {
-  const translate = useTranslate();
+  // Drawn again when the language changes: the status texts follow it.
+  useTranslate();
   return (
     <div className="work-block" data-testid={testId}>
       <div className="work-block-head">
@@ -46,7 +47,7 @@ export function QuoteRequestBlock({
       </div>
       {open
         ? embeddedQuotes(request).map((quote, row) => {
-            const line = quoteLine(quote, translate);
+            const line = quoteLine(quote);
             return (
               <button
                 key={quote._links?.self?.href ?? row}

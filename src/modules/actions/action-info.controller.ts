@@ -1,7 +1,7 @@
-import type { Translate } from '../../core/translate';
+import { translateKnown, type Translate } from '../../core/translate';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { textValue, type InfoRow } from '../../directives/record-card/info-value';
-import { externalText, hasLink, linkTitle, textOf } from '../../directives/record-fields';
+import { hasLink, linkTitle, textOf } from '../../directives/record-fields';
 import { hrefOf, linkAttribute } from '../../directives/resource-access';
 import { ACTION_LINK, actionOf, SPILLAGE_INFO_STATE, type ActionRecord } from './action-record';
 
@@ -10,7 +10,6 @@ export const AUDIT_QUESTION_TYPE = 'Raised by Audit Question';
 
 export interface ActionInfoDeps {
   translate: Translate;
-  hasTranslation: (key: string) => boolean;
   encode: (text: string) => string;
 }
 
@@ -26,7 +25,7 @@ export class ActionInfoController {
   }
 
   get infoRows(): InfoRow[] {
-    const { translate, hasTranslation, encode } = this.deps;
+    const { translate, encode } = this.deps;
     const action = this.action;
     const title = (relation: string) => linkTitle(action, relation) ?? '';
     const orNotApplicable = (relation: string) =>
@@ -64,14 +63,7 @@ export class ActionInfoController {
       ...this.spillageRow(encode),
       [
         'EXTERNAL_SYSTEM',
-        textValue(
-          externalText(
-            textOf(action.externalSystem).toUpperCase(),
-            false,
-            translate,
-            hasTranslation,
-          ),
-        ),
+        textValue(translateKnown(textOf(action.externalSystem).toUpperCase())),
         textOf(action.externalSystem) !== '',
       ],
       [

@@ -29,6 +29,8 @@ export const ActionNotesPage = observer(function ActionNotesPage({
               type="button"
               className="action-note-heading"
               aria-expanded={open}
+              // A note of no type has no title to name its heading by.
+              aria-label={vm.title(note) ? undefined : translate('NOTE')}
               onClick={() => vm.toggle(index)}
             >
               <span className="record-text">{vm.title(note)}</span>

@@ -1,3 +1,4 @@
+import { translateKnown } from '../../core/translate';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
 import { encode } from '../../services/conversions';
@@ -67,9 +68,9 @@ export function actionOf(answer: unknown): ActionRecord {
   return isRecord(answer) && !('error' in answer) ? (answer as ActionRecord) : {};
 }
 
-/** "ACTION_STATUS_" and the status in capitals. */
-export function actionStatusKey(status: unknown): string {
-  return `ACTION_STATUS_${textOf(status).toUpperCase()}`;
+/** The text of "ACTION_STATUS_" and the status in capitals, or the status as sent. */
+export function actionStatusText(status: unknown): string {
+  return translateKnown(`ACTION_STATUS_${textOf(status).toUpperCase()}`, textOf(status));
 }
 
 /** The parameters that open an action's tab: its self href, encoded; none without it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { JobStatuses } from '../../services/job-statuses';
 import { QuoteStatuses } from '../../services/quote-statuses';
@@ -73,15 +73,28 @@ describe('the actions list', () => {
     expect(vm.searchCriteria.site.hide).toBeUndefined();
   });
 
-  it.each([
-    ['an answer without its list', { error: [{ message: 'No' }] }],
-    ['a read that fails outright', new Error('No table')],
-  ])('hides the picker of %s and fills the other', async (_case, failing) => {
-    const { vm } = list({ '/priorities': failing, '/users/1/sites': responseData({ sites: [] }) });
+  it('hides the picker of an answer without its list and fills the other', async () => {
+    const { vm } = list({
+      '/priorities': { error: [{ message: 'No' }] },
+      '/users/1/sites': responseData({ sites: [] }),
+    });
     vm.list.toggleFilters();
     await vm.lookups;
     expect(vm.searchCriteria.priority.hide).toBe(true);
     expect(vm.searchCriteria.site.collection).toBeTruthy();
+  });
+
+  it('changes neither picker when a read fails outright', async () => {
+    const { vm } = list({
+      '/priorities': new Error('No table'),
+      '/users/1/sites': responseData({ sites: [] }),
+    });
+    vm.list.toggleFilters();
+    await vm.lookups;
+    for (const name of ['priority', 'site']) {
+      expect(vm.searchCriteria[name].hide).toBeUndefined();
+      expect(vm.searchCriteria[name].collection).toBeNull();
+    }
   });
 
   it('marks the saved statuses and offers the types by their path', () => {
@@ -121,7 +134,7 @@ describe('the information tab', () => {
   const info = (fields: Record<string, unknown>, links: Record<string, unknown>) =>
     new ActionInfoController(
       { actionResponse: responseData({ summary: 'S', ...fields, _links: links }) },
-      { translate, hasTranslation: (key) => i18n.exists(key), encode: (text) => `enc(${text})` },
+      { translate, encode: (text) => `enc(${text})` },
     ).infoRows;
   const labels = (rows: { label: string }[]) => rows.map((row) => row.label);
 

@@ -7,7 +7,7 @@ import {
   recordStateReads,
 } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { i18n, translate } from '../../core/translate';
+import { translate } from '../../core/translate';
 import { encode } from '../../services/conversions';
 import type { ActionAddDeps } from './action-add.controller';
 import type { ActionAddDetailsDeps } from './action-add-details.controller';
@@ -22,8 +22,6 @@ import type { ReassignDeps } from './reassign.controller';
 
 // The only file of the module that reaches the service registry: each function hands one
 // controller, page or state what it uses.
-
-const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 
 /** The reads of the states: actions from the server; lookups through the data service. */
 export function stateReads() {
@@ -52,7 +50,7 @@ export function actionDetailsDeps(): ActionDetailsDeps {
 }
 
 export function actionInfoDeps(): ActionInfoDeps {
-  return { translate, hasTranslation, encode };
+  return { translate, encode };
 }
 
 function submitDeps() {

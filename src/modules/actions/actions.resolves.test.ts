@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { listParams } from '../../directives/list-screen/list-states';
 import { ListScreenState } from '../../directives/list-screen/list-screen.state';
 import { responseData } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';
 import { SaveFiltersService } from '../../services/save-filters-service';
-import {
-  ACTIONS_LIST_NAME,
-  actionsListParams,
-  actionsQuery,
-  canCreate,
-  listActionTypes,
-  systemPriorities,
-} from './actions.resolves';
+import { ACTIONS_LIST } from './actions.list';
+import { actionsQuery, canCreate, listActionTypes, systemPriorities } from './actions.resolves';
 
 const user = responseData({ id: 5, _links: { actions: { href: '/users/5/actions' } } });
 
@@ -24,7 +19,7 @@ function saveFilters(saved?: Record<string, unknown>, preference = true) {
     params: () => ({}),
   });
   const key = new ListScreenState({
-    listName: ACTIONS_LIST_NAME,
+    listName: ACTIONS_LIST.name,
     collectionResponse: null,
     property: 'actions',
     searchCriteria: {},
@@ -54,13 +49,13 @@ describe('the query of the actions list', () => {
       { ignoreSaved: true, id: 7, order: 'id' },
     ],
   ])('%s', (_case, saved, params, expected) => {
-    const query = actionsQuery(actionsListParams(saveFilters(saved), params));
+    const query = actionsQuery(listParams(ACTIONS_LIST, saveFilters(saved), params));
     const set = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== null));
     expect(set).toEqual(expected);
   });
 
   it('reads no saved filter while the user keeps none', () => {
-    const query = actionsQuery(actionsListParams(saveFilters({ site: 4 }, false), {}));
+    const query = actionsQuery(listParams(ACTIONS_LIST, saveFilters({ site: 4 }, false), {}));
     expect(query).toMatchObject({ order: 'id', excludeFinalStatuses: true, site: null });
   });
 });

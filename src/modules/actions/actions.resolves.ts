@@ -1,4 +1,5 @@
-import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
+import { ROOT_PRIORITIES_LINK } from '../../core/tenant-links';
+import type { LinkUser } from '../../directives/list-screen/list-lookups';
 import { decodedParam, readLink } from '../../directives/record-fields';
 import {
   hrefOf,
@@ -10,24 +11,14 @@ import {
 import { isAnswer } from '../../factories/response-data';
 import { ACTION_LINK } from './action-record';
 
-/** The list's name: its panel saves under the key made of it, and the state reads it back. */
-export const ACTIONS_LIST_NAME = 'actions';
-export const DEFAULT_ORDER = 'id';
-
 export const USER_ACTIONS_LINK = 'actions';
-export const USER_SITES_LINK = 'sites';
-export const USER_ASSETS_LINK = 'assets';
-export const USER_SERVICE_PROVIDERS_LINK = 'serviceproviders';
-export const ROOT_PRIORITIES_LINK = 'priorities';
 export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
 export const ROOT_STATUTORY_TYPES_LINK = 'statutorytypes';
-export const ROOT_OPERATIVES_LINK = 'operatives';
 export const ACTION_TYPES_LINK = 'actiontypes';
 export const SITE_ASSETS_LINK = 'assets';
 export const SITE_PRIORITIES_LINK = 'priorities';
 export const SITE_MEMBERSHIPS_LINK = 'memberships';
 export const SITE_NOTES_LINK = 'notes';
-export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
 export const VIEW_ACTIONS_PERMISSION = 'site_permission_view_actions';
 export const ACTION_PRIORITY_TYPES = 'entity_type_all,entity_type_action';
 
@@ -37,20 +28,6 @@ export const OPERATIVE_CREATE_JOBS_PERMISSION = 'operative_permission_create_rea
 export const OPERATIVE_CREATE_QUOTES_PERMISSION = 'operative_permission_create_quotes';
 /** The action type's flag that lets operatives raise work from its actions. */
 export const PROVIDER_ACCESS_FLAG = 'allowServiceproviderAccess';
-
-/** The parameters of `app.actions`, all none unless given. */
-export const ACTIONS_LIST_PARAMS = [
-  'id',
-  'actionSummary',
-  'status[]',
-  'actionType',
-  'site',
-  'priority',
-  'order',
-  'dateDueStart',
-  'dateDueEnd',
-  'ignoreSaved',
-] as const;
 
 /** While none of these is set the server leaves actions in final statuses out. */
 export const NARROWING_KEYS = [
@@ -63,10 +40,6 @@ export const NARROWING_KEYS = [
   'actionSummary',
 ];
 
-export interface SessionUser {
-  user?: { getLink?(relation: string): string | undefined } | null;
-}
-
 export interface Permissions {
   hasPermission(permission: string): boolean;
 }
@@ -76,23 +49,8 @@ function isSet(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined && value !== false;
 }
 
-export function userLink(session: SessionUser, relation: string): string | undefined {
+export function userLink(session: LinkUser, relation: string): string | undefined {
   return session.user?.getLink?.(relation);
-}
-
-/**
- * The saved filter of the list, used as it is; else the state's own parameters ordered by id.
- * Opening with `ignoreSaved` never reads what was saved.
- */
-export function actionsListParams(
-  saveFilters: SavedFilters,
-  stateParams: Record<string, unknown>,
-): Record<string, unknown> {
-  const own: Record<string, unknown> = {};
-  for (const key of ACTIONS_LIST_PARAMS) own[key] = stateParams[key] ?? null;
-  own.order = DEFAULT_ORDER;
-  if (isSet(stateParams.ignoreSaved)) return own;
-  return savedOrOwnParams(saveFilters, ACTIONS_LIST_NAME, own);
 }
 
 /** The query of the actions request: final statuses left out while nothing narrows the list. */
@@ -111,7 +69,7 @@ async function required(answer: Promise<unknown>): Promise<unknown> {
 
 export function actionsResponse(
   http: ResourceReader,
-  session: SessionUser,
+  session: LinkUser,
   savedParams: Record<string, unknown>,
 ): Promise<unknown> {
   return required(readLink(http, userLink(session, USER_ACTIONS_LINK), actionsQuery(savedParams)));
@@ -165,6 +123,31 @@ export function fromLink(
   return readLink(reader, hrefOf(record, relation), params);
 }
 
+/** The jobs tab's first page: the action's jobs with the tab's parameters, the priority twice. */
+export function actionJobsResponse(
+  reader: ResourceReader,
+  action: unknown,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  return fromLink(reader, action, ACTION_LINK.jobs, {
+    ...params,
+    'jobPriority[]': params.priority ?? null,
+  });
+}
+
+/** The quotes tab's first page: the action's quote requests with their quotes. */
+export function actionQuoteRequestsResponse(
+  reader: ResourceReader,
+  action: unknown,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  return fromLink(reader, action, ACTION_LINK.quoterequests, {
+    ...params,
+    embedded: 'quotes',
+    'quotePriority[]': params.priority ?? null,
+  });
+}
+
 /** The site's id, which the files tab's query carries. */
 export function siteId(site: unknown): unknown {
   return isRecord(site) ? (site.id ?? null) : null;
@@ -215,40 +198,10 @@ export function systemPriorities(
 
 export { documentTypes } from '../../directives/record-files/document-types';
 
-/** The parameters of the jobs tab, all none unless given. */
-export const ACTION_JOBS_PARAMS = [
-  'id',
-  'jobSummary',
-  'status[]',
-  'type',
-  'operative',
-  'serviceProvider',
-  'priority',
-  'asset',
-  'order',
-  'jobsAttendanceDueStart',
-  'jobsAttendanceDueEnd',
-  'ignoreJobSaved',
-  'jobPriority[]',
-] as const;
-
-/** The parameters of the quotes tab, all none unless given. */
-export const ACTION_QUOTES_PARAMS = [
-  'id',
-  'quoteSummary',
-  'quoteStatus[]',
-  'operative',
-  'serviceProvider',
-  'priority',
-  'completionDueStart',
-  'completionDueEnd',
-  'quotePriority[]',
-] as const;
-
 /** One of the user's lists, read without a query. */
 export function readUserList(
   reader: ResourceReader,
-  session: SessionUser,
+  session: LinkUser,
   relation: string,
 ): Promise<unknown> {
   return readLink(reader, userLink(session, relation), {});

@@ -48,7 +48,6 @@ import {
 import { DefaultActionPage } from './default-action.page';
 import { ActionReassignController } from './reassign.controller';
 import { ReassignPage } from './reassign.page';
-import { translate } from '../../core/translate';
 
 // The router's views of the action states, given the loaded values as props; each entry,
 // reloads included, builds its controller anew.
@@ -143,7 +142,7 @@ export function ActionWorkflowScreen(props: {
   actionResponse: unknown;
   canCreate: CanCreate | undefined;
 }) {
-  const vm = useScreenController(() => new ActionWorkflowController(props, translate));
+  const vm = useScreenController(() => new ActionWorkflowController(props));
   return <ActionWorkflowPage vm={vm} available={useAvailable()} router={deps.tabRouter()} />;
 }
 

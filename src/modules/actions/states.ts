@@ -1,9 +1,11 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { opensFirstStep } from '../../core/navigation';
-import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
+import { USER_SITES_LINK } from '../../core/tenant-links';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { ACTION_LINK } from './action-record';
 import { stateReads } from './actions.deps';
+import { ACTION_JOBS_LIST, ACTION_QUOTES_LIST, ACTIONS_LIST } from './actions.list';
 import * as reads from './actions.resolves';
 import * as screens from './actions.screens';
 import { workflowParams } from './default-action.controller';
@@ -16,53 +18,6 @@ const inAction = (component: ReactStateDeclaration['component']) => ({
 const inWizard = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.actions-add': { component },
 });
-const nulls = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, null]));
-
-const dataReader = () => stateReads().data;
-const userHref = (relation: string) => () => reads.userLink(stateReads().user, relation);
-const rootHref = (relation: string) => (root: unknown) => hrefOf(root, relation);
-
-/** A tab's saved picker choice, looked up by id from the tab's own parameters. */
-function tabChoice(
-  token: string,
-  href: (root: unknown) => string | undefined,
-  param: string,
-  key: string,
-  query: Params = {},
-) {
-  return {
-    ...savedChoiceResolve(token, dataReader, href, param, key, query),
-    deps: ['rootResourceResponse', 'searchParams'],
-  };
-}
-
-/** The operative, provider and priority a tab's parameters name, shown in its panel. */
-function tabPicks() {
-  return [
-    tabChoice(
-      'operativeResponse',
-      rootHref(reads.ROOT_OPERATIVES_LINK),
-      'operative',
-      'operatives',
-      {
-        permission: reads.VIEW_JOBS_PERMISSION,
-      },
-    ),
-    tabChoice(
-      'serviceProviderResponse',
-      userHref(reads.USER_SERVICE_PROVIDERS_LINK),
-      'serviceProvider',
-      'serviceproviders',
-    ),
-    tabChoice('priorityResponse', rootHref(reads.ROOT_PRIORITIES_LINK), 'priority', 'priorities'),
-  ];
-}
-
-const stateParamsResolve = {
-  token: 'searchParams',
-  deps: ['$stateParams'],
-  resolveFn: (params: Params) => ({ ...params }),
-};
 
 /** One of the action's links read through the data service. */
 function fromAction(
@@ -99,40 +54,19 @@ export const actionsStates: ReactStateDeclaration[] = [
   {
     name: 'app.actions',
     url: '/actions',
-    params: nulls(reads.ACTIONS_LIST_PARAMS),
+    params: listStateParams(ACTIONS_LIST),
     views: { menuContent: { component: screens.ActionsScreen } },
     resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Params) =>
-          reads.actionsListParams(stateReads().saveFilters, params),
-      },
-      {
-        token: 'actionsResponse',
+      ...listResolves(ACTIONS_LIST, stateReads, {
         deps: ['userResponse', 'savedParams'],
         resolveFn: (_user: unknown, saved: Params) =>
           reads.actionsResponse(stateReads().http, stateReads().user, saved),
-      },
+      }),
       {
         token: 'actionTypeCollectionResponse',
         deps: ['actionsResponse'],
         resolveFn: (actions: unknown) => reads.listActionTypes(stateReads().data, actions),
       },
-      savedChoiceResolve(
-        'siteResponse',
-        dataReader,
-        userHref(reads.USER_SITES_LINK),
-        'site',
-        'sites',
-      ),
-      savedChoiceResolve(
-        'priorityResponse',
-        dataReader,
-        rootHref(reads.ROOT_PRIORITIES_LINK),
-        'priority',
-        'priorities',
-      ),
     ],
   },
   // The add-action wizard around its two steps.
@@ -158,8 +92,7 @@ export const actionsStates: ReactStateDeclaration[] = [
       {
         token: 'siteCollectionResponse',
         deps: ['userResponse'],
-        resolveFn: () =>
-          reads.readUserList(stateReads().http, stateReads().user, reads.USER_SITES_LINK),
+        resolveFn: () => reads.readUserList(stateReads().http, stateReads().user, USER_SITES_LINK),
       },
     ],
   },
@@ -278,42 +211,28 @@ export const actionsStates: ReactStateDeclaration[] = [
   {
     name: 'app.action.jobs',
     url: '/jobs',
-    params: nulls(reads.ACTION_JOBS_PARAMS),
+    params: listStateParams(ACTION_JOBS_LIST),
     views: inAction(screens.ActionJobsScreen),
     resolve: [
-      stateParamsResolve,
-      tabChoice('assetResponse', userHref(reads.USER_ASSETS_LINK), 'asset', 'assets'),
-      {
-        token: 'jobsResponse',
+      ...listResolves(ACTION_JOBS_LIST, stateReads, {
         deps: ['actionResponse', 'searchParams'],
         resolveFn: (action: unknown, params: Params) =>
-          reads.fromLink(stateReads().http, action, ACTION_LINK.jobs, {
-            ...params,
-            'jobPriority[]': params.priority ?? null,
-          }),
-      },
-      ...tabPicks(),
+          reads.actionJobsResponse(stateReads().http, action, params),
+      }),
     ],
   },
   // The quote requests raised from the action, with their quotes; its picks by id.
   {
     name: 'app.action.quotes',
     url: '/quotes',
-    params: nulls(reads.ACTION_QUOTES_PARAMS),
+    params: listStateParams(ACTION_QUOTES_LIST),
     views: inAction(screens.ActionQuotesScreen),
     resolve: [
-      stateParamsResolve,
-      {
-        token: 'quoteRequestsResponse',
+      ...listResolves(ACTION_QUOTES_LIST, stateReads, {
         deps: ['actionResponse', 'searchParams'],
         resolveFn: (action: unknown, params: Params) =>
-          reads.fromLink(stateReads().data, action, ACTION_LINK.quoterequests, {
-            ...params,
-            embedded: 'quotes',
-            'quotePriority[]': params.priority ?? null,
-          }),
-      },
-      ...tabPicks(),
+          reads.actionQuoteRequestsResponse(stateReads().data, action, params),
+      }),
     ],
   },
   // The notes of the action's site, read-only; those of `openType` start open.
@@ -339,7 +258,11 @@ export const actionsStates: ReactStateDeclaration[] = [
     params: { title: null, tags: null },
     views: inAction(screens.ActionFilesScreen),
     resolve: [
-      { ...stateParamsResolve, token: 'savedParams' },
+      {
+        token: 'savedParams',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => ({ ...params }),
+      },
       {
         token: 'filesResponse',
         deps: ['actionResponse', 'siteResponse', '$stateParams'],

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
+import { translateKnown, type Translate } from '../../core/translate';
 import { hrefOf, isRecord } from '../../directives/resource-access';
+import { textOf } from '../../directives/record-fields';
 import type { Resource } from '../../factories/response-data';
 import { AUDIT_STATS_PREFIX, type AuditStats } from '../../services/audit-service';
 import { METADATA_TABLE } from '../../services/metadata-store';
@@ -162,7 +163,7 @@ export class AuditInfoController {
   }
 
   statusText(): string {
-    return this.status ? this.deps.translate(this.status) : '';
+    return translateKnown(this.status, textOf(this.audit.status));
   }
 
   closeInstructions(): void {

@@ -95,7 +95,11 @@ export const AuditInfoPage = observer(function AuditInfoPage({ vm }: { vm: Audit
           </button>
         ) : null}
       </div>
-      <IonModal isOpen={vm.instructionsOpen} onDidDismiss={() => vm.closeInstructions()}>
+      <IonModal
+        isOpen={vm.instructionsOpen}
+        onDidDismiss={() => vm.closeInstructions()}
+        aria-label={translate('AUDIT_INSTRUCTIONS')}
+      >
         <IonHeader>
           <IonToolbar>
             <IonTitle>

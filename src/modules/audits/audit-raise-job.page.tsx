@@ -127,7 +127,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
     );
   };
   return (
-    <IonModal isOpen={form.open} onDidDismiss={() => form.close()}>
+    <IonModal isOpen={form.open} onDidDismiss={() => form.close()} aria-label={translate('JOB')}>
       <WindowHeader title={translate('JOB')} onBack={() => form.close()} />
       <IonContent>
         <form

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import { RequestDataFactory } from '../../factories/request-data-factory';
 import { responseData } from '../../factories/response-data';
 import { CAMERA_FOLDER, FakeCamera } from '../../platform/camera';
@@ -104,7 +104,7 @@ async function screen(
     userService: { user: { _links: { self: { href: '/users/7' } } }, hasPermission: () => true },
     isConnected: () => h.network.isOnline(),
     translate,
-    hasTranslation: (key: string) => key === 'YES',
+    translateKnown,
     priorityService: {
       addExtraPriorities: <T>(collection: T) => collection,
       setupPriorities: (...args: Parameters<PriorityService['setupPriorities']>) =>

@@ -146,7 +146,8 @@ export interface SectionDetailsDeps extends AnswerFileDeps, Omit<RaiseJobDeps, '
   platform: { ready(): Promise<unknown> };
   userService: { user?: unknown; hasPermission(permission: string): boolean };
   translate: Translate;
-  hasTranslation(key: string): boolean;
+  /** An option title from the server: its text where the catalogue has it as a key. */
+  translateKnown(key: string): string;
 }
 
 function linksOf(record: { _links?: Record<string, unknown> } | null | undefined) {
@@ -342,8 +343,7 @@ export class AuditSectionDetailsController {
 
   /** An option's title, as catalogue text only when the catalogue holds that key. */
   optionTitle(option: AnswerOption): string {
-    const title = textOf(option.title);
-    return this.deps.hasTranslation(title) ? this.deps.translate(title) : title;
+    return this.deps.translateKnown(textOf(option.title));
   }
 
   optionLabel(option: AnswerOption, translated: boolean): string {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { addOutline, chevronUp, removeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { jobStatusText } from '../../services/status-texts';
 import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import type { FileInputServices } from '../../directives/file-upload/file-upload';
@@ -500,7 +501,11 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
   const question = vm.question;
   const date = (value: unknown) => formatDate(value as DateValue, 'date');
   return (
-    <IonModal isOpen={vm.jobsModalOpen} onDidDismiss={() => vm.closeJobs()}>
+    <IonModal
+      isOpen={vm.jobsModalOpen}
+      onDidDismiss={() => vm.closeJobs()}
+      aria-label={translate('JOBS')}
+    >
       <WindowHeader title={translate('JOBS')} onBack={() => vm.closeJobs()} />
       <IonContent>
         {vm.sentJobs(question).map((job, index) => {
@@ -518,7 +523,7 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
                   },
                   {
                     label: translate('STATUS'),
-                    value: translate(`JOB_STATUS_${textOf(record.status).toUpperCase()}`),
+                    value: jobStatusText(record.status),
                   },
                   { label: translate('ATTEND_AT'), value: date(record.attendanceDueAt) },
                   { label: translate('COMPLETE_AT'), value: date(record.completionDueAt) },
@@ -570,7 +575,11 @@ const JobsModal = observer(function JobsModal({ vm }: { vm: AuditSectionDetailsC
 const ChoiceModal = observer(function ChoiceModal({ vm }: { vm: AuditSectionDetailsController }) {
   const translate = useTranslate();
   return (
-    <IonModal isOpen={vm.choiceModalOpen} onDidDismiss={() => vm.closeChoice()}>
+    <IonModal
+      isOpen={vm.choiceModalOpen}
+      onDidDismiss={() => vm.closeChoice()}
+      aria-label={translate('FORCE_RAISE_CHOICE')}
+    >
       <WindowHeader title={translate('FORCE_RAISE_CHOICE')} onBack={() => vm.closeChoice()} />
       <IonContent>
         <div className="answer-buttons" data-testid="force-raise-choice">
@@ -599,7 +608,11 @@ const PriorityModal = observer(function PriorityModal({
   const chosen = list.indexOf(vm.modalPriority ?? {});
   const ready = vm.modalPriority !== null && vm.modalSummary.trim() !== '';
   return (
-    <IonModal isOpen={vm.priorityModalOpen} onDidDismiss={() => vm.closePriority()}>
+    <IonModal
+      isOpen={vm.priorityModalOpen}
+      onDidDismiss={() => vm.closePriority()}
+      aria-label={translate('SELECT_PRIORITY')}
+    >
       <WindowHeader title={translate('SELECT_PRIORITY')} onBack={() => vm.closePriority()} />
       <IonContent>
         <form

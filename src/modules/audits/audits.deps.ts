@@ -2,7 +2,7 @@ import { auditsDeps } from '../../app/audit-screen-services';
 import { listScreenServices } from '../../app/list-screen-services';
 import { recordRouter, recordStateReads } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import type { AuditStateDeps } from './audit.resolves';
 import type { AuditCompleteDeps } from './audit-complete.controller';
 import type { AuditDetailsDeps } from './audit-details.controller';
@@ -94,7 +94,7 @@ export function sectionDetailsDeps(): SectionDetailsDeps {
     userService: services.userService,
     isConnected,
     translate,
-    hasTranslation: (key) => key !== '' && i18n.exists(key),
+    translateKnown,
     priorityService: services.priorityService,
     persistenceService: services.persistenceService,
     requestDataFactory: services.requestDataFactory,

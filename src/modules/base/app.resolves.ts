@@ -1,4 +1,4 @@
-import type { ResolvableLiteral } from '@uirouter/core';
+import type { ResolvableLiteral, Transition } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
 import { readAppSettings } from '../../services/app-settings';
 import type { Resource } from '../../factories/response-data';
@@ -7,6 +7,7 @@ import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
 import { DATABASE_NAME_KEY } from './user-database';
 import { CLIENT_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
+import { readsOfLogin } from './login-reads';
 
 export const CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
@@ -21,7 +22,8 @@ export const OFFLINE_SWITCHES = [
 /**
  * The loaded values of the shell state `app`. Online the root, the user, the preferences, the
  * module switches and the two job checks are also kept in `metadata`; offline they are read from
- * it. Every value that touches `metadata` waits for the user's database to be open.
+ * it. Every value that touches `metadata` waits for the user's database to be open. Entered
+ * straight from `post-login`, the root and the user it has just read are taken, not read again.
  */
 export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
@@ -42,21 +44,22 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     return name;
   }
 
-  async function rootResourceResponse() {
+  async function rootResourceResponse(_database: unknown, transition: Transition) {
     const { value } = await metadata.fetchOrKept(
       'rootResponse',
-      () => arrived(data().get('', {}), 'The API root'),
+      async () => readsOfLogin(transition).root ?? arrived(data().get('', {}), 'The API root'),
       { asResource: true },
     );
     return value;
   }
 
-  async function userResponse(root: unknown) {
+  async function userResponse(root: unknown, transition: Transition) {
     const userService = deps.userService();
     if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const { value } = await metadata.fetchOrKept(
       'user',
-      () => arrived(data().get(followLink(root, 'user')), 'The user'),
+      async () =>
+        readsOfLogin(transition).user ?? arrived(data().get(followLink(root, 'user')), 'The user'),
       { asResource: true },
     );
     return value ? userService.setUser(value as Resource) : false;
@@ -127,14 +130,22 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   return [
     { token: 'registerRouteMapping', resolveFn: () => deps.routeMappingFactory() },
     { token: 'userDatabase', resolveFn: userDatabase },
-    { token: 'rootResourceResponse', deps: ['userDatabase'], resolveFn: rootResourceResponse },
+    {
+      token: 'rootResourceResponse',
+      deps: ['userDatabase', '$transition$'],
+      resolveFn: rootResourceResponse,
+    },
     ...OFFLINE_SWITCHES.map((key) => ({
       token: key,
       deps: ['userDatabase'],
       resolveFn: offlineSwitch(key),
     })),
     { token: 'userToken', deps: ['userDatabase'], resolveFn: userToken },
-    { token: 'userResponse', deps: ['rootResourceResponse'], resolveFn: userResponse },
+    {
+      token: 'userResponse',
+      deps: ['rootResourceResponse', '$transition$'],
+      resolveFn: userResponse,
+    },
     { token: 'modulesResponse', deps: ['rootResourceResponse'], resolveFn: modulesResponse },
     {
       token: 'settingResponse',

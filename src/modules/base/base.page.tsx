@@ -49,6 +49,9 @@ const ERRORS_SHOWN_UP_TO = 99;
 function useFixedTexts() {
   const [texts] = useState(() => ({
     menu: translate('MENU'),
+    back: translate('BACK'),
+    callHelpdesk: translate('CALL_HELPDESK'),
+    offline: translate('OFFLINE'),
     loggedInAs: translate('LOGGED_IN_AS'),
     returnToUser: translate('RETURN_TO_USER'),
     buddyActive: translate('BUDDY_ACTIVE'),
@@ -131,9 +134,9 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
               <IonButton
                 onClick={() => vm.goBack()}
                 style={vm.canGoBack() ? undefined : { opacity: 0.45 }}
-                aria-label="back"
+                aria-label={texts.back}
               >
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
@@ -141,9 +144,11 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                 <IonButton
                   onClick={() => vm.openOfflineNotifications()}
                   data-testid="offline-status"
+                  aria-label={texts.offline}
                 >
                   <IonIcon
                     slot="icon-only"
+                    aria-hidden="true"
                     className={offline.getStatus()}
                     icon={offline.getPendingChanges() ? addCircle : ellipse}
                   />
@@ -155,11 +160,15 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                 </IonButton>
               )}
               {vm.helpdeskTel && (
-                <IonButton href={vm.helpdeskHref()} data-testid="call-helpdesk">
-                  <IonIcon slot="icon-only" icon={call} />
+                <IonButton
+                  href={vm.helpdeskHref()}
+                  data-testid="call-helpdesk"
+                  aria-label={texts.callHelpdesk}
+                >
+                  <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
                 </IonButton>
               )}
-              <IonMenuButton menu={MENU_ID} autoHide={false} />
+              <IonMenuButton menu={MENU_ID} autoHide={false} aria-label={texts.menu} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

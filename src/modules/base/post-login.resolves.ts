@@ -6,6 +6,7 @@ import type { ShellStateDeps } from './shell-state-deps';
 import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
 import { CLIENT_KEY } from '../../core/storage-keys';
 import { FORCE_RELOAD } from '../../services/qdx-settings';
+import { LOGIN_READS, type LoginReads } from './login-reads';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
 export const NO_USER_DATABASE_MESSAGE = 'USER_DATABASE_NO_USER_ID';
@@ -13,7 +14,8 @@ export const NO_USER_DATABASE_MESSAGE = 'USER_DATABASE_NO_USER_ID';
 /**
  * The loaded values of `post-login`: the API root and the user. Online the user's own database is
  * named and opened before any row is written, the session's token rows included, so a row never
- * lands in the default database or in that of whoever was logged in before.
+ * lands in the default database or in that of whoever was logged in before. What was read from
+ * the tenant is also kept under `loginReads` for the shell entered next.
  */
 export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
@@ -21,7 +23,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   // The forced-password check reads the settings once their reload has finished.
   let settingsReload: Promise<unknown> = Promise.resolve();
 
-  async function rootResourceResponse() {
+  async function rootResourceResponse(reads: LoginReads) {
     const client = storage.getItem(CLIENT_KEY);
     if (client !== null) deps.httpService().setClient(client);
     const data = deps.dataService();
@@ -56,10 +58,11 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     // Before `app` reads it, and never into another user's database.
     await deps.userService().storeTokenRows();
     metadata.write('rootResponse', root);
+    reads.root = root;
     return root;
   }
 
-  async function userResponse(root: unknown) {
+  async function userResponse(root: unknown, reads: LoginReads) {
     const userService = deps.userService();
     if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const data = deps.dataService();
@@ -69,6 +72,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     }
     const user = await arrived(data.get(followLink(root, 'user')), 'The user');
     metadata.write('user', user);
+    reads.user = user;
     if (user.shouldChangePassword === true) {
       await settingsReload;
       if (deps.qdxSettings().getSetting(PASSWORD_FORCE_CHANGE)?.value === true) {
@@ -85,7 +89,13 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
 
   return [
     { token: 'registerRouteMapping', resolveFn: () => deps.routeMappingFactory() },
-    { token: 'rootResourceResponse', resolveFn: rootResourceResponse },
-    { token: 'userResponse', deps: ['rootResourceResponse'], resolveFn: userResponse },
+    // Made anew at each entry, so one login's reads never pass for another's.
+    { token: LOGIN_READS, resolveFn: (): LoginReads => ({}) },
+    { token: 'rootResourceResponse', deps: [LOGIN_READS], resolveFn: rootResourceResponse },
+    {
+      token: 'userResponse',
+      deps: ['rootResourceResponse', LOGIN_READS],
+      resolveFn: userResponse,
+    },
   ];
 }

@@ -281,6 +281,55 @@ describe('app', () => {
     }
   });
 
+  it.each([
+    ['straight from post-login', 0, []],
+    ['after a password change', 1, ['change-password']],
+    ['again with a reload', 1, ['app.home']],
+  ])(
+    'entered %s, reads the root and the user from the tenant %i time(s)',
+    async (_, reads, via) => {
+      for (const state of via) await router.stateService.go(state);
+      http.requests = [];
+      await router.stateService.go('app.home', {}, { reload: true });
+      const asked = (href: string) => http.requests.filter((request) => request.href === href);
+      expect([asked('').length, asked('/users/1').length]).toEqual([reads, reads]);
+      expect((loaded('rootResourceResponse') as Resource).getLink('modules')).toBe('/modules');
+      expect(loaded('userResponse')).toBe(userService);
+      expect(userService.user?.name).toBe('User 1');
+      expect(asked('/users/1/alerts')).toHaveLength(1);
+    },
+  );
+
+  it('takes the reads of the login it follows, not those of an earlier one', async () => {
+    await router.stateService.go('app.home');
+    http.answers = tenant(2);
+    await router.stateService.go('post-login', {}, { reload: true });
+    http.requests = [];
+    await router.stateService.go('app.home');
+    expect(http.requests.map((request) => request.href)).not.toContain('/users/2');
+    expect(userService.user?.name).toBe('User 2');
+    expect((loaded('rootResourceResponse') as Resource).getLink('user')).toBe('/users/2');
+  });
+
+  it('re-entering offline, reads the root and the user from the rows in both states', async () => {
+    await router.stateService.go('app.home');
+    await rowWritten('canViewJobResponse');
+    online = false;
+    await store.persistenceService.openUserDatabase(DEFAULT_DATABASE);
+    const find = vi.spyOn(data, 'find');
+    http.requests = [];
+
+    await router.stateService.go('post-login', {}, { reload: true });
+    await router.stateService.go('app.home');
+    expect(router.globals.current.name).toBe('app.home');
+    expect(http.requests).toEqual([]);
+    const rowsRead = find.mock.calls.map(([table, criteria]) => `${table} ${String(criteria.key)}`);
+    for (const key of ['rootResponse', 'user']) {
+      expect(rowsRead.filter((read) => read === `metadata ${key}`)).toHaveLength(2);
+    }
+    expect(userService.user?.name).toBe('User 1');
+  });
+
   it('opens offline from the stored rows and writes a missing switch as false', async () => {
     await router.stateService.go('app.home');
     await rowWritten('canViewJobResponse');
@@ -320,6 +369,7 @@ describe('app', () => {
 
   it('counts a user without operatives as unable to create or view jobs', async () => {
     delete (http.answers['/users/1'] as { _links: Record<string, unknown> })._links.operatives;
+    await router.stateService.go('post-login', {}, { reload: true });
     await router.stateService.go('app.home');
     expect(loaded('canCreateJobResponse')).toBeNull();
     expect(await valueIn('e1_acmetesting_1', 'canCreateJobResponse')).toBeUndefined();

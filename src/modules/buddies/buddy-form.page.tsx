@@ -3,6 +3,7 @@ import './buddies.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import { DateInput } from '../../directives/date/date-input';
@@ -32,7 +33,7 @@ export const BuddyFormPage = observer(function BuddyFormPage({
       >
         {vm.errorMessage ? (
           <p className="buddy-error" role="alert" data-testid="buddy-error">
-            {translate(vm.errorMessage)}
+            {translateKnown(vm.errorMessage)}
           </p>
         ) : null}
         <QdxAutocomplete

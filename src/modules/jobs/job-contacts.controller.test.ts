@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import type { CrudService } from '../../services/crud-service';
 import {
   JobContactsController,
@@ -38,7 +38,7 @@ function screen(
       crudService: { create },
       stateService: { current: {}, go },
       translate,
-      hasTranslation: (key) => i18n.exists(key),
+      translateKnown,
     },
   );
   return { vm, create, go };

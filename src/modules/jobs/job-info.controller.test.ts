@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { translate } from '../../core/translate';
 import { encode } from '../../services/conversions';
 import type { JobRecord } from './job-record';
 import { JobInfoController, type InfoRow } from './job-info.controller';
 
-const deps = { translate, hasTranslation: (key: string) => i18n.exists(key), encode };
+const deps = { translate, encode };
 const NA = translate('NOT_APPLICABLE');
 
 function info(job: JobRecord) {

@@ -24,8 +24,6 @@ export type { InfoRow, InfoValue };
 
 export interface JobInfoDeps {
   translate: Translate;
-  /** Whether the catalogue has a text for the key. */
-  hasTranslation: (key: string) => boolean;
   /** Encodes an href into a state parameter. */
   encode: (text: string) => string;
 }
@@ -177,8 +175,7 @@ export class JobInfoController {
   }
 
   private external(key: string, orNotApplicable: boolean): string {
-    const { translate, hasTranslation } = this.deps;
-    return externalText(this.attributes[key], orNotApplicable, translate, hasTranslation);
+    return externalText(this.attributes[key], orNotApplicable);
   }
 
   private externalPath(key: string): string {

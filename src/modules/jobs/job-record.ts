@@ -46,8 +46,6 @@ export const JOB_PARAM = 'jobResource';
 export const JOB_STATE = 'app.job';
 export const JOB_INFO_STATE = 'app.job.info';
 
-export const JOB_TYPES = ['reactive', 'planned'] as const;
-
 /** A job as the screens read it: plain fields, `_links` and `_embedded`. */
 export interface JobRecord {
   id?: unknown;
@@ -72,19 +70,6 @@ export interface JobRecord {
   >;
   _embedded?: unknown;
   [field: string]: unknown;
-}
-
-function upper(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).toUpperCase() : '';
-}
-
-/** "JOB_STATUS_" plus the status in capitals; the catalogue shows the key itself when it has no text. */
-export function jobStatusKey(status: unknown): string {
-  return `JOB_STATUS_${upper(status)}`;
-}
-
-export function jobTypeKey(type: unknown): string {
-  return `JOB_TYPE_${upper(type)}`;
 }
 
 /** Due dates: the short date and time. */

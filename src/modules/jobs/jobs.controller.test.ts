@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { JobStatuses } from '../../services/job-statuses';
-import { allowMissingKeys } from '../../test/missing-keys';
 import { JobsController, type JobsResolves } from './jobs.controller';
 
 const root = responseData({
@@ -141,8 +140,7 @@ describe('the jobs list', () => {
     expect(go).toHaveBeenCalledWith('app.job.info', { jobResource: btoa('/jobs/1') });
   });
 
-  it('shows a row of text only, with the status key where the catalogue has no text', () => {
-    allowMissingKeys('JOB_STATUS_ON_HOLD_FOREVER');
+  it('shows a row of text only, with the status as sent where the catalogue has no text', () => {
     const { vm } = controller();
     const rows = vm.rows({
       id: 4,
@@ -157,7 +155,7 @@ describe('the jobs list', () => {
       Site: 'Head Office',
       'Service Provider': '',
       Type: translate('JOB_TYPE_PLANNED'),
-      Status: 'JOB_STATUS_ON_HOLD_FOREVER',
+      Status: 'on_hold_forever',
     });
   });
 });

@@ -10,7 +10,7 @@ import {
   stateServiceDeps,
 } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import type { QdxFormViewProps } from '../../directives/qdx-form/qdx-form';
 import { encode } from '../../services/conversions';
 import type { CommonFormsAddDeps } from '../common/forms/common-forms-add.controller';
@@ -29,7 +29,6 @@ import { USER_FILES_LINK } from './job-tabs.resolves';
 // What the jobs screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
 
-const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 const toast = (text: string) => services.popupService.toast(text);
 
 /** The reads of the states: jobs from the server; lookups, forms and assets through the data service. */
@@ -57,7 +56,7 @@ export function jobDetailsDeps(): JobDetailsDeps {
 }
 
 export function jobInfoDeps(): JobInfoDeps {
-  return { translate, hasTranslation, encode };
+  return { translate, encode };
 }
 
 export function jobContactsDeps(): JobContactsDeps {
@@ -65,7 +64,7 @@ export function jobContactsDeps(): JobContactsDeps {
     crudService: services.crudService,
     stateService: services.stateService,
     translate,
-    hasTranslation,
+    translateKnown,
   };
 }
 

@@ -5,10 +5,13 @@ import { responseData } from '../../factories/response-data';
 import { MemoryStorage } from '../../platform/storage';
 import { SaveFiltersService } from '../../services/save-filters-service';
 import { fakeHttp } from '../../test/fake-http';
-import { JOBS_LIST_NAME, jobsListParams, jobsResponse, savedChoice } from './jobs.resolves';
+import { listParams } from '../../directives/list-screen/list-states';
+import { savedChoice } from '../../directives/list-screen/saved-params';
+import { JOBS_LIST } from './jobs.list';
+import { jobsResponse } from './jobs.resolves';
 
 const listOptions = {
-  listName: JOBS_LIST_NAME,
+  listName: JOBS_LIST.name,
   collectionResponse: null,
   property: 'jobs',
   searchCriteria: {},
@@ -35,7 +38,7 @@ async function querySent(stateParams: Record<string, unknown>, saved?: Record<st
   const web = fakeHttp();
   web.http.setClient('acme');
   web.answer({ status: 200, data: { jobs: [] } });
-  const params = jobsListParams(session(saved), stateParams);
+  const params = listParams(JOBS_LIST, session(saved), stateParams);
   await jobsResponse(web.http, { user }, params);
   const request = web.sent[0];
   const url = new URL(axios.getUri({ url: request.url, params: request.params }));

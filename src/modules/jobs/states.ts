@@ -10,7 +10,8 @@ import { jobsAddStates } from './add/states';
 import { FORMS_CREATE_LINK } from '../common/forms/common-forms-list.controller';
 import { stateReads, userFilesHref } from './jobs.deps';
 import * as list from './jobs.resolves';
-import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
+import { JOBS_LIST } from './jobs.list';
 import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
 
@@ -19,9 +20,6 @@ type Params = Record<string, unknown>;
 const inJob = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.job': { component },
 });
-
-/** The state reads a saved picker choice through the data service. */
-const dataReader = () => stateReads().data;
 
 /** A tab's read of one of the job's links, through the server. */
 function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Promise<unknown>) {
@@ -32,65 +30,18 @@ function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Pr
   };
 }
 
-const userHref = (relation: string) => () => list.userLink(stateReads().user, relation);
-
 export const jobsStates: ReactStateDeclaration[] = [
   // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
   {
     name: 'app.jobs',
     url: '/jobs',
-    params: Object.fromEntries(list.JOBS_LIST_PARAMS.map((key) => [key, null])),
+    params: listStateParams(JOBS_LIST),
     views: { menuContent: { component: screens.JobsScreen } },
-    resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Params) =>
-          list.jobsListParams(stateReads().saveFilters, params),
-      },
-      {
-        token: 'jobsResponse',
-        deps: ['userResponse', 'savedParams'],
-        resolveFn: (_user: unknown, saved: Params) =>
-          list.jobsResponse(stateReads().http, stateReads().user, saved),
-      },
-      savedChoiceResolve(
-        'assetResponse',
-        dataReader,
-        userHref(list.USER_ASSETS_LINK),
-        'asset',
-        'assets',
-      ),
-      savedChoiceResolve(
-        'operativeResponse',
-        dataReader,
-        (root) => list.rootLink(root, list.ROOT_OPERATIVES_LINK),
-        'operative',
-        'operatives',
-        { permission: list.VIEW_JOBS_PERMISSION },
-      ),
-      savedChoiceResolve(
-        'siteResponse',
-        dataReader,
-        userHref(list.USER_SITES_LINK),
-        'site',
-        'sites',
-      ),
-      savedChoiceResolve(
-        'serviceProviderResponse',
-        dataReader,
-        userHref(list.USER_SERVICE_PROVIDERS_LINK),
-        'serviceProvider',
-        'serviceproviders',
-      ),
-      savedChoiceResolve(
-        'priorityResponse',
-        dataReader,
-        (root) => list.rootLink(root, list.ROOT_PRIORITIES_LINK),
-        'priority',
-        'priorities',
-      ),
-    ],
+    resolve: listResolves(JOBS_LIST, stateReads, {
+      deps: ['userResponse', 'savedParams'],
+      resolveFn: (_user: unknown, saved: Params) =>
+        list.jobsResponse(stateReads().http, stateReads().user, saved),
+    }),
   },
   // A job's details: the job straight from the server, and its requisite answers (for the tab).
   {

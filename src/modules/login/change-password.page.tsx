@@ -1,6 +1,7 @@
 import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton } from '@ionic/react';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import type { ChangePasswordController } from './change-password.controller';
 import { LoginField } from './login-field';
@@ -45,7 +46,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
           />
           {(vm.errorMessage ?? []).map((entry, index) => (
             <div key={index} className="login-error" role="alert" data-testid="password-error">
-              {translate(entry.message)}
+              {translateKnown(entry.message)}
             </div>
           ))}
           <IonButton

@@ -26,10 +26,12 @@ function setup(
   if (options.remembered) storage.setItem('rememberMe', JSON.stringify(options.remembered));
   const online = { value: options.online ?? true };
   const userService = {
-    login: vi.fn(async (): Promise<LoginOutcome> => {
-      storage.setItem('token', 'tok-1');
-      return options.outcome ?? { status: true };
-    }),
+    login: vi.fn(
+      async (..._args: Parameters<LoginSession['userService']['login']>): Promise<LoginOutcome> => {
+        storage.setItem('token', 'tok-1');
+        return options.outcome ?? { status: true };
+      },
+    ),
     setUser: vi.fn(),
   };
   const ssoService: LoginSession['ssoService'] = {
@@ -238,7 +240,7 @@ describe('the password login', () => {
     vm.setField('rememberMe', true);
     await vm.login();
 
-    expect(t.userService.login).toHaveBeenCalledWith('acme', 'dana', 'secret');
+    expect(t.userService.login).toHaveBeenCalledWith('acme', 'dana', 'secret', undefined);
     expect(t.ssoService.verifyIfUserNeedsToLinkAccount).toHaveBeenCalledWith('/sso/is-user-linked');
     expect(t.storage.getItem('client')).toBe('acme');
     expect(JSON.parse(t.storage.getItem('rememberMe') as string)).toEqual({
@@ -248,6 +250,22 @@ describe('the password login', () => {
     });
     expect(t.stateService.go.mock.calls).toEqual([['post-login']]);
     expect(t.historyService.clearHistory).toHaveBeenCalledWith('/post-login');
+  });
+
+  it.each([
+    ['the tenant just checked', 'Acme', { status: 200, data: { name: 'Acme' } }, true],
+    ['another tenant than the one checked', 'Other', { status: 200, data: {} }, false],
+    ['a tenant whose check found nothing', 'Acme', 'no-answer' as const, false],
+  ])('logs in to %s with the root of that check only', async (_, client, answer, reused) => {
+    const t = setup();
+    t.answer(answer);
+    const vm = t.make();
+    vm.setClient('acme');
+    await vi.advanceTimersByTimeAsync(800);
+    fill(vm, client);
+    await vm.login();
+    const root = t.userService.login.mock.calls[0][3];
+    expect(root).toEqual(reused ? expect.objectContaining({ name: 'Acme' }) : undefined);
   });
 
   it('forgets a remembered login when remember me is unticked', async () => {

@@ -100,6 +100,8 @@ export class LoginController {
   busy = false;
 
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
+  // The root the latest tenant check read, by the tenant's origin: the login need not read it again.
+  private checkedRoot: { origin: string; root: Resource } | undefined;
   // Each tenant check takes a number; only the answer of the latest one is applied.
   private checkCount = 0;
   private disposed = false;
@@ -196,7 +198,8 @@ export class LoginController {
       return;
     }
     // A code that names no valid tenant host is simply not found: nothing is sent for it.
-    if (httpService.getOrigin() === undefined) {
+    const origin = httpService.getOrigin();
+    if (origin === undefined) {
       this.applyCheck(ticket, false, undefined);
       return;
     }
@@ -206,7 +209,7 @@ export class LoginController {
     } catch {
       answer = undefined;
     }
-    this.applyCheck(ticket, isAnswer(answer), answer);
+    this.applyCheck(ticket, isAnswer(answer), answer, origin);
   }
 
   async login(): Promise<void> {
@@ -234,16 +237,19 @@ export class LoginController {
       // A code that names no valid tenant host is not found: nothing is sent for it, and the
       // request layer is never asked for a tenant it would have to refuse by ending the session.
       httpService.setClient(client.toLowerCase());
-      if (httpService.getOrigin() === undefined) {
+      const origin = httpService.getOrigin();
+      if (origin === undefined) {
         runInAction(() => (this.clientPresent = false));
         return;
       }
+      const checked = this.checkedRoot?.origin === origin ? this.checkedRoot.root : undefined;
       let outcome: LoginOutcome;
       try {
         outcome = await userService.login(
           client.toLowerCase(),
           username.toLowerCase(),
           this.data.password as string,
+          checked,
         );
       } catch {
         // The API root did not come: the request layer has said so, the screen stays as it is.
@@ -312,9 +318,15 @@ export class LoginController {
     this.checkTimer = setTimeout(() => void this.checkClient(), this.delay);
   }
 
-  private applyCheck(ticket: number, present: boolean | undefined, answer: HttpResult): void {
+  private applyCheck(
+    ticket: number,
+    present: boolean | undefined,
+    answer: HttpResult,
+    origin?: string,
+  ): void {
     if (this.disposed || ticket !== this.checkCount) return;
     this.clientPresent = present;
+    this.checkedRoot = isAnswer(answer) && origin ? { origin, root: answer } : undefined;
     const params = isAnswer(answer) ? (answer as Record<string, unknown>).ssoParams : undefined;
     const type =
       typeof params === 'object' && params !== null

@@ -55,7 +55,7 @@ describe('the login page', () => {
 
     fireEvent.submit(container.querySelector('form') as HTMLFormElement);
     await waitFor(() => expect(screen.getByTestId('login-error')).toBeTruthy());
-    expect(login).toHaveBeenCalledWith('acme', 'dana', 'secret');
+    expect(login).toHaveBeenCalledWith('acme', 'dana', 'secret', expect.anything());
     expect(screen.getByTestId('login-error').textContent).toContain(
       translate('USER_AUTH_RECAPTCHA_REQUIRED'),
     );

@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import type { LoginController } from './login.controller';
 import { LoginField } from './login-field';
@@ -81,7 +82,7 @@ export const LoginPage = observer(function LoginPage({ vm }: { vm: LoginControll
         </label>
         {vm.errorMessage !== null ? (
           <div className="login-error" role="alert" data-testid="login-error">
-            <p>{translate(vm.errorMessage)}</p>
+            <p>{translateKnown(vm.errorMessage)}</p>
             {vm.showBrowserButton ? (
               <IonButton fill="outline" onClick={() => vm.openClientPage()}>
                 {translate('LOGIN_USING_BROWSER')}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { formatDate } from '../../directives/date/date-format';
 import { shownText } from '../../filters/shown-text';
@@ -57,11 +58,11 @@ export const OfflineNotificationsPage = observer(function OfflineNotificationsPa
                   <dd>{statusNumber(notification.status)}</dd>
                   <dt>{translate('MESSAGE')}</dt>
                   <dd data-testid="offline-notification-message">
-                    {shownText(notification.responseMessage)}
+                    {translateKnown(shownText(notification.responseMessage))}
                   </dd>
                   <dt>{translate('CREATED_AT')}</dt>
                   <dd>
-                    {formatDate(notification.pCreatedAt as string | Date | undefined, 'short')}
+                    {formatDate(notification.pCreatedAt as string | Date | undefined, 'date')}
                   </dd>
                 </dl>
                 <div className="offline-actions">

@@ -2,19 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
-import type { OfflineService } from '../../services/offline-service';
+import { WATCH_LIST, type OfflineService } from '../../services/offline-service';
 import { SEND_STOPPED } from '../../services/queue-sender';
 
-/** The reference lists the status tab's check and force reload fetch. */
-export const STATUS_LISTS: DownloadEntity[] = [
-  { name: 'alert' },
-  { name: 'settings' },
-  { name: 'jobsetting' },
-  { name: 'priorities' },
-  { name: 'jobgroups' },
-  { name: 'siterelationships' },
-  { name: 'reason' },
-];
+/** The reference lists the status tab's check and force reload fetch: the periodic check's. */
+export const STATUS_LISTS: readonly DownloadEntity[] = WATCH_LIST;
 
 export interface LoaderBar {
   name: string;

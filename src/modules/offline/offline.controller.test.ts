@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../../factories/response-data';
 import { OfflineController, STATUS_STATE } from './offline.controller';
+import { STATUS_LISTS } from './offline-status.controller';
 
 const settings = (audits: unknown, patrols: unknown) => ({
   settings: [
@@ -36,17 +37,13 @@ describe('the offline switch', () => {
     expect(offlineService.setIsOfflineModeEnabled).not.toHaveBeenCalled();
   });
 
-  it('on with only patrols offline: stores on, audits off, patrols on, and loads three lists', () => {
+  it('on with only patrols offline: stores on, audits off, patrols on, and runs the status tab’s check', () => {
     const { vm, offlineService, root } = offline(settings(false, true));
     vm.toggleOfflineMode(true);
     expect(offlineService.setIsOfflineModeEnabled).toHaveBeenCalledWith(true);
     expect(offlineService.setIsAuditsOfflineModeEnabled).toHaveBeenCalledWith(false);
     expect(offlineService.setIsPatrolsOfflineModeEnabled).toHaveBeenCalledWith(true);
-    expect(offlineService.checkForUpdates).toHaveBeenCalledWith(root, true, [
-      { name: 'settings' },
-      { name: 'priorities' },
-      { name: 'jobgroups' },
-    ]);
+    expect(offlineService.checkForUpdates).toHaveBeenCalledWith(root, true, [...STATUS_LISTS]);
   });
 
   it.each([

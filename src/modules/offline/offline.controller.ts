@@ -4,15 +4,10 @@ import type { Resource } from '../../factories/response-data';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
 import type { OfflineService } from '../../services/offline-service';
 import { APP_AUDITS_OFFLINE, APP_PATROLS_OFFLINE, isAppSettingOn } from './offline.resolves';
+import { STATUS_LISTS } from './offline-status.controller';
 
 export const STATUS_STATE = 'app.offline.status';
 export const NOTIFICATIONS_STATE = 'app.offline.notifications';
-/** The reference lists a newly switched-on offline mode fetches at once. */
-export const SWITCH_ON_LISTS = [
-  { name: 'settings' },
-  { name: 'priorities' },
-  { name: 'jobgroups' },
-];
 
 export interface OfflineResolves {
   rootResourceResponse: Resource | undefined;
@@ -55,7 +50,10 @@ export class OfflineController {
       .catch(() => undefined);
   }
 
-  /** The switch changed: the flags are stored at once; switched on, the reference lists load. */
+  /**
+   * The switch changed: the flags are stored at once; switched on, the status tab's check runs,
+   * so that what the offline screens read is there without a further step.
+   */
   toggleOfflineMode(enabled: boolean): void {
     if (this.isOfflineDisabled) return;
     this.isOfflineEnabled = enabled;
@@ -66,7 +64,7 @@ export class OfflineController {
     if (enabled && this.deps.isConnected()) {
       // What stopped the load is shown by the status tab.
       offlineService
-        .checkForUpdates(this.resolves.rootResourceResponse, true, SWITCH_ON_LISTS)
+        .checkForUpdates(this.resolves.rootResourceResponse, true, [...STATUS_LISTS])
         .catch(() => undefined);
     }
   }

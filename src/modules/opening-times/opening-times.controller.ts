@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
+import { translateKnown, type Translate } from '../../core/translate';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { DataService } from '../../services/data-service';
@@ -33,7 +33,7 @@ export function refusalText(error: unknown, translate: Translate): string {
   const messages = entries
     .map((entry) => (isRecord(entry) ? entry.message : entry))
     .filter((message): message is string => typeof message === 'string' && message !== '')
-    .map((message) => translate(message));
+    .map((message) => translateKnown(message));
   return messages.length > 0 ? messages.join(' ') : translate('ERROR');
 }
 

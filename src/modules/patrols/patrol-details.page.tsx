@@ -15,7 +15,7 @@ import type { RouterAccess } from '../../directives/router-access';
 import { QdxSelectNav } from '../../directives/select-nav/select-nav';
 import { Text } from '../../directives/text/text';
 import { SafeView } from '../../directives/view-boundary/safe-view';
-import { patrolStatusKey } from './patrol-links';
+import { patrolStatusText } from './patrol-links';
 import type { PatrolDetailsController } from './patrol-details.controller';
 
 // One patrol: its name and status over the tab switcher and the open tab.
@@ -50,7 +50,7 @@ export const PatrolDetailsPage = observer(function PatrolDetailsPage(props: {
           <h1>
             <Text value={vm.patrol.name} />
           </h1>
-          <p data-testid="patrol-status">{translate(patrolStatusKey(status))}</p>
+          <p data-testid="patrol-status">{patrolStatusText(status)}</p>
         </div>
         <QdxSelectNav options={vm.selectNavOptions} response={vm.patrol} router={router} />
         <SafeView name="subContent" />

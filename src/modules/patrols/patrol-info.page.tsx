@@ -5,7 +5,7 @@ import { useTranslate } from '../../core/use-translate';
 import { QuendrixDateformat } from '../../directives/date/quendrix-dateformat';
 import { ValueTable, type ValueRow } from '../../directives/record-card/value-table';
 import { Text } from '../../directives/text/text';
-import { patrolStatusKey } from './patrol-links';
+import { patrolStatusText } from './patrol-links';
 import type { PatrolInfoController } from './patrol-info.controller';
 
 // The patrol's data and the workflow buttons its links and status allow.
@@ -34,7 +34,7 @@ export const PatrolInfoPage = observer(function PatrolInfoPage({
     { label: translate('OPERATIVE'), value: <Text value={vm.operative} /> },
     { label: translate('ORDERED'), value: translate(patrol.ordered ? 'YES' : 'NO') },
     { label: translate('DESCRIPTION'), value: <Text value={patrol.description} /> },
-    { label: translate('STATUS'), value: translate(patrolStatusKey(patrol.status)) },
+    { label: translate('STATUS'), value: patrolStatusText(patrol.status) },
   ];
   if (patrol.reason)
     rows.push({ label: translate('MISSED_REASON'), value: <Text value={patrol.reason} /> });

@@ -1,4 +1,6 @@
+import { translateKnown } from '../../core/translate';
 import { hrefOf, isRecord } from '../../directives/resource-access';
+import { shownText } from '../../filters/shown-text';
 
 // How the patrol screens name a change while it waits in the send queue: the request links the
 // changes are queued under, and what the queued rows say about a patrol's status.
@@ -121,9 +123,9 @@ export function queuedListStatus(
   return undefined;
 }
 
-/** "PATROL_STATUS_" and the status in capitals. */
-export function patrolStatusKey(status: unknown): string {
-  return `PATROL_STATUS_${String(status ?? '').toUpperCase()}`;
+/** The text of "PATROL_STATUS_" and the status in capitals, or the status as sent. */
+export function patrolStatusText(status: unknown): string {
+  return translateKnown(`PATROL_STATUS_${shownText(status).toUpperCase()}`, shownText(status));
 }
 
 export function linksOf(record: PatrolRecord): Links {

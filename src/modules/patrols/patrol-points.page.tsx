@@ -1,6 +1,7 @@
 import '../../directives/record-card/record-card.css';
 import './patrols.css';
 import { observer } from 'mobx-react-lite';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
@@ -16,13 +17,17 @@ import {
 } from './patrol-points.controller';
 import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
-function pointTitle(
-  point: PatrolPoint,
-  translate: (key: string, values?: Record<string, unknown>) => string,
-) {
-  return translate(`PATROL_POINT_STATUS_${String(point.status ?? '')}`, {
-    summary: shownText(point.summary),
-  });
+// A status the catalogue has no line for follows the summary as sent.
+function pointTitle(point: PatrolPoint) {
+  const summary = shownText(point.summary);
+  const status = shownText(point.status);
+  return translateKnown(
+    `PATROL_POINT_STATUS_${status}`,
+    status ? `${summary} - ${status}` : summary,
+    {
+      summary,
+    },
+  );
 }
 
 // The points of the patrol in order: the open ones with their details, a link on each one that
@@ -44,7 +49,7 @@ export const PatrolPointsPage = observer(function PatrolPointsPage({
         items={points}
         estimate={200}
         renderRow={(point, index) => {
-          const title = pointTitle(point, translate);
+          const title = pointTitle(point);
           const closed = point.status === DONE || point.status === MISSED;
           return (
             <div
@@ -73,8 +78,9 @@ export const PatrolPointsPage = observer(function PatrolPointsPage({
                     { label: translate('LOCATION'), value: <Text value={point.location} /> },
                     {
                       label: translate('REQUIRED'),
-                      value: translate(
-                        `PATROL_POINT_REQUIREMENT_${String(point.requirementType ?? '').toUpperCase()}`,
+                      value: translateKnown(
+                        `PATROL_POINT_REQUIREMENT_${shownText(point.requirementType).toUpperCase()}`,
+                        shownText(point.requirementType),
                       ),
                     },
                     {

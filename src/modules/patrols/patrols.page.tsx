@@ -19,7 +19,7 @@ import { ListScreen, type ListScreenServices } from '../../directives/list-scree
 import { ValueTable } from '../../directives/record-card/value-table';
 import { Text } from '../../directives/text/text';
 import type { Translate } from '../../core/translate';
-import { patrolStatusKey, type PatrolRecord } from './patrol-links';
+import { patrolStatusText, type PatrolRecord } from './patrol-links';
 import type { PatrolsController } from './patrols.controller';
 
 function patrolValues(item: PatrolRecord, translate: Translate) {
@@ -38,7 +38,7 @@ function patrolValues(item: PatrolRecord, translate: Translate) {
       value: <Text value={item._links?.serviceprovider?.title} />,
     },
     { label: translate('SITE'), value: <Text value={item._links?.site?.title} /> },
-    { label: translate('STATUS'), value: <Text value={translate(patrolStatusKey(item.status))} /> },
+    { label: translate('STATUS'), value: <Text value={patrolStatusText(item.status)} /> },
   ];
 }
 
@@ -98,7 +98,13 @@ export const PatrolsPage = observer(function PatrolsPage({
         footer={<DownloadBars vm={vm} />}
         rowHeight={260}
         renderRow={(item, index) => (
-          <div key={`${String(item.id)}-${index}`} className="patrol-row" data-testid="patrol-row">
+          // A row of the list, though not an item of Ionic's: it holds a button and a table.
+          <div
+            key={`${String(item.id)}-${index}`}
+            className="patrol-row"
+            role="listitem"
+            data-testid="patrol-row"
+          >
             <button
               type="button"
               className="record-row-title"
@@ -181,6 +187,7 @@ const PatrolWindows = observer(function PatrolWindows({ vm }: { vm: PatrolsContr
     <>
       <IonModal
         isOpen={vm.offlineModalOpen}
+        aria-label={translate('PATROLS')}
         onDidDismiss={() => vm.setModal('offlineModalOpen', false)}
       >
         <IonHeader>
@@ -235,6 +242,7 @@ const PatrolWindows = observer(function PatrolWindows({ vm }: { vm: PatrolsContr
       </IonModal>
       <IonModal
         isOpen={vm.progressModalOpen}
+        aria-label={translate('DOWNLOAD_STATUS')}
         onDidDismiss={() => vm.setModal('progressModalOpen', false)}
       >
         <IonHeader>
@@ -266,6 +274,7 @@ const PatrolWindows = observer(function PatrolWindows({ vm }: { vm: PatrolsContr
       </IonModal>
       <IonModal
         isOpen={vm.notAvailableOpen}
+        aria-label={translate('NOT_AVAILABLE')}
         onDidDismiss={() => vm.setModal('notAvailableOpen', false)}
       >
         <IonContent>

@@ -12,6 +12,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { SafeView } from '../../directives/view-boundary/safe-view';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { yesno } from '../../filters/yesno';
 import { MenuHeader } from '../../directives/menu-header/menu-header';
@@ -24,7 +25,7 @@ function PreferencesCard({ vm }: { vm: PreferencesController }) {
   const rows: [string, string][] = [
     ['SAVE_FILTERS', t(yesno(vm.preferences.saveFilters))],
     ['SAVE_UPDATE_INTERVAL', String(vm.preferences.updateInterval ?? '')],
-    ['LANGUAGE', vm.preferences.locale ? t(vm.preferences.locale) : ''],
+    ['LANGUAGE', translateKnown(String(vm.preferences.locale ?? ''))],
   ];
   return (
     <IonCard>

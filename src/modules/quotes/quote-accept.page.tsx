@@ -4,6 +4,7 @@ import './quote-add.css';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
+import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import type { CascadeModel } from '../../directives/cascade/cascade-picker.controller';
@@ -506,7 +507,7 @@ const P2pLines = observer(function P2pLines({
                 <QdxAutocomplete
                   key={`${element.type}-${elementIndex}`}
                   testId={`quote-accept-element-${index}-${lineIndex}-${elementIndex}`}
-                  label={translate(element.translationKey ?? element.type)}
+                  label={translateKnown(element.translationKey ?? '', element.type)}
                   reader={reader}
                   resourceCollection={element.choices}
                   responseKeyPath="data"

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { i18n, translate, translateKnown } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { QuoteAlarmController, type QuoteAlarmDeps } from './quote-alarm.controller';
 
@@ -13,7 +13,7 @@ function screen(fields: Record<string, unknown>, answer: () => Promise<unknown>)
     popupService: { toast },
     events: { emit: vi.fn() } as never,
     translate,
-    hasTranslation: (key) => i18n.exists(key),
+    translateKnown,
   };
   const quoteResponse = responseData({ ...fields, _links: { alarm: { href: '/quotes/5/alarm' } } });
   return { vm: new QuoteAlarmController({ quoteResponse }, deps), put, go, toast };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import type { CrudService } from '../../services/crud-service';
 import {
   ContactsListController,
@@ -35,7 +35,7 @@ function screen(config: ContactsConfig, setting: unknown = helpdesk('')) {
       crudService: { create },
       stateService: { current: {}, go: vi.fn(async () => undefined) },
       translate,
-      hasTranslation: (key) => i18n.exists(key),
+      translateKnown,
     },
     QUOTE_CONTACTS,
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { QuoteDetailsController } from './quote-details.controller';
 import { QuoteFilesController } from './quote-files.controller';
@@ -22,7 +22,7 @@ const request = (links: Record<string, string> = {}) =>
     },
   });
 
-const infoDeps = { translate, hasTranslation: (key: string) => i18n.exists(key), encode: btoa };
+const infoDeps = { translate, encode: btoa };
 const labels = (vm: QuoteInfoController) => vm.infoRows.map((row) => row.label);
 
 describe('the quote details', () => {

@@ -11,8 +11,6 @@ export const ACTION_INFO_STATE = 'app.action.info';
 
 export interface QuoteInfoDeps {
   translate: Translate;
-  /** Whether the catalogue has a text for the key. */
-  hasTranslation: (key: string) => boolean;
   /** Encodes an href into a state parameter. */
   encode: (text: string) => string;
 }
@@ -101,8 +99,7 @@ export class QuoteInfoController {
   }
 
   private external(key: string, orNotApplicable: boolean): string {
-    const { translate, hasTranslation } = this.deps;
-    return externalText(this.attributes[key], orNotApplicable, translate, hasTranslation);
+    return externalText(this.attributes[key], orNotApplicable);
   }
 
   get originatingRows(): InfoRow[] {

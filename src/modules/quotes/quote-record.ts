@@ -52,12 +52,6 @@ export interface QuoteRecord {
   [field: string]: unknown;
 }
 
-/** "QUOTE_STATUS_" plus the status in capitals. */
-export function quoteStatusKey(status: unknown): string {
-  const text = typeof status === 'string' || typeof status === 'number' ? String(status) : '';
-  return `QUOTE_STATUS_${text.toUpperCase()}`;
-}
-
 /** The parameters that open a quote: both self hrefs, encoded; none without both. */
 export function quoteParams(
   quoteRequest: unknown,

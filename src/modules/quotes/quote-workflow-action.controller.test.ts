@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n, translate } from '../../core/translate';
+import { i18n, translate, translateKnown } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import {
   QUOTE_WORKFLOW_MEMBERS,
@@ -44,7 +44,7 @@ function screen(Screen: QuoteWorkflowScreen, answer: unknown = responseData({ id
     popupService: { toast },
     events: { emit } as never,
     translate,
-    hasTranslation: (key) => i18n.exists(key),
+    translateKnown,
   };
   return { vm: new Screen({ quoteResponse: quote }, deps), post, go, toast, emit };
 }

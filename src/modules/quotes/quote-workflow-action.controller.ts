@@ -27,7 +27,8 @@ export interface QuoteWorkflowActionDeps {
   popupService: Pick<PopupService, 'toast'>;
   events: Pick<EventBus, 'emit'>;
   translate: Translate;
-  hasTranslation: (key: string) => boolean;
+  /** A server message: its text where the catalogue has it as a key, else the message. */
+  translateKnown: (message: string) => string;
 }
 
 export interface QuoteWorkflowActionResolves {
@@ -105,7 +106,7 @@ export class QuoteWorkflowActionController {
   }
 
   protected async settle(answer: unknown): Promise<void> {
-    const { popupService, translate, hasTranslation, events } = this.deps;
+    const { popupService, translate, translateKnown, events } = this.deps;
     const outcome = workflowOutcome(answer);
     if (outcome.kind === 'accepted') {
       await this.backToQuote();
@@ -113,7 +114,7 @@ export class QuoteWorkflowActionController {
     } else if (outcome.kind === 'refused') {
       const message = outcome.message;
       if (message === undefined) popupService.toast(translate('ERROR_REQUEST'));
-      else popupService.toast(hasTranslation(message) ? translate(message) : message);
+      else popupService.toast(translateKnown(message));
     } else {
       setTimeout(() => events.emit('qdxError', undefined), 0);
     }

@@ -6,7 +6,8 @@ import { hrefOf } from '../../directives/resource-access';
 import type { DataService } from '../../services/data-service';
 import type { PopupService } from '../../services/popup-service';
 import { workflowOutcome } from '../../services/workflow-outcome';
-import { QUOTE_LINK, quoteStatusKey, type QuoteRecord } from './quote-record';
+import { quoteStatusText } from '../../services/status-texts';
+import { QUOTE_LINK, type QuoteRecord } from './quote-record';
 import { recordOf, type QuoteResolves } from './quote-details.controller';
 
 export const RESEND_SUCCESS_KEY = 'QUOTE_WORKFLOW_RESEND_APPROVAL_SUCCESS';
@@ -42,9 +43,7 @@ export class QuoteWorkflowController {
 
   /** Empty when the quote could not be read. */
   get statusText(): string {
-    return typeof this.quote.status === 'string'
-      ? this.deps.translate(quoteStatusKey(this.quote.status))
-      : '';
+    return typeof this.quote.status === 'string' ? quoteStatusText(this.quote.status) : '';
   }
 
   /** The dated lines under the status, each with its label. */

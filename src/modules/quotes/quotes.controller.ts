@@ -1,17 +1,11 @@
 import { reaction } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
-import type { Translate } from '../../core/translate';
-import {
-  fillPickersFrom,
-  namedPicker,
-  pickerCriterion,
-} from '../../directives/list-filter/picker-criteria';
-import { multiSelectCriterion } from '../../directives/list-filter/multi-select-criterion';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
-import { ListScreenState } from '../../directives/list-screen/list-screen.state';
-import { linkTitle, readLink, textOf } from '../../directives/record-fields';
-import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
+import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
+import { linkTitle, textOf } from '../../directives/record-fields';
+import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { QuoteStatuses } from '../../services/quote-statuses';
+import { quoteStatusText } from '../../services/status-texts';
 import {
   ADD_SUB_QUOTES_STATE,
   QUOTE_ADD_STATE,
@@ -19,23 +13,10 @@ import {
   QUOTE_LINK,
   QUOTE_REQUEST_PARAM,
   quoteParams,
-  quoteStatusKey,
   type QuoteRecord,
 } from './quote-record';
-import {
-  QUOTE_PRIORITY_KEY,
-  QUOTES_LIST_NAME,
-  ROOT_OPERATIVES_LINK,
-  ROOT_PRIORITIES_LINK,
-  userLink,
-  USER_SERVICE_PROVIDERS_LINK,
-  USER_SITES_LINK,
-  VIEW_JOBS_PERMISSION,
-  type ListUser,
-} from './quotes.resolves';
+import { QUOTES_LIST } from './quotes.list';
 import { encode } from '../../services/conversions';
-
-export const QUOTE_REQUESTS_KEY = 'quoterequests';
 
 export interface QuotesResolves {
   quoteRequestsResponse: unknown;
@@ -47,13 +28,9 @@ export interface QuotesResolves {
   rootResourceResponse?: unknown;
 }
 
-export interface QuotesControllerDeps {
+export interface QuotesControllerDeps extends ListDeps {
   stateService: StateNavigator;
-  /** Reads the pickers' lookups. */
-  dataService: ResourceReader;
   quoteStatuses: Pick<QuoteStatuses, 'getAllTranslated'>;
-  userService: ListUser;
-  translate: Translate;
 }
 
 /** A quote request with its quotes and the accordion's flag. */
@@ -61,21 +38,12 @@ export interface QuoteRequestItem extends QuoteRecord {
   show?: boolean;
 }
 
-// Picker criteria and the list key of the lookup that fills each, in the order they are set.
-const LOOKUP_KEYS: [criterion: string, key: string][] = [
-  ['operative', 'operatives'],
-  ['priority', 'priorities'],
-  ['serviceProvider', 'serviceproviders'],
-  ['site', 'sites'],
-];
-
-// The quote requests of the user, each unfolded to its providers' quotes; the filter panel whose
-// pickers are filled once, when it first opens; a quote row opening the quote.
+// The quote requests of the user, each unfolded to its providers' quotes, on the list's
+// definition: the filter panel whose pickers are filled once, when it first opens; a quote row
+// opening the quote.
 export class QuotesController {
-  readonly list: ListScreenState<QuoteRequestItem>;
+  readonly list: DefinedList<QuoteRequestItem>;
   readonly savedParams: Record<string, unknown>;
-  /** The pickers' lookups, once the panel has opened. */
-  lookups: Promise<void> | undefined;
   private readonly stopUnfolding: () => void;
 
   constructor(
@@ -83,16 +51,8 @@ export class QuotesController {
     private readonly deps: QuotesControllerDeps,
   ) {
     this.savedParams = resolves.savedParams;
-    this.list = new ListScreenState<QuoteRequestItem>({
-      listName: QUOTES_LIST_NAME,
-      collectionResponse: resolves.quoteRequestsResponse,
-      property: QUOTE_REQUESTS_KEY,
-      searchCriteria: this.criteria(),
-      filtersInUse: this.savedParams,
-      uncounted: QUOTE_PRIORITY_KEY,
-      onFirstOpen: () => {
-        this.lookups = this.fetchLookups();
-      },
+    this.list = new DefinedList<QuoteRequestItem>(QUOTES_LIST, resolves, deps, {
+      'quoteStatus[]': deps.quoteStatuses.getAllTranslated(),
     });
     // Every request shows its quotes at once, and again whenever a further page is added.
     this.stopUnfolding = reaction(
@@ -110,63 +70,9 @@ export class QuotesController {
     return this.list.searchCriteria;
   }
 
-  private criteria(): SearchCriteria {
-    const saved = this.savedParams;
-    const dates: [string, string] = ['completionDueStart', 'completionDueEnd'];
-    return {
-      id: { title: 'ID', type: 'text', value: saved.id ?? null },
-      quoteSummary: { title: 'SUMMARY', type: 'text', value: saved.quoteSummary ?? null },
-      // A plain text that no catalogue translates.
-      'quoteStatus[]': multiSelectCriterion(
-        'Status',
-        saved['quoteStatus[]'],
-        this.deps.quoteStatuses.getAllTranslated(),
-      ),
-      site: namedPicker('SITE', this.resolves.siteResponse, 'sites', null),
-      serviceProvider: namedPicker(
-        'SERVICE_PROVIDER',
-        this.resolves.serviceProviderResponse,
-        'serviceproviders',
-        null,
-      ),
-      operative: pickerCriterion({
-        title: 'OPERATIVE',
-        value: this.resolves.operativeResponse,
-        responseKey: 'operatives',
-        valuePath: '_links.user.title',
-        hrefPath: '_links.user.href',
-        returnValue: '_links.user.id',
-        collection: null,
-      }),
-      priority: namedPicker('PRIORITY', this.resolves.priorityResponse, 'priorities', null),
-      completionDueStart: {
-        title: this.deps.translate('COMPLETION_DUE_START'),
-        type: 'startDate',
-        value: saved.completionDueStart ?? null,
-        param: dates,
-      },
-      completionDueEnd: {
-        title: this.deps.translate('COMPLETION_DUE_END'),
-        type: 'endDate',
-        value: saved.completionDueEnd ?? null,
-        param: dates,
-      },
-    };
-  }
-
-  private fetchLookups(): Promise<void> {
-    const { dataService } = this.deps;
-    const root = this.resolves.rootResourceResponse;
-    const user = this.deps.userService;
-    const read = (href: string | undefined, params?: Record<string, unknown>) =>
-      readLink(dataService, href, params).catch(() => null);
-    const answers = Promise.all([
-      read(hrefOf(root, ROOT_OPERATIVES_LINK), { permission: VIEW_JOBS_PERMISSION }),
-      read(hrefOf(root, ROOT_PRIORITIES_LINK), { order: 'name' }),
-      read(userLink(user, USER_SERVICE_PROVIDERS_LINK)),
-      read(userLink(user, USER_SITES_LINK)),
-    ]);
-    return fillPickersFrom(this.searchCriteria, LOOKUP_KEYS, answers);
+  /** The pickers' lookups, once the panel has opened. */
+  get lookups(): Promise<void> | undefined {
+    return this.list.lookups;
   }
 
   /** What the first page said: the add button shows while quote requests may be created. */
@@ -198,7 +104,7 @@ export class QuotesController {
     return {
       number: `#${textOf(quote.id)}`,
       provider: linkTitle(quote, QUOTE_LINK.serviceProvider) ?? '',
-      status: this.deps.translate(quoteStatusKey(quote.status)),
+      status: quoteStatusText(quote.status),
     };
   }
 

@@ -10,7 +10,7 @@ import {
   stateServiceDeps,
 } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { i18n, translate } from '../../core/translate';
+import { translate, translateKnown } from '../../core/translate';
 import { qdxCurrency } from '../../filters/qdx-currency';
 import { encode } from '../../services/conversions';
 import type { ContactsListDeps } from '../common/contacts/contacts-list.controller';
@@ -33,7 +33,6 @@ import type { WizardReader } from './quote-request-add.resolves';
 // What the quote screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
 
-const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 const toast = (text: string) => services.popupService.toast(text);
 
 /** The reads of the states: through the data service, the document types from the server. */
@@ -58,7 +57,7 @@ export function quoteDetailsDeps(): QuoteDetailsDeps {
 }
 
 export function quoteInfoDeps(): QuoteInfoDeps {
-  return { translate, hasTranslation, encode };
+  return { translate, encode };
 }
 
 export function quoteWorkflowDeps(): QuoteWorkflowDeps {
@@ -72,7 +71,7 @@ export function workflowActionDeps(): QuoteAlarmDeps {
     popupService: { toast },
     events: services.events,
     translate,
-    hasTranslation,
+    translateKnown,
   };
 }
 
@@ -91,7 +90,7 @@ export function contactsDeps(): ContactsListDeps {
     crudService: services.crudService,
     stateService: services.stateService,
     translate,
-    hasTranslation,
+    translateKnown,
   };
 }
 

@@ -22,25 +22,25 @@ function QuoteRequestBlock({
   return (
     <IonItem lines="none" className="quote-request" data-testid="quote-request">
       <div className="quote-request">
-        <QdxAccordion accordion={accordion} className="record-row-title quote-request-head">
-          <span>
-            <span>{vm.summary(request)}</span>
-            <small className="quote-request-site">{vm.siteTitle(request)}</small>
-          </span>
+        {/* The add button sits beside the folding line: a button holds no other control. */}
+        <div className="quote-request-line">
+          <QdxAccordion accordion={accordion} className="record-row-title quote-request-head">
+            <span>
+              <span>{vm.summary(request)}</span>
+              <small className="quote-request-site">{vm.siteTitle(request)}</small>
+            </span>
+            <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+          </QdxAccordion>
           {canAddSubQuotes && vm.canAddSubQuotes(request) ? (
             <button
               type="button"
               className="qdx-button"
-              onClick={(event) => {
-                event.stopPropagation();
-                void vm.addSubQuotes(request);
-              }}
+              onClick={() => void vm.addSubQuotes(request)}
             >
               {translate('ADD_SUB_QUOTES')}
             </button>
           ) : null}
-          <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
-        </QdxAccordion>
+        </div>
         {accordion.open
           ? vm.quotesOf(request).map((quote, index) => {
               const row = vm.quoteRow(quote);

@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  filesResponse,
-  quoteRequestsQuery,
-  quoteRequestsResponse,
-  quotesListParams,
-} from './quotes.resolves';
+import { listParams } from '../../directives/list-screen/list-states';
+import { QUOTES_LIST } from './quotes.list';
+import { filesResponse, quoteRequestsQuery, quoteRequestsResponse } from './quotes.resolves';
 
 const user = { user: { getLink: (relation: string) => `/users/1/${relation}` } };
 
@@ -48,8 +45,8 @@ describe('the quote requests read', () => {
   it('uses saved filters as they are, else the state parameters', () => {
     const saved = { 'quoteStatus[]': ['requested'] };
     const params = { site: 4, priority: 2 };
-    expect(quotesListParams({ getSavedFilterParams: () => saved }, params)).toBe(saved);
-    const own = quotesListParams({ getSavedFilterParams: () => false }, params);
+    expect(listParams(QUOTES_LIST, { getSavedFilterParams: () => saved }, params)).toBe(saved);
+    const own = listParams(QUOTES_LIST, { getSavedFilterParams: () => false }, params);
     expect(own).toMatchObject({ site: 4, priority: 2, id: null, 'quoteStatus[]': null });
   });
 

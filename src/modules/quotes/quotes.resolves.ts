@@ -1,56 +1,20 @@
-import { savedOrOwnParams, type SavedFilters } from '../../directives/list-screen/saved-params';
+import type { LinkUser } from '../../directives/list-screen/list-lookups';
 import { decodedParam, readLink } from '../../directives/record-fields';
 import { hrefOf, type QueryParams, type ResourceReader } from '../../directives/resource-access';
 import { QUOTE_LINK } from './quote-record';
+import { QUOTE_PRIORITY_KEY } from './quotes.list';
 
-/** The list's name: its filter panel saves under the key made of it, and the state reads it back. */
-export const QUOTES_LIST_NAME = 'quotes';
-export const QUOTE_PRIORITY_KEY = 'quotePriority[]';
-
-/** The user's links the quote screens follow. */
+/** The user's link the list follows. */
 export const USER_QUOTE_REQUESTS_LINK = 'quoterequests';
-export const USER_SITES_LINK = 'sites';
-export const USER_SERVICE_PROVIDERS_LINK = 'serviceproviders';
 /** The root resource's links the quote screens follow. */
-export const ROOT_OPERATIVES_LINK = 'operatives';
-export const ROOT_PRIORITIES_LINK = 'priorities';
 export const ROOT_SETTING_LINK = 'setting';
-export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
 export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
 export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
 /** The site's notes link. */
 export const SITE_NOTES_LINK = 'notes';
 
-/** The parameters of `app.quotes`, all none unless given; none stands in the address. */
-export const QUOTES_LIST_PARAMS = [
-  'id',
-  'quoteSummary',
-  'quoteStatus[]',
-  'operative',
-  'site',
-  'serviceProvider',
-  'priority',
-  'completionDueStart',
-  'completionDueEnd',
-  QUOTE_PRIORITY_KEY,
-] as const;
-
-export interface ListUser {
-  user?: { getLink?(relation: string): string | undefined } | null;
-}
-
 function hasValue(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined;
-}
-
-/** The filters saved for the list, used as they are; else the state's own parameters. */
-export function quotesListParams(
-  saveFilters: SavedFilters,
-  stateParams: Record<string, unknown>,
-): Record<string, unknown> {
-  const own: Record<string, unknown> = {};
-  for (const key of QUOTES_LIST_PARAMS) own[key] = stateParams[key] ?? null;
-  return savedOrOwnParams(saveFilters, QUOTES_LIST_NAME, own);
 }
 
 /**
@@ -73,7 +37,7 @@ export function quoteRequestsQuery(savedParams: Record<string, unknown>): QueryP
 
 export function quoteRequestsResponse(
   reader: ResourceReader,
-  session: ListUser,
+  session: LinkUser,
   savedParams: Record<string, unknown>,
 ): Promise<unknown> {
   return readLink(
@@ -81,10 +45,6 @@ export function quoteRequestsResponse(
     session.user?.getLink?.(USER_QUOTE_REQUESTS_LINK),
     quoteRequestsQuery(savedParams),
   );
-}
-
-export function userLink(session: ListUser, relation: string): string | undefined {
-  return session.user?.getLink?.(relation);
 }
 
 /** A record named by an encoded href: what came back, an error answer or nothing. */

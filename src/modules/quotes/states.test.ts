@@ -41,6 +41,7 @@ function quoteRouter() {
   const router = recordStatesRouter(quotesStates, {
     setting: { href: '/settings' },
     documenttypes: { href: '/documenttypes' },
+    operatives: { href: '/operatives' },
   });
   return router;
 }
@@ -144,4 +145,27 @@ describe('the quote states', () => {
     const list = router.globals.successfulTransitions.peekTail()!.injector();
     expect(list.get('siteResponse')).toBeNull();
   });
+
+  it.each([
+    ['a site', { site: 3 }, '/users/1/sites', false],
+    ['an operative', { operative: 9 }, '/operatives', false],
+    ['a provider', { serviceProvider: 4 }, '/users/1/serviceproviders', true],
+  ])(
+    'open the list or not when the lookup of a saved %s answers without its list',
+    async (_case, saved, href, opens) => {
+      const router = quoteRouter();
+      reads.user.user = responseData({
+        _links: {
+          quoterequests: { href: '/users/1/quoterequests' },
+          sites: { href: '/users/1/sites' },
+          serviceproviders: { href: '/users/1/serviceproviders' },
+        },
+      });
+      reads.saveFilters.getSavedFilterParams.mockReturnValue(saved);
+      answers[href] = { error: [{ message: 'Refused' }] };
+      await router.stateService.go('app.quotes').catch(() => undefined);
+      expect(router.globals.current.name === 'app.quotes').toBe(opens);
+      delete answers[href];
+    },
+  );
 });

@@ -4,7 +4,7 @@ import {
   NOTIFY_MESSAGE_PARAM,
   notifyRedirect,
 } from '../common/event/add/audit-trail-message-add.controller';
-import { savedChoiceResolve } from '../../directives/list-screen/saved-params';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf } from '../../directives/resource-access';
 import {
   QUOTE_ADD_MESSAGE_STATE,
@@ -15,6 +15,7 @@ import {
 import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
 import { acceptReader, stateReads } from './quotes.deps';
 import { acceptReads } from './quote-accept.resolves';
+import { QUOTES_LIST } from './quotes.list';
 import * as reads from './quotes.resolves';
 import * as screens from './quotes.screens';
 
@@ -23,11 +24,6 @@ type Params = Record<string, unknown>;
 const inQuote = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.quote': { component },
 });
-
-/** The state reads a saved picker choice through the data service. */
-const dataReader = () => stateReads().data;
-
-const userHref = (relation: string) => () => reads.userLink(stateReads().user, relation);
 
 /** A tab's read of one of the quote's links. */
 function fromQuote(token: string, read: typeof reads.eventsResponse) {
@@ -43,51 +39,13 @@ export const quotesStates: ReactStateDeclaration[] = [
   {
     name: 'app.quotes',
     url: '/quotes',
-    params: Object.fromEntries(reads.QUOTES_LIST_PARAMS.map((key) => [key, null])),
+    params: listStateParams(QUOTES_LIST),
     views: { menuContent: { component: screens.QuotesScreen } },
-    resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Params) =>
-          reads.quotesListParams(stateReads().saveFilters, params),
-      },
-      {
-        token: 'quoteRequestsResponse',
-        deps: ['userResponse', 'savedParams'],
-        resolveFn: (_user: unknown, saved: Params) =>
-          reads.quoteRequestsResponse(stateReads().data, stateReads().user, saved),
-      },
-      savedChoiceResolve(
-        'operativeResponse',
-        dataReader,
-        (root) => hrefOf(root, reads.ROOT_OPERATIVES_LINK),
-        'operative',
-        'operatives',
-        { permission: reads.VIEW_JOBS_PERMISSION },
-      ),
-      savedChoiceResolve(
-        'serviceProviderResponse',
-        dataReader,
-        userHref(reads.USER_SERVICE_PROVIDERS_LINK),
-        'serviceProvider',
-        'serviceproviders',
-      ),
-      savedChoiceResolve(
-        'priorityResponse',
-        dataReader,
-        (root) => hrefOf(root, reads.ROOT_PRIORITIES_LINK),
-        'priority',
-        'priorities',
-      ),
-      savedChoiceResolve(
-        'siteResponse',
-        dataReader,
-        userHref(reads.USER_SITES_LINK),
-        'site',
-        'sites',
-      ),
-    ],
+    resolve: listResolves(QUOTES_LIST, stateReads, {
+      deps: ['userResponse', 'savedParams'],
+      resolveFn: (_user: unknown, saved: Params) =>
+        reads.quoteRequestsResponse(stateReads().data, stateReads().user, saved),
+    }),
   },
   // One quote with its request, read once for every tab below.
   {

@@ -32,7 +32,7 @@ export const SitesPage = observer(function SitesPage({
             <h2>{vm.title(site)}</h2>
             <p>{vm.address(site)}</p>
           </IonLabel>
-          <IonIcon slot="end" icon={chevronForward} />
+          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
         </IonItem>
       )}
     />

@@ -6,9 +6,9 @@ import { hrefOf } from '../../directives/resource-access';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './sites.screens';
 import { NOTE_TYPES_KEY } from './details/site-notes-edit.controller';
-import { contactsResponse, siteTabParams, tenantsResponse } from './details/site-tabs.resolves';
+import { contactsResponse, savedPeopleParams, tenantsResponse } from './details/site-tabs.resolves';
 import {
-  registerTabParams,
+  savedRegisterParams,
   SITE_ASSETS_DEFAULTS,
   SITE_ASSETS_LIST,
   SITE_METERS_DEFAULTS,
@@ -20,24 +20,17 @@ import {
 } from './details/site-registers.resolves';
 import { supplyTypeLookup, supplyTypesRead } from '../common/meters/meter-lookups';
 import * as work from './details/site-work.resolves';
+import { SITE_JOBS_LIST, SITE_QUOTES_LIST } from './details/site-work.list';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { siteNoResourceFound } from './sites.deps';
-import { documentTypes } from '../../directives/record-files/document-types';
-import {
-  savedDocumentType,
-  SITE_FILES_PARAMS,
-  siteFilesParams,
-  siteFilesResponse,
-  statutoryTypes,
-} from './details/site-files.resolves';
+import { fileTabResolves, SITE_FILES_PARAMS } from './details/site-files.resolves';
 import { SITE_FILES_LIST, SITE_JOB_FILES_LIST } from './details/site-files.controller';
-import type { SiteFilesConfig } from './details/site-files-add.controller';
 import { siteResponse, sitesListParams, sitesResponse } from './sites.resolves';
 import { canCreateAudit } from '../common/audits/audits.resolves';
 import { freshUser } from '../../services/fresh-user';
 import {
-  CREATE_AUDIT_SCHEDULES_PERMISSION,
   SITE_AUDITS_PARAMS,
-  siteAuditTemplates,
+  siteAuditAddResolves,
   siteAuditsParams,
   siteAuditsResponse,
 } from './details/site-audits.resolves';
@@ -58,87 +51,6 @@ function fromSite(token: string, relation: string) {
     deps: ['siteResponse'],
     resolveFn: (site: unknown) => readLink(sitesStateDeps().dataService, hrefOf(site, relation)),
   };
-}
-
-/** The saved name and e-mail filter of a people tab of this site, without a stored `site`. */
-function savedPeopleParams(listName: string) {
-  return {
-    token: 'savedParams',
-    deps: ['userResponse', '$stateParams'],
-    resolveFn: (_user: unknown, params: Record<string, unknown>) =>
-      siteTabParams(
-        siteTabReads().saveFilters,
-        listName,
-        { name: params.name ?? null, email: params.email ?? null },
-        ['site'],
-      ),
-  };
-}
-
-/** A register tab's list parameters: this site's saved filter, else the state's own. */
-function savedRegisterParams(listName: string, defaults: Record<string, unknown>) {
-  return {
-    token: 'savedParams',
-    deps: ['userResponse', '$stateParams'],
-    resolveFn: (_user: unknown, params: Record<string, unknown>) =>
-      registerTabParams(siteTabReads().saveFilters, listName, defaults, params),
-  };
-}
-
-/** The saved provider, operative and priority choices of the jobs and quotes tabs, by id. */
-function savedWorkChoices() {
-  const read = (
-    token: string,
-    choice: (root: unknown, params: Record<string, unknown>) => Promise<unknown>,
-  ) => ({ token, deps: ['rootResourceResponse', 'savedParams'], resolveFn: choice });
-  return [
-    read('serviceProviderResponse', (_root, params) =>
-      work.serviceProviderChoice(siteTabReads().data, siteTabReads().user, params),
-    ),
-    read('operativeResponse', (root, params) =>
-      work.operativeChoice(siteTabReads().data, root, params),
-    ),
-    read('priorityResponse', (root, params) =>
-      work.priorityChoice(siteTabReads().data, root, params),
-    ),
-  ];
-}
-
-/** A file tab: its saved filter, the files, the document types and the saved document type. */
-function fileTabResolves(listName: string, config: SiteFilesConfig) {
-  const isJobFile = config.isJobFile === true;
-  return [
-    {
-      token: 'savedParams',
-      deps: ['userResponse', '$stateParams'],
-      resolveFn: (_user: unknown, params: Record<string, unknown>) =>
-        siteFilesParams(siteFileReads().saveFilters, listName, params),
-    },
-    {
-      token: 'filesResponse',
-      deps: ['siteResponse', 'savedParams'],
-      resolveFn: (site: unknown, params: Record<string, unknown>) =>
-        siteFilesResponse(siteFileReads().http, siteFileReads().user.user, site, params, isJobFile),
-    },
-    {
-      token: 'documentTypeCollectionResponse',
-      deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) =>
-        documentTypes(siteFileReads().http, root, siteFileReads().noResourceFound),
-    },
-    {
-      token: 'documentTypeResponse',
-      deps: ['rootResourceResponse', 'savedParams'],
-      resolveFn: (root: unknown, params: Record<string, unknown>) =>
-        savedDocumentType(siteFileReads().http, root, params),
-    },
-    {
-      token: 'statutoryTypesCollectionResponse',
-      deps: ['rootResourceResponse', 'savedParams'],
-      resolveFn: (root: unknown) => (isJobFile ? null : statutoryTypes(siteFileReads().http, root)),
-    },
-    { token: 'config', resolveFn: () => config },
-  ];
 }
 
 export const sitesStates: ReactStateDeclaration[] = [
@@ -216,58 +128,12 @@ export const sitesStates: ReactStateDeclaration[] = [
       },
     ],
   },
-  // The add-audit form in the tab's place: the site read again, the templates, the assignee
-  // types, the user afresh, the schedule permission, and the site's partnerships as providers.
+  // The add-audit form in the tab's place, with the reads of `siteAuditAddResolves`.
   {
     name: 'app.site.audits.add',
     url: '/add',
     views: inSite(screens.SiteAuditAddScreen),
-    resolve: [
-      { token: 'config', resolveFn: () => ({ site: true }) },
-      {
-        token: 'siteResponse',
-        deps: ['siteResponse'],
-        resolveFn: (site: unknown) => readLink(siteRecordReads().data, hrefOf(site, 'self')),
-      },
-      {
-        token: 'templateCollectionResponse',
-        deps: ['rootResourceResponse', '$stateParams'],
-        resolveFn: (root: unknown, params: Record<string, unknown>) =>
-          siteAuditTemplates(siteRecordReads().data, root, params),
-      },
-      {
-        token: 'auditResponse',
-        deps: ['rootResourceResponse', '$stateParams'],
-        resolveFn: (root: unknown, params: Record<string, unknown>) =>
-          siteAuditTemplates(siteRecordReads().data, root, params),
-      },
-      {
-        token: 'siteAssociateTypesResponse',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          readLink(siteRecordReads().http, hrefOf(root, 'siteassociatetypes')),
-      },
-      {
-        token: 'userResponse',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) => freshUser(siteRecordReads().freshUser, root),
-      },
-      {
-        token: 'canCreate',
-        deps: ['userResponse'],
-        resolveFn: () => ({
-          canCreateAudit: siteRecordReads().userService.hasPermission(
-            CREATE_AUDIT_SCHEDULES_PERMISSION,
-          ),
-        }),
-      },
-      {
-        token: 'partnershipsResponse',
-        deps: ['siteResponse'],
-        resolveFn: (site: unknown) =>
-          readLink(siteRecordReads().http, hrefOf(site, 'partnerships')),
-      },
-    ],
+    resolve: siteAuditAddResolves(siteRecordReads),
   },
   // The contact information tab: the record behind the site's `contactinformation` link.
   {
@@ -281,28 +147,14 @@ export const sitesStates: ReactStateDeclaration[] = [
   {
     name: 'app.site.jobs',
     url: '/jobs',
-    params: Object.fromEntries(work.SITE_JOBS_PARAMS.map((key) => [key, null])),
+    params: listStateParams(SITE_JOBS_LIST),
     views: inSite(screens.SiteJobsScreen),
     resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Record<string, unknown>) =>
-          work.siteJobsParams(siteTabReads().saveFilters, params),
-      },
-      {
-        token: 'jobsResponse',
+      ...listResolves(SITE_JOBS_LIST, siteTabReads, {
         deps: ['siteResponse', 'savedParams'],
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           work.siteJobsResponse(siteTabReads().data, siteTabReads().user, site, params),
-      },
-      {
-        token: 'assetResponse',
-        deps: ['savedParams'],
-        resolveFn: (params: Record<string, unknown>) =>
-          work.siteJobsAssetResponse(siteTabReads().data, siteTabReads().user, params),
-      },
-      ...savedWorkChoices(),
+      }),
     ],
   },
   // The notes tab: the site's notes, own and shared; `openType` opens the notes of one type.
@@ -334,22 +186,14 @@ export const sitesStates: ReactStateDeclaration[] = [
   {
     name: 'app.site.quotes',
     url: '/quotes',
-    params: Object.fromEntries(work.SITE_QUOTES_PARAMS.map((key) => [key, null])),
+    params: listStateParams(SITE_QUOTES_LIST),
     views: inSite(screens.SiteQuotesScreen),
     resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Record<string, unknown>) =>
-          work.siteQuotesParams(siteTabReads().saveFilters, params),
-      },
-      {
-        token: 'quoteRequestsResponse',
+      ...listResolves(SITE_QUOTES_LIST, siteTabReads, {
         deps: ['siteResponse', 'savedParams'],
         resolveFn: (site: unknown, params: Record<string, unknown>) =>
           work.siteQuoteRequestsResponse(siteTabReads().data, siteTabReads().user, site, params),
-      },
-      ...savedWorkChoices(),
+      }),
       {
         token: 'priorityCollectionResponse',
         deps: ['siteResponse', 'rootResourceResponse'],
@@ -365,7 +209,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     params: { name: null, email: null },
     views: inSite(screens.SiteContactsScreen),
     resolve: [
-      savedPeopleParams('contacts'),
+      savedPeopleParams(() => siteTabReads().saveFilters, 'contacts'),
       {
         token: 'contactsResponse',
         deps: ['siteResponse', 'savedParams'],
@@ -381,7 +225,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     url: '/files',
     params: { ...SITE_FILES_PARAMS },
     views: inSite(screens.SiteFilesScreen),
-    resolve: fileTabResolves(SITE_FILES_LIST, { statutoryTypeAndTagsEnabled: true }),
+    resolve: fileTabResolves(siteFileReads, SITE_FILES_LIST, { statutoryTypeAndTagsEnabled: true }),
   },
   // The job files tab: the files of the site's jobs, with a saved filter of its own.
   {
@@ -389,7 +233,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     url: '/jobFiles',
     params: { ...SITE_FILES_PARAMS },
     views: inSite(screens.SiteFilesScreen),
-    resolve: fileTabResolves(SITE_JOB_FILES_LIST, { isJobFile: true }),
+    resolve: fileTabResolves(siteFileReads, SITE_JOB_FILES_LIST, { isJobFile: true }),
   },
   // Adding a site file, in the tab's place; it works on the files tab's items.
   { name: 'app.site.files.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
@@ -402,7 +246,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     params: { name: null, email: null },
     views: inSite(screens.SiteTenantsScreen),
     resolve: [
-      savedPeopleParams('tenants'),
+      savedPeopleParams(() => siteTabReads().saveFilters, 'tenants'),
       {
         token: 'tenantsResponse',
         deps: ['siteResponse', 'savedParams'],
@@ -419,7 +263,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     params: SITE_ASSETS_DEFAULTS,
     views: inSite(screens.SiteAssetsScreen),
     resolve: [
-      savedRegisterParams(SITE_ASSETS_LIST, SITE_ASSETS_DEFAULTS),
+      savedRegisterParams(() => siteTabReads().saveFilters, SITE_ASSETS_LIST, SITE_ASSETS_DEFAULTS),
       {
         token: 'assetsResponse',
         deps: ['siteResponse', 'savedParams'],
@@ -436,7 +280,7 @@ export const sitesStates: ReactStateDeclaration[] = [
     params: SITE_METERS_DEFAULTS,
     views: inSite(screens.SiteMetersScreen),
     resolve: [
-      savedRegisterParams(SITE_METERS_LIST, SITE_METERS_DEFAULTS),
+      savedRegisterParams(() => siteTabReads().saveFilters, SITE_METERS_LIST, SITE_METERS_DEFAULTS),
       {
         token: 'metersResponse',
         deps: ['siteResponse', 'savedParams'],

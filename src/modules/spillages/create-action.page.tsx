@@ -37,7 +37,7 @@ export const CreateActionPage = observer(function CreateActionPage({
         />
         <div className="spillage-buttons">
           <button type="button" className="qdx-button" onClick={() => void vm.back()}>
-            {translate('SPILLAGE_WORKFLOW_CANCEL')}
+            {translate('BACK')}
           </button>
           <button
             type="submit"

@@ -23,10 +23,7 @@ export const SITE_PARAM = 'siteResource';
 /** The item list of a spillages collection, and the user's link to it (also the list's name). */
 export const SPILLAGES_KEY = 'spillages';
 export const USER_SPILLAGES_LINK = 'spillages';
-export const USER_SITES_LINK = 'sites';
-export const USER_SERVICE_PROVIDERS_LINK = 'serviceproviders';
 export const USER_OPERATIVES_LINK = 'operatives';
-export const ROOT_OPERATIVES_LINK = 'operatives';
 
 /** The spillage's own links. */
 export const SPILLAGE_LINK = {

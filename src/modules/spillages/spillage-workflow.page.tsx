@@ -12,12 +12,10 @@ export function SpillageWorkflowPage({
   spillage,
   available,
   router,
-  hasTranslation,
 }: {
   spillage: SpillageRecord;
   available: (state: string) => boolean;
   router: StateNavigator;
-  hasTranslation: (key: string) => boolean;
 }) {
   const translate = useTranslate();
   return (
@@ -25,7 +23,7 @@ export function SpillageWorkflowPage({
       <h2 className="record-card-header">{translate('WORKFLOW')}</h2>
       <div className="ion-padding-horizontal">
         <h3 className="spillage-workflow-status" data-testid="spillage-status">
-          {externalText(spillage.status, false, translate, hasTranslation).toUpperCase()}
+          {externalText(spillage.status, false).toUpperCase()}
         </h3>
         <hr />
         <QdxSpillageWorkflowButtons spillage={spillage} available={available} router={router} />

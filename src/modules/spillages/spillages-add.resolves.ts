@@ -1,7 +1,7 @@
 import { decodedParam, readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { UserService } from '../../services/user-service';
-import { USER_SITES_LINK } from './spillage-record';
+import { USER_SITES_LINK } from '../../core/tenant-links';
 import { CREATE_SPILLAGES_LINK } from './spillage-add-details.controller';
 
 export const SITE_PARTNERSHIPS_LINK = 'partnerships';

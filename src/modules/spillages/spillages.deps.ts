@@ -7,7 +7,7 @@ import {
   stateServiceDeps,
 } from '../../app/record-screen-services';
 import { services } from '../../app/services';
-import { i18n, translate } from '../../core/translate';
+import { translate } from '../../core/translate';
 import type { SpillageDetailsDeps } from './spillage-details.controller';
 import type { SpillageImageAddDeps } from './spillage-image-add.controller';
 import type { SpillagesControllerDeps } from './spillages.controller';
@@ -15,8 +15,6 @@ import type { SpillagesStateReads } from './spillages.resolves';
 
 // The only file of the spillage screens that reaches the service registry: each function hands
 // one controller (or the states' reads) exactly what it uses.
-
-export const hasTranslation = (key: string) => key !== '' && i18n.exists(key);
 
 export function stateReads(): SpillagesStateReads {
   return {
@@ -33,7 +31,6 @@ export function spillagesDeps(): SpillagesControllerDeps {
     dataService: services.dataService,
     userService: services.userService,
     translate,
-    hasTranslation,
   };
 }
 

@@ -86,7 +86,6 @@ describe('the spillages filter panel', () => {
         dataService: { get: vi.fn() },
         userService: { user: null },
         translate,
-        hasTranslation: () => true,
       },
     );
     const router = {

@@ -1,8 +1,4 @@
-import {
-  savedChoice,
-  savedOrOwnParams,
-  type SavedFilters,
-} from '../../directives/list-screen/saved-params';
+import type { SavedFilters } from '../../directives/list-screen/saved-params';
 import { decodedParam, readLink } from '../../directives/record-fields';
 import {
   hrefOf,
@@ -13,29 +9,11 @@ import {
 import type { UserService } from '../../services/user-service';
 import {
   CREATE_SPILLAGES,
-  RECEIVE_SPILLAGES,
   REPORT_SPILLAGES_PERMISSION,
-  ROOT_OPERATIVES_LINK,
   SPILLAGE_LINK,
   USER_OPERATIVES_LINK,
-  USER_SERVICE_PROVIDERS_LINK,
-  USER_SITES_LINK,
   USER_SPILLAGES_LINK,
 } from './spillage-record';
-
-/** The list's name: the user's link relation, and (as "/spillages") its saved filter's key. */
-export const SPILLAGES_LIST_NAME = USER_SPILLAGES_LINK;
-
-/** The parameters of `app.spillages`, all none unless given; none stands in the address. */
-export const SPILLAGES_LIST_PARAMS = [
-  'site',
-  'operative',
-  'serviceProvider',
-  'createdAtStart',
-  'createdAtEnd',
-  'assignedToMe',
-  'accidentOccurred',
-] as const;
 
 export interface SpillagesStateReads {
   http: ResourceReader;
@@ -48,40 +26,8 @@ function empty(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
-export function spillagesListParams(
-  saveFilters: SavedFilters,
-  stateParams: Record<string, unknown>,
-): Record<string, unknown> {
-  const own: Record<string, unknown> = {};
-  for (const key of SPILLAGES_LIST_PARAMS) own[key] = stateParams[key] ?? null;
-  return savedOrOwnParams(saveFilters, SPILLAGES_LIST_NAME, own);
-}
-
 const userLink = (reads: SpillagesStateReads, relation: string) =>
   reads.user.user?.getLink?.(relation);
-
-export const siteResponse = (reads: SpillagesStateReads, saved: Record<string, unknown>) =>
-  savedChoice(reads.http, userLink(reads, USER_SITES_LINK), saved.site, 'sites');
-
-export const serviceProviderResponse = (
-  reads: SpillagesStateReads,
-  saved: Record<string, unknown>,
-) =>
-  savedChoice(
-    reads.data,
-    userLink(reads, USER_SERVICE_PROVIDERS_LINK),
-    saved.serviceProvider,
-    'serviceproviders',
-  );
-
-export const operativeResponse = (
-  reads: SpillagesStateReads,
-  root: unknown,
-  saved: Record<string, unknown>,
-) =>
-  savedChoice(reads.data, hrefOf(root, ROOT_OPERATIVES_LINK), saved.operative, 'operatives', {
-    permission: RECEIVE_SPILLAGES,
-  });
 
 function startOfDay(now: Date): Date {
   const day = new Date(now);

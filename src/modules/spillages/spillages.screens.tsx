@@ -119,7 +119,6 @@ export function SpillageWorkflowScreen(props: { spillageResponse: unknown }) {
       spillage={spillageOf(props.spillageResponse)}
       available={useAvailable()}
       router={deps.tabRouter()}
-      hasTranslation={deps.hasTranslation}
     />
   );
 }

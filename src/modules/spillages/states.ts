@@ -10,7 +10,9 @@ import {
   SPILLAGE_STATE,
   SPILLAGES_STATE,
 } from './spillage-record';
+import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { stateReads } from './spillages.deps';
+import { SPILLAGES_LIST } from './spillages.list';
 import * as reads from './spillages.resolves';
 import * as screens from './spillages.screens';
 
@@ -28,46 +30,23 @@ function fromSpillage(token: string, read: typeof reads.eventsResponse) {
   };
 }
 
-/** A saved picker choice, read once the saved filters are known. */
-function savedChoice(token: string, read: (saved: Params, root: unknown) => Promise<unknown>) {
-  return {
-    token,
-    deps: ['rootResourceResponse', 'savedParams'],
-    resolveFn: (root: unknown, saved: Params) => read(saved, root),
-  };
-}
-
 export const spillageStates: ReactStateDeclaration[] = [
   // The spillages: saved filters (else the state's own), the saved picks, today's range for
   // reporters, then the list itself, read only once that range is in the query.
   {
     name: SPILLAGES_STATE,
     url: '/spillages',
-    params: Object.fromEntries(reads.SPILLAGES_LIST_PARAMS.map((key) => [key, null])),
+    params: listStateParams(SPILLAGES_LIST),
     views: { menuContent: { component: screens.SpillagesScreen } },
     resolve: [
-      {
-        token: 'savedParams',
-        deps: ['userResponse', '$stateParams'],
-        resolveFn: (_user: unknown, params: Params) =>
-          reads.spillagesListParams(stateReads().saveFilters, params),
-      },
-      savedChoice('siteResponse', (saved) => reads.siteResponse(stateReads(), saved)),
-      savedChoice('serviceProviderResponse', (saved) =>
-        reads.serviceProviderResponse(stateReads(), saved),
-      ),
-      savedChoice('operativeResponse', (saved, root) =>
-        reads.operativeResponse(stateReads(), root, saved),
-      ),
+      ...listResolves(SPILLAGES_LIST, stateReads, {
+        deps: ['savedParams', 'hasCreatePermission'],
+        resolveFn: (saved: Params) => reads.spillagesCollectionResponse(stateReads(), saved),
+      }),
       {
         token: 'hasCreatePermission',
         deps: ['savedParams'],
         resolveFn: (saved: Params) => reads.hasCreatePermission(stateReads(), saved),
-      },
-      {
-        token: 'spillagesCollectionResponse',
-        deps: ['savedParams', 'hasCreatePermission'],
-        resolveFn: (saved: Params) => reads.spillagesCollectionResponse(stateReads(), saved),
       },
     ],
   },

@@ -8,8 +8,9 @@ import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { TextField } from './spillage-fields';
 import type { WorkflowActionScreen } from './workflow-action.controller';
 
-// The shared action page: the step's title, its partial page, the note, back and submit. The form
-// goes out only while it is valid; a failed field is marked once the user has tried.
+// The shared action page: the step's title, its partial page, the note, back and submit. Back
+// reads "Back": "Cancel" is the cancel step's own name. The form goes out only while it is
+// valid; a failed field is marked once the user has tried.
 export const WorkflowActionPage = observer(function WorkflowActionPage({
   vm,
   partial,
@@ -52,7 +53,7 @@ export const WorkflowActionPage = observer(function WorkflowActionPage({
         />
         <div className="spillage-buttons">
           <button type="button" className="qdx-button" onClick={() => void vm.back()}>
-            {translate('SPILLAGE_WORKFLOW_CANCEL')}
+            {translate('BACK')}
           </button>
           <button
             type="submit"

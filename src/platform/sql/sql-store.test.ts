@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadSqlEngine } from './sql-engine';
 import { IndexedDbSnapshotStore, type SnapshotStore } from './snapshot-store';
 import { SqlStore } from './sql-store';
+import type { TableDefinition } from './table-definition';
 
 const config = (name: string) => ({ name, version: 1, description: name, size: 2 * 1024 * 1024 });
 
@@ -10,6 +11,29 @@ function openStore(snapshots: SnapshotStore = new IndexedDbSnapshotStore(new IDB
   const store = new SqlStore(() => loadSqlEngine(), snapshots);
   const jobs = store.define('job', { summary: 'TEXT', done: 'BOOL', due: 'DATE', object: 'JSON' });
   return { store, jobs };
+}
+
+/** An open store with a queue table kept at once; `saved` lists the ids each snapshot holds. */
+async function heldStore() {
+  const saved: string[][] = [];
+  const engine = await loadSqlEngine();
+  const { store, jobs } = openStore({
+    load: async () => undefined,
+    names: async () => [],
+    save: async (_name, snapshot) => {
+      const copy = new engine.Database(snapshot.data);
+      const ids = (table: string) =>
+        copy.exec(`SELECT id FROM ${table} ORDER BY id`)[0]?.values.flat().map(String) ?? [];
+      saved.push([...ids('request'), ...ids('job')]);
+      copy.close();
+    },
+  });
+  const queue = store.define('request', { link: 'TEXT' });
+  queue.keptAtOnce = true;
+  await store.configure(config('db'));
+  await store.schemaSync();
+  saved.length = 0;
+  return { store, jobs, queue, saved };
 }
 
 describe('SqlStore', () => {
@@ -115,42 +139,51 @@ describe('SqlStore', () => {
     expect(saves).toHaveLength(3);
   });
 
-  it('while held, flushes wait for one snapshot at the release, or at most the delay', async () => {
+  it('while held, rows resolve without waiting and are kept by one snapshot at the release', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const saved: number[] = [];
-      const { store, jobs } = openStore({
-        load: async () => undefined,
-        names: async () => [],
-        save: async (_name, snapshot) => void saved.push(snapshot.data.length),
-      });
-      await store.configure(config('db'));
-      await store.schemaSync();
-      saved.length = 0;
+      const { store, jobs, saved } = await heldStore();
       const release = store.holdSnapshots(2000);
-      const settled: string[] = [];
       for (const id of ['k1', 'k2', 'k3']) {
         store.add(jobs.newRow({ summary: id }, id));
-        void store.flush().then(() => settled.push(id));
+        await store.flush();
       }
-      await vi.advanceTimersByTimeAsync(10);
-      expect([saved.length, settled]).toEqual([0, []]);
+      expect(saved).toEqual([]);
       await release();
-      expect(saved).toHaveLength(1);
-      await vi.waitFor(() => expect(settled).toEqual(['k1', 'k2', 'k3']));
+      expect(saved).toEqual([['k1', 'k2', 'k3']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
-      // A change queued during a long hold is kept within the delay, not at the release.
-      const long = store.holdSnapshots(2000);
-      store.add(jobs.newRow({ summary: 'typed' }, 'k4'));
+  it.each([
+    ['a queued change', (queue: TableDefinition) => queue.newRow({ link: '/a' }, 'q1')],
+    ['the removal of a queued change', 'remove' as const],
+  ])('while held, %s resolves only once a snapshot holding it is kept', async (_case, change) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { store, jobs, queue, saved } = await heldStore();
+      store.add(queue.newRow({ link: '/old' }, 'q0'));
+      await store.flush();
+      saved.length = 0;
+
+      const release = store.holdSnapshots(2000);
+      if (change === 'remove') store.remove((await queue.all().list())[0]);
+      else store.add(change(queue));
       let kept = false;
       void store.flush().then(() => (kept = true));
+      // A download row flushed after it waits with it, so no flush resolves ahead of it.
+      store.add(jobs.newRow({ summary: 'row' }, 'k1'));
+      let row = false;
+      void store.flush().then(() => (row = true));
       await vi.advanceTimersByTimeAsync(1999);
-      expect(kept).toBe(false);
+      expect([kept, row, saved]).toEqual([false, false, []]);
       await vi.advanceTimersByTimeAsync(1);
-      await vi.waitFor(() => expect(kept).toBe(true));
-      expect(saved).toHaveLength(2);
-      await long();
-      expect(saved).toHaveLength(2);
+      await vi.waitFor(() => expect([kept, row]).toEqual([true, true]));
+      const queued = change === 'remove' ? [] : ['q0', 'q1'];
+      expect(saved).toEqual([[...queued, 'k1']]);
+      await release();
+      expect(saved).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

@@ -400,6 +400,7 @@ export class SqlStore {
     // Undoes the tracking of the one change the database refused; the others stay pending.
     let giveUp: (() => void) | undefined;
     let changed = false;
+    let keptAtOnce = false;
     try {
       open.db.run('BEGIN');
       for (const row of candidates) {
@@ -411,6 +412,7 @@ export class SqlStore {
           if (state.inserted) {
             run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
             changed = true;
+            keptAtOnce ||= state.table.keptAtOnce;
           }
           applied.push(() => this.forget(work, row, state));
           continue;
@@ -424,6 +426,7 @@ export class SqlStore {
             [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
           );
           changed = true;
+          keptAtOnce ||= state.table.keptAtOnce;
           applied.push(() => this.settle(work, row, state, true));
           continue;
         }
@@ -446,6 +449,7 @@ export class SqlStore {
           [...changes.map(([, value]) => value), state.storedId],
         );
         changed = true;
+        keptAtOnce ||= state.table.keptAtOnce;
         applied.push(() => this.settle(work, row, state, true));
       }
       giveUp = undefined;
@@ -468,14 +472,18 @@ export class SqlStore {
     }
     if (changed) open.unsaved = true;
     if (!open.unsaved) return open.writer.settled();
-    return this.holds > 0 ? this.waitForHeld(open) : open.writer.write();
+    if (this.holds === 0) return open.writer.write();
+    // A held download's rows are kept by the snapshot at its release; a queued change, and any
+    // flush after one, still waits for the snapshot that keeps it.
+    return keptAtOnce || open.held.length > 0 ? this.waitForHeld(open) : undefined;
   }
 
   /**
-   * Holds the snapshots of later flushes, for a long run of small writes (a download): each
-   * flush still resolves only once a snapshot holding it is kept, which is taken when the last
-   * hold is released or `maxDelayMs` after the first waiting flush, whichever comes first. The
-   * returned release resolves once that snapshot is kept.
+   * Holds the snapshots of later flushes, for a long run of small writes (a download), so that
+   * the run writes the database once: at the release of the last hold, which resolves once that
+   * snapshot is kept. Meanwhile a flush resolves once its rows are committed, unless it holds a
+   * change of a table kept at once: that one resolves only once a snapshot holding it is kept,
+   * taken at the release or `maxDelayMs` after the first such flush, whichever comes first.
    */
   holdSnapshots(maxDelayMs = 2000): () => Promise<void> {
     this.holds += 1;
@@ -503,7 +511,7 @@ export class SqlStore {
     clearTimeout(open.heldTimer);
     open.heldTimer = undefined;
     const waiting = open.held.splice(0);
-    if (waiting.length === 0) return;
+    if (waiting.length === 0 && !open.unsaved) return;
     try {
       await open.writer.write();
       for (const waiter of waiting) waiter.resolve();

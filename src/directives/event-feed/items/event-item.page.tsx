@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../../services/event-feed';
-import { i18n, translate } from '../../../core/translate';
+import { hasText, translate } from '../../../core/translate';
 import { useQdxAccordion } from '../../accordion/qdx-accordion';
 import { QdxLink } from '../../links/qdx-link';
 import type { EventFeedController } from '../event-feed.controller';
@@ -37,7 +37,7 @@ function RelationWords({ entity, entry }: { entity: FeedEntity; entry: FeedEntry
   const relationKey = [
     `JOB_LINK_${relation.relation ?? ''}`,
     `JOB_LINK_${String(relation.relation ?? '').toUpperCase()}`,
-  ].find((key) => i18n.exists(key));
+  ].find(hasText);
   const relationWord = relationKey
     ? translate(relationKey).toLowerCase()
     : String(relation.relation ?? '');

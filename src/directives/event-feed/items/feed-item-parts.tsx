@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { FeedEntry } from '../../../services/event-feed';
 import { translate } from '../../../core/translate';
-import { QdxAccordion, type Accordion } from '../../accordion/qdx-accordion';
+import type { Accordion } from '../../accordion/qdx-accordion';
 import { QuendrixDateformat } from '../../date/quendrix-dateformat';
 import { QdxLink } from '../../links/qdx-link';
 import type { DetailBlock, DetailValue } from '../feed-details';
@@ -21,24 +21,30 @@ export interface TitleRowProps {
   after?: ReactNode;
 }
 
-// Icon, title, chevron and time stamp; a tap anywhere on the row opens or closes the entry.
+// Icon, title, chevron and time stamp; a tap anywhere on the row opens or closes the entry. The
+// title may hold links and a button may hold none, so the row is no button: its chevron is, named
+// by the title.
 export function TitleRow({ entry, icon, titleHtml, accordion, chevron, after }: TitleRowProps) {
+  const titleId = useId();
   return (
-    <QdxAccordion accordion={accordion} className="feed-item-title">
+    <div className="feed-item-title" onClick={accordion.toggle}>
       <FeedIcon icon={icon} />
-      <span className="feed-item-text">
+      <span className="feed-item-text" id={titleId}>
         <SanitizedHtml as="span" className="feed-title" markup={titleHtml} />
         {after}
       </span>
       {chevron && (
-        <IonIcon
+        <button
+          type="button"
           className="feed-chevron"
-          icon={accordion.open ? chevronUp : chevronDown}
-          aria-hidden="true"
-        />
+          aria-expanded={accordion.open}
+          aria-labelledby={titleId}
+        >
+          <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+        </button>
       )}
       <QuendrixDateformat date={entry.createdAt} format="datetime" />
-    </QdxAccordion>
+    </div>
   );
 }
 

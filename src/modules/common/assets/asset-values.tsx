@@ -1,4 +1,4 @@
-import { i18n, type Translate } from '../../../core/translate';
+import { translateKnown, type Translate } from '../../../core/translate';
 import { formatDate, type DateForm } from '../../../directives/date/date-format';
 import type { ValueRow } from '../../../directives/record-card/value-table';
 import { linkAttribute } from '../../../directives/resource-access';
@@ -16,9 +16,8 @@ export function linkTitle(record: unknown, relation: string): string {
 }
 
 /** The input fuel upper-cased, translated only when the catalogue has it. */
-export function inputFuel(value: unknown, translate: Translate): string {
-  const key = textOf(value).toUpperCase();
-  return key !== '' && i18n.exists(key) ? translate(key) : key;
+export function inputFuel(value: unknown): string {
+  return translateKnown(textOf(value).toUpperCase());
 }
 
 export function scoreRows(record: Record<string, unknown>): ValueRow[] {
@@ -59,7 +58,7 @@ export function lifeRows(
       row('REPLACEMENT_COST_MATERIALS', text('replacementCostMaterials')),
       row('END_OF_LIFE', endOfLife),
       row('DUTY', text('duty')),
-      row('INPUT_FUEL', record.inputFuel ? inputFuel(record.inputFuel, translate) : ''),
+      row('INPUT_FUEL', record.inputFuel ? inputFuel(record.inputFuel) : ''),
       row('ENERGY_EFFICIENCY_RATING', text('energyEfficiencyRating')),
       row('INSTALLATION_DATE', date('installationDate')),
       row('AGE', text('age')),

@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
+import { translateKnown } from '../../../core/translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import { NoResultsRow } from '../../../directives/list-screen/list-screen';
@@ -46,7 +47,7 @@ function SubAssetView({ subAsset, location }: { subAsset: SubAsset; location: st
     row('SERVICE_ROUTINE', linkTitle(subAsset, 'serviceroutine')),
     row('STATUTORY_TYPE', linkTitle(subAsset, 'statutorytype')),
     row('TYPE', linkTitle(subAsset, 'type')),
-    row('STATUS', status ? translate(status) : ''),
+    row('STATUS', translateKnown(status)),
     row('BUSINESS_CONTINUITY_RISK', text('businessContinuityRisk')),
     ...scoreRows(subAsset),
     ...life.before,
@@ -108,7 +109,11 @@ export const SubAssetsPage = observer(function SubAssetsPage({
           services={infiniteScroll}
         />
       ) : null}
-      <IonModal isOpen={vm.isOpen} onDidDismiss={() => vm.closeView()}>
+      <IonModal
+        isOpen={vm.isOpen}
+        onDidDismiss={() => vm.closeView()}
+        aria-label={translate('SUB_ASSETS')}
+      >
         <IonHeader>
           <IonToolbar color="dark">
             <IonButtons slot="start">

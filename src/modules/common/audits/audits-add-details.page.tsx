@@ -63,6 +63,7 @@ export const AuditsAddDetailsPage = observer(function AuditsAddDetailsPage({
         <input
           className="qdx-field"
           data-testid="audit-add-reference"
+          aria-label={translate('REFERENCE')}
           value={textOf(form.reference)}
           onChange={(event) => vm.setReference(event.target.value)}
         />

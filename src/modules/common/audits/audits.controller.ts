@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
-import type { Translate } from '../../../core/translate';
+import { translateKnown, type Translate } from '../../../core/translate';
 import { fillPickersFrom, namedPicker } from '../../../directives/list-filter/picker-criteria';
 import type { SearchCriteria } from '../../../directives/list-filter/search-criterion';
 import { ListScreenState } from '../../../directives/list-screen/list-screen.state';
@@ -281,8 +281,7 @@ export class AuditsController {
   }
 
   statusText(audit: AuditRecord): string {
-    const key = auditStatusKey(audit.status);
-    return key ? this.deps.translate(key) : '';
+    return translateKnown(auditStatusKey(audit.status), textOf(audit.status));
   }
 
   isPending(audit: AuditRecord): boolean {

@@ -127,6 +127,7 @@ const OverLimitWindow = observer(function OverLimitWindow({ vm }: { vm: AuditsCo
   return (
     <IonModal
       isOpen={vm.overLimitOpen}
+      aria-label={translate('DOWNLOAD')}
       onDidDismiss={() => vm.overLimitOpen && vm.cancelSelection()}
     >
       <WindowHeader
@@ -156,7 +157,11 @@ const ProgressWindow = observer(function ProgressWindow({ vm }: { vm: AuditsCont
   const translate = useTranslate();
   const loaders = vm.loaders;
   return (
-    <IonModal isOpen={vm.progressOpen} onDidDismiss={() => vm.closeProgressModal()}>
+    <IonModal
+      isOpen={vm.progressOpen}
+      onDidDismiss={() => vm.closeProgressModal()}
+      aria-label={translate('DOWNLOAD_STATUS')}
+    >
       <WindowHeader title={translate('DOWNLOAD_STATUS')} onBack={() => vm.closeProgressModal()} />
       <IonContent>
         {vm.offlineMode && vm.syncing
@@ -184,7 +189,11 @@ const ProgressWindow = observer(function ProgressWindow({ vm }: { vm: AuditsCont
 const NotAvailableWindow = observer(function NotAvailableWindow({ vm }: { vm: AuditsController }) {
   const translate = useTranslate();
   return (
-    <IonModal isOpen={vm.notAvailableOpen} onDidDismiss={() => vm.closeNotAvailable()}>
+    <IonModal
+      isOpen={vm.notAvailableOpen}
+      onDidDismiss={() => vm.closeNotAvailable()}
+      aria-label={translate('NOT_AVAILABLE')}
+    >
       <WindowHeader title={translate('NOT_AVAILABLE')} onBack={() => vm.closeNotAvailable()} />
       <IonContent>
         <p className="audit-progress" data-testid="not-available">

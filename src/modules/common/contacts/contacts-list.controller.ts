@@ -53,7 +53,8 @@ export interface ContactsListDeps {
   crudService: Pick<CrudService, 'create'>;
   stateService: StateNavigator;
   translate: Translate;
-  hasTranslation: (key: string) => boolean;
+  /** A key built from a server value: its text where the catalogue has it, else the value. */
+  translateKnown: (key: string, shown?: string) => string;
 }
 
 function contactsOf(response: unknown): Contact[] {
@@ -122,10 +123,9 @@ export class ContactsListController {
   /** The contact's type as shown: a catalogue text for translatable types the catalogue has. */
   typeText(contact: Contact): string {
     const type = typeof contact.type === 'string' ? contact.type : '';
-    if (contact.translatable === true && this.deps.hasTranslation(type.toUpperCase())) {
-      return this.deps.translate(type.toUpperCase());
-    }
-    return type;
+    return contact.translatable === true
+      ? this.deps.translateKnown(type.toUpperCase(), type)
+      : type;
   }
 
   canTick(contact: Contact): boolean {

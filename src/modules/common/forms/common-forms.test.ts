@@ -5,7 +5,7 @@ import type { CrudService } from '../../../services/crud-service';
 import { CommonFormsAddController } from './common-forms-add.controller';
 import { CommonFormsDetailsController } from './common-forms-details.controller';
 import { CommonFormsListController } from './common-forms-list.controller';
-import { formStatusKey, formSummary } from './form-instance';
+import { formStatusText, formSummary } from './form-instance';
 
 const navigator = (name = 'app.job.forms.add') => ({
   current: { name },
@@ -85,7 +85,8 @@ describe('the forms list', () => {
     expect(
       formSummary({ _embedded: { formVersion: { _embedded: { form: { summary: 'B' } } } } }),
     ).toBe('B');
-    expect(translate(formStatusKey(instance.status))).toBe(translate('FORM_STATUS_OPEN'));
+    expect(formStatusText(instance.status)).toBe(translate('FORM_STATUS_OPEN'));
+    expect(formStatusText('status_archived')).toBe('status_archived');
     await vm.open(instance);
     expect(stateService.go).toHaveBeenCalledWith('.details', {
       formVersionInstanceResource: btoa('/jobs/1/forms/5'),

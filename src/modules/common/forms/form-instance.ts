@@ -1,4 +1,6 @@
+import { translateKnown } from '../../../core/translate';
 import { isRecord } from '../../../directives/resource-access';
+import { shownText } from '../../../filters/shown-text';
 
 /** A filled-in form of a record, as its forms collection lists it. */
 export interface FormInstanceItem {
@@ -21,7 +23,7 @@ export function formSummary(instance: unknown): string {
   return typeof summary === 'string' || typeof summary === 'number' ? String(summary) : '';
 }
 
-/** The catalogue key of an instance's status: "FORM_" and the status in capitals. */
-export function formStatusKey(status: unknown): string {
-  return `FORM_${typeof status === 'string' || typeof status === 'number' ? String(status).toUpperCase() : ''}`;
+/** The text of "FORM_" and the instance's status in capitals, or the status as sent. */
+export function formStatusText(status: unknown): string {
+  return translateKnown(`FORM_${shownText(status).toUpperCase()}`, shownText(status));
 }

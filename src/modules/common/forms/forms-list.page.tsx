@@ -2,7 +2,7 @@ import '../../../directives/record-card/record-card.css';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import type { CommonFormsListController } from './common-forms-list.controller';
-import { formStatusKey, formSummary } from './form-instance';
+import { formStatusText, formSummary } from './form-instance';
 
 // The forms attached to a record, one tappable row each, and "ADD" while more can be attached.
 export function FormsListPage({ vm }: { vm: CommonFormsListController }) {
@@ -50,7 +50,7 @@ export function FormsListPage({ vm }: { vm: CommonFormsListController }) {
                     : ''}
                 </td>
                 <td className="record-text">{formSummary(instance)}</td>
-                <td>{translate(formStatusKey(instance.status))}</td>
+                <td>{formStatusText(instance.status)}</td>
               </tr>
             ))}
           </tbody>

@@ -201,6 +201,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
         <select
           className="qdx-field job-add-select"
           name="siteContactAvailableOnSite"
+          aria-label={translate('CONTACT_AVAILABLE')}
           value={
             typeof data.siteContactAvailableOnSite === 'string'
               ? data.siteContactAvailableOnSite

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JobWorkflowController } from './job-workflow.controller';
+import { translate } from '../../../core/translate';
 import { workflowJob, workflowKit } from './workflow.test-kit';
 
 const values = (labour: number, materials: number) => ({ labour, materials });
@@ -62,9 +63,12 @@ describe('the job values block', () => {
 });
 
 describe('the tab', () => {
-  it('titles the status by its key and warns on a shared job', () => {
-    const { vm } = tab({ status: 'approval_pending', disableButtons: true });
-    expect([vm.statusKey, vm.sharedJob]).toEqual(['JOB_STATUS_APPROVAL_PENDING', true]);
+  it.each([
+    ['approval_pending', translate('JOB_STATUS_APPROVAL_PENDING')],
+    ['on_ice', 'on_ice'],
+  ])('titles the status %s as %s and warns on a shared job', (status, text) => {
+    const { vm } = tab({ status, disableButtons: true });
+    expect([vm.statusText, vm.sharedJob]).toEqual([text, true]);
   });
 
   it('opens a step by its name relative to the tab, and a disabled one not at all', async () => {

@@ -3,6 +3,7 @@ import type { Translate } from '../../../core/translate';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { DataService } from '../../../services/data-service';
 import type { PopupService } from '../../../services/popup-service';
+import { jobStatusText } from '../../../services/status-texts';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import {
   workflowButtons,
@@ -59,10 +60,8 @@ export class JobWorkflowController {
     return isRecord(this.job.attributes) ? this.job.attributes : {};
   }
 
-  get statusKey(): string {
-    const status = this.job.status;
-    const text = typeof status === 'string' || typeof status === 'number' ? String(status) : '';
-    return `JOB_STATUS_${text.toUpperCase()}`;
+  get statusText(): string {
+    return jobStatusText(this.job.status);
   }
 
   get sharedJob(): boolean {

@@ -34,7 +34,7 @@ export const JobWorkflowPage = observer(function JobWorkflowPage({
       <h2>{translate('WORKFLOW')}</h2>
       <div className="workflow-body">
         <p className="workflow-status" data-testid="workflow-status">
-          {translate(vm.statusKey)}
+          {vm.statusText}
         </p>
         {vm.sharedJob ? (
           <p className="workflow-warning">{translate('WORKFLOW_ACTION_DISABLED_ON_SHARED_JOB')}</p>

@@ -3,6 +3,7 @@ import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resou
 import { EXCLUDED_STATUSES } from '../../common/audits/audits.resolves';
 import { siteTabParams } from './site-tabs.resolves';
 import type { SavedFilters } from '../../../directives/list-screen/saved-params';
+import { freshUser, type FreshUserDeps } from '../../../services/fresh-user';
 
 export const SITE_AUDITS_LIST = 'audits';
 export const SITE_AUDITS_LINK = 'audits';
@@ -52,4 +53,61 @@ export function siteAuditTemplates(
   stateParams: Record<string, unknown>,
 ): Promise<unknown> {
   return readLink(reader, hrefOf(root, 'audits'), { ...stateParams, ...TEMPLATE_QUERY });
+}
+
+/** What the add-audit state reads through. */
+export interface SiteRecordReads {
+  data: ResourceReader;
+  http: ResourceReader;
+  userService: { hasPermission(permission: string): boolean };
+  freshUser: FreshUserDeps;
+}
+
+/**
+ * The add-audit form's reads: the site read again, the templates, the assignee types, the user
+ * afresh, the schedule permission, and the site's partnerships as providers.
+ */
+export function siteAuditAddResolves(reads: () => SiteRecordReads) {
+  return [
+    { token: 'config', resolveFn: () => ({ site: true }) },
+    {
+      token: 'siteResponse',
+      deps: ['siteResponse'],
+      resolveFn: (site: unknown) => readLink(reads().data, hrefOf(site, 'self')),
+    },
+    {
+      token: 'templateCollectionResponse',
+      deps: ['rootResourceResponse', '$stateParams'],
+      resolveFn: (root: unknown, params: Record<string, unknown>) =>
+        siteAuditTemplates(reads().data, root, params),
+    },
+    {
+      token: 'auditResponse',
+      deps: ['rootResourceResponse', '$stateParams'],
+      resolveFn: (root: unknown, params: Record<string, unknown>) =>
+        siteAuditTemplates(reads().data, root, params),
+    },
+    {
+      token: 'siteAssociateTypesResponse',
+      deps: ['rootResourceResponse'],
+      resolveFn: (root: unknown) => readLink(reads().http, hrefOf(root, 'siteassociatetypes')),
+    },
+    {
+      token: 'userResponse',
+      deps: ['rootResourceResponse'],
+      resolveFn: (root: unknown) => freshUser(reads().freshUser, root),
+    },
+    {
+      token: 'canCreate',
+      deps: ['userResponse'],
+      resolveFn: () => ({
+        canCreateAudit: reads().userService.hasPermission(CREATE_AUDIT_SCHEDULES_PERMISSION),
+      }),
+    },
+    {
+      token: 'partnershipsResponse',
+      deps: ['siteResponse'],
+      resolveFn: (site: unknown) => readLink(reads().http, hrefOf(site, 'partnerships')),
+    },
+  ];
 }

@@ -1,8 +1,12 @@
 import { savedChoice, type SavedFilters } from '../../../directives/list-screen/saved-params';
 import { readLink } from '../../../directives/record-fields';
-import { ROOT_DOCUMENT_TYPES_LINK } from '../../../directives/record-files/document-types';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import { DOCUMENT_TYPES_KEY } from '../../common/files/file-add-form';
+import {
+  documentTypes,
+  ROOT_DOCUMENT_TYPES_LINK,
+} from '../../../directives/record-files/document-types';
+import type { SiteFilesConfig } from './site-files-add.controller';
 import { siteTabParams } from './site-tabs.resolves';
 
 export const USER_FILES_LINK = 'files';
@@ -58,4 +62,52 @@ export function savedDocumentType(
 /** The statutory types the add screen of the site's own files offers. */
 export function statutoryTypes(reader: ResourceReader, root: unknown): Promise<unknown> {
   return readLink(reader, hrefOf(root, ROOT_STATUTORY_TYPES_LINK));
+}
+
+/** What the file tabs read through: the server, as files are never kept on the device. */
+export interface SiteFileReads {
+  http: ResourceReader;
+  saveFilters: SavedFilters;
+  user: { user?: { getLink?(relation: string): string | undefined } | null };
+  noResourceFound: () => Promise<unknown>;
+}
+
+/** A file tab: its saved filter, the files, the document types and the saved document type. */
+export function fileTabResolves(
+  reads: () => SiteFileReads,
+  listName: string,
+  config: SiteFilesConfig,
+) {
+  const isJobFile = config.isJobFile === true;
+  return [
+    {
+      token: 'savedParams',
+      deps: ['userResponse', '$stateParams'],
+      resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+        siteFilesParams(reads().saveFilters, listName, params),
+    },
+    {
+      token: 'filesResponse',
+      deps: ['siteResponse', 'savedParams'],
+      resolveFn: (site: unknown, params: Record<string, unknown>) =>
+        siteFilesResponse(reads().http, reads().user.user ?? undefined, site, params, isJobFile),
+    },
+    {
+      token: 'documentTypeCollectionResponse',
+      deps: ['rootResourceResponse'],
+      resolveFn: (root: unknown) => documentTypes(reads().http, root, reads().noResourceFound),
+    },
+    {
+      token: 'documentTypeResponse',
+      deps: ['rootResourceResponse', 'savedParams'],
+      resolveFn: (root: unknown, params: Record<string, unknown>) =>
+        savedDocumentType(reads().http, root, params),
+    },
+    {
+      token: 'statutoryTypesCollectionResponse',
+      deps: ['rootResourceResponse', 'savedParams'],
+      resolveFn: (root: unknown) => (isJobFile ? null : statutoryTypes(reads().http, root)),
+    },
+    { token: 'config', resolveFn: () => config },
+  ];
 }

@@ -100,3 +100,17 @@ export async function siteLocationResponse(
 export function siteLocationCollection(reader: ResourceReader, site: unknown): Promise<unknown> {
   return readLink(reader, hrefOf(site, SITE_LOCATIONS_LINK), LOCATION_DETAILS);
 }
+
+/** A register tab's list parameters: this site's saved filter, else the state's own. */
+export function savedRegisterParams(
+  saveFilters: () => SavedFilters,
+  listName: string,
+  defaults: Record<string, unknown>,
+) {
+  return {
+    token: 'savedParams',
+    deps: ['userResponse', '$stateParams'],
+    resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+      registerTabParams(saveFilters(), listName, defaults, params),
+  };
+}

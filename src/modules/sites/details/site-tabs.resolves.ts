@@ -9,11 +9,7 @@ export function siteTabParams(
   own: Record<string, unknown>,
   dropped: string[] = [],
 ): Record<string, unknown> {
-  const saved = savedOrOwnParams(saveFilters, listName, own, true);
-  if (saved === own) return own;
-  const params = { ...saved };
-  for (const key of dropped) delete params[key];
-  return params;
+  return savedOrOwnParams(saveFilters, listName, own, true, dropped);
 }
 
 /** The site's own contacts, read with the list parameters. */
@@ -34,4 +30,19 @@ export function tenantsResponse(
 ): Promise<unknown> {
   const siteId = isRecord(site) ? site.id : undefined;
   return readLink(reader, user?.getLink?.('tenants'), { ...params, site: siteId ?? null });
+}
+
+/** The saved name and e-mail filter of a people tab of this site, without a stored `site`. */
+export function savedPeopleParams(saveFilters: () => SavedFilters, listName: string) {
+  return {
+    token: 'savedParams',
+    deps: ['userResponse', '$stateParams'],
+    resolveFn: (_user: unknown, params: Record<string, unknown>) =>
+      siteTabParams(
+        saveFilters(),
+        listName,
+        { name: params.name ?? null, email: params.email ?? null },
+        ['site'],
+      ),
+  };
 }

@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../../platform/storage';
 import { listFilterKey, SaveFiltersService } from '../../../services/save-filters-service';
+import { savedChoiceOf } from '../../../directives/list-screen/list-lookups';
+import { listParams } from '../../../directives/list-screen/list-states';
+import type { ResourceReader } from '../../../directives/resource-access';
+import { SITE_JOBS_LIST, SITE_QUOTES_LIST } from './site-work.list';
 import {
-  operativeChoice,
-  priorityChoice,
-  serviceProviderChoice,
-  siteJobsAssetResponse,
-  siteJobsParams,
   siteJobsResponse,
   sitePriorityCollectionResponse,
   siteQuoteRequestsResponse,
-  siteQuotesParams,
 } from './site-work.resolves';
 
 const site = {
@@ -32,6 +30,14 @@ const user = {
       })[relation],
   },
 };
+
+/** A saved choice of the jobs tab, looked up as its state does. */
+const choice = (reader: ResourceReader, key: string, saved: Record<string, unknown>) =>
+  savedChoiceOf(SITE_JOBS_LIST, key, { reader, user, root }, saved);
+const siteJobsParams = (saveFilters: SaveFiltersService, state: Record<string, unknown>) =>
+  listParams(SITE_JOBS_LIST, saveFilters, state);
+const siteQuotesParams = (saveFilters: SaveFiltersService, state: Record<string, unknown>) =>
+  listParams(SITE_QUOTES_LIST, saveFilters, state);
 
 function reader(answers: Record<string, unknown> = {}) {
   return {
@@ -99,31 +105,31 @@ describe('the site jobs and quotes states', () => {
   it.each([
     [
       'an asset',
-      (d: ReturnType<typeof reader>) => siteJobsAssetResponse(d, user, { asset: 4 }),
+      (d: ReturnType<typeof reader>) => choice(d, 'asset', { asset: 4 }),
       '/users/1/assets',
       { id: 4 },
     ],
     [
       'a sub-asset',
-      (d: ReturnType<typeof reader>) => siteJobsAssetResponse(d, user, { asset: 4, subasset: '1' }),
+      (d: ReturnType<typeof reader>) => choice(d, 'asset', { asset: 4, subasset: '1' }),
       '/users/1/subassets',
       { id: 4 },
     ],
     [
       'a provider',
-      (d: ReturnType<typeof reader>) => serviceProviderChoice(d, user, { serviceProvider: 5 }),
+      (d: ReturnType<typeof reader>) => choice(d, 'serviceProvider', { serviceProvider: 5 }),
       '/users/1/serviceproviders',
       { id: 5 },
     ],
     [
       'an operative',
-      (d: ReturnType<typeof reader>) => operativeChoice(d, root, { operative: 6 }),
+      (d: ReturnType<typeof reader>) => choice(d, 'operative', { operative: 6 }),
       '/operatives',
       { permission: 'operative_permission_view_jobs', id: 6 },
     ],
     [
       'a priority',
-      (d: ReturnType<typeof reader>) => priorityChoice(d, root, { priority: 2 }),
+      (d: ReturnType<typeof reader>) => choice(d, 'priority', { priority: 2 }),
       '/priorities',
       { id: 2 },
     ],
@@ -138,8 +144,8 @@ describe('the site jobs and quotes states', () => {
 
   it('looks nothing up without a saved choice', async () => {
     const data = reader();
-    expect(await operativeChoice(data, root, { operative: null })).toBeNull();
-    expect(await siteJobsAssetResponse(data, user, {})).toBeNull();
+    expect(await choice(data, 'operative', { operative: null })).toBeNull();
+    expect(await choice(data, 'asset', {})).toBeNull();
     expect(data.get).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { translate } from '../../../../../core/translate';
+import { translateKnown } from '../../../../../core/translate';
 import type { FormComponent } from '../../../form-model';
 import type { QdxFormController } from '../../../qdx-form.controller';
 
@@ -11,7 +11,9 @@ export function MacroView({ vm, component }: { vm: QdxFormController; component:
   const stacked = vm.settings.question.textAlignment !== 'left';
   return (
     <div className="qdx-form-macro" style={{ display: stacked ? 'block' : 'flex', gap: 8 }}>
-      <strong style={stacked ? { display: 'block' } : undefined}>{translate(label)}</strong>{' '}
+      <strong style={stacked ? { display: 'block' } : undefined}>
+        {translateKnown(label, macro ?? '')}
+      </strong>{' '}
       <span data-testid={`macro-${component.id}`}>{value}</span>
     </div>
   );
