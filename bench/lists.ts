@@ -112,8 +112,8 @@ async function signedIn(browser: Browser, appUrl: string, apiUrl: string, rows: 
 }
 
 /**
- * The jobs list scrolled to its end, a page at a time: after the first page, scroll to the
- * bottom and wait until the count in the card has grown by the page and a frame has followed.
+ * The jobs list scrolled at a reader's pace to its end, every page read on the way: each page's
+ * cost runs from the infinite scroll asking until the card's count has grown and a frame followed.
  */
 export async function scrollApp(
   browser: Browser,
