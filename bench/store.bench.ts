@@ -1,21 +1,38 @@
 // Times the local store on the real engine with rows made the way the app makes them: a page of
 // jobs from the server stored through the Job model (each item updated or created, as the data
-// service stores an answer), a filtered and ordered list read as an offline screen makes it,
-// and one change written to IndexedDB. Run with `npm run bench`.
+// service stores an answer), a filtered and ordered list read as an offline screen makes it, and
+// one change persisted with a 1 MB and an 11 MB database beside its floor, under Node and then in
+// headless Chromium with the CPU slowed four times. Run with `npm run bench`; `--short` (CI) runs
+// the persistence figures under Node only.
 import 'fake-indexeddb/auto';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { launchBrowser } from '../e2e/browser';
+import { buildAndPreview } from '../e2e/demo-app';
 import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
 import { loadSqlEngine } from '../src/platform/sql/sql-engine';
 import { IndexedDbSnapshotStore } from '../src/platform/sql/snapshot-store';
 import { EntityService } from '../src/services/entity-service';
 import { PersistenceService } from '../src/services/persistence-service';
+import {
+  measurePersistence,
+  reportPersistence,
+  type PersistenceFigure,
+  type PersistenceOptions,
+  type PersistenceRun,
+} from './persistence';
 
 const ROWS = 1000;
 const RUNS = 7;
 const READS = 5;
 /** What an offline list read may take at most. */
 const QUERY_TARGET_MS = 5;
+const SIZES_MB = [1, 11];
+/** One change with the larger database may cost at most this many times the smaller's. */
+const PERSIST_LIMIT = 1.5;
+const CPU_SLOWDOWN = 4;
+const SHORT = process.argv.includes('--short');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,7 +63,7 @@ function jobRecord(run: number, n: number) {
   };
 }
 
-async function main() {
+async function jobRows(): Promise<boolean> {
   const snapshots = new IndexedDbSnapshotStore();
   const store = new PersistenceService(() => loadSqlEngine(), snapshots);
   const job = createModel('Job', new EntityFactory(store), new EntityService());
@@ -89,7 +106,89 @@ async function main() {
   );
   console.log(`create of one row, flushed and kept in IndexedDB: ${median(persist).toFixed(1)} ms`);
   console.log(`(medians over ${RUNS} runs, ${READS} reads per run)`);
-  if (!met) process.exitCode = 1;
+  return met;
+}
+
+function printPersistence(heading: string, figures: PersistenceFigure[]): boolean {
+  const { lines, met } = reportPersistence(figures, PERSIST_LIMIT);
+  console.log(heading);
+  for (const line of lines) console.log(line);
+  return met;
+}
+
+async function inNode(runs: number, wholeRuns: number): Promise<boolean> {
+  const { figures } = await measurePersistence({
+    sizesMb: SIZES_MB,
+    runs,
+    wholeRuns,
+    loadEngine: () => loadSqlEngine(),
+    idb: indexedDB,
+  });
+  return printPersistence(
+    `one change persisted under Node (fake IndexedDB; medians of ${runs}):`,
+    figures,
+  );
+}
+
+async function inChromium(runs: number, wholeRuns: number): Promise<boolean> {
+  const page = await buildAndPreview(
+    'store',
+    join(new URL('..', import.meta.url).pathname, 'bench/store-page'),
+  );
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const tab = await context.newPage();
+    await tab.goto(page.url);
+    await tab.waitForFunction(() => document.title === 'ready');
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const options: Pick<PersistenceOptions, 'sizesMb' | 'runs' | 'wholeRuns'> = {
+      sizesMb: SIZES_MB,
+      runs,
+      wholeRuns,
+    };
+    const { figures, step, longestChangeTaskMs, longestFlushingTaskMs, longestWritingTaskMs } =
+      await tab.evaluate(
+        (given) =>
+          (
+            window as unknown as {
+              measurePersistence(options: typeof given): Promise<
+                PersistenceRun & {
+                  longestChangeTaskMs: number;
+                  longestFlushingTaskMs: number;
+                  longestWritingTaskMs: number;
+                }
+              >;
+            }
+          ).measurePersistence(given),
+        options,
+      );
+    const met = printPersistence(
+      `one change persisted in headless Chromium (CPU ${CPU_SLOWDOWN}x slower; medians of ${runs}):`,
+      figures,
+    );
+    console.log(`  longest task while the changes ran: ${longestChangeTaskMs.toFixed(0)} ms`);
+    console.log(
+      `  a download step, ${step.rows} rows in ${step.flushes} flushes held to one write: ` +
+        `written in ${step.ms.toFixed(0)} ms after its release, longest task then ` +
+        `${longestWritingTaskMs.toFixed(0)} ms (while its flushes ran: ` +
+        `${longestFlushingTaskMs.toFixed(0)} ms)`,
+    );
+    return met;
+  } finally {
+    await browser.close();
+    await page.stop();
+  }
+}
+
+async function main() {
+  if (SHORT) {
+    if (!(await inNode(15, 1))) process.exitCode = 1;
+    return;
+  }
+  const results = [await jobRows(), await inNode(31, 5), await inChromium(31, 5)];
+  if (results.includes(false)) process.exitCode = 1;
 }
 
 main().catch((error) => {

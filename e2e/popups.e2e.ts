@@ -68,6 +68,9 @@ it('still says a failure plainly once the connection has gone after the start', 
       ),
     )
     .toBe(true);
+  // The first screen after login is fetched ahead while the form shows; cut off halfway, its
+  // files would fail on the console.
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   await page.evaluate(() => {
     const { services } = (

@@ -1,5 +1,5 @@
-// Every check, in order: types, lint, the tenant build's contents, unit tests, the short form of
-// the download bench, browser tests. Stops at the first that fails.
+// Every check, in order: types, lint, the tenant build's contents, unit tests, the short forms of
+// the store and download benches, browser tests. Stops at the first that fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { availableParallelism } from 'node:os';
@@ -11,6 +11,8 @@ const steps = [
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0']],
   ['bundle', ['node', 'scripts/check-tenant-bundle.mjs']],
   ['unit', ['npx', 'vitest', 'run']],
+  // The short form of the store bench: one change costs the same with an 11 MB database as with 1 MB.
+  ['store bench', ['npx', 'tsx', 'bench/store.bench.ts', '--short']],
   // A handful of audits, once: a download that waits per row fails its time per audit.
   [
     'download bench',

@@ -495,7 +495,7 @@ export class OfflineService {
       if (since) params.updatedSince = new Date(since);
       const startedAt = new Date();
       const failedBefore = run.failed.length;
-      // The whole database is written at each snapshot: once per source, not once per row.
+      // What the load stores is kept in one write per source (or two seconds), not one per row.
       const release = this.deps.persistenceService?.().holdSnapshots();
       try {
         await run.loadSource(source, source.url, params);

@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { EntityFactory } from '../factories/entity-factory';
 import { createModel, type ModelName } from '../models';
 import { loadSqlEngine } from '../platform/sql/sql-engine';
-import { IndexedDbSnapshotStore, type Snapshot } from '../platform/sql/snapshot-store';
+import {
+  IndexedDbSnapshotStore,
+  type Snapshot,
+  type StoredRow,
+} from '../platform/sql/snapshot-store';
 import { createTestStore } from '../test/local-store';
 import { EntityService } from './entity-service';
 import { PersistenceService } from './persistence-service';
@@ -68,6 +72,10 @@ describe('PersistenceService', () => {
         await stored.save(name, snapshot);
         kept.push(name);
       },
+      saveRows: async (name: string, rows: StoredRow[]) => {
+        await stored.saveRows(name, rows);
+        kept.push(name);
+      },
     });
     const metadata = createModel(
       'Metadata',
@@ -97,6 +105,7 @@ describe('PersistenceService', () => {
           load: async () => undefined,
           names: async () => [],
           save: async () => void (saves += 1),
+          saveRows: async () => void (saves += 1),
         });
         const factory = new EntityFactory(persistenceService);
         const entityService = new EntityService();

@@ -12,3 +12,52 @@ export function createTestStore(idb: IDBFactory = new IDBFactory()) {
   );
   return { idb, persistenceService, entityFactory: new EntityFactory(persistenceService) };
 }
+
+function bytesOf(value: unknown, into: Buffer[]): void {
+  if (value instanceof Uint8Array) into.push(Buffer.from(value));
+  else if (typeof value === 'string') into.push(Buffer.from(value));
+  else if (typeof value === 'number') into.push(Buffer.from(String(value)));
+  else if (value && typeof value === 'object') {
+    for (const member of Object.values(value)) bytesOf(member, into);
+  }
+}
+
+/**
+ * Everything the store keeps in IndexedDB, by local database: every record of every object store
+ * whose key names it, as bytes, so a test can ask whether a text is readable anywhere.
+ */
+export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = idb.open('qdx-sql');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const parts = new Map<string, Buffer[]>();
+  try {
+    const stores = [...db.objectStoreNames];
+    if (stores.length === 0) return new Map();
+    const transaction = db.transaction(stores, 'readonly');
+    await Promise.all(
+      stores.map(
+        (store) =>
+          new Promise<void>((resolve, reject) => {
+            const cursor = transaction.objectStore(store).openCursor();
+            cursor.onerror = () => reject(cursor.error);
+            cursor.onsuccess = () => {
+              const at = cursor.result;
+              if (!at) return resolve();
+              const name = String(Array.isArray(at.key) ? at.key[0] : at.key);
+              const into = parts.get(name) ?? [];
+              parts.set(name, into);
+              bytesOf(at.key, into);
+              bytesOf(at.value, into);
+              at.continue();
+            };
+          }),
+      ),
+    );
+  } finally {
+    db.close();
+  }
+  return new Map([...parts].map(([name, chunks]) => [name, Buffer.concat(chunks)]));
+}

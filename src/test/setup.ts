@@ -1,7 +1,11 @@
+import { IDBKeyRange } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { failOnMissingKeys, recordMissingKey } from './missing-keys';
 
 // Shared set-up of the unit tests.
+
+// Tests give each store an IndexedDB of its own; the key ranges the store makes come from the page.
+globalThis.IDBKeyRange ??= IDBKeyRange;
 
 // The app's store loads its engine from the address the bundler gives; under Node the engine
 // comes from node_modules instead, so any test that reaches the real registry gets a real store.

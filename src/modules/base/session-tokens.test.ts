@@ -10,7 +10,7 @@ import { EntityService } from '../../services/entity-service';
 import { SsoAuth } from '../../services/sso-auth';
 import { UserService } from '../../services/user-service';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
-import { createTestStore } from '../../test/local-store';
+import { createTestStore, keptBytes } from '../../test/local-store';
 import { METADATA_TABLE } from '../../services/metadata-store';
 import { postLoginResolves } from './post-login.resolves';
 
@@ -121,8 +121,7 @@ it('leaves no issued token in any stored database, table or storage key after tw
     const token = web.storage.getItem('token') as string;
     expect(await dataService.find(METADATA_TABLE, { key: 'token' })).toMatchObject({ token });
     // Only the user's own database ever held it.
-    for (const name of await snapshots.names()) {
-      const bytes = Buffer.from((await snapshots.load(name))!.data);
+    for (const [name, bytes] of await keptBytes(store.idb)) {
       expect(bytes.includes(token), name).toBe(name === web.storage.getItem('databaseName'));
     }
   };
@@ -150,10 +149,11 @@ it('leaves no issued token in any stored database, table or storage key after tw
 
   const tokens = [...issued.keys(), 'token-from-an-older-session'];
   expect(tokens).toHaveLength(3);
-  const names = (await snapshots.names()).sort();
+  const kept = await keptBytes(store.idb);
+  const names = [...kept.keys()].sort();
   expect(names).toEqual(['e1_acme_1', 'e2_acme_1', 'e9_acme_1', 'qdx_default']);
   for (const name of names) {
-    const bytes = Buffer.from((await snapshots.load(name))!.data);
+    const bytes = kept.get(name)!;
     for (const token of tokens) expect(bytes.includes(token), `${token} in ${name}`).toBe(false);
     await store.persistenceService.openUserDatabase(name);
     await expect(app.findAll({})).resolves.toEqual([]);

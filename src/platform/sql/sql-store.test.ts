@@ -1,5 +1,6 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { keptBytes } from '../../test/local-store';
 import { loadSqlEngine } from './sql-engine';
 import { IndexedDbSnapshotStore, type SnapshotStore } from './snapshot-store';
 import { SqlStore } from './sql-store';
@@ -17,15 +18,37 @@ function openStore(snapshots: SnapshotStore = new IndexedDbSnapshotStore(new IDB
 async function heldStore() {
   const saved: string[][] = [];
   const engine = await loadSqlEngine();
+  // What the device keeps, by table and id; each write records the queue's and the jobs' ids then.
+  const kept = new Map<string, [string, string]>();
+  const record = () =>
+    saved.push(
+      ['request', 'job'].flatMap((table) =>
+        [...kept.values()]
+          .filter(([name]) => name === table)
+          .map(([, id]) => id)
+          .sort(),
+      ),
+    );
   const { store, jobs } = openStore({
     load: async () => undefined,
     names: async () => [],
     save: async (_name, snapshot) => {
       const copy = new engine.Database(snapshot.data);
-      const ids = (table: string) =>
-        copy.exec(`SELECT id FROM ${table} ORDER BY id`)[0]?.values.flat().map(String) ?? [];
-      saved.push([...ids('request'), ...ids('job')]);
+      kept.clear();
+      for (const table of ['request', 'job']) {
+        for (const [id] of copy.exec(`SELECT id FROM ${table}`)[0]?.values ?? []) {
+          kept.set(`${table} ${String(id)}`, [table, String(id)]);
+        }
+      }
       copy.close();
+      record();
+    },
+    saveRows: async (_name, rows) => {
+      for (const { table, id, values } of rows) {
+        if (values) kept.set(`${table} ${id}`, [table, id]);
+        else kept.delete(`${table} ${id}`);
+      }
+      record();
     },
   });
   const queue = store.define('request', { link: 'TEXT' });
@@ -59,59 +82,210 @@ describe('SqlStore', () => {
     ]);
   });
 
-  it('writes a change made to a read row at the next flush, and a removal', async () => {
+  it('writes only the rows a flush changed beside the snapshot, and folds them in at the next open', async () => {
     const idb = new IDBFactory();
-    const { store, jobs } = openStore(new IndexedDbSnapshotStore(idb));
+    const stored = new IndexedDbSnapshotStore(idb);
+    const writes: string[] = [];
+    const watched: SnapshotStore = {
+      load: (name) => stored.load(name),
+      names: () => stored.names(),
+      save: (name, snapshot) => (writes.push('snapshot'), stored.save(name, snapshot)),
+      saveRows: (name, rows) => (
+        writes.push(rows.map((row) => row.id).join()),
+        stored.saveRows(name, rows)
+      ),
+    };
+    const { store, jobs } = openStore(watched);
     await store.configure(config('db'));
     await store.schemaSync();
     store.add(jobs.newRow({ summary: 'a' }, 'k1'));
     store.add(jobs.newRow({ summary: 'b' }, 'k2'));
+    store.add(jobs.newRow({ summary: 'c' }, 'k3'));
     await store.flush();
     store.clean();
-    const [one, two] = await jobs.all().order('summary').list();
+    const [one, two, three] = await jobs.all().order('summary').list();
     one.summary = 'changed';
+    await store.flush();
     store.remove(two);
+    three.id = 'k4';
     await store.flush();
+    expect(writes).toEqual(['snapshot', 'k1,k2,k3', 'k1', 'k2,k3,k4']);
+    const rows = (await stored.load('db'))!.rows;
+    expect(rows.map(({ id, values }) => [id, values?.summary ?? null])).toEqual([
+      ['k1', 'changed'],
+      ['k2', null],
+      ['k3', null],
+      ['k4', 'c'],
+    ]);
 
-    const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+    const reloaded = openStore(watched);
     await reloaded.store.configure(config('db'));
-    expect(await reloaded.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'changed' }]);
+    expect(await reloaded.jobs.all().order('id').list()).toMatchObject([
+      { id: 'k1', summary: 'changed' },
+      { id: 'k4', summary: 'c' },
+    ]);
+    expect(writes.slice(4)).toEqual(['snapshot']);
+    expect((await stored.load('db'))!.rows).toEqual([]);
   });
 
-  it('rejects the flush when the snapshot cannot be written, and keeps it for the next one', async () => {
+  it('loses no acknowledged change when the page dies between writes, and opens again', async () => {
     const idb = new IDBFactory();
-    const snapshots = new IndexedDbSnapshotStore(idb);
-    const { store, jobs } = openStore(snapshots);
-    await store.configure(config('db'));
-    await store.schemaSync();
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
-      throw new DOMException('Quota exceeded', 'QuotaExceededError');
-    });
-    store.add(jobs.newRow({ summary: 'queued' }, 'k1'));
-    await expect(store.flush()).rejects.toThrow('Quota exceeded');
-    put.mockRestore();
+    // A page whose writes stop short once it dies: IndexedDB never commits them.
+    const page = () => {
+      const stored = new IndexedDbSnapshotStore(idb);
+      const state = { dead: false, lost: 0 };
+      const write = (go: () => Promise<void>) =>
+        state.dead ? (state.lost++, new Promise<void>(() => undefined)) : go();
+      const snapshots: SnapshotStore = {
+        load: (name) => stored.load(name),
+        names: () => stored.names(),
+        save: (name, snapshot) => write(() => stored.save(name, snapshot)),
+        saveRows: (name, rows) => write(() => stored.saveRows(name, rows)),
+      };
+      return { state, ...openStore(snapshots) };
+    };
 
-    // Nothing new to write, yet the unsaved change must reach IndexedDB now.
-    await store.flush();
-    const reloaded = openStore(new IndexedDbSnapshotStore(idb));
-    await reloaded.store.configure(config('db'));
-    expect(await reloaded.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'queued' }]);
+    const first = page();
+    await first.store.configure(config('e1_acme_1'));
+    await first.store.schemaSync();
+    first.store.add(first.jobs.newRow({ summary: 'acknowledged' }, 'k1'));
+    await first.store.flush();
+    const [row] = await first.jobs.all().list();
+    first.state.dead = true;
+    row.summary = 'never kept';
+    first.store.add(first.jobs.newRow({ summary: 'never kept' }, 'k2'));
+    void first.store.flush();
+    await vi.waitFor(() => expect(first.state.lost).toBe(1));
+
+    // The next page dies while folding the kept rows into a new snapshot.
+    const second = page();
+    second.state.dead = true;
+    void second.store.configure(config('e1_acme_1'));
+    await vi.waitFor(() => expect(second.state.lost).toBe(1));
+
+    const third = page();
+    await third.store.configure(config('e1_acme_1'));
+    expect(await third.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'acknowledged' }]);
   });
 
-  it('coalesces quick flushes but resolves none before a snapshot holding its change is kept', async () => {
+  it('carries over a database kept whole by the earlier layout until a checked snapshot replaces it', async () => {
+    const idb = new IDBFactory();
     const engine = await loadSqlEngine();
+    const old = new engine.Database();
+    old.run(
+      'CREATE TABLE job (id TEXT PRIMARY KEY, summary TEXT, done INTEGER, due INTEGER, object TEXT)',
+    );
+    old.run("INSERT INTO job (id, summary) VALUES ('queued', 'typed offline')");
+    const data = old.export();
+    old.close();
+    // The earlier layout: one object store of whole snapshots, at version 1.
+    await new Promise<void>((resolve, reject) => {
+      const opening = idb.open('qdx-sql', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('databases');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const transaction = opening.result.transaction('databases', 'readwrite');
+        transaction
+          .objectStore('databases')
+          .put({ data, version: 1, description: '', size: 1 }, 'e1_acme_1');
+        transaction.oncomplete = () => (opening.result.close(), resolve());
+      };
+    });
+    const stored = new IndexedDbSnapshotStore(idb);
+    const kept = async () => {
+      const { snapshot, rows } = (await stored.load('e1_acme_1'))!;
+      return {
+        same: Buffer.from(snapshot.data).equals(Buffer.from(data)),
+        rows: rows.map((row) => row.id),
+      };
+    };
+    const ids = async (store: ReturnType<typeof openStore>) =>
+      (await store.jobs.all().order('id').list()).map((row) => row.id);
+
+    const first = openStore(new IndexedDbSnapshotStore(idb));
+    await first.store.configure(config('e1_acme_1'));
+    expect(await ids(first)).toEqual(['queued']);
+    first.store.add(first.jobs.newRow({ summary: 'after the move' }, 'k2'));
+    await first.store.flush();
+    expect(await kept()).toEqual({ same: true, rows: ['k2'] });
+
+    // A new snapshot that fails its check replaces nothing; the database still opens whole.
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(engine.Database.prototype, 'export').mockReturnValueOnce(new Uint8Array(4096));
+    const second = openStore(new IndexedDbSnapshotStore(idb));
+    await second.store.configure(config('e1_acme_1'));
+    expect(failed).toHaveBeenCalledOnce();
+    expect(await ids(second)).toEqual(['k2', 'queued']);
+    expect(await kept()).toEqual({ same: true, rows: ['k2'] });
+
+    const third = openStore(new IndexedDbSnapshotStore(idb));
+    await third.store.configure(config('e1_acme_1'));
+    expect(await ids(third)).toEqual(['k2', 'queued']);
+    expect(await kept()).toEqual({ same: false, rows: [] });
+    const fourth = openStore(new IndexedDbSnapshotStore(idb));
+    await fourth.store.configure(config('e1_acme_1'));
+    expect(await ids(fourth)).toEqual(['k2', 'queued']);
+  });
+
+  it('keeps the rows of a database apart from one whose name begins with its name', async () => {
+    const idb = new IDBFactory();
+    const { store, jobs } = openStore(new IndexedDbSnapshotStore(idb));
+    for (const name of ['e1_acme_1', 'e1_acme_10']) {
+      await store.configure(config(name));
+      await store.schemaSync();
+      store.add(jobs.newRow({ summary: name }, 'k1'));
+      await store.flush();
+    }
+    // Each open folds its own rows into its snapshot and must leave the other's.
+    for (const name of ['e1_acme_1', 'e1_acme_10', 'e1_acme_1']) {
+      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+      await reloaded.store.configure(config(name));
+      expect((await reloaded.jobs.all().list()).map((row) => row.summary)).toEqual([name]);
+    }
+  });
+
+  it.each([
+    ['its first row', 0],
+    ['a row of a later part', 150],
+  ])(
+    'rejects the flush when %s cannot be written, keeps none of it, and writes it all next time',
+    async (_case, failing) => {
+      const idb = new IDBFactory();
+      const snapshots = new IndexedDbSnapshotStore(idb);
+      const { store, jobs } = openStore(snapshots);
+      await store.configure(config('db'));
+      await store.schemaSync();
+      const realPut = IDBObjectStore.prototype.put;
+      let puts = 0;
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (puts++ === failing) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        return realPut.apply(this, args);
+      });
+      for (let n = 0; n < 200; n++) store.add(jobs.newRow({ summary: 'queued' }, `k${n}`));
+      await expect(store.flush()).rejects.toThrow('Quota exceeded');
+      put.mockRestore();
+      expect((await snapshots.load('db'))!.rows).toEqual([]);
+
+      // Nothing new to write, yet the unsaved changes must reach IndexedDB now.
+      await store.flush();
+      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+      await reloaded.store.configure(config('db'));
+      expect(await reloaded.jobs.all().list()).toHaveLength(200);
+    },
+  );
+
+  it('coalesces quick flushes but resolves none before a write holding its change is kept', async () => {
     const saves: { ids: string[]; release: () => void }[] = [];
     const { store, jobs } = openStore({
       load: async () => undefined,
       names: async () => [],
       save: (_name, snapshot) =>
-        new Promise<void>((release) => {
-          const copy = new engine.Database(snapshot.data);
-          const ids =
-            copy.exec('SELECT id FROM job ORDER BY id')[0]?.values.flat().map(String) ?? [];
-          copy.close();
-          saves.push({ ids, release });
-        }),
+        new Promise<void>((release) => saves.push({ ids: [`${snapshot.data.length}`], release })),
+      saveRows: (_name, rows) =>
+        new Promise<void>((release) => saves.push({ ids: rows.map((row) => row.id), release })),
     });
     await store.configure(config('db'));
     const sync = store.schemaSync();
@@ -133,7 +307,7 @@ describe('SqlStore', () => {
     await vi.waitFor(() => expect(saves).toHaveLength(3));
     expect(settled).toEqual(['first']);
     expect(saves[1].ids).toEqual(['k1']);
-    expect(saves[2].ids).toEqual(['k1', 'k2', 'k3']);
+    expect(saves[2].ids).toEqual(['k2', 'k3']);
     saves[2].release();
     await Promise.all([second, third]);
     expect(saves).toHaveLength(3);
@@ -256,6 +430,7 @@ describe('SqlStore', () => {
       load: () => Promise.reject(new Error('IndexedDB unavailable')),
       names: async () => [],
       save: async (name) => void saved.push(name),
+      saveRows: async (name) => void saved.push(name),
     });
     await expect(store.configure(config('e1_acme_1'))).rejects.toThrow('IndexedDB unavailable');
     store.add(jobs.newRow({ summary: 'x' }, 'k1'));
@@ -276,12 +451,14 @@ describe('SqlStore', () => {
   });
 
   it('removes the matching rows from every kept database, past one that cannot be read', async () => {
-    const stored = new IndexedDbSnapshotStore(new IDBFactory());
+    const idb = new IDBFactory();
+    const stored = new IndexedDbSnapshotStore(idb);
     const { store, jobs } = openStore({
       load: (name) =>
         name === 'broken' ? Promise.reject(new Error('unreadable')) : stored.load(name),
       names: async () => ['broken', ...(await stored.names())],
       save: (name, snapshot) => stored.save(name, snapshot),
+      saveRows: (name, rows) => stored.saveRows(name, rows),
     });
     for (const name of ['e1_acme_1', 'e2_acme_1']) {
       await store.configure(config(name));
@@ -299,9 +476,9 @@ describe('SqlStore', () => {
     expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
     await store.configure(config('e1_acme_1'));
     expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
-    for (const name of ['e1_acme_1', 'e2_acme_1']) {
-      const bytes = Buffer.from((await stored.load(name))!.data);
-      expect(bytes.includes('secret'), name).toBe(false);
-    }
+    // Neither the snapshots nor the rows written beside them keep the removed text.
+    const kept = await keptBytes(idb);
+    expect([...kept.keys()].sort()).toEqual(['e1_acme_1', 'e2_acme_1']);
+    for (const [name, bytes] of kept) expect(bytes.includes('secret'), name).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { fromStored, identifier, SQL_TYPES, toStored, type Columns, type Row } from './columns';
 import { SnapshotWriter } from './snapshot-writer';
-import type { SnapshotStore } from './snapshot-store';
+import type { SnapshotStore, StoredRow } from './snapshot-store';
 import { TableDefinition } from './table-definition';
 
 export interface StoreConfiguration {
@@ -15,9 +15,18 @@ export interface StoreConfiguration {
 interface OpenDatabase {
   config: StoreConfiguration;
   db: Database;
+  engine: SqlJsStatic;
   writer: SnapshotWriter;
-  /** Changes committed in memory that no finished snapshot holds yet. */
-  unsaved: boolean;
+  /**
+   * Rows changed in memory since the last finished write, by table and id, as they are after the
+   * latest flush that changed them.
+   */
+  changed: Map<string, StoredRow>;
+  /**
+   * The next write must be a whole snapshot: none is kept yet, the schema changed, or a purge
+   * removed rows whose earlier state is kept.
+   */
+  rewrite: boolean;
   /** Flushes waiting, while snapshots are held, for the next snapshot. */
   held: { resolve: () => void; reject: (error: unknown) => void }[];
   heldTimer?: ReturnType<typeof setTimeout>;
@@ -49,13 +58,99 @@ function openDatabase(engine: SqlJsStatic, data?: Uint8Array): Database {
   return db;
 }
 
+/** Prepares each statement once for a run of writes; `free` must follow. */
+function statementCache(db: Database) {
+  const statements = new Map<string, Statement>();
+  return {
+    run(sql: string, params: SqlValue[]): void {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        statements.set(sql, statement);
+      }
+      statement.run(params);
+    },
+    free(): void {
+      for (const statement of statements.values()) statement.free();
+    },
+  };
+}
+
+/** Applies the rows kept since the snapshot, in one transaction. */
+function replay(db: Database, rows: StoredRow[]): void {
+  if (rows.length === 0) return;
+  const cache = statementCache(db);
+  db.run('BEGIN');
+  try {
+    for (const { table, id, values } of rows) {
+      if (values === null) {
+        cache.run(`DELETE FROM ${identifier(table)} WHERE "id" = ?`, [id]);
+        continue;
+      }
+      const columns = Object.keys(values);
+      cache.run(
+        `INSERT OR REPLACE INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((column) => values[column]),
+      );
+    }
+    db.run('COMMIT');
+  } catch (error) {
+    db.run('ROLLBACK');
+    throw error;
+  } finally {
+    cache.free();
+  }
+}
+
+/** The current state of each row: its columns as stored, or null where it no longer exists. */
+function readRows(db: Database, keys: { table: string; id: string }[]): StoredRow[] {
+  const statements = new Map<string, Statement>();
+  try {
+    return keys.map(({ table, id }) => {
+      let statement = statements.get(table);
+      if (!statement) {
+        statement = db.prepare(`SELECT * FROM ${identifier(table)} WHERE "id" = ?`);
+        statements.set(table, statement);
+      }
+      statement.bind([id]);
+      const values = statement.step() ? statement.getAsObject() : null;
+      statement.reset();
+      return { table, id, values };
+    });
+  } finally {
+    for (const statement of statements.values()) statement.free();
+  }
+}
+
+const tableNames = (db: Database) =>
+  (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(([name]) =>
+    String(name),
+  );
+
+/**
+ * Opens a new snapshot beside the live database before it may replace the kept one: it must pass
+ * SQLite's own check and hold as many rows in every table.
+ */
+function checkSnapshot(engine: SqlJsStatic, data: Uint8Array, live: Database): void {
+  const copy = new engine.Database(data);
+  try {
+    const verdict = copy.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
+    if (verdict !== 'ok') throw new Error(`The new snapshot failed its check: ${String(verdict)}`);
+    const count = (db: Database, table: string) =>
+      db.exec(`SELECT count(*) FROM ${identifier(table)}`)[0]?.values[0]?.[0];
+    for (const table of tableNames(live)) {
+      if (count(copy, table) !== count(live, table)) {
+        throw new Error(`The new snapshot lacks rows of ${table}`);
+      }
+    }
+  } finally {
+    copy.close();
+  }
+}
+
 /** Deletes the matching rows and rewrites the file, which drops what earlier deletions left. */
 function purge(db: Database, matches: RowMatch[]): void {
-  const tables = new Set(
-    (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(
-      ([name]) => String(name),
-    ),
-  );
+  const tables = new Set(tableNames(db));
   for (const { table, column, value } of matches) {
     if (tables.has(table)) {
       db.run(`DELETE FROM ${identifier(table)} WHERE ${identifier(column)} = ?`, [value]);
@@ -73,12 +168,21 @@ interface WorkIndex {
   stored: Map<string, Row>;
 }
 
-const keyOf = (table: TableDefinition, id: string) => `${table.name}\u0000${id}`;
+const keyOf = (table: string, id: string) => `${table}\u0000${id}`;
+
+const unsaved = (open: OpenDatabase) => open.rewrite || open.changed.size > 0;
+
+/** Puts back the rows of a failed write, where no later flush has changed them since. */
+function keepUnsaved(open: OpenDatabase, rows: Map<string, StoredRow>): void {
+  for (const [key, row] of rows) if (!open.changed.has(key)) open.changed.set(key, row);
+}
 
 /**
  * The local SQL store: one open database at a time, an object mapper over its tables and a unit of
  * work of the rows added, read and removed since the last clean. Every flush that changes
- * something is kept as a whole-database snapshot before it resolves.
+ * something is kept before it resolves: the rows it changed are written beside the database's
+ * last whole snapshot, which is taken again only when the file must be rewritten (at open, after a
+ * schema change and when rows are removed everywhere).
  */
 export class SqlStore {
   private readonly tables = new Map<string, TableDefinition>();
@@ -97,8 +201,9 @@ export class SqlStore {
   ) {}
 
   /**
-   * Opens the named database (from its snapshot when one is kept) for every later operation. The
-   * previous database gets its pending changes written and kept first; its rows are forgotten.
+   * Opens the named database (from its snapshot and the rows kept since) for every later
+   * operation, and folds those rows into a new snapshot. The previous database gets its pending
+   * changes written and kept first; its rows are forgotten.
    */
   configure(config: StoreConfiguration): Promise<void> {
     if (typeof config.name !== 'string' || config.name === '') {
@@ -131,15 +236,31 @@ export class SqlStore {
       }
       const engine = await this.loadEngine();
       // A failed load must not open an empty database: its first flush would replace the kept one.
-      const snapshot = await this.snapshots.load(config.name);
-      const db = openDatabase(engine, snapshot?.data);
+      const kept = await this.snapshots.load(config.name);
+      const db = openDatabase(engine, kept?.snapshot.data);
+      try {
+        replay(db, kept?.rows ?? []);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
       const next = {
         config: { ...config },
         db,
-        unsaved: false,
+        engine,
+        changed: new Map(),
+        rewrite: !kept,
         held: [],
       } as unknown as OpenDatabase;
       next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
+      if (kept && kept.rows.length > 0) {
+        // Opening has read the whole database already; here the rows kept since are folded in.
+        await this.compact(next).catch((error) => {
+          // They stay kept beside the old snapshot, and later writes go on beside them.
+          next.rewrite = false;
+          console.error(`The rows of ${config.name} could not be folded into its snapshot`, error);
+        });
+      }
       return next;
     });
     return this.opened.then(() => undefined);
@@ -167,7 +288,7 @@ export class SqlStore {
           await attempt(() => this.flushInto(open, work));
           await attempt(async () => {
             purge(open.db, matches);
-            open.unsaved = true;
+            open.rewrite = true;
             await open.writer.write();
           });
         }
@@ -175,12 +296,16 @@ export class SqlStore {
         for (const name of await this.snapshots.names()) {
           if (name === open?.config.name) continue;
           await attempt(async () => {
-            const snapshot = await this.snapshots.load(name);
-            if (!snapshot) return;
-            const db = openDatabase(engine, snapshot.data);
+            const kept = await this.snapshots.load(name);
+            if (!kept) return;
+            const db = openDatabase(engine, kept.snapshot.data);
             try {
+              // The rows kept since the snapshot may hold matches too; the new snapshot drops them.
+              replay(db, kept.rows);
               purge(db, matches);
-              await this.snapshots.save(name, { ...snapshot, data: db.export() });
+              const data = db.export();
+              checkSnapshot(engine, data, db);
+              await this.snapshots.save(name, { ...kept.snapshot, data });
             } finally {
               db.close();
             }
@@ -237,8 +362,8 @@ export class SqlStore {
         created = true;
       }
     }
-    if (created) open.unsaved = true;
-    return open.unsaved ? open.writer.write() : open.writer.settled();
+    if (created) open.rewrite = true;
+    return unsaved(open) ? open.writer.write() : open.writer.settled();
   }
 
   /** Tracks a row made by a table's `newRow`; it is inserted at the next flush. */
@@ -268,7 +393,7 @@ export class SqlStore {
     this.index(this.work).touched.add(row);
   }
 
-  /** Writes every pending change, then resolves once a snapshot holding them is kept. */
+  /** Writes every pending change, then resolves once they are kept on the device. */
   flush(): Promise<void> {
     // Taken now: a database switch that starts meanwhile must not take these rows with it.
     const work = this.work;
@@ -325,7 +450,7 @@ export class SqlStore {
       while (statement.step()) {
         const values = statement.get();
         const id = String(values[idIndex]);
-        const tracked = known.get(keyOf(table, id));
+        const tracked = known.get(keyOf(table.name, id));
         if (tracked) {
           rows.push(tracked);
           continue;
@@ -355,7 +480,7 @@ export class SqlStore {
     this.stateOf.set(row, state);
     this.workOf.set(state, work);
     const index = this.index(work);
-    if (state.inserted) index.stored.set(keyOf(state.table, state.storedId), row);
+    if (state.inserted) index.stored.set(keyOf(state.table.name, state.storedId), row);
     if (this.hasChanges(row, state)) index.touched.add(row);
   }
 
@@ -372,7 +497,7 @@ export class SqlStore {
     work.delete(row);
     const index = this.index(work);
     index.touched.delete(row);
-    const key = keyOf(state.table, state.storedId);
+    const key = keyOf(state.table.name, state.storedId);
     if (index.stored.get(key) === row) index.stored.delete(key);
   }
 
@@ -385,33 +510,33 @@ export class SqlStore {
   }
 
   private async flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
-    const statements = new Map<string, Statement>();
-    const run = (sql: string, params: SqlValue[]) => {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = open.db.prepare(sql);
-        statements.set(sql, statement);
-      }
-      statement.run(params);
+    const cache = statementCache(open.db);
+    // Each written row as the flush leaves it: an insert and a removal say so themselves; an
+    // update is read back after the commit, since it set only some of the row's columns.
+    const written = new Map<string, StoredRow>();
+    const readBack = new Map<string, { table: string; id: string }>();
+    const wrote = (table: string, id: string, values: StoredRow['values']) => {
+      written.set(keyOf(table, id), { table, id, values });
+      readBack.delete(keyOf(table, id));
     };
     const applied: Array<() => void> = [];
     const index = this.index(work);
     const candidates = [...index.touched];
     // Undoes the tracking of the one change the database refused; the others stay pending.
     let giveUp: (() => void) | undefined;
-    let changed = false;
     let keptAtOnce = false;
     try {
       open.db.run('BEGIN');
       for (const row of candidates) {
         const state = work.get(row);
         if (!state) continue;
-        const table = identifier(state.table.name);
+        const name = state.table.name;
+        const table = identifier(name);
         if (state.removed) {
           giveUp = () => (state.removed = false);
           if (state.inserted) {
-            run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
-            changed = true;
+            cache.run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
+            wrote(name, state.storedId, null);
             keptAtOnce ||= state.table.keptAtOnce;
           }
           applied.push(() => this.forget(work, row, state));
@@ -421,11 +546,19 @@ export class SqlStore {
           const columns = Object.entries(state.table.columns);
           const names = ['id', ...columns.map(([column]) => column)];
           giveUp = () => this.forget(work, row, state);
-          run(
+          const values = [
+            String(row.id),
+            ...columns.map(([column, type]) => toStored(type, row[column])),
+          ];
+          cache.run(
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-            [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
+            values,
           );
-          changed = true;
+          wrote(
+            name,
+            String(row.id),
+            Object.fromEntries(names.map((column, at) => [column, values[at]])),
+          );
           keptAtOnce ||= state.table.keptAtOnce;
           applied.push(() => this.settle(work, row, state, true));
           continue;
@@ -444,11 +577,14 @@ export class SqlStore {
           state.dirty.clear();
           continue;
         }
-        run(
+        cache.run(
           `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ?`,
           [...changes.map(([, value]) => value), state.storedId],
         );
-        changed = true;
+        // A new key leaves no row under the old one.
+        if (row.id !== state.storedId) wrote(name, state.storedId, null);
+        written.delete(keyOf(name, String(row.id)));
+        readBack.set(keyOf(name, String(row.id)), { table: name, id: String(row.id) });
         keptAtOnce ||= state.table.keptAtOnce;
         applied.push(() => this.settle(work, row, state, true));
       }
@@ -463,15 +599,17 @@ export class SqlStore {
       giveUp?.();
       throw error;
     } finally {
-      for (const statement of statements.values()) statement.free();
+      cache.free();
+    }
+    for (const row of [...written.values(), ...readRows(open.db, [...readBack.values()])]) {
+      open.changed.set(keyOf(row.table, row.id), row);
     }
     for (const step of applied) step();
     for (const row of candidates) {
       const state = work.get(row);
       if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
     }
-    if (changed) open.unsaved = true;
-    if (!open.unsaved) return open.writer.settled();
+    if (!unsaved(open)) return open.writer.settled();
     if (this.holds === 0) return open.writer.write();
     // A held download's rows are kept by the snapshot at its release; a queued change, and any
     // flush after one, still waits for the snapshot that keeps it.
@@ -511,7 +649,7 @@ export class SqlStore {
     clearTimeout(open.heldTimer);
     open.heldTimer = undefined;
     const waiting = open.held.splice(0);
-    if (waiting.length === 0 && !open.unsaved) return;
+    if (waiting.length === 0 && !unsaved(open)) return;
     try {
       await open.writer.write();
       for (const waiter of waiting) waiter.resolve();
@@ -524,13 +662,13 @@ export class SqlStore {
   /** Records a written row as stored; an insert that replaced a row drops the old row object. */
   private settle(work: UnitOfWork, row: Row, state: Tracked, replaced: boolean): void {
     const index = this.index(work);
-    const key = keyOf(state.table, String(row.id));
+    const key = keyOf(state.table.name, String(row.id));
     const other = index.stored.get(key);
     if (replaced && other && other !== row) {
       const otherState = work.get(other);
       if (otherState) this.forget(work, other, otherState);
     }
-    const previous = keyOf(state.table, state.storedId);
+    const previous = keyOf(state.table.name, state.storedId);
     if (state.inserted && index.stored.get(previous) === row) index.stored.delete(previous);
     state.inserted = true;
     state.dirty.clear();
@@ -538,10 +676,31 @@ export class SqlStore {
     index.stored.set(key, row);
   }
 
+  /** Keeps what changed since the last write: the changed rows, or a whole snapshot. */
   private async saveSnapshot(open: OpenDatabase): Promise<void> {
+    if (open.rewrite) return this.compact(open);
+    const rows = open.changed;
+    open.changed = new Map();
+    if (rows.size === 0) return;
+    try {
+      await this.snapshots.saveRows(open.config.name, [...rows.values()]);
+    } catch (error) {
+      keepUnsaved(open, rows);
+      throw error;
+    }
+  }
+
+  /**
+   * Replaces the kept snapshot with the whole database, dropping the rows kept beside it. A new
+   * snapshot that fails its check leaves the kept one and its rows as they are.
+   */
+  private async compact(open: OpenDatabase): Promise<void> {
     // export() frees every prepared statement, which is why none is kept between calls.
     const data = open.db.export();
-    open.unsaved = false;
+    checkSnapshot(open.engine, data, open.db);
+    const changed = open.changed;
+    open.changed = new Map();
+    open.rewrite = false;
     try {
       await this.snapshots.save(open.config.name, {
         data,
@@ -550,7 +709,8 @@ export class SqlStore {
         size: open.config.size,
       });
     } catch (error) {
-      open.unsaved = true;
+      open.rewrite = true;
+      keepUnsaved(open, changed);
       throw error;
     }
   }
