@@ -96,18 +96,37 @@ async function postDemo(page: Page, apiUrl: string, path: string, body: object):
   );
 }
 
+/** The first page of the jobs list, as the app and the floor read it. */
+const FIRST_PAGE = '/users/1/jobs?excludeFinalStatuses=true&page=1&limit=30';
+
+/** How many jobs the list holds: the tenant's count of the whole list. */
+async function listed(page: Page, apiUrl: string, token: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, bearer }) => {
+      const answer = await fetch(url, { headers: { Authorization: `Bearer ${bearer}` } });
+      return Number(((await answer.json()) as { count?: number }).count ?? 0);
+    },
+    { url: new URL(FIRST_PAGE, apiUrl).href, bearer: token },
+  );
+}
+
 /**
- * Signs in and has the tenant serve enough jobs for the list (which leaves out a quarter, those in
- * a final state) to hold `rows`.
+ * Signs in and has the tenant serve enough jobs for the list, which leaves out those in a final
+ * state, to hold `rows`.
  */
 async function signedIn(browser: Browser, appUrl: string, apiUrl: string, rows: number) {
-  const jobs = Math.ceil((rows * 4) / 3);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByTestId('app-ready').waitFor();
-  await storeDemoSession(page, apiUrl, { reset: true });
-  await postDemo(page, apiUrl, '__jobs', { count: jobs });
+  const token = await storeDemoSession(page, apiUrl, { reset: true });
+  let jobs = rows;
+  for (let tries = 0; tries < 3; tries++) {
+    await postDemo(page, apiUrl, '__jobs', { count: jobs });
+    const held = await listed(page, apiUrl, token);
+    if (held >= rows || held === 0) break;
+    jobs = Math.ceil((jobs * rows) / held);
+  }
   return { context, page };
 }
 
@@ -185,11 +204,11 @@ export async function scrollFloor(
     const cdp = await slowed(page);
     await startTasks(page);
     const { pageMs, rows } = await page.evaluate(
-      async ({ api, bearer }) => {
+      async ({ api, bearer, first }) => {
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         const rows = document.getElementById('rows')!;
         const costs: number[] = [];
-        let href: string | undefined = '/users/1/jobs?excludeFinalStatuses=true&page=1&limit=30';
+        let href: string | undefined = first;
         let shown = 0;
         while (href) {
           const started = performance.now();
@@ -226,7 +245,7 @@ export async function scrollFloor(
         }
         return { pageMs: costs, rows: shown };
       },
-      { api: apiUrl, bearer: token },
+      { api: apiUrl, bearer: token, first: FIRST_PAGE },
     );
     const tasks = await takeTasks(page);
     return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
