@@ -43,12 +43,16 @@ function controller(audits: AuditRecord[], setup: Setup = {}) {
     stateService: { current: {}, go },
     dataService: {
       get: vi.fn(async () => ({ sites: [] })),
-      find: vi.fn(async (_table: string, criteria: Record<string, unknown>) => {
-        const found = setup.stats?.[String(criteria.key)];
-        if (!found) throw 'NOT_FOUND';
-        return responseData(found);
-      }),
-      findBy: vi.fn(async () => {
+      // Rows as the local store hands them out: the row whole, its record under `object`.
+      findBy: vi.fn(async (table: string, criteria: Record<string, unknown>) => {
+        if (table === 'metadata') {
+          const keys = criteria.key as string[];
+          const rows = Object.entries(setup.stats ?? {})
+            .filter(([key]) => keys.includes(key))
+            .map(([key, stats]) => ({ id: key, key, object: { key, ...(stats as object) } }));
+          if (rows.length === 0) throw 'NOT_FOUND';
+          return rows.map((row) => responseData(row, row));
+        }
         if (!setup.queued?.length) throw 'NOT_FOUND';
         return setup.queued.map((row) => responseData({}, row));
       }),

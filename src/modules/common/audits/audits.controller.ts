@@ -44,7 +44,6 @@ export interface AuditsResolves {
 export interface AuditsControllerDeps {
   stateService: StateNavigator;
   dataService: ResourceReader & {
-    find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
     findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
   };
   offlineService: {
@@ -244,22 +243,25 @@ export class AuditsController {
     return this.downloadedIds.has(String(audit.id));
   }
 
-  // A created audit with an answer waiting on the device counts as started.
-  private markStarted(): Promise<unknown> {
-    return Promise.all(
-      this.list.items.map((audit) =>
-        this.deps.dataService
-          .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + textOf(audit.id) })
-          .then(
-            (stats) => {
-              if (auditStatusKey(audit.status) === AUDIT_CREATED && hasPendingAnswer(stats)) {
-                audit.status = AUDIT_STARTED;
-              }
-            },
-            () => undefined,
-          ),
-      ),
-    );
+  // A created audit with an answer waiting on the device counts as started. The stats of every
+  // created audit come in one read: a read per row made opening a long offline list slow.
+  private async markStarted(): Promise<void> {
+    const created = new Map<string, AuditRecord[]>();
+    for (const audit of this.list.items) {
+      if (auditStatusKey(audit.status) !== AUDIT_CREATED) continue;
+      const key = AUDIT_STATS_PREFIX + textOf(audit.id);
+      created.set(key, [...(created.get(key) ?? []), audit]);
+    }
+    if (created.size === 0) return;
+    const rows = await this.deps.dataService
+      .findBy(METADATA_TABLE, { key: [...created.keys()] })
+      .catch(() => [] as Resource[]);
+    for (const row of rows) {
+      // A row of the table is handed out whole: its record is under `object`.
+      const stats = isRecord(row.object) ? row.object : row;
+      if (!hasPendingAnswer(stats)) continue;
+      for (const audit of created.get(textOf(row.key)) ?? []) audit.status = AUDIT_STARTED;
+    }
   }
 
   // One read of the queue: an audit is marked when a change's address or group is its own or
