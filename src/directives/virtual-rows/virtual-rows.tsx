@@ -83,7 +83,7 @@ export function VirtualRows<Item>({
   const shown = virtualizer.getVirtualItems();
 
   // The shown rows are the holder's last elements: give each its index and let the virtualizer
-  // measure it (and watch it resize); content above the list may have moved it.
+  // measure it (and watch it resize).
   useLayoutEffect(() => {
     if (!holder) return;
     virtualizer.measureElement(null);
@@ -95,21 +95,28 @@ export function VirtualRows<Item>({
       element.setAttribute('data-index', String(row.index));
       virtualizer.measureElement(element);
     });
-    if (scrollElement) {
-      const offset = offsetIn(holder, scrollElement);
-      if (Math.abs(offset - margin) >= 1) setMargin(offset);
-    }
-  }, [holder, virtualizer, shown, items, scrollElement, margin]);
+  }, [holder, virtualizer, shown, items]);
 
-  // A filter panel or a card opening above the list moves it without drawing it again.
+  // Where the list starts, read only once the page is laid out: a filter panel or a card opening
+  // above the list moves it, and so resizes the list's own ancestors or what comes before them.
+  // Read while rows were being drawn, it made the browser lay them out a second time each frame.
   useEffect(() => {
-    if (!holder || !scrollElement) return;
+    if (!holder || !scrollElement || typeof ResizeObserver === 'undefined') return;
     const check = () => {
       const offset = offsetIn(holder, scrollElement);
       setMargin((held) => (Math.abs(offset - held) >= 1 ? offset : held));
     };
-    scrollElement.addEventListener('scroll', check, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', check);
+    const watcher = new ResizeObserver(check);
+    watcher.observe(holder);
+    for (let element: Element | null = holder; element && element.tagName !== 'ION-CONTENT';) {
+      for (let before = element.previousElementSibling; before;) {
+        watcher.observe(before);
+        before = before.previousElementSibling;
+      }
+      element = element.parentElement;
+      if (element && element.tagName !== 'ION-CONTENT') watcher.observe(element);
+    }
+    return () => watcher.disconnect();
   }, [holder, scrollElement]);
 
   const start = shown[0]?.start;
@@ -120,7 +127,14 @@ export function VirtualRows<Item>({
     ref: setHolder,
     className: className ? `virtual-rows ${className}` : 'virtual-rows',
     'data-testid': testId,
-    style: { '--rows-before': `${before}px`, '--rows-after': `${after}px` } as object,
+    // The space is the holder's own padding: a custom property changed at every scroll step
+    // would be inherited, and restyle every drawn row. A table body takes no padding.
+    style: (as === 'tbody'
+      ? { '--rows-before': `${before}px`, '--rows-after': `${after}px` }
+      : {
+          paddingTop: `calc(var(--virtual-rows-pad-top, 0px) + ${before}px)`,
+          paddingBottom: `calc(var(--virtual-rows-pad-bottom, 0px) + ${after}px)`,
+        }) as object,
   };
   const drawn = shown.map((row) => renderRow(items[row.index] as Item, row.index));
   if (as === 'list') {
