@@ -97,15 +97,18 @@ export function VirtualRows<Item>({
     });
   }, [holder, virtualizer, shown, items]);
 
-  // Where the list starts, read only once the page is laid out: a filter panel or a card opening
-  // above the list moves it, and so resizes the list's own ancestors or what comes before them.
-  // Read while rows were being drawn, it made the browser lay them out a second time each frame.
-  useEffect(() => {
-    if (!holder || !scrollElement || typeof ResizeObserver === 'undefined') return;
+  // Where the list starts: read once before the first rows show, then only once the page is laid
+  // out again after a filter panel or a card above the list moved it, which resizes the list's own
+  // ancestors or what comes before them. Read at every render, it made the browser lay the rows
+  // out a second time each frame.
+  useLayoutEffect(() => {
+    if (!holder || !scrollElement) return;
     const check = () => {
       const offset = offsetIn(holder, scrollElement);
       setMargin((held) => (Math.abs(offset - held) >= 1 ? offset : held));
     };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
     const watcher = new ResizeObserver(check);
     watcher.observe(holder);
     for (let element: Element | null = holder; element && element.tagName !== 'ION-CONTENT';) {
