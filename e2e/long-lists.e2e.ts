@@ -33,6 +33,17 @@ it('keeps only the jobs on screen while scrolling 295, reading every page up to 
   // A screen shows about three jobs; a few more wait beyond each edge.
   expect(most).toBeLessThanOrEqual(12);
   expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(2500);
+  // The rows out of view still take their space: the list scrolls as far as with every row drawn.
+  const { tall, row } = await page.evaluate(async () => {
+    const content = document
+      .querySelector('[data-testid="jobs-list"]')!
+      .closest<HTMLIonContentElement>('ion-content')!;
+    const heights = [...document.querySelectorAll('[data-testid="job-row"]')].map(
+      (element) => element.getBoundingClientRect().height,
+    );
+    return { tall: (await content.getScrollElement()).scrollHeight, row: Math.min(...heights) };
+  });
+  expect(tall).toBeGreaterThan(295 * row);
 
   // The list's last job is there to read and open at its end.
   const last = await page.getByTestId('job-row').last().locator('.job-row-title').innerText();
