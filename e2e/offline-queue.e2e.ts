@@ -10,14 +10,13 @@ interface Services {
     post(
       href: string,
       body: unknown,
-      queueIfOffline: boolean,
-      createNew: boolean,
-      filesFolderName: string,
+      options: { queueIfOffline: boolean; filesFolderName: string },
     ): Promise<unknown>;
-    findBy(
-      table: string,
-      criteria: object,
-    ): Promise<(Record<string, unknown> & { entity: Record<string, unknown> })[]>;
+  };
+  outbox: {
+    pending(): Promise<
+      { body: unknown; requestLink: string; method: string; filesFolderName: string }[]
+    >;
   };
 }
 type Window = { qdx: { services: Services } };
@@ -31,12 +30,12 @@ const queuedChanges = (page: Page) =>
   page.evaluate(async (database) => {
     const { services } = (window as unknown as Window).qdx;
     await services.persistenceService.openUserDatabase(database);
-    const items = await services.dataService.findBy('request', {}).catch(() => []);
-    return items.map(({ entity, ...body }) => ({
-      body: JSON.parse(JSON.stringify(body)) as unknown,
-      requestLink: entity.requestLink,
-      method: entity.method,
-      filesFolderName: entity.filesFolderName,
+    const items = await services.outbox.pending();
+    return items.map(({ body, requestLink, method, filesFolderName }) => ({
+      body,
+      requestLink,
+      method,
+      filesFolderName,
     }));
   }, DATABASE);
 
@@ -50,7 +49,11 @@ it('keeps an answer given without a connection across a page reload', async () =
     async ([database, href]) => {
       const { services } = (window as unknown as Window).qdx;
       await services.persistenceService.openUserDatabase(database);
-      await services.dataService.post(href, { comment: '007' }, true, false, 'question3');
+      await services.dataService.post(
+        href,
+        { comment: '007' },
+        { queueIfOffline: true, filesFolderName: 'question3' },
+      );
     },
     [DATABASE, ANSWER_LINK],
   );

@@ -43,6 +43,8 @@ type FaultName =
   | 'dropped before applying'
   | 'refused, no message'
   | 'refused with message'
+  | "a network's sign-in page"
+  | 'answer cut short after applying'
   | 'upload failed';
 
 interface Fault {
@@ -70,6 +72,9 @@ const FAULTS: Fault[] = [
   { name: 'dropped before applying', answers: [{ drop: true }] },
   { name: 'refused, no message', answers: [{ status: 422, empty: true }], refused: true },
   { name: 'refused with message', answers: [{ status: 422 }], refused: true },
+  // A 200 that is no answer of the tenant: the change stays and goes again.
+  { name: "a network's sign-in page", answers: [{ body: 'portal' }] },
+  { name: 'answer cut short after applying', answers: [{ applied: true, body: 'cut' }] },
 ];
 const UPLOAD_FAULT: Fault = { name: 'upload failed', answers: [{ status: 503 }] };
 const NO_FAULT: Fault = { name: 'none', answers: [] };
@@ -114,8 +119,8 @@ interface Applied {
 }
 
 type Services = {
-  dataService: {
-    findBy(table: string, criteria: object, offset?: null, order?: object[]): Promise<unknown[]>;
+  outbox: {
+    pending(): Promise<{ method: string; requestLink: string; filesFolderName: string }[]>;
   };
   offlineService: {
     isSendingInProgress(): boolean;
@@ -180,18 +185,13 @@ const appliedLog = async (page: Page) => (await fetchDemo(page, '__queue/applied
 
 async function queuedRows(page: Page) {
   return page.evaluate(async () => {
-    const { dataService } = (window as unknown as { qdx: { services: Services } }).qdx.services;
-    const rows = await dataService
-      .findBy('request', { send: false }, null, [{ attr: 'pCreatedAt', order: 'asc' }])
-      .catch(() => []);
-    return rows.map((row) => {
-      const entity = (row as { entity: Record<string, string> }).entity;
-      return {
-        method: entity.method,
-        path: entity.requestLink,
-        folder: entity.filesFolderName ?? '',
-      };
-    });
+    const { outbox } = (window as unknown as { qdx: { services: Services } }).qdx.services;
+    const entries = await outbox.pending().catch(() => []);
+    return entries.map((entry) => ({
+      method: entry.method,
+      path: entry.requestLink,
+      folder: entry.filesFolderName,
+    }));
   });
 }
 
@@ -612,8 +612,10 @@ async function round(n: number) {
     }
     const key = `${change.method} ${change.path}`;
     const byBrowser = Math.max(0, times.length - (sentByApp.get(key) ?? 0));
-    // Each send whose answer never came may have been applied: one more application each.
-    const allowed = 1 + (unanswered.get(key) ?? 0) + byBrowser;
+    // Each send whose answer never came, or came unreadable, may have been applied: one more
+    // application each.
+    const unreadable = change.fault.answers.filter((answer) => answer.applied && answer.body);
+    const allowed = 1 + (unanswered.get(key) ?? 0) + byBrowser + unreadable.length;
     if (times.length === 1) count(change.fault, change.kind, 'appliedOnce');
     else if (times.length <= allowed) {
       count(change.fault, change.kind, 'resentInWindow');
@@ -650,8 +652,31 @@ async function round(n: number) {
       }
     }
   }
-  const folders = (await deviceFolders(page)).filter((name) => /question|patrolpoint/.test(name));
-  if (folders.length > 0) problems.push(`round ${n}: device folders left: ${folders.join(', ')}`);
+  // A refused change keeps its files with its failed send until the user deletes it; every
+  // other folder has gone.
+  const keptFolders = made
+    .filter((change) => change.fault.refused && change.folder !== '')
+    .map((change) => change.folder);
+  const changeFolders = async () =>
+    (await deviceFolders(page))
+      .map((path) => path.slice(path.lastIndexOf('/') + 1))
+      .filter((name) => /question|patrolpoint/.test(name));
+  const folders = await changeFolders();
+  const left = folders.filter((name) => !keptFolders.includes(name));
+  if (left.length > 0) problems.push(`round ${n}: device folders left: ${left.join(', ')}`);
+  const lost = keptFolders.filter((name) => !folders.includes(name));
+  if (lost.length > 0)
+    problems.push(`round ${n}: refused changes lost their files: ${lost.join(', ')}`);
+  if (keptFolders.length > 0) {
+    await page.getByTestId('offline-clear').click();
+    await page
+      .getByTestId('offline-status')
+      .waitFor(WAIT)
+      .catch(() => undefined);
+    await expect
+      .poll(async () => (await changeFolders()).filter((name) => keptFolders.includes(name)), WAIT)
+      .toEqual([]);
+  }
   if (problems.some((problem) => problem.startsWith(`round ${n},`))) problems.push(trail());
   await checkScreen(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBe(

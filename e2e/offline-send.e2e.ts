@@ -8,11 +8,9 @@ interface Services {
     post(
       href: string,
       body: unknown,
-      queue: boolean,
-      createNew?: boolean,
-      folder?: string,
+      options: { queueIfOffline: boolean; createNew?: boolean; filesFolderName?: string },
     ): Promise<unknown>;
-    put(href: string, body: unknown, queue: boolean): Promise<unknown>;
+    put(href: string, body: unknown, options: { queueIfOffline: boolean }): Promise<unknown>;
   };
   fileSystemService: {
     storeFiles(folder: string, files: File[]): Promise<unknown>;
@@ -89,7 +87,7 @@ it('switches offline mode on, follows a download bar to the end, and lists a ref
       (window as unknown as Window).qdx.services.dataService.post(
         href,
         { comment: 'queued offline' },
-        true,
+        { queueIfOffline: true },
       ),
     ANSWER,
   );
@@ -215,15 +213,15 @@ it('sends twenty changes through server faults, a new login, a lost connection a
         ]);
       }
       const body = { comment: change.marker, _links: {} };
-      if (change.method === 'PUT') await dataService.put(change.path, body, true);
-      else
-        await dataService.post(
-          change.path,
-          body,
-          true,
-          change.createNew ?? false,
-          change.folder ?? '',
-        );
+      if (change.method === 'PUT') {
+        await dataService.put(change.path, body, { queueIfOffline: true });
+      } else {
+        await dataService.post(change.path, body, {
+          queueIfOffline: true,
+          createNew: change.createNew ?? false,
+          filesFolderName: change.folder ?? '',
+        });
+      }
     }
   }, CHANGES);
   await page.context().setOffline(false);

@@ -86,3 +86,15 @@ it('reaches a job raised from an answer and the file uploads, and logs the job i
   expect((await upload()).json().policy).toBeTruthy();
   expect((await applied()).map((change) => change.path)).toEqual([JOB, ANSWER, JOB]);
 });
+
+it("answers 200 with a network's sign-in page before applying, or with the tenant's answer cut short after", async () => {
+  await faults(ANSWER, [{ body: 'portal' }, { body: 'cut', applied: true }]);
+  const send = (n: number) =>
+    demo.app.inject({ method: 'POST', url: ANSWER, headers: demo.auth, payload: { n } });
+  const portal = await send(1);
+  expect([portal.statusCode, portal.headers['content-type']]).toEqual([200, 'text/html']);
+  const cut = await send(2);
+  expect(cut.statusCode).toBe(201);
+  expect(() => JSON.parse(cut.body)).toThrow();
+  expect((await applied()).map((change) => change.body)).toEqual([{ n: 2 }]);
+});

@@ -18,6 +18,11 @@ export interface QueueFault {
   drop?: boolean;
   /** The status goes with an empty body: a refusal that says nothing. */
   empty?: boolean;
+  /**
+   * What a network between the phone and the tenant answers instead: a sign-in page of a public
+   * Wi-Fi, or the tenant's answer cut short.
+   */
+  body?: 'portal' | 'cut';
 }
 
 export interface AppliedChange {
@@ -45,12 +50,16 @@ export const LOGGED_CHANGES = new Set<string>([
 
 const FAULT_PAGE =
   '<!doctype html><html><body><h1>Internal Server Error</h1><img src=x onerror="window.__pwned=1"></body></html>';
+const PORTAL_PAGE =
+  '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1><form action="/portal"><img src=x onerror="window.__pwned=1"></form></body></html>';
 const REFUSAL_BODY = {
   0: { message: 'The question is closed <img src=x onerror="window.__pwned=1">' },
   error: { message: 'This answer was refused: <img src=x onerror="window.__pwned=1">' },
 };
 
 function faultBody(fault: QueueFault, status: number): { type: string; body: string } {
+  if (fault.body === 'portal') return { type: 'text/html', body: PORTAL_PAGE };
+  if (fault.body === 'cut') return { type: 'application/json', body: '{"id": 1, "_links": {"se' };
   if (fault.empty) return { type: 'application/json', body: '' };
   if (status >= 500) return { type: 'text/html', body: FAULT_PAGE };
   const body =
@@ -74,6 +83,8 @@ export function installQueueFaults(app: FastifyInstance, ctx: DemoContext): void
   const applied: AppliedChange[] = [];
   // The fault a request took, for the answer once its route has applied the change.
   const afterApplying = new WeakMap<FastifyRequest, QueueFault>();
+  // Answered by the network on the way: the tenant never saw them.
+  const neverApplied = new WeakSet<FastifyRequest>();
   ctx.onReset(() => {
     faults.clear();
     applied.length = 0;
@@ -101,6 +112,14 @@ export function installQueueFaults(app: FastifyInstance, ctx: DemoContext): void
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.body) {
+      neverApplied.add(request);
+      const { type, body } = faultBody(fault, fault.status ?? 200);
+      return reply
+        .code(fault.status ?? 200)
+        .type(type)
+        .send(body);
+    }
     if (fault.status === undefined || fault.status < 300) return;
     const { type, body } = faultBody(fault, fault.status);
     return reply.code(fault.status).type(type).send(body);
@@ -108,7 +127,8 @@ export function installQueueFaults(app: FastifyInstance, ctx: DemoContext): void
 
   app.addHook('onSend', async (request, reply, payload) => {
     const route = `${request.method} ${request.routeOptions.url ?? ''}`;
-    if (reply.statusCode >= 200 && reply.statusCode < 300 && LOGGED_CHANGES.has(route)) {
+    const ok = reply.statusCode >= 200 && reply.statusCode < 300;
+    if (ok && LOGGED_CHANGES.has(route) && !neverApplied.has(request)) {
       const change = { method: request.method, path: pathOf(request), body: request.body ?? null };
       applied.push({ ...change, at: Date.now() });
     }
@@ -120,9 +140,10 @@ export function installQueueFaults(app: FastifyInstance, ctx: DemoContext): void
       request.raw.socket.destroy();
       return payload;
     }
-    if (fault.status === undefined) return payload;
-    const { type, body } = faultBody(fault, fault.status);
-    reply.code(fault.status).type(type);
+    if (fault.status === undefined && !fault.body) return payload;
+    const status = fault.status ?? reply.statusCode;
+    const { type, body } = faultBody(fault, status);
+    reply.code(status).type(type);
     return body;
   });
 }

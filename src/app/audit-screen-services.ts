@@ -12,6 +12,7 @@ export function auditsDeps(): AuditsControllerDeps {
   return {
     stateService: services.stateService,
     dataService: services.dataService,
+    outbox: services.outbox,
     offlineService: services.offlineService,
     loadingService: services.loadingService,
     auditStatuses: services.auditStatuses,

@@ -1,4 +1,5 @@
 import type { Columns } from '../platform/sql/columns';
+import { OUTBOX_TABLE_SPEC } from '../services/outbox/outbox-table';
 
 /** How a model declares its table. */
 export interface ModelSpec {
@@ -141,22 +142,7 @@ export const MODEL_SPECS = {
     idAttribute: 'selfLink',
     collectionName: 'reasons',
   },
-  // Several queued changes may share one address, so the row key is generated; they are read
-  // and sent oldest first.
-  Request: {
-    registryName: 'request',
-    columns: {
-      requestLink: 'TEXT',
-      send: 'BOOL',
-      method: 'TEXT',
-      filesFolderName: 'TEXT',
-      groupLink: 'TEXT',
-    },
-    idAttribute: 'requestLink',
-    objectKey: 'data',
-    sortField: 'pCreatedAt',
-    keptAtOnce: true,
-  },
+  Request: OUTBOX_TABLE_SPEC,
   RootResource: {
     registryName: 'rootresource',
     columns: { name: 'TEXT', _object: 'JSON' },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OUTBOX_TABLE } from '../services/outbox/outbox-table';
 import type { Entity } from '../factories/entity';
 import { EntityRegistrationService } from '../services/entity-registration-service';
 import { EntityService } from '../services/entity-service';
@@ -43,7 +44,7 @@ describe('models', () => {
     'questions',
     'quote',
     'reason',
-    'request',
+    OUTBOX_TABLE,
     'rootresource',
     'section',
     'serviceprovider',

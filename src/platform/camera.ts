@@ -18,8 +18,13 @@ export interface Camera {
   getPictureFile(options: CameraOptions): Promise<string>;
 }
 
-/** Where taken pictures wait until a change copies them into its own folder. */
-export const CAMERA_FOLDER = ['camera'];
+/**
+ * The folder name, inside the session's own folder tree, where taken pictures wait until the
+ * change holding them is stored or sent.
+ */
+export const CAMERA_FOLDER_NAME = 'camera';
+/** Where earlier versions kept every user's pictures; cleared at the end of a session. */
+export const SHARED_CAMERA_FOLDER = [CAMERA_FOLDER_NAME];
 
 function readAsBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -95,15 +100,19 @@ function capture(): Promise<File> {
  * In a browser the camera is a file input that asks for the back camera; a picture kept as a
  * file goes into the device file store, which the browser orients when it draws it.
  */
-export function browserCamera(files: DeviceFileSystem | null = null): Camera {
+export function browserCamera(
+  files: DeviceFileSystem | null = null,
+  folder: () => readonly string[],
+): Camera {
   return {
     async getPictureFile(options) {
       if (!files) throw new Error('This device keeps no files');
       const picture = await scaledBlob(await capture(), options);
       const name = `photo-${Date.now()}.jpg`;
-      await files.openDirectory(CAMERA_FOLDER);
-      await files.writeFile(CAMERA_FOLDER, name, picture);
-      return deviceUrl(CAMERA_FOLDER, name);
+      const path = folder();
+      await files.openDirectory(path);
+      await files.writeFile(path, name, picture);
+      return deviceUrl(path, name);
     },
     async getPicture(options) {
       const file = await capture();

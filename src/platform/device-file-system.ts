@@ -30,6 +30,8 @@ export interface DeviceFileSystem {
   listFolders(path: readonly string[]): Promise<string[]>;
   /** Removes the folder with everything in it. */
   removeDirectory(path: readonly string[]): Promise<void>;
+  /** Removes the file of a device URL; a file that is not there counts as removed. */
+  removeFile(url: string): Promise<void>;
   /** The entry of a device URL; rejects when there is no such file. */
   resolve(url: string): Promise<DeviceFileEntry>;
   file(entry: DeviceFileEntry): Promise<DeviceFile>;
@@ -136,6 +138,15 @@ export class OpfsFileSystem implements DeviceFileSystem {
     });
   }
 
+  async removeFile(url: string): Promise<void> {
+    const parsed = parseDeviceUrl(url);
+    if (!parsed) throw notFound(url);
+    const folder = await this.directory(parsed.path, false).catch(() => undefined);
+    await folder?.removeEntry(parsed.name).catch((error: unknown) => {
+      if ((error as { name?: string })?.name !== 'NotFoundError') throw error;
+    });
+  }
+
   async resolve(url: string): Promise<DeviceFileEntry> {
     const parsed = parseDeviceUrl(url);
     if (!parsed) throw notFound(url);
@@ -214,6 +225,10 @@ export class MemoryFileSystem implements DeviceFileSystem {
       if (name === folder || name.startsWith(`${folder}/`)) this.folders.delete(name);
     }
     return Promise.resolve();
+  }
+
+  async removeFile(url: string): Promise<void> {
+    this.files.delete(url);
   }
 
   async resolve(url: string): Promise<DeviceFileEntry> {

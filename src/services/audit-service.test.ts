@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { responseData, type Resource } from '../factories/response-data';
 import { AuditService, type AuditDataService, type AuditStats } from './audit-service';
+import { kindOf } from './outbox/change-kind';
+import { belongsTo, type OutboxEntry } from './outbox/outbox';
 
 interface QueueRow {
   id: string;
@@ -10,7 +12,7 @@ interface QueueRow {
   data: Record<string, unknown>;
 }
 
-/** The `request` and `metadata` tables as the data service hands them out. */
+/** The `metadata` table as the data service hands it out, and the queue as the outbox does. */
 function tables(queue: QueueRow[] = []) {
   const metadata = new Map<string, Record<string, unknown>>();
   const data: AuditDataService = {
@@ -19,19 +21,35 @@ function tables(queue: QueueRow[] = []) {
       if (!row) throw 'NOT_FOUND';
       return responseData(structuredClone(row));
     },
-    async findBy(_table, criteria) {
-      const rows = queue.filter((row) =>
-        Object.entries(criteria).every(([name, value]) => row[name as keyof QueueRow] === value),
-      );
-      if (rows.length === 0) throw 'NOT_FOUND';
-      return rows.map((row) => responseData(structuredClone(row.data), row));
+    async findBy() {
+      throw 'NOT_FOUND';
     },
     async insert(_table, record) {
       metadata.set(String(record.key), structuredClone(record));
       return true;
     },
   };
-  return { data, metadata, queue };
+  const entries = (): OutboxEntry[] =>
+    queue
+      .filter((row) => !row.send)
+      .map((row) => ({
+        id: row.id,
+        kind: kindOf(row.requestLink, row.groupLink ?? '', ''),
+        requestLink: row.requestLink,
+        method: 'POST',
+        body: structuredClone(row.data),
+        groupLink: row.groupLink ?? '',
+        filesFolderName: '',
+        createdAt: undefined,
+        stored: '',
+      }));
+  const outbox = {
+    pendingFor: async (href?: string) => entries().filter((entry) => entry.requestLink === href),
+    pendingIn: async (group?: string) =>
+      entries().filter((entry) => group !== undefined && belongsTo(entry, group)),
+    asResource: (entry: OutboxEntry) => responseData(structuredClone(entry.body), entry),
+  };
+  return { data, metadata, queue, outbox };
 }
 
 const link = (href: string) => ({ href });
@@ -75,8 +93,8 @@ type Question = Record<string, unknown> & { _links: Record<string, Record<string
 
 describe('AuditService', () => {
   it('gives a new record with an entry per section, stores nothing, and keeps stored entries', async () => {
-    const { data, metadata } = tables();
-    const service = new AuditService(data);
+    const { data, metadata, outbox } = tables();
+    const service = new AuditService(data, () => outbox);
     expect(await statsFor(service)).toEqual({
       key: 'audit_stats_12',
       sections: {
@@ -95,8 +113,8 @@ describe('AuditService', () => {
   });
 
   it('a queued answer: createanswer becomes resetanswer, scores 100 without an option, counts once', async () => {
-    const { data, metadata } = tables([queuedAnswer(40, 'r1')]);
-    const service = new AuditService(data);
+    const { data, metadata, outbox } = tables([queuedAnswer(40, 'r1')]);
+    const service = new AuditService(data, () => outbox);
     const stats = await statsFor(service);
     const questions = { questions: [open(40), open(40)] };
     await service.updateQuestionsAnswers(questions, 12, 3, stats);
@@ -114,12 +132,12 @@ describe('AuditService', () => {
   });
 
   it("takes the option's points, and an answer raising an action drops create-action", async () => {
-    const { data } = tables([
+    const { data, outbox } = tables([
       queuedAnswer(40, 'r1', {
         _links: { answerOption: { href: '/o/1', pointsValue: 25 }, priority: link('/p/1') },
       }),
     ]);
-    const service = new AuditService(data);
+    const service = new AuditService(data, () => outbox);
     const questions = { questions: [open(40)] };
     await service.updateQuestionsAnswers(questions, 12, 3, await statsFor(service));
     const [question] = questions.questions as unknown as Question[];
@@ -134,8 +152,8 @@ describe('AuditService', () => {
       send: false,
       data: {},
     };
-    const { data } = tables([reset]);
-    const service = new AuditService(data);
+    const { data, outbox } = tables([reset]);
+    const service = new AuditService(data, () => outbox);
     const stats = await statsFor(service);
     const questions = { questions: [answered(41)] };
     await service.updateQuestionsAnswers(questions, 12, 3, stats);
@@ -157,8 +175,8 @@ describe('AuditService', () => {
 
   it('after one of two queued answers is sent, the other still counts', async () => {
     const queue = [queuedAnswer(40, 'r1'), queuedAnswer(42, 'r3')];
-    const { data, metadata } = tables(queue);
-    const service = new AuditService(data);
+    const { data, metadata, outbox } = tables(queue);
+    const service = new AuditService(data, () => outbox);
     const stats = await statsFor(service);
     await service.updateQuestionsAnswers({ questions: [open(40), open(42)] }, 12, 3, stats);
     expect(stats.sections.section3.pendingActions.answers).toEqual(['r1', 'r3']);
@@ -186,8 +204,8 @@ describe('AuditService', () => {
       send: false,
       data: { summary: 'Leak' },
     };
-    const { data, metadata } = tables([job]);
-    const service = new AuditService(data);
+    const { data, metadata, outbox } = tables([job]);
+    const service = new AuditService(data, () => outbox);
     const questions = { questions: [open(40)] };
     await service.updateQuestionsAnswers(questions, 12, 3, false);
     const [question] = questions.questions as unknown as Question[];

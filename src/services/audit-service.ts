@@ -1,10 +1,10 @@
 import type { OrderEntry } from '../factories/entity';
 import { isRecord } from '../core/records';
+import type { Outbox } from './outbox/outbox';
 import type { EntityRecord } from '../factories/prepare-row';
 import type { Resource } from '../factories/response-data';
 import { METADATA_TABLE } from './metadata-store';
 
-export const REQUEST_TABLE = 'request';
 export const AUDIT_STATS_PREFIX = 'audit_stats_';
 /** The link a question carries once answered: it shows as answered and its queued reset is read. */
 export const RESET_ANSWER = 'resetanswer';
@@ -14,7 +14,6 @@ export const EDIT_ANSWER = 'editanswer';
 export const CREATE_ACTION = 'create-action';
 /** A queued answer without an option scores full marks. */
 const FULL_SCORE = 100;
-const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
 
 export interface PendingActions {
   rejections: string[];
@@ -69,7 +68,10 @@ export class AuditService {
   /** Question self links for which the questions screen offers raising a job at once. */
   auditAnswerFlashRaiseJobs: string[] = [];
 
-  constructor(private readonly dataService: AuditDataService) {}
+  constructor(
+    private readonly dataService: AuditDataService,
+    private readonly outbox: () => Pick<Outbox, 'pendingFor' | 'pendingIn' | 'asResource'>,
+  ) {}
 
   async getAuditStats(
     audit: { id?: unknown },
@@ -207,9 +209,10 @@ export class AuditService {
   private async pendingJobs(question: Question): Promise<void> {
     const self = hrefOf(linksOf(question).self);
     if (self === undefined) return;
-    const jobs = await this.dataService
-      .findBy(REQUEST_TABLE, { groupLink: self, send: false }, null, OLDEST_FIRST)
-      .catch(() => []);
+    const outbox = this.outbox();
+    const jobs = (await outbox.pendingIn(self))
+      .filter((entry) => entry.groupLink === self)
+      .map((entry) => outbox.asResource(entry));
     if (jobs.length === 0) return;
     if (!isRecord(question.jobs)) question.jobs = {};
     (question.jobs as Record<string, unknown>).pendingJobs = jobs;
@@ -218,10 +221,10 @@ export class AuditService {
   // The latest unsent change queued to the address, or nothing.
   private async queued(href: string | undefined): Promise<Resource | undefined> {
     if (href === undefined) return undefined;
-    const rows = await this.dataService
-      .findBy(REQUEST_TABLE, { requestLink: href, send: false }, null, OLDEST_FIRST)
-      .catch(() => []);
-    return rows[rows.length - 1];
+    const outbox = this.outbox();
+    const entries = await outbox.pendingFor(href);
+    const latest = entries[entries.length - 1];
+    return latest ? outbox.asResource(latest) : undefined;
   }
 
   private async storeStats(stats: AuditStats | false | null | undefined): Promise<void> {

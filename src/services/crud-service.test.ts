@@ -5,7 +5,8 @@ import { translate } from '../core/translate';
 import { responseData } from '../factories/response-data';
 import { FakeDialogs, FakeLoadingOverlay } from '../platform/dialogs';
 import { FakeToast } from '../platform/toast';
-import { settle } from '../test/fake-http';
+import { dataHarness } from '../test/data-service';
+import { settle, type FakeAnswer } from '../test/fake-http';
 import { encode } from './conversions';
 import { CrudService } from './crud-service';
 import type { DataService } from './data-service';
@@ -242,5 +243,38 @@ describe('returnRaw', () => {
     expect(h.navigator.go).not.toHaveBeenCalled();
     expect(h.toast.shown).toEqual([]);
     expect(h.qdxErrors).toEqual([]);
+  });
+});
+
+describe('an online form on the real HTTP layer', () => {
+  const PORTAL = '<!doctype html><html><form action="/login">Sign in to the Wi-Fi</form></html>';
+  it.each<[string, 'create' | 'update', FakeAnswer, boolean]>([
+    ['201 JSON', 'create', { status: 201, data: '{"id": 9}' }, true],
+    ['201 empty', 'create', { status: 201, data: '' }, true],
+    ['204 empty', 'update', { status: 204, data: '' }, true],
+    ["200 a network's sign-in page", 'create', { status: 200, data: PORTAL }, false],
+    ['201 cut short', 'create', { status: 201, data: '{"id": 9, "_li' }, false],
+    ["200 a network's sign-in page", 'update', { status: 200, data: PORTAL }, false],
+  ])('%s to %s: done only for a real answer', async (_name, operation, answer, done) => {
+    const data = await dataHarness();
+    data.answer(answer);
+    const h = harness();
+    const crudService = new CrudService({
+      dataService: data.dataService,
+      popupService: new PopupService(h.dialogs, h.loadingOverlay, h.toast),
+      loadingOverlay: h.loadingOverlay,
+      navigator: () => h.navigator,
+      events: data.events,
+    });
+    const form = { name: 'Typed by the user' };
+    await (operation === 'create'
+      ? crudService.create('/quotes/4/options', form)
+      : crudService.update('/quotes/4/options/9', form));
+    await settle();
+    // A failure leaves the form where it is, with what was typed, and says so.
+    expect(h.navigator.go).toHaveBeenCalledTimes(done ? 1 : 0);
+    if (done) expect(data.qdxErrors).toEqual([]);
+    else expect(data.qdxErrors).toContainEqual({ title: 'ANSWER_NOT_READABLE' });
+    expect(form).toEqual({ name: 'Typed by the user' });
   });
 });

@@ -4,6 +4,7 @@ import { recordEvents } from '../core/events';
 import { RequestDataFactory } from '../factories/request-data-factory';
 import { responseData } from '../factories/response-data';
 import { dataHarness } from '../test/data-service';
+import { OUTBOX_TABLE } from './outbox/outbox-table';
 
 const ANSWER_LINK = '/audits/3/sections/4/questions/12/answers';
 const PATROL = '/patrols/1/instances/2';
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 const queued = async (h: Awaited<ReturnType<typeof dataHarness>>) =>
-  (await h.entity('request').findAll({})).map((row) => ({
+  (await h.entity(OUTBOX_TABLE).findAll({})).map((row) => ({
     requestLink: row.requestLink,
     method: row.method,
     send: row.send,
@@ -36,7 +37,11 @@ describe('post and put while connected', () => {
   it('sends at once, handing on disableErrors, and writes nothing locally', async () => {
     const h = await dataHarness();
     h.answer({ status: 500, data: [{ message: 'Refused' }] });
-    const answer = await h.dataService.post(ANSWER_LINK, { value: 3 }, true, false, '', true);
+    const answer = await h.dataService.post(
+      ANSWER_LINK,
+      { value: 3 },
+      { queueIfOffline: true, filesFolderName: '', disableErrors: true },
+    );
     expect(h.sent).toMatchObject([
       { method: 'POST', url: `https://acme-api.example.com${ANSWER_LINK}`, body: { value: 3 } },
     ]);
@@ -44,7 +49,9 @@ describe('post and put while connected', () => {
     expect(answer).toBeUndefined();
     expect(h.qdxErrors).toEqual([]);
     h.answer({ status: 200, data: { id: 1 } });
-    await expect(h.dataService.put('/jobs/7', { summary: 'x' }, true)).resolves.toMatchObject({
+    await expect(
+      h.dataService.put('/jobs/7', { summary: 'x' }, { queueIfOffline: true }),
+    ).resolves.toMatchObject({
       id: 1,
     });
     expect(h.sent[1]).toMatchObject({ method: 'PUT', body: { summary: 'x' } });
@@ -64,9 +71,17 @@ describe('the offline queue', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const h = await dataHarness({ online: false });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
-    await h.dataService.post(ANSWER_LINK, { value: 1 }, true, false, 'question12');
+    await h.dataService.post(
+      ANSWER_LINK,
+      { value: 1 },
+      { queueIfOffline: true, filesFolderName: 'question12' },
+    );
     vi.setSystemTime(new Date('2026-03-01T10:05:00Z'));
-    await h.dataService.post(ANSWER_LINK, { value: 2 }, true, false, 'question12');
+    await h.dataService.post(
+      ANSWER_LINK,
+      { value: 2 },
+      { queueIfOffline: true, filesFolderName: 'question12' },
+    );
     expect(await queued(h)).toEqual([
       {
         requestLink: ANSWER_LINK,
@@ -83,8 +98,16 @@ describe('the offline queue', () => {
 
   it('writes a new row each time with createNew', async () => {
     const h = await dataHarness({ online: false });
-    await h.dataService.post('/sites/3/jobs', { summary: 'Leak' }, true, true);
-    await h.dataService.post('/sites/3/jobs', { summary: 'Crack' }, true, true);
+    await h.dataService.post(
+      '/sites/3/jobs',
+      { summary: 'Leak' },
+      { queueIfOffline: true, createNew: true },
+    );
+    await h.dataService.post(
+      '/sites/3/jobs',
+      { summary: 'Crack' },
+      { queueIfOffline: true, createNew: true },
+    );
     expect((await queued(h)).map((row) => [row.requestLink, row.data])).toEqual([
       ['/sites/3/jobs', { summary: 'Leak' }],
       ['/sites/3/jobs', { summary: 'Crack' }],
@@ -100,7 +123,10 @@ describe('the offline queue', () => {
         question: responseData({ name: 'Fire doors', _links: { self: { href: '/questions/12' } } }),
       },
     });
-    await h.dataService.post(ANSWER_LINK, body, true, false, 'question12');
+    await h.dataService.post(ANSWER_LINK, body, {
+      queueIfOffline: true,
+      filesFolderName: 'question12',
+    });
     const [row] = await queued(h);
     expect(row.groupLink).toBe('/audits/3/sections/4');
     expect(row.data).toEqual({
@@ -113,12 +139,16 @@ describe('the offline queue', () => {
   it('queues a put with no files folder, keeps the folder it replaces, and emits no pending', async () => {
     const h = await dataHarness({ online: false });
     const pending = recordEvents(h.events, 'pending');
-    await h.dataService.put('/jobs/7', { summary: 'First' }, true);
+    await h.dataService.put('/jobs/7', { summary: 'First' }, { queueIfOffline: true });
     expect(await queued(h)).toMatchObject([
       { requestLink: '/jobs/7', method: 'PUT', filesFolderName: '', data: { summary: 'First' } },
     ]);
-    await h.dataService.post(ANSWER_LINK, { value: 1 }, true, false, 'question12');
-    await h.dataService.put(ANSWER_LINK, { value: 2 }, true);
+    await h.dataService.post(
+      ANSWER_LINK,
+      { value: 1 },
+      { queueIfOffline: true, filesFolderName: 'question12' },
+    );
+    await h.dataService.put(ANSWER_LINK, { value: 2 }, { queueIfOffline: true });
     expect((await queued(h))[1]).toMatchObject({
       method: 'PUT',
       filesFolderName: 'question12',
@@ -131,20 +161,31 @@ describe('the offline queue', () => {
   it('keeps a queued change when the database is closed and reopened right after', async () => {
     const idb = new IDBFactory();
     const h = await dataHarness({ online: false, idb });
-    await h.dataService.post(ANSWER_LINK, { value: 4 }, true, false, 'question12');
+    await h.dataService.post(
+      ANSWER_LINK,
+      { value: 4 },
+      { queueIfOffline: true, filesFolderName: 'question12' },
+    );
 
     const reopened = await dataHarness({ online: false, idb });
-    const [item] = await reopened.dataService.findBy('request', {});
-    expect(item).toMatchObject({ value: 4 });
-    expect(item.entity).toMatchObject({ requestLink: ANSWER_LINK, filesFolderName: 'question12' });
+    const [item] = await reopened.outbox.pending();
+    expect(item).toMatchObject({
+      body: { value: 4 },
+      requestLink: ANSWER_LINK,
+      filesFolderName: 'question12',
+    });
   });
 
   it('rejects and says so when the change cannot be kept on the device', async () => {
     const h = await dataHarness({ online: false });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(h.persistenceService, 'flush').mockRejectedValue(new Error('Quota exceeded'));
-    await expect(h.dataService.post(ANSWER_LINK, { value: 1 }, true)).rejects.toThrow('Quota');
-    await expect(h.dataService.put(ANSWER_LINK, { value: 1 }, true)).rejects.toThrow('Quota');
+    await expect(
+      h.dataService.post(ANSWER_LINK, { value: 1 }, { queueIfOffline: true }),
+    ).rejects.toThrow('Quota');
+    await expect(
+      h.dataService.put(ANSWER_LINK, { value: 1 }, { queueIfOffline: true }),
+    ).rejects.toThrow('Quota');
     expect(h.qdxErrors).toEqual([undefined, undefined]);
   });
 
@@ -165,7 +206,11 @@ describe('patrol instances', () => {
     await storePatrol(h);
     const pending = recordEvents(h.events, 'pending');
 
-    await h.dataService.post(`${PATROL}/points/1`, { done: true }, true, true, '', false, PATROL);
+    await h.dataService.post(
+      `${PATROL}/points/1`,
+      { done: true },
+      { queueIfOffline: true, createNew: true, filesFolderName: '', patrolSelfLink: PATROL },
+    );
     expect(pending).toEqual([true]);
     await vi.waitFor(async () =>
       expect(await h.entity('patrolinstance').findAll({})).toMatchObject([
@@ -174,7 +219,11 @@ describe('patrol instances', () => {
     );
 
     h.network.setOnline(true);
-    await h.dataService.post(`${PATROL}/points/2`, { done: true }, false, true, '', false, PATROL);
+    await h.dataService.post(
+      `${PATROL}/points/2`,
+      { done: true },
+      { createNew: true, filesFolderName: '', patrolSelfLink: PATROL },
+    );
     expect(pending).toEqual([true, true]);
     expect(h.sent).toEqual([]);
     expect((await queued(h)).map((row) => row.requestLink)).toEqual([
@@ -190,7 +239,11 @@ describe('patrol instances', () => {
     const h = await dataHarness();
     await storePatrol(h);
     const pending = recordEvents(h.events, 'pending');
-    await h.dataService.post('/x', {}, true, false, '', false, patrolSelfLink);
+    await h.dataService.post(
+      '/x',
+      {},
+      { queueIfOffline: true, filesFolderName: '', patrolSelfLink },
+    );
     expect(h.sent).toHaveLength(1);
     expect(pending).toEqual([]);
     expect(await queued(h)).toEqual([]);
@@ -199,7 +252,11 @@ describe('patrol instances', () => {
   it('sends a connected change for a stored patrol instance that has nothing queued', async () => {
     const h = await dataHarness();
     await storePatrol(h);
-    await h.dataService.post(`${PATROL}/points/1`, {}, true, false, '', false, PATROL);
+    await h.dataService.post(
+      `${PATROL}/points/1`,
+      {},
+      { queueIfOffline: true, filesFolderName: '', patrolSelfLink: PATROL },
+    );
     expect(h.sent).toHaveLength(1);
     expect(await queued(h)).toEqual([]);
   });

@@ -158,12 +158,14 @@ describe('storing server answers', () => {
     },
   );
 
-  it.each([
-    [500, { error: [{ message: 'Server down' }] }, null],
-    [203, null, { title: translate('NOT_FOUND') }],
-  ])('stores nothing for a %s answer', async (status, expected, localError) => {
+  it.each<[number, unknown, unknown, unknown]>([
+    [500, [{ message: 'Server down' }], { error: [{ message: 'Server down' }] }, null],
+    [203, { id: 5 }, null, { title: translate('NOT_FOUND') }],
+    [200, '<html><body>Sign in to the Wi-Fi</body></html>', { error: [] }, null],
+    [200, '{"id": 5, "name": "Head', { error: [] }, null],
+  ])('stores nothing for a %s answer %j', async (status, body, expected, localError) => {
     const h = await dataHarness();
-    h.answer({ status, data: status === 500 ? [{ message: 'Server down' }] : { id: 5 } });
+    h.answer({ status, data: body });
     const answer = await h.dataService.get('/sites/5');
     if (expected) expect(answer).toMatchObject(expected);
     else expect(answer).toBeNull();

@@ -19,8 +19,10 @@ import type { Row } from '../platform/sql/columns';
 import type { SqlStore } from '../platform/sql/sql-store';
 import type { ConnectionService } from './connection-service';
 import type { EntityService } from './entity-service';
-import type { HttpResult, HttpService } from './http-service';
+import type { HttpResult, HttpService, SessionHttp } from './http-service';
+import type { ChangeMethod, NewChange, Outbox } from './outbox/outbox';
 import type { PopupService } from './popup-service';
+import type { SessionScope } from './session-work';
 
 export type Params = Record<string, unknown>;
 
@@ -36,7 +38,7 @@ export interface PreferenceLookup {
 }
 
 export interface DataServiceDeps {
-  http: Pick<HttpService, 'get' | 'post' | 'put' | 'delete'>;
+  http: Pick<HttpService, 'get' | 'post' | 'put' | 'delete' | 'forSession'>;
   entityService: Pick<EntityService, 'getEntity'>;
   persistenceService: Pick<SqlStore, 'remove' | 'flush'>;
   connectionService: Pick<ConnectionService, 'isConnected'>;
@@ -48,12 +50,13 @@ export interface DataServiceDeps {
   entityRegistrationService: () => unknown;
   /** Looked up on every read; without it the user counts as having no preferences. */
   userService?: () => PreferenceLookup;
+  /** Where changes made without a connection wait. */
+  outbox: () => Pick<Outbox, 'enqueue'>;
 }
 
 export const DOWNLOAD_PREFERENCE = 'appDownloadPreference';
 export const ON_DEMAND = 'on-demand';
 export const PATROL_INSTANCE_TABLE = 'patrolinstance';
-export const REQUEST_TABLE = 'request';
 export const NO_RESOURCE_STATE = 'app.sites';
 const DEFAULT_PAGE = 1;
 const DEFAULT_LIMIT = 30;
@@ -65,15 +68,29 @@ const METADATA = 'metadata';
 /** The message of what a forced server read resolves with when there is no connection. */
 export const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
 
-/** A queued change: one row of the `request` table. */
-export interface QueuedChange extends EntityRecord {
-  requestLink: string;
-  method: 'POST' | 'PUT';
-  send: false;
-  groupLink: unknown;
+/** How a change is written: sent, or kept in the outbox when there is no connection. */
+export interface WriteOptions {
+  /** Kept in the outbox when the device is not connected. */
+  queueIfOffline?: boolean;
+  /** A new queued change, not one replacing the change queued for the address. */
+  createNew?: boolean;
+  /** The device folder holding the change's files (post only). */
   filesFolderName?: string;
-  data: unknown;
+  /** The failure is not reported to the user. */
+  disableErrors?: unknown;
+  /** The patrol instance the change belongs to: once one of its changes is queued, all are. */
+  patrolSelfLink?: string;
 }
+
+interface ReadOptions {
+  forceOnline: boolean;
+  skipSave: boolean;
+  offlineOnly: boolean;
+  disableTimeout: boolean;
+}
+
+/** The reads of a download, made for the session that started it. */
+export type SessionReads = Pick<DataService, 'get' | 'noteDownloadedList'>;
 
 // Server ids come back as `id`: storing a record made its self href the row key.
 function restoreId(record: unknown): void {
@@ -115,17 +132,61 @@ export class DataService {
     offlineOnly = false,
     disableTimeout = false,
   ): Promise<ReadAnswer> {
+    return this.read(this.deps.http, undefined, href, params, {
+      forceOnline,
+      skipSave,
+      offlineOnly,
+      disableTimeout,
+    });
+  }
+
+  /**
+   * The reads of a download for the session of the scope: to its tenant with its token, and
+   * stored only while it is still the session of the moment.
+   */
+  forSession(scope: SessionScope): SessionReads {
+    const http = this.deps.http.forSession(scope, { abortable: true });
+    return {
+      get: (
+        href,
+        params,
+        forceOnline = false,
+        skipSave = false,
+        _collectionRoute,
+        offlineOnly = false,
+        disableTimeout = false,
+      ) =>
+        this.read(http, scope, href, params, {
+          forceOnline,
+          skipSave,
+          offlineOnly,
+          disableTimeout,
+        }),
+      noteDownloadedList: (href, key, empty) =>
+        scope.isCurrent() ? this.noteDownloadedList(href, key, empty) : Promise.resolve(),
+    };
+  }
+
+  private read(
+    http: Pick<SessionHttp, 'get'>,
+    scope: SessionScope | undefined,
+    href: string | null | undefined,
+    params: Params | null | undefined,
+    options: ReadOptions,
+  ): Promise<ReadAnswer> {
     if (href === undefined) return Promise.resolve(null);
     const query = params ?? {};
     const preference = this.preference(DOWNLOAD_PREFERENCE);
-    if (offlineOnly) return this.readLocal(href, query);
+    if (options.offlineOnly) return this.readLocal(href, query);
     const connected = this.deps.connectionService.isConnected();
-    if (connected && (forceOnline || preference === ON_DEMAND)) {
-      return this.deps.http
-        .get(href as string, query, disableTimeout)
-        .then((answer) => (skipSave ? answer : this.save(href, query, answer)));
+    if (connected && (options.forceOnline || preference === ON_DEMAND)) {
+      return http.get(href as string, query, options.disableTimeout).then((answer) => {
+        // An answer for a session that has ended is stored nowhere.
+        if (scope && !scope.isCurrent()) return responseData({ error: [] });
+        return options.skipSave ? answer : this.save(href, query, answer);
+      });
     }
-    if (!forceOnline) return this.readLocal(href, query);
+    if (!options.forceOnline) return this.readLocal(href, query);
     // Said plainly and answered as a failed request, so a screen's fetch never throws.
     this.deps.events.emit('qdxError', { title: translate(NO_CONNECTION) });
     return Promise.resolve(responseData({ error: [{ message: NO_CONNECTION }] }));
@@ -275,39 +336,31 @@ export class DataService {
    * Sends the change, or queues it when asked to and not connected. Once a change for a stored
    * patrol instance has been queued, every later change for it is queued too.
    */
-  async post(
-    href: string,
-    body?: unknown,
-    queueIfOffline = false,
-    createNew = false,
-    filesFolderName?: string,
-    disableErrors: unknown = false,
-    patrolSelfLink?: string,
-  ): Promise<WriteAnswer> {
+  async post(href: string, body?: unknown, options: WriteOptions = {}): Promise<WriteAnswer> {
+    const { patrolSelfLink } = options;
     const patrol = await this.findBy(PATROL_INSTANCE_TABLE, { selfLink: patrolSelfLink }).then(
       (items) => items,
       () => undefined,
     );
     const patrolOffline = patrol?.[0].offline === true;
-    const queue = (queueIfOffline && !this.deps.connectionService.isConnected()) || patrolOffline;
-    if (!queue) return this.deps.http.post(href, body, disableErrors);
+    const queue =
+      (Boolean(options.queueIfOffline) && !this.deps.connectionService.isConnected()) ||
+      patrolOffline;
+    if (!queue) return this.deps.http.post(href, body, options.disableErrors ?? false);
 
     if (patrol && patrolSelfLink !== undefined) this.markPatrolOffline(patrol[0], patrolSelfLink);
-    return this.queue(this.queuedChange(href, 'POST', body, filesFolderName ?? ''), createNew);
+    return this.queue(
+      { requestLink: href, method: 'POST', body, filesFolderName: options.filesFolderName ?? '' },
+      options,
+    );
   }
 
   /** Sends the change, or queues it when asked to and not connected; rejects as the server's put. */
-  put(
-    href: string,
-    body?: unknown,
-    queueIfOffline = false,
-    createNew = false,
-    disableErrors: unknown = false,
-  ): Promise<WriteAnswer> {
-    if (queueIfOffline && !this.deps.connectionService.isConnected()) {
-      return this.queue(this.queuedChange(href, 'PUT', body), createNew);
+  put(href: string, body?: unknown, options: WriteOptions = {}): Promise<WriteAnswer> {
+    if (options.queueIfOffline && !this.deps.connectionService.isConnected()) {
+      return this.queue({ requestLink: href, method: 'PUT', body }, options);
     }
-    return this.deps.http.put(href, body, disableErrors);
+    return this.deps.http.put(href, body, options.disableErrors ?? false);
   }
 
   /** Always sent: a delete is never queued. */
@@ -476,29 +529,17 @@ export class DataService {
   }
 
   // Resolves only once the row is kept on the device; a change that could not be kept is said.
-  private queue(change: QueuedChange, createNew: boolean): Promise<WriteAnswer> {
-    return this.insert(REQUEST_TABLE, change, createNew).catch((reason: unknown) => {
-      console.error('The change could not be kept on the device', reason);
-      this.deps.events.emit('qdxError', undefined);
-      throw reason;
-    });
-  }
-
-  private queuedChange(
-    href: string,
-    method: 'POST' | 'PUT',
-    body: unknown,
-    filesFolderName?: string,
-  ): QueuedChange {
-    const change: QueuedChange = {
-      requestLink: href,
-      method,
-      send: false,
-      groupLink: (isRecord(body) ? body.groupLink : undefined) ?? '',
-      data: body,
-    };
-    // A put names no folder, so replacing a queued change keeps the folder it had.
-    if (filesFolderName !== undefined) change.filesFolderName = filesFolderName;
-    return change;
+  private queue(change: NewChange & { method: ChangeMethod }, options: WriteOptions) {
+    return this.deps
+      .outbox()
+      .enqueue(change, { createNew: options.createNew })
+      .then(
+        (kept) => kept as WriteAnswer,
+        (reason: unknown) => {
+          console.error('The change could not be kept on the device', reason);
+          this.deps.events.emit('qdxError', undefined);
+          throw reason;
+        },
+      );
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../factories/response-data';
-import { MemoryFileSystem } from '../platform/device-file-system';
+import { deviceUrl, MemoryFileSystem } from '../platform/device-file-system';
 import {
   browserDeviceFileTransfer,
   FakeDeviceFileTransfer,
@@ -169,5 +169,30 @@ describe('upload', () => {
     await expect(
       transfer.upload(file, REMOTE, { fileKey: 'file', params: [] }),
     ).rejects.toMatchObject({ status: 403 });
+  });
+});
+
+describe('taken pictures', () => {
+  it("are kept in the session's own tree and removed once used; another user's stay", async () => {
+    const { service, files, current } = harness();
+    const folder = service.cameraFolder();
+    expect(folder).toEqual(['acme', '7', 'camera']);
+    await files.openDirectory(folder);
+    await files.writeFile(folder, 'a.jpg', photo('a.jpg'));
+    const other = ['acme', '8', 'camera'];
+    await files.openDirectory(other);
+    await files.writeFile(other, 'b.jpg', photo('b.jpg'));
+    await service.removePictures([deviceUrl(folder, 'a.jpg'), deviceUrl(other, 'b.jpg')]);
+    expect([...files.files.keys()]).toEqual([deviceUrl(other, 'b.jpg')]);
+
+    // At the end of the session: its own pictures, and any in the folder earlier versions shared.
+    await files.writeFile(folder, 'c.jpg', photo('c.jpg'));
+    await files.openDirectory(['camera']);
+    await files.writeFile(['camera'], 'old.jpg', photo('old.jpg'));
+    await service.clearPictures();
+    expect([...files.files.keys()]).toEqual([deviceUrl(other, 'b.jpg')]);
+    current.userId = 8;
+    await service.clearPictures();
+    expect([...files.files.keys()]).toEqual([]);
   });
 });

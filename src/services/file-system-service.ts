@@ -1,5 +1,10 @@
 import type { Resource } from '../factories/response-data';
-import type { DeviceFileEntry, DeviceFileSystem } from '../platform/device-file-system';
+import { CAMERA_FOLDER_NAME, SHARED_CAMERA_FOLDER } from '../platform/camera';
+import {
+  deviceUrl,
+  type DeviceFileEntry,
+  type DeviceFileSystem,
+} from '../platform/device-file-system';
 import type { DeviceFileTransfer } from '../platform/device-file-transfer';
 
 /** Where the first phase of an upload asks for a storage policy. */
@@ -70,6 +75,17 @@ export class FileSystemService {
     return this.deps.files !== null;
   }
 
+  /**
+   * The folders and uploads of one session, whichever session holds the app later: its folder
+   * tree, and "/files" asked with its requests.
+   */
+  forSession(
+    http: FileSystemServiceDeps['http'],
+    session: { client?: string | null; userId?: unknown },
+  ): FileSystemService {
+    return new FileSystemService({ ...this.deps, http, session: () => session });
+  }
+
   /** Writes every file into the folder; resolves with the files as stored (renamed ones copied). */
   async storeFiles(folder: string, files: StorableFile[]): Promise<StorableFile[]> {
     const store = this.store();
@@ -102,8 +118,28 @@ export class FileSystemService {
 
   /** The folders of queued changes this session keeps on the device. */
   async changeFolders(): Promise<string[]> {
-    const scope = this.folderPath('question1').slice(0, -1);
-    return (await this.store().listFolders(scope)).filter(isFolderName);
+    return (await this.store().listFolders(this.sessionPath())).filter(isFolderName);
+  }
+
+  /** Where, in this session's folder tree, the camera keeps taken pictures. */
+  cameraFolder(): string[] {
+    return [...this.sessionPath(), CAMERA_FOLDER_NAME];
+  }
+
+  /** Removes taken pictures once the change holding them is stored or sent; only this session's. */
+  async removePictures(urls: readonly string[]): Promise<void> {
+    if (!this.deps.files) return;
+    const folder = deviceUrl(this.cameraFolder(), '');
+    for (const url of urls) {
+      if (url.startsWith(folder)) await this.store().removeFile(url);
+    }
+  }
+
+  /** Removes every picture this session took and kept no change of, and those of a shared folder. */
+  async clearPictures(): Promise<void> {
+    if (!this.deps.files) return;
+    await this.store().removeDirectory(SHARED_CAMERA_FOLDER);
+    await this.store().removeDirectory(this.cameraFolder());
   }
 
   async removeDirectory(folder: string): Promise<void> {
@@ -164,11 +200,16 @@ export class FileSystemService {
 
   private folderPath(folder: string): string[] {
     if (!isFolderName(folder)) throw INVALID_FOLDER;
+    return [...this.sessionPath(), folder];
+  }
+
+  // The session's own folder tree: one directory per tenant and user.
+  private sessionPath(): string[] {
     const { client, userId } = this.deps.session();
     if (!client || userId === undefined || userId === null || String(userId) === '') {
       throw NO_SESSION;
     }
-    return [scopeComponent(client), scopeComponent(String(userId)), folder];
+    return [scopeComponent(client), scopeComponent(String(userId))];
   }
 }
 

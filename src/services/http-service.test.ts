@@ -281,6 +281,70 @@ describe('requests', () => {
     },
   );
 
+  // Only a real answer counts: an accepted status with a page that is not JSON, or a cut-off
+  // body, is a failure the user is told of; an empty body or JSON is an answer.
+  const PORTAL = '<!doctype html><html><form action="/login">Sign in to the Wi-Fi</form></html>';
+  it.each<[string, 'get' | 'post' | 'put', FakeAnswer, 'answer' | 'failure']>([
+    ['200 JSON', 'get', { status: 200, data: '{"id": 1}' }, 'answer'],
+    ['200 empty', 'get', { status: 200, data: '' }, 'answer'],
+    ["200 a network's sign-in page", 'get', { status: 200, data: PORTAL }, 'failure'],
+    ['200 cut short', 'get', { status: 200, data: '{"jobs": [{"id": 1' }, 'failure'],
+    ['201 empty', 'post', { status: 201, data: '' }, 'answer'],
+    ['204 empty', 'post', { status: 204, data: '' }, 'answer'],
+    ["200 a network's sign-in page", 'post', { status: 200, data: PORTAL }, 'failure'],
+    ['201 cut short', 'post', { status: 201, data: '{"id": 4' }, 'failure'],
+    ['200 JSON', 'put', { status: 200, data: '{"id": 1}' }, 'answer'],
+    ["204 a network's sign-in page", 'put', { status: 204, data: PORTAL }, 'failure'],
+    ['200 cut short', 'put', { status: 200, data: '[{"id"' }, 'failure'],
+  ])('%s to %s is %s', async (_name, operation, answer, outcome) => {
+    const { http, qdxErrors } = ready(answer);
+    const result = await http[operation]('/jobs/1', {});
+    if (outcome === 'answer') {
+      expect((result as Resource).getLink).toBeTypeOf('function');
+      expect(qdxErrors).toEqual([]);
+    } else {
+      expect(result).toEqual({ error: [] });
+      expect(qdxErrors).toEqual([{ title: 'ANSWER_NOT_READABLE' }]);
+    }
+  });
+
+  it('a page that is not JSON fails quietly with disableErrors, and its text is no error body', async () => {
+    const { http, qdxErrors } = ready({ status: 200, data: PORTAL });
+    await expect(http.get('/jobs/1', {}, false, true)).resolves.toEqual({ error: [] });
+    await expect(http.post('/jobs/1', {}, true)).resolves.toEqual({ error: [] });
+    const refused = ready({ status: 502, data: PORTAL });
+    await expect(refused.http.post('/jobs/1', {})).resolves.toEqual({ error: [] });
+    expect(qdxErrors).toEqual([]);
+    expect(refused.qdxErrors).toEqual([undefined]);
+  });
+
+  it("a session's requests keep its tenant and token after another user has logged in", async () => {
+    const { http, sent, storage, navigator } = ready({ status: 401, data: [] });
+    storage.setItem('token', 'token-of-a');
+    let current = true;
+    const scope = {
+      origin: http.getOrigin(),
+      token: storage.getItem('token'),
+      database: 'e5_acme_1',
+      folders: {},
+      signal: new AbortController().signal,
+      isCurrent: () => current,
+    };
+    http.setClient('beta');
+    storage.setItem('token', 'token-of-b');
+    current = false;
+    await http.forSession(scope).postNative('/audits/1/start', {}, true);
+    await http.forSession(scope).get('/audits/1');
+    expect(sent.map((request) => [request.url, request.headers.Authorization])).toEqual([
+      ['https://acme-api.example.com/audits/1/start', 'Bearer token-of-a'],
+      ['https://acme-api.example.com/audits/1', 'Bearer token-of-a'],
+    ]);
+    // The refusal belongs to the ended session: the session of now keeps its token and screen.
+    await settle();
+    expect(storage.getItem('token')).toBe('token-of-b');
+    expect(navigator.go).not.toHaveBeenCalled();
+  });
+
   it('wraps an empty 204 answer as methods and an empty entity', async () => {
     const { http } = ready({ status: 204 });
     const result = (await http.put('/jobs/1', {})) as Resource;

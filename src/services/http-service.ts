@@ -4,8 +4,10 @@ import { goToLogin, type StateNavigator } from '../core/navigation';
 import { config as buildConfig, type Environment, type Protocol } from '../config';
 import { responseData, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
-import type { HttpResponse } from './request-interceptor';
+import type { HttpRequestConfig, HttpResponse, RequestSession } from './request-interceptor';
 import { CLIENT_KEY, TOKEN_KEY } from '../core/storage-keys';
+import { isUnreadable, strictJson } from './real-answer';
+import type { SessionScope } from './session-work';
 
 export interface SessionEnder {
   destroySession(): Promise<boolean>;
@@ -49,6 +51,35 @@ function isApiPath(path: string): boolean {
   if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return false;
   const [pathname] = path.split(/[?#]/, 1);
   return !pathname.split('/').some((segment) => PARENT_SEGMENT.test(segment));
+}
+
+/** The requests of one session: its tenant and token, whichever session holds the app now. */
+export interface SessionHttp {
+  get(
+    path?: string,
+    params?: Record<string, unknown>,
+    disableTimeout?: boolean,
+    disableErrors?: unknown,
+  ): Promise<HttpResult>;
+  post(path: string, body?: unknown, disableErrors?: unknown): Promise<HttpResult>;
+  postNative(
+    path: string,
+    body?: unknown,
+    disableErrors?: unknown,
+    timeoutMs?: number,
+  ): Promise<HttpResponse | boolean>;
+  putNative(
+    path: string,
+    body?: unknown,
+    disableErrors?: unknown,
+    timeoutMs?: number,
+  ): Promise<HttpResponse | boolean>;
+}
+
+// A request of a session taken earlier; without one, the session of the moment.
+interface Pin {
+  session: RequestSession;
+  signal?: AbortSignal;
 }
 
 // The only client of the tenant's REST interface.
@@ -126,49 +157,18 @@ export class HttpService {
     disableTimeout = false,
     disableErrors: unknown = false,
   ): Promise<HttpResult> {
-    return this.send(path, REFUSED, (url) =>
-      this.deps.http
-        .get(url, {
-          params,
-          disableTimeout: Boolean(disableTimeout),
-          disableErrors: Boolean(disableErrors),
-        })
-        .then(
-          (response) => {
-            if (response.status === 200) return responseData(response.data);
-            if (!disableErrors) this.deps.events.emit('qdxError', undefined);
-            return undefined;
-          },
-          (response: HttpResponse) => {
-            if (response.status === 401) {
-              this.deps.storage.removeItem(TOKEN_KEY);
-              void goToLogin(this.deps.navigator()).catch(() => undefined);
-            }
-            return failure(response);
-          },
-        ),
-    );
+    return this.getFor(undefined, path, params, disableTimeout, disableErrors);
   }
 
   post(path: string, body?: unknown, disableErrors: unknown = false): Promise<HttpResult> {
-    return this.send(path, REFUSED, (url) =>
-      this.deps.http.post(url, body, { disableErrors: Boolean(disableErrors) }).then(
-        (response) => {
-          if (ACCEPTED_WRITE.includes(response.status)) return responseData(response.data);
-          // An unexpected status is a failure the user is told about, as for get and put.
-          if (!disableErrors) this.deps.events.emit('qdxError', undefined);
-          return undefined;
-        },
-        (response: HttpResponse) => failure(response),
-      ),
-    );
+    return this.postFor(undefined, path, body, disableErrors);
   }
 
   put(path: string, body?: unknown, disableErrors: unknown = false): Promise<HttpResult> {
     return this.send(path, REFUSED, (url) =>
-      this.deps.http.put(url, body, { disableErrors: Boolean(disableErrors) }).then(
+      this.deps.http.put(url, body, this.config(undefined, disableErrors)).then(
         (response) => {
-          if (ACCEPTED_WRITE.includes(response.status)) return responseData(response.data);
+          if (ACCEPTED_WRITE.includes(response.status)) return accepted(response);
           this.deps.events.emit('qdxError', undefined);
           throw new Error('Error with put request');
         },
@@ -200,11 +200,7 @@ export class HttpService {
     disableErrors: unknown = false,
     timeoutMs?: number,
   ): Promise<HttpResponse | boolean> {
-    return this.send(path, REFUSED_NATIVE, (url) =>
-      this.deps.http
-        .post(url, body, { disableErrors: Boolean(disableErrors), timeoutMs })
-        .then(raw, (response: HttpResponse) => response),
-    );
+    return this.native(undefined, 'post', path, body, disableErrors, timeoutMs);
   }
 
   putNative(
@@ -213,28 +209,137 @@ export class HttpService {
     disableErrors: unknown = false,
     timeoutMs?: number,
   ): Promise<HttpResponse | boolean> {
-    return this.send(path, REFUSED_NATIVE, (url) =>
-      this.deps.http
-        .put(url, body, { disableErrors: Boolean(disableErrors), timeoutMs })
-        .then(raw, (response: HttpResponse) => response),
+    return this.native(undefined, 'put', path, body, disableErrors, timeoutMs);
+  }
+
+  /**
+   * The requests of the session the scope was taken in: they go to its tenant with its token,
+   * and a download's (`abortable`) stop when that session ends.
+   */
+  forSession(scope: SessionScope, options: { abortable?: boolean } = {}): SessionHttp {
+    const pin: Pin = {
+      session: { origin: scope.origin, token: scope.token, isCurrent: () => scope.isCurrent() },
+      signal: options.abortable ? scope.signal : undefined,
+    };
+    return {
+      get: (path = '', params = {}, disableTimeout = false, disableErrors = false) =>
+        this.getFor(pin, path, params, disableTimeout, disableErrors),
+      post: (path, body, disableErrors = false) => this.postFor(pin, path, body, disableErrors),
+      postNative: (path, body, disableErrors = false, timeoutMs) =>
+        this.native(pin, 'post', path, body, disableErrors, timeoutMs),
+      putNative: (path, body, disableErrors = false, timeoutMs) =>
+        this.native(pin, 'put', path, body, disableErrors, timeoutMs),
+    };
+  }
+
+  private getFor(
+    pin: Pin | undefined,
+    path: string,
+    params: Record<string, unknown>,
+    disableTimeout: boolean,
+    disableErrors: unknown,
+  ): Promise<HttpResult> {
+    return this.send(
+      path,
+      REFUSED,
+      (url) =>
+        this.deps.http
+          .get(url, {
+            ...this.config(pin, disableErrors),
+            params,
+            disableTimeout: Boolean(disableTimeout),
+          })
+          .then(
+            (response) => {
+              if (response.status === 200) return accepted(response);
+              if (!disableErrors) this.deps.events.emit('qdxError', undefined);
+              return undefined;
+            },
+            (response: HttpResponse) => {
+              // Only the session of the moment ends on a refused token.
+              if (response.status === 401 && (!pin || pin.session.isCurrent())) {
+                this.deps.storage.removeItem(TOKEN_KEY);
+                void goToLogin(this.deps.navigator()).catch(() => undefined);
+              }
+              return failure(response);
+            },
+          ),
+      pin,
     );
   }
 
-  private route(path: string): string | undefined {
-    const origin = this.getOrigin();
+  private postFor(
+    pin: Pin | undefined,
+    path: string,
+    body: unknown,
+    disableErrors: unknown,
+  ): Promise<HttpResult> {
+    return this.send(
+      path,
+      REFUSED,
+      (url) =>
+        this.deps.http.post(url, body, this.config(pin, disableErrors)).then(
+          (response) => {
+            if (ACCEPTED_WRITE.includes(response.status)) return accepted(response);
+            // An unexpected status is a failure the user is told about, as for get and put.
+            if (!disableErrors) this.deps.events.emit('qdxError', undefined);
+            return undefined;
+          },
+          (response: HttpResponse) => failure(response),
+        ),
+      pin,
+    );
+  }
+
+  private native(
+    pin: Pin | undefined,
+    method: 'post' | 'put',
+    path: string,
+    body: unknown,
+    disableErrors: unknown,
+    timeoutMs: number | undefined,
+  ): Promise<HttpResponse | boolean> {
+    return this.send(
+      path,
+      REFUSED_NATIVE,
+      (url) =>
+        this.deps.http[method](url, body, { ...this.config(pin, disableErrors), timeoutMs }).then(
+          raw,
+          (response: HttpResponse) => response,
+        ),
+      pin,
+    );
+  }
+
+  // Every tenant answer is read strictly: a body that is not JSON is no answer.
+  private config(pin: Pin | undefined, disableErrors: unknown): AxiosRequestConfig {
+    const config: AxiosRequestConfig & HttpRequestConfig = {
+      disableErrors: Boolean(disableErrors),
+      transformResponse: [strictJson],
+    };
+    if (pin) {
+      config.session = pin.session;
+      if (pin.signal) config.signal = pin.signal;
+    }
+    return config;
+  }
+
+  private route(path: string, origin = this.getOrigin()): string | undefined {
     if (origin === undefined || typeof path !== 'string' || !isApiPath(path)) return undefined;
     if (path === '') return origin;
     const url = new URL(path, origin);
     return url.origin === origin ? url.href : undefined;
   }
 
-  // The no-tenant guard, then the path check, then the request.
+  // The no-tenant guard, then the path check, then the request. A request of an earlier session
+  // goes to that session's tenant, and never ends the session of the moment.
   private send<T, R>(
     path: string,
     refused: () => R,
     request: (url: string) => Promise<T>,
+    pin?: Pin,
   ): Promise<T | R | boolean> {
-    if (!this.client || !this.protocol) {
+    if (!pin && (!this.client || !this.protocol)) {
       return this.deps
         .userService()
         .destroySession()
@@ -243,22 +348,34 @@ export class HttpService {
           return result;
         });
     }
-    const url = this.route(path);
+    const url = pin ? this.pinnedRoute(path, pin) : this.route(path);
     if (url === undefined) {
-      this.deps.events.emit('qdxError', undefined);
+      if (!pin) this.deps.events.emit('qdxError', undefined);
       return Promise.resolve(refused());
     }
     return request(url);
+  }
+
+  private pinnedRoute(path: string, pin: Pin): string | undefined {
+    const origin = pin.session.origin;
+    return origin === undefined ? undefined : this.route(path, origin);
   }
 }
 
 const ACCEPTED_WRITE = [200, 201, 204];
 const ACCEPTED_DELETE = [200, 204];
 
-// An empty body still has to read as a failure to callers that test `error`.
+// An empty body still has to read as a failure to callers that test `error`; a page that is not
+// JSON is no body at all.
 function failure(response: HttpResponse): HttpFailure {
   const body = response.data;
-  return { error: body === undefined || body === null || body === '' ? [] : body };
+  const none = body === undefined || body === null || body === '' || isUnreadable(body);
+  return { error: none ? [] : body };
+}
+
+// An accepted status counts only with a body the app can read; the interceptor has said so.
+function accepted(response: HttpResponse): Resource | HttpFailure {
+  return isUnreadable(response.data) ? { error: [] } : responseData(response.data);
 }
 
 function raw(response: HttpResponse): HttpResponse {

@@ -188,20 +188,19 @@ describe('switches and modules', () => {
   });
 
   it('counts failed sends up to 100, keeps the pending flag apart from the count', async () => {
-    const { service, events, dataService } = offlineServiceWith();
+    const { service, events, outbox } = offlineServiceWith();
     for (let i = 0; i < 150; i++) service.countError();
     expect(service.errors).toBe(100);
     expect([service.getPendingChanges(), service.getPendingChangesCount()]).toEqual([false, 0]);
     events.emit('pending', true);
     expect([service.getPendingChanges(), service.getPendingChangesCount()]).toEqual([true, 0]);
-    dataService.findBy.mockResolvedValueOnce([responseData({}), responseData({})] as never);
+    outbox.count.mockResolvedValueOnce(2);
     await expect(service.checkForPendingChanges()).resolves.toBe(true);
-    expect(dataService.findBy).toHaveBeenLastCalledWith('request', { send: false }, null, [
-      { attr: 'pCreatedAt', order: 'asc' },
-    ]);
     expect([service.getPendingChanges(), service.getPendingChangesCount()]).toEqual([2, 2]);
     await expect(service.checkForPendingChanges()).resolves.toBe(false);
     expect([service.getPendingChanges(), service.getPendingChangesCount()]).toEqual([0, 0]);
+    outbox.count.mockRejectedValueOnce(new Error('unreadable'));
+    await expect(service.checkForPendingChanges()).resolves.toBe(false);
   });
 });
 

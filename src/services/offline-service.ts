@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { get as getPath } from 'lodash-es';
 import type { EventBus } from '../core/events';
-import type { OrderEntry } from '../factories/entity';
 import { isRecord } from '../core/records';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
@@ -19,7 +18,11 @@ import {
 import { LoadRun, type LoadDataService } from './offline-load';
 import { isSettingOn } from './setting-value';
 import type { AuditDataService } from './audit-service';
-import { QueueSender, SEND_STOPPED, type QueueSenderDeps, type SendStop } from './queue-sender';
+import type { SessionReads } from './data-service';
+import type { Outbox } from './outbox/outbox';
+import { SendChain, type SendStopReason } from './outbox/send-chain';
+import { SendStep, type SendStepDeps } from './outbox/send-step';
+import type { SessionJob, SessionScope, SessionWork } from './session-work';
 
 /** What `getStatus` gives while a download runs; also the style class of the shell's icon. */
 export const SYNCING_STATUS = 'syncing';
@@ -31,8 +34,6 @@ export const OFFLINE_NOT_ENABLED = 'offline not enabled';
 export const SYNC_DATES_KEY = 'lastSyncDate';
 /** The `metadata` row naming the site rows the sites list loaded, which audit removals keep. */
 export const SITES_SOURCE_ROW = 'offlineSitesSource';
-const REQUEST_TABLE = 'request';
-const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
 const ERRORS_COUNTED_UP_TO = 100;
 
 /**
@@ -71,6 +72,8 @@ export interface LoadResult {
 export interface OfflineDataService extends LoadDataService, AuditDataService {
   deleteOffline(table: string, key: unknown): Promise<unknown>;
   deleteAllOffline(table: string, value: unknown, column: string): Promise<void>;
+  /** The download's reads, for the session that started it. */
+  forSession?(scope: SessionScope): SessionReads;
 }
 
 export interface OfflineServiceDeps {
@@ -99,7 +102,11 @@ export interface OfflineServiceDeps {
     clearInterval: (handle: never) => void;
   };
   /** What sending the queue works with; without it nothing is sent. */
-  queue?: Omit<QueueSenderDeps, 'countError' | 'setPending' | 'setSending'>;
+  queue?: Omit<SendStepDeps, 'countError' | 'setPending' | 'setSending'>;
+  /** Counts the queued changes; without it the count stays 0. */
+  outbox?: () => Pick<Outbox, 'count'>;
+  /** The session the sends and downloads belong to; they end with it. */
+  sessionWork?: () => Pick<SessionWork, 'scope' | 'register'>;
 }
 
 /** Why the last download stopped short, as a text of the status tab with the lists that failed. */
@@ -166,27 +173,39 @@ export class OfflineService {
   downloadIds: unknown[] = [];
   downloadTree: DownloadSource[] = [];
   /** Why the last send stopped with changes still queued, until the next send starts. */
-  sendStop: { key: SendStop; status?: number } | null = null;
+  sendStop: SendStopReason | null = null;
   /** Why the last download stopped short, until the next starts. */
   downloadStop: DownloadStop | null = null;
   private watchTimer: unknown = undefined;
-  private readonly sender: QueueSender | undefined;
-  /** The step whose row is in flight, also after a cancel. */
-  private sendStep: Promise<boolean> | null = null;
+  private readonly chain: SendChain | undefined;
+  /** The downloads under way, which a session's end waits for. */
+  private readonly loads = new Set<Promise<unknown>>();
 
   constructor(private readonly deps: OfflineServiceDeps) {
-    this.sender = deps.queue
-      ? new QueueSender({
-          ...deps.queue,
-          countError: () => this.countError(),
-          setPending: action((count: number) => {
-            this.pendingChangesCount = this.pendingChanges = count;
-            if (count === 0) this.sendingInProgress = false;
-          }),
-          setSending: action(() => (this.sendingInProgress = true)),
-        })
-      : undefined;
-    makeObservable<OfflineService, 'setFlags' | 'endSend'>(this, {
+    const queue = deps.queue;
+    const work = deps.sessionWork;
+    this.chain =
+      queue && work
+        ? new SendChain({
+            step: new SendStep({
+              ...queue,
+              countError: () => this.countError(),
+              setPending: action((count: number) => {
+                this.pendingChangesCount = this.pendingChanges = count;
+                if (count === 0) this.sendingInProgress = false;
+              }),
+              setSending: action(() => (this.sendingInProgress = true)),
+            }),
+            scope: () => work().scope(),
+            maySend: () => this.offlineModeEnabled && this.deps.isConnected(),
+            state: {
+              setSending: action((on: boolean) => (this.sendingInProgress = on)),
+              isSending: () => this.sendingInProgress,
+              setStop: action((stop: SendStopReason | null) => (this.sendStop = stop)),
+            },
+          })
+        : undefined;
+    makeObservable<OfflineService, 'setFlags' | 'endSession'>(this, {
       offlineModeEnabled: observable,
       auditsOfflineEnabled: observable,
       patrolsOfflineEnabled: observable,
@@ -199,7 +218,7 @@ export class OfflineService {
       offlineModules: observable,
       sendStop: observableRef,
       downloadStop: observableRef,
-      endSend: action,
+      endSession: action,
       cancelSync: action,
       stopWatch: action,
       stopPush: action,
@@ -213,6 +232,7 @@ export class OfflineService {
       'pending',
       action((value: unknown) => (this.pendingChanges = value)),
     );
+    work?.().register(this.sessionJob());
   }
 
   cancelSync(): void {
@@ -347,61 +367,15 @@ export class OfflineService {
    * no second chain: after a stop it only lets the running one go on past that row.
    */
   sendData(): Promise<boolean> | undefined {
-    if (!this.offlineModeEnabled || !this.deps.isConnected() || !this.sender) return undefined;
-    if (this.sendStep) {
-      runInAction(() => {
-        this.sendingInProgress = true;
-        this.sendStop = null;
-      });
-      return this.sendStep;
-    }
-    runInAction(() => (this.sendStop = null));
-    return this.runStep(this.sender);
-  }
-
-  private runStep(sender: QueueSender): Promise<boolean> {
-    const step = sender.step().then(
-      (outcome) => {
-        if (outcome.sent) return true;
-        this.endSend(outcome.stop ? { key: outcome.stop, status: outcome.status } : null);
-        return false;
-      },
-      (error: unknown) => {
-        console.error('Sending the queue stopped', error);
-        this.endSend({ key: SEND_STOPPED.unwritable });
-        return false;
-      },
-    );
-    this.sendStep = step;
-    void step.then((sent) => {
-      this.sendStep = null;
-      if (!sent) return;
-      if (!this.offlineModeEnabled || !this.deps.isConnected()) {
-        this.endSend({ key: SEND_STOPPED.offline });
-        return;
-      }
-      if (!this.sendingInProgress) {
-        this.endSend({ key: SEND_STOPPED.byUser });
-        return;
-      }
-      void this.runStep(sender);
-    });
-    return step;
-  }
-
-  private endSend(stop: OfflineService['sendStop']): void {
-    this.sendingInProgress = false;
-    if (stop) this.sendStop = stop;
+    return this.chain?.start();
   }
 
   /** Counts the unsent queued changes; false when the queue is empty or cannot be read. */
   async checkForPendingChanges(): Promise<boolean> {
     try {
-      const rows = await this.deps
-        .dataService()
-        .findBy(REQUEST_TABLE, { send: false }, null, OLDEST_FIRST);
-      runInAction(() => (this.pendingChangesCount = this.pendingChanges = rows.length));
-      return true;
+      const count = (await this.deps.outbox?.().count()) ?? 0;
+      runInAction(() => (this.pendingChangesCount = this.pendingChanges = count));
+      return count > 0;
     } catch {
       runInAction(() => (this.pendingChangesCount = this.pendingChanges = 0));
       return false;
@@ -424,7 +398,7 @@ export class OfflineService {
     runInAction(() => (this.downloadStop = null));
     let result: LoadResult;
     try {
-      result = await this.loadData(root, entities, idsOnly);
+      result = await this.track(this.loadData(root, entities, idsOnly));
     } catch (failure) {
       const reason = isRecord(failure) ? (failure as Partial<LoadFailure>).reason : undefined;
       if (reason && Object.hasOwn(DOWNLOAD_STOPPED, reason)) {
@@ -474,10 +448,13 @@ export class OfflineService {
       audits.children = audits.children?.filter((child) => child.urlName !== 'site');
     }
 
+    // Every step reads, stores and stops for the session the download started in.
+    const scope = this.deps.sessionWork?.().scope();
+    const data = this.deps.dataService();
     const run = new LoadRun({
-      dataService: this.deps.dataService(),
+      dataService: scope && data.forSession ? data.forSession(scope) : data,
       loadingService: this.deps.loadingService,
-      stopRequested: () => this.stopRequested,
+      stopRequested: () => this.stopRequested || scope?.isCurrent() === false,
     });
     const dates = this.readSyncDates();
     for (const source of chosen) {
@@ -579,6 +556,38 @@ export class OfflineService {
       .catch((error: unknown) => console.warn('The sites list rows are not marked', error));
   }
 
+  // A session's end stops the send chain and the download, waits for both, then forgets what
+  // the ended session left on the status tab and beside the offline button.
+  private sessionJob(): SessionJob {
+    return {
+      busy: () => this.chain?.busy() === true || this.loads.size > 0,
+      stop: () => this.cancelSync(),
+      settled: () => Promise.allSettled([this.chain?.settled(), ...this.loads]),
+      clear: () => this.endSession(),
+    };
+  }
+
+  private endSession(): void {
+    this.stopWatch();
+    this.syncInProgress = false;
+    this.entitySyncInProgress = false;
+    this.sendingInProgress = false;
+    this.pendingChangesCount = 0;
+    this.pendingChanges = false;
+    this.sendStop = null;
+    this.downloadStop = null;
+    this.rootResource = undefined;
+    this.downloadIds = [];
+    this.deps.loadingService.clearLoaders();
+  }
+
+  private track<T>(load: Promise<T>): Promise<T> {
+    this.loads.add(load);
+    const forget = () => this.loads.delete(load);
+    load.then(forget, forget);
+    return load;
+  }
+
   private tick(): void {
     if (this.getStatus() === 'online' && !this.syncInProgress) void this.watchLoad();
   }
@@ -586,7 +595,7 @@ export class OfflineService {
   private async watchLoad(): Promise<void> {
     this.setFlags(true, false);
     try {
-      await this.loadData(this.rootResource, [...this.watchList]);
+      await this.track(this.loadData(this.rootResource, [...this.watchList]));
     } catch (failure) {
       console.warn('The periodic check did not finish', failure);
     } finally {

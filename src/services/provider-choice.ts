@@ -169,6 +169,11 @@ export async function loadProviderFacts(
   siteAssetCount: unknown,
 ): Promise<ProviderFacts> {
   const answer = await reader.get(providerHref).catch(() => undefined);
+  return providerFactsOf(answer, siteAssetCount);
+}
+
+/** The facts of a provider's record as read (a failure or no answer gives neither). */
+export function providerFactsOf(answer: unknown, siteAssetCount: unknown): ProviderFacts {
   if (!isRecordAnswer(answer)) {
     return { record: undefined, assetRequired: false, notContractorApproved: false };
   }

@@ -4,6 +4,14 @@ import type { Translate } from '../core/translate';
 import { goToLogin, type StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import { TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
+import { isUnreadable } from './real-answer';
+
+/** The session a request belongs to when it was taken earlier than the session of the moment. */
+export interface RequestSession {
+  origin: string | undefined;
+  token: string | null;
+  isCurrent(): boolean;
+}
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -13,6 +21,8 @@ declare module 'axios' {
     disableTimeout?: boolean;
     /** A time-out of its own in place of the default. */
     timeoutMs?: number;
+    /** The request belongs to this session: its tenant and token, not the current ones. */
+    session?: RequestSession;
   }
 }
 
@@ -24,6 +34,8 @@ export interface HttpRequestConfig {
   disableTimeout?: boolean;
   timeoutMs?: number;
   disableErrors?: unknown;
+  session?: RequestSession;
+  signal?: { readonly aborted?: boolean };
 }
 
 /** An answer as callers see it; status -1 when no answer came. */
@@ -44,6 +56,12 @@ export interface TokenRowStore {
   delete(row: unknown): Promise<unknown>;
 }
 
+/** The local table `app`, which keeps the token too. */
+export interface AppTokenRows {
+  findBy(column: string, value: string): Promise<unknown>;
+  delete(row: unknown): Promise<unknown>;
+}
+
 export interface RequestInterceptorDeps {
   storage: KeyValueStorage;
   events: EventBus;
@@ -54,6 +72,8 @@ export interface RequestInterceptorDeps {
   apiOrigin: () => string | undefined;
   ssoService: () => TokenRenewer;
   metadata: () => TokenRowStore;
+  /** Without it only the `metadata` row goes after a refused token. */
+  app?: () => AppTokenRows;
   navigator: () => StateNavigator;
   /** The header that carries the token in this run-time setting. */
   tokenHeader?: 'Authorization' | 'X-Authorization';
@@ -65,6 +85,7 @@ export const RENEWAL_MARGIN_MS = 1000 * 60 * 5;
 const TOKEN_HEADERS = ['authorization', 'x-authorization'];
 export const LOGIN_ERROR_MESSAGE_KEY = 'ERROR_LOGIN_AUTH';
 export const FOREIGN_ANSWER_MESSAGE_KEY = 'ANSWER_FROM_ANOTHER_ORIGIN';
+export const UNREADABLE_ANSWER_KEY = 'ANSWER_NOT_READABLE';
 
 function removeHeaders(headers: Record<string, unknown>, names: string[]): void {
   for (const key of Object.keys(headers)) {
@@ -96,14 +117,16 @@ export class RequestInterceptor {
     const headers = config.headers;
     const { storage } = this.deps;
 
-    const token = storage.getItem(TOKEN_KEY);
+    // A request of an earlier session keeps that session's token and tenant, and renews nothing.
+    const session = config.session;
+    const token = session ? session.token : storage.getItem(TOKEN_KEY);
     if (token) {
-      const apiOrigin = this.deps.apiOrigin();
+      const apiOrigin = session ? session.origin : this.deps.apiOrigin();
       if (apiOrigin !== undefined && originOf(config) === apiOrigin) {
         headers[this.tokenHeader] = `Bearer ${token}`;
       }
       const expiration = Number(storage.getItem('tokenExpiration'));
-      if (expiration && expiration - RENEWAL_MARGIN_MS < this.now()) {
+      if (!session && expiration && expiration - RENEWAL_MARGIN_MS < this.now()) {
         this.deps
           .ssoService()
           .renewToken()
@@ -126,27 +149,44 @@ export class RequestInterceptor {
   response<T extends HttpResponse & { request?: unknown }>(
     response: T,
   ): T | HttpResponse<null> | Promise<never> {
+    const config = response.config ?? {};
+    const apiOrigin = config.session ? config.session.origin : this.deps.apiOrigin();
+    const asked = originOf(config);
+    if (asked === undefined || asked !== apiOrigin) return response;
     const arrivedAt = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
-    const asked = originOf(response.config ?? {});
-    if (typeof arrivedAt !== 'string' || arrivedAt === '' || asked !== this.deps.apiOrigin()) {
-      return response;
+    let arrived: string | undefined = asked;
+    if (typeof arrivedAt === 'string' && arrivedAt !== '') {
+      try {
+        arrived = new URL(arrivedAt).origin;
+      } catch {
+        arrived = undefined;
+      }
     }
-    let arrived: string | undefined;
-    try {
-      arrived = new URL(arrivedAt).origin;
-    } catch {
-      arrived = undefined;
+    if (arrived !== asked) {
+      const failed: HttpResponse<null> = { status: -1, data: null, config: response.config };
+      if (config.disableErrors) return failed;
+      this.deps.events.emit('qdxError', {
+        message: this.deps.translate(FOREIGN_ANSWER_MESSAGE_KEY),
+      });
+      return Promise.reject(failed);
     }
-    if (arrived === asked) return response;
-    const failed: HttpResponse<null> = { status: -1, data: null, config: response.config };
-    if (response.config?.disableErrors) return failed;
-    this.deps.events.emit('qdxError', { message: this.deps.translate(FOREIGN_ANSWER_MESSAGE_KEY) });
-    return Promise.reject(failed);
+    // An accepted status with a page that is not JSON is no answer of the tenant; the caller
+    // treats it as a failure.
+    if (isUnreadable(response.data) && !config.disableErrors && this.isCurrent(config)) {
+      this.deps.events.emit('qdxError', { title: this.deps.translate(UNREADABLE_ANSWER_KEY) });
+    }
+    return response;
   }
 
   responseError<T>(response: HttpResponse<T>): HttpResponse<T> | Promise<never> {
     const { events, translate } = this.deps;
     if (response.config?.disableErrors) return response;
+    // The session it belonged to has ended, or is ending: nothing is said or changed for the
+    // session of now.
+    const config = response.config ?? {};
+    if (!this.isCurrent(config) || (config.session && config.signal?.aborted)) {
+      return Promise.reject(response);
+    }
 
     if (response.status === -1) {
       events.emit('qdxError', { title: translate('PLEASE_CHECK_YOUR_CONNECTION') });
@@ -170,7 +210,12 @@ export class RequestInterceptor {
     return Promise.reject(response);
   }
 
-  // Only a session the store still knows is ended here; without its row the token stays.
+  private isCurrent(config: HttpRequestConfig): boolean {
+    return !config.session || config.session.isCurrent();
+  }
+
+  // Only a session the store still knows is ended here; without its row the token stays. The
+  // token's copy in `app` goes with it.
   private async dropToken(): Promise<void> {
     let row: unknown;
     try {
@@ -180,11 +225,19 @@ export class RequestInterceptor {
     }
     try {
       await this.deps.metadata().delete(row);
+      await this.dropAppToken();
       this.deps.storage.removeItem(TOKEN_KEY);
       await goToLogin(this.deps.navigator());
     } catch {
       // A failed delete keeps the session; a superseded navigation needs nothing more.
     }
+  }
+
+  private async dropAppToken(): Promise<void> {
+    const app = this.deps.app?.();
+    if (!app) return;
+    const row = await app.findBy('key', TOKEN_ROW_KEY).catch(() => undefined);
+    if (row) await app.delete(row);
   }
 
   // One report per server message, each a catalogue text where it is a key, else passed on as

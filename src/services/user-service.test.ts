@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildDemoServer } from '../../demo/server';
 import { responseData, type Resource } from '../factories/response-data';
 import { recordAnswer, requestPath } from '../test/demo-recording';
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../test/fake-http';
+import { fakeHttp, settle, type FakeAnswer, type SentRequest } from '../test/fake-http';
 import { ON_DEMAND, TOKEN_ROWS, UserService, type UserServiceDeps } from './user-service';
 
 // Answers recorded from the demo tenant, replayed through the fake adapter by method and path.
@@ -307,5 +307,41 @@ describe('acting as another user', () => {
     expect(s.storage.getItem('originalUser')).not.toBeNull();
     expect(s.service.originalUser).toMatchObject({ name: 'Dana Engineer' });
     expect(s.navigator.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a session', () => {
+  // The token seen when the session's background work was asked to end, and when it had ended.
+  function watched(s: ReturnType<typeof session>) {
+    const seen: (string | null)[] = [];
+    let finish: () => void = () => undefined;
+    const end = vi.fn(() => {
+      seen.push(s.storage.getItem('token'));
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    return { end, seen, finish: () => finish() };
+  }
+
+  it.each<[string, (s: ReturnType<typeof session>) => Promise<unknown>]>([
+    ['logout', (s) => s.service.destroySession()],
+    [
+      'acting as another user',
+      (s) => s.service.loginAsUser(responseData({ id: 2, _links: { self: { href: '/users/2' } } })),
+    ],
+  ])('%s waits for the work of the session before its token goes', async (_name, act) => {
+    const s = session({ sessionWork: () => ({ end: () => work.end() }) });
+    const work = watched(s);
+    s.http.setClient('acme');
+    s.service.setUser(responseData({ id: 1 }));
+    s.storage.setItem('token', 'dana-token');
+    s.answer((request) => recorded.get(path(request)) ?? 'no-answer');
+    const acting = act(s);
+    await vi.waitFor(() => expect(work.end).toHaveBeenCalled());
+    await settle();
+    expect(work.seen).toEqual(['dana-token']);
+    expect(s.storage.getItem('token')).toBe('dana-token');
+    work.finish();
+    await acting;
+    expect(s.storage.getItem('token')).not.toBe('dana-token');
   });
 });

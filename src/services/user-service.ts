@@ -37,6 +37,8 @@ export interface UserServiceDeps {
   store: () => DeviceStore;
   /** Whether the phone bridge reports an iOS device; read once. */
   isIOS: () => boolean;
+  /** Ends the session's sends and downloads; without it there are none. */
+  sessionWork?: () => { end(): Promise<void> };
 }
 
 export type LoginOutcome = { status: true } | { status: false; error: string | false };
@@ -120,6 +122,8 @@ export class UserService {
     password: string,
     root?: Resource,
   ): Promise<LoginOutcome> {
+    // Nothing of an earlier session goes on under the new one.
+    await this.endSessionWork();
     const http = this.deps.http();
     http.setClient(client);
     this.client = client.toLowerCase();
@@ -159,6 +163,7 @@ export class UserService {
 
   /** Ends the session: its keys and every stored copy of its token, in every database, go. */
   async destroySession(): Promise<boolean> {
+    await this.endSessionWork();
     for (const key of SESSION_KEYS) this.deps.storage.removeItem(key);
     this.originalUser = null;
     try {
@@ -167,6 +172,15 @@ export class UserService {
       console.warn('Token rows could not be removed from the device', error);
     }
     return true;
+  }
+
+  /** Stops the session's background work, waiting for the change in flight. */
+  async endSessionWork(): Promise<void> {
+    try {
+      await this.deps.sessionWork?.().end();
+    } catch (error) {
+      console.warn('The background work of the session did not end cleanly', error);
+    }
   }
 
   setUser(user: Resource): this {
@@ -218,6 +232,8 @@ export class UserService {
     const token = isAnswer(answer) ? tokenOf(answer) : undefined;
     if (token === undefined) return false;
 
+    // The original user's row in flight is kept before the other user's token is taken.
+    await this.endSessionWork();
     const before = { user: this.user, originalUser: this.originalUser };
     this.originalUser = record;
     this.user = answer as Resource;
@@ -239,6 +255,7 @@ export class UserService {
     const { storage } = this.deps;
     const record = parseOriginalUser(storage.getItem('originalUser'));
     if (!record) return;
+    await this.endSessionWork();
     this.originalUser = record;
     putToken(storage, record.token);
 

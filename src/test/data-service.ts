@@ -9,6 +9,8 @@ import { ConnectionService } from '../services/connection-service';
 import { DataService } from '../services/data-service';
 import { EntityRegistrationService } from '../services/entity-registration-service';
 import { EntityService } from '../services/entity-service';
+import type { OfflineNotificationModel } from '../models/offline-notification.model';
+import { Outbox, type OutboxDeps } from '../services/outbox/outbox';
 import { fakeHttp } from './fake-http';
 import { createTestStore } from './local-store';
 
@@ -46,6 +48,17 @@ export async function dataHarness(
     current: { name: 'app.jobs' },
     go: vi.fn<StateNavigator['go']>(async () => undefined),
   };
+  // The device files of the queue's folders: none until a test hands its file store in.
+  let files: ReturnType<OutboxDeps['files']> = {
+    areOfflineFilesEnabled: () => false,
+    removeDirectory: async () => undefined,
+  };
+  const outbox = new Outbox({
+    table: () => model('Request'),
+    store: store.persistenceService,
+    files: () => files,
+    keptFolders: () => (model('OfflineNotification') as OfflineNotificationModel).folders(),
+  });
   const dataService = new DataService({
     http: web.http,
     entityService,
@@ -57,6 +70,7 @@ export async function dataHarness(
     navigator: () => navigator,
     entityRegistrationService: () => new EntityRegistrationService(model),
     userService: options.withoutUserService ? undefined : () => userService,
+    outbox: () => outbox,
   });
   new RouteMappingFactory(dataService);
   await store.persistenceService.openUserDatabase(USER_DATABASE);
@@ -69,6 +83,9 @@ export async function dataHarness(
     loadingOverlay,
     popupService,
     navigator,
+    outbox,
+    /** Hands the outbox the device file store its folders live in. */
+    useFiles: (store: ReturnType<OutboxDeps['files']>) => (files = store),
     entity: (table: string) => entityService.getEntity(table) as Entity,
   };
 }

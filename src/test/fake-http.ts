@@ -45,7 +45,10 @@ export function fakeHttp(
   const qdxErrors = recordEvents(events, 'qdxError');
   const loginErrors = recordEvents(events, 'loginError');
   const sent: SentRequest[] = [];
-  let answer: (request: SentRequest) => FakeAnswer = () => ({ status: 200, data: {} });
+  let answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({
+    status: 200,
+    data: {},
+  });
 
   const navigator = {
     current: { name: options.state ?? 'app.sites' },
@@ -69,7 +72,7 @@ export function fakeHttp(
       body: typeof request.data === 'string' ? JSON.parse(request.data) : request.data,
     };
     sent.push(record);
-    const reply = answer(record);
+    const reply = await answer(record);
     if (reply === 'no-answer') {
       throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, request);
     }
@@ -126,7 +129,7 @@ export function fakeHttp(
     ssoService,
     metadata,
     tokenRow,
-    answer(next: FakeAnswer | ((request: SentRequest) => FakeAnswer)) {
+    answer(next: FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>)) {
       answer = typeof next === 'function' ? next : () => next;
     },
   };

@@ -44,6 +44,7 @@ export function offlineServiceWith(
     noteDownloadedList: vi.fn(() => Promise.resolve()),
   } satisfies OfflineDataService;
   const loadingService = new LoadingService();
+  const outbox = { count: vi.fn(async () => 0) };
   const user = options.user === undefined ? offlineUser() : options.user;
   const service = new OfflineService({
     events,
@@ -53,10 +54,11 @@ export function offlineServiceWith(
     userService: options.session ?? (() => ({ client: options.client ?? 'acme', user })),
     loadingService,
     translate: (key) => `t:${key}`,
+    outbox: () => outbox,
     metadataStore: () => ({
       read: async (key: string) => metadata.get(key)?.[key],
       save: async (key: string, value: unknown) => void metadata.set(key, { key, [key]: value }),
     }),
   });
-  return { service, dataService, storage, events, metadata, loadingService };
+  return { service, dataService, outbox, storage, events, metadata, loadingService };
 }

@@ -8,45 +8,64 @@ import { LoadingService } from '../services/loading-service';
 import { MetadataStore } from '../services/metadata-store';
 import type { OfflineNotificationModel } from '../models/offline-notification.model';
 import { OfflineService } from '../services/offline-service';
-import { StoredCopyUpdates } from '../services/stored-copy-updates';
-import { dataHarness } from './data-service';
+import { StoredCopyUpdates } from '../services/outbox/stored-copy-updates';
+import { SessionWork } from '../services/session-work';
+import { FakeLoadingOverlay } from '../platform/dialogs';
+import { dataHarness, USER_DATABASE } from './data-service';
 import type { FakeAnswer, SentRequest } from './fake-http';
 
 /**
  * The offline service with its sender over the real data service, HTTP layer (fake server),
  * local store and device file store (in memory). Changes are queued while the device is offline.
  */
-export async function queueHarness() {
+export async function queueHarness(options: { waitMs?: number } = {}) {
   const h = await dataHarness({ online: true });
   const files = new MemoryFileSystem();
   const transfer = { upload: vi.fn(async () => ({ status: 201 })) };
+  // The user of the moment; a test may log in as another.
+  const session = { client: 'acme', user: responseData({ id: 5 }) };
+  const folders = () => ({ client: session.client, userId: session.user.id });
+  h.storage.setItem('databaseName', USER_DATABASE);
   const fileSystemService = new FileSystemService({
     files,
     transfer,
     http: h.http,
-    session: () => ({ client: 'acme', userId: 5 }),
+    session: folders,
   });
-  const auditService = new AuditService(h.dataService);
+  h.useFiles(fileSystemService);
+  const auditService = new AuditService(h.dataService, () => h.outbox);
   const copies = new StoredCopyUpdates({
     dataService: () => h.dataService,
     auditService: () => auditService,
   });
   const notifications = h.entity('offlinenotification') as OfflineNotificationModel;
+  const overlay = new FakeLoadingOverlay();
+  const sessionWork = new SessionWork({
+    origin: () => h.http.getOrigin(),
+    storage: h.storage,
+    database: () => h.storage.getItem('databaseName'),
+    folders,
+    overlay,
+    translate: (key) => key,
+    waitMs: options.waitMs ?? 1000,
+  });
   const offline = new OfflineService({
     events: h.events,
     storage: new MemoryStorage(),
     dataService: () => h.dataService,
     isConnected: () => h.network.isOnline(),
-    userService: () => ({ client: 'acme', user: responseData({ id: 5 }) }),
+    userService: () => session,
     loadingService: new LoadingService(),
     translate: (key) => key,
     metadataStore: () =>
       new MetadataStore({ rows: () => h.dataService, isConnected: () => h.network.isOnline() }),
+    outbox: () => h.outbox,
+    sessionWork: () => sessionWork,
     queue: {
-      dataService: () => h.dataService,
-      http: () => h.http,
-      fileSystemService: () => fileSystemService,
-      offlineNotification: () => notifications,
+      outbox: () => h.outbox,
+      http: (scope) => h.http.forSession(scope),
+      files: (scope) => fileSystemService.forSession(h.http.forSession(scope), scope.folders),
+      failedSends: () => notifications,
       persistenceService: () => h.persistenceService,
       copies,
     },
@@ -55,7 +74,7 @@ export async function queueHarness() {
   let uploads = 0;
 
   /** The server: "/files" gives a policy and a stored file's link; the rest answers `queue`. */
-  const serve = (queue: (request: SentRequest) => FakeAnswer) =>
+  const serve = (queue: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>) =>
     h.answer((request) => {
       if (request.url.endsWith('/files')) {
         uploads += 1;
@@ -83,9 +102,9 @@ export async function queueHarness() {
   };
 
   const rows = async () =>
-    (await h.entity('request').findAll({})).map((row) => ({
-      requestLink: row.requestLink,
-      data: (row.object as { data: unknown }).data,
+    (await h.outbox.pending()).map((entry) => ({
+      requestLink: entry.requestLink,
+      data: entry.body,
     }));
 
   const failedSends = async () =>
@@ -95,11 +114,21 @@ export async function queueHarness() {
       responseMessage: row.responseMessage,
     }));
 
-  /** Sends until the chain ends. */
+  /** What the failed sends keep of their changes. */
+  const keptChanges = async () =>
+    (await h.entity('offlinenotification').findAll({})).map((row) => {
+      const { data, filesFolderName } = row.object as { data?: unknown; filesFolderName?: string };
+      return { requestLink: row.requestLink, data, filesFolderName };
+    });
+
+  /** Sends until the chain ends: the queue found empty, or a stop said with its row settled. */
   const drain = async () => {
     await offline.sendData();
     await vi.waitFor(() => {
       if (offline.isSendingInProgress()) throw new Error('still sending');
+      if (offline.sendStop === null && offline.getPendingChangesCount() !== 0) {
+        throw new Error('a row is still being settled');
+      }
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
@@ -113,11 +142,15 @@ export async function queueHarness() {
     fileSystemService,
     auditService,
     notifications,
+    session,
+    sessionWork,
+    overlay,
     offline,
     serve,
     queueOffline,
     rows,
     failedSends,
+    keptChanges,
     drain,
     sentChanges,
   };

@@ -12,6 +12,8 @@ import { EntityRegistrationService } from '../../services/entity-registration-se
 import { EntityService } from '../../services/entity-service';
 import { HttpService } from '../../services/http-service';
 import { MetadataStore } from '../../services/metadata-store';
+import type { FileSystemService } from '../../services/file-system-service';
+import { Outbox } from '../../services/outbox/outbox';
 import { PersistenceService } from '../../services/persistence-service';
 import {
   createHttpClient,
@@ -27,6 +29,7 @@ import { PlatformServices } from './platform-services';
 export abstract class DataServices extends PlatformServices {
   abstract get userService(): UserService;
   abstract get ssoService(): SsoService;
+  abstract get fileSystemService(): FileSystemService;
 
   get httpClient(): AxiosInstance {
     return this.once('httpClient', () => createHttpClient(this.requestInterceptor));
@@ -44,6 +47,7 @@ export abstract class DataServices extends PlatformServices {
           apiOrigin: () => this.httpService.getOrigin(),
           ssoService: () => this.ssoService,
           metadata: () => this.metadata,
+          app: () => this.model('App'),
           navigator: () => this.stateService,
           tokenHeader: 'Authorization',
         }),
@@ -83,6 +87,21 @@ export abstract class DataServices extends PlatformServices {
           navigator: () => this.stateService,
           entityRegistrationService: () => this.entityRegistrationService,
           userService: () => this.userService,
+          outbox: () => this.outbox,
+        }),
+    );
+  }
+
+  /** The changes made without a connection, waiting to be sent: the one owner of their table. */
+  get outbox(): Outbox {
+    return this.once(
+      'outbox',
+      () =>
+        new Outbox({
+          table: () => this.model('Request'),
+          store: this.persistenceService,
+          files: () => this.fileSystemService,
+          keptFolders: () => this.model('OfflineNotification').folders(),
         }),
     );
   }

@@ -41,9 +41,13 @@ export class FieldServices extends SessionServices {
     );
   }
 
+  protected cameraFolder(): readonly string[] {
+    return this.fileSystemService.cameraFolder();
+  }
+
   /** Audits as the user left them on this device: queued answers laid over the questions. */
   get auditService(): AuditService {
-    return this.once('auditService', () => new AuditService(this.dataService));
+    return this.once('auditService', () => new AuditService(this.dataService, () => this.outbox));
   }
 
   get fileService(): FileService {

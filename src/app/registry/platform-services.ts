@@ -32,7 +32,7 @@ import { StartServices } from '../start-services';
 // The bottom layer of the service registry: one instance per name, made on first use, so a
 // service may look another up only when it needs it. This layer holds the shared core, the
 // router and what the phone bridge gives; the layers above extend it.
-export class PlatformServices {
+export abstract class PlatformServices {
   private instances = new Map<string, unknown>();
 
   /** `start` is the start page's own set, which this registry extends rather than repeats. */
@@ -160,11 +160,14 @@ export class PlatformServices {
     });
   }
 
+  /** Where, in the session's own folder tree, the camera keeps taken pictures. */
+  protected abstract cameraFolder(): readonly string[];
+
   get camera(): Camera {
     return this.once('camera', () =>
       this.demoDevices
-        ? this.demoDevices.camera(browserCamera(this.deviceFileSystem))
-        : browserCamera(this.deviceFileSystem),
+        ? this.demoDevices.camera(browserCamera(this.deviceFileSystem, () => this.cameraFolder()))
+        : browserCamera(this.deviceFileSystem, () => this.cameraFolder()),
     );
   }
 

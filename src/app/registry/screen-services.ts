@@ -4,7 +4,7 @@ import type { ListFilterServices } from '../../directives/list-filter/list-filte
 import { routerAccess } from '../../directives/router-access';
 import { config } from '../../config';
 import { OfflineService } from '../../services/offline-service';
-import { StoredCopyUpdates } from '../../services/stored-copy-updates';
+import { StoredCopyUpdates } from '../../services/outbox/stored-copy-updates';
 import { LoadingService } from '../../services/loading-service';
 import { createPullRefresh } from '../pull-refresh';
 import { FieldServices } from './field-services';
@@ -26,11 +26,14 @@ export class ScreenServices extends FieldServices {
           translate,
           metadataStore: () => this.metadataStore,
           persistenceService: () => this.persistenceService,
+          outbox: () => this.outbox,
+          sessionWork: () => this.sessionWork,
           queue: {
-            dataService: () => this.dataService,
-            http: () => this.httpService,
-            fileSystemService: () => this.fileSystemService,
-            offlineNotification: () => this.model('OfflineNotification'),
+            outbox: () => this.outbox,
+            http: (scope) => this.httpService.forSession(scope),
+            files: (scope) =>
+              this.fileSystemService.forSession(this.httpService.forSession(scope), scope.folders),
+            failedSends: () => this.model('OfflineNotification'),
             persistenceService: () => this.persistenceService,
             copies: new StoredCopyUpdates({
               dataService: () => this.dataService,

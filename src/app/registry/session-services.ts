@@ -11,11 +11,17 @@ import { SaveFiltersService } from '../../services/save-filters-service';
 import { SsoAuth } from '../../services/sso-auth';
 import { SsoService } from '../../services/sso-service';
 import { UserService } from '../../services/user-service';
+import { SessionWork } from '../../services/session-work';
+import { config } from '../../config';
+import { DATABASE_NAME_KEY } from '../../modules/base/user-database';
 import { DataServices } from './data-services';
+
+/** How long, after the send time-out, a session's end waits for an answer to be recorded. */
+const SESSION_SETTLE_MS = 2000;
 
 // The session layer of the registry: the user, their settings, preferences and saved filters,
 // and the ways of signing in.
-export class SessionServices extends DataServices {
+export abstract class SessionServices extends DataServices {
   get userService(): UserService {
     return this.once(
       'userService',
@@ -28,8 +34,36 @@ export class SessionServices extends DataServices {
           metadata: () => this.model('Metadata'),
           store: () => this.persistenceService,
           isIOS: () => this.devicePlatform.name === 'ios',
+          sessionWork: () => this.sessionWork,
         }),
     );
+  }
+
+  /** The session's background work (sends, downloads), which ends with the session. */
+  get sessionWork(): SessionWork {
+    return this.once('sessionWork', () => {
+      const work = new SessionWork({
+        origin: () => this.httpService.getOrigin(),
+        storage: this.storage,
+        database: () => this.storage.getItem(DATABASE_NAME_KEY),
+        folders: () => ({ client: this.userService.client, userId: this.userService.user?.id }),
+        overlay: this.loadingOverlay,
+        translate,
+        // The send's own time-out, and a moment to record its answer.
+        waitMs: config.sendTimeoutMs + SESSION_SETTLE_MS,
+      });
+      // Pictures taken and kept by no change are the ended session's: none stays behind.
+      work.register({
+        busy: () => false,
+        stop: () => undefined,
+        settled: async () => undefined,
+        clear: () =>
+          void this.fileSystemService
+            .clearPictures()
+            .catch((error: unknown) => console.warn('Taken pictures not removed', error)),
+      });
+      return work;
+    });
   }
 
   get qdxSettings(): QdxSettings {

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { hrefOf, isRecord } from '../../directives/resource-access';
-import type { Resource } from '../../factories/response-data';
-import { REQUEST_TABLE, type AuditStats } from '../../services/audit-service';
+import type { AuditStats } from '../../services/audit-service';
+import type { WriteOptions } from '../../services/data-service';
+import type { Outbox } from '../../services/outbox/outbox';
 import {
   AUDIT_INFO_STATE,
   COMPLETE_LINK,
   completionHref,
   countOf,
-  isUnder,
   selfHref,
   setLink,
   type AuditRecord,
@@ -25,10 +25,8 @@ import {
 export const SEND_QUEUED_FIRST = 'AUDIT_SEND_QUEUED_CHANGES_FIRST';
 
 export interface AuditCompleteDeps extends AuditStepDeps {
-  dataService: {
-    put(href: string, body: unknown, queueIfOffline?: boolean): Promise<unknown>;
-    findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
-  };
+  dataService: { put(href: string, body: unknown, options?: WriteOptions): Promise<unknown> };
+  outbox: Pick<Outbox, 'pendingIn'>;
   isConnected(): boolean;
   offlineService: { getIsAuditsOfflineModeEnabled(): boolean };
   now(): Date;
@@ -91,13 +89,7 @@ export class AuditCompleteController {
   private async queuedChanges(): Promise<boolean> {
     const self = selfHref(this.audit);
     if (!self) return false;
-    const rows = await this.deps.dataService
-      .findBy(REQUEST_TABLE, { send: false })
-      .catch(() => [] as Resource[]);
-    return rows.some((row) => {
-      const entity = isRecord(row.entity) ? row.entity : {};
-      return isUnder(entity.requestLink, self) || isUnder(entity.groupLink, self);
-    });
+    return (await this.deps.outbox.pendingIn(self)).length > 0;
   }
 
   async submit(): Promise<void> {
@@ -116,7 +108,9 @@ export class AuditCompleteController {
     }
     const body: Record<string, unknown> = { completedAt: this.completedAt.toISOString() };
     if (this.reason.trim() !== '') body.reason = this.reason;
-    const answer = await this.deps.dataService.put(href, body, true).catch(() => undefined);
+    const answer = await this.deps.dataService
+      .put(href, body, { queueIfOffline: true })
+      .catch(() => undefined);
     if (sentOrQueued(answer)) await reloadAudit(this.deps, this.audit, AUDIT_INFO_STATE);
     runInAction(() => (this.busy = false));
   }

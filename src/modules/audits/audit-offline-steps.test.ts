@@ -30,7 +30,8 @@ describe('starting and completing an audit without a connection', () => {
     };
     const state = {
       dataService: h.dataService,
-      auditService: new AuditService(h.dataService),
+      auditService: new AuditService(h.dataService, () => h.outbox),
+      outbox: h.outbox,
       isConnected: () => false,
     };
     await new AuditStartController(record(), { ...steps, dataService: h.dataService }).submit();
@@ -54,6 +55,7 @@ describe('starting and completing an audit without a connection', () => {
     const completion = new AuditCompleteController(started, false, {
       ...steps,
       dataService: h.dataService,
+      outbox: h.outbox,
       isConnected: () => false,
       offlineService: { getIsAuditsOfflineModeEnabled: () => true },
     });
@@ -73,7 +75,7 @@ describe('starting and completing an audit without a connection', () => {
     await after.reread;
     expect(after.status).toBe('AUDIT_COMPLETED');
     expect([after.startHref, after.completeHref]).toEqual([undefined, undefined]);
-    const rows = await h.entity('request').findAll({});
+    const rows = await h.outbox.pending();
     expect(rows.map((row) => [row.method, row.requestLink])).toEqual([
       ['POST', '/audits/12/start'],
       ['PUT', '/audits/12/complete'],

@@ -5,13 +5,20 @@ export interface PriorityQuery {
   entityTypes: string;
 }
 
-/** Offline the local store filters priorities by a list of entity types and their collection. */
+/**
+ * Offline the local store filters priorities by a list of entity types, and by the collection
+ * they were stored for when one is given.
+ */
 export function priorityQuery(
   params: PriorityQuery,
-  collectionLink: string,
+  collectionLink: string | undefined,
   connected: boolean,
 ): Record<string, unknown> {
   if (connected) return { ...params };
   const { entityTypes, ...rest } = params;
-  return { ...rest, entityType: entityTypes.split(','), collectionLink };
+  return {
+    ...rest,
+    entityType: entityTypes.split(','),
+    ...(collectionLink === undefined ? {} : { collectionLink }),
+  };
 }

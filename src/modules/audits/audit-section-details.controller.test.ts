@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate, translateKnown } from '../../core/translate';
 import { RequestDataFactory } from '../../factories/request-data-factory';
 import { responseData } from '../../factories/response-data';
-import { CAMERA_FOLDER, FakeCamera } from '../../platform/camera';
+import { FakeCamera } from '../../platform/camera';
 import { deviceUrl, MemoryFileSystem } from '../../platform/device-file-system';
 import { FakeDeviceFileTransfer } from '../../platform/device-file-transfer';
 import { AuditService } from '../../services/audit-service';
@@ -70,7 +70,8 @@ async function screen(
     http: { post: vi.fn(async () => responseData({})) },
     session: () => ({ client: 'acme', userId: 7 }),
   });
-  const auditService = new AuditService(h.dataService);
+  h.useFiles(fileSystemService);
+  const auditService = new AuditService(h.dataService, () => h.outbox);
   let clock = 1700000000000;
   const camera = new FakeCamera();
   const popupService = { show: vi.fn(), toast: vi.fn() };
@@ -92,6 +93,7 @@ async function screen(
   await offlineQuestions({ auditService } as never, collection, { id: 12 }, { id: 3 }, stats);
   const deps = {
     dataService: h.dataService,
+    outbox: h.outbox,
     fileService,
     fileSystemService,
     auditService,
@@ -137,11 +139,11 @@ async function screen(
     deps,
   );
   const rows = async () =>
-    (await h.entity('request').findAll({})).map((row) => ({
-      requestLink: row.requestLink,
-      method: row.method,
-      filesFolderName: row.filesFolderName,
-      row: JSON.stringify(row),
+    (await h.outbox.pending()).map((entry) => ({
+      requestLink: entry.requestLink,
+      method: entry.method,
+      filesFolderName: entry.filesFolderName,
+      row: JSON.stringify(entry),
     }));
   return {
     vm,
@@ -175,8 +177,8 @@ describe('section progress', () => {
   ])('4 answered and %s', async (_name, answered, answer, reset, shown) => {
     const h = await dataHarness({ online: false });
     const other = `${SECTION}/questions/58`;
-    if (answer) await h.dataService.post(`${Q}/answer`, { comment: 'x' }, true);
-    if (reset) await h.dataService.put(`${other}/resetanswer`, {}, true);
+    if (answer) await h.dataService.post(`${Q}/answer`, { comment: 'x' }, { queueIfOffline: true });
+    if (reset) await h.dataService.put(`${other}/resetanswer`, {}, { queueIfOffline: true });
     const answeredOne = question({ id: 58 }, true);
     answeredOne._links = { ...answeredOne._links, self: { href: other } };
     answeredOne._links.resetanswer = { href: `${other}/resetanswer` };
@@ -338,10 +340,12 @@ describe('offline answers and reverts', () => {
     const files = new MemoryFileSystem();
     const first = await screen({ h, files });
     const q = first.vm.questions[0];
+    // The camera keeps its pictures in the session's own tree until the answer is stored.
+    const camera = ['acme', '7', 'camera'];
     for (const name of ['a.jpg', 'b.jpg']) {
-      await files.openDirectory(CAMERA_FOLDER);
-      await files.writeFile(CAMERA_FOLDER, name, new Blob([name], { type: 'image/jpeg' }));
-      first.camera.willDeliverFile(deviceUrl(CAMERA_FOLDER, name));
+      await files.openDirectory(camera);
+      await files.writeFile(camera, name, new Blob([name], { type: 'image/jpeg' }));
+      first.camera.willDeliverFile(deviceUrl(camera, name));
       await first.vm.takePicture(q, null, null, 50, 800, 800);
     }
     expect(first.camera.calls[0]).toMatchObject({
@@ -354,6 +358,7 @@ describe('offline answers and reverts', () => {
 
     const folder = (await files.list(['acme', '7', 'question57'])).map((entry) => entry.name);
     expect(folder.sort()).toEqual(['a.jpg', 'b.jpg']);
+    await vi.waitFor(async () => expect(await files.list(camera)).toEqual([]));
     const queued = await first.rows();
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({ requestLink: `${Q}/answer`, filesFolderName: 'question57' });
@@ -479,9 +484,7 @@ describe('pending jobs', () => {
     await h.dataService.post(
       '/sites/1/jobs',
       { summary: 'Leak', groupLink: Q },
-      true,
-      true,
-      folder,
+      { queueIfOffline: true, createNew: true, filesFolderName: folder },
     );
     await files.openDirectory(['acme', '7', folder]);
     await files.writeFile(['acme', '7', folder], 'a.jpg', new Blob(['a']));

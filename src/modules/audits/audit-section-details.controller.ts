@@ -3,10 +3,12 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
+import type { WriteOptions } from '../../services/data-service';
+import { isOutboxEntry, type Outbox } from '../../services/outbox/outbox';
 import type { Camera } from '../../platform/camera';
 import type { DeviceFile, DeviceFileEntry } from '../../platform/device-file-system';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
-import { CREATE_REACTIVE_JOB } from './audit-raise-job';
+import { CREATE_REACTIVE_JOB } from './audit-job-send';
 import {
   CREATE_ACTION,
   CREATE_ANSWER,
@@ -125,14 +127,14 @@ function priorityListOf(answer: unknown): unknown[] {
 
 export interface SectionDetailsDeps extends AnswerFileDeps, Omit<RaiseJobDeps, 'dataService'> {
   dataService: RaiseJobDeps['dataService'] & {
-    put(href: string, body: unknown, queueIfOffline?: boolean): Promise<unknown>;
-    deleteEntity(row: never, done?: () => void): Promise<void>;
+    put(href: string, body: unknown, options?: WriteOptions): Promise<unknown>;
   };
+  outbox: Pick<Outbox, 'withdraw' | 'removeFolder'>;
   fileService: AnswerFileDeps['fileService'] & { open(reference: FileLink): Promise<void> };
   fileSystemService: AnswerFileDeps['fileSystemService'] & {
     getFile(url: string): Promise<DeviceFile>;
     getFileEntry(url: string): Promise<DeviceFileEntry>;
-    removeDirectory(folder: string): Promise<void>;
+    removePictures(urls: readonly string[]): Promise<void>;
   };
   auditService: { auditAnswerFlashRaiseJobs: string[] };
   offlineService: { getIsAuditsOfflineModeEnabled(): boolean };
@@ -182,6 +184,8 @@ export function emptyAnswer(): AnswerDraft {
 // One section of an audit with its sub-sections and questions, answered, edited and reverted
 // here, online or queued on the device.
 export class AuditSectionDetailsController {
+  /** The camera's device files of each question's answer, removed once it is stored or sent. */
+  private readonly pictures = new Map<unknown, string[]>();
   readonly audit: AuditRecord;
   readonly section: SectionRecord & { childrenCount?: unknown };
   readonly sectionCollectionResponse: unknown;
@@ -516,6 +520,17 @@ export class AuditSectionDetailsController {
       return;
     }
     this.change(question, (q) => q.answer?.uploadedFiles.push(picture));
+    this.pictures.set(question.id, [...(this.pictures.get(question.id) ?? []), url]);
+  }
+
+  // The answer holding them is stored or sent: the camera's copies go.
+  private discardPictures(question: QuestionRecord): void {
+    const urls = this.pictures.get(question.id);
+    if (!urls) return;
+    this.pictures.delete(question.id);
+    void this.deps.fileSystemService
+      .removePictures(urls)
+      .catch((error: unknown) => console.warn('Taken pictures not removed', error));
   }
 
   addFiles(question: QuestionRecord, files: File[]): void {
@@ -607,10 +622,14 @@ export class AuditSectionDetailsController {
       }
       const stored = prepared.stored !== null && prepared.stored.length > 0;
       const sent = await this.deps.dataService
-        .post(href, this.body(outgoing, prepared.links), true, false, stored ? folder : undefined)
+        .post(href, this.body(outgoing, prepared.links), {
+          queueIfOffline: true,
+          filesFolderName: stored ? folder : undefined,
+        })
         .catch(() => undefined);
       loading.hide();
       if (!sentOrQueued(sent)) return false;
+      this.discardPictures(question);
       const score = isRecord(sent) && sent.score !== undefined ? Number(sent.score) : undefined;
       const value = points(option);
       const low =
@@ -757,7 +776,7 @@ export class AuditSectionDetailsController {
     this.activeQuestion = null;
     const { loading, translate, popupService } = this.deps;
     loading.show(translate('LOADING'));
-    const created = await this.deps.dataService.post(target, body, false).catch(() => undefined);
+    const created = await this.deps.dataService.post(target, body).catch(() => undefined);
     loading.hide();
     if (isAnswer(created)) {
       await this.reload();
@@ -858,8 +877,11 @@ export class AuditSectionDetailsController {
         files.links,
       );
       delete body.summary;
-      const sent = await this.deps.dataService.put(href, body, true).catch(() => undefined);
+      const sent = await this.deps.dataService
+        .put(href, body, { queueIfOffline: true })
+        .catch(() => undefined);
       if (!sentOrQueued(sent)) return;
+      this.discardPictures(question);
       const score = isRecord(sent) && sent.score !== undefined ? Number(sent.score) : undefined;
       if (score !== undefined && score < FULL_MARKS) this.flashOnly(question);
       await this.reload();
@@ -873,21 +895,21 @@ export class AuditSectionDetailsController {
     if (!isRecord(reset) || this.isSending(question)) return;
     if (reset.isOffline) {
       const stored = linksOf(question).answer;
-      const row = isRecord(stored) ? stored.entity : undefined;
+      const queued = isRecord(stored) ? stored.entity : undefined;
+      // Undone on the device at once: nothing of it waits to be sent any more.
       this.change(question, (q) => {
         const links = linksOf(q);
         links[CREATE_ANSWER] = { ...reset };
         q.answer = emptyAnswer();
+        q.isOffline = undefined;
       });
-      if (this.deps.fileSystemService.areOfflineFilesEnabled()) {
-        void this.deps.fileSystemService
-          .removeDirectory(`question${textOf(question.id)}`)
-          .catch(() => undefined);
+      if (!isOutboxEntry(queued)) {
+        void this.deps.outbox.removeFolder(`question${textOf(question.id)}`);
+        return;
       }
-      if (!isRecord(row)) return;
       this.lock(question, true);
       try {
-        await this.deps.dataService.deleteEntity(row as never);
+        await this.deps.outbox.withdraw([queued]);
         await this.reload();
       } catch {
         this.error('ERROR_REQUEST');
@@ -901,7 +923,7 @@ export class AuditSectionDetailsController {
     this.lock(question, true);
     try {
       const sent = await this.deps.dataService
-        .put(href, emptyAnswer(), true)
+        .put(href, emptyAnswer(), { queueIfOffline: true })
         .catch(() => undefined);
       if (!sentOrQueued(sent)) return;
       this.unflash(question);
@@ -993,19 +1015,11 @@ export class AuditSectionDetailsController {
     const question = this.question;
     const list = question?.jobs?.pendingJobs;
     if (!question || !Array.isArray(list)) return;
-    const row = isRecord(job) ? job.entity : undefined;
+    const queued = isRecord(job) ? job.entity : undefined;
     this.change(question, () => list.splice(index, 1));
     runInAction(() => (this.question = { ...question }));
-    const folder = isRecord(row) ? row.filesFolderName : undefined;
-    if (
-      typeof folder === 'string' &&
-      folder !== '' &&
-      this.deps.fileSystemService.areOfflineFilesEnabled()
-    ) {
-      void this.deps.fileSystemService.removeDirectory(folder).catch(() => undefined);
-    }
-    if (!isRecord(row)) return;
-    await this.deps.dataService.deleteEntity(row as never).catch(() => this.error('ERROR_REQUEST'));
+    if (!isOutboxEntry(queued)) return;
+    await this.deps.outbox.withdraw([queued]).catch(() => this.error('ERROR_REQUEST'));
   }
 
   /** The named links of a request that are null or carry no address are dropped. */

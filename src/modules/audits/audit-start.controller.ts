@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { hrefOf } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
+import type { WriteOptions } from '../../services/data-service';
 import {
   AUDIT_INFO_STATE,
   AUDIT_SECTIONS_STATE,
@@ -16,7 +17,7 @@ import {
 } from './audit-step';
 
 export interface AuditStartDeps extends AuditStepDeps {
-  dataService: { post(href: string, body: unknown, queueIfOffline?: boolean): Promise<unknown> };
+  dataService: { post(href: string, body: unknown, options?: WriteOptions): Promise<unknown> };
   now(): Date;
 }
 
@@ -61,7 +62,9 @@ export class AuditStartController {
     if (this.busy || !this.valid || !href || !this.startAt) return;
     runInAction(() => (this.busy = true));
     const body = { startAt: this.startAt.toISOString(), reference: this.reference };
-    const answer = await this.deps.dataService.post(href, body, true).catch(() => undefined);
+    const answer = await this.deps.dataService
+      .post(href, body, { queueIfOffline: true })
+      .catch(() => undefined);
     if (sentOrQueued(answer)) {
       await reloadAudit(this.deps, this.audit, AUDIT_SECTIONS_STATE);
     }

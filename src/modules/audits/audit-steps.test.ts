@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import type { AuditStats } from '../../services/audit-service';
+import { belongsTo, type OutboxEntry } from '../../services/outbox/outbox';
 import type { AuditRecord } from '../common/audits/audit-record';
 import { AuditCompleteController, SEND_QUEUED_FIRST } from './audit-complete.controller';
 import { AuditStartController } from './audit-start.controller';
@@ -38,18 +39,20 @@ function steps(answer: unknown, options: { connected?: boolean; queued?: object[
     translate,
     now: () => NOW,
   };
-  const dataService = {
-    post: send,
-    put: send,
-    findBy: vi.fn(async () => {
-      if (!options.queued?.length) throw 'NOT_FOUND';
-      return options.queued.map((row) => responseData({}, row));
-    }),
+  const dataService = { post: send, put: send };
+  // The queue holds the given changes, each an entry the outbox hands out.
+  const outbox = {
+    pendingIn: vi.fn(async (group?: string) =>
+      (options.queued ?? [])
+        .map((row) => ({ groupLink: '', ...row }) as unknown as OutboxEntry)
+        .filter((entry) => group !== undefined && belongsTo(entry, group)),
+    ),
   };
   const complete = (record: AuditRecord, stats: AuditStats | false = pending(0)) =>
     new AuditCompleteController(record, stats, {
       ...base,
       dataService,
+      outbox,
       isConnected: () => options.connected ?? true,
       offlineService: { getIsAuditsOfflineModeEnabled: () => true },
     });
@@ -70,7 +73,7 @@ describe('starting an audit', () => {
     expect(send).toHaveBeenCalledWith(
       '/audits/12/start',
       { startAt: vm.startAt?.toISOString(), reference: 'AUD-12b' },
-      true,
+      { queueIfOffline: true },
     );
     expect(go).toHaveBeenCalledWith(
       'app.audit.sections',
@@ -114,7 +117,7 @@ describe('completing an audit', () => {
     expect(send).toHaveBeenCalledWith(
       '/audits/12/complete',
       { completedAt: vm.completedAt?.toISOString(), reason: 'Area closed' },
-      true,
+      { queueIfOffline: true },
     );
     expect(go).toHaveBeenCalledWith('app.audit.info', expect.anything(), { reload: 'app.audit' });
   });

@@ -1,7 +1,8 @@
 import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { Resource } from '../../factories/response-data';
-import { REQUEST_TABLE, type AuditService, type AuditStats } from '../../services/audit-service';
+import type { AuditService, AuditStats } from '../../services/audit-service';
+import type { Outbox } from '../../services/outbox/outbox';
 import {
   AUDIT_COMPLETED,
   auditStatusKey,
@@ -19,6 +20,7 @@ export interface AuditStateDeps {
     find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
   };
   auditService: Pick<AuditService, 'getAuditStats'>;
+  outbox: Pick<Outbox, 'pendingFor' | 'asResource'>;
   isConnected(): boolean;
 }
 
@@ -27,11 +29,10 @@ export function queuedChange(
   deps: AuditStateDeps,
   href: string | undefined,
 ): Promise<Resource | false> {
-  if (!href) return Promise.resolve(false);
-  return deps.dataService.find(REQUEST_TABLE, { requestLink: href, send: false }).then(
-    (found) => found,
-    () => false,
-  );
+  return deps.outbox.pendingFor(href).then((entries) => {
+    const latest = entries[entries.length - 1];
+    return latest ? deps.outbox.asResource(latest) : false;
+  });
 }
 
 export function auditStartRequest(deps: AuditStateDeps, audit: unknown) {

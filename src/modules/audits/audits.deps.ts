@@ -35,7 +35,12 @@ export function auditsListDeps(): AuditsListDeps {
 }
 
 export function auditStateDeps(): AuditStateDeps {
-  return { dataService: services.dataService, auditService: services.auditService, isConnected };
+  return {
+    dataService: services.dataService,
+    auditService: services.auditService,
+    outbox: services.outbox,
+    isConnected,
+  };
 }
 
 export { auditsDeps };
@@ -60,6 +65,7 @@ export function auditCompleteDeps(): AuditCompleteDeps {
     stateService: services.stateService,
     popupService: services.popupService,
     offlineService: services.offlineService,
+    outbox: services.outbox,
     isConnected,
     translate,
     now,
@@ -82,6 +88,7 @@ export function sectionDetailsStateDeps(): SectionDetailsStateDeps {
 export function sectionDetailsDeps(): SectionDetailsDeps {
   return {
     dataService: services.dataService,
+    outbox: services.outbox,
     fileService: services.fileService,
     fileSystemService: services.fileSystemService,
     auditService: services.auditService,

@@ -24,6 +24,8 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   let settingsReload: Promise<unknown> = Promise.resolve();
 
   async function rootResourceResponse(reads: LoginReads) {
+    // Whichever way the user logged in, nothing of an earlier session writes into this one.
+    await deps.userService().endSessionWork();
     const client = storage.getItem(CLIENT_KEY);
     if (client !== null) deps.httpService().setClient(client);
     const data = deps.dataService();

@@ -67,6 +67,7 @@ it('leaves no issued token in any stored database, table or storage key after tw
     loadingOverlay: { hide: () => undefined },
     navigator: () => router.stateService,
     entityRegistrationService: () => undefined,
+    outbox: () => ({ enqueue: () => Promise.reject(new Error('Nothing is queued here')) }),
   });
   new RouteMappingFactory(dataService);
   const userService = new UserService({

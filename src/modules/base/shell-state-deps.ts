@@ -18,6 +18,8 @@ export interface ShellUserService extends Pick<UserService, 'client' | 'user'> {
   setPreferences(preferences: unknown[]): unknown;
   /** Writes the session's token rows into the open database. */
   storeTokenRows(): Promise<void>;
+  /** Ends an earlier session's sends and downloads before another database opens. */
+  endSessionWork(): Promise<void>;
 }
 
 export interface ShellSettings extends Pick<QdxSettings, 'getSetting'> {

@@ -31,6 +31,7 @@ function tenantHttp() {
     post: () => Promise.reject(new Error('not sent here')),
     put: () => Promise.reject(new Error('not sent here')),
     delete: () => Promise.reject(new Error('not sent here')),
+    forSession: () => http as never,
   };
   return http;
 }
@@ -50,6 +51,7 @@ class FakeUserService implements ShellUserService {
   }
 
   storeTokenRows = vi.fn(async () => undefined);
+  endSessionWork = vi.fn(async () => undefined);
 }
 
 const link = (href: string) => ({ href });
@@ -143,6 +145,7 @@ beforeEach(async () => {
     loadingOverlay: { hide: () => undefined },
     navigator: () => router.stateService,
     entityRegistrationService: () => undefined,
+    outbox: () => ({ enqueue: () => Promise.reject(new Error('Nothing is queued here')) }),
   });
   new RouteMappingFactory(data);
   storage = new MemoryStorage();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../../factories/response-data';
 import { encode } from '../../services/conversions';
+import { queueHarness } from '../../test/queue-harness';
 import { OfflineNotificationsController } from './offline-notifications.controller';
 
 function failedSends(links: string[], errors = 0) {
@@ -12,9 +13,10 @@ function failedSends(links: string[], errors = 0) {
     go: vi.fn(async () => undefined),
   };
   const loading = { show: vi.fn(), hide: vi.fn() };
+  const outbox = { removeFolder: vi.fn(async () => undefined) };
   const vm = new OfflineNotificationsController(
     rows.map((row) => responseData({ requestLink: row.requestLink, status: '422' }, row)),
-    { offlineService, dataService, router, loading, translate: (key) => key },
+    { offlineService, dataService, outbox, router, loading, translate: (key) => key },
   );
   return { vm, rows, offlineService, dataService, router, loading };
 }
@@ -75,5 +77,48 @@ describe('the failed sends tab', () => {
     await vm.removeAll();
     expect(router.go).not.toHaveBeenCalled();
     expect(loading.hide).toHaveBeenCalled();
+  });
+});
+
+describe('a failed send on the device', () => {
+  const ANSWER = '/audits/12/sections/3/questions/7/answer';
+  const OTHER = '/audits/12/sections/3/questions/8/answer';
+  const files = async (h: Awaited<ReturnType<typeof queueHarness>>) =>
+    (await h.fileSystemService.readDir('question7')).map((entry) => entry.name);
+
+  it("a refused change's body and photo stay until the user deletes its failed send, also when the queue empties", async () => {
+    const h = await queueHarness();
+    await h.fileSystemService.storeFiles('question7', [
+      new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
+    ]);
+    await h.queueOffline(async () => {
+      await h.dataService.post(
+        ANSWER,
+        { comment: '007' },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      );
+      await h.dataService.post(OTHER, { comment: 'second' }, { queueIfOffline: true });
+    });
+    h.serve((request) =>
+      request.url.endsWith(ANSWER) ? { status: 413, data: '' } : { status: 201, data: {} },
+    );
+    await h.drain();
+    // The queue is empty: folders left behind go, but not the one the failed send keeps.
+    expect(await h.rows()).toEqual([]);
+    expect(await files(h)).toEqual(['a.jpg']);
+
+    const listed = await h.dataService.findBy('offlinenotification', {});
+    const screen = new OfflineNotificationsController(listed, {
+      offlineService: h.offline,
+      dataService: h.dataService,
+      outbox: h.outbox,
+      router: h.navigator,
+      loading: h.loadingOverlay,
+      translate: (key) => key,
+    });
+    expect(screen.keepsChange(listed[0])).toBe(true);
+    screen.deleteNotification(0, listed[0]);
+    await vi.waitFor(async () => expect(await files(h)).toEqual([]));
+    expect(await h.failedSends()).toEqual([]);
   });
 });

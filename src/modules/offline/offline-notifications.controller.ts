@@ -3,6 +3,7 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { Row } from '../../platform/sql/columns';
 import { encode } from '../../services/conversions';
+import type { Outbox } from '../../services/outbox/outbox';
 
 export interface LinkTarget {
   title?: string;
@@ -33,9 +34,22 @@ const LINK_MAPPING: { pattern: RegExp; target: (link: string) => LinkTarget }[] 
   },
 ];
 
+// What a failed send keeps of its change: in its stored record, beside the listed fields.
+function keptOf(notification: Resource): { body?: unknown; filesFolderName?: string } {
+  const row = notification.entity as Row | undefined;
+  const stored = row && typeof row.object === 'object' && row.object !== null ? row.object : {};
+  const { data, filesFolderName } = stored as { data?: unknown; filesFolderName?: unknown };
+  return {
+    body: data,
+    filesFolderName: typeof filesFolderName === 'string' ? filesFolderName : undefined,
+  };
+}
+
 export interface OfflineNotificationsDeps {
   offlineService: { errors: number };
   dataService: { deleteEntity(row: Row): Promise<void> };
+  /** Removes a folder the failed send kept, once nothing else names it. */
+  outbox: Pick<Outbox, 'removeFolder'>;
   router: StateNavigator;
   loading: { show(text: string): void; hide(): void };
   translate: (key: string) => string;
@@ -63,11 +77,19 @@ export class OfflineNotificationsController {
     if (offline.errors > 0) offline.errors -= 1;
     const row = notification.entity as Row | undefined;
     if (row) {
-      // A row whose removal fails comes back the next time the tab opens.
-      this.deps.dataService.deleteEntity(row).catch((error: unknown) => {
-        console.warn('A failed send was not deleted', error);
-      });
+      // A row whose removal fails comes back the next time the tab opens, with its files.
+      this.deps.dataService
+        .deleteEntity(row)
+        .then(() => this.removeKeptFolders([notification]))
+        .catch((error: unknown) => {
+          console.warn('A failed send was not deleted', error);
+        });
     }
+  }
+
+  /** Whether the failed send still keeps the change as it was typed. */
+  keepsChange(notification: Resource): boolean {
+    return keptOf(notification).body !== undefined;
   }
 
   async removeAll(): Promise<void> {
@@ -79,6 +101,7 @@ export class OfflineNotificationsController {
       .filter((row): row is Row => row !== undefined);
     try {
       await Promise.all(rows.map((row) => dataService.deleteEntity(row)));
+      await this.removeKeptFolders(this.notifications);
     } catch (error) {
       console.warn('Failed sends were not all deleted', error);
       loading.hide();
@@ -89,6 +112,11 @@ export class OfflineNotificationsController {
     } finally {
       loading.hide();
     }
+  }
+
+  private async removeKeptFolders(notifications: Resource[]): Promise<void> {
+    const folders = new Set(notifications.map((item) => keptOf(item).filesFolderName));
+    for (const folder of folders) if (folder) await this.deps.outbox.removeFolder(folder);
   }
 
   hasLinkMapping(link: unknown): boolean {

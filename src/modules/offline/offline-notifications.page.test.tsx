@@ -18,6 +18,7 @@ it('shows when a send failed as a short date, and a refusal code as its text', (
   const vm = new OfflineNotificationsController(rows, {
     offlineService: { errors: 2 },
     dataService: { deleteEntity: vi.fn(async () => undefined) },
+    outbox: { removeFolder: vi.fn(async () => undefined) },
     router: { current: { name: 'app.offline.notifications' }, go: vi.fn(async () => undefined) },
     loading: { show: vi.fn(), hide: vi.fn() },
     translate,

@@ -65,6 +65,11 @@ export const OfflineNotificationsPage = observer(function OfflineNotificationsPa
                     {formatDate(notification.pCreatedAt as string | Date | undefined, 'date')}
                   </dd>
                 </dl>
+                {vm.keepsChange(notification) && (
+                  <p data-testid="offline-notification-kept">
+                    {translate('OFFLINE_NOTIFICATION_KEPT')}
+                  </p>
+                )}
                 <div className="offline-actions">
                   <button
                     type="button"

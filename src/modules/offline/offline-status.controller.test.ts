@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingService } from '../../services/loading-service';
-import { SEND_STOPPED } from '../../services/queue-sender';
+import { SEND_STOPPED } from '../../services/outbox/send-step';
 import {
   OfflineStatusController,
   STATUS_LISTS,
@@ -102,5 +102,27 @@ describe('the status tab', () => {
     expect(logIn).toHaveBeenCalledOnce();
     Object.assign(offline, { downloadStop: { key: 'OFFLINE_LOAD_FAILED', failed: ['reason'] } });
     expect(vm.downloadStopText).toBe('OFFLINE_LOAD_FAILED {"lists":"REASON"}');
+  });
+
+  it.each([
+    [
+      503,
+      'OFFLINE_SEND_STOPPED_AT_STATUS {"change":"OUTBOX_ANSWER","address":"/a/answer","status":503}',
+    ],
+    [
+      undefined,
+      'OFFLINE_SEND_STOPPED_AT {"change":"OUTBOX_ANSWER","address":"/a/answer","status":""}',
+    ],
+  ])('names the change a send stopped on, with status %s', (answered, text) => {
+    const { vm, offline } = status();
+    expect(vm.sendStopChange).toBeUndefined();
+    Object.assign(offline, {
+      sendStop: {
+        key: SEND_STOPPED.server,
+        status: answered,
+        change: { title: 'OUTBOX_ANSWER', address: '/a/answer' },
+      },
+    });
+    expect(vm.sendStopChange).toBe(text);
   });
 });

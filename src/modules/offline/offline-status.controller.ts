@@ -3,7 +3,11 @@ import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
 import { WATCH_LIST, type OfflineService } from '../../services/offline-service';
-import { SEND_STOPPED } from '../../services/queue-sender';
+import { SEND_STOPPED } from '../../services/outbox/send-step';
+
+/** Names the change a send stopped on, without and with the answer's status. */
+export const STOPPED_AT = 'OFFLINE_SEND_STOPPED_AT';
+export const STOPPED_AT_WITH_STATUS = 'OFFLINE_SEND_STOPPED_AT_STATUS';
 
 /** The reference lists the status tab's check and force reload fetch: the periodic check's. */
 export const STATUS_LISTS: readonly DownloadEntity[] = WATCH_LIST;
@@ -122,6 +126,21 @@ export class OfflineStatusController {
   get sendStopText(): string | undefined {
     const stop = this.deps.offlineService.sendStop;
     return stop ? this.deps.translate(stop.key, { status: stop.status ?? '' }) : undefined;
+  }
+
+  /** The change the send stopped on: what it is, its address and the answer's status. */
+  get sendStopChange(): string | undefined {
+    const stop = this.deps.offlineService.sendStop;
+    if (!stop?.change) return undefined;
+    const values = {
+      change: this.deps.translate(stop.change.title),
+      address: stop.change.address,
+      status: stop.status ?? '',
+    };
+    return this.deps.translate(
+      stop.status === undefined ? STOPPED_AT : STOPPED_AT_WITH_STATUS,
+      values,
+    );
   }
 
   get asksToLogIn(): boolean {

@@ -121,6 +121,9 @@ export const OfflineStatusPage = observer(function OfflineStatusPage({
           {vm.sendStopText && (
             <div className="offline-stop-reason" role="status" data-testid="offline-send-stopped">
               <p>{vm.sendStopText}</p>
+              {vm.sendStopChange && (
+                <p data-testid="offline-send-stopped-change">{vm.sendStopChange}</p>
+              )}
               {vm.asksToLogIn && (
                 <ActionButton
                   label={translate('OFFLINE_LOG_IN_AGAIN')}

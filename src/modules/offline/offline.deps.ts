@@ -39,6 +39,7 @@ export function offlineNotificationsDeps(): OfflineNotificationsDeps {
   return {
     offlineService: services.offlineService,
     dataService: services.dataService,
+    outbox: services.outbox,
     router: services.stateService,
     loading: services.loadingOverlay,
     translate,

@@ -67,7 +67,11 @@ export class MissedPatrolPointController extends MissedReasonForm {
       const miss = hrefOf(point, 'miss');
       if (!miss) return;
       const answer = await dataService
-        .post(miss, missedBody(data), true, false, folder, undefined, hrefOf(point, 'patrol'))
+        .post(miss, missedBody(data), {
+          queueIfOffline: true,
+          filesFolderName: folder,
+          patrolSelfLink: hrefOf(point, 'patrol'),
+        })
         .catch(() => undefined);
       if (!sentOrQueued(answer)) return;
       await this.deps.stateService

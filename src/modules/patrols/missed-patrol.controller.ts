@@ -76,7 +76,7 @@ export class MissedPatrolController extends MissedReasonForm {
       const self = hrefOf(this.patrol, 'self');
       const body = { ...missedBody(this.data), groupLink: self };
       const answer = await dataService
-        .post(this.link, body, true, false, undefined, undefined, self)
+        .post(this.link, body, { queueIfOffline: true, patrolSelfLink: self })
         .catch(() => undefined);
       if (!sentOrQueued(answer)) return;
       await this.deps.stateService

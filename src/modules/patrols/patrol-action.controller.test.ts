@@ -100,10 +100,10 @@ async function setup(
     deps,
   );
   const queued = async () =>
-    (await h.entity('request').findAll({})).map((row) => ({
-      requestLink: row.requestLink,
-      filesFolderName: row.filesFolderName,
-      data: (row.object as { data: unknown }).data,
+    (await h.outbox.pending()).map((entry) => ({
+      requestLink: entry.requestLink,
+      filesFolderName: entry.filesFolderName,
+      data: entry.body,
     }));
   return { h, vm, deps, nfc, upload, storeFiles, post, show, go, queued };
 }

@@ -276,7 +276,11 @@ export class PatrolActionController {
       const complete = hrefOf(point, 'complete');
       if (!complete) return;
       const answer = await dataService
-        .post(complete, body, true, false, folder, undefined, hrefOf(point, 'patrol'))
+        .post(complete, body, {
+          queueIfOffline: true,
+          filesFolderName: folder,
+          patrolSelfLink: hrefOf(point, 'patrol'),
+        })
         .catch(() => undefined);
       if (!sentOrQueued(answer)) return;
       loadingOverlay.hide();

@@ -79,7 +79,7 @@ export class PatrolCompleteController {
     loadingOverlay.show(translate('COMPLETING_PATROL'));
     try {
       const answer = await dataService
-        .post(complete, body, true, false, undefined, undefined, self)
+        .post(complete, body, { queueIfOffline: true, patrolSelfLink: self })
         .catch(() => undefined);
       if (!sentOrQueued(answer)) return;
       loadingOverlay.hide();

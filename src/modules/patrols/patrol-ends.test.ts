@@ -40,10 +40,7 @@ async function harness(options: { storedOffline?: boolean } = {}) {
     translate: (key: string) => key,
   };
   const queued = async () =>
-    (await h.entity('request').findAll({})).map((row) => [
-      row.requestLink,
-      (row.object as { data: unknown }).data,
-    ]);
+    (await h.outbox.pending()).map((entry) => [entry.requestLink, entry.body]);
   const sent = () =>
     h.sent.map((request) => [request.url.replace(/^https:\/\/[^/]+/, ''), request.body]);
   return { h, common, queued, sent };

@@ -31,11 +31,7 @@ async function setup(
 ) {
   const h = await dataHarness({ online: options.connected ?? true });
   for (const requestLink of options.queued ?? []) {
-    await h.dataService.insert(
-      'request',
-      { requestLink, method: 'POST', send: false, data: {} },
-      true,
-    );
+    await h.outbox.enqueue({ requestLink, method: 'POST', body: {} }, { createNew: true });
   }
   if (options.storedInProgress) {
     await h.entity('patrolinstance').create({
@@ -66,6 +62,7 @@ async function setup(
       connectionService: { isConnected: () => options.connected ?? true },
       httpService: { get: vi.fn(async () => responseData({ status: 'in_progress' })) },
       dataService: h.dataService,
+      outbox: h.outbox,
       popupService: { show, confirm: vi.fn(async () => true) },
       userService: {
         user: responseData({ name: 'Ann Lee', _links: { self: { href: '/users/5' } } }),
@@ -134,8 +131,8 @@ describe('starting while another patrol may be in progress', () => {
     const { vm, h, post } = await setup({ connected: false });
     await Promise.all([vm.commence(), vm.commence()]);
     expect(post).toHaveBeenCalledTimes(1);
-    const rows = await h.entity('request').findAll({});
-    expect(rows.map((row) => [row.requestLink, (row.object as { data: unknown }).data])).toEqual([
+    const rows = await h.outbox.pending();
+    expect(rows.map((row) => [row.requestLink, row.body])).toEqual([
       [`${BASE}/workflow/commence`, { groupLink: SELF }],
     ]);
     const stats = await h.dataService.find('metadata', { key: 'patrol_stats_12' });

@@ -6,6 +6,7 @@ import type { Resource } from '../../factories/response-data';
 import type { LoadingOverlay } from '../../platform/dialogs';
 import type { ConnectionService } from '../../services/connection-service';
 import type { DataService } from '../../services/data-service';
+import type { Outbox } from '../../services/outbox/outbox';
 import type { HttpService } from '../../services/http-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PopupService } from '../../services/popup-service';
@@ -20,7 +21,7 @@ import {
   sentOrQueued,
   type PatrolRecord,
 } from './patrol-links';
-import { METADATA_TABLE, PATROL_TABLE, REQUEST_TABLE } from './patrols.resolves';
+import { METADATA_TABLE, PATROL_TABLE } from './patrols.resolves';
 
 const SERVER_IN_PROGRESS = 'in_progress';
 
@@ -38,6 +39,7 @@ export interface PatrolInfoDeps {
   connectionService: Pick<ConnectionService, 'isConnected'>;
   httpService: Pick<HttpService, 'get'>;
   dataService: Pick<DataService, 'find' | 'findBy' | 'insert' | 'post'>;
+  outbox: Pick<Outbox, 'pending'>;
   popupService: Pick<PopupService, 'show' | 'confirm'>;
   userService: { user?: Resource };
   loadingOverlay: Pick<LoadingOverlay, 'show' | 'hide'>;
@@ -57,12 +59,6 @@ export interface AnotherPatrolFindings {
 /** Whether a start may go ahead: no other patrol is started and not ended. */
 export function mayStart(findings: AnotherPatrolFindings): boolean {
   return !findings.serverInProgress && findings.queuedStartsEnded.every(Boolean);
-}
-
-function queuedLinks(rows: Resource[]): string[] {
-  return rows
-    .map((row) => (isRecord(row.entity) ? row.entity.requestLink : undefined))
-    .filter((link): link is string => typeof link === 'string');
 }
 
 // The patrol's data and its workflow: start here, the three ends on screens of their own.
@@ -188,27 +184,17 @@ export class PatrolInfoController {
       return isRecord(answer) && answer.status === SERVER_IN_PROGRESS;
     })();
     const starts = (async () => {
-      const links = queuedLinks(
-        await dataService
-          .findBy(REQUEST_TABLE, { requestLink: COMMENCE_WORD })
-          .catch(() => [] as Resource[]),
-      ).filter((link) => link.includes(COMMENCE_WORD));
-      return Promise.all(
-        links.map(async (link) => {
-          const ended = await Promise.all(
-            ['complete', 'miss'].map((end) =>
-              dataService
-                .findBy(REQUEST_TABLE, { requestLink: link.replace(COMMENCE_WORD, end) })
-                .then(
-                  (rows) =>
-                    queuedLinks(rows).some((row) => row.includes(link.replace(COMMENCE_WORD, end))),
-                  () => false,
-                ),
-            ),
-          );
-          return ended.some(Boolean);
-        }),
+      const queued = (await this.deps.outbox.pending().catch(() => [])).map(
+        (entry) => entry.requestLink,
       );
+      return queued
+        .filter((link) => link.includes(COMMENCE_WORD))
+        .map((link) =>
+          ['complete', 'miss'].some((end) => {
+            const ended = link.replace(COMMENCE_WORD, end);
+            return queued.some((other) => other.includes(ended));
+          }),
+        );
     })();
     const [serverInProgress, queuedStartsEnded] = await Promise.all([stored, starts]);
     if (serverInProgress) this.mayStartFlag = false;
@@ -230,7 +216,7 @@ export class PatrolInfoController {
       })
       .catch((error: unknown) => console.warn('Patrol statistics not kept', error));
     const answer = await dataService
-      .post(commence, { groupLink: self }, true, false, undefined, undefined, self)
+      .post(commence, { groupLink: self }, { queueIfOffline: true, patrolSelfLink: self })
       .catch(() => undefined);
     if (!sentOrQueued(answer)) {
       loadingOverlay.hide();

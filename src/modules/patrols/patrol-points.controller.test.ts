@@ -25,10 +25,9 @@ function setup(
   } = {},
 ) {
   const queued = new Set(options.queued ?? []);
-  const find = vi.fn(async (_table: string, criteria: Record<string, unknown>) => {
-    if (queued.has(String(criteria.requestLink))) return { requestLink: criteria.requestLink };
-    throw 'NOT_FOUND';
-  });
+  const pendingFor = vi.fn(async (href?: string) =>
+    queued.has(String(href)) ? [{ requestLink: href }] : [],
+  );
   const scrollTo = vi.fn();
   const vm = new PatrolPointsController(
     {
@@ -38,7 +37,7 @@ function setup(
       patrolCompleteRequest: options.complete ? {} : false,
       patrolMissRequest: options.miss ? {} : false,
     },
-    { dataService: { find } as never, scrollTo },
+    { outbox: { pendingFor } as never, scrollTo },
   );
   return { vm, scrollTo };
 }

@@ -1,9 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { action, makeObservable, observableRef } from 'mobx';
 import { hrefOf, isRecord } from '../../directives/resource-access';
-import type { DataService } from '../../services/data-service';
+import type { Outbox } from '../../services/outbox/outbox';
 import { pointChangeLinks, type Links, type PatrolRecord } from './patrol-links';
-import { REQUEST_TABLE } from './patrols.resolves';
 
 export const POINT_TIME_FORMAT = 'hh:mm A';
 export const WAITING = 'WAITING';
@@ -34,7 +33,7 @@ export interface PatrolPointsResolves {
 }
 
 export interface PatrolPointsDeps {
-  dataService: Pick<DataService, 'find'>;
+  outbox: Pick<Outbox, 'pendingFor'>;
   /** Sets the address fragment and scrolls to the element of that id. */
   scrollTo(id: string): void;
 }
@@ -163,11 +162,7 @@ export class PatrolPointsController {
     const self = hrefOf(point, 'self');
     if (!self) return;
     const { complete, miss } = pointChangeLinks(self);
-    const found = (link: string) =>
-      this.deps.dataService.find(REQUEST_TABLE, { requestLink: link }).then(
-        () => true,
-        () => false,
-      );
+    const found = async (link: string) => (await this.deps.outbox.pendingFor(link)).length > 0;
     const [completed, missed] = await Promise.all([found(complete), found(miss)]);
     if (!completed && !missed) return;
     point.status = completed ? DONE : MISSED;

@@ -23,6 +23,7 @@ async function setup(options: { ids?: number[]; downloaded?: number[]; connected
   const confirm = vi.fn(async (_options: { message?: string | null }) => true);
   const show = vi.fn();
   const removeDirectory = vi.fn(async () => undefined);
+  h.useFiles({ areOfflineFilesEnabled: () => true, removeDirectory });
   const deps: PatrolsControllerDeps = {
     stateService: { current: { name: 'app.patrols' }, go: vi.fn(async () => undefined) },
     offlineService: {
@@ -41,7 +42,7 @@ async function setup(options: { ids?: number[]; downloaded?: number[]; connected
     loadingService: { getLoaders: () => new Map() },
     httpService: { put },
     dataService: h.dataService,
-    fileSystemService: { removeDirectory },
+    outbox: h.outbox,
     popupService: { confirm, show },
     translate: (key: string, values?: Record<string, unknown>) =>
       values ? `${key}(${JSON.stringify(values)})` : key,
@@ -128,10 +129,9 @@ describe('deleting a downloaded copy', () => {
       downloaded: [12, 123],
     });
     const queue = (requestLink: string, filesFolderName = '') =>
-      h.dataService.insert(
-        'request',
-        { requestLink, method: 'POST', send: false, filesFolderName, data: {} },
-        true,
+      h.outbox.enqueue(
+        { requestLink, method: 'POST', body: {}, filesFolderName },
+        { createNew: true },
       );
     await queue('/sites/1/patrols/12/workflow/commence');
     await queue('/sites/1/patrols/12/points/1201/workflow/complete', 'patrolpoint1201');
@@ -144,7 +144,7 @@ describe('deleting a downloaded copy', () => {
     expect(confirm.mock.calls[0][0].message).toBe(
       'DELETE<br>PATROL_UNSENT_CHANGES_DISCARDED({"count":2})',
     );
-    const left = (await h.entity('request').findAll({})).map((row) => row.requestLink);
+    const left = (await h.outbox.pending()).map((row) => row.requestLink);
     expect(left).toEqual([
       '/sites/1/patrols/123/workflow/commence',
       '/sites/1/patrols/123/points/12301/workflow/complete',

@@ -7,13 +7,12 @@ import { ListScreenState } from '../../directives/list-screen/list-screen.state'
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';
 import type { Resource } from '../../factories/response-data';
-import type { Row } from '../../platform/sql/columns';
 import type { ConnectionService } from '../../services/connection-service';
 import type { DataService } from '../../services/data-service';
-import type { FileSystemService } from '../../services/file-system-service';
 import type { HttpService } from '../../services/http-service';
 import type { Loader } from '../../services/loading-service';
 import type { OfflineService } from '../../services/offline-service';
+import type { Outbox, OutboxEntry } from '../../services/outbox/outbox';
 import type { PopupService } from '../../services/popup-service';
 import {
   PATROL_STATS_PREFIX,
@@ -27,7 +26,6 @@ import {
   PATROL_INSTANCES_KEY,
   PATROL_TABLE,
   PATROLS_LIST_NAME,
-  REQUEST_TABLE,
 } from './patrols.resolves';
 
 export const PATROL_INFO_STATE = 'app.patrol.info';
@@ -69,8 +67,8 @@ export interface PatrolsControllerDeps {
   connectionService: Pick<ConnectionService, 'isConnected'>;
   loadingService: { getLoaders(): Map<string, Loader> };
   httpService: Pick<HttpService, 'put'>;
-  dataService: Pick<DataService, 'find' | 'findBy' | 'deleteOffline' | 'deleteEntity'>;
-  fileSystemService: Pick<FileSystemService, 'removeDirectory'>;
+  dataService: Pick<DataService, 'find' | 'findBy' | 'deleteOffline'>;
+  outbox: Pick<Outbox, 'pendingIn' | 'withdraw'>;
   popupService: Pick<PopupService, 'confirm' | 'show'>;
   translate: Translate;
 }
@@ -338,20 +336,10 @@ export class PatrolsController {
     this.pendingDownloadItems = ids;
   }
 
-  /** The queued rows of the patrol: every change under its base link, none of another patrol. */
-  async queuedRowsOf(item: PatrolRecord): Promise<Row[]> {
+  /** The queued changes of the patrol: every change under its base link, none of another patrol. */
+  async queuedRowsOf(item: PatrolRecord): Promise<OutboxEntry[]> {
     const points = pointsHrefOf(item);
-    if (!points) return [];
-    const base = patrolBaseLink(points);
-    const found = await this.deps.dataService
-      .findBy(REQUEST_TABLE, { requestLink: base })
-      .catch(() => [] as Resource[]);
-    return found
-      .map((row) => row.entity)
-      .filter(
-        (row): row is Row =>
-          isRecord(row) && typeof row.requestLink === 'string' && row.requestLink.includes(base),
-      );
+    return points ? this.deps.outbox.pendingIn(patrolBaseLink(points)) : [];
   }
 
   async deleteConfirmation(item: PatrolRecord, index: number): Promise<void> {
@@ -379,7 +367,7 @@ export class PatrolsController {
   async deleteOffline(item: PatrolRecord): Promise<void> {
     const self = hrefOf(item, 'self');
     if (!self) return;
-    const { dataService, offlineService, fileSystemService } = this.deps;
+    const { dataService, offlineService } = this.deps;
     const index = this.patrolIndex;
     const lookup = dataService.find(PATROL_TABLE, { selfLink: self }).then(
       (stored) => {
@@ -404,17 +392,10 @@ export class PatrolsController {
     item.isOffline = false;
     this.list.items = [...this.list.items];
     this.recount();
-    const rows = await this.queuedRowsOf(item);
-    const folders = new Set<string>();
-    for (const row of rows) {
-      if (typeof row.filesFolderName === 'string' && row.filesFolderName !== '') {
-        folders.add(row.filesFolderName);
-      }
-      await dataService.deleteEntity(row).catch(() => undefined);
-    }
-    // A later completion of the same point must not upload the photo left behind.
-    for (const folder of folders)
-      await fileSystemService.removeDirectory(folder).catch(() => undefined);
+    // With their folders: a later completion of the same point must not upload a photo left behind.
+    await this.deps.outbox
+      .withdraw(await this.queuedRowsOf(item))
+      .catch((error: unknown) => console.warn('Unsent patrol changes not all removed', error));
     await dataService
       .deleteOffline(METADATA_TABLE, `${PATROL_STATS_PREFIX}${String(item.id)}`)
       .catch(() => undefined);

@@ -18,6 +18,7 @@ const stateParams = () => services.stateParams;
 export function patrolStateDeps(): PatrolStateDeps {
   return {
     dataService: services.dataService,
+    outbox: services.outbox,
     saveFiltersService: services.saveFiltersService,
     offlineService: services.offlineService,
     userService: services.userService,
@@ -34,7 +35,7 @@ export function patrolsControllerDeps(): PatrolsControllerDeps {
     loadingService: services.loadingService,
     httpService: services.httpService,
     dataService: services.dataService,
-    fileSystemService: services.fileSystemService,
+    outbox: services.outbox,
     popupService: services.popupService,
     translate,
   };
@@ -46,6 +47,7 @@ export function patrolInfoDeps(): PatrolInfoDeps {
     connectionService: services.connectionService,
     httpService: services.httpService,
     dataService: services.dataService,
+    outbox: services.outbox,
     popupService: services.popupService,
     userService: services.userService,
     loadingOverlay: services.loadingOverlay,
@@ -56,7 +58,7 @@ export function patrolInfoDeps(): PatrolInfoDeps {
 }
 
 export function patrolPointsDeps(scrollTo: PatrolPointsDeps['scrollTo']): PatrolPointsDeps {
-  return { dataService: services.dataService, scrollTo };
+  return { outbox: services.outbox, scrollTo };
 }
 
 export function patrolActionDeps(): PatrolActionDeps {

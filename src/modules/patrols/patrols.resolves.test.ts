@@ -31,10 +31,11 @@ async function setup(options: { offlineMode?: boolean; online?: boolean; downloa
   const storage = new MemoryStorage();
   if (options.downloaded) storage.setItem(KEY, JSON.stringify(options.downloaded));
   const queue = (requestLink: string) =>
-    h.dataService.insert('request', { requestLink, method: 'POST', send: false, data: {} }, true);
+    h.outbox.enqueue({ requestLink, method: 'POST', body: {} }, { createNew: true });
   const get = vi.spyOn(h.dataService, 'get');
   const deps: PatrolStateDeps = {
     dataService: h.dataService,
+    outbox: h.outbox,
     saveFiltersService: { getSavedFilterParams: () => false },
     offlineService: {
       isOfflineModeEnabledAndDisconnected: () =>
@@ -124,11 +125,11 @@ describe("a patrol's queued-change lookups", () => {
     await queue('/sites/1/patrols/12/workflow/incomplete');
     await queue('/sites/1/patrols/123/workflow/complete');
     const patrol = instance(12);
-    expect(await patrolEndRequest(deps.dataService, patrol, 'incomplete')).not.toBe(false);
-    expect(await patrolEndRequest(deps.dataService, patrol, 'complete')).toBe(false);
-    expect(await patrolEndRequest(deps.dataService, patrol, 'miss')).toBe(false);
+    expect(await patrolEndRequest(deps.outbox, patrol, 'incomplete')).not.toBe(false);
+    expect(await patrolEndRequest(deps.outbox, patrol, 'complete')).toBe(false);
+    expect(await patrolEndRequest(deps.outbox, patrol, 'miss')).toBe(false);
     const { commence: _gone, ...links } = patrol._links;
-    expect(await patrolStartRequest(deps.dataService, { ...patrol, _links: links })).toBe(false);
+    expect(await patrolStartRequest(deps.outbox, { ...patrol, _links: links })).toBe(false);
   });
 });
 

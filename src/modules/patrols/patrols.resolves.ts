@@ -3,6 +3,7 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { Resource } from '../../factories/response-data';
 import type { DataService } from '../../services/data-service';
 import type { OfflineService } from '../../services/offline-service';
+import type { Outbox } from '../../services/outbox/outbox';
 import type { KeyValueStorage } from '../../platform/storage';
 import {
   PATROL_STATS_PREFIX,
@@ -18,7 +19,6 @@ export const PATROLS_LIST_NAME = 'patrols';
 export const PATROL_INSTANCES_KEY = 'patrolInstances';
 export const USER_PATROL_INSTANCES_LINK = 'patrol-instances';
 export const REASONS_LINK = 'reasons';
-export const REQUEST_TABLE = 'request';
 export const METADATA_TABLE = 'metadata';
 export const PATROL_TABLE = 'patrolinstance';
 /** The list's downloaded-ids filter as the server receives it. */
@@ -42,8 +42,12 @@ export const PATROLS_LIST_PARAMS = [
 
 type Params = Record<string, unknown>;
 
+/** What the patrol screens ask of the queue. */
+export type PatrolQueue = Pick<Outbox, 'pendingFor' | 'pendingIn' | 'asResource'>;
+
 export interface PatrolStateDeps {
   dataService: Pick<DataService, 'get' | 'find' | 'findBy' | 'noResourceFound'>;
+  outbox: PatrolQueue;
   saveFiltersService: SavedFilters;
   offlineService: Pick<
     OfflineService,
@@ -72,30 +76,15 @@ function parsed(text: string | null): unknown {
   }
 }
 
-/** Every queued link that holds the text; none when nothing is queued. */
-async function queuedLinks(data: PatrolStateDeps['dataService'], text: string) {
-  const rows = await data.findBy(REQUEST_TABLE, { requestLink: text }).catch(() => []);
-  return rows
-    .map((row) => (isRecord(row.entity) ? row.entity.requestLink : undefined))
-    .filter((link): link is string => typeof link === 'string' && link.includes(text));
-}
-
 /** Lays the queued changes of one downloaded patrol over its list entry. */
-export async function overlayQueued(
-  data: PatrolStateDeps['dataService'],
-  patrol: PatrolRecord,
-): Promise<void> {
+export async function overlayQueued(outbox: PatrolQueue, patrol: PatrolRecord): Promise<void> {
   const points = pointsHrefOf(patrol);
   if (!points) return;
   const base = patrolBaseLink(points);
-  const links = await queuedLinks(data, base);
+  const links = (await outbox.pendingIn(base)).map((entry) => entry.requestLink);
   const commence = hrefOf(patrol, 'commence');
   if (commence && !links.includes(commence)) {
-    const started = await data.find(REQUEST_TABLE, { requestLink: commence }).then(
-      () => true,
-      () => false,
-    );
-    if (started) links.push(commence);
+    if ((await outbox.pendingFor(commence)).length > 0) links.push(commence);
   }
   if (links.length === 0) return;
   const status = queuedListStatus(links, base, commence);
@@ -137,21 +126,21 @@ export async function patrolInstancesResponse(
       item.selected = isDownloaded;
       item.downloaded = isDownloaded;
       if (item.originalId !== undefined && item.originalId !== null) item.id = item.originalId;
-      if (item.downloaded) void overlayQueued(deps.dataService, item);
+      if (item.downloaded) void overlayQueued(deps.outbox, item);
     }
   }
   return answer;
 }
 
-/** The queued row under exactly one of the links, or false. */
+/** The change queued under exactly one of the links, or false. */
 export async function queuedRequest(
-  data: Pick<DataService, 'find'>,
+  outbox: PatrolQueue,
   ...links: (string | undefined)[]
 ): Promise<unknown> {
   const unique = [...new Set(links.filter((link): link is string => Boolean(link)))];
   for (const link of unique) {
-    const found = await data.find(REQUEST_TABLE, { requestLink: link }).catch(() => false);
-    if (found) return found;
+    const [found] = await outbox.pendingFor(link);
+    if (found) return outbox.asResource(found);
   }
   return false;
 }
@@ -164,16 +153,16 @@ export function patrolStats(data: Pick<DataService, 'find'>, patrol: unknown): P
     .catch(() => false);
 }
 
-export function patrolStartRequest(data: Pick<DataService, 'find'>, patrol: unknown) {
+export function patrolStartRequest(outbox: PatrolQueue, patrol: unknown) {
   const commence = hrefOf(patrol, 'commence');
-  return commence ? queuedRequest(data, commence) : Promise.resolve(false);
+  return commence ? queuedRequest(outbox, commence) : Promise.resolve(false);
 }
 
 type PatrolEnd = 'complete' | 'miss' | 'incomplete';
 
 /** A queued end of the patrol, under the link built from its points link or its own link. */
 export function patrolEndRequest(
-  data: Pick<DataService, 'find'>,
+  outbox: PatrolQueue,
   patrol: unknown,
   end: PatrolEnd,
 ): Promise<unknown> {
@@ -182,12 +171,12 @@ export function patrolEndRequest(
   // The completion is queued under the built link only; a miss or incomplete mark under the
   // record's own link, which a server may give in another form.
   const own = end === 'complete' ? undefined : hrefOf(patrol, end);
-  return queuedRequest(data, built, own);
+  return queuedRequest(outbox, built, own);
 }
 
-export function patrolPointCompleteRequest(data: Pick<DataService, 'find'>, point: unknown) {
+export function patrolPointCompleteRequest(outbox: PatrolQueue, point: unknown) {
   const self = hrefOf(point, 'self');
-  return self ? queuedRequest(data, pointChangeLinks(self).complete) : Promise.resolve(false);
+  return self ? queuedRequest(outbox, pointChangeLinks(self).complete) : Promise.resolve(false);
 }
 
 /** The points of the instance, by the link its stored points keep as `patrolLink`. */

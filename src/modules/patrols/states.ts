@@ -32,13 +32,14 @@ async function readPoint(params: Params): Promise<unknown> {
 }
 
 const find = () => patrolStateDeps().dataService;
+const queue = () => patrolStateDeps().outbox;
 
 const pointResolves = [
   { token: 'patrolPointInstanceResponse', deps: ['$stateParams'], resolveFn: readPoint },
   {
     token: 'patrolPointCompleteRequest',
     deps: ['patrolPointInstanceResponse'],
-    resolveFn: (point: unknown) => resolves.patrolPointCompleteRequest(find(), point),
+    resolveFn: (point: unknown) => resolves.patrolPointCompleteRequest(queue(), point),
   },
 ];
 
@@ -107,7 +108,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
       {
         token: 'patrolStartRequest',
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(find(), patrol),
+        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(queue(), patrol),
       },
       ...(['complete', 'miss', 'incomplete'] as const).map((end) => ({
         token: {
@@ -116,7 +117,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
           incomplete: 'patrolIncompleteRequest',
         }[end],
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(find(), patrol, end),
+        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, end),
       })),
     ],
   },
@@ -155,17 +156,17 @@ export const patrolsStates: ReactStateDeclaration[] = [
       {
         token: 'patrolStartRequest',
         deps: ['patrolInstanceResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(find(), patrol),
+        resolveFn: (patrol: unknown) => resolves.patrolStartRequest(queue(), patrol),
       },
       {
         token: 'patrolCompleteRequest',
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(find(), patrol, 'complete'),
+        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, 'complete'),
       },
       {
         token: 'patrolMissRequest',
         deps: ['patrolInstancesResponse'],
-        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(find(), patrol, 'miss'),
+        resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, 'miss'),
       },
     ],
   },

@@ -71,15 +71,3 @@ export function setLink(record: AuditRecord, relation: string, href: string): vo
 export function removeLink(record: AuditRecord, relation: string): void {
   if (isRecord(record._links)) delete record._links[relation];
 }
-
-/**
- * Whether a queued change's address is the audit's or lies under it: "/audits/12" and
- * "/audits/12/start", never "/audits/123". Addresses may be absolute or relative.
- */
-export function isUnder(address: unknown, auditHref: string): boolean {
-  if (typeof address !== 'string' || address === '' || auditHref === '') return false;
-  const path = (text: string) => text.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, '');
-  const target = path(address);
-  const base = path(auditHref).replace(/\/+$/, '');
-  return target === base || target.startsWith(`${base}/`);
-}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { OutboxEntry } from '../../../services/outbox/outbox';
 import { translate } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
 import { AuditStatuses } from '../../../services/audit-statuses';
@@ -44,18 +45,19 @@ function controller(audits: AuditRecord[], setup: Setup = {}) {
     dataService: {
       get: vi.fn(async () => ({ sites: [] })),
       // Rows as the local store hands them out: the row whole, its record under `object`.
-      findBy: vi.fn(async (table: string, criteria: Record<string, unknown>) => {
-        if (table === 'metadata') {
-          const keys = criteria.key as string[];
-          const rows = Object.entries(setup.stats ?? {})
-            .filter(([key]) => keys.includes(key))
-            .map(([key, stats]) => ({ id: key, key, object: { key, ...(stats as object) } }));
-          if (rows.length === 0) throw 'NOT_FOUND';
-          return rows.map((row) => responseData(row, row));
-        }
-        if (!setup.queued?.length) throw 'NOT_FOUND';
-        return setup.queued.map((row) => responseData({}, row));
+      findBy: vi.fn(async (_table: string, criteria: Record<string, unknown>) => {
+        const keys = criteria.key as string[];
+        const rows = Object.entries(setup.stats ?? {})
+          .filter(([key]) => keys.includes(key))
+          .map(([key, stats]) => ({ id: key, key, object: { key, ...(stats as object) } }));
+        if (rows.length === 0) throw 'NOT_FOUND';
+        return rows.map((row) => responseData(row, row));
       }),
+    },
+    outbox: {
+      pending: vi.fn(async () =>
+        (setup.queued ?? []).map((row) => ({ groupLink: '', ...row }) as unknown as OutboxEntry),
+      ),
     },
     offlineService: {
       getIsAuditsOfflineModeEnabled: () => true,

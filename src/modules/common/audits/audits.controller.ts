@@ -7,7 +7,8 @@ import { ListScreenState } from '../../../directives/list-screen/list-screen.sta
 import { readLink, textOf } from '../../../directives/record-fields';
 import { isRecord, type ResourceReader } from '../../../directives/resource-access';
 import type { Resource } from '../../../factories/response-data';
-import { AUDIT_STATS_PREFIX, REQUEST_TABLE } from '../../../services/audit-service';
+import { AUDIT_STATS_PREFIX } from '../../../services/audit-service';
+import { belongsTo, type Outbox } from '../../../services/outbox/outbox';
 import type { AuditStatuses } from '../../../services/audit-statuses';
 import { AUDITS as AUDITS_SOURCE, type DownloadEntity } from '../../../services/download-tree';
 import type { Loader } from '../../../services/loading-service';
@@ -19,7 +20,6 @@ import {
   AUDIT_STARTED,
   auditParams,
   auditStatusKey,
-  isUnder,
   selfHref,
   type AuditRecord,
 } from './audit-record';
@@ -46,6 +46,7 @@ export interface AuditsControllerDeps {
   dataService: ResourceReader & {
     findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
   };
+  outbox: Pick<Outbox, 'pending'>;
   offlineService: {
     getIsAuditsOfflineModeEnabled(): boolean;
     getIsOfflineModeEnabled(): boolean;
@@ -269,16 +270,10 @@ export class AuditsController {
   private async markOffline(): Promise<void> {
     const audits = this.list.items;
     if (audits.length === 0) return;
-    const rows = await this.deps.dataService
-      .findBy(REQUEST_TABLE, { send: false })
-      .catch(() => [] as Resource[]);
-    const targets = rows.flatMap((row) => {
-      const entity = isRecord(row.entity) ? row.entity : {};
-      return [entity.requestLink, entity.groupLink];
-    });
+    const queued = await this.deps.outbox.pending().catch(() => []);
     for (const audit of audits) {
       const self = selfHref(audit);
-      if (self && targets.some((target) => isUnder(target, self))) audit.isOffline = true;
+      if (self && queued.some((entry) => belongsTo(entry, self))) audit.isOffline = true;
     }
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { auditsResponse, type AuditsListDeps } from './audits.resolves';
-import { isUnder } from './audit-record';
 
 function deps(connected: boolean, offlineAndDisconnected: boolean, downloaded: unknown[] | null) {
   const get = vi.fn(async (_href: string, _params?: Record<string, unknown>) => ({
@@ -61,20 +60,5 @@ describe('the audits list state', () => {
     const { list } = deps(true, false, null);
     list.dataService.get = async () => null;
     await expect(auditsResponse(list, '/audits', {})).rejects.toThrow();
-  });
-});
-
-describe('a queued change belongs to an audit', () => {
-  it.each([
-    ['/audits/12', true],
-    ['/audits/12/start', true],
-    ['https://demo-api.local/audits/12/sections/1/questions/3/answer', true],
-    ['/audits/123', false],
-    ['/audits/123/start', false],
-    ['/audits/1', false],
-    ['', false],
-    [null, false],
-  ])('%s under /audits/12: %s', (address, expected) => {
-    expect(isUnder(address, '/audits/12')).toBe(expected);
   });
 });

@@ -1,11 +1,15 @@
 import { action, makeObservable } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
+import {
+  TENANT_RELATIONSHIP,
+  tenantContactOf,
+  tenantRelationshipOf,
+} from '../../../services/job-request/job-request-fields';
 import type { UserService } from '../../../services/user-service';
 import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
 import { SITE_TENANT_LOGGING_LINK } from './jobs-add.resolves';
 
-export const OCCUPIER = 'Occupier';
 export const NOTIFY_ON_CREATE_PREFERENCE = 'notificationOnCreateJob';
 export const NOTIFY_ON_COMPLETE_PREFERENCE = 'notificationOnCompleteJob';
 export const SITE_CONTACT_RELATIONSHIP = 'sitecontactsiterelationship';
@@ -111,15 +115,11 @@ export class JobAddContactController {
   /** Run each time the step is entered. */
   open(): void {
     const { wizard, data } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
-    wizard.canNext = true;
-    wizard.canPrevious = true;
-    wizard.canSubmit = false;
-    wizard.next = () => void this.next();
-    wizard.previous = () => void this.previous();
-    wizard.submit = undefined;
-    wizard.isStepValid = () => this.isValid();
+    wizard.enterStep({
+      next: () => void this.next(),
+      previous: () => void this.previous(),
+      isValid: () => this.isValid(),
+    });
     data.selectedRelationship = data.relationship ?? null;
     data.userContact = data.user ?? null;
     if (!isRecord(data.keyholder)) data.keyholder = {};
@@ -277,17 +277,12 @@ export class JobAddContactController {
       delete this.data._links.contactTenant;
       return;
     }
-    const tenant: ContactRecord = { ...item.object };
-    const info = isRecord(tenant.contactInformation) ? tenant.contactInformation : {};
-    for (const entry of Array.isArray(info.fields) ? info.fields.filter(isRecord) : []) {
-      if (entry.type === 'email') tenant.email = entry.value;
-      if (entry.type === 'telephone') tenant.phone = entry.value;
-    }
+    const tenant: ContactRecord = tenantContactOf(item.object);
     tenant.notifyOnCreate = false;
     tenant.notifyOnComplete = false;
     this.data.contactTenant = tenant;
     this.data._links.contactTenant = { href: hrefOf(item.object, 'self') ?? href };
-    const occupier = this.siteRelationships.find((relationship) => relationship.name === OCCUPIER);
+    const occupier = tenantRelationshipOf({ siterelationships: this.siteRelationships });
     const occupierHref = hrefOf(occupier, 'self');
     // Without an "Occupier" the user picks the relationship, as for any other contact.
     if (!occupier || !occupierHref) return;
@@ -296,8 +291,8 @@ export class JobAddContactController {
     this.changeRelationship({
       object: occupier,
       href: occupierHref,
-      value: OCCUPIER,
-      title: OCCUPIER,
+      value: TENANT_RELATIONSHIP,
+      title: TENANT_RELATIONSHIP,
       index: null,
       parentIndex: null,
       grandParentIndex: null,

@@ -11,7 +11,7 @@ import {
 } from '../../../directives/job-pickers/job-pickers';
 import { isRecord } from '../../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
-import { chosenHref } from './reactive-job-request';
+import { chosenHref } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsController } from './job-add-details.controller';
 import { CheckField, FieldRow, RemovableList, TextField } from './job-add-fields';
 import type { JobsAddPageServices } from './jobs-add.deps';

@@ -1,6 +1,6 @@
 import { toJS } from 'mobx';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
-import type { UploadResult } from '../../../services/file-service';
+import { chosenHref } from '../../../services/job-request/job-request-fields';
 
 /** The site links a reactive job is posted to, by the raiser's role. */
 export const JOB_LINK = {
@@ -53,12 +53,6 @@ export function jobLinkFor(config: RoleConfig, site: unknown): string | undefine
 
 const filledHref = (entry: unknown) =>
   isRecord(entry) && typeof entry.href === 'string' && entry.href !== '';
-
-/** A chosen value's href: a picker's href text, or a kept `{href, title}` record. */
-export function chosenHref(value: unknown): string | undefined {
-  if (typeof value === 'string') return value !== '' ? value : undefined;
-  return filledHref(value) ? String((value as LinkEntry).href) : undefined;
-}
 
 /** What submitting changes on the request itself: it stays so after a failed post. */
 export interface RequestTidy {
@@ -129,16 +123,4 @@ export function buildBody(request: ReactiveJobRequest, choices: BodyChoices): Re
   if (choices.reporterHref) body._links[REPORTER_LINK] = { href: choices.reporterHref };
   body.files = { links: [] };
   return body;
-}
-
-/** An existing file record's entry: its `resource` link with the record's id. */
-export function existingFileEntry(record: Record<string, unknown>): Record<string, unknown> {
-  const resource = isRecord(record._links) ? record._links.resource : undefined;
-  return { ...(isRecord(resource) ? resource : {}), id: record.id };
-}
-
-/** An uploaded file's entry: the href, title and type of the file record's `resource` link. */
-export function uploadedFileEntry(result: UploadResult): Record<string, unknown> {
-  const resource = result.qdxResponse._links?.resource;
-  return { href: resource?.href, title: resource?.title, type: resource?.type };
 }

@@ -1,4 +1,4 @@
-import { cloneDeep, get } from 'lodash-es';
+import { get } from 'lodash-es';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
@@ -7,16 +7,21 @@ import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-a
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
 import type { HttpService } from '../../../services/http-service';
 import type { UserService } from '../../../services/user-service';
+import { providerFactsOf } from '../../../services/provider-choice';
 import {
-  loadJobOperatives,
-  loadJobRequisites,
-  loadPriorityChoice,
-  LatestChoice,
-  loadProviderFacts,
-  partnershipProviderId,
-  PRIORITIES_LINK,
-} from '../../../services/provider-choice';
+  JobRequestForm,
+  withoutRequisite,
+  withRequisite,
+} from '../../../services/job-request/job-request-form';
+import { approvalRules } from '../../../services/job-request/job-request-rules';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
+import {
+  approvalBody,
+  approvalData,
+  linkOf,
+  STATUTORY_TYPE_LINK,
+  type ApprovalData,
+} from './approval-request';
 import { applyPriorityPick } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
 import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
@@ -49,36 +54,15 @@ export interface AcceptApprovalDeps extends WorkflowStepDeps {
 export const PO_ALWAYS_PERMISSION = 'site_permission_helpdesk';
 /** An approver without it gives a PO number at sites that name them approver or buddy. */
 export const PO_EXEMPT_PERMISSION = 'site_permission_approve_reactive_jobs_without_po';
-/** Where the job keeps its location link, and the body its picked statutory type. */
-export const LOCATION_LINK = 'location';
-export const STATUTORY_TYPE_LINK = 'statutorytype';
 /** The operative record's link that names it. */
 export const OPERATIVE_SELF_LINK = 'self';
 
 type Rec = Record<string, unknown>;
 const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
-const linkOf = (record: unknown, relation: string): LinkEntry | undefined => {
-  const entry = get(record, ['_links', relation]);
-  return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
-};
 const items = (value: unknown, key: string): Rec[] => {
   const list = rec(value)[key];
   return Array.isArray(list) ? list.filter(isRecord) : [];
 };
-
-export interface ApprovalData {
-  summary?: unknown;
-  description?: unknown;
-  note?: unknown;
-  poNumber?: string;
-  isOnNextPlannedVisit: boolean;
-  isByPlannedDate: boolean;
-  attendanceDueAt?: Date | null;
-  completionDueAt?: Date | null;
-  optedInJobRequisites: { links: { href: string | undefined }[] };
-  noRequisiteRequired?: boolean;
-  _links: Record<string, LinkEntry | undefined>;
-}
 
 /** Whether the approver must give a PO number. */
 export function poRequiredFor(
@@ -99,19 +83,11 @@ export function poRequiredFor(
   );
 }
 
-const dateOf = (value: unknown): Date | null => {
-  if (typeof value !== 'string' && !(value instanceof Date)) return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-};
-
 // Approving a job awaiting approval while correcting it: provider, operative, priority or dates,
 // classification, PO number, asset, charge type and requisites, posted in one request.
 export class JobWorkflowAcceptApprovalController {
   readonly job: Rec;
   readonly site: Rec;
-  private readonly provider: Rec;
-  private readonly systemPriorities: unknown;
   readonly data: ApprovalData;
   readonly statutoryTypesResponse: unknown;
   readonly jobGroupsResponse: unknown;
@@ -126,15 +102,12 @@ export class JobWorkflowAcceptApprovalController {
   selectedPriority: Rec | null;
   selectedOperative: Rec | null = null;
   readonly selectedAsset: { selected?: LinkEntry & { createdFromSubasset?: boolean } };
-  priorities: PriorityCollection = { priorities: [] };
   readonly priorityLinkParameters = {
     active: true,
     entityTypes: JOB_PRIORITY_ENTITY_TYPES,
     order: 'name',
   };
-  operativesResponse: Rec | null = null;
   selectedJobRequisites: Rec[] = [];
-  selectedJobRequisiteCollection: Rec | null = null;
   selectedJobRequisiteModel: string | null = null;
   noRequisiteRequired: boolean;
   spNotContractorApproved: boolean;
@@ -144,9 +117,8 @@ export class JobWorkflowAcceptApprovalController {
   /** Bumped to place the asset picker afresh after a provider change. */
   assetPickerKey = 0;
   submitted = false;
-  private readonly requisiteOption: 'plannedJobOption' | 'reactiveJobOption';
   /** The job's own provider is known from the start; a picked one once its record is read. */
-  private readonly providerChoice = new LatestChoice();
+  private readonly form: JobRequestForm;
   private readonly submitter: WorkflowSubmitter;
 
   constructor(
@@ -163,35 +135,7 @@ export class JobWorkflowAcceptApprovalController {
     this.chargeTypes = rec(resolves.chargeTypesCollectionResponse);
     this.jobSettings = rec(resolves.jobSettings);
     this.jobGroupRequired = resolves.jobGroupRequired;
-    const hasPriority = !!hrefOf(job, 'priority');
-    const links: Record<string, LinkEntry | undefined> = {};
-    for (const relation of [
-      LOCATION_LINK,
-      'serviceprovider',
-      'priority',
-      'asset',
-      STATUTORY_TYPE_LINK,
-      'chargetype',
-    ]) {
-      const entry = linkOf(job, relation);
-      if (entry) links[relation] = entry;
-    }
-    links.jobgroup = linkOf(job, 'jobgroup');
-    this.data = {
-      summary: job.summary,
-      description: job.description,
-      note: job.note,
-      isOnNextPlannedVisit: false,
-      isByPlannedDate: !hasPriority,
-      ...(hasPriority
-        ? {}
-        : {
-            attendanceDueAt: dateOf(job.attendanceDueAt),
-            completionDueAt: dateOf(job.completionDueAt),
-          }),
-      optedInJobRequisites: { links: [] },
-      _links: links,
-    };
+    this.data = approvalData(job);
     this.selectedStatutoryType = linkOf(job, STATUTORY_TYPE_LINK) ?? null;
     this.selectedServiceProvider = linkOf(job, 'serviceprovider') ?? null;
     this.selectedChargeType = linkOf(job, 'chargetype') ?? null;
@@ -203,15 +147,32 @@ export class JobWorkflowAcceptApprovalController {
     };
     this.noRequisiteRequired = job.noRequisiteRequired === true;
     const provider = rec(resolves.serviceProviderResponse);
-    this.provider = provider;
-    this.systemPriorities = resolves.priorities;
     this.spNotContractorApproved =
       'contractorApproved' in provider && provider.contractorApproved === false;
     this.poRequired = poRequiredFor(this.site, deps.userService.user, (name) =>
       deps.userService.hasPermission(name),
     );
     this.selectedJobRequisites = items(get(job, 'optedInJobRequisites'), 'jobRequisites');
-    this.requisiteOption = job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption';
+    this.form = new JobRequestForm(
+      approvalRules({
+        reader: deps.http,
+        priorityService: deps.priorityService,
+        site: this.site,
+        systemPriorities: resolves.priorities,
+        query: this.priorityLinkParameters,
+        user: () => deps.userService.user,
+        requisiteOption: job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption',
+      }),
+      {
+        providerRead: (record) => this.providerRead(record),
+        preselect: (requisites) => {
+          this.selectedJobRequisites = requisites;
+          if (requisites.length > 0) this.noRequisiteRequired = false;
+        },
+      },
+      deps,
+    );
+    this.form.begin({ priorities: [] });
     this.submitter = new WorkflowSubmitter(deps);
     makeObservable<JobWorkflowAcceptApprovalController>(this, {
       data: observable,
@@ -220,10 +181,7 @@ export class JobWorkflowAcceptApprovalController {
       selectedChargeType: observableRef,
       selectedPriority: observableRef,
       selectedOperative: observableRef,
-      priorities: observableRef,
-      operativesResponse: observableRef,
       selectedJobRequisites: observableRef,
-      selectedJobRequisiteCollection: observableRef,
       selectedJobRequisiteModel: observable,
       noRequisiteRequired: observable,
       spNotContractorApproved: observable,
@@ -239,11 +197,26 @@ export class JobWorkflowAcceptApprovalController {
       changeJobRequisite: action,
       removeJobRequisite: action,
     });
-    const opening = this.providerChoice.take();
-    this.providerChoice.settle(opening);
-    void this.loadOperatives(provider, opening);
-    void this.loadPriorities(provider, opening);
-    void this.loadRequisites(undefined, true, opening);
+    void this.form.choose({ record: provider, keep: true });
+  }
+
+  /** The priority collection offered, empty until loaded. */
+  get priorities(): PriorityCollection {
+    return this.form.offered ?? { priorities: [] };
+  }
+
+  set priorities(list: PriorityCollection) {
+    this.form.offer(list);
+  }
+
+  /** The operatives of the chosen provider; the operative picker shows only while it is set. */
+  get operativesResponse(): Rec | null {
+    return this.form.operatives ?? null;
+  }
+
+  /** The requisites offered for the chosen provider. */
+  get selectedJobRequisiteCollection(): Rec | null {
+    return this.form.requisites ?? null;
   }
 
   get disabled(): boolean {
@@ -256,7 +229,7 @@ export class JobWorkflowAcceptApprovalController {
 
   /** A picked provider's record is still being read: whether it is approved is not known. */
   get providerPending(): boolean {
-    return this.providerChoice.pending;
+    return this.form.pending;
   }
 
   set<K extends keyof ApprovalData>(field: K, value: ApprovalData[K]): void {
@@ -286,83 +259,29 @@ export class JobWorkflowAcceptApprovalController {
     this.noRequisiteRequired = ticked;
   }
 
-  private async loadOperatives(provider: unknown, ticket: number): Promise<void> {
-    const operatives = await loadJobOperatives(this.deps.http, provider);
-    if (!this.providerChoice.isLatest(ticket) || !operatives) return;
-    runInAction(() => (this.operativesResponse = operatives));
-  }
-
-  private async loadPriorities(provider: unknown, ticket: number): Promise<void> {
-    const system = rec(this.systemPriorities);
-    const fallback = { ...system, priorities: items(system, 'priorities') } as PriorityCollection;
-    const offered = await loadPriorityChoice(
-      this.deps.http,
-      this.deps.priorityService,
-      [hrefOf(provider, PRIORITIES_LINK), hrefOf(this.site, PRIORITIES_LINK)],
-      this.priorityLinkParameters,
-      fallback,
-    );
-    if (!this.providerChoice.isLatest(ticket) || !offered) return;
-    runInAction(() => (this.priorities = offered));
-  }
-
-  private async loadRequisites(
-    partnership: Rec | undefined,
-    keep: boolean,
-    ticket: number,
-  ): Promise<void> {
-    const id = partnership ? partnershipProviderId(partnership) : this.provider.id;
-    if (id === undefined || id === null) return;
-    const choice = await loadJobRequisites(this.deps.http, this.deps.userService.user, {
-      options: [this.requisiteOption],
-      site: this.site.id,
-      serviceProvider: id,
-    });
-    if (!this.providerChoice.isLatest(ticket) || !choice) return;
-    runInAction(() => {
-      this.selectedJobRequisiteCollection = choice.collection;
-      if (keep) return;
-      this.selectedJobRequisites = choice.preselected;
-      if (choice.preselected.length > 0) this.noRequisiteRequired = false;
-    });
-  }
-
   async changeServiceProvider(item: AutocompleteItem | null | undefined): Promise<void> {
     const href = typeof item?.href === 'string' ? item.href : undefined;
-    const ticket = this.providerChoice.take();
     runInAction(() => {
       this.selectedServiceProvider = href ?? null;
       this.assetDirectiveLoading = false;
-      this.operativesResponse = null;
     });
-    if (!href) {
-      this.providerChoice.settle(ticket);
-      return;
-    }
-    void this.loadRequisites(isRecord(item?.object) ? item.object : {}, false, ticket);
-    const facts = await loadProviderFacts(
-      this.deps.http,
-      href,
-      rec(this.assetsCollectionResponse).count,
-    );
-    if (!this.providerChoice.isLatest(ticket)) return;
-    const record = facts.record ?? {};
-    runInAction(() => {
-      this.providerChoice.settle(ticket);
-      this.spNotContractorApproved = facts.notContractorApproved;
-      this.assetRequired = facts.assetRequired;
-      this.assetDirectiveLoading = true;
-      this.assetPickerKey += 1;
-      // The job's priority may not be the new provider's: the choice is made again.
-      delete this.data._links.priority;
-      this.selectedPriority = null;
-      this.data.isByPlannedDate = false;
-      this.data.isOnNextPlannedVisit = false;
-      delete this.data._links.operative;
-      this.selectedOperative = null;
-    });
-    void this.loadPriorities(record, ticket);
-    void this.loadOperatives(record, ticket);
+    await this.form.choose({ href, partnership: isRecord(item?.object) ? item.object : undefined });
+  }
+
+  /** A picked provider's record, read or not: what it allows, and the choices made afresh. */
+  private providerRead(record: Rec | undefined): void {
+    const facts = providerFactsOf(record, rec(this.assetsCollectionResponse).count);
+    this.spNotContractorApproved = facts.notContractorApproved;
+    this.assetRequired = facts.assetRequired;
+    this.assetDirectiveLoading = true;
+    this.assetPickerKey += 1;
+    // The job's priority may not be the new provider's: the choice is made again.
+    delete this.data._links.priority;
+    this.selectedPriority = null;
+    this.data.isByPlannedDate = false;
+    this.data.isOnNextPlannedVisit = false;
+    delete this.data._links.operative;
+    this.selectedOperative = null;
   }
 
   changeOperative(item: AutocompleteItem | null | undefined): void {
@@ -386,18 +305,12 @@ export class JobWorkflowAcceptApprovalController {
     const requisite = isRecord(item?.object) ? item.object : undefined;
     if (!requisite) return;
     this.noRequisiteRequired = false;
-    const self = hrefOf(requisite, 'self');
-    if (!this.selectedJobRequisites.some((held) => hrefOf(held, 'self') === self)) {
-      this.selectedJobRequisites = [...this.selectedJobRequisites, requisite];
-    }
+    this.selectedJobRequisites = withRequisite(this.selectedJobRequisites, requisite);
     this.selectedJobRequisiteModel = null;
   }
 
   removeJobRequisite(requisite: Rec): void {
-    const self = hrefOf(requisite, 'self');
-    this.selectedJobRequisites = this.selectedJobRequisites.filter(
-      (held) => hrefOf(held, 'self') !== self,
-    );
+    this.selectedJobRequisites = withoutRequisite(this.selectedJobRequisites, requisite);
   }
 
   get priorityRequired(): boolean {
@@ -436,39 +349,7 @@ export class JobWorkflowAcceptApprovalController {
 
   /** The request: the edited job, its links as the pickers leave them. */
   body(): Record<string, unknown> {
-    const data = cloneDeep({
-      ...this.data,
-      optedInJobRequisites: {
-        links: this.selectedJobRequisites.map((requisite) => ({ href: hrefOf(requisite, 'self') })),
-      },
-      noRequisiteRequired: this.noRequisiteRequired,
-    });
-    const now = this.deps.now?.() ?? new Date();
-    const body: Record<string, unknown> = { ...data };
-    body.attendanceDueAt = data.attendanceDueAt ?? now;
-    body.completionDueAt = data.completionDueAt ?? now;
-    const links = data._links;
-    if (!links.jobgroup?.href) delete links.jobgroup;
-    const picked = (value: LinkEntry | string | null) =>
-      typeof value === 'string' ? value : undefined;
-    if (picked(this.selectedChargeType))
-      links.chargetype = { href: picked(this.selectedChargeType) };
-    else if (!this.selectedChargeType) delete links.chargetype;
-    if (picked(this.selectedStatutoryType))
-      links[STATUTORY_TYPE_LINK] = { href: picked(this.selectedStatutoryType) };
-    if (picked(this.selectedServiceProvider))
-      links.serviceprovider = { href: picked(this.selectedServiceProvider) };
-    const priority = hrefOf(this.selectedPriority, 'self');
-    if (priority && priority !== links.priority?.href) links.priority = { href: priority };
-    else if (data.isOnNextPlannedVisit || data.isByPlannedDate) delete links.priority;
-    if (links.priority && !links.priority.href) delete links.priority;
-    if (links.priority) {
-      delete body.attendanceDueAt;
-      delete body.completionDueAt;
-    }
-    if (!data.poNumber) delete body.poNumber;
-    body._links = links;
-    return body;
+    return approvalBody(this.data, this, this.deps.now?.() ?? new Date());
   }
 
   async submit(): Promise<boolean> {

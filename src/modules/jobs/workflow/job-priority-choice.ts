@@ -1,11 +1,15 @@
 import { cloneDeep } from 'lodash-es';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
-import type { Translate } from '../../../core/translate';
-import type { PopupService } from '../../../services/popup-service';
+import {
+  applyDueFlags,
+  choosePriority,
+  type DueFlags,
+  type JobRequestFormDeps,
+} from '../../../services/job-request/job-request-form';
+import { dueDateOf } from '../../../services/job-request/job-request-fields';
 import {
   loadPriorityChoice,
-  pickPriority,
   PRIORITIES_LINK,
   type ChoiceReader,
   type PriorityItem,
@@ -28,11 +32,8 @@ export interface DueData {
   _links: Record<string, LinkEntry | null | undefined>;
 }
 
-export function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string' && !(value instanceof Date)) return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** A job's due date as the date input takes it. */
+export const dateOf = dueDateOf;
 
 /** The job priorities a request may take, as the provider and the site are asked for them. */
 export const JOB_PRIORITY_PARAMS = {
@@ -79,14 +80,6 @@ export function dueFields(data: DueData, chosenPriority: string | null, now: Dat
   return body;
 }
 
-/** The flags and dates of a request that a priority choice sets. */
-export interface PriorityChoiceFields {
-  isOnNextPlannedVisit: boolean;
-  isByPlannedDate?: boolean;
-  attendanceDueAt?: Date | null;
-  completionDueAt?: Date | null;
-}
-
 /**
  * A priority picked for a request: its alert shown when it has one, the pseudo priorities' flags
  * set, the due dates cleared for a real priority or none. The pick is handed back.
@@ -94,21 +87,10 @@ export interface PriorityChoiceFields {
 export function applyPriorityPick(
   item: PriorityItem | null | undefined,
   offered: unknown,
-  data: PriorityChoiceFields,
-  deps: { popupService: Pick<PopupService, 'show'>; translate: Translate },
+  data: DueFlags,
+  deps: JobRequestFormDeps,
 ): PriorityPick {
-  const pick = pickPriority(item, offered);
-  if (pick.alertMessage !== undefined) {
-    deps.popupService.show({
-      title: deps.translate('PRIORITY_MESSAGE'),
-      message: pick.alertMessage,
-    });
-  }
-  data.isByPlannedDate = pick.isByPlannedDate;
-  data.isOnNextPlannedVisit = pick.isOnNextPlannedVisit;
-  if (pick.clearDates) {
-    data.attendanceDueAt = null;
-    data.completionDueAt = null;
-  }
+  const pick = choosePriority(item, offered, deps);
+  applyDueFlags(data, pick);
   return pick;
 }

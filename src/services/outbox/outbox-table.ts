@@ -1,0 +1,22 @@
+import type { ModelSpec } from '../../models/model-specs';
+
+/** The local table of queued changes; only the outbox reads or writes it. */
+export const OUTBOX_TABLE = 'request';
+
+// Several queued changes may share one address, so the row key is generated; they are read and
+// sent oldest first. A queued change is kept on the device before its write resolves, also while a
+// download holds the other writes.
+export const OUTBOX_TABLE_SPEC = {
+  registryName: OUTBOX_TABLE,
+  columns: {
+    requestLink: 'TEXT',
+    send: 'BOOL',
+    method: 'TEXT',
+    filesFolderName: 'TEXT',
+    groupLink: 'TEXT',
+  },
+  idAttribute: 'requestLink',
+  objectKey: 'data',
+  sortField: 'pCreatedAt',
+  keptAtOnce: true,
+} as const satisfies ModelSpec;

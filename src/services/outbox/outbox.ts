@@ -1,0 +1,228 @@
+import { cloneDeep } from 'lodash-es';
+import { isRecord } from '../../core/records';
+import type { Entity, OrderEntry } from '../../factories/entity';
+import type { EntityRecord } from '../../factories/prepare-row';
+import { responseData, type Resource } from '../../factories/response-data';
+import type { Row } from '../../platform/sql/columns';
+import { kindOf, type ChangeKind } from './change-kind';
+
+const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
+
+export type ChangeMethod = 'POST' | 'PUT';
+
+/** A change to keep until it can be sent. */
+export interface NewChange {
+  requestLink: string;
+  method: ChangeMethod;
+  body: unknown;
+  /** The device folder of its files; a put names none, so a replaced row keeps its own. */
+  filesFolderName?: string;
+}
+
+/** A queued change as the outbox hands it out; the body is a copy. */
+export interface OutboxEntry {
+  /** The row key. */
+  readonly id: string;
+  readonly kind: ChangeKind;
+  readonly requestLink: string;
+  readonly method: ChangeMethod;
+  readonly body: Record<string, unknown>;
+  /** The record the change belongs to (a section, a question, a patrol instance); '' for none. */
+  readonly groupLink: string;
+  /** '' when the change has no files. */
+  readonly filesFolderName: string;
+  readonly createdAt: Date | undefined;
+  /** The stored record as read, so a change rewritten meanwhile is told apart. */
+  readonly stored: string;
+}
+
+export interface OutboxDeps {
+  /** The model of the table of queued changes. */
+  table: () => Entity;
+  store: { remove(row: Row): void; flush(): Promise<void> };
+  files: () => {
+    areOfflineFilesEnabled(): boolean;
+    removeDirectory(folder: string): Promise<void>;
+  };
+  /** The device folders failed sends keep until the user deletes them. */
+  keptFolders: () => Promise<string[]>;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function dateOf(value: unknown): Date | undefined {
+  const date =
+    value instanceof Date
+      ? value
+      : typeof value === 'string' || typeof value === 'number'
+        ? new Date(value)
+        : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+/** The path of an address, without a host, query or fragment, and without a trailing "/". */
+function pathOf(address: string): string {
+  return address
+    .replace(/^[a-z]+:\/\/[^/]+/i, '')
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '');
+}
+
+/** Whether the address is the record's own or lies under it. */
+export function isUnder(address: unknown, record: string): boolean {
+  if (typeof address !== 'string' || address === '' || record === '') return false;
+  const target = pathOf(address);
+  const base = pathOf(record);
+  return target === base || target.startsWith(`${base}/`);
+}
+
+/** A queued change handed out by the outbox (a screen keeps it as a stored answer's `entity`). */
+export function isOutboxEntry(value: unknown): value is OutboxEntry {
+  return isRecord(value) && typeof value.id === 'string' && isRecord(value.kind);
+}
+
+/** Whether the change belongs to the record: sent to it or below it, or grouped under it. */
+export function belongsTo(entry: OutboxEntry, record: string): boolean {
+  return isUnder(entry.requestLink, record) || isUnder(entry.groupLink, record);
+}
+
+function entryOf(row: Row): OutboxEntry | undefined {
+  if (typeof row.requestLink !== 'string' || row.requestLink === '') return undefined;
+  const object = isRecord(row.object) ? row.object : {};
+  const requestLink = row.requestLink;
+  const groupLink = text(row.groupLink);
+  const filesFolderName = text(row.filesFolderName);
+  return {
+    id: String(row.id),
+    kind: kindOf(requestLink, groupLink, filesFolderName),
+    requestLink,
+    method: text(row.method).toUpperCase() === 'PUT' ? 'PUT' : 'POST',
+    body: isRecord(object.data) ? cloneDeep(object.data) : {},
+    groupLink,
+    filesFolderName,
+    createdAt: dateOf(row.pCreatedAt),
+    stored: JSON.stringify(object),
+  };
+}
+
+/**
+ * The queue of changes made without a connection: the one owner of its table. Screens and
+ * services keep changes here and ask what waits; the send chain takes them oldest first.
+ */
+export class Outbox {
+  constructor(private readonly deps: OutboxDeps) {}
+
+  /**
+   * Keeps the change. Without `createNew` a change already queued for the address is replaced
+   * and keeps its place; resolves once the row is kept on the device.
+   */
+  enqueue(change: NewChange, options: { createNew?: boolean } = {}): Promise<unknown> {
+    const body = change.body;
+    const record: EntityRecord = {
+      requestLink: change.requestLink,
+      method: change.method,
+      send: false,
+      groupLink: (isRecord(body) ? body.groupLink : undefined) ?? '',
+      data: body,
+    };
+    if (change.filesFolderName !== undefined) record.filesFolderName = change.filesFolderName;
+    const table = this.deps.table();
+    return options.createNew ? table.create(record) : table.update(record, record);
+  }
+
+  /** Every unsent change, oldest first; rejects when the queue cannot be read. */
+  async pending(): Promise<OutboxEntry[]> {
+    const rows = await this.deps.table().findAll({ send: false }, null, null, OLDEST_FIRST);
+    return rows.map(entryOf).filter((entry): entry is OutboxEntry => entry !== undefined);
+  }
+
+  /** The number of unsent changes; rejects when the queue cannot be read. */
+  async count(): Promise<number> {
+    return (await this.pending()).length;
+  }
+
+  /** The unsent changes to exactly this address, oldest first; none when unreadable. */
+  async pendingFor(href: string | undefined): Promise<OutboxEntry[]> {
+    if (!href) return [];
+    return (await this.readable()).filter((entry) => entry.requestLink === href);
+  }
+
+  /**
+   * The unsent changes of a record: those sent to it or below it, and those grouped under it
+   * (a job raised from a question, a patrol's steps). None when unreadable.
+   */
+  async pendingIn(group: string | undefined): Promise<OutboxEntry[]> {
+    if (!group) return [];
+    return (await this.readable()).filter((entry) => belongsTo(entry, group));
+  }
+
+  /** Whether an unsent change names the folder; true when the queue cannot be read. */
+  async namesFolder(folder: string): Promise<boolean> {
+    try {
+      return (await this.pending()).some((entry) => entry.filesFolderName === folder);
+    } catch {
+      return true;
+    }
+  }
+
+  /** The change in the form the screens read a stored answer: its body, the entry as `entity`. */
+  asResource(entry: OutboxEntry): Resource {
+    return responseData(cloneDeep(entry.body), entry);
+  }
+
+  /**
+   * Removes the change once it has been sent or its refusal recorded; a change queued for the
+   * address meanwhile replaced it, and then stays.
+   */
+  async settle(entry: OutboxEntry): Promise<void> {
+    const row = await this.rowOf(entry);
+    if (!row) return;
+    const object = isRecord(row.object) ? row.object : {};
+    if (JSON.stringify(object) !== entry.stored) return;
+    await this.removeRow(row);
+  }
+
+  /**
+   * Drops changes the user discarded (a reverted answer, a removed job, a removed patrol), with
+   * each device folder no change still names.
+   */
+  async withdraw(entries: readonly OutboxEntry[]): Promise<void> {
+    for (const entry of entries) {
+      const row = await this.rowOf(entry);
+      if (row) await this.removeRow(row);
+    }
+    const folders = new Set(entries.map((entry) => entry.filesFolderName).filter(Boolean));
+    for (const folder of folders) await this.removeFolder(folder);
+  }
+
+  /** Removes the folder unless a queued change or a failed send still names it. */
+  async removeFolder(folder: string): Promise<void> {
+    const files = this.deps.files();
+    if (folder === '' || !files.areOfflineFilesEnabled() || (await this.namesFolder(folder))) {
+      return;
+    }
+    const kept = await this.deps.keptFolders().catch(() => undefined);
+    if (!kept || kept.includes(folder)) return;
+    await files
+      .removeDirectory(folder)
+      .catch((error: unknown) => console.warn(`Folder ${folder} not removed`, error));
+  }
+
+  private async readable(): Promise<OutboxEntry[]> {
+    return this.pending().catch(() => []);
+  }
+
+  private async rowOf(entry: OutboxEntry): Promise<Row | undefined> {
+    return this.deps
+      .table()
+      .find(entry.id, 'id')
+      .catch(() => undefined);
+  }
+
+  private removeRow(row: Row): Promise<void> {
+    this.deps.store.remove(row);
+    return this.deps.store.flush();
+  }
+}

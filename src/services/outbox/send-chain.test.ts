@@ -1,0 +1,460 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
+import { queueHarness } from '../../test/queue-harness';
+import type { FakeAnswer } from '../../test/fake-http';
+import { SEND_STOPPED } from './send-step';
+
+afterEach(() => vi.useRealTimers());
+
+const ANSWER = '/audits/12/sections/3/questions/7/answer';
+const OTHER = '/audits/12/sections/3/questions/8/answer';
+const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });
+
+type Harness = Awaited<ReturnType<typeof queueHarness>>;
+
+// Two answers queued; the first with a photo in its folder.
+async function twoAnswers(h: Harness) {
+  await h.fileSystemService.storeFiles('question7', [photo('a.jpg')]);
+  await h.queueOffline(async () => {
+    await h.dataService.post(
+      ANSWER,
+      { comment: '007' },
+      { queueIfOffline: true, filesFolderName: 'question7' },
+    );
+    await h.dataService.post(
+      OTHER,
+      { comment: 'second' },
+      { queueIfOffline: true, filesFolderName: '' },
+    );
+  });
+}
+
+const folderFiles = async (h: Harness, folder: string) =>
+  (await h.fileSystemService.readDir(folder)).map((entry) => entry.name);
+
+describe('the answer to a sent change', () => {
+  it.each<[string, FakeAnswer]>([
+    ['200 with JSON', { status: 200, data: { id: 1 } }],
+    ['200 empty', { status: 200, data: '' }],
+    ['201 with JSON', { status: 201, data: '{"id": 1}' }],
+    ['201 empty', { status: 201, data: '' }],
+    ['204 empty', { status: 204, data: '' }],
+  ])('%s: the change is gone with its folder, and the next one goes', async (_name, answer) => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    h.serve(() => answer);
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { comment: '007', files: { links: [{ href: '/files/1' }] } },
+      { comment: 'second' },
+    ]);
+    expect(await h.rows()).toEqual([]);
+    expect(await folderFiles(h, 'question7')).toEqual([]);
+    expect(await h.failedSends()).toEqual([]);
+    expect(h.offline.getPendingChangesCount()).toBe(0);
+    expect(h.offline.sendStop).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer (time-out)', 'no-answer', SEND_STOPPED.noAnswer],
+    ['401', { status: 401, data: { message: 'Token expired' } }, SEND_STOPPED.login],
+    ['408', { status: 408 }, SEND_STOPPED.server],
+    ['429', { status: 429 }, SEND_STOPPED.server],
+    [
+      '500 with a page',
+      { status: 500, data: '<html><img src=x onerror=alert(1)></html>' },
+      SEND_STOPPED.server,
+    ],
+    ['503', { status: 503 }, SEND_STOPPED.server],
+    [
+      "200 with a network's sign-in page",
+      { status: 200, data: '<!doctype html><html><form action="/portal">Sign in</form></html>' },
+      SEND_STOPPED.notAnAnswer,
+    ],
+    ['200 cut short', { status: 200, data: '{"id": 1, "comm' }, SEND_STOPPED.notAnAnswer],
+    ['204 with a page', { status: 204, data: '<html></html>' }, SEND_STOPPED.notAnAnswer],
+  ])(
+    '%s: the change and its folder stay, sending stops and names it, nothing is listed as failed',
+    async (_name, answer, stop) => {
+      const h = await queueHarness();
+      await twoAnswers(h);
+      h.serve(() => answer);
+      await h.drain();
+      expect(h.sentChanges()).toHaveLength(1);
+      expect((await h.rows()).map((row) => row.requestLink)).toEqual([ANSWER, OTHER]);
+      expect(await folderFiles(h, 'question7')).toEqual(['a.jpg']);
+      expect(await h.failedSends()).toEqual([]);
+      expect(h.offline.errors).toBe(0);
+      expect(h.offline.sendStop).toMatchObject({
+        key: stop,
+        change: { title: 'OUTBOX_ANSWER', address: ANSWER },
+      });
+      expect(h.offline.getPendingChangesCount()).toBe(2);
+      expect(h.qdxErrors).toEqual([]);
+    },
+  );
+
+  it('a failed upload sends nothing and keeps the change', async () => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    h.transfer.upload.mockRejectedValueOnce(new Error('storage down'));
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(h.sentChanges()).toEqual([]);
+    expect((await h.rows()).map((row) => row.requestLink)).toEqual([ANSWER, OTHER]);
+    expect(h.offline.sendStop?.key).toBe(SEND_STOPPED.upload);
+    expect(h.offline.isSendingInProgress()).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer, string, string]>([
+    [
+      '400 with data.error.message',
+      { status: 400, data: { error: { message: 'Bad option' } } },
+      '400',
+      'Bad option',
+    ],
+    [
+      '422 with both messages: the second path wins',
+      {
+        status: 422,
+        data: { 0: { message: 'first' }, error: { message: 'Question closed <b>x</b>' } },
+      },
+      '422',
+      'Question closed <b>x</b>',
+    ],
+    [
+      '422 with a list of messages',
+      { status: 422, data: [{ message: 'Too late' }] },
+      '422',
+      'Too late',
+    ],
+    [
+      '404 with a page: the status stands in',
+      { status: 404, data: '<html>Not here</html>' },
+      '404',
+      'HTTP 404',
+    ],
+    [
+      '202: taken for later is not taken',
+      { status: 202, data: { queued: true } },
+      '202',
+      'HTTP 202',
+    ],
+    ['206: a partial answer', { status: 206, data: '' }, '206', 'HTTP 206'],
+    [
+      '413: too large',
+      { status: 413, data: [{ message: 'Request entity too large' }] },
+      '413',
+      'Request entity too large',
+    ],
+  ])(
+    '%s: one failed send keeping the body and folder, errors + 1, the change gone, the next sent',
+    async (_name, answer, status, message) => {
+      const h = await queueHarness();
+      await twoAnswers(h);
+      h.serve((request) => (request.url.endsWith(ANSWER) ? answer : { status: 201, data: {} }));
+      await h.drain();
+      expect(await h.failedSends()).toEqual([
+        { requestLink: ANSWER, status, responseMessage: message },
+      ]);
+      expect(h.offline.errors).toBe(1);
+      expect(await h.rows()).toEqual([]);
+      expect(h.sentChanges()).toHaveLength(2);
+      // Nothing typed is lost: the body as queued and its photo stay with the failed send.
+      expect(await h.keptChanges()).toEqual([
+        { requestLink: ANSWER, data: { comment: '007' }, filesFolderName: 'question7' },
+      ]);
+      expect(await folderFiles(h, 'question7')).toEqual(['a.jpg']);
+    },
+  );
+
+  it('a refusal that cannot be recorded keeps the change and stops', async () => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    vi.spyOn(h.notifications, 'add').mockRejectedValue(false);
+    h.serve(() => ({ status: 422, data: [{ message: 'No' }] }));
+    await h.drain();
+    expect((await h.rows()).map((row) => row.requestLink)).toEqual([ANSWER, OTHER]);
+    expect(h.offline.errors).toBe(0);
+    expect(h.offline.sendStop?.key).toBe(SEND_STOPPED.unwritable);
+    expect(h.sentChanges()).toHaveLength(1);
+  });
+
+  it('errors stops at 100 while every refusal is still recorded', async () => {
+    const h = await queueHarness();
+    h.offline.errors = 100;
+    await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));
+    h.serve(() => ({ status: 400, data: [{ message: 'No' }] }));
+    await h.drain();
+    expect(h.offline.errors).toBe(100);
+    expect(await h.failedSends()).toHaveLength(1);
+  });
+
+  it('sends a queued put through PUT and a post through POST', async () => {
+    const h = await queueHarness();
+    await h.queueOffline(async () => {
+      await h.dataService.put(
+        '/audits/12/sections/3/questions/7/editanswer',
+        { comment: 'c' },
+        { queueIfOffline: true },
+      );
+      await h.dataService.post(OTHER, { comment: 'o' }, { queueIfOffline: true });
+    });
+    h.serve(() => ({ status: 200, data: {} }));
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.method)).toEqual(['PUT', 'POST']);
+  });
+});
+
+describe('order and once only', () => {
+  async function queueAt(h: Harness, entries: [string, string][]) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await h.queueOffline(async () => {
+      for (const [link, at] of entries) {
+        vi.setSystemTime(new Date(at));
+        await h.dataService.post(link, { link }, { queueIfOffline: true, createNew: true });
+      }
+    });
+    vi.useRealTimers();
+  }
+  const five = (h: Harness) =>
+    queueAt(
+      h,
+      [1, 2, 3, 4, 5].map((n) => [
+        `/audits/1/sections/1/questions/${n}/answer`,
+        `2026-03-01T10:0${n}:00Z`,
+      ]),
+    );
+  const sentLinks = (h: Harness) => h.sentChanges().map((request) => new URL(request.url).pathname);
+
+  it('sends the oldest change first, whatever order the rows were written in', async () => {
+    const h = await queueHarness();
+    await queueAt(h, [
+      ['/t3', '2026-03-01T10:03:00Z'],
+      ['/t1', '2026-03-01T10:01:00Z'],
+      ['/t2', '2026-03-01T10:02:00Z'],
+    ]);
+    const counts: number[] = [];
+    h.serve(() => {
+      counts.push(h.offline.getPendingChangesCount());
+      return { status: 201, data: {} };
+    });
+    await h.drain();
+    expect(sentLinks(h)).toEqual(['/t1', '/t2', '/t3']);
+    expect(counts).toEqual([3, 2, 1]);
+    expect(h.offline.getPendingChangesCount()).toBe(0);
+  });
+
+  it('two sends at once send each change once', async () => {
+    const h = await queueHarness();
+    await five(h);
+    h.serve(() => ({ status: 201, data: {} }));
+    await Promise.all([h.offline.sendData(), h.offline.sendData()]);
+    await h.drain();
+    expect(sentLinks(h)).toHaveLength(5);
+    expect(new Set(sentLinks(h)).size).toBe(5);
+    expect(await h.rows()).toEqual([]);
+  });
+
+  it('stop during the second of five: it is finished, three stay', async () => {
+    const h = await queueHarness();
+    await five(h);
+    h.serve(() => {
+      if (h.sentChanges().length === 2) h.offline.cancelSync();
+      return { status: 201, data: {} };
+    });
+    await h.drain();
+    expect(sentLinks(h)).toHaveLength(2);
+    expect(await h.rows()).toHaveLength(3);
+    expect(h.offline.isSendingInProgress()).toBe(false);
+    expect(h.offline.sendStop?.key).toBe(SEND_STOPPED.byUser);
+  });
+
+  it('stop then start while the second is in flight: each change is sent once, to the end', async () => {
+    const h = await queueHarness();
+    await five(h);
+    h.serve(() => {
+      if (h.sentChanges().length === 2) {
+        h.offline.cancelSync();
+        void h.offline.sendData();
+      }
+      return { status: 201, data: {} };
+    });
+    await h.drain();
+    expect(sentLinks(h)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `/audits/1/sections/1/questions/${n}/answer`),
+    );
+    expect(await h.rows()).toEqual([]);
+  });
+
+  it('a change queued for the same address while it is in flight stays queued, and goes next', async () => {
+    const h = await queueHarness();
+    await h.queueOffline(() =>
+      h.dataService.post(ANSWER, { comment: 'first' }, { queueIfOffline: true }),
+    );
+    const held = deferred<void>();
+    const send = h.http.postNative.bind(h.http);
+    vi.spyOn(h.http, 'postNative').mockImplementationOnce(async (...args) => {
+      await held.promise;
+      return send(...args);
+    });
+    h.serve(() => ({ status: 201, data: {} }));
+    const first = h.offline.sendData();
+    await h.queueOffline(() =>
+      h.dataService.post(ANSWER, { comment: 'changed' }, { queueIfOffline: true }),
+    );
+    held.resolve();
+    await first;
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { comment: 'first' },
+      { comment: 'changed' },
+    ]);
+    expect(await h.rows()).toEqual([]);
+  });
+
+  it('does nothing with offline mode off or without a connection', async () => {
+    const h = await queueHarness();
+    await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));
+    h.offline.setIsOfflineModeEnabled(false);
+    expect(h.offline.sendData()).toBeUndefined();
+    h.offline.setIsOfflineModeEnabled(true);
+    h.network.setOnline(false);
+    expect(h.offline.sendData()).toBeUndefined();
+    expect(h.sent).toEqual([]);
+    expect(h.offline.isSendingInProgress()).toBe(false);
+  });
+
+  it('an empty queue resolves false and counts 0', async () => {
+    const h = await queueHarness();
+    h.offline.pendingChangesCount = 4;
+    await expect(h.offline.sendData()).resolves.toBe(false);
+    expect(h.offline.getPendingChangesCount()).toBe(0);
+    expect(h.offline.isSendingInProgress()).toBe(false);
+  });
+});
+
+describe('files and time stamps', () => {
+  it('two photos go as both links; the next answer to the question uploads only its own', async () => {
+    const h = await queueHarness();
+    await h.fileSystemService.storeFiles('question7', [photo('a.jpg'), photo('b.jpg')]);
+    await h.queueOffline(() =>
+      h.dataService.post(
+        ANSWER,
+        { comment: 'one' },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      ),
+    );
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    const links = (h.sentChanges()[0].body as { files: { links: { href: string }[] } }).files.links;
+    expect(links.map((link) => link.href).sort()).toEqual(['/files/1', '/files/2']);
+
+    await h.fileSystemService.storeFiles('question7', [photo('c.jpg')]);
+    await h.queueOffline(() =>
+      h.dataService.post(
+        ANSWER,
+        { comment: 'two' },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      ),
+    );
+    await h.drain();
+    expect(h.transfer.upload).toHaveBeenCalledTimes(3);
+    expect(h.sentChanges()[1].body).toEqual({
+      comment: 'two',
+      files: { links: [{ href: '/files/3' }] },
+    });
+  });
+
+  it('a folder left by an app stopped between sending its change and removing it goes once the queue is empty', async () => {
+    const h = await queueHarness();
+    // Sent and its row gone, but the app stopped before the folder went.
+    await h.fileSystemService.storeFiles('patrolpoint9', [photo('sent.jpg')]);
+    await twoAnswers(h);
+    await h.fileSystemService.storeFiles('question8', [photo('waiting.jpg')]);
+    h.serve(() => ({ status: 500 }));
+    await h.drain();
+    // While changes wait, no folder goes.
+    expect(await h.fileSystemService.changeFolders()).toEqual(
+      expect.arrayContaining(['patrolpoint9', 'question7']),
+    );
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(await h.fileSystemService.changeFolders()).toEqual([]);
+  });
+
+  it('an answer that kept a stored file and took a new photo sends both links', async () => {
+    const h = await queueHarness();
+    await h.fileSystemService.storeFiles('question7', [photo('new.jpg')]);
+    const kept = { href: '/files/88', title: 'earlier.pdf', type: 'application/pdf', id: 88 };
+    await h.queueOffline(() =>
+      h.dataService.post(
+        ANSWER,
+        { comment: 'both', files: { links: [kept] } },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      ),
+    );
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(h.sentChanges()[0].body).toEqual({
+      comment: 'both',
+      files: { links: [kept, { href: '/files/1' }] },
+    });
+  });
+
+  it("a point's photo joins its links, a miss keeps its reason; the shared folder stays while one names it", async () => {
+    const h = await queueHarness();
+    const point = '/sites/2/patrols/4/points/3';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    await h.fileSystemService.storeFiles('patrolpoint3', [photo('p.jpg')]);
+    await h.queueOffline(async () => {
+      await h.dataService.post(
+        `${point}/workflow/complete`,
+        { _links: {} },
+        { queueIfOffline: true, filesFolderName: 'patrolpoint3' },
+      );
+      vi.setSystemTime(new Date('2026-03-01T10:01:00Z'));
+      await h.dataService.post(
+        `${point}/workflow/miss`,
+        { _links: { reason: { href: '/reasons/9' } } },
+        { queueIfOffline: true, filesFolderName: 'patrolpoint3' },
+      );
+    });
+    vi.useRealTimers();
+    h.serve((request) =>
+      request.url.endsWith('/complete') ? { status: 201, data: {} } : { status: 500 },
+    );
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { _links: { file: { href: '/files/1' } }, completedAt: '2026-03-01T10:00:00.000Z' },
+      { _links: { reason: { href: '/reasons/9' }, file: { href: '/files/2' } } },
+    ]);
+    expect(await folderFiles(h, 'patrolpoint3')).toEqual(['p.jpg']);
+  });
+
+  it("a patrol's commence carries the time it was queued; an audit completion keeps its own date", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T08:30:00Z'));
+    const h = await queueHarness();
+    await h.queueOffline(async () => {
+      await h.dataService.post(
+        '/sites/2/patrols/4/workflow/commence',
+        { groupLink: '/patrols/4/instances/9' },
+        { queueIfOffline: true },
+      );
+      await h.dataService.put(
+        '/audits/12/complete',
+        { completedAt: '2026-02-28T16:00:00.000Z' },
+        { queueIfOffline: true },
+      );
+    });
+    vi.useRealTimers();
+    h.serve(() => ({ status: 201, data: {} }));
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { groupLink: '/patrols/4/instances/9', startedAt: '2026-03-01T08:30:00.000Z' },
+      { completedAt: '2026-02-28T16:00:00.000Z' },
+    ]);
+  });
+});

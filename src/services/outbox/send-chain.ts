@@ -1,0 +1,98 @@
+import type { SessionScope } from '../session-work';
+import { SEND_STOPPED, type SendStep, type SendStop, type StoppedChange } from './send-step';
+
+/** Why the last send stopped with changes still queued, and on which change. */
+export interface SendStopReason {
+  key: SendStop;
+  status?: number;
+  change?: StoppedChange;
+}
+
+export interface SendChainDeps {
+  step: Pick<SendStep, 'run'>;
+  /** The session of the moment, taken as each row starts. */
+  scope: () => SessionScope;
+  /** Offline mode on and a connection: asked before the chain starts and between rows. */
+  maySend: () => boolean;
+  /** The sending flag and stop reason the screens show. */
+  state: {
+    setSending(on: boolean): void;
+    isSending(): boolean;
+    setStop(stop: SendStopReason | null): void;
+  };
+}
+
+/**
+ * Sends the queue one change at a time, oldest first, each row for the session it started in,
+ * until the queue is empty or a change cannot go yet. One chain runs at a time.
+ */
+export class SendChain {
+  /** The step whose row is in flight, also after a stop, and the session it was taken in. */
+  private inFlight: Promise<boolean> | null = null;
+  private inFlightScope: SessionScope | undefined;
+
+  constructor(private readonly deps: SendChainDeps) {}
+
+  /**
+   * Starts sending; nothing without offline mode or a connection. A call while a row is in
+   * flight starts no second chain: after a stop it only lets the running one go on past that row.
+   */
+  start(): Promise<boolean> | undefined {
+    if (!this.deps.maySend()) return undefined;
+    const { state } = this.deps;
+    // A row still in flight for an ended session writes nothing: the new session starts afresh.
+    if (this.inFlight && this.inFlightScope?.isCurrent()) {
+      state.setSending(true);
+      state.setStop(null);
+      return this.inFlight;
+    }
+    state.setStop(null);
+    return this.next();
+  }
+
+  busy(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /** Settles once the row in flight has been dealt with. */
+  settled(): Promise<unknown> {
+    return this.inFlight ?? Promise.resolve();
+  }
+
+  private next(): Promise<boolean> {
+    const { state } = this.deps;
+    const scope = this.deps.scope();
+    const end = (stop: SendStopReason | null) => {
+      // A row of an ended session says nothing to the session of now.
+      if (!scope.isCurrent()) return;
+      state.setSending(false);
+      if (stop) state.setStop(stop);
+    };
+    const step = this.deps.step.run(scope).then(
+      (outcome) => {
+        if (outcome.sent) return true;
+        end(
+          outcome.stop
+            ? { key: outcome.stop, status: outcome.status, change: outcome.change }
+            : null,
+        );
+        return false;
+      },
+      (error: unknown) => {
+        console.error('Sending the queue stopped', error);
+        end({ key: SEND_STOPPED.unwritable });
+        return false;
+      },
+    );
+    this.inFlight = step;
+    this.inFlightScope = scope;
+    void step.then((sent) => {
+      if (this.inFlight === step) this.inFlight = null;
+      if (!sent || !scope.isCurrent()) return;
+      if (!this.deps.maySend()) return end({ key: SEND_STOPPED.offline });
+      if (!state.isSending()) return end({ key: SEND_STOPPED.byUser });
+      void this.next();
+    });
+    return step;
+  }
+}

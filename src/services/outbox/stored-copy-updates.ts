@@ -1,0 +1,211 @@
+import { cloneDeep } from 'lodash-es';
+import { isRecord } from '../../core/records';
+import type { EntityRecord } from '../../factories/prepare-row';
+import type { Resource } from '../../factories/response-data';
+import { AUDIT_STATS_PREFIX, CREATE_ANSWER, RESET_ANSWER, type AuditStats } from '../audit-service';
+import { METADATA_TABLE } from '../metadata-store';
+import type { AuditChange, ChangeKind, PatrolChange } from './change-kind';
+
+/** Appended to a patrol's or point's address to make its completion link. */
+export const COMPLETION_SUFFIX = '/workflow/complete';
+export const AUDIT_STARTED = 'audit_started';
+export const AUDIT_COMPLETED = 'audit_completed';
+/**
+ * Marks a `resetanswer` link the server gave (by a sent answer), so that a revert is sent to the
+ * server rather than done on the device as for an answer still queued (`isOffline`).
+ */
+export const RESET_FROM_SERVER = 'isSent';
+
+/** The sent change: its address and its kind. */
+export interface SentChange {
+  requestLink: string;
+  kind: ChangeKind;
+}
+
+export interface StoredCopyDataService {
+  findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
+  find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
+  insert(table: string, record: EntityRecord): Promise<unknown>;
+}
+
+export interface StoredCopyDeps {
+  dataService: () => StoredCopyDataService;
+  auditService: () => {
+    updateQuestionsAnswers(
+      collection: unknown,
+      auditId: unknown,
+      sectionId: unknown,
+      stats: AuditStats,
+      saveOnly: boolean,
+    ): Promise<unknown>;
+  };
+}
+
+type Links = Record<string, unknown>;
+
+function linksOf(record: EntityRecord): Links {
+  if (!isRecord(record._links)) record._links = {};
+  return record._links as Links;
+}
+
+function hrefOf(link: unknown): string | undefined {
+  return isRecord(link) && typeof link.href === 'string' ? link.href : undefined;
+}
+
+function removeIfLinked(links: Links, relation: string): void {
+  if (hrefOf(links[relation]) !== undefined) delete links[relation];
+}
+
+// ".../questions/7/answer" -> ".../questions/7/resetanswer": the inverse of the reset's
+// "resetanswer" -> "answer".
+function resetAddressOf(answerHref: string): string {
+  return answerHref.replace(/\/answer(?=$|[?#])/, `/${RESET_ANSWER}`);
+}
+
+/**
+ * Brings the stored copies of audits and patrols into line with a change the server accepted,
+ * so the screens offer the right next step without a new download. A copy that is not stored
+ * is left alone; no update fails.
+ */
+export class StoredCopyUpdates {
+  constructor(private readonly deps: StoredCopyDeps) {}
+
+  /**
+   * One result per update the change's kind calls for (the audit and one patrol update may both
+   * apply); each resolves once its copies are written.
+   */
+  afterSend(change: SentChange): Promise<void>[] {
+    const updates: Promise<void>[] = [];
+    const { audit, patrol } = change.kind;
+    if (audit) updates.push(this.settle(this.updateAudit(change.requestLink, audit)));
+    if (patrol?.of === 'instance') updates.push(this.settle(this.updatePatrolInstance(patrol)));
+    else if (patrol) updates.push(this.settle(this.updatePatrolPoint(patrol)));
+    return updates;
+  }
+
+  private settle(update: Promise<void>): Promise<void> {
+    return update.catch((error: unknown) => console.warn('A stored copy was not updated', error));
+  }
+
+  // The stored record (a plain copy) and its row, or nothing when it is not on the device.
+  private async read(table: string, selfLink: string): Promise<EntityRecord | undefined> {
+    const found = await this.deps
+      .dataService()
+      .findBy(table, { selfLink })
+      .catch(() => []);
+    const row = found[0]?.entity;
+    return isRecord(row) && isRecord(row.object) ? cloneDeep(row.object) : undefined;
+  }
+
+  private store(table: string, record: EntityRecord): Promise<unknown> {
+    return this.deps.dataService().insert(table, cloneDeep(record));
+  }
+
+  private async updateAudit(address: string, change: AuditChange): Promise<void> {
+    const audit = await this.read('audit', change.link);
+    if (audit) {
+      const links = linksOf(audit);
+      if (change.step === 'start') {
+        audit.status = AUDIT_STARTED;
+        removeIfLinked(links, 'start');
+        const id = audit.originalId ?? change.id;
+        links.complete = { href: `/audits/${String(id)}/complete` };
+      } else if (change.step === 'complete') {
+        audit.status = AUDIT_COMPLETED;
+        removeIfLinked(links, 'complete');
+      }
+      await this.store('audit', audit);
+    }
+    if (change.questions) {
+      await this.updateQuestions(
+        address,
+        change.id,
+        change.questions.sectionId,
+        change.questions.link,
+      );
+    }
+  }
+
+  private async updateQuestions(
+    address: string,
+    auditId: string,
+    sectionId: string,
+    questionsLink: string,
+  ): Promise<void> {
+    const stored = await this.read('questions', questionsLink);
+    if (!stored) return;
+    const questions = Array.isArray(stored.questions) ? stored.questions.filter(isRecord) : [];
+    for (const question of questions) {
+      const links = linksOf(question);
+      const reset = links[RESET_ANSWER];
+      const create = links[CREATE_ANSWER];
+      if (isRecord(reset) && hrefOf(reset) === address) {
+        links[CREATE_ANSWER] = { ...reset, href: address.replace(RESET_ANSWER, 'answer') };
+        delete links[RESET_ANSWER];
+        delete links[RESET_FROM_SERVER];
+      } else if (isRecord(create) && hrefOf(create) === address) {
+        const { isOffline: _queued, ...link } = create;
+        links[RESET_ANSWER] = { ...link, href: resetAddressOf(address), [RESET_FROM_SERVER]: true };
+        delete links[CREATE_ANSWER];
+      }
+    }
+    await this.store('questions', stored);
+    const stats = await this.deps
+      .dataService()
+      .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + auditId })
+      .catch(() => undefined);
+    if (!stats) return;
+    // The recount reads the rows still queued; it works on a copy so nothing laid over is stored.
+    await this.deps
+      .auditService()
+      .updateQuestionsAnswers(cloneDeep(stored), auditId, sectionId, toStats(stats), true)
+      .catch((error: unknown) => console.warn('Audit statistics not recounted', error));
+  }
+
+  private async updatePatrolInstance(change: PatrolChange & { of: 'instance' }): Promise<void> {
+    const instance = await this.read('patrolinstance', change.link);
+    if (!instance) return;
+    const links = linksOf(instance);
+    if (change.step === 'commence') {
+      instance.status = 'IN_PROGRESS';
+      removeIfLinked(links, 'commence');
+      const patrol = hrefOf(links.patrol);
+      if (patrol !== undefined) links.complete = { href: patrol + COMPLETION_SUFFIX };
+    } else if (change.step === 'complete' || change.step === 'miss') {
+      instance.status = change.step === 'complete' ? 'COMPLETED' : 'MISSED';
+      for (const relation of ['complete', 'commence', 'miss']) delete links[relation];
+    }
+    await this.store('patrolinstance', instance);
+  }
+
+  private async updatePatrolPoint(change: PatrolChange & { of: 'point' }): Promise<void> {
+    const point = await this.read('patrolPointInstances', change.link);
+    if (!point) return;
+    const n = Number(change.number);
+    const nextLink = change.link.replace(`/points/${change.number}`, `/points/${n + 1}`);
+    // The next point's link is not waited for: only this point's copy holds the queue.
+    void this.settle(this.openNextPoint(nextLink));
+    const links = linksOf(point);
+    if (change.step === 'complete' || change.step === 'miss') {
+      point.status = change.step === 'miss' ? 'MISSED' : 'DONE';
+      delete links.complete;
+      delete links.miss;
+    }
+    await this.store('patrolPointInstances', point);
+  }
+
+  private async openNextPoint(nextLink: string): Promise<void> {
+    const next = await this.read('patrolPointInstances', nextLink);
+    if (!next) return;
+    const self = typeof next.selfLink === 'string' ? next.selfLink : nextLink;
+    linksOf(next).complete = { href: self + COMPLETION_SUFFIX };
+    await this.store('patrolPointInstances', next);
+  }
+}
+
+function toStats(found: Resource): AuditStats {
+  const record = cloneDeep(
+    isRecord(found.entity) && isRecord(found.entity.object) ? found.entity.object : found,
+  ) as AuditStats;
+  return record;
+}
