@@ -1,0 +1,186 @@
+// Sending the queue of offline changes in headless Chromium: answers queued for downloaded audits
+// sent by the app, against a bare fetch loop making the same POSTs to the same tenant in the same
+// page (the floor), with the CPU at full speed and slowed four times; the median of three runs.
+// Prints the app's time, the floor, their ratio and the longest task while the app sent. Run with
+// `npm run bench:send`; BENCH_CHANGES, BENCH_CPU and BENCH_RUNS narrow it, and BENCH_LIMIT makes
+// a ratio above it fail (as `npm test` runs its short form).
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { startDemoApp } from '../e2e/demo-app';
+import { median, openSignedIn } from './demo-page';
+
+const CHANGES = Number(process.env.BENCH_CHANGES ?? 500);
+const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LIMIT = process.env.BENCH_LIMIT ? Number(process.env.BENCH_LIMIT) : undefined;
+/** The targets: within this many times the floor, and no task longer than this. */
+const TARGET_RATIO = 2;
+const TARGET_TASK_MS = 100;
+// Every demo audit has these sections, each with three questions numbered from section × 100 + 1.
+const SECTIONS = [1, 2, 11, 21];
+const PER_AUDIT = SECTIONS.length * 3;
+
+interface Run {
+  appMs: number;
+  floorMs: number;
+  longestTaskMs: number;
+  applied: number;
+}
+
+interface PageServices {
+  offlineService: {
+    rootResource: unknown;
+    sendingInProgress: boolean;
+    pendingChangesCount: number;
+    sendStop: unknown;
+    setIsOfflineModeEnabled(on: boolean): void;
+    checkForUpdates(root: unknown, force: boolean, list: unknown[], ids: boolean): Promise<void>;
+    sendData(): Promise<boolean> | undefined;
+    checkForPendingChanges(): Promise<boolean>;
+  };
+  outbox: {
+    enqueue(change: { requestLink: string; method: string; body: unknown }): Promise<unknown>;
+  };
+}
+type BenchWindow = { qdx: { services: PageServices } };
+
+/** The answers to send: one per question of the first audits, as the audit screen queues them. */
+function answers(count: number): { requestLink: string; body: Record<string, unknown> }[] {
+  return Array.from({ length: count }, (_, index) => {
+    const audit = 1 + Math.floor(index / PER_AUDIT);
+    const section = SECTIONS[Math.floor((index % PER_AUDIT) / 3)];
+    const question = section * 100 + (index % 3) + 1;
+    const self = `/audits/${audit}/sections/${section}/questions/${question}`;
+    return {
+      requestLink: `${self}/answer`,
+      body: { comment: `Checked ${index + 1}`, notApplicable: false, groupLink: '' },
+    };
+  });
+}
+
+async function prepare(page: Page, changes: ReturnType<typeof answers>): Promise<void> {
+  await page.evaluate(
+    async ({ audits, queued }) => {
+      const { services } = (window as unknown as BenchWindow).qdx;
+      const offline = services.offlineService;
+      offline.setIsOfflineModeEnabled(true);
+      const ids = Array.from({ length: audits }, (_, index) => index + 1);
+      await offline.checkForUpdates(offline.rootResource, true, [{ name: 'audits', ids }], true);
+      for (const change of queued) {
+        await services.outbox.enqueue({ ...change, method: 'POST' });
+      }
+    },
+    { audits: Math.ceil(changes.length / PER_AUDIT), queued: changes },
+  );
+}
+
+async function sendAll(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
+  return page.evaluate(async () => {
+    const offline = (window as unknown as BenchWindow).qdx.services.offlineService;
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    // The count the chain brings to 0 once the queue is empty.
+    await offline.checkForPendingChanges();
+    const started = performance.now();
+    void offline.sendData();
+    await new Promise<void>((resolve, reject) => {
+      const poll = () => {
+        if (offline.sendStop) reject(new Error(`The send stopped: ${JSON.stringify(offline.sendStop)}`));
+        else if (!offline.sendingInProgress && offline.pendingChangesCount === 0) resolve();
+        else setTimeout(poll, 5);
+      };
+      poll();
+    });
+    const ms = performance.now() - started;
+    // Tasks are reported after they end.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    observer.disconnect();
+    return { ms, longestTaskMs: longest };
+  });
+}
+
+/** The same POSTs, one after another, as a bare loop makes them with the app's token. */
+async function floor(page: Page, apiUrl: string, changes: ReturnType<typeof answers>) {
+  return page.evaluate(
+    async ({ api, queued }) => {
+      const token = localStorage.getItem('token') ?? '';
+      const started = performance.now();
+      for (const change of queued) {
+        const answer = await fetch(api + change.requestLink.slice(1), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify(change.body),
+        });
+        await answer.text();
+      }
+      return performance.now() - started;
+    },
+    { api: apiUrl, queued: changes },
+  );
+}
+
+async function run(browser: Browser, appUrl: string, apiUrl: string, rate: number): Promise<Run> {
+  const changes = answers(CHANGES);
+  const { context, page } = await openSignedIn(
+    browser,
+    appUrl,
+    apiUrl,
+    Math.ceil(CHANGES / PER_AUDIT),
+  );
+  try {
+    await prepare(page, changes);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const sent = await sendAll(page);
+    const applied = await page.evaluate(
+      async (api) => ((await (await fetch(`${api}__queue/applied`)).json()) as unknown[]).length,
+      apiUrl,
+    );
+    const floorMs = await floor(page, apiUrl, changes);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { appMs: sent.ms, floorMs, longestTaskMs: sent.longestTaskMs, applied };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { appUrl, demoPort, stop } = await startDemoApp('bench-send');
+  const apiUrl = `http://demo-api.local.localhost:${demoPort}/`;
+  const browser = await launchBrowser();
+  let within = true;
+  try {
+    for (const rate of CPU_RATES) {
+      const runs: Run[] = [];
+      for (let index = 0; index < RUNS; index++) runs.push(await run(browser, appUrl, apiUrl, rate));
+      const lost = runs.filter((one) => one.applied !== CHANGES);
+      if (lost.length > 0) {
+        console.error(`Not every change arrived once: ${lost.map((one) => one.applied).join(', ')}`);
+        within = false;
+      }
+      const app = median(runs.map((one) => one.appMs));
+      const bare = median(runs.map((one) => one.floorMs));
+      const ratio = median(runs.map((one) => one.appMs / one.floorMs));
+      const task = Math.max(...runs.map((one) => one.longestTaskMs));
+      const list = (pick: (one: Run) => number) => runs.map((one) => pick(one).toFixed(0)).join(', ');
+      console.log(`${CHANGES} changes sent, CPU ${rate}x slower (median of ${RUNS}):`);
+      console.log(`  app ${app.toFixed(0)} ms (${list((one) => one.appMs)})`);
+      console.log(`  floor, a bare fetch loop: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`);
+      console.log(`  ratio ${ratio.toFixed(2)} (target ${TARGET_RATIO})`);
+      console.log(`  longest task ${task.toFixed(0)} ms (target under ${TARGET_TASK_MS})`);
+      if (LIMIT !== undefined && !(ratio <= LIMIT)) {
+        console.error(`Sending is more than ${LIMIT} times its floor`);
+        within = false;
+      }
+    }
+    if (!within) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+await main();
