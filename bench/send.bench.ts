@@ -19,12 +19,15 @@ const TARGET_TASK_MS = 100;
 // Every demo audit has these sections, each with three questions numbered from section × 100 + 1.
 const SECTIONS = [1, 2, 11, 21];
 const PER_AUDIT = SECTIONS.length * 3;
+const PREFLIGHTS_KEPT_MS = 6000;
 
 interface Run {
   appMs: number;
   floorMs: number;
   longestTaskMs: number;
   applied: number;
+  writeMs: number;
+  writes: number;
 }
 
 interface PageServices {
@@ -38,6 +41,7 @@ interface PageServices {
     sendData(): Promise<boolean> | undefined;
     checkForPendingChanges(): Promise<boolean>;
   };
+  persistenceService: { saveSnapshot(open: unknown): Promise<void> };
   outbox: {
     enqueue(change: { requestLink: string; method: string; body: unknown }): Promise<unknown>;
   };
@@ -74,9 +78,24 @@ async function prepare(page: Page, changes: ReturnType<typeof answers>): Promise
   );
 }
 
-async function sendAll(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
+async function sendAll(page: Page) {
   return page.evaluate(async () => {
-    const offline = (window as unknown as BenchWindow).qdx.services.offlineService;
+    const { services } = (window as unknown as BenchWindow).qdx;
+    const offline = services.offlineService;
+    // The time spent keeping changes on the device, and how many writes kept them.
+    const store = services.persistenceService;
+    const save = store.saveSnapshot.bind(store);
+    let writeMs = 0;
+    let writes = 0;
+    store.saveSnapshot = async (open: unknown) => {
+      const started = performance.now();
+      try {
+        await save(open);
+      } finally {
+        writeMs += performance.now() - started;
+        writes += 1;
+      }
+    };
     let longest = 0;
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
@@ -88,7 +107,8 @@ async function sendAll(page: Page): Promise<{ ms: number; longestTaskMs: number 
     void offline.sendData();
     await new Promise<void>((resolve, reject) => {
       const poll = () => {
-        if (offline.sendStop) reject(new Error(`The send stopped: ${JSON.stringify(offline.sendStop)}`));
+        if (offline.sendStop)
+          reject(new Error(`The send stopped: ${JSON.stringify(offline.sendStop)}`));
         else if (!offline.sendingInProgress && offline.pendingChangesCount === 0) resolve();
         else setTimeout(poll, 5);
       };
@@ -98,7 +118,8 @@ async function sendAll(page: Page): Promise<{ ms: number; longestTaskMs: number 
     // Tasks are reported after they end.
     await new Promise((resolve) => setTimeout(resolve, 50));
     observer.disconnect();
-    return { ms, longestTaskMs: longest };
+    store.saveSnapshot = save;
+    return { ms, longestTaskMs: longest, writeMs, writes };
   });
 }
 
@@ -139,9 +160,12 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
       async (api) => ((await (await fetch(`${api}__queue/applied`)).json()) as unknown[]).length,
       apiUrl,
     );
+    // Both pay for the browser's permission checks of each address (CORS preflights), which it
+    // keeps for five seconds when the tenant names no time.
+    await page.waitForTimeout(PREFLIGHTS_KEPT_MS);
     const floorMs = await floor(page, apiUrl, changes);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { appMs: sent.ms, floorMs, longestTaskMs: sent.longestTaskMs, applied };
+    return { ...sent, appMs: sent.ms, floorMs, applied };
   } finally {
     await context.close();
   }
@@ -155,20 +179,29 @@ async function main() {
   try {
     for (const rate of CPU_RATES) {
       const runs: Run[] = [];
-      for (let index = 0; index < RUNS; index++) runs.push(await run(browser, appUrl, apiUrl, rate));
+      for (let index = 0; index < RUNS; index++)
+        runs.push(await run(browser, appUrl, apiUrl, rate));
       const lost = runs.filter((one) => one.applied !== CHANGES);
       if (lost.length > 0) {
-        console.error(`Not every change arrived once: ${lost.map((one) => one.applied).join(', ')}`);
+        console.error(
+          `Not every change arrived once: ${lost.map((one) => one.applied).join(', ')}`,
+        );
         within = false;
       }
       const app = median(runs.map((one) => one.appMs));
       const bare = median(runs.map((one) => one.floorMs));
       const ratio = median(runs.map((one) => one.appMs / one.floorMs));
       const task = Math.max(...runs.map((one) => one.longestTaskMs));
-      const list = (pick: (one: Run) => number) => runs.map((one) => pick(one).toFixed(0)).join(', ');
+      const list = (pick: (one: Run) => number) =>
+        runs.map((one) => pick(one).toFixed(0)).join(', ');
       console.log(`${CHANGES} changes sent, CPU ${rate}x slower (median of ${RUNS}):`);
       console.log(`  app ${app.toFixed(0)} ms (${list((one) => one.appMs)})`);
-      console.log(`  floor, a bare fetch loop: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`);
+      console.log(
+        `  writing to the device ${median(runs.map((one) => one.writeMs)).toFixed(0)} ms in ${median(runs.map((one) => one.writes))} writes`,
+      );
+      console.log(
+        `  floor, a bare fetch loop: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`,
+      );
       console.log(`  ratio ${ratio.toFixed(2)} (target ${TARGET_RATIO})`);
       console.log(`  longest task ${task.toFixed(0)} ms (target under ${TARGET_TASK_MS})`);
       if (LIMIT !== undefined && !(ratio <= LIMIT)) {

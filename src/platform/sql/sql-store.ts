@@ -475,6 +475,18 @@ export class SqlStore {
     return rows;
   }
 
+  /** Runs a `SELECT count(*)` built by a query. */
+  async count(sql: string, params: SqlValue[]): Promise<number> {
+    const open = await this.database();
+    const statement = open.db.prepare(sql);
+    try {
+      statement.bind(params);
+      return statement.step() ? Number(statement.get()[0]) : 0;
+    } finally {
+      statement.free();
+    }
+  }
+
   private track(work: UnitOfWork, row: Row, state: Tracked): void {
     work.set(row, state);
     this.stateOf.set(row, state);
@@ -509,7 +521,29 @@ export class SqlStore {
     return state.removed || !state.inserted || state.dirty.size > 0 || row.id !== state.storedId;
   }
 
-  private async flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
+  /**
+   * Runs `work` as one write to the device: the flushes inside it resolve once committed (a change
+   * of a table kept at once waits for the write, as under a hold), and the changes still pending
+   * when it ends are committed with them. Resolves once all of it is kept, in one write.
+   */
+  async keptTogether<T>(work: () => Promise<T>): Promise<T> {
+    this.holds += 1;
+    let result: { value: T } | undefined;
+    try {
+      result = { value: await work() };
+    } finally {
+      this.holds -= 1;
+      const open = await this.database();
+      await this.flushInto(open, this.work, false);
+      // Also while a download holds its writes: what was committed here goes now, or is in the
+      // write already running.
+      await this.writeHeld(open);
+      await open.writer.settled();
+    }
+    return result.value;
+  }
+
+  private async flushInto(open: OpenDatabase, work: UnitOfWork, keep = true): Promise<void> {
     const cache = statementCache(open.db);
     // Each written row as the flush leaves it: an insert and a removal say so themselves; an
     // update is read back after the commit, since it set only some of the row's columns.
@@ -609,6 +643,7 @@ export class SqlStore {
       const state = work.get(row);
       if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
     }
+    if (!keep) return;
     if (!unsaved(open)) return open.writer.settled();
     if (this.holds === 0) return open.writer.write();
     // A held download's rows are kept by the snapshot at its release; a queued change, and any
