@@ -20,6 +20,8 @@ const TARGET_TASK_MS = 100;
 const SECTIONS = [1, 2, 11, 21];
 const PER_AUDIT = SECTIONS.length * 3;
 const PREFLIGHTS_KEPT_MS = 6000;
+/** Rows of the queue a sent change may read: itself, and the few its stored copies look up. */
+const ROWS_READ_PER_CHANGE = 8;
 
 interface Run {
   appMs: number;
@@ -28,6 +30,10 @@ interface Run {
   applied: number;
   writeMs: number;
   writes: number;
+  /** Writes of the whole database, which a send must never need. */
+  wholeWrites: number;
+  /** Rows of the queue's table read while sending. */
+  queueRowsRead: number;
 }
 
 interface PageServices {
@@ -41,7 +47,11 @@ interface PageServices {
     sendData(): Promise<boolean> | undefined;
     checkForPendingChanges(): Promise<boolean>;
   };
-  persistenceService: { saveSnapshot(open: unknown): Promise<void> };
+  persistenceService: {
+    saveSnapshot(open: unknown): Promise<void>;
+    select(table: { name: string }, sql: string, params: unknown[]): Promise<unknown[]>;
+    snapshots: { save(...args: unknown[]): Promise<void> };
+  };
   outbox: {
     enqueue(change: { requestLink: string; method: string; body: unknown }): Promise<unknown>;
   };
@@ -96,6 +106,19 @@ async function sendAll(page: Page) {
         writes += 1;
       }
     };
+    const whole = store.snapshots.save.bind(store.snapshots);
+    let wholeWrites = 0;
+    store.snapshots.save = (...args: unknown[]) => {
+      wholeWrites += 1;
+      return whole(...args);
+    };
+    const select = store.select.bind(store);
+    let queueRowsRead = 0;
+    store.select = async (table, sql, params) => {
+      const rows = await select(table, sql, params);
+      if (table.name === 'request') queueRowsRead += rows.length;
+      return rows;
+    };
     let longest = 0;
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
@@ -119,7 +142,9 @@ async function sendAll(page: Page) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     observer.disconnect();
     store.saveSnapshot = save;
-    return { ms, longestTaskMs: longest, writeMs, writes };
+    store.snapshots.save = whole;
+    store.select = select;
+    return { ms, longestTaskMs: longest, writeMs, writes, wholeWrites, queueRowsRead };
   });
 }
 
@@ -188,6 +213,17 @@ async function main() {
         );
         within = false;
       }
+      // What a send of many changes must not go back to: the whole queue read at every step, or
+      // more than one write per change.
+      const most = (pick: (one: Run) => number) => Math.max(...runs.map(pick));
+      if (most((one) => one.queueRowsRead) > ROWS_READ_PER_CHANGE * CHANGES) {
+        console.error(`The queue was read over and over: ${most((one) => one.queueRowsRead)} rows`);
+        within = false;
+      }
+      if (most((one) => one.writes) > CHANGES + 5 || most((one) => one.wholeWrites) > 0) {
+        console.error('Sending wrote more than each change once, or the whole database');
+        within = false;
+      }
       const app = median(runs.map((one) => one.appMs));
       const bare = median(runs.map((one) => one.floorMs));
       const ratio = median(runs.map((one) => one.appMs / one.floorMs));
@@ -198,6 +234,9 @@ async function main() {
       console.log(`  app ${app.toFixed(0)} ms (${list((one) => one.appMs)})`);
       console.log(
         `  writing to the device ${median(runs.map((one) => one.writeMs)).toFixed(0)} ms in ${median(runs.map((one) => one.writes))} writes`,
+      );
+      console.log(
+        `  ${most((one) => one.wholeWrites)} writes of the whole database; ${most((one) => one.queueRowsRead)} rows of the queue read`,
       );
       console.log(
         `  floor, a bare fetch loop: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`,
