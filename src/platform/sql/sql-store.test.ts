@@ -227,6 +227,30 @@ describe('SqlStore', () => {
     expect(await ids(fourth)).toEqual(['k2', 'queued']);
   });
 
+  it('keeps the insertion order of rows with equal sort values across a reload', async () => {
+    const idb = new IDBFactory();
+    const first = openStore(new IndexedDbSnapshotStore(idb));
+    await first.store.configure(config('e1_acme_1'));
+    await first.store.schemaSync();
+    // Kept beside the snapshot, whose order by key is the reverse of the order they came in.
+    for (const id of ['k3', 'k2', 'k1']) {
+      first.store.add(first.jobs.newRow({ summary: id, due: new Date(5000) }, id));
+      await first.store.flush();
+    }
+    const [middle] = await first.jobs.all().filter('summary', '=', 'k2').list();
+    middle.done = true;
+    await first.store.flush();
+    const order = async (store: ReturnType<typeof openStore>) =>
+      (await store.jobs.all().order('due').list()).map((row) => row.id);
+    expect(await order(first)).toEqual(['k3', 'k2', 'k1']);
+
+    for (const _reload of [1, 2]) {
+      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+      await reloaded.store.configure(config('e1_acme_1'));
+      expect(await order(reloaded)).toEqual(['k3', 'k2', 'k1']);
+    }
+  });
+
   it('keeps the rows of a database apart from one whose name begins with its name', async () => {
     const idb = new IDBFactory();
     const { store, jobs } = openStore(new IndexedDbSnapshotStore(idb));

@@ -76,7 +76,7 @@ function statementCache(db: Database) {
   };
 }
 
-/** Applies the rows kept since the snapshot, in one transaction. */
+/** Applies the rows kept since the snapshot, in one transaction, each under its row number. */
 function replay(db: Database, rows: StoredRow[]): void {
   if (rows.length === 0) return;
   const cache = statementCache(db);
@@ -102,14 +102,18 @@ function replay(db: Database, rows: StoredRow[]): void {
   }
 }
 
-/** The current state of each row: its columns as stored, or null where it no longer exists. */
+/**
+ * The current state of each row: its columns as stored with its row number, or null where it no
+ * longer exists.
+ */
 function readRows(db: Database, keys: { table: string; id: string }[]): StoredRow[] {
   const statements = new Map<string, Statement>();
   try {
     return keys.map(({ table, id }) => {
       let statement = statements.get(table);
       if (!statement) {
-        statement = db.prepare(`SELECT * FROM ${identifier(table)} WHERE "id" = ?`);
+        // With its row number, so that a reload keeps the insertion order that breaks ties.
+        statement = db.prepare(`SELECT rowid, * FROM ${identifier(table)} WHERE "id" = ?`);
         statements.set(table, statement);
       }
       statement.bind([id]);
@@ -588,11 +592,9 @@ export class SqlStore {
             `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
             values,
           );
-          wrote(
-            name,
-            String(row.id),
-            Object.fromEntries(names.map((column, at) => [column, values[at]])),
-          );
+          // Read back after the commit, with the row number the insert took.
+          written.delete(keyOf(name, String(row.id)));
+          readBack.set(keyOf(name, String(row.id)), { table: name, id: String(row.id) });
           keptAtOnce ||= state.table.keptAtOnce;
           applied.push(() => this.settle(work, row, state, true));
           continue;
