@@ -70,6 +70,18 @@ function statementCache(db: Database) {
       }
       statement.run(params);
     },
+    /** Runs a statement that answers one row, and gives that row. */
+    one(sql: string, params: SqlValue[]): SqlValue[] {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        statements.set(sql, statement);
+      }
+      statement.bind(params);
+      const values = statement.step() ? statement.get() : [];
+      statement.reset();
+      return values;
+    },
     free(): void {
       for (const statement of statements.values()) statement.free();
     },
@@ -588,13 +600,15 @@ export class SqlStore {
             String(row.id),
             ...columns.map(([column, type]) => toStored(type, row[column])),
           ];
-          cache.run(
-            `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+          // With the row number the insert took, which a reload keeps for the order it breaks ties in.
+          const [rowid] = cache.one(
+            `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')}) RETURNING rowid`,
             values,
           );
-          // Read back after the commit, with the row number the insert took.
-          written.delete(keyOf(name, String(row.id)));
-          readBack.set(keyOf(name, String(row.id)), { table: name, id: String(row.id) });
+          wrote(name, String(row.id), {
+            rowid,
+            ...Object.fromEntries(names.map((column, at) => [column, values[at]])),
+          });
           keptAtOnce ||= state.table.keptAtOnce;
           applied.push(() => this.settle(work, row, state, true));
           continue;
