@@ -193,7 +193,6 @@ export class Entity {
     } catch {
       return this.create(record);
     }
-    prepareRow(record, this.declaredLinks());
     for (const column of Object.keys(this.columns)) {
       if (column !== 'object' && record[column] !== undefined) row[column] = record[column];
     }

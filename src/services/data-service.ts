@@ -1,4 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
+import { cloneDeep } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import type { StateNavigator } from '../core/navigation';
 import { translate } from '../core/translate';
@@ -215,6 +216,18 @@ export class DataService {
       const value = isRecord(stored) ? stored[key] : undefined;
       return responseData(copyOf(value ?? row), row);
     });
+  }
+
+  /**
+   * A plain copy of the record stored in the first matching row, or nothing when no row matches
+   * or the table is unknown. Unlike `findBy` it neither copies the row nor wraps the record.
+   */
+  async storedRecord(table: string, criteria: Criteria): Promise<EntityRecord | undefined> {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity) return undefined;
+    const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
+    const [row] = await entity.findAll(copy);
+    return row && isRecord(row.object) ? cloneDeep(row.object) : undefined;
   }
 
   /**

@@ -23,7 +23,7 @@ export interface SentChange {
 }
 
 export interface StoredCopyDataService {
-  findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
+  storedRecord(table: string, criteria: Record<string, unknown>): Promise<EntityRecord | undefined>;
   find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
   insert(table: string, record: EntityRecord): Promise<unknown>;
 }
@@ -87,18 +87,17 @@ export class StoredCopyUpdates {
     return update.catch((error: unknown) => console.warn('A stored copy was not updated', error));
   }
 
-  // The stored record (a plain copy) and its row, or nothing when it is not on the device.
-  private async read(table: string, selfLink: string): Promise<EntityRecord | undefined> {
-    const found = await this.deps
+  // The stored record (a plain copy, this update's own), or nothing when it is not on the device.
+  private read(table: string, selfLink: string): Promise<EntityRecord | undefined> {
+    return this.deps
       .dataService()
-      .findBy(table, { selfLink })
-      .catch(() => []);
-    const row = found[0]?.entity;
-    return isRecord(row) && isRecord(row.object) ? cloneDeep(row.object) : undefined;
+      .storedRecord(table, { selfLink })
+      .catch(() => undefined);
   }
 
+  // Takes the record over: storing changes its key members in place.
   private store(table: string, record: EntityRecord): Promise<unknown> {
-    return this.deps.dataService().insert(table, cloneDeep(record));
+    return this.deps.dataService().insert(table, record);
   }
 
   private async updateAudit(address: string, change: AuditChange): Promise<void> {
@@ -150,16 +149,16 @@ export class StoredCopyUpdates {
         delete links[CREATE_ANSWER];
       }
     }
-    await this.store('questions', stored);
+    await this.store('questions', cloneDeep(stored));
     const stats = await this.deps
       .dataService()
       .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + auditId })
       .catch(() => undefined);
     if (!stats) return;
-    // The recount reads the rows still queued; it works on a copy so nothing laid over is stored.
+    // The recount reads the rows still queued; what it lays over this copy is stored nowhere.
     await this.deps
       .auditService()
-      .updateQuestionsAnswers(cloneDeep(stored), auditId, sectionId, toStats(stats), true)
+      .updateQuestionsAnswers(stored, auditId, sectionId, toStats(stats), true)
       .catch((error: unknown) => console.warn('Audit statistics not recounted', error));
   }
 
