@@ -215,6 +215,26 @@ describe('store operations', () => {
     await expect(h.dataService.findBy('nosuchtable', {})).rejects.toBe('NO_ENTITY');
   });
 
+  it('storedRecord hands out a copy of the stored record alone; nothing when no row or table matches', async () => {
+    const h = await dataHarness();
+    await h.entity('patrolinstance').create({
+      id: 2,
+      status: 'OPEN',
+      _links: { self: { href: '/patrols/1/instances/2' } },
+    });
+    const criteria = { selfLink: '/patrols/1/instances/2' };
+    const record = await h.dataService.storedRecord('patrolinstance', criteria);
+    expect(record).toMatchObject({ originalId: 2, status: 'OPEN' });
+    expect(record).not.toHaveProperty('getLink');
+    // Changed by its reader, it leaves the stored record as it was.
+    record!.status = 'COMPLETED';
+    const [row] = await h.dataService.findBy('patrolinstance', criteria);
+    expect((row.entity as { object: { status: string } }).object.status).toBe('OPEN');
+    await expect(
+      h.dataService.storedRecord('patrolinstance', { selfLink: '/other' }),
+    ).resolves.toBeUndefined();
+    await expect(h.dataService.storedRecord('nosuchtable', {})).resolves.toBeUndefined();
+  });
   it('deleteOffline removes the row and resolves with its key once written; a miss rejects false', async () => {
     const idb = new IDBFactory();
     const h = await dataHarness({ idb });
