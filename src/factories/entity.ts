@@ -193,6 +193,7 @@ export class Entity {
     } catch {
       return this.create(record);
     }
+    prepareRow(record, this.declaredLinks());
     for (const column of Object.keys(this.columns)) {
       if (column !== 'object' && record[column] !== undefined) row[column] = record[column];
     }
