@@ -12,7 +12,7 @@ import { storeExpiry, hasToken, type TokenAnswer } from './sso-auth';
 import { SignIn, SSO_LOGIN_PATH } from './sso-sign-in';
 import type { OktaProvider } from './sso-service';
 import type { SsoParams } from './sso-params';
-import { CLIENT_KEY, TOKEN_KEY } from '../core/storage-keys';
+import { CLIENT_KEY, TOKEN_EXPIRATION_KEY, TOKEN_KEY } from '../core/storage-keys';
 
 export interface SsoTenant {
   setClient(code: string | null | undefined): unknown;
@@ -165,7 +165,7 @@ export class OktaService implements OktaProvider {
 
   async renewToken(): Promise<void> {
     const { deps } = this;
-    deps.storage.removeItem('tokenExpiration');
+    deps.storage.removeItem(TOKEN_EXPIRATION_KEY);
     if (!this.oktaConfig) return;
     this.authClient = deps.oktaSessions(this.oktaConfig);
     try {

@@ -1,3 +1,4 @@
+import { SETTINGS_URL_KEY } from '../core/storage-keys';
 import type { KeyValueStorage } from '../platform/storage';
 
 /** `getSettings(FORCE_RELOAD)` reads the list again instead of handing back the cached one. */
@@ -59,7 +60,7 @@ export class QdxSettings {
     force?: boolean,
     url?: string,
   ): SettingsEntry[] | null | undefined | Promise<Bag | false> {
-    const href = url || this.deps.storage.getItem('settingsUrl');
+    const href = url || this.deps.storage.getItem(SETTINGS_URL_KEY);
     if (!href) return undefined;
     this.followClient();
     if (!force) {

@@ -3,7 +3,7 @@ import type { EventBus } from '../core/events';
 import type { Translate } from '../core/translate';
 import { goToLogin, type StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
-import { TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
+import { TOKEN_EXPIRATION_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 import { isUnreadable } from './real-answer';
 
 /** The session a request belongs to when it was taken earlier than the session of the moment. */
@@ -125,7 +125,7 @@ export class RequestInterceptor {
       if (apiOrigin !== undefined && originOf(config) === apiOrigin) {
         headers[this.tokenHeader] = `Bearer ${token}`;
       }
-      const expiration = Number(storage.getItem('tokenExpiration'));
+      const expiration = Number(storage.getItem(TOKEN_EXPIRATION_KEY));
       if (!session && expiration && expiration - RENEWAL_MARGIN_MS < this.now()) {
         this.deps
           .ssoService()

@@ -2,7 +2,16 @@ import type { StateNavigator } from '../core/navigation';
 import { isAnswer, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResult } from './http-service';
-import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
+import {
+  CLIENT_KEY,
+  LAST_SYNC_KEY,
+  ORIGINAL_USER_KEY,
+  SETTINGS_URL_KEY,
+  TOKEN_EXPIRATION_KEY,
+  TOKEN_KEY,
+  TOKEN_ROW_KEY,
+  USER_LINK_KEY,
+} from '../core/storage-keys';
 
 /** The part of `httpService` the session uses. */
 export interface SessionHttp {
@@ -77,12 +86,12 @@ export const PERMISSION_LISTS = [
 // Removed at the end of a session; the per-user preferences, filters and downloads stay.
 const SESSION_KEYS = [
   CLIENT_KEY,
-  'lastSyncDate',
-  'userLink',
-  'settingsUrl',
+  LAST_SYNC_KEY,
+  USER_LINK_KEY,
+  SETTINGS_URL_KEY,
   TOKEN_KEY,
-  'tokenExpiration',
-  'originalUser',
+  TOKEN_EXPIRATION_KEY,
+  ORIGINAL_USER_KEY,
 ];
 
 type Bag = Record<string, unknown>;
@@ -237,14 +246,14 @@ export class UserService {
     const before = { user: this.user, originalUser: this.originalUser };
     this.originalUser = record;
     this.user = answer as Resource;
-    storage.setItem('originalUser', JSON.stringify(record));
+    storage.setItem(ORIGINAL_USER_KEY, JSON.stringify(record));
     storage.setItem(TOKEN_KEY, token);
 
     const root = await http.get('');
     if (!isAnswer(root)) {
       // Without the root the app cannot reopen as the other user: stay the original user.
       putToken(storage, record.token);
-      storage.removeItem('originalUser');
+      storage.removeItem(ORIGINAL_USER_KEY);
       Object.assign(this, before);
       return false;
     }
@@ -253,7 +262,7 @@ export class UserService {
 
   async revertToOriginalUser(): Promise<void> {
     const { storage } = this.deps;
-    const record = parseOriginalUser(storage.getItem('originalUser'));
+    const record = parseOriginalUser(storage.getItem(ORIGINAL_USER_KEY));
     if (!record) return;
     await this.endSessionWork();
     this.originalUser = record;
@@ -261,7 +270,7 @@ export class UserService {
 
     const root = await this.deps.http().get('');
     if (!isAnswer(root)) return;
-    storage.removeItem('originalUser');
+    storage.removeItem(ORIGINAL_USER_KEY);
     this.originalUser = null;
     void this.deps
       .navigator()
