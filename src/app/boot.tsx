@@ -14,6 +14,7 @@ import { FIRST_SCREEN } from '../modules/base/loading.controller';
 import { preloadDialogElements } from '../platform/dialogs';
 import { preloadToastElement } from '../platform/toast';
 import { revealMissingOnSubmit } from '../directives/required-marks/reveal-missing';
+import { LOGIN_STATE } from '../core/state-names';
 
 /**
  * Everything after the first drawing of the start page: the router with the modules, the hooks
@@ -45,7 +46,7 @@ export function boot(root: Root): void {
     loadingOverlay: services.loadingOverlay,
     analytics: services.analytics,
     currentPath: () => router.urlService.path(),
-    drawnBeforeRouter: (state) => state === 'login' && isLoginFormShownEarly(),
+    drawnBeforeRouter: (state) => state === LOGIN_STATE && isLoginFormShownEarly(),
   });
   revealMissingOnSubmit(document);
   const whenIdle =
@@ -55,7 +56,7 @@ export function boot(root: Root): void {
   // for the tenant, not for that screen's code as well.
   const offFirst = router.transitionService.onSuccess({}, (transition) => {
     offFirst();
-    if (transition.to().name !== 'login') {
+    if (transition.to().name !== LOGIN_STATE) {
       dropEarlyLoginForm();
       return;
     }

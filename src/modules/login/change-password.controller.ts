@@ -4,11 +4,12 @@ import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import { TOKEN_KEY } from '../../core/storage-keys';
 import type { DataService } from '../../services/data-service';
+import { SITES_STATE } from '../../core/state-names';
 
 export const CHANGE_PASSWORD_LINK = 'change-password';
 export const PASSWORD_MISMATCH_KEY = 'PASSWORDS_DO_NOT_MATCH';
 /** Where the app goes once the new password is accepted. */
-export const AFTER_PASSWORD_CHANGE_STATE = 'app.sites';
+export const AFTER_PASSWORD_CHANGE_STATE = SITES_STATE;
 
 export interface ErrorEntry {
   message: string;

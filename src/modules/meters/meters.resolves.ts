@@ -9,6 +9,7 @@ import {
   supplyTypeLookup,
   supplyTypesRead,
 } from '../common/meters/meter-lookups';
+import { USER_SITES_LINK } from '../../core/tenant-links';
 
 export {
   idHref,
@@ -25,7 +26,6 @@ export const METERS_LIST_NAME = 'meters';
 /** The sub-meters tab's list name. */
 export const SUBMETERS_LIST_NAME = 'submeters';
 export const USER_METERS_LINK = 'meters';
-export const USER_SITES_LINK = 'sites';
 export const METER_LINK = {
   self: 'self',
   site: 'site',

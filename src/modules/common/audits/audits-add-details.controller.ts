@@ -10,6 +10,7 @@ import {
   type AuditAddController,
   type AuditForm,
 } from './audit-add.controller';
+import { SITES_STATE } from '../../../core/state-names';
 
 export const ACTIVE_TEMPLATE = 'AUDIT_TEMPLATE_ACTIVE';
 export const OPERATIVE_QUERY = {
@@ -17,7 +18,6 @@ export const OPERATIVE_QUERY = {
   status: 'active',
 };
 export const SITE_AUDITS_STATE = 'app.site.audits';
-export const SITES_STATE = 'app.sites';
 export const CREATE_AUDIT_LINK = 'create-audit';
 
 export interface AuditsAddDetailsResolves {

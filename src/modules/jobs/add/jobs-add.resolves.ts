@@ -16,7 +16,6 @@ export const TENANT_PERMISSION = 'site_permission_tenant';
 export const TENANT_PLUS_PERMISSION = 'site_permission_tenant_plus';
 export const CREATE_JOBS_PERMISSION = 'site_permission_create_jobs';
 
-export const USER_SITES_LINK = 'sites';
 export const USER_USERS_LINK = 'users';
 /** The site's tenant contacts, offered where the site allows logging jobs for tenants. */
 export const SITE_TENANT_CONTACTS_LINK = 'tenant-contacts';

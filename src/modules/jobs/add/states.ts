@@ -4,6 +4,7 @@ import { hrefOf } from '../../../directives/resource-access';
 import { jobsAddStateDeps } from './jobs-add.deps';
 import * as reads from './jobs-add.resolves';
 import * as screens from './jobs-add.screens';
+import { USER_SITES_LINK } from '../../../core/tenant-links';
 
 type Params = Record<string, unknown>;
 
@@ -70,7 +71,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
         deps: ['userResponse'],
         resolveFn: () => {
           const { http, user } = jobsAddStateDeps();
-          return reads.readLink(http, hrefOf(user.user, reads.USER_SITES_LINK));
+          return reads.readLink(http, hrefOf(user.user, USER_SITES_LINK));
         },
       },
     ],
