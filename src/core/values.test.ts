@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { inputText, isChosen, isFilledText, isGiven, isSet, isText, textOf, textOrNull } from './values';
+import {
+  filledTextOf,
+  inputText,
+  isChosen,
+  isFilledText,
+  isGiven,
+  isSet,
+  isText,
+  stringOrNull,
+  textOf,
+  textOrNull,
+} from './values';
 
 // The values on which the rules part: a caller that picks the wrong rule drops a 0, a false or
 // a text of spaces, or sends one.
@@ -27,15 +38,22 @@ describe('what counts as given', () => {
 
 describe('the text a value holds', () => {
   it.each([
-    // value, textOf, textOrNull, inputText
-    [undefined, '', null, ''],
-    [null, '', null, ''],
-    ['', '', null, ''],
-    ['007', '007', '007', '007'],
-    [0, '0', null, '0'],
-    [false, '', null, 'false'],
-    [{ href: '/x' }, '', null, '[object Object]'],
-  ])('%j', (value, text, orNull, input) => {
-    expect([textOf(value), textOrNull(value), inputText(value)]).toEqual([text, orNull, input]);
+    // value, textOf, textOrNull, stringOrNull, filledTextOf, inputText
+    [undefined, '', null, null, undefined, ''],
+    [null, '', null, null, undefined, ''],
+    ['', '', null, '', undefined, ''],
+    ['  ', '  ', '  ', '  ', undefined, '  '],
+    ['007', '007', '007', '007', '007', '007'],
+    [0, '0', null, null, '0', '0'],
+    [false, '', null, null, undefined, 'false'],
+    [{ href: '/x' }, '', null, null, undefined, '[object Object]'],
+  ])('%j', (value, text, orNull, string, filled, input) => {
+    expect([
+      textOf(value),
+      textOrNull(value),
+      stringOrNull(value),
+      filledTextOf(value),
+      inputText(value),
+    ]).toEqual([text, orNull, string, filled, input]);
   });
 });

@@ -37,9 +37,20 @@ export function stringOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The value when it is a text (empty or not), else null. */
+export function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** A field's plain text: texts and numbers as they are, anything else as nothing. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A text with something besides spaces, or a number, as text; anything else as none. */
+export function filledTextOf(value: unknown): string | undefined {
+  if (isFilledText(value)) return value;
+  return typeof value === 'number' ? String(value) : undefined;
 }
 
 /** A form value as its input's text: none for undefined and null, anything else spelled out. */

@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/translate';
 import { hrefOf, isRecord, type QueryParams, type ResourceReader } from '../resource-access';
 import { flattenTree, mapRecord, type AutocompleteItem } from './autocomplete-item';
+import { inputText } from '../../core/values';
 
 export type ItemSource = (
   query: string | undefined,
@@ -43,10 +44,6 @@ export interface AutocompleteSettings {
 
 function indexText(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : String(value);
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 const blank = (value: unknown) => value === undefined || value === null || value === '';
@@ -293,7 +290,7 @@ export class AutocompleteController {
   get shownValue(): string {
     const model = this.model;
     const view = (item: AutocompleteItem | undefined) =>
-      asText(item && (item as unknown as Record<string, unknown>)[this.viewKey]);
+      inputText(item && (item as unknown as Record<string, unknown>)[this.viewKey]);
     // An entry without an address ("By Planned Date") leaves an empty model, yet is the choice.
     const chosenValue =
       this.chosen && (this.chosen as unknown as Record<string, unknown>)[this.valueKey];

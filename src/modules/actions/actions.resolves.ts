@@ -10,6 +10,7 @@ import {
 } from '../../directives/resource-access';
 import { isAnswer } from '../../factories/response-data';
 import { ACTION_LINK } from './action-record';
+import { isGiven } from '../../core/values';
 
 export const USER_ACTIONS_LINK = 'actions';
 export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
@@ -44,9 +45,9 @@ export interface Permissions {
   hasPermission(permission: string): boolean;
 }
 
-function isSet(value: unknown): boolean {
-  if (Array.isArray(value)) return value.length > 0;
-  return value !== '' && value !== null && value !== undefined && value !== false;
+/** A saved criterion that narrows the list: a given value, or a list with entries. */
+function narrows(value: unknown): boolean {
+  return Array.isArray(value) ? value.length > 0 : isGiven(value);
 }
 
 export function userLink(session: LinkUser, relation: string): string | undefined {
@@ -56,7 +57,7 @@ export function userLink(session: LinkUser, relation: string): string | undefine
 /** The query of the actions request: final statuses left out while nothing narrows the list. */
 export function actionsQuery(savedParams: Record<string, unknown>): QueryParams {
   const query: QueryParams = { ...savedParams };
-  if (!NARROWING_KEYS.some((key) => isSet(savedParams[key]))) query.excludeFinalStatuses = true;
+  if (!NARROWING_KEYS.some((key) => narrows(savedParams[key]))) query.excludeFinalStatuses = true;
   return query;
 }
 

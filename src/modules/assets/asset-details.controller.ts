@@ -1,7 +1,8 @@
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
-import { textOf, type AssetRecord } from '../common/assets/asset-record';
+import type { AssetRecord } from '../common/assets/asset-record';
 import { SERVICE_ROUTINES_LINK, SUBASSETS_LINK } from './assets.resolves';
+import { textOf } from '../../core/values';
 
 export const ASSET_TABS = [
   { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.asset.info' },

@@ -10,6 +10,7 @@ import {
   supplyTypesRead,
 } from '../common/meters/meter-lookups';
 import { USER_SITES_LINK } from '../../core/tenant-links';
+import { isSet } from '../../core/values';
 
 export {
   idHref,
@@ -85,8 +86,6 @@ export interface MetersStateDeps {
 }
 
 type UserRecord = { getLink?: (relation: string) => string | null | undefined } | undefined;
-
-const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /** The saved filter of the meters list, else the state's own ten parameters. */
 export function metersListParams(saveFilters: SavedFilters, stateParams: Params): Params {

@@ -1,6 +1,7 @@
 import type { StateNavigator } from '../../../core/navigation';
 import { hrefOf, type LinkedRecord } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
+import { textOf } from '../../../core/values';
 
 /** Where an asset (or a sub-asset) opens, and the parameter holding its encoded self href. */
 export const ASSET_INFO_STATE = 'app.asset.info';
@@ -16,10 +17,6 @@ export interface AssetRecord extends LinkedRecord {
   barcode?: unknown;
   active?: unknown;
   asset?: unknown;
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** "Sub Asset" for a record whose parent has a name, else "Asset" (plain labels). */

@@ -1,4 +1,5 @@
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { isSet } from '../../../core/values';
 
 // What the meter lists read alike: their query, the supply types and the records their filters
 // name, looked up under an address made of a link and an id.
@@ -13,8 +14,6 @@ export const LOCATION_DETAILS = { fetchHierarchy: true, datagroup: 'details' };
 export const MAIN_METERS_PARAM = 'parent';
 
 type Params = Record<string, unknown>;
-
-const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /**
  * An id joined to an href as one path segment: only a whole number is taken, so a saved or
