@@ -12,6 +12,7 @@ import {
   TOKEN_ROW_KEY,
   USER_LINK_KEY,
 } from '../core/storage-keys';
+import type { Rec } from '../core/records';
 
 /** The part of `httpService` the session uses. */
 export interface SessionHttp {
@@ -94,16 +95,14 @@ const SESSION_KEYS = [
   ORIGINAL_USER_KEY,
 ];
 
-type Bag = Record<string, unknown>;
-
 function tokenOf(answer: Resource): string | undefined {
-  const token = (answer as Bag).token;
+  const token = (answer as Rec).token;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
 function messageOf(answer: HttpResult): string | false {
   if (typeof answer !== 'object' || answer === null || !('error' in answer)) return false;
-  const error = answer.error as Bag | null;
+  const error = answer.error as Rec | null;
   const message = typeof error === 'object' && error !== null ? error.message : undefined;
   return typeof message === 'string' && message !== '' ? message : false;
 }
@@ -218,7 +217,7 @@ export class UserService {
   /** A list passes when any member passes, each tested against the user given. */
   hasPermission(permission: string | string[], user: Resource | undefined = this.user): boolean {
     if (Array.isArray(permission)) return permission.some((name) => this.hasPermission(name, user));
-    const holder = (user ?? {}) as Bag;
+    const holder = (user ?? {}) as Rec;
     return PERMISSION_LISTS.some((list) => {
       const names = holder[list];
       return Array.isArray(names) && names.indexOf(permission) !== -1;
@@ -234,7 +233,7 @@ export class UserService {
     const tokenLink = other.getLink('token');
     const record: OriginalUser = {
       token: storage.getItem(TOKEN_KEY),
-      name: (this.user as Bag | undefined)?.name,
+      name: (this.user as Rec | undefined)?.name,
       tokenLink,
     };
     const answer = await http.post(tokenLink, { source: `${this.platform}-login-as` });

@@ -3,13 +3,12 @@ import { chosenRecord } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type QueryParams } from '../../directives/resource-access';
 import { isRecordAnswer } from '../../services/provider-choice';
 import type { NfcService, TagRecord } from '../../services/nfc-service';
+import type { Rec } from '../../core/records';
 
 export const ASSET_TYPE = 'asset';
 /** The site's assets are read with their details. */
 export const ASSETS_QUERY = { datagroup: 'details' };
 export const SUBASSETS_LINK = 'subassets';
-
-type Rec = Record<string, unknown>;
 
 export interface WriteTagConfig {
   type: string;

@@ -13,12 +13,12 @@ import { USER_PATROLS_LINK } from './patrols.resolves';
 // The patrols collection raises an instance by the same relation as the instances list.
 import { ADHOC_LINK } from './patrols.controller';
 import { USER_SITES_LINK } from '../../core/tenant-links';
+import type { Rec } from '../../core/records';
 
 /** Permission under which the patrols and providers of a site are offered. */
 export const ADHOC_PERMISSION = 'site_permission_create_adhoc_patrols';
 export const PATROLS_STATE = 'app.patrols';
 
-type Rec = Record<string, unknown>;
 type Answer = unknown;
 
 export interface PatrolsAddDeps {

@@ -16,8 +16,7 @@ import {
   type PriorityPick,
   type RequisiteOption,
 } from '../provider-choice';
-
-type Rec = Record<string, unknown>;
+import type { Rec } from '../../core/records';
 
 /** The partnership's own link to the provider's operatives. */
 export const PARTNERSHIP_OPERATIVES_LINK = 'serviceprovideroperatives';
