@@ -4,24 +4,14 @@ import { hrefOf } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';
 import { SITES_LIST_NAME } from './sites.resolves';
 import { filledTextOf } from '../../core/values';
+import type { SiteRecord } from '../../core/tenant-records';
+
+export type { SiteRecord };
 
 /** The state a row of the list opens, and the parameter that carries the site's encoded href. */
 export const SITE_INFO_STATE = 'app.site.info';
 export const SITE_PARAM = 'siteResource';
 export const SITES_KEY = 'sites';
-
-export interface SiteAddress {
-  lines?: unknown;
-  town?: unknown;
-  postcode?: unknown;
-}
-
-export interface SiteRecord {
-  reference?: unknown;
-  name?: unknown;
-  contactInformation?: { addresses?: SiteAddress[] } | null;
-  _links?: Record<string, { href?: string | null } | undefined>;
-}
 
 export interface SitesResolves {
   sitesResponse: unknown;

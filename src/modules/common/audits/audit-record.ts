@@ -1,27 +1,9 @@
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { textOf } from '../../../directives/record-fields';
 import { encode } from '../../../services/conversions';
+import type { AuditRecord } from '../../../core/tenant-records';
 
-/** An audit as the tenant sends it, with the marks the list adds. */
-export interface AuditRecord {
-  id?: unknown;
-  summary?: unknown;
-  reference?: unknown;
-  status?: unknown;
-  description?: unknown;
-  instruction?: unknown;
-  auditInstructionConfirmed?: boolean;
-  questionCount?: unknown;
-  answeredQuestionCount?: unknown;
-  score?: unknown;
-  startedAt?: unknown;
-  completionDueAt?: unknown;
-  selected?: boolean;
-  downloaded?: boolean;
-  isOffline?: boolean;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-  [field: string]: unknown;
-}
+export type { AuditRecord };
 
 export const AUDIT_CREATED = 'AUDIT_CREATED';
 export const AUDIT_STARTED = 'AUDIT_STARTED';
