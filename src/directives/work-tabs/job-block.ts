@@ -6,8 +6,6 @@ import { hrefOf } from '../resource-access';
 import { encode } from '../../services/conversions';
 import { jobStatusText, jobTypeText } from '../../services/status-texts';
 
-/** The job details state a job's block opens, and its parameter. */
-export const JOB_INFO_STATE = 'app.job.info';
 export const JOB_RESOURCE_PARAM = 'jobResource';
 
 /** A job as the tabs of a site or an action list it. */

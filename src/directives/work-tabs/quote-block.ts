@@ -4,9 +4,6 @@ import { hrefOf, isRecord } from '../resource-access';
 import { encode } from '../../services/conversions';
 import { quoteStatusText } from '../../services/status-texts';
 
-/** The quote details state a quote's row opens. */
-export const QUOTE_INFO_STATE = 'app.quote.info';
-
 /** A quote request or one of its quotes as the tabs of a site or an action list them. */
 export type QuoteItem = QuoteRecord;
 

@@ -3,6 +3,7 @@ import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { ACTION_LINK, ACTION_STATE, actionOf, type ActionRecord } from './action-record';
+import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
 /** A tab before its title is translated, with the links the action must carry to offer it. */
 export interface ActionTab {
@@ -13,9 +14,9 @@ export interface ActionTab {
 }
 
 export const ACTION_TABS: ActionTab[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.action.info', links: [] },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: ACTION_INFO_STATE, links: [] },
   { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.action.feed-events', links: [] },
-  { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.action.workflow', links: [] },
+  { icon: 'fa-group', titleKey: 'WORKFLOW', state: ACTION_WORKFLOW_STATE, links: [] },
   { icon: 'fa-wrench', titleKey: 'JOBS', state: 'app.action.jobs', links: [ACTION_LINK.site] },
   {
     icon: 'fa-gbp',

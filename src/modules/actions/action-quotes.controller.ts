@@ -1,13 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
-import {
-  QUOTE_INFO_STATE,
-  quoteInfoParams,
-  type QuoteItem,
-} from '../../directives/work-tabs/quote-block';
+import { quoteInfoParams, type QuoteItem } from '../../directives/work-tabs/quote-block';
 import type { QuoteStatuses } from '../../services/quote-statuses';
 import { ACTION_QUOTES_LIST } from './actions.list';
+import { QUOTE_INFO_STATE } from '../../core/state-names';
 
 export type QuoteRecord = QuoteItem;
 

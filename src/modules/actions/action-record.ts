@@ -36,15 +36,12 @@ export const SITE_PARAM = 'siteResource';
 
 export const ACTIONS_STATE = 'app.actions';
 export const ACTION_STATE = 'app.action';
-export const ACTION_INFO_STATE = 'app.action.info';
 export const ACTION_FEED_STATE = 'app.action.feed-events';
 export const ACTION_ADD_MESSAGE_STATE = 'app.action.feed-events.add-message';
-export const ACTION_WORKFLOW_STATE = 'app.action.workflow';
 export const ACTION_FILES_STATE = 'app.action.files';
 export const ACTION_FILES_ADD_STATE = 'app.action.files.add';
 export const ACTIONS_ADD_SITE_STATE = 'app.actions-add.site';
 export const ACTIONS_ADD_DETAILS_STATE = 'app.actions-add.details';
-export const SPILLAGE_INFO_STATE = 'app.spillage.info';
 
 /** An action as the screens read it: plain fields and `_links`. */
 export interface ActionRecord {

@@ -5,8 +5,9 @@ import type { DataService } from '../../services/data-service';
 import type { SettingsEntry } from '../../services/qdx-settings';
 import { isSettingOn } from '../../services/setting-value';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflow-step';
-import { ACTION_STATE, ACTION_WORKFLOW_STATE, actionOf, type ActionRecord } from './action-record';
+import { ACTION_STATE, actionOf, type ActionRecord } from './action-record';
 import { stringOrNull } from '../../core/values';
+import { ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
 /** Lower-case step names whose note may be left out. */
 export const NOTE_NOT_REQUIRED_STATES = ['complete', 'commence', 'accept_extension', 'acknowledge'];

@@ -9,6 +9,7 @@ import { ACTION_JOBS_LIST, ACTION_QUOTES_LIST, ACTIONS_LIST } from './actions.li
 import * as reads from './actions.resolves';
 import * as screens from './actions.screens';
 import { workflowParams } from './default-action.controller';
+import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -167,7 +168,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     ],
   },
   // The information tab: the action that `app.action` read.
-  { name: 'app.action.info', url: '/info', views: inAction(screens.ActionInfoScreen) },
+  { name: ACTION_INFO_STATE, url: '/info', views: inAction(screens.ActionInfoScreen) },
   // The audit trail: the action's events and files (details data group) and its messages.
   {
     name: 'app.action.feed-events',
@@ -186,7 +187,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     views: inAction(screens.MessageAddScreen),
   },
   // The workflow tab: the status and the steps the action's links allow.
-  { name: 'app.action.workflow', url: '/workflow', views: inAction(screens.ActionWorkflowScreen) },
+  { name: ACTION_WORKFLOW_STATE, url: '/workflow', views: inAction(screens.ActionWorkflowScreen) },
   // The steps that take a note, each posting to the action's link of its name.
   workflowStep('cancel', 'CANCEL'),
   workflowStep('reopen', 'REOPEN'),

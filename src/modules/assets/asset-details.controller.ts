@@ -3,9 +3,10 @@ import type { SelectNavOption } from '../../directives/select-nav/select-nav.con
 import type { AssetRecord } from '../common/assets/asset-record';
 import { SERVICE_ROUTINES_LINK, SUBASSETS_LINK } from './assets.resolves';
 import { textOf } from '../../core/values';
+import { ASSET_INFO_STATE } from '../../core/state-names';
 
 export const ASSET_TABS = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.asset.info' },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: ASSET_INFO_STATE },
   {
     icon: 'fa-cubes',
     titleKey: 'SUB_ASSETS',

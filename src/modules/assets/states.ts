@@ -11,6 +11,7 @@ import {
   SUBASSETS_LINK,
 } from './assets.resolves';
 import * as screens from './assets.screens';
+import { ASSET_INFO_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -64,7 +65,7 @@ export const assetsStates: ReactStateDeclaration[] = [
     ],
   },
   // The info tab; it shows the asset that `app.asset` loaded.
-  { name: 'app.asset.info', url: '/info', views: inAsset(screens.AssetInfoScreen) },
+  { name: ASSET_INFO_STATE, url: '/info', views: inAsset(screens.AssetInfoScreen) },
   // The sub-assets tab: the asset's sub-asset collection, in asset mode.
   {
     name: 'app.asset.subassets',

@@ -6,6 +6,7 @@ import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource
 import type { FileService } from '../../services/file-service';
 import { JOB_LINK, JOB_STATE, textOf, type JobRecord } from './job-record';
 import { readLink } from './jobs.resolves';
+import { JOB_INFO_STATE } from '../../core/state-names';
 
 export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 /** The audit trail and the requisites share this icon. */
@@ -20,7 +21,7 @@ export interface JobTab {
 }
 
 export const JOB_TABS: JobTab[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.job.info' },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: JOB_INFO_STATE },
   { icon: AUDIT_TRAIL_ICON, titleKey: 'AUDIT_TRAIL', state: 'app.job.feed-events' },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.job.workflow' },
   {

@@ -47,7 +47,6 @@ export const EMBEDDED_SUBASSET_NAME = 'subasset-name';
 /** The state parameter that carries a job's encoded self href. */
 export const JOB_PARAM = 'jobResource';
 export const JOB_STATE = 'app.job';
-export const JOB_INFO_STATE = 'app.job.info';
 
 /** Due dates: the short date and time. */
 export function dueDate(value: DateValue): string {

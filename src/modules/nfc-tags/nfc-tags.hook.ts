@@ -5,7 +5,6 @@ import { SITES_STATE } from '../../core/state-names';
 
 export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
 export const NFC_TAGS_STATE = 'app.nfc-tags';
-export const WRITE_NFC_TAG_STATE = 'app.write-nfc-tag';
 /** Where a user who may not write tags is sent instead. */
 export const REFUSED_STATE = SITES_STATE;
 

@@ -2,9 +2,8 @@ import type { StateNavigator } from '../../../core/navigation';
 import { hrefOf, type LinkedRecord } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
 import { textOf } from '../../../core/values';
+import { ASSET_INFO_STATE } from '../../../core/state-names';
 
-/** Where an asset (or a sub-asset) opens, and the parameter holding its encoded self href. */
-export const ASSET_INFO_STATE = 'app.asset.info';
 export const ASSET_PARAM = 'assetResource';
 /** The mode of the shared asset list in which a row opens the sub-asset window. */
 export const JOB_ENTITY = 'JOB';

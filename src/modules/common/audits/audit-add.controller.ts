@@ -3,12 +3,12 @@ import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { hrefOf } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
+import { AUDITS_STATE } from '../../../core/state-names';
 
 export const AUDITS_ADD_STATES = {
   site: 'app.audits-add.site',
   details: 'app.audits-add.details',
 } as const;
-export const AUDITS_STATE = 'app.audits';
 
 export type Links = Record<string, { href: string } | undefined>;
 

@@ -4,6 +4,7 @@ import { encode } from '../../../services/conversions';
 import type { AuditRecord } from '../../../core/tenant-records';
 
 export type { AuditRecord };
+export { SECTION_DETAILS_STATE } from '../../../core/state-names';
 
 export const AUDIT_CREATED = 'AUDIT_CREATED';
 export const AUDIT_STARTED = 'AUDIT_STARTED';
@@ -15,8 +16,6 @@ export const START_LINK = 'start';
 export const COMPLETE_LINK = 'complete';
 export const AUDIT_INFO_STATE = 'app.audit.info';
 export const AUDIT_SECTIONS_STATE = 'app.audit.sections';
-export const SECTION_DETAILS_STATE = 'app.audit.sections.details';
-export const AUDITS_STATE = 'app.audits';
 
 /**
  * The status as its catalogue key: tenants send "AUDIT_CREATED" or "audit_created", and the

@@ -4,13 +4,8 @@ import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { textOf } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import {
-  AUDITS_ADD_STATES,
-  AUDITS_STATE,
-  type AuditAddController,
-  type AuditForm,
-} from './audit-add.controller';
-import { SITES_STATE } from '../../../core/state-names';
+import { AUDITS_ADD_STATES, type AuditAddController, type AuditForm } from './audit-add.controller';
+import { AUDITS_STATE, SITES_STATE } from '../../../core/state-names';
 
 export const ACTIVE_TEMPLATE = 'AUDIT_TEMPLATE_ACTIVE';
 export const OPERATIVE_QUERY = {

@@ -2,8 +2,9 @@ import { runInAction } from 'mobx';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { jobFileLinks } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsDeps } from './job-add-details.controller';
-import { JOBS_ADD_EXIT_STATE, type JobAddController } from './job-add.controller';
+import type { JobAddController } from './job-add.controller';
 import { buildBody, REPORTER_PERMISSION, tidyRequest } from './reactive-job-request';
+import { JOBS_STATE } from '../../../core/state-names';
 
 /** Said when the site offers no link the user may raise a job through. */
 export const NO_JOB_LINK_MESSAGE = 'JOB_ADD_SITE_TAKES_NO_JOBS';
@@ -65,11 +66,9 @@ export async function submitReactiveJob(
     }
     // The job exists: SUBMIT stays locked, so a failed change of screen cannot raise it twice.
     posted = true;
-    await deps.stateService
-      .go(JOBS_ADD_EXIT_STATE, {}, { reload: JOBS_ADD_EXIT_STATE })
-      .catch(() => {
-        deps.loading.hide();
-      });
+    await deps.stateService.go(JOBS_STATE, {}, { reload: JOBS_STATE }).catch(() => {
+      deps.loading.hide();
+    });
     deps.popupService.toast(deps.translate(JOB_CREATED));
   } catch {
     deps.loading.hide();

@@ -5,6 +5,7 @@ import { jobsAddStateDeps } from './jobs-add.deps';
 import * as reads from './jobs-add.resolves';
 import * as screens from './jobs-add.screens';
 import { USER_SITES_LINK } from '../../../core/tenant-links';
+import { JOB_ADD_STATE } from '../../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
     name: 'app.jobs-add',
     url: '/jobs/add?action&spillage',
     abstract: true,
-    data: opensFirstStep('app.jobs-add.site'),
+    data: opensFirstStep(JOB_ADD_STATE),
     params: { action: { value: null }, spillage: { value: null } },
     views: { menuContent: { component: screens.JobAddScreen } },
     resolve: [
@@ -54,7 +55,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
   },
   // The site step: a site and asset given by the route, and the user's sites to choose from.
   {
-    name: 'app.jobs-add.site',
+    name: JOB_ADD_STATE,
     url: '/site/:siteResource/:assetResource',
     params: { siteResource: optionalParam, assetResource: optionalParam },
     views: inWizard(screens.JobAddSiteScreen),
