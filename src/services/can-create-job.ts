@@ -1,7 +1,7 @@
 import { isRecord } from '../core/records';
 import type { UserService } from './user-service';
+import { USER_OPERATIVES_LINK } from '../core/tenant-links';
 
-export const USER_OPERATIVES_LINK = 'operatives';
 export const CREATE_JOB_PERMISSIONS = ['site_permission_create_jobs', 'site_permission_helpdesk'];
 export const OPERATIVE_CREATE_JOB_PERMISSION = 'operative_permission_create_reactive_jobs';
 

@@ -1,4 +1,4 @@
-import { ROOT_PRIORITIES_LINK } from '../../core/tenant-links';
+import { ROOT_PRIORITIES_LINK, SITE_PRIORITIES_LINK } from '../../core/tenant-links';
 import type { LinkUser } from '../../directives/list-screen/list-lookups';
 import { decodedParam, readLink } from '../../directives/record-fields';
 import {
@@ -14,12 +14,8 @@ import { isGiven } from '../../core/values';
 
 export const USER_ACTIONS_LINK = 'actions';
 export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
-export const ROOT_STATUTORY_TYPES_LINK = 'statutorytypes';
 export const ACTION_TYPES_LINK = 'actiontypes';
-export const SITE_ASSETS_LINK = 'assets';
-export const SITE_PRIORITIES_LINK = 'priorities';
 export const SITE_MEMBERSHIPS_LINK = 'memberships';
-export const SITE_NOTES_LINK = 'notes';
 export const VIEW_ACTIONS_PERMISSION = 'site_permission_view_actions';
 export const ACTION_PRIORITY_TYPES = 'entity_type_all,entity_type_action';
 

@@ -1,6 +1,11 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { opensFirstStep } from '../../core/navigation';
-import { USER_SITES_LINK } from '../../core/tenant-links';
+import {
+  ROOT_STATUTORY_TYPES_LINK,
+  SITE_ASSETS_LINK,
+  SITE_NOTES_LINK,
+  USER_SITES_LINK,
+} from '../../core/tenant-links';
 import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { ACTION_LINK } from './action-record';
@@ -112,7 +117,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         token: 'assetCollectionResponse',
         deps: ['selectedSiteResource'],
         resolveFn: (site: unknown) =>
-          reads.fromLink(stateReads().http, site, reads.SITE_ASSETS_LINK, { active: 1 }),
+          reads.fromLink(stateReads().http, site, SITE_ASSETS_LINK, { active: 1 }),
       },
       {
         token: 'actionTypeCollectionResponse',
@@ -128,7 +133,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         token: 'statutoryTypes',
         deps: ['rootResourceResponse'],
         resolveFn: (root: unknown) =>
-          reads.fromLink(stateReads().http, root, reads.ROOT_STATUTORY_TYPES_LINK, {}),
+          reads.fromLink(stateReads().http, root, ROOT_STATUTORY_TYPES_LINK, {}),
       },
       {
         token: 'sitePriorities',
@@ -246,8 +251,7 @@ export const actionsStates: ReactStateDeclaration[] = [
       {
         token: 'notesResponse',
         deps: ['siteResponse'],
-        resolveFn: (site: unknown) =>
-          reads.fromLink(stateReads().data, site, reads.SITE_NOTES_LINK, {}),
+        resolveFn: (site: unknown) => reads.fromLink(stateReads().data, site, SITE_NOTES_LINK, {}),
       },
       { token: 'openType', deps: ['$stateParams'], resolveFn: (params: Params) => params.openType },
     ],

@@ -4,8 +4,7 @@ import { encode } from '../../services/conversions';
 import type { UserService } from '../../services/user-service';
 import type { AssetRecord } from '../common/assets/asset-record';
 import { JOB_ADD_STATE, JOBS_STATE } from '../../core/state-names';
-
-export const USER_JOBS_LINK = 'jobs';
+import { USER_JOBS_LINK } from '../../core/tenant-links';
 
 export interface AssetInfoDeps {
   stateService: StateNavigator;

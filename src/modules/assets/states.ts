@@ -8,10 +8,10 @@ import {
   canCreateJobResponse,
   linkedCollection,
   SERVICE_ROUTINES_LINK,
-  SUBASSETS_LINK,
 } from './assets.resolves';
 import * as screens from './assets.screens';
 import { ASSET_INFO_STATE } from '../../core/state-names';
+import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
 
 type Params = Record<string, unknown>;
 
@@ -76,7 +76,7 @@ export const assetsStates: ReactStateDeclaration[] = [
         token: 'subAssetsResponse',
         deps: ['assetResponse'],
         resolveFn: (asset: unknown) =>
-          linkedCollection(assetsStateDeps().dataService, asset, SUBASSETS_LINK),
+          linkedCollection(assetsStateDeps().dataService, asset, ASSET_SUBASSETS_LINK),
       },
       { token: 'config', resolveFn: () => ({}) },
     ],

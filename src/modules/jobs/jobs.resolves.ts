@@ -3,11 +3,9 @@ import type { LinkUser } from '../../directives/list-screen/list-lookups';
 import type { QueryParams, ResourceReader } from '../../directives/resource-access';
 import { JOB_PRIORITY_KEY } from './jobs.list';
 import { isChosen, isSet } from '../../core/values';
+import { USER_JOBS_LINK } from '../../core/tenant-links';
 
 export { readLink };
-
-/** The user's link the list follows. */
-export const USER_JOBS_LINK = 'jobs';
 
 /** While none of these is set the server leaves jobs in final statuses out. */
 export const NARROWING_KEYS = [

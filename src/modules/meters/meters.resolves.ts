@@ -5,11 +5,10 @@ import {
   idHref,
   LOCATION_DETAILS,
   metersQuery,
-  SITE_LOCATIONS_LINK,
   supplyTypeLookup,
   supplyTypesRead,
 } from '../common/meters/meter-lookups';
-import { USER_SITES_LINK } from '../../core/tenant-links';
+import { SITE_LOCATIONS_LINK, USER_SITES_LINK } from '../../core/tenant-links';
 import { isSet } from '../../core/values';
 
 export {
@@ -18,7 +17,6 @@ export {
   LOCATION_DETAILS,
   metersQuery,
   ROOT_METER_TYPES_LINK,
-  SITE_LOCATIONS_LINK,
   SUPPLY_TYPE_KIND,
 } from '../common/meters/meter-lookups';
 

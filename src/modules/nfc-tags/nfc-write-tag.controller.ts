@@ -4,11 +4,11 @@ import { hrefOf, isRecord, type QueryParams } from '../../directives/resource-ac
 import { isRecordAnswer } from '../../services/provider-choice';
 import type { NfcService, TagRecord } from '../../services/nfc-service';
 import type { Rec } from '../../core/records';
+import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
 
 export const ASSET_TYPE = 'asset';
 /** The site's assets are read with their details. */
 export const ASSETS_QUERY = { datagroup: 'details' };
-export const SUBASSETS_LINK = 'subassets';
 
 export interface WriteTagConfig {
   type: string;
@@ -122,7 +122,7 @@ export class NfcWriteTagController {
     this.selectedResource = asset ?? null;
     this.setTagId(tagIdOf(asset));
     if (!asset || !this.isAsset) return;
-    const subassets = hrefOf(asset, SUBASSETS_LINK);
+    const subassets = hrefOf(asset, ASSET_SUBASSETS_LINK);
     if (!subassets) return;
     void this.deps.httpService.get(subassets).then((answer) => {
       if (ticket !== this.resourceTicket || !isRecordAnswer(answer)) return;

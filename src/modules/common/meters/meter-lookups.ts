@@ -7,7 +7,6 @@ import { isSet } from '../../../core/values';
 export const ROOT_METER_TYPES_LINK = 'metertypes';
 /** The `type` that narrows the meter types to supply types. */
 export const SUPPLY_TYPE_KIND = 'supply_type';
-export const SITE_LOCATIONS_LINK = 'locations';
 /** What a location read asks for, so the picker can show its place in the tree. */
 export const LOCATION_DETAILS = { fetchHierarchy: true, datagroup: 'details' };
 /** Set to false on the list parameters when sub-meters are hidden: main meters only. */

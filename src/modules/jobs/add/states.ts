@@ -4,7 +4,7 @@ import { hrefOf } from '../../../directives/resource-access';
 import { jobsAddStateDeps } from './jobs-add.deps';
 import * as reads from './jobs-add.resolves';
 import * as screens from './jobs-add.screens';
-import { USER_SITES_LINK } from '../../../core/tenant-links';
+import { SITE_ASSETS_LINK, USER_SITES_LINK } from '../../../core/tenant-links';
 import { JOB_ADD_STATE } from '../../../core/state-names';
 
 type Params = Record<string, unknown>;
@@ -121,7 +121,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
         token: 'assetCollectionResponse',
         deps: ['selectedSiteResource'],
         resolveFn: (site: unknown) =>
-          reads.readLink(jobsAddStateDeps().http, hrefOf(site, reads.SITE_ASSETS_LINK)),
+          reads.readLink(jobsAddStateDeps().http, hrefOf(site, SITE_ASSETS_LINK)),
       },
       {
         token: 'systemPriorities',
