@@ -24,6 +24,11 @@ const siblingModules = {
   regex: '^(\\.\\./(?!\\.\\.?/|common(/|$))|.*/modules/(?!common(/|$)))',
   message: "A module uses no other module's files: move what both need below src/modules/.",
 };
+// From a feature's sub-folder ("jobs/add/") "../" is its own feature and "../../sites/" another.
+const siblingModulesBelow = {
+  regex: '^(\\.\\./\\.\\./(?!\\.\\.?/|common(/|$))|.*/modules/(?!common(/|$)))',
+  message: siblingModules.message,
+};
 // A view drawn without its error boundary lets one bad record blank the whole screen.
 const bareView = {
   name: '@uirouter/react',
@@ -49,6 +54,27 @@ const moduleShape = [
     files: ['src/modules/**/*.deps.ts', 'src/modules/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [siblingModules] }],
+    },
+  },
+  {
+    files: ['src/modules/*/*/*.{ts,tsx}'],
+    ignores: [
+      'src/modules/common/**',
+      'src/modules/**/*.deps.ts',
+      'src/modules/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [bareView], patterns: [registry, siblingModulesBelow] },
+      ],
+    },
+  },
+  {
+    files: ['src/modules/*/*/*.deps.ts', 'src/modules/*/*/*.test.{ts,tsx}'],
+    ignores: ['src/modules/common/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [siblingModulesBelow] }],
     },
   },
   {

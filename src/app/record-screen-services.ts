@@ -32,6 +32,11 @@ export function recordRouter(): RouterAccess {
   return services.listFilterServices.router;
 }
 
+/** The details screen's pull-to-refresh: the current tab read again, or from `from`. */
+export function recordRefresh(): typeof services.pullRefresh {
+  return services.pullRefresh;
+}
+
 export function messageAddDeps(): AuditTrailMessageAddDeps {
   return {
     crudService: services.crudService,

@@ -1,8 +1,8 @@
+import './wizard-buttons.css';
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
 
 export interface WizardButtonsProps {
-  className: string;
   canPrevious: boolean;
   canNext: boolean;
   canSubmit: boolean;
@@ -18,7 +18,7 @@ export interface WizardButtonsProps {
 export const WizardButtons = observer(function WizardButtons(props: WizardButtonsProps) {
   const translate = useTranslate();
   return (
-    <div className={props.className}>
+    <div className="wizard-buttons">
       <button type="button" className="qdx-button" onClick={props.onCancel}>
         {translate('CANCEL')}
       </button>

@@ -15,32 +15,17 @@ import { useFormDisabled } from '../form-lock/form-lock';
 import { Text } from '../text/text';
 import { SafeView } from '../view-boundary/safe-view';
 import { WizardButtons } from './wizard-buttons';
-
-/** What a wizard's controller offers its form screen. */
-export interface WizardFormModel {
-  canPrevious: boolean;
-  canNext: boolean;
-  canSubmit: boolean;
-  previous: (() => void) | undefined;
-  /** The browser's own check of the form's fields, which the controller asks before a step. */
-  formCheck: () => boolean;
-  submitForm(): void;
-  cancel(): unknown;
-  /** Wizards that move to the top of the screen on a step change. */
-  setScroller?(scroller: { scrollToTop(): void } | undefined): void;
-}
+import type { WizardShell } from './wizard-shell';
 
 export interface WizardFormProps {
-  vm: WizardFormModel;
+  vm: WizardShell;
   /** The card's title; the navigation bar shows it in capitals unless `barTitle` is given. */
   title: string;
   barTitle?: string;
   testId: string;
   cardClassName?: string;
+  /** The class of the module's own field styles. */
   formClassName?: string;
-  buttonsClassName: string;
-  nextDisabled: boolean;
-  submitDisabled: boolean;
   submitTestId?: string;
 }
 
@@ -51,9 +36,9 @@ export const WizardForm = observer(function WizardForm(props: WizardFormProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const form = useRef<HTMLFormElement>(null);
   useEffect(() => {
-    vm.setScroller?.({ scrollToTop: () => void content.current?.scrollToTop(0) });
+    vm.setScroller({ scrollToTop: () => void content.current?.scrollToTop(0) });
     vm.formCheck = () => form.current?.checkValidity() ?? true;
-    return () => vm.setScroller?.(undefined);
+    return () => vm.setScroller(undefined);
   }, [vm]);
   const locked = useFormDisabled();
   return (
@@ -76,7 +61,10 @@ export const WizardForm = observer(function WizardForm(props: WizardFormProps) {
             <form
               ref={form}
               noValidate
-              className={props.formClassName}
+              className={classes(
+                props.formClassName,
+                vm.submitted ? 'wizard-submitted' : undefined,
+              )}
               data-testid={props.testId}
               onSubmit={(event) => {
                 event.preventDefault();
@@ -85,14 +73,13 @@ export const WizardForm = observer(function WizardForm(props: WizardFormProps) {
             >
               <SafeView name="subContent" />
               <WizardButtons
-                className={props.buttonsClassName}
                 canPrevious={vm.canPrevious}
                 canNext={vm.canNext}
                 canSubmit={vm.canSubmit}
                 onCancel={() => void vm.cancel()}
                 onPrevious={() => vm.previous?.()}
-                nextDisabled={locked || props.nextDisabled}
-                submitDisabled={locked || props.submitDisabled}
+                nextDisabled={locked || vm.submitLocked}
+                submitDisabled={locked || vm.submitLocked}
                 submitTestId={props.submitTestId}
               />
             </form>
@@ -102,3 +89,8 @@ export const WizardForm = observer(function WizardForm(props: WizardFormProps) {
     </IonPage>
   );
 });
+
+function classes(...names: (string | undefined)[]): string | undefined {
+  const given = names.filter(Boolean);
+  return given.length > 0 ? given.join(' ') : undefined;
+}

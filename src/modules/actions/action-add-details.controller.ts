@@ -91,15 +91,11 @@ export class ActionAddDetailsController {
   /** Run each time the step is entered: the files and the priority are chosen afresh. */
   open(): void {
     const { wizard, resolves } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
-    wizard.canNext = false;
-    wizard.canPrevious = true;
-    wizard.canSubmit = true;
-    wizard.next = undefined;
-    wizard.previous = () => void this.previous();
-    wizard.submit = () => this.submit();
-    wizard.isStepValid = () => this.errors.size === 0;
+    wizard.enterStep({
+      previous: () => void this.previous(),
+      submit: () => this.submit(),
+      isValid: () => this.errors.size === 0,
+    });
     wizard.statutoryTypesResponse = resolves.statutoryTypes;
     wizard.priorityCollectionResponse = this.offeredPriorities(resolves.systemPriorities);
     wizard.files = [];

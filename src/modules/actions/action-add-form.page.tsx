@@ -17,10 +17,7 @@ export const ActionAddFormPage = observer(function ActionAddFormPage({
       title={translate('ACTION_ADD')}
       barTitle={translate('ACTION').toUpperCase()}
       testId="action-add-form"
-      formClassName={`action-form${vm.submitted ? ' action-submitted' : ''}`}
-      buttonsClassName="action-buttons"
-      nextDisabled={vm.submitDisabled}
-      submitDisabled={vm.submitDisabled || vm.submitting}
+      formClassName="action-form"
       submitTestId="action-add-submit"
     />
   );

@@ -47,21 +47,12 @@ export class ActionAddSiteController {
   /** Run each time the step is entered, also when coming back with PREVIOUS. */
   open(): void {
     const { wizard, resolves } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
-    wizard.canNext = true;
-    wizard.canPrevious = false;
-    wizard.canSubmit = false;
+    wizard.enterStep({ next: () => void this.next(), isValid: () => this.isValid() });
     wizard.reset = false;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
-    wizard.next = () => void this.next();
-    wizard.previous = undefined;
-    wizard.submit = undefined;
-    wizard.isStepValid = () => this.isValid();
     const preselected = resolves.selectedSiteResource;
     if (preselected !== false && isRecord(preselected)) {
-      wizard.selectedSite = hrefOf(preselected, 'self');
-      wizard.site = preselected;
+      wizard.chooseSite(preselected);
       const location = wizard.data._links.location;
       if (isRecord(location) && !hasHref(location)) delete wizard.data._links.location;
       void this.loadLocations(preselected);

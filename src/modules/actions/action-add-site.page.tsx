@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
-import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import type { CascadeModel } from '../../directives/cascade/cascade-picker.controller';
 import { QuendrixLocation } from '../../directives/location/location';
 import type { ResourceReader } from '../../directives/resource-access';
+import { WizardSitePicker } from '../../directives/wizard-buttons/wizard-site-picker';
 import type { ActionAddSiteController } from './action-add-site.controller';
 
 // The site step: the site, and its location where it has any (required where it says so).
@@ -19,16 +19,12 @@ export const ActionAddSitePage = observer(function ActionAddSitePage({
   const marked = wizard.submitted;
   return (
     <div data-testid="action-add-site">
-      <QdxAutocomplete
+      <WizardSitePicker
         testId="action-add-site-picker"
-        label={translate('SITE')}
+        wizard={wizard}
+        sites={wizard.siteCollectionResponse}
         reader={reader}
-        resourceCollection={wizard.siteCollectionResponse}
-        responseKeyPath="sites"
-        model={wizard.selectedSite}
-        onModelChange={(value) => wizard.setField('selectedSite', value)}
         onSelect={(item) => void vm.changeSite(item)}
-        required
         invalid={marked && vm.siteMissing}
       />
       {vm.showLocation ? (

@@ -1,19 +1,11 @@
-import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
+import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { linkTitle, textOf } from '../../directives/record-fields';
-import { ACTION_LINK, ACTION_STATE, actionOf, type ActionRecord } from './action-record';
+import { ACTION_LINK, actionOf, type ActionRecord } from './action-record';
 import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
-/** A tab before its title is translated, with the links the action must carry to offer it. */
-export interface ActionTab {
-  icon: string;
-  titleKey: string;
-  state: string;
-  links: string[];
-}
-
-export const ACTION_TABS: ActionTab[] = [
+export const ACTION_TABS: TabEntry[] = [
   { icon: 'fa-info-circle', titleKey: 'INFO', state: ACTION_INFO_STATE, links: [] },
   { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.action.feed-events', links: [] },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: ACTION_WORKFLOW_STATE, links: [] },
@@ -29,8 +21,6 @@ export const ACTION_TABS: ActionTab[] = [
 ];
 
 export interface ActionDetailsDeps {
-  stateService: StateNavigator & { readonly params: Record<string, unknown> };
-  isConnected: () => boolean;
   translate: Translate;
 }
 
@@ -44,10 +34,7 @@ export class ActionDetailsController {
     private readonly deps: ActionDetailsDeps,
   ) {
     this.action = actionOf(resolves.actionResponse);
-    this.selectNavOptions = ACTION_TABS.map(({ titleKey, ...tab }) => ({
-      ...tab,
-      title: deps.translate(titleKey),
-    }));
+    this.selectNavOptions = translatedTabs(ACTION_TABS, deps.translate);
   }
 
   get title(): string {
@@ -56,22 +43,5 @@ export class ActionDetailsController {
 
   get siteTitle(): string {
     return linkTitle(this.action, ACTION_LINK.site) ?? '';
-  }
-
-  /**
-   * Pulled down: reads the current tab again, not the action. Without a connection nothing could
-   * be read, so the control is released at once; it is released whatever happens.
-   */
-  async refresh(control: { complete(): void }): Promise<void> {
-    const { stateService, isConnected } = this.deps;
-    try {
-      if (!isConnected()) return;
-      const current = stateService.current.name ?? ACTION_STATE;
-      await stateService.go(current, stateService.params, { reload: current });
-    } catch {
-      // The router has reported the failed change; the screen shown before stays.
-    } finally {
-      control.complete();
-    }
   }
 }

@@ -32,7 +32,6 @@ export const ACTION_LINK = {
 } as const;
 
 export const ACTION_PARAM = 'actionResource';
-export const SITE_PARAM = 'siteResource';
 
 export const ACTIONS_STATE = 'app.actions';
 export const ACTION_STATE = 'app.action';

@@ -3,6 +3,7 @@ import { listScreenServices } from '../../app/list-screen-services';
 import {
   feedServices,
   messageAddDeps,
+  recordRefresh,
   recordRouter,
   recordStateReads,
 } from '../../app/record-screen-services';
@@ -43,8 +44,6 @@ export function actionsDeps(): ActionsControllerDeps {
 
 export function actionDetailsDeps(): ActionDetailsDeps {
   return {
-    stateService: recordRouter(),
-    isConnected: () => services.connectionService.isConnected(),
     translate,
   };
 }
@@ -135,4 +134,4 @@ export function stateServiceDeps(): { stateService: typeof services.stateService
 
 export const actionsListServices = listScreenServices;
 export { commonFileAddDeps as fileAddDeps, fileAddPageServices, feedServices, messageAddDeps };
-export { recordRouter as tabRouter };
+export { recordRefresh as pullRefresh, recordRouter as tabRouter };

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
+import { WizardScope, useWizardStep } from '../../directives/wizard-buttons/wizard-scope';
 import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
 import { AuditTrailMessageAddPage } from '../common/event/add/audit-trail-message-add.page';
 import { AuditTrailPage } from '../common/event/audit-trail.page';
@@ -76,9 +76,7 @@ export function ActionDetailsScreen(props: { actionResponse: unknown }) {
   const vm = useScreenController(
     () => new ActionDetailsController(props, deps.actionDetailsDeps()),
   );
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return <ActionDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} />;
+  return <ActionDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }
 
 export function ActionInfoScreen(props: { actionResponse: unknown }) {
@@ -174,42 +172,26 @@ export function ActionQuotesScreen(props: ActionQuotesResolves) {
   return <ActionQuotesPage vm={vm} services={deps.actionsListServices()} />;
 }
 
-const WizardContext = createContext<ActionAddController | undefined>(undefined);
-
-function useWizard(): ActionAddController {
-  const wizard = useContext(WizardContext);
-  if (!wizard) throw new Error('A wizard step outside its wizard');
-  return wizard;
-}
-
-/** Opens the step once its view is placed (each entry places it anew). */
-function useOpen(vm: { open(): void }): void {
-  useEffect(() => vm.open(), [vm]);
-}
-
 export function ActionAddScreen() {
   const vm = useScreenController(() => new ActionAddController(deps.actionAddDeps()));
   return (
-    <WizardContext.Provider value={vm}>
+    <WizardScope wizard={vm}>
       <ActionAddFormPage vm={vm} />
-    </WizardContext.Provider>
+    </WizardScope>
   );
 }
 
 export function ActionAddSiteScreen(props: ActionAddSiteResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new ActionAddSiteController(wizard, props, deps.httpReader()),
+  const vm = useWizardStep(
+    (wizard: ActionAddController) => new ActionAddSiteController(wizard, props, deps.httpReader()),
   );
-  useOpen(vm);
   return <ActionAddSitePage vm={vm} reader={deps.httpReader()} />;
 }
 
 export function ActionAddDetailsScreen(props: ActionAddDetailsResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new ActionAddDetailsController(wizard, props, deps.actionAddDetailsDeps()),
+  const vm = useWizardStep(
+    (wizard: ActionAddController) =>
+      new ActionAddDetailsController(wizard, props, deps.actionAddDetailsDeps()),
   );
-  useOpen(vm);
   return <ActionAddDetailsPage vm={vm} services={deps.actionAddPageServices()} />;
 }

@@ -3,13 +3,14 @@ import { textOf } from '../../directives/record-fields';
 import { hrefOf } from '../../directives/resource-access';
 import { sizedPicture } from '../../directives/sized-picture';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
+import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import {
   AUDIT_INFO_STATE,
   AUDIT_SECTIONS_STATE,
   type AuditRecord,
 } from '../common/audits/audit-record';
 
-export const AUDIT_TABS = [
+export const AUDIT_TABS: TabEntry[] = [
   { icon: 'fa-info-circle', titleKey: 'INFO', state: AUDIT_INFO_STATE },
   { icon: 'fa-clipboard', titleKey: 'AUDIT_SECTIONS', state: AUDIT_SECTIONS_STATE },
 ];
@@ -30,11 +31,7 @@ export class AuditDetailsController {
     private readonly deps: AuditDetailsDeps,
   ) {
     this.title = deps.translate('AUDIT').toUpperCase();
-    this.tabs = AUDIT_TABS.map((tab) => ({
-      icon: tab.icon,
-      title: deps.translate(tab.titleKey),
-      state: tab.state,
-    }));
+    this.tabs = translatedTabs(AUDIT_TABS, deps.translate);
   }
 
   get summary(): string {

@@ -1,50 +1,29 @@
 import '../common/audits/audits.css';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useTranslate } from '../../core/use-translate';
+import type { RefresherEventDetail } from '@ionic/core';
+import { DetailsScreen } from '../../directives/details-screen/details-screen';
 import type { RouterAccess } from '../../directives/router-access';
-import { QdxSelectNav } from '../../directives/select-nav/select-nav';
-import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
-import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { AuditDetailsController } from './audit-details.controller';
 
 // One audit: its picture and summary, the tab switcher, and the open tab or step below.
 export const AuditDetailsPage = observer(function AuditDetailsPage(props: {
   vm: AuditDetailsController;
-  tabs: SelectNavOptions;
   router: RouterAccess;
-  refresh: (control: { complete(): void }) => Promise<unknown>;
+  refresh: (control: RefresherEventDetail) => Promise<unknown>;
 }) {
-  const { vm, tabs, router, refresh } = props;
-  const translate = useTranslate();
+  const { vm, router, refresh } = props;
+  const header = (
+    <div className="audit-header" data-testid="audit-header">
+      {vm.imageSrc ? <img src={vm.imageSrc} alt="" /> : null}
+      <h1>{vm.summary}</h1>
+    </div>
+  );
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <span>{vm.title}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event.detail)}>
-          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
-        </IonRefresher>
-        <div className="audit-header" data-testid="audit-header">
-          {vm.imageSrc ? <img src={vm.imageSrc} alt="" /> : null}
-          <h1>{vm.summary}</h1>
-        </div>
-        <QdxSelectNav options={tabs} response={vm.audit} router={router} />
-        <SafeView name="subContent" />
-      </IonContent>
-    </IonPage>
+    <DetailsScreen
+      title={vm.title}
+      header={header}
+      pullRefresh={refresh}
+      tabs={{ options: vm.tabs, record: vm.audit, router }}
+    />
   );
 });

@@ -52,7 +52,6 @@ export function AuditDetailsScreen({ auditResponse }: { auditResponse: AuditReco
   return (
     <AuditDetailsPage
       vm={vm}
-      tabs={vm.tabs}
       router={deps.tabRouter()}
       refresh={(control) => deps.pullRefresh()(control)}
     />

@@ -17,12 +17,7 @@ function job(links: string[]) {
   });
 }
 
-function details(links: string[], canViewSiteFiles: boolean, answers: unknown, online = true) {
-  const stateService = {
-    current: { name: 'app.job.contacts' },
-    params: { jobResource: btoa('/jobs/12') },
-    go: vi.fn(async () => undefined),
-  };
+function details(links: string[], canViewSiteFiles: boolean, answers: unknown) {
   const open = vi.fn(async () => undefined);
   const get = vi.fn(async () => ({ id: 1, status: 1 }) as unknown);
   const vm = new JobDetailsController(
@@ -33,12 +28,10 @@ function details(links: string[], canViewSiteFiles: boolean, answers: unknown, o
       },
       dataService: { get },
       fileService: { open },
-      stateService,
-      isConnected: () => online,
       translate,
     },
   );
-  return { vm, open, get, stateService };
+  return { vm, open, get };
 }
 
 /** The tabs a user is offered: those whose links the job all carries. */
@@ -136,31 +129,5 @@ describe('printing the job', () => {
     await vm.printJob();
     expect(open).not.toHaveBeenCalled();
     expect(vm.loading).toBe(false);
-  });
-});
-
-describe('pulling the job down', () => {
-  it('reads the job again on the same tab and releases the control', async () => {
-    const { vm, stateService } = details([], false, null);
-    const control = { complete: vi.fn() };
-    await vm.refresh(control);
-    expect(stateService.go).toHaveBeenCalledWith(
-      'app.job.contacts',
-      { jobResource: btoa('/jobs/12') },
-      { reload: 'app.job' },
-    );
-    expect(control.complete).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['offline', false, async () => undefined],
-    ['after a failed read', true, async () => Promise.reject(new Error('refused'))],
-  ])('releases the control %s', async (_name, online, go) => {
-    const { vm, stateService } = details([], false, null, online);
-    stateService.go.mockImplementation(go);
-    const control = { complete: vi.fn() };
-    await vm.refresh(control);
-    expect(control.complete).toHaveBeenCalledTimes(1);
-    expect(stateService.go).toHaveBeenCalledTimes(online ? 1 : 0);
   });
 });

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
+import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { FileService } from '../../services/file-service';
-import { JOB_LINK, JOB_STATE, textOf, type JobRecord } from './job-record';
+import { JOB_LINK, textOf, type JobRecord } from './job-record';
 import { readLink } from './jobs.resolves';
 import { JOB_INFO_STATE } from '../../core/state-names';
 
@@ -12,15 +12,7 @@ export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 /** The audit trail and the requisites share this icon. */
 export const AUDIT_TRAIL_ICON = 'fa-history';
 
-/** A tab before its title is translated. */
-export interface JobTab {
-  icon: string;
-  titleKey: string;
-  state: string;
-  links?: string[];
-}
-
-export const JOB_TABS: JobTab[] = [
+export const JOB_TABS: TabEntry[] = [
   { icon: 'fa-info-circle', titleKey: 'INFO', state: JOB_INFO_STATE },
   { icon: AUDIT_TRAIL_ICON, titleKey: 'AUDIT_TRAIL', state: 'app.job.feed-events' },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.job.workflow' },
@@ -53,14 +45,14 @@ export const JOB_TABS: JobTab[] = [
   },
 ];
 
-export const SITE_FILES_TAB: JobTab = {
+export const SITE_FILES_TAB: TabEntry = {
   icon: 'fa-file',
   titleKey: 'SITE_FILES',
   state: 'app.job.siteFiles',
   links: [JOB_LINK.files],
 };
 
-export const REQUISITES_TAB: JobTab = {
+export const REQUISITES_TAB: TabEntry = {
   icon: AUDIT_TRAIL_ICON,
   titleKey: 'JOB_REQUISITES',
   state: 'app.job.job-requisites',
@@ -68,7 +60,7 @@ export const REQUISITES_TAB: JobTab = {
 };
 
 /** The tabs in order: the site files after "FILES" for users who may see them, requisites last. */
-export function jobTabs(canViewSiteFiles: boolean, requisiteAnswers: number): JobTab[] {
+export function jobTabs(canViewSiteFiles: boolean, requisiteAnswers: number): TabEntry[] {
   const tabs = [...JOB_TABS];
   if (canViewSiteFiles) tabs.splice(7, 0, SITE_FILES_TAB);
   if (requisiteAnswers > 0) tabs.push(REQUISITES_TAB);
@@ -84,8 +76,6 @@ export interface JobDetailsDeps {
   userService: { hasPermission(permission: string | string[]): boolean };
   dataService: ResourceReader;
   fileService: Pick<FileService, 'open'>;
-  stateService: StateNavigator & { readonly params: Record<string, unknown> };
-  isConnected: () => boolean;
   translate: Translate;
 }
 
@@ -111,10 +101,7 @@ export class JobDetailsController {
       deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION),
       countOf(resolves.jobRequisitesAnswersResponse),
     );
-    this.selectNavOptions = tabs.map(({ titleKey, ...tab }) => ({
-      ...tab,
-      title: deps.translate(titleKey),
-    }));
+    this.selectNavOptions = translatedTabs(tabs, deps.translate);
     makeObservable(this, { loading: observable });
   }
 
@@ -141,24 +128,6 @@ export class JobDetailsController {
       console.warn('The job sheet could not be opened', error);
     } finally {
       runInAction(() => (this.loading = false));
-    }
-  }
-
-  /**
-   * Pulled down: reads the job again and stays on the tab. Without a connection nothing could be
-   * read, so the control is released at once; it is released whatever happens.
-   */
-  async refresh(control: { complete(): void }): Promise<void> {
-    const { stateService, isConnected } = this.deps;
-    try {
-      if (!isConnected()) return;
-      await stateService.go(stateService.current.name ?? JOB_STATE, stateService.params, {
-        reload: JOB_STATE,
-      });
-    } catch {
-      // The router has reported the failed change; the screen shown before stays.
-    } finally {
-      control.complete();
     }
   }
 }

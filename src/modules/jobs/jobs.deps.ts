@@ -4,6 +4,7 @@ import {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh,
   recordRouter,
   recordStateReads,
   siteNotesDeps,
@@ -49,8 +50,6 @@ export function jobDetailsDeps(): JobDetailsDeps {
     userService: services.userService,
     dataService: services.dataService,
     fileService: services.fileService,
-    stateService: recordRouter(),
-    isConnected: () => services.connectionService.isConnected(),
     translate,
   };
 }
@@ -155,6 +154,7 @@ export {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh as pullRefresh,
   recordRouter as tabRouter,
   siteNotesDeps,
   stateServiceDeps,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import { useRouter } from '@uirouter/react';
 import { AuditTrailMessageAddController } from '../common/event/add/audit-trail-message-add.controller';
@@ -54,7 +53,7 @@ import { JobFeedEventsController, type JobFeedEventsResolves } from './job-feed-
 import { JobFeedEventsPage } from './job-feed-events.page';
 import { JobInfoController } from './job-info.controller';
 import { JobInfoPage } from './job-info.page';
-import type { JobRecord } from './job-record';
+import { JOB_STATE, type JobRecord } from './job-record';
 import { JobsController, type JobsResolves } from './jobs.controller';
 import * as deps from './jobs.deps';
 import { JobsPage } from './jobs.page';
@@ -82,14 +81,12 @@ export function JobsScreen(props: JobsResolves) {
 
 export function JobDetailsScreen(props: JobDetailsResolves) {
   const vm = useScreenController(() => new JobDetailsController(props, deps.jobDetailsDeps()));
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
+  // The job is read again with its tab.
   return (
     <JobDetailsPage
       vm={vm}
-      tabs={tabs}
       router={deps.tabRouter()}
-      refresh={(control) => vm.refresh(control)}
+      refresh={(control) => deps.pullRefresh()(control, JOB_STATE)}
     />
   );
 }

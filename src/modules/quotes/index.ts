@@ -1,9 +1,10 @@
 import type { AppModule } from '../../app/module';
-import { quotesAddStates } from './quotes-add.states';
+import { quotesAddStates } from './add/states';
 import { quoteOptionStates } from './quote-options.states';
 import { quotesStates } from './states';
+import { quoteWorkflowStates } from './workflow/states';
 
 export const quotesModule: AppModule = {
   name: 'quotes',
-  states: [...quotesStates, ...quoteOptionStates, ...quotesAddStates],
+  states: [...quotesStates, ...quoteWorkflowStates, ...quoteOptionStates, ...quotesAddStates],
 };

@@ -1,25 +1,19 @@
-import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
+import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { isRecord } from '../../directives/resource-access';
-import { QUOTE_LINK, QUOTE_STATE, type QuoteRecord } from './quote-record';
+import { QUOTE_LINK, type QuoteRecord } from './quote-record';
 
-/** A tab before its title is translated; every tab shows whatever links the quote carries. */
-export interface QuoteTab {
-  icon: string;
-  titleKey: string;
-  state: string;
-}
-
-export const QUOTE_TABS: QuoteTab[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.quote.info' },
-  { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.quote.feed-events' },
-  { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.quote.workflow' },
-  { icon: 'fa-filter', titleKey: 'OPTIONS', state: 'app.quote.options' },
-  { icon: 'fa-phone-square', titleKey: 'CONTACTS', state: 'app.quote.contacts' },
-  { icon: 'fa-pencil', titleKey: 'NOTES', state: 'app.quote.notes' },
-  { icon: 'fa-file', titleKey: 'FILES', state: 'app.quote.files' },
+/** Every tab shows whatever links the quote carries. */
+export const QUOTE_TABS: TabEntry[] = [
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.quote.info', links: [] },
+  { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.quote.feed-events', links: [] },
+  { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.quote.workflow', links: [] },
+  { icon: 'fa-filter', titleKey: 'OPTIONS', state: 'app.quote.options', links: [] },
+  { icon: 'fa-phone-square', titleKey: 'CONTACTS', state: 'app.quote.contacts', links: [] },
+  { icon: 'fa-pencil', titleKey: 'NOTES', state: 'app.quote.notes', links: [] },
+  { icon: 'fa-file', titleKey: 'FILES', state: 'app.quote.files', links: [] },
 ];
 
 /** The quote and its request as `app.quote` read them: a record, an error answer or nothing. */
@@ -34,8 +28,6 @@ export function recordOf(answer: unknown): QuoteRecord {
 }
 
 export interface QuoteDetailsDeps {
-  stateService: StateNavigator & { readonly params: Record<string, unknown> };
-  isConnected: () => boolean;
   translate: Translate;
 }
 
@@ -51,11 +43,7 @@ export class QuoteDetailsController {
   ) {
     this.quoteRequest = recordOf(resolves.quoteRequestResponse);
     this.quote = recordOf(resolves.quoteResponse);
-    this.selectNavOptions = QUOTE_TABS.map(({ titleKey, ...tab }) => ({
-      ...tab,
-      title: deps.translate(titleKey),
-      links: [],
-    }));
+    this.selectNavOptions = translatedTabs(QUOTE_TABS, deps.translate);
   }
 
   get title(): string {
@@ -69,22 +57,5 @@ export class QuoteDetailsController {
 
   get siteTitle(): string {
     return linkTitle(this.quoteRequest, QUOTE_LINK.site) ?? '';
-  }
-
-  /**
-   * Pulled down: reads the current tab again, not the quote. Without a connection nothing could
-   * be read, so the control is released at once; it is released whatever happens.
-   */
-  async refresh(control: { complete(): void }): Promise<void> {
-    const { stateService, isConnected } = this.deps;
-    try {
-      if (!isConnected()) return;
-      const current = stateService.current.name ?? QUOTE_STATE;
-      await stateService.go(current, stateService.params, { reload: current });
-    } catch {
-      // The router has reported the failed change; the screen shown before stays.
-    } finally {
-      control.complete();
-    }
   }
 }

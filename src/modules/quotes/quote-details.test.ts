@@ -4,7 +4,6 @@ import { responseData } from '../../factories/response-data';
 import { QuoteDetailsController } from './quote-details.controller';
 import { QuoteFilesController } from './quote-files.controller';
 import { QuoteInfoController } from './quote-info.controller';
-import { QuoteWorkflowController } from './quote-workflow.controller';
 
 const request = (links: Record<string, string> = {}) =>
   responseData({
@@ -35,11 +34,7 @@ describe('the quote details', () => {
           _links: { serviceprovider: { href: '/sp/1', title: 'Acme' } },
         }),
       },
-      {
-        stateService: { current: {}, params: {}, go: vi.fn() },
-        isConnected: () => true,
-        translate,
-      },
+      { translate },
     );
     expect(vm.selectNavOptions.map((tab) => [tab.state, tab.links])).toEqual(
       ['info', 'feed-events', 'workflow', 'options', 'contacts', 'notes', 'files'].map((tab) => [
@@ -65,30 +60,6 @@ describe('the quote details', () => {
       text: '',
     });
     expect(vm.escalated).toBe(false);
-  });
-
-  it('pulls a tab fresh without reading the quote again, and lets go offline at once', async () => {
-    const go = vi.fn(async () => undefined);
-    const complete = vi.fn();
-    const online = { value: true };
-    const vm = new QuoteDetailsController(
-      { quoteRequestResponse: request(), quoteResponse: responseData({ id: 5 }) },
-      {
-        stateService: { current: { name: 'app.quote.files' }, params: { quoteResource: 'x' }, go },
-        isConnected: () => online.value,
-        translate,
-      },
-    );
-    await vm.refresh({ complete });
-    expect(go).toHaveBeenCalledWith(
-      'app.quote.files',
-      { quoteResource: 'x' },
-      { reload: 'app.quote.files' },
-    );
-    online.value = false;
-    await vm.refresh({ complete });
-    expect(go).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -140,61 +111,6 @@ describe('the quote info tab', () => {
     expect(vm.hasOriginatingQuote).toBe(shown);
     if (shown)
       expect(vm.originatingRows.map((row) => row.value)).toContainEqual({ kind: 'text', text: '' });
-  });
-});
-
-function workflow(fields: Record<string, unknown>, answer: unknown = responseData({})) {
-  const post = vi.fn(async () => answer);
-  const confirm = vi.fn(async () => true);
-  const show = vi.fn();
-  const vm = new QuoteWorkflowController(
-    {
-      quoteRequestResponse: request(),
-      quoteResponse: responseData({
-        ...fields,
-        _links: {
-          'resend-approval': { href: '/quotes/5/resend-approval' },
-          quotevalueapprover: { href: '/users/2', title: 'Sam' },
-        },
-      }),
-    },
-    { dataService: { post: post as never }, popupService: { confirm, show }, translate },
-  );
-  return { vm, post, confirm, show };
-}
-
-describe('the quote workflow tab', () => {
-  it.each([
-    ['submitted', true],
-    ['accepted', false],
-  ])('a %s quote with an approved value shows who approved it: %s', (status, shown) => {
-    const { vm } = workflow({ status, quoteValueApproved: true });
-    expect(vm.valueApproved).toBe(shown);
-    expect(vm.statusText).toBe(translate(`QUOTE_STATUS_${status.toUpperCase()}`));
-  });
-
-  it('resends the approval once, after asking, and says so only when it worked', async () => {
-    const { vm, post, show } = workflow({ status: 'submitted' });
-    await Promise.all([vm.resendApproval(), vm.resendApproval()]);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/quotes/5/resend-approval');
-    expect(show).toHaveBeenCalledWith({
-      title: translate('SUCCESS'),
-      message: translate('QUOTE_WORKFLOW_RESEND_APPROVAL_SUCCESS'),
-    });
-  });
-
-  it.each([
-    ['declined', false, responseData({})],
-    ['refused', true, responseData({ error: [] })],
-    ['unanswered', true, null],
-  ])('a %s resend shows no success', async (_case, confirmed, answer) => {
-    const { vm, post, confirm, show } = workflow({ status: 'submitted' }, answer);
-    confirm.mockResolvedValue(confirmed);
-    await vm.resendApproval();
-    expect(post).toHaveBeenCalledTimes(confirmed ? 1 : 0);
-    expect(show).not.toHaveBeenCalled();
-    expect(vm.resending).toBe(false);
   });
 });
 

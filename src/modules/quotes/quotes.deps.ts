@@ -4,6 +4,7 @@ import {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh,
   recordRouter,
   recordStateReads,
   siteNotesDeps,
@@ -14,26 +15,14 @@ import { translate, translateKnown } from '../../core/translate';
 import { qdxCurrency } from '../../filters/qdx-currency';
 import { encode } from '../../services/conversions';
 import type { ContactsListDeps } from '../common/contacts/contacts-list.controller';
-import type { QuoteAcceptValuesDeps } from './quote-accept-values.controller';
-import type { QuoteAlarmDeps } from './quote-alarm.controller';
-import type { QuoteAcceptDeps } from './quote-accept.controller';
 import type { QuoteOptionAddEditDeps } from './quote-options.controller';
 import type { RouterAccess } from '../../directives/router-access';
 import type { QuoteDetailsDeps } from './quote-details.controller';
 import type { QuoteInfoDeps } from './quote-info.controller';
-import type { QuoteWorkflowDeps } from './quote-workflow.controller';
 import type { QuotesControllerDeps } from './quotes.controller';
-import type { AddSubQuotesDeps } from './add-sub-quotes.controller';
-import type { QuoteRequestAddDeps } from './quote-request-add.controller';
-import type { QuoteRequestAddDetailsDeps } from './quote-request-add-details.controller';
-import type { QuoteAddPageServices } from './quote-request-add-details.page';
-import type { QuoteRequestAddSiteDeps } from './quote-request-add-site.controller';
-import type { WizardReader } from './quote-request-add.resolves';
 
 // What the quote screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.
-
-const toast = (text: string) => services.popupService.toast(text);
 
 /** The reads of the states: through the data service, the document types from the server. */
 export const stateReads = recordStateReads;
@@ -50,39 +39,12 @@ export function quotesDeps(): QuotesControllerDeps {
 
 export function quoteDetailsDeps(): QuoteDetailsDeps {
   return {
-    stateService: recordRouter(),
-    isConnected: () => services.connectionService.isConnected(),
     translate,
   };
 }
 
 export function quoteInfoDeps(): QuoteInfoDeps {
   return { translate, encode };
-}
-
-export function quoteWorkflowDeps(): QuoteWorkflowDeps {
-  return { dataService: services.dataService, popupService: services.popupService, translate };
-}
-
-export function workflowActionDeps(): QuoteAlarmDeps {
-  return {
-    dataService: services.dataService,
-    stateService: services.stateService,
-    popupService: { toast },
-    events: services.events,
-    translate,
-    translateKnown,
-  };
-}
-
-export function acceptValuesDeps(): QuoteAcceptValuesDeps {
-  return {
-    crudService: services.crudService,
-    stateService: services.stateService,
-    popupService: { toast },
-    loadingOverlay: services.loadingOverlay,
-    translate,
-  };
 }
 
 export function contactsDeps(): ContactsListDeps {
@@ -114,80 +76,11 @@ export {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh as pullRefresh,
   recordRouter as tabRouter,
   siteNotesDeps,
   stateServiceDeps,
 };
-
-/** The wizard's reads: through the data service, or from the server; both hand over when empty. */
-export function wizardReads(): {
-  data: WizardReader;
-  http: WizardReader;
-  user: { user: unknown };
-} {
-  const noResourceFound = () => services.dataService.noResourceFound();
-  return {
-    data: services.dataService,
-    http: { get: (url, params) => services.httpService.get(url, params), noResourceFound },
-    user: services.userService,
-  };
-}
-
-export function quoteRequestAddDeps(): QuoteRequestAddDeps {
-  return { dataService: services.dataService, stateService: services.stateService };
-}
-
-export function quoteRequestAddSiteDeps(): QuoteRequestAddSiteDeps {
-  return { crudService: services.crudService, stateService: recordRouter() };
-}
-
-export function quoteRequestAddDetailsDeps(): QuoteRequestAddDetailsDeps {
-  return {
-    crudService: services.crudService,
-    fileService: services.fileService,
-    stateService: services.stateService,
-    popupService: services.popupService,
-    priorityService: services.priorityService,
-    historyService: services.historyService,
-    loadingOverlay: services.loadingOverlay,
-    currentAddress: () => window.location.hash.replace(/^#/, ''),
-    translate,
-  };
-}
-
-export function quoteAddPageServices(): QuoteAddPageServices {
-  return {
-    reader: services.httpService,
-    fileInput: { toast, validationService: services.validationService },
-  };
-}
-
-export function addSubQuotesDeps(): AddSubQuotesDeps {
-  return {
-    crudService: services.crudService,
-    stateService: services.stateService,
-    popupService: { toast },
-    loadingOverlay: services.loadingOverlay,
-    translate,
-  };
-}
-
-export function acceptDeps(): QuoteAcceptDeps {
-  return {
-    crudService: services.crudService,
-    dataService: services.dataService,
-    stateService: services.stateService,
-    popupService: services.popupService,
-    priorityService: services.priorityService,
-    loadingOverlay: services.loadingOverlay,
-    translate,
-  };
-}
-
-/** What accepting a quote reads before its screen opens. */
-export function acceptReader() {
-  return { reader: services.dataService, user: services.userService };
-}
 
 export function optionFormDeps(): QuoteOptionAddEditDeps {
   return {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
@@ -17,18 +16,6 @@ import {
 import { FileAddPage } from '../common/files/file-add.page';
 import { SiteNotesController } from '../common/notes/site-notes.controller';
 import { SiteNotesPage } from '../common/notes/site-notes.page';
-import {
-  QuoteAcceptanceAcceptValuesController,
-  type QuoteAcceptValuesResolves,
-} from './quote-accept-values.controller';
-import { QuoteAcceptValuesPage } from './quote-accept-values.page';
-import { QuoteAlarmController } from './quote-alarm.controller';
-import {
-  QuoteAcceptanceAcceptController,
-  type QuoteAcceptResolves,
-} from './quote-accept.controller';
-import { QuoteAcceptPage } from './quote-accept.page';
-import type { AcceptReads } from './quote-accept.resolves';
 import { QuoteDetailsController, type QuoteResolves } from './quote-details.controller';
 import { QuoteDetailsPage } from './quote-details.page';
 import {
@@ -41,10 +28,6 @@ import { QuoteInfoController } from './quote-info.controller';
 import { QuoteInfoPage } from './quote-info.page';
 import { QUOTE_CONTACTS } from './quote-contacts';
 import { ADD_SUB_QUOTES_STATE, QUOTE_ADD_STATE } from './quote-record';
-import type { QuoteWorkflowScreen } from './quote-workflow-action.controller';
-import { QuoteWorkflowActionPage } from './quote-workflow-action.page';
-import { QuoteWorkflowController } from './quote-workflow.controller';
-import { QuoteWorkflowPage } from './quote-workflow.page';
 import { QuotesController, type QuotesResolves } from './quotes.controller';
 import * as deps from './quotes.deps';
 import { QuotesPage } from './quotes.page';
@@ -77,9 +60,7 @@ export function QuotesScreen(props: QuotesResolves) {
 
 export function QuoteDetailsScreen(props: QuoteResolves) {
   const vm = useScreenController(() => new QuoteDetailsController(props, deps.quoteDetailsDeps()));
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return <QuoteDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} />;
+  return <QuoteDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }
 
 export function QuoteInfoScreen(props: QuoteResolves) {
@@ -134,53 +115,9 @@ export function QuoteFilesScreen(props: { filesResponse: unknown }) {
   );
 }
 
-export function QuoteWorkflowScreen(props: QuoteResolves) {
-  const vm = useScreenController(
-    () => new QuoteWorkflowController(props, deps.quoteWorkflowDeps()),
-  );
-  return <QuoteWorkflowPage vm={vm} available={useAvailable()} router={deps.tabRouter()} />;
-}
-
-/** The view of one member of the simple workflow actions; made once, as its state is declared. */
-export function workflowActionScreen(Screen: QuoteWorkflowScreen) {
-  return function QuoteWorkflowActionScreen(props: { quoteResponse: unknown }) {
-    const vm = useScreenController(() => new Screen(props, deps.workflowActionDeps()));
-    return <QuoteWorkflowActionPage vm={vm} />;
-  };
-}
-
-export function QuoteAlarmScreen(props: { quoteResponse: unknown }) {
-  const vm = useScreenController(() => new QuoteAlarmController(props, deps.workflowActionDeps()));
-  return <QuoteWorkflowActionPage vm={vm} />;
-}
-
-export function QuoteAcceptValuesScreen(props: QuoteAcceptValuesResolves) {
-  const vm = useScreenController(
-    () => new QuoteAcceptanceAcceptValuesController(props, deps.acceptValuesDeps()),
-  );
-  return <QuoteAcceptValuesPage vm={vm} formatAmount={deps.formatAmount} />;
-}
-
 export function QuoteFileAddScreen(props: CommonFileAddResolves) {
   const vm = useScreenController(
     () => new CommonFileAddController(props, deps.fileAddDeps(), QUOTE_FILES_STATE),
   );
   return <FileAddPage vm={vm} services={deps.fileAddPageServices()} />;
-}
-
-export function QuoteAcceptScreen(props: { quoteResponse: unknown; acceptReads: AcceptReads }) {
-  const vm = useScreenController(
-    () =>
-      new QuoteAcceptanceAcceptController(
-        { ...props.acceptReads, quoteResponse: props.quoteResponse } as QuoteAcceptResolves,
-        deps.acceptDeps(),
-      ),
-  );
-  return (
-    <QuoteAcceptPage
-      vm={vm}
-      reader={deps.quoteAddPageServices().reader}
-      formatAmount={deps.formatAmount}
-    />
-  );
 }

@@ -12,9 +12,7 @@ import {
   QUOTE_PARAM,
   QUOTE_REQUEST_PARAM,
 } from './quote-record';
-import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
-import { acceptReader, stateReads } from './quotes.deps';
-import { acceptReads } from './quote-accept.resolves';
+import { stateReads } from './quotes.deps';
 import { QUOTES_LIST } from './quotes.list';
 import * as reads from './quotes.resolves';
 import * as screens from './quotes.screens';
@@ -168,51 +166,6 @@ export const quotesStates: ReactStateDeclaration[] = [
         token: 'documentTypeCollectionResponse',
         deps: ['rootResourceResponse'],
         resolveFn: (root: unknown) => reads.documentTypeCollectionResponse(stateReads().http, root),
-      },
-    ],
-  },
-  // The workflow tab: status, dates and the actions the quote's links allow.
-  { name: 'app.quote.workflow', url: '/workflow', views: inQuote(screens.QuoteWorkflowScreen) },
-  // The simple actions: a note (and for an extension its date) posted to one link of the quote.
-  ...QUOTE_WORKFLOW_MEMBERS.map(([name, url, screen]): ReactStateDeclaration => ({
-    name: `app.quote.workflow.${name}`,
-    url,
-    views: inQuote(screens.workflowActionScreen(screen)),
-  })),
-  // Setting or changing the quote's alarm.
-  {
-    name: 'app.quote.workflow.alarm',
-    url: '/alarm',
-    views: inQuote(screens.QuoteAlarmScreen),
-  },
-  // Accepting options into jobs: the provider, its operatives, the site and partnership, the
-  // priorities, options, job groups, statutory types, job settings, requisites, associate types
-  // and purchase-to-pay records.
-  {
-    name: 'app.quote.workflow.accept',
-    url: '/accept',
-    views: inQuote(screens.QuoteAcceptScreen),
-    resolve: [
-      {
-        token: 'acceptReads',
-        deps: ['quoteResponse', 'quoteRequestResponse', 'rootResourceResponse'],
-        resolveFn: (quote: unknown, request: unknown, root: unknown) => {
-          const { reader, user } = acceptReader();
-          return acceptReads(reader, quote, request, root, user.user);
-        },
-      },
-    ],
-  },
-  // Accepting values: the quote's options read for value approval.
-  {
-    name: 'app.quote.workflow.accept-values',
-    url: '/accept-values',
-    views: inQuote(screens.QuoteAcceptValuesScreen),
-    resolve: [
-      {
-        token: 'quoteOptionCollectionResponse',
-        deps: ['quoteResponse'],
-        resolveFn: (quote: unknown) => reads.valueApprovalOptionsResponse(stateReads().data, quote),
       },
     ],
   },

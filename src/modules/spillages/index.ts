@@ -1,7 +1,7 @@
 import type { AppModule } from '../../app/module';
-import { spillagesAddStates } from './spillages-add.states';
+import { spillagesAddStates } from './add/states';
 import { spillageStates } from './states';
-import { spillageWorkflowStates } from './workflow.states';
+import { spillageWorkflowStates } from './workflow/states';
 
 export const spillagesModule: AppModule = {
   name: 'spillages',

@@ -1,33 +1,25 @@
-import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
+import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { textOf } from '../../directives/record-fields';
 import {
   SPILLAGE_ACTIONS_STATE,
   SPILLAGE_FEED_STATE,
   SPILLAGE_FILES_STATE,
   SPILLAGE_INFO_STATE,
-  SPILLAGE_STATE,
   SPILLAGE_WORKFLOW_STATE,
   spillageOf,
   type SpillageRecord,
 } from './spillage-record';
 
-interface SpillageTab {
-  icon: string;
-  titleKey: string;
-  state: string;
-  links: string[];
-}
-
 /** The tabs in their order; the actions tab only for users who see actions. */
-export const SPILLAGE_TABS: SpillageTab[] = [
+export const SPILLAGE_TABS: TabEntry[] = [
   { icon: 'fa-info-circle', titleKey: 'INFO', state: SPILLAGE_INFO_STATE, links: [] },
   { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: SPILLAGE_FEED_STATE, links: [] },
   { icon: 'fa-file', titleKey: 'FILES', state: SPILLAGE_FILES_STATE, links: ['files'] },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: SPILLAGE_WORKFLOW_STATE, links: [] },
 ];
-const ACTIONS_TAB: SpillageTab = {
+const ACTIONS_TAB: TabEntry = {
   icon: 'fa-flag',
   titleKey: 'ACTIONS',
   state: SPILLAGE_ACTIONS_STATE,
@@ -40,8 +32,6 @@ export interface SpillageDetailsResolves {
 }
 
 export interface SpillageDetailsDeps {
-  stateService: StateNavigator & { readonly params: Record<string, unknown> };
-  isConnected: () => boolean;
   translate: Translate;
 }
 
@@ -56,10 +46,7 @@ export class SpillageDetailsController {
   ) {
     this.spillageResponse = spillageOf(resolves.spillageResponse);
     const tabs = resolves.actionsEnabled === true ? [...SPILLAGE_TABS, ACTIONS_TAB] : SPILLAGE_TABS;
-    this.selectNavOptions = tabs.map(({ titleKey, ...tab }) => ({
-      ...tab,
-      title: deps.translate(titleKey),
-    }));
+    this.selectNavOptions = translatedTabs(tabs, deps.translate);
   }
 
   get heading(): string {
@@ -68,19 +55,5 @@ export class SpillageDetailsController {
 
   get summary(): string {
     return textOf(this.spillageResponse.summary);
-  }
-
-  /** Pulled down: reads the current tab again; released whatever happens. */
-  async refresh(control: { complete(): void }): Promise<void> {
-    const { stateService, isConnected } = this.deps;
-    try {
-      if (!isConnected()) return;
-      const current = stateService.current.name ?? SPILLAGE_STATE;
-      await stateService.go(current, stateService.params, { reload: current });
-    } catch {
-      // The router has reported the failed change; the screen shown before stays.
-    } finally {
-      control.complete();
-    }
   }
 }

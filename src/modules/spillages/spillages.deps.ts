@@ -3,6 +3,7 @@ import {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh,
   recordRouter,
   stateServiceDeps,
 } from '../../app/record-screen-services';
@@ -36,8 +37,6 @@ export function spillagesDeps(): SpillagesControllerDeps {
 
 export function spillageDetailsDeps(): SpillageDetailsDeps {
   return {
-    stateService: recordRouter(),
-    isConnected: () => services.connectionService.isConnected(),
     translate,
   };
 }
@@ -61,6 +60,7 @@ export {
   feedServices,
   infiniteScrollServices,
   messageAddDeps,
+  recordRefresh as pullRefresh,
   recordRouter as tabRouter,
   stateServiceDeps,
 };

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
@@ -22,7 +21,6 @@ import { SpillageImageAddController } from './spillage-image-add.controller';
 import { SpillageImageAddPage } from './spillage-image-add.page';
 import { SpillageInfoPage } from './spillage-info.page';
 import { SPILLAGE_FILES_ADD_STATE, spillageOf } from './spillage-record';
-import { SpillageWorkflowPage } from './spillage-workflow.page';
 import { SpillagesController, type SpillagesResolves } from './spillages.controller';
 import * as deps from './spillages.deps';
 import { SpillagesPage } from './spillages.page';
@@ -47,9 +45,7 @@ export function SpillageDetailsScreen(props: SpillageDetailsResolves) {
   const vm = useScreenController(
     () => new SpillageDetailsController(props, deps.spillageDetailsDeps()),
   );
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return <SpillageDetailsPage vm={vm} tabs={tabs} router={deps.tabRouter()} />;
+  return <SpillageDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }
 
 export function SpillageInfoScreen({ spillageResponse }: { spillageResponse: unknown }) {
@@ -111,14 +107,4 @@ export function SpillageActionsScreen(props: { spillageResponse: unknown }) {
     () => new SpillageActionsController({ spillage: spillageOf(props.spillageResponse) }),
   );
   return <SpillageActionsPage vm={vm} infiniteScroll={deps.infiniteScrollServices()} />;
-}
-
-export function SpillageWorkflowScreen(props: { spillageResponse: unknown }) {
-  return (
-    <SpillageWorkflowPage
-      spillage={spillageOf(props.spillageResponse)}
-      available={useAvailable()}
-      router={deps.tabRouter()}
-    />
-  );
 }

@@ -18,10 +18,6 @@ export const AuditAddFormPage = observer(function AuditAddFormPage({
       title={translate('AUDIT_ADD')}
       barTitle={translate('AUDIT').toUpperCase()}
       testId="audit-add-form"
-      formClassName={vm.submitted ? 'audit-add-submitted' : undefined}
-      buttonsClassName="audit-add-buttons"
-      nextDisabled={!vm.site || vm.siteLoading}
-      submitDisabled={vm.submitting}
     />
   );
 });

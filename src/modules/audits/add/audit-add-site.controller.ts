@@ -1,9 +1,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
-import { isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import {
   AUDITS_ADD_STATES,
-  siteHref,
   type AuditAddController,
 } from '../../common/audits/audit-add.controller';
 
@@ -26,15 +25,15 @@ export class AuditAddSiteController {
 
   open(): void {
     const { wizard, resolves } = this;
-    wizard.canNext = true;
-    wizard.canPrevious = false;
-    wizard.canSubmit = false;
-    wizard.submitted = false;
-    wizard.next = () => void wizard.openStep(AUDITS_ADD_STATES.details);
-    wizard.isStepValid = () => this.canGoOn;
+    wizard.enterStep({
+      next: () => void wizard.openStep(AUDITS_ADD_STATES.details),
+      isValid: () => this.canGoOn,
+      // NEXT waits for the site's record.
+      held: () => !this.canGoOn,
+    });
     if (isRecord(resolves.selectedSiteResource)) {
       wizard.site = resolves.selectedSiteResource;
-      wizard.selectedSite ??= resolves.selectedSiteResource;
+      wizard.selectedSite ??= hrefOf(resolves.selectedSiteResource, 'self');
     }
   }
 
@@ -58,7 +57,7 @@ export class AuditAddSiteController {
       return;
     }
     const opened = this.resolves.selectedSiteResource;
-    if (isRecord(opened) && siteHref(opened) === href) {
+    if (isRecord(opened) && hrefOf(opened, 'self') === href) {
       runInAction(() => (wizard.site = opened));
       return;
     }

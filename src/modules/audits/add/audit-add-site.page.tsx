@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useTranslate } from '../../../core/use-translate';
-import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { ResourceReader } from '../../../directives/resource-access';
+import { WizardSitePicker } from '../../../directives/wizard-buttons/wizard-site-picker';
 import type { AuditAddSiteController } from './audit-add-site.controller';
 
 // The site step: the site the audit is for.
@@ -12,24 +11,18 @@ export const AuditAddSitePage = observer(function AuditAddSitePage({
   vm: AuditAddSiteController;
   reader: ResourceReader;
 }) {
-  const translate = useTranslate();
   const wizard = vm.wizard;
   const missing = wizard.submitted && !wizard.site;
   return (
     <div data-testid="audit-add-site">
-      <QdxAutocomplete
+      <WizardSitePicker
         testId="audit-add-site-picker"
-        label={translate('SITE')}
+        wizard={wizard}
+        sites={vm.resolves.siteCollectionResponse}
         reader={reader}
-        resourceCollection={vm.resolves.siteCollectionResponse}
-        responseKeyPath="sites"
-        model={wizard.selectedSite}
-        externalModel={wizard.site}
-        onModelChange={(value) => wizard.setField('selectedSite', value)}
         onSelect={(item) => void vm.changeSite(item)}
-        required
-        isSelected={wizard.site ? true : undefined}
         invalid={missing}
+        isSelected={wizard.site ? true : undefined}
       />
     </div>
   );

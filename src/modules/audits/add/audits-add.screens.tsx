@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
 import { useScreenController } from '../../../directives/screen/use-screen-controller';
+import { WizardScope, useWizardStep } from '../../../directives/wizard-buttons/wizard-scope';
 import { AuditAddController } from '../../common/audits/audit-add.controller';
 import { AuditAddFormPage } from './audit-add-form.page';
 import { AuditAddSiteController, type AuditAddSiteResolves } from './audit-add-site.controller';
@@ -14,41 +14,26 @@ import * as deps from './audits-add.deps';
 // The router's views of the wizard: its view makes the object both steps share; each step's
 // view makes its controller and opens the step on every entry.
 
-const WizardContext = createContext<AuditAddController | undefined>(undefined);
-
-function useWizard(): AuditAddController {
-  const wizard = useContext(WizardContext);
-  if (!wizard) throw new Error('A wizard step outside its wizard');
-  return wizard;
-}
-
-function useOpen(vm: { open(): void }): void {
-  useEffect(() => vm.open(), [vm]);
-}
-
 export function AuditAddScreen() {
   const vm = useScreenController(() => new AuditAddController(deps.auditAddDeps()));
   return (
-    <WizardContext.Provider value={vm}>
+    <WizardScope wizard={vm}>
       <AuditAddFormPage vm={vm} />
-    </WizardContext.Provider>
+    </WizardScope>
   );
 }
 
 export function AuditAddSiteScreen(props: AuditAddSiteResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new AuditAddSiteController(wizard, props, deps.pickerReader()),
+  const vm = useWizardStep(
+    (wizard: AuditAddController) => new AuditAddSiteController(wizard, props, deps.pickerReader()),
   );
-  useOpen(vm);
   return <AuditAddSitePage vm={vm} reader={deps.pickerReader()} />;
 }
 
 export function AuditsAddDetailsScreen(props: AuditsAddDetailsResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new AuditsAddDetailsController(wizard, props, deps.auditsAddDetailsDeps()),
+  const vm = useWizardStep(
+    (wizard: AuditAddController) =>
+      new AuditsAddDetailsController(wizard, props, deps.auditsAddDetailsDeps()),
   );
-  useOpen(vm);
   return <AuditsAddDetailsPage vm={vm} reader={deps.pickerReader()} />;
 }

@@ -88,7 +88,6 @@ export class AuditsAddDetailsController {
   open(): void {
     const { wizard, resolves } = this;
     const form = wizard.form;
-    wizard.submitted = false;
     this.operativesResponse = undefined;
     const templates = resolves.templateCollectionResponse;
     this.templates =
@@ -118,13 +117,13 @@ export class AuditsAddDetailsController {
       if (typeHref) void this.showTemplateType(typeHref);
       void this.loadPartnerships();
     }
-    wizard.canSubmit = true;
-    wizard.canPrevious = !this.inSite;
-    wizard.canNext = false;
-    wizard.next = undefined;
-    wizard.previous = () => void wizard.openStep(AUDITS_ADD_STATES.site);
-    wizard.submit = () => this.submit();
-    wizard.isStepValid = () => this.isValid();
+    wizard.enterStep({
+      // The site's tab has no site step to go back to.
+      previous: this.inSite ? undefined : () => void wizard.openStep(AUDITS_ADD_STATES.site),
+      submit: () => this.submit(),
+      isValid: () => this.isValid(),
+      scroll: false,
+    });
     wizard.cancelStep = () => this.cancel();
   }
 

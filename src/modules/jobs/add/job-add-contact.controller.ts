@@ -115,15 +115,11 @@ export class JobAddContactController {
   /** Run each time the step is entered. */
   open(): void {
     const { wizard, data } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
-    wizard.canNext = true;
-    wizard.canPrevious = true;
-    wizard.canSubmit = false;
-    wizard.next = () => void this.next();
-    wizard.previous = () => void this.previous();
-    wizard.submit = undefined;
-    wizard.isStepValid = () => this.isValid();
+    wizard.enterStep({
+      next: () => void this.next(),
+      previous: () => void this.previous(),
+      isValid: () => this.isValid(),
+    });
     data.selectedRelationship = data.relationship ?? null;
     data.userContact = data.user ?? null;
     if (!isRecord(data.keyholder)) data.keyholder = {};

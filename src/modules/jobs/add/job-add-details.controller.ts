@@ -139,17 +139,13 @@ export class JobAddDetailsController extends JobAddDetailsFields {
   /** Run each time the step is entered. */
   open(): void {
     const { wizard, data, links } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
-    wizard.canNext = false;
-    wizard.canPrevious = true;
-    wizard.canSubmit = true;
-    wizard.next = undefined;
-    wizard.previous = () => void this.previous();
-    wizard.submit = () => this.submit();
-    wizard.isStepValid = () => this.isValid();
-    // Whether the provider may take the job is known only once its record is read.
-    wizard.submitHeld = () => this.form.pending;
+    wizard.enterStep({
+      previous: () => void this.previous(),
+      submit: () => this.submit(),
+      isValid: () => this.isValid(),
+      // Whether the provider may take the job is known only once its record is read.
+      held: () => this.form.pending,
+    });
     this.assetDirectiveLoading = true;
     this.loadPartnerships();
     const { sitePriorities, systemPriorities } = this.resolves;

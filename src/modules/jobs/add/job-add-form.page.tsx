@@ -14,10 +14,6 @@ export const JobAddFormPage = observer(function JobAddFormPage({ vm }: { vm: Job
       barTitle={translate('JOB').toUpperCase()}
       testId="job-add-form"
       cardClassName="job-add-card"
-      formClassName={vm.submitted ? 'job-add-submitted' : undefined}
-      buttonsClassName="job-add-buttons"
-      nextDisabled={false}
-      submitDisabled={vm.data.spNotContractorApproved === true || vm.submitHeld() || vm.submitting}
     />
   );
 });

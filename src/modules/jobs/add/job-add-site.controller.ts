@@ -2,7 +2,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
-import { JOBS_ADD_STATES, siteHref, type JobAddController } from './job-add.controller';
+import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
 import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 
 export interface JobAddSiteResolves {
@@ -35,20 +35,11 @@ export class JobAddSiteController {
   /** Run each time the step is entered, also when coming back with PREVIOUS. */
   open(): void {
     const { wizard, resolves } = this;
-    wizard.scrollToTop();
-    wizard.submitted = false;
-    wizard.canNext = true;
-    wizard.canPrevious = false;
-    wizard.canSubmit = false;
+    wizard.enterStep({ next: () => void this.next(), isValid: () => this.isValid() });
     wizard.reset = false;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
-    wizard.next = () => void this.next();
-    wizard.previous = undefined;
-    wizard.submit = undefined;
-    wizard.isStepValid = () => this.isValid();
     if (resolves.selectedSiteResource !== false && isRecord(resolves.selectedSiteResource)) {
-      wizard.selectedSite = resolves.selectedSiteResource;
-      wizard.site = resolves.selectedSiteResource;
+      wizard.chooseSite(resolves.selectedSiteResource);
       const location = wizard.data._links.location;
       if (isRecord(location) && location.href !== undefined && String(location.href).length === 0) {
         delete wizard.data._links.location;
@@ -81,7 +72,7 @@ export class JobAddSiteController {
   }
 
   get siteMissing(): boolean {
-    return this.showSitePicker && !siteHref(this.wizard.selectedSite);
+    return this.showSitePicker && !this.wizard.siteHref;
   }
 
   get locationMissing(): boolean {

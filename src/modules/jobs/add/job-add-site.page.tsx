@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
-import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { CascadeModel } from '../../../directives/cascade/cascade-picker.controller';
 import { QuendrixLocation } from '../../../directives/location/location';
+import { WizardSitePicker } from '../../../directives/wizard-buttons/wizard-site-picker';
 import { FieldRow } from './job-add-fields';
 import type { JobAddSiteController } from './job-add-site.controller';
 import type { JobsAddPageServices } from './jobs-add.deps';
@@ -21,16 +21,12 @@ export const JobAddSitePage = observer(function JobAddSitePage({
   return (
     <div data-testid="job-add-site">
       {vm.showSitePicker ? (
-        <QdxAutocomplete
+        <WizardSitePicker
           testId="job-add-site-picker"
-          label={translate('SITE')}
+          wizard={wizard}
+          sites={wizard.siteCollectionResponse}
           reader={services.reader}
-          resourceCollection={wizard.siteCollectionResponse}
-          responseKeyPath="sites"
-          model={wizard.selectedSite}
-          onModelChange={(value) => wizard.setField('selectedSite', value)}
           onSelect={(item) => vm.changeSite(item)}
-          required
           invalid={marked && vm.siteMissing}
         />
       ) : (

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
+import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
 import { encode } from '../../../services/conversions';
 import type { PopupService } from '../../../services/popup-service';
 import { newReactiveJobRequest, type ReactiveJobRequest } from './reactive-job-request';
@@ -27,41 +28,12 @@ export interface JobAddDeps {
   translate: Translate;
 }
 
-export interface Scroller {
-  scrollToTop(): void;
-}
-
-/** A chosen site's self href: from its `self` link when a record, else the href text itself. */
-export function siteHref(selectedSite: unknown): string | undefined {
-  if (typeof selectedSite === 'string') return selectedSite !== '' ? selectedSite : undefined;
-  return hrefOf(selectedSite, 'self');
-}
-
 // The raise-a-job wizard: the one object its three steps share while it is open. Each step, when
 // it opens, sets the step flags, its handlers and its validation here; what it stores here stays
 // while the user moves between the steps and goes when the wizard is left.
-export class JobAddController {
+export class JobAddController extends WizardShell {
   data: ReactiveJobRequest;
-  canNext = false;
-  canPrevious = false;
-  canSubmit = false;
-  next: (() => void) | undefined = undefined;
-  previous: (() => void) | undefined = undefined;
-  submit: (() => Promise<void>) | undefined = undefined;
-  /** The shown step's validation; the form is not sent while it fails. */
-  isStepValid: () => boolean = () => true;
-  /** The form's own check of the widgets' required levels, set by the page. */
-  formCheck: () => boolean = () => true;
-  /** Holds SUBMIT while the details step waits for what decides whether it may go. */
-  submitHeld: () => boolean = () => false;
-  /** The form was sent with a field failing: the page marks the failing fields. */
-  submitted = false;
-  /** From the press of SUBMIT until its answer. */
-  submitting = false;
-
   siteCollectionResponse: unknown = undefined;
-  selectedSite: unknown = undefined;
-  site: Record<string, unknown> | undefined = undefined;
   selectedAsset: unknown = undefined;
   locationCollectionResponse: unknown = undefined;
   locations: unknown[] = [];
@@ -79,12 +51,12 @@ export class JobAddController {
 
   readonly spillageResponseLink: string | false;
   readonly actionResponse: unknown;
-  private scroller: Scroller | undefined;
 
   constructor(
     resolves: JobAddResolves,
     private readonly deps: JobAddDeps,
   ) {
+    super(deps.stateService);
     this.spillageResponseLink = resolves.spillageResponseLink;
     this.actionResponse = resolves.actionResponse;
     this.data = newReactiveJobRequest();
@@ -93,22 +65,9 @@ export class JobAddController {
     }
     const actionHref = hrefOf(resolves.actionResponse, 'self');
     if (actionHref) this.data._links.action = { href: actionHref };
-    makeObservable<JobAddController, 'scroller'>(this, {
+    makeObservable(this, {
       data: observable,
-      canNext: observable,
-      canPrevious: observable,
-      canSubmit: observable,
-      next: observableRef,
-      previous: observableRef,
-      submit: observableRef,
-      isStepValid: observableRef,
-      formCheck: false,
-      submitHeld: observableRef,
-      submitted: observable,
-      submitting: observable,
       siteCollectionResponse: observableRef,
-      selectedSite: observableRef,
-      site: observableRef,
       selectedAsset: observableRef,
       locationCollectionResponse: observableRef,
       locations: observableRef,
@@ -121,24 +80,13 @@ export class JobAddController {
       selectedJobRequisites: observableRef,
       noRequisiteRequired: observable,
       files: observableRef,
-      scroller: false,
-      submitForm: action,
       setSubmitted: action,
       setReset: action,
-      setField: action,
     });
   }
 
   get fromAction(): boolean {
     return isRecord(this.data._links.action);
-  }
-
-  setScroller(scroller: Scroller | undefined): void {
-    this.scroller = scroller;
-  }
-
-  scrollToTop(): void {
-    this.scroller?.scrollToTop();
   }
 
   setSubmitted(submitted: boolean): void {
@@ -149,27 +97,18 @@ export class JobAddController {
     this.reset = reset;
   }
 
-  /** A field of the wizard set by a page. */
-  setField<K extends keyof this>(field: K, value: this[K]): void {
-    this[field] = value;
+  /** SUBMIT also waits while the chosen provider may not take the job. */
+  override get submitLocked(): boolean {
+    return super.submitLocked || (this.canSubmit && this.data.spNotContractorApproved === true);
   }
 
-  /**
-   * The form sent by NEXT, SUBMIT or the keyboard's go key: nothing unless the shown step is
-   * valid, and never while the provider blocks it or a submission is on its way.
-   */
-  submitForm(): void {
-    if (this.data.spNotContractorApproved === true || this.submitting) return;
-    if (!this.isStepValid() || !this.formCheck()) {
-      this.submitted = true;
-      return;
-    }
-    if (this.canNext) this.next?.();
-    else if (this.canSubmit) void this.submit?.();
+  /** While the provider blocks the job, the form is not sent by either button. */
+  protected override refusesSending(): boolean {
+    return this.data.spNotContractorApproved === true;
   }
 
   /** Asks before discarding; back to the action it came from, else to the exit state. */
-  async cancel(): Promise<void> {
+  override async cancel(): Promise<void> {
     const { popupService, stateService, translate } = this.deps;
     const sure = await popupService.confirm({
       title: translate(CANCEL_TITLE),
@@ -187,12 +126,5 @@ export class JobAddController {
     await stateService
       .go(ACTION_WORKFLOW_STATE, { actionResource: encode(actionHref) })
       .catch(exit);
-  }
-
-  /** Opens a step with the chosen site's encoded self href. */
-  openStep(state: string): Promise<unknown> {
-    const href = siteHref(this.selectedSite);
-    if (!href) return Promise.resolve(undefined);
-    return this.deps.stateService.go(state, { siteResource: encode(href) }).catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
 import { useScreenController } from '../../../directives/screen/use-screen-controller';
+import { WizardScope, useWizardStep } from '../../../directives/wizard-buttons/wizard-scope';
 import { JobAddController, type JobAddResolves } from './job-add.controller';
 import { JobAddFormPage } from './job-add-form.page';
 import { JobAddContactController, type JobAddContactResolves } from './job-add-contact.controller';
@@ -17,20 +17,7 @@ import {
 } from './jobs-add.deps';
 
 // The router's views of the wizard. The wizard's view makes the one object its steps share and
-// hands it down; each step's view makes its controller and opens the step on every entry.
-
-const WizardContext = createContext<JobAddController | undefined>(undefined);
-
-function useWizard(): JobAddController {
-  const wizard = useContext(WizardContext);
-  if (!wizard) throw new Error('A wizard step outside its wizard');
-  return wizard;
-}
-
-/** Opens the step once its view is placed (each entry places it anew). */
-function useOpen(vm: { open(): void }): void {
-  useEffect(() => vm.open(), [vm]);
-}
+// hands it down; each step's view makes its controller on it and opens the step on every entry.
 
 export function JobAddScreen(props: JobAddResolves) {
   const vm = useScreenController(
@@ -41,33 +28,29 @@ export function JobAddScreen(props: JobAddResolves) {
       ),
   );
   return (
-    <WizardContext.Provider value={vm}>
+    <WizardScope wizard={vm}>
       <JobAddFormPage vm={vm} />
-    </WizardContext.Provider>
+    </WizardScope>
   );
 }
 
 export function JobAddSiteScreen(props: JobAddSiteResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(() => new JobAddSiteController(wizard, props, jobAddSiteDeps()));
-  useOpen(vm);
+  const vm = useWizardStep(
+    (wizard: JobAddController) => new JobAddSiteController(wizard, props, jobAddSiteDeps()),
+  );
   return <JobAddSitePage vm={vm} services={jobsAddPageServices()} />;
 }
 
 export function JobAddContactScreen(props: JobAddContactResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new JobAddContactController(wizard, props, jobAddContactDeps()),
+  const vm = useWizardStep(
+    (wizard: JobAddController) => new JobAddContactController(wizard, props, jobAddContactDeps()),
   );
-  useOpen(vm);
   return <JobAddContactPage vm={vm} services={jobsAddPageServices()} />;
 }
 
 export function JobAddDetailsScreen(props: JobAddDetailsResolves) {
-  const wizard = useWizard();
-  const vm = useScreenController(
-    () => new JobAddDetailsController(wizard, props, jobAddDetailsDeps()),
+  const vm = useWizardStep(
+    (wizard: JobAddController) => new JobAddDetailsController(wizard, props, jobAddDetailsDeps()),
   );
-  useOpen(vm);
   return <JobAddDetailsPage vm={vm} services={jobsAddPageServices()} />;
 }

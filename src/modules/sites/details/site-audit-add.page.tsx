@@ -34,7 +34,7 @@ export const SiteAuditAddPage = observer(function SiteAuditAddPage({
       <form
         ref={element}
         noValidate
-        className={`ion-padding-horizontal${form.submitted ? ' audit-add-submitted' : ''}`}
+        className={`ion-padding-horizontal${form.submitted ? ' wizard-submitted' : ''}`}
         data-testid="audit-add-form"
         onSubmit={(event) => {
           event.preventDefault();
@@ -43,14 +43,13 @@ export const SiteAuditAddPage = observer(function SiteAuditAddPage({
       >
         <AuditsAddDetailsPage vm={details} reader={reader} />
         <WizardButtons
-          className="audit-add-buttons"
           canPrevious={false}
           canNext={form.canNext}
           canSubmit={form.canSubmit}
           onCancel={() => void form.cancel()}
           onPrevious={() => undefined}
           nextDisabled={locked}
-          submitDisabled={locked || form.submitting}
+          submitDisabled={locked || form.submitLocked}
         />
       </form>
     </IonCard>

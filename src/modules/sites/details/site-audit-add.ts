@@ -24,8 +24,7 @@ export function siteAuditForm(
   const form = new AuditAddController(deps.form);
   runInAction(() => {
     form.form = site.data;
-    form.site = site.site;
-    form.selectedSite = site.site;
+    form.chooseSite(site.site);
   });
   const details = new AuditsAddDetailsController(
     form,
