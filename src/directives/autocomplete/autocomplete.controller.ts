@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/translate';
 import { hrefOf, isRecord, type QueryParams, type ResourceReader } from '../resource-access';
 import { flattenTree, mapRecord, type AutocompleteItem } from './autocomplete-item';
-import { inputText } from '../../core/values';
+import { inputText, isSet } from '../../core/values';
 
 export type ItemSource = (
   query: string | undefined,
@@ -45,8 +45,6 @@ export interface AutocompleteSettings {
 function indexText(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : String(value);
 }
-
-const blank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The standard text filter: the query, ignoring case, in any value the item holds. */
 export function filterItems(items: AutocompleteItem[], query: string | undefined) {
@@ -294,7 +292,7 @@ export class AutocompleteController {
     // An entry without an address ("By Planned Date") leaves an empty model, yet is the choice.
     const chosenValue =
       this.chosen && (this.chosen as unknown as Record<string, unknown>)[this.valueKey];
-    if (this.chosen && blank(chosenValue) && blank(model)) return view(this.chosen);
+    if (this.chosen && !isSet(chosenValue) && !isSet(model)) return view(this.chosen);
     if (model === null) return '';
     // A link the screen keeps (`{href, title}`) shows by its title.
     if (isRecord(model)) return view(this.modelToItem(model));

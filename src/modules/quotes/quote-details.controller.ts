@@ -4,10 +4,11 @@ import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-t
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { isRecord } from '../../directives/resource-access';
 import { QUOTE_LINK, type QuoteRecord } from './quote-record';
+import { QUOTE_INFO_STATE } from '../../core/state-names';
 
 /** Every tab shows whatever links the quote carries. */
 export const QUOTE_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.quote.info', links: [] },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: QUOTE_INFO_STATE, links: [] },
   { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.quote.feed-events', links: [] },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.quote.workflow', links: [] },
   { icon: 'fa-filter', titleKey: 'OPTIONS', state: 'app.quote.options', links: [] },

@@ -6,7 +6,6 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 
 export const SPILLAGES_STATE = 'app.spillages';
 export const SPILLAGE_STATE = 'app.spillage';
-export const SPILLAGE_INFO_STATE = 'app.spillage.info';
 export const SPILLAGE_FEED_STATE = 'app.spillage.feed-events';
 export const SPILLAGE_ADD_MESSAGE_STATE = 'app.spillage.feed-events.add-message';
 export const SPILLAGE_FILES_STATE = 'app.spillage.files';
@@ -23,7 +22,6 @@ export const SITE_PARAM = 'siteResource';
 /** The item list of a spillages collection, and the user's link to it (also the list's name). */
 export const SPILLAGES_KEY = 'spillages';
 export const USER_SPILLAGES_LINK = 'spillages';
-export const USER_OPERATIVES_LINK = 'operatives';
 
 /** The spillage's own links. */
 export const SPILLAGE_LINK = {
