@@ -26,3 +26,10 @@ export function hrefOf(record: unknown, relation: string): string | undefined {
   const href = linkAttribute(record, relation);
   return typeof href === 'string' && href !== '' ? href : undefined;
 }
+
+/** A copy of a record's link entry (href, title and the rest) when its href is a non-empty text. */
+export function linkEntryOf(record: unknown, relation: string): LinkEntry | undefined {
+  const links = isRecord(record) ? record._links : undefined;
+  const entry = isRecord(links) ? links[relation] : undefined;
+  return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
+}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { hrefOf, linkAttribute } from '../core/links';
-import { isRecord } from '../core/records';
+import { isRecord, isRecordAnswer } from '../core/records';
 import {
   pseudoPriorityOf,
   type PriorityCollection,
@@ -27,10 +27,7 @@ export const PRESELECTED_REQUISITE = 3;
 
 export type RequisiteOption = 'reactiveJobOption' | 'plannedJobOption';
 
-/** A record of the tenant, not a failure or an empty answer. */
-export function isRecordAnswer(answer: unknown): answer is Record<string, unknown> {
-  return isRecord(answer) && !('error' in answer);
-}
+export { isRecordAnswer };
 
 function priorityList(answer: unknown): PriorityEntry[] {
   const list = isRecordAnswer(answer) ? answer.priorities : undefined;

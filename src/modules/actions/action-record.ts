@@ -1,7 +1,8 @@
 import { translateKnown } from '../../core/translate';
-import { hrefOf, isRecord } from '../../directives/resource-access';
+import { hrefOf } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
 import { encode } from '../../services/conversions';
+import { answerRecord } from '../../core/records';
 
 /** The link relations of an action the screens follow, test or post to. */
 export const ACTION_LINK = {
@@ -61,7 +62,7 @@ export interface ActionRecord {
 
 /** A read that failed shows as an action with nothing in it. */
 export function actionOf(answer: unknown): ActionRecord {
-  return isRecord(answer) && !('error' in answer) ? (answer as ActionRecord) : {};
+  return answerRecord(answer) as ActionRecord;
 }
 
 /** The text of "ACTION_STATUS_" and the status in capitals, or the status as sent. */

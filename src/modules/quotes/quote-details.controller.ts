@@ -2,9 +2,9 @@ import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
 import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { linkTitle, textOf } from '../../directives/record-fields';
-import { isRecord } from '../../directives/resource-access';
 import { QUOTE_LINK, type QuoteRecord } from './quote-record';
 import { QUOTE_INFO_STATE } from '../../core/state-names';
+import { answerRecord } from '../../core/records';
 
 /** Every tab shows whatever links the quote carries. */
 export const QUOTE_TABS: TabEntry[] = [
@@ -25,7 +25,7 @@ export interface QuoteResolves {
 
 /** A read that failed shows as a record with nothing in it. */
 export function recordOf(answer: unknown): QuoteRecord {
-  return isRecord(answer) && !('error' in answer) ? (answer as QuoteRecord) : {};
+  return answerRecord(answer) as QuoteRecord;
 }
 
 export interface QuoteDetailsDeps {

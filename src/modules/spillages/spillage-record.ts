@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { formatDate } from '../../directives/date/date-format';
-import { hrefOf, isRecord } from '../../directives/resource-access';
+import { hrefOf } from '../../directives/resource-access';
+import { answerRecord } from '../../core/records';
 
 // The names the spillage screens share: states, parameters and the relations they follow.
 
@@ -67,7 +68,7 @@ export interface SpillageRecord {
 
 /** A read that failed (an `error` answer or nothing) shows as a record with nothing in it. */
 export function spillageOf(answer: unknown): SpillageRecord {
-  return isRecord(answer) && !('error' in answer) ? (answer as SpillageRecord) : {};
+  return answerRecord(answer) as SpillageRecord;
 }
 
 export function spillageHref(spillage: unknown): string | undefined {

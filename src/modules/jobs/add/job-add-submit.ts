@@ -1,18 +1,15 @@
 import { runInAction } from 'mobx';
-import { hrefOf, isRecord } from '../../../directives/resource-access';
+import { hrefOf } from '../../../directives/resource-access';
 import { jobFileLinks } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsDeps } from './job-add-details.controller';
 import type { JobAddController } from './job-add.controller';
 import { buildBody, REPORTER_PERMISSION, tidyRequest } from './reactive-job-request';
 import { JOBS_STATE } from '../../../core/state-names';
+import { isRecordAnswer } from '../../../core/records';
 
 /** Said when the site offers no link the user may raise a job through. */
 export const NO_JOB_LINK_MESSAGE = 'JOB_ADD_SITE_TAKES_NO_JOBS';
 export const JOB_CREATED = 'JOB_CREATED';
-
-function isFailure(answer: unknown): boolean {
-  return !isRecord(answer) || 'error' in answer;
-}
 
 /**
  * The wizard's submission: the files first, then the request, then the jobs list and the toast.
@@ -60,7 +57,7 @@ export async function submitReactiveJob(
     }
     body.files.links.push(...links);
     const answer = await deps.httpService.post(jobLink, body);
-    if (isFailure(answer)) {
+    if (!isRecordAnswer(answer)) {
       deps.loading.hide();
       return;
     }

@@ -9,6 +9,7 @@ import {
   SITE_PRIORITIES_LINK,
   USER_SITES_LINK,
 } from '../../../core/tenant-links';
+import { isRecordAnswer } from '../../../core/records';
 
 // What the wizard's states read before a step opens. An empty answer of a list the wizard
 // cannot do without hands over to the not-found screen.
@@ -19,10 +20,6 @@ export const PARTNERSHIP_QUOTES_PERMISSION = 'create_quotes';
 
 export type WizardReader = ResourceReader & Pick<DataService, 'noResourceFound'>;
 
-function isEmpty(answer: unknown): boolean {
-  return !isRecord(answer) || 'error' in answer;
-}
-
 /** A read the wizard cannot open without. */
 export async function needed(
   reader: WizardReader,
@@ -30,7 +27,7 @@ export async function needed(
   params?: Record<string, unknown>,
 ): Promise<unknown> {
   const answer = await readLink(reader, href, params as never);
-  if (isEmpty(answer)) {
+  if (!isRecordAnswer(answer)) {
     await reader.noResourceFound();
     throw new Error('The quote request wizard cannot open without this list');
   }
