@@ -1,5 +1,4 @@
-// The tenant's link relations and permission names that several screens follow; one spelling
-// for each.
+// The tenant's link relations that several screens follow; one spelling for each.
 
 /** The user's links. */
 export const USER_SITES_LINK = 'sites';
@@ -34,6 +33,3 @@ export const ASSET_SUBASSETS_LINK = 'subassets';
 
 /** A service provider's operatives for a job. */
 export const JOB_OPERATIVES_LINK = 'joboperatives';
-
-/** The operatives a jobs or quotes filter offers. */
-export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';

@@ -8,6 +8,7 @@ import {
   type PriorityService,
 } from './priority-service';
 import { JOB_OPERATIVES_LINK } from '../core/tenant-links';
+import { RECEIVE_JOBS_PERMISSION } from '../core/permissions';
 
 // What every screen that picks a service provider and a priority for a job does with the choice:
 // the provider's own facts, its operatives, the priority list by a source order the screen gives,
@@ -21,7 +22,6 @@ export interface ChoiceReader {
 
 export const PRIORITIES_LINK = 'priorities';
 export const JOB_REQUISITES_LINK = 'job-requisites';
-export const RECEIVE_JOBS_PERMISSION = 'operative_permission_receive_jobs';
 /** The requisite answer value that preselects a requisite. */
 export const PRESELECTED_REQUISITE = 3;
 

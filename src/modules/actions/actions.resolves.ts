@@ -11,6 +11,11 @@ import {
 import { isAnswer } from '../../factories/response-data';
 import { ACTION_LINK } from './action-record';
 import { isGiven } from '../../core/values';
+import {
+  CREATE_JOBS_PERMISSION,
+  CREATE_QUOTES_PERMISSION,
+  OPERATIVE_CREATE_JOBS_PERMISSION,
+} from '../../core/permissions';
 
 export const USER_ACTIONS_LINK = 'actions';
 export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
@@ -19,9 +24,6 @@ export const SITE_MEMBERSHIPS_LINK = 'memberships';
 export const VIEW_ACTIONS_PERMISSION = 'site_permission_view_actions';
 export const ACTION_PRIORITY_TYPES = 'entity_type_all,entity_type_action';
 
-export const CREATE_JOBS_PERMISSION = 'site_permission_create_jobs';
-export const CREATE_QUOTES_PERMISSION = 'site_permission_create_quotes';
-export const OPERATIVE_CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const OPERATIVE_CREATE_QUOTES_PERMISSION = 'operative_permission_create_quotes';
 /** The action type's flag that lets operatives raise work from its actions. */
 export const PROVIDER_ACCESS_FLAG = 'allowServiceproviderAccess';

@@ -8,10 +8,10 @@ import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflo
 import { ACTION_STATE, actionOf, type ActionRecord } from './action-record';
 import { stringOrNull } from '../../core/values';
 import { ACTION_WORKFLOW_STATE } from '../../core/state-names';
+import { PAPERWORK_NOTE_SETTING } from '../../core/tenant-settings';
 
 /** Lower-case step names whose note may be left out. */
 export const NOTE_NOT_REQUIRED_STATES = ['complete', 'commence', 'accept_extension', 'acknowledge'];
-export const PAPERWORK_NOTE_SETTING = 'general_actions_paperwork_note_required';
 /** The action's flag that its paperwork goes for review. */
 export const PAPERWORK_FLAG = 'paperworkForReview';
 export const COMPLETE_NAME = 'COMPLETE';

@@ -7,8 +7,8 @@ import type { FileService } from '../../services/file-service';
 import { JOB_LINK, textOf, type JobRecord } from './job-record';
 import { readLink } from './jobs.resolves';
 import { JOB_INFO_STATE } from '../../core/state-names';
+import { VIEW_JOB_FILES_PERMISSION } from '../../core/permissions';
 
-export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 /** The audit trail and the requisites share this icon. */
 export const AUDIT_TRAIL_ICON = 'fa-history';
 

@@ -2,13 +2,13 @@ import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource
 import { isAnswer } from '../../factories/response-data';
 import { decodedParam, tabResponse } from '../../directives/record-fields';
 import { ASSET_SUBASSETS_LINK, ROOT_SETTING_LINK, SITE_NOTES_LINK } from '../../core/tenant-links';
+import { HELPDESK_EMAIL_SETTING } from '../../core/tenant-settings';
 
 export { decodedParam, tabResponse };
 import { JOB_LINK } from './job-record';
 import { readLink } from './jobs.resolves';
 
 export const ROOT_FORMS_LINK = 'forms';
-export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
 
 export interface NoResource {
   noResourceFound(): Promise<unknown>;

@@ -15,6 +15,7 @@ import { JOBS_LIST } from './jobs.list';
 import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
 import { JOB_INFO_STATE, JOBS_STATE } from '../../core/state-names';
+import { JOB_OPERATIVE_PERMISSION, RECEIVE_JOBS_PERMISSION } from '../../core/permissions';
 
 type Params = Record<string, unknown>;
 
@@ -252,7 +253,7 @@ function labourFormResolves() {
       token: 'operativePermissionResponse',
       deps: ['serviceProviderResponse'],
       resolveFn: (provider: unknown) =>
-        tabs.providerOperatives(stateReads().http, provider, tabs.JOB_OPERATIVE_PERMISSION),
+        tabs.providerOperatives(stateReads().http, provider, JOB_OPERATIVE_PERMISSION),
     },
   ];
 }
@@ -368,7 +369,7 @@ function jobRecordTabStates(): ReactStateDeclaration[] {
           token: 'operativeResponse',
           deps: ['serviceProviderResponse'],
           resolveFn: (provider: unknown) =>
-            tabs.providerOperatives(stateReads().http, provider, tabs.RECEIVE_JOBS_PERMISSION),
+            tabs.providerOperatives(stateReads().http, provider, RECEIVE_JOBS_PERMISSION),
         },
       ],
     },

@@ -10,8 +10,7 @@ import {
   USER_QUOTE_REQUESTS_LINK,
 } from '../../core/tenant-links';
 import { isSet } from '../../core/values';
-
-export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
+import { HELPDESK_EMAIL_SETTING } from '../../core/tenant-settings';
 
 /**
  * The query of the quote requests: every filter with a value, each request with its quotes, and

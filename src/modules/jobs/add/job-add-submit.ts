@@ -3,9 +3,10 @@ import { hrefOf } from '../../../directives/resource-access';
 import { jobFileLinks } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsDeps } from './job-add-details.controller';
 import type { JobAddController } from './job-add.controller';
-import { buildBody, REPORTER_PERMISSION, tidyRequest } from './reactive-job-request';
+import { buildBody, tidyRequest } from './reactive-job-request';
 import { JOBS_STATE } from '../../../core/state-names';
 import { isRecordAnswer } from '../../../core/records';
+import { CREATE_JOBS_PERMISSION } from '../../../core/permissions';
 
 /** Said when the site offers no link the user may raise a job through. */
 export const NO_JOB_LINK_MESSAGE = 'JOB_ADD_SITE_TAKES_NO_JOBS';
@@ -43,7 +44,7 @@ export async function submitReactiveJob(
       return buildBody(wizard.data, {
         selectedChargeType: wizard.selectedChargeType,
         selectedPriority: wizard.selectedPriority,
-        reporterHref: deps.userService.hasPermission(REPORTER_PERMISSION)
+        reporterHref: deps.userService.hasPermission(CREATE_JOBS_PERMISSION)
           ? hrefOf(deps.userService.user, 'self')
           : undefined,
         now: (deps.now ?? (() => new Date()))(),

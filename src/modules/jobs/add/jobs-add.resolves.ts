@@ -8,14 +8,13 @@ import {
 import type { UserService } from '../../../services/user-service';
 import type { RoleConfig } from './reactive-job-request';
 import { USER_USERS_LINK } from '../../../core/tenant-links';
+import { CREATE_JOBS_PERMISSION, HELPDESK_PERMISSION } from '../../../core/permissions';
 
 // What the wizard's states read before a step opens. A read whose link is missing sends nothing
 // (never a request to the API root) and gives nothing.
 
-export const HELPDESK_PERMISSION = 'site_permission_helpdesk';
 export const TENANT_PERMISSION = 'site_permission_tenant';
 export const TENANT_PLUS_PERMISSION = 'site_permission_tenant_plus';
-export const CREATE_JOBS_PERMISSION = 'site_permission_create_jobs';
 
 /** The site's tenant contacts, offered where the site allows logging jobs for tenants. */
 export const SITE_TENANT_CONTACTS_LINK = 'tenant-contacts';

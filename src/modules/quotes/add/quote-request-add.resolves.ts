@@ -10,11 +10,11 @@ import {
   USER_SITES_LINK,
 } from '../../../core/tenant-links';
 import { isRecordAnswer } from '../../../core/records';
+import { CREATE_QUOTES_PERMISSION } from '../../../core/permissions';
 
 // What the wizard's states read before a step opens. An empty answer of a list the wizard
 // cannot do without hands over to the not-found screen.
 
-export const CREATE_QUOTES_PERMISSION = 'site_permission_create_quotes';
 export const ROOT_SITE_RELATIONSHIPS_LINK = 'siterelationships';
 export const PARTNERSHIP_QUOTES_PERMISSION = 'create_quotes';
 
