@@ -80,6 +80,16 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     return { failing: [...ctx.failingPaths] };
   });
 
+  // Bench hook: a blank phone page on the tenant's own origin, where a bench's floor reads it.
+  app.get('/__blank', async (_request, reply) =>
+    reply
+      .type('text/html')
+      .send(
+        '<!doctype html><meta name="viewport" content="width=device-width">' +
+          '<body style="margin:0"><main id="rows" style="height:100vh;overflow:auto"></main>',
+      ),
+  );
+
   // Test hook: forget every session and put the data back to its fixtures.
   app.post('/__reset', async () => {
     ctx.reset();

@@ -1,6 +1,15 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab, postDemo } from './phone';
+import {
+  checkScreen,
+  fetchDemo,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+  postDemo,
+  swipe,
+} from './phone';
 import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
 
@@ -138,6 +147,7 @@ it('downloads three audits, lists only them offline, starts one there and sends 
   await postDemo(page, '__offline', { holdMs: 0 });
   await page.getByTestId('window-back').click();
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  await swipe(page, -100_000);
   for (const id of [1, 2, 3]) {
     expect(await rowOf(page, id).getByTestId('audit-download').innerText()).toBe('Downloaded');
   }

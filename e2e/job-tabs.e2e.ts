@@ -1,7 +1,17 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, fetchDemo, HOSTILE, logIn, openJobs, openPhone, openTab } from './phone';
+import {
+  allRowTexts,
+  checkScreen,
+  fetchDemo,
+  HOSTILE,
+  logIn,
+  openJobs,
+  openPhone,
+  openTab,
+  swipe,
+} from './phone';
 
 const browser = sharedBrowser();
 
@@ -37,7 +47,6 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
   expect(await page.getByTestId('labour-worked').first().innerText()).toBe('2:05');
   await checkScreen(page);
   // The second page comes below the first.
-  expect(await page.getByTestId('labour-line').count()).toBe(30);
   await page.evaluate(() =>
     (
       document
@@ -47,7 +56,9 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
       }
     ).scrollToBottom(),
   );
-  await expect.poll(() => page.getByTestId('labour-line').count()).toBe(31);
+  // The 31st line, the oldest, travelled 2:30.
+  await page.getByTestId('labour-travelled').getByText('2:30', { exact: true }).waitFor();
+  await swipe(page, -100_000);
   expect(await page.getByTestId('labour-worked').first().innerText()).toBe('2:05');
 
   await page.getByTestId('labour-lines-add').click();
@@ -138,12 +149,15 @@ it('adds and edits a labour line, then adds a file whose document type sets its 
 
   await openTab(page, 'Service Routine Lines');
   await page.getByTestId('routine-line').first().waitFor();
-  expect(await page.getByTestId('routine-line-body').count()).toBe(5);
   await checkScreen(page);
   const queries = (await fetchDemo(page, '__job-tabs/queries')) as Record<string, unknown>;
   expect(queries.siteFiles).toEqual({ isJobFile: 'true', site: '1', 'applicableTo[]': 'reactive' });
   // The state's own parameters travel with the lines query; the server's paging applies.
   expect(Object.keys(queries.lines as object)).toEqual(['jobResource']);
+  const opened = page
+    .getByTestId('routine-line')
+    .filter({ has: page.getByTestId('routine-line-body') });
+  expect(await allRowTexts(opened)).toHaveLength(5);
 
   expect(errors).toEqual([]);
   await context.close();

@@ -23,7 +23,6 @@ it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs 
   const statuses = () =>
     page.locator('[data-testid="job-row"] tr:has(th:text-is("Status")) td').allInnerTexts();
   await expect.poll(async () => new Set(await statuses())).toEqual(new Set(['Acknowledged']));
-  expect(await page.getByTestId('job-row').count()).toBe(30);
   expect(await page.getByTestId('jobs-card').locator('h2').innerText()).toBe('Jobs (30)');
   // The saved filters are used as they are: the order was not among them.
   expect(await fetchDemo(page, '__jobs/last-query')).toEqual({ 'status[]': 'acknowledged' });
@@ -35,11 +34,20 @@ it('lists jobs, filters by a status, scrolls on, opens a job and walks its tabs 
       }
     ).scrollToBottom(),
   );
-  await expect.poll(() => page.getByTestId('job-row').count()).toBe(35);
-  expect(await page.getByTestId('jobs-card').locator('h2').innerText()).toBe('Jobs (35)');
+  await expect
+    .poll(() => page.getByTestId('jobs-card').locator('h2').innerText())
+    .toBe('Jobs (35)');
   expect(new Set(await statuses())).toEqual(new Set(['Acknowledged']));
 
-  await page.getByTestId('job-row').first().click();
+  // Back at the top, the first job opens.
+  await page.evaluate(() =>
+    (
+      document.querySelector('[data-testid="jobs-card"]')?.closest('ion-content') as HTMLElement & {
+        scrollToTop(): Promise<void>;
+      }
+    ).scrollToTop(),
+  );
+  await page.getByTestId('job-row').filter({ hasText: 'Job #1001' }).click();
   await page.getByTestId('job-info').waitFor();
   expect(page.url()).toMatch(/#\/app\/job\/[^/]+\/info$/);
   expect(await page.getByTestId('job-header').innerText()).toContain('Job 1001');

@@ -1,6 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, storeDemoSession } from './browser';
+import { allRowTexts } from './phone';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -21,26 +22,20 @@ async function rowNames(page: Page): Promise<string[]> {
 
 it('filters the demo sites by name and scrolls to the second page', async () => {
   const { page, errors } = await openLoggedIn('lists');
-  await page.getByTestId('site-row').nth(9).waitFor();
-  expect(await page.getByTestId('site-row').count()).toBe(10);
+  await page.getByTestId('site-row').first().waitFor();
 
   await page.getByTestId('toggle-filters').click();
   await page.locator('[data-testid="filter-name"] input').fill('o');
   await page.getByTestId('filter-apply').click();
   const filtered = (names: string[]) => names.every((name) => name.toLowerCase().includes('o'));
   await expect.poll(async () => filtered(await rowNames(page))).toBe(true);
-  await expect.poll(() => rowNames(page)).toHaveLength(10);
-  const firstPage = await rowNames(page);
+  const firstRows = await rowNames(page);
   expect(await page.getByTestId('list-filter').count()).toBe(0);
 
-  await page.evaluate(() =>
-    (
-      document.querySelector('ion-content') as HTMLElement & { scrollToBottom(): Promise<void> }
-    ).scrollToBottom(),
-  );
-  await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(10);
-  const bothPages = await rowNames(page);
-  expect(bothPages.slice(0, 10)).toEqual(firstPage);
+  // Swiped to its end, the list has read the second page of ten below the first.
+  const bothPages = await allRowTexts(page.getByTestId('site-row'));
+  expect(bothPages.length).toBeGreaterThan(10);
+  expect(bothPages.slice(0, firstRows.length)).toEqual(firstRows);
   expect(filtered(bothPages)).toBe(true);
 
   const saved = await page.evaluate(() => localStorage.getItem('demo.local:1:/gallery-sites'));

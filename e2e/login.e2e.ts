@@ -1,6 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './browser';
+import { allRowTexts } from './phone';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -107,7 +108,7 @@ it('re-enters the stored session offline and shows the stored sites', async () =
   const { page, errors } = await openLogin();
   await logIn(page, 'demo', 'demo1234', true);
   await page.getByTestId('site-row').first().waitFor();
-  const online = await page.getByTestId('site-row').allTextContents();
+  const online = await allRowTexts(page.getByTestId('site-row'));
 
   await page.context().setOffline(true);
   await page.evaluate(() => {
@@ -119,7 +120,7 @@ it('re-enters the stored session offline and shows the stored sites', async () =
   await page.waitForURL(/#\/app\/sites$/);
   await page.getByTestId('site-row').first().waitFor();
   // The local table keeps the same sites, in its own order.
-  const offline = await page.getByTestId('site-row').allTextContents();
+  const offline = await allRowTexts(page.getByTestId('site-row'));
   expect(offline.sort()).toEqual(online.sort());
   // The session keeps its token for when the device is back online.
   expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
@@ -146,19 +147,11 @@ it('filters the sites list by name and scrolls on to its second page', async () 
   await expect.poll(async () => allMatch(await names())).toBe(true);
   const firstPage = await names();
 
-  // The list's own content, not the side menu's.
-  await page.evaluate(() =>
-    (
-      document
-        .querySelector('[data-testid="sites-list"]')
-        ?.closest('ion-content') as HTMLElement & {
-        scrollToBottom(): Promise<void>;
-      }
-    ).scrollToBottom(),
-  );
-  await expect.poll(async () => (await names()).length).toBeGreaterThan(firstPage.length);
-  const both = await names();
+  // Swiped to its end, the list has read its second page below the first.
+  const both = await allRowTexts(rows.locator('h2'));
+  expect(both.length).toBeGreaterThan(firstPage.length);
   expect(both.slice(0, firstPage.length)).toEqual(firstPage);
   expect(allMatch(both)).toBe(true);
+  expect(await page.locator('ion-infinite-scroll').count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterTransition, collectErrors } from './browser';
 import { findSmallTargets } from './sweep-checks';
 
@@ -129,4 +129,40 @@ export async function openFromMenu(page: Page, key: string, rowTestId: string) {
   await page.getByTestId(`menu-${key}`).click();
   await page.getByTestId(rowTestId).first().waitFor();
   await expect.poll(() => menuIsOpen(page), { timeout: 10_000 }).toBe(false);
+}
+
+/** A finger's swipe over the screen's content: up the list by `distance` pixels (down if less). */
+export async function swipe(page: Page, distance: number): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(width / 2, (height * 2) / 3);
+  await page.mouse.wheel(0, distance);
+  await page.waitForTimeout(80);
+}
+
+/** Swipes down the list until `target` is drawn: long lists draw only the rows on screen. */
+export async function scrollTo(target: Locator): Promise<Locator> {
+  for (let swipes = 0; (await target.count()) === 0; swipes++) {
+    expect(swipes, `${String(target)} never came`).toBeLessThan(100);
+    await swipe(target.page(), 400);
+  }
+  return target;
+}
+
+/**
+ * The texts of every row of a long list, in order, read while swiping from its top to its end
+ * (further pages come in on the way).
+ */
+export async function allRowTexts(rows: Locator): Promise<string[]> {
+  const page = rows.page();
+  await swipe(page, -100_000);
+  const seen: string[] = [];
+  for (let still = 0; still < 3;) {
+    expect(seen.length, 'a list without end').toBeLessThan(2000);
+    const before = seen.length;
+    for (const text of await rows.allInnerTexts()) if (!seen.includes(text)) seen.push(text);
+    const loading = (await page.locator('.infinite-scroll-loading').count()) > 0;
+    still = seen.length === before && !loading ? still + 1 : 0;
+    await swipe(page, 400);
+  }
+  return seen;
 }

@@ -2,7 +2,16 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { afterTransition } from './browser';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, fetchDemo, HOSTILE, logIn, openPhone, openTab } from './phone';
+import {
+  checkScreen,
+  fetchDemo,
+  HOSTILE,
+  logIn,
+  openPhone,
+  openTab,
+  scrollTo,
+  swipe,
+} from './phone';
 
 const browser = sharedBrowser();
 const richSite = encodeURIComponent(Buffer.from('/sites/1').toString('base64'));
@@ -70,10 +79,12 @@ it("lists a site's jobs and quote requests, filters them and opens one of each",
   await openTab(page, 'Quotes');
   await page.getByTestId('site-quote-request').first().waitFor();
   expect(await cardTitle(page, 'site-quotes')).toBe('Quote Requests (30)');
-  expect(await page.getByTestId('site-quotes').innerText()).toContain(
+  const gates = page.getByTestId('site-quote-request').filter({ hasText: 'Replace the gates' });
+  expect(await (await scrollTo(gates)).first().innerText()).toContain(
     `Replace the gates ${HOSTILE}`,
   );
   await checkScreen(page);
+  await swipe(page, -100_000);
 
   await page.getByRole('button', { name: /^Tap to open filters/ }).tap();
   await page.locator('[data-testid="filter-quoteSummary"] input').fill('gates');

@@ -57,8 +57,8 @@ const asset = (id: number) => lists.assets.find((entry) => entry.id === id)!;
 
 // Seventy jobs; the first three show every tab and row, only the fixed tabs, and names the
 // user may see but not open.
-function makeJobs(): DemoJob[] {
-  return Array.from({ length: fixtures.count }, (_, index) => {
+function makeJobs(count = fixtures.count): DemoJob[] {
+  return Array.from({ length: count }, (_, index) => {
     const id = fixtures.firstId + index;
     const base = `/jobs/${id}`;
     const job: DemoJob = {
@@ -226,13 +226,18 @@ interface StoredForm {
 // `/__jobs/...` lets tests read back what the app sent.
 export function jobsRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
-    const jobs = [...makeJobs(), ...siteWorkJobs()];
+    let jobs = [...makeJobs(), ...siteWorkJobs()];
+    let served = fixtures.count;
     let messages = new Map<number, StoredMessage[]>();
     let posted: { jobId: number; link: string; body: unknown }[] = [];
     let jobForms: StoredForm[] = [];
     let lastQuery: Query = {};
     let nextId = 1;
     const reset = () => {
+      if (served !== fixtures.count) {
+        served = fixtures.count;
+        jobs = [...makeJobs(), ...siteWorkJobs()];
+      }
       messages = new Map();
       posted = [];
       lastQuery = {};
@@ -251,6 +256,16 @@ export function jobsRoutes(ctx: DemoContext) {
     };
     reset();
     ctx.onReset(reset);
+
+    // Bench hook: the jobs list serves this many jobs (a thousand to scroll) until the next reset.
+    app.post('/__jobs', async (request) => {
+      const count = Number((request.body as { count?: unknown } | null)?.count);
+      if (Number.isInteger(count) && count > 0 && count <= 10_000) {
+        served = count;
+        jobs = [...makeJobs(count), ...siteWorkJobs()];
+      }
+      return { count: served };
+    });
 
     const guarded = ctx.guarded.bind(ctx);
     const query = (request: FastifyRequest) => request.query as Query;

@@ -103,6 +103,16 @@ function copyOf<T>(value: T): T {
   return cloneDeep(isRecord(value) ? ({ ...value } as T) : value);
 }
 
+/** Rows read at once beyond which the page gets a turn before the screen draws them. */
+const LONG_READ = 100;
+
+// Lets input and painting in between a long local read and what is drawn from it, where the
+// browser offers it; elsewhere (Node) the read goes straight on.
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}
+
 // A raw body worth storing: a record, not a failure.
 function isRecordBody(answer: unknown): answer is EntityRecord {
   return isRecord(answer) && !('error' in answer);
@@ -504,6 +514,7 @@ export class DataService {
       restoreId(record);
       return record;
     });
+    if (records.length > LONG_READ) await yieldToPage();
     return responseData({
       _links: { self: { href } },
       page,

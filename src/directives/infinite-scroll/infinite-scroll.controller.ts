@@ -97,25 +97,25 @@ export class InfiniteScrollController {
     }
   }
 
-  private downloadedIds(name: 'downloadedAudits' | 'downloadedPatrols'): string[] | undefined {
+  private downloadedIds(name: 'downloadedAudits' | 'downloadedPatrols'): Set<string> | undefined {
     const { userService, storage } = this.services;
     const userId = (userService.user as { id?: unknown } | null | undefined)?.id;
     const stored = storage.getItem(`${userService.client}:${String(userId)}:${name}`);
     if (stored === null) return undefined;
     try {
       const ids: unknown = JSON.parse(stored);
-      return Array.isArray(ids) ? ids.map((id) => String(id)) : undefined;
+      return Array.isArray(ids) ? new Set(ids.map((id) => String(id))) : undefined;
     } catch {
       return undefined;
     }
   }
 
   private markDownloaded(page: Record<string, unknown>): void {
-    const mark = (items: unknown, ids: string[] | undefined) => {
+    const mark = (items: unknown, ids: Set<string> | undefined) => {
       if (!Array.isArray(items) || !ids) return;
       for (const item of items) {
         if (!isRecord(item)) continue;
-        const held = item.id !== undefined && item.id !== null && ids.includes(String(item.id));
+        const held = item.id !== undefined && item.id !== null && ids.has(String(item.id));
         item.selected = held;
         item.downloaded = held;
       }

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonItem,
   IonLabel,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -22,6 +21,7 @@ import { QdxListFilter } from '../list-filter/list-filter';
 import type { ListFilterServices } from '../list-filter/list-filter.controller';
 import type { ListScreenState } from './list-screen.state';
 import { Text } from '../text/text';
+import { VirtualRows } from '../virtual-rows/virtual-rows';
 
 export interface ListScreenServices {
   listFilter: ListFilterServices;
@@ -40,8 +40,10 @@ export interface ListScreenProps<Item> {
   heading?: ReactNode;
   /** Fixed below the rows, such as a download bar. */
   footer?: ReactNode;
-  /** One row of the list, an `IonItem` the feature fills. */
+  /** One row of the list: an `IonItem` the feature fills, best its own memoised component. */
   renderRow(item: Item, index: number): ReactNode;
+  /** A row's height in px until it is drawn; only the rows on screen are in the page. */
+  rowHeight?: number;
   services: ListScreenServices;
   testId?: string;
   /** Shows the filter panel's barcode scan button. */
@@ -148,6 +150,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   heading,
   footer,
   renderRow,
+  rowHeight = 64,
   services,
   testId,
   showScan,
@@ -176,10 +179,15 @@ export const ListScreen = observer(function ListScreen<Item>({
         </IonRefresher>
         <ListFilterPanel list={list} services={services.listFilter} showScan={showScan} />
         {heading}
-        <IonList data-testid={testId}>
+        <VirtualRows
+          as="list"
+          testId={testId}
+          items={rows ?? list.items}
+          renderRow={renderRow}
+          estimate={rowHeight}
+        >
           {(noResults ?? list.items.length === 0) ? <NoResultsRow /> : null}
-          {(rows ?? list.items).map(renderRow)}
-        </IonList>
+        </VirtualRows>
         <ListNextPages list={list} services={services.infiniteScroll} />
       </IonContent>
       {footer ? (

@@ -7,6 +7,7 @@ import { useTranslate } from '../../core/use-translate';
 import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../infinite-scroll/infinite-scroll.controller';
 import type { RecordFilesController } from './record-files.controller';
+import { VirtualRows } from '../virtual-rows/virtual-rows';
 
 // The files of a record below its card's header: "NO_RESULTS_FOUND", or one row per file with its
 // state, and the further pages as the user scrolls.
@@ -36,8 +37,11 @@ export const RecordFilesTable = observer(function RecordFilesTable({
               </th>
             </tr>
           </thead>
-          <tbody>
-            {vm.files.map((file, index) => {
+          <VirtualRows
+            as="tbody"
+            items={vm.files}
+            estimate={48}
+            renderRow={(file, index) => {
               const cells = vm.cells(file);
               const state = vm.state(file);
               return (
@@ -68,8 +72,8 @@ export const RecordFilesTable = observer(function RecordFilesTable({
                   </td>
                 </tr>
               );
-            })}
-          </tbody>
+            }}
+          />
         </table>
       )}
       {vm.files.length > 0 ? (

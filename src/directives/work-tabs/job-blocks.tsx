@@ -1,11 +1,43 @@
 import './work-tabs.css';
+import { memo, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { ValueTable } from '../record-card/value-table';
+import { VirtualRows } from '../virtual-rows/virtual-rows';
 import { jobBlockRows, jobBlockTitle, type JobItem } from './job-block';
 
-// One block per job: a heading that opens the job, its values below.
+// A job's block, drawn again only when its job or its handlers change.
+const JobBlock = memo(function JobBlock<Job extends JobItem>({
+  job,
+  onOpen,
+  testId,
+}: {
+  job: Job;
+  onOpen: (job: Job) => void;
+  testId: string;
+}) {
+  const translate = useTranslate();
+  return (
+    <div className="work-block" data-testid={testId}>
+      <button
+        type="button"
+        className="work-block-heading work-block-title"
+        onClick={() => onOpen(job)}
+      >
+        <span>{jobBlockTitle(job, translate)}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+      <ValueTable rows={jobBlockRows(job, translate)} />
+    </div>
+  );
+}) as <Job extends JobItem>(props: {
+  job: Job;
+  onOpen: (job: Job) => void;
+  testId: string;
+}) => ReactNode;
+
+// One block per job: a heading that opens the job, its values below; only those on screen.
 export function JobBlocks<Job extends JobItem>({
   jobs,
   onOpen,
@@ -15,22 +47,13 @@ export function JobBlocks<Job extends JobItem>({
   onOpen: (job: Job) => void;
   testId: string;
 }) {
-  const translate = useTranslate();
   return (
-    <>
-      {jobs.map((job, index) => (
-        <div key={job._links?.self?.href ?? index} className="work-block" data-testid={testId}>
-          <button
-            type="button"
-            className="work-block-heading work-block-title"
-            onClick={() => onOpen(job)}
-          >
-            <span>{jobBlockTitle(job, translate)}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-          <ValueTable rows={jobBlockRows(job, translate)} />
-        </div>
-      ))}
-    </>
+    <VirtualRows
+      items={jobs}
+      estimate={230}
+      renderRow={(job, index) => (
+        <JobBlock key={job._links?.self?.href ?? index} job={job} onOpen={onOpen} testId={testId} />
+      )}
+    />
   );
 }

@@ -7,6 +7,7 @@ import { useTranslate } from '../../core/use-translate';
 import type { ListScreenServices } from '../../directives/list-screen/list-screen';
 import type { ActionFilesController } from './action-files.controller';
 import { TabList } from '../../directives/work-tabs/tab-list';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // The action's files with their filter; "ADD" while the files may be added to here.
 export const ActionFilesPage = observer(function ActionFilesPage({
@@ -51,8 +52,11 @@ export const ActionFilesPage = observer(function ActionFilesPage({
               </th>
             </tr>
           </thead>
-          <tbody>
-            {files.map((file, index) => {
+          <VirtualRows
+            as="tbody"
+            items={files}
+            estimate={48}
+            renderRow={(file, index) => {
               const cells = vm.cells(file);
               const state = vm.state(file);
               return (
@@ -82,8 +86,8 @@ export const ActionFilesPage = observer(function ActionFilesPage({
                   </td>
                 </tr>
               );
-            })}
-          </tbody>
+            }}
+          />
         </table>
       )}
     />

@@ -5,6 +5,7 @@ import type { ListScreenServices } from '../../directives/list-screen/list-scree
 import { QuoteRequestBlock } from '../../directives/work-tabs/quote-request-block';
 import { TabList } from '../../directives/work-tabs/tab-list';
 import type { ActionQuotesController } from './action-quotes.controller';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // The action's quote requests, each folding out to its quotes; a quote opens on a tap.
 export const ActionQuotesPage = observer(function ActionQuotesPage({
@@ -21,19 +22,23 @@ export const ActionQuotesPage = observer(function ActionQuotesPage({
       heading={`${translate('QUOTE_REQUESTS')} (${vm.list.items.length})`}
       testId="action-quotes"
       services={services}
-      renderRows={(requests) =>
-        requests.map((request, index) => (
-          <QuoteRequestBlock
-            key={request._links?.self?.href ?? index}
-            request={request}
-            open={vm.isOpen(request)}
-            onToggle={() => vm.toggle(request)}
-            onOpenQuote={(quote) => void vm.openQuote(request, quote)}
-            testId="action-quote-request"
-            quoteTestId="action-quote"
-          />
-        ))
-      }
+      renderRows={(requests) => (
+        <VirtualRows
+          items={requests}
+          estimate={90}
+          renderRow={(request, index) => (
+            <QuoteRequestBlock
+              key={request._links?.self?.href ?? index}
+              request={request}
+              open={vm.isOpen(request)}
+              onToggle={() => vm.toggle(request)}
+              onOpenQuote={(quote) => void vm.openQuote(request, quote)}
+              testId="action-quote-request"
+              quoteTestId="action-quote"
+            />
+          )}
+        />
+      )}
     />
   );
 });

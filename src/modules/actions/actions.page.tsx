@@ -44,6 +44,7 @@ export const ActionsPage = observer(function ActionsPage({
           ) : null}
         </div>
       }
+      rowHeight={220}
       renderRow={(action, index) => (
         <IonItem
           key={action._links?.self?.href ?? index}

@@ -1,6 +1,6 @@
 import '../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
@@ -11,6 +11,7 @@ import {
   type AssetServiceRoutinesController,
 } from './asset-service-routines.controller';
 import { textOf } from '../../core/values';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // The asset's service routines, each opening its lines.
 export const AssetServiceRoutinesPage = observer(function AssetServiceRoutinesPage({
@@ -31,8 +32,11 @@ export const AssetServiceRoutinesPage = observer(function AssetServiceRoutinesPa
         onPage={(page, items) => vm.takePage(page, items)}
         services={infiniteScroll}
       >
-        <IonList>
-          {vm.serviceRoutines.map((routine, index) => (
+        <VirtualRows
+          as="list"
+          items={vm.serviceRoutines}
+          estimate={120}
+          renderRow={(routine, index) => (
             <IonItem
               key={String(routine.id ?? index)}
               button
@@ -48,8 +52,8 @@ export const AssetServiceRoutinesPage = observer(function AssetServiceRoutinesPa
               </IonLabel>
               <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
             </IonItem>
-          ))}
-        </IonList>
+          )}
+        />
       </PagedItems>
     </IonCard>
   );

@@ -8,6 +8,7 @@ import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scr
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import { ValueTable } from '../../directives/record-card/value-table';
 import type { AuditSectionsController } from './audit-sections.controller';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // The audit's top-level sections, each with its share answered, opening its questions.
 export const AuditSectionsPage = observer(function AuditSectionsPage({
@@ -23,23 +24,29 @@ export const AuditSectionsPage = observer(function AuditSectionsPage({
   if (vm.sections.length === 0) return null;
   return (
     <div data-testid="audit-sections">
-      {vm.sections.map((section, index) => {
-        const percent = vm.percentText(section);
-        return (
-          <div key={String(section.id ?? index)} data-testid="audit-section">
-            <button
-              type="button"
-              className="record-row-title"
-              disabled={!canOpen}
-              onClick={() => void vm.open(section, canOpen)}
-            >
-              <span>{vm.name(section)}</span>
-              {canOpen ? <IonIcon icon={chevronForward} aria-hidden="true" /> : null}
-            </button>
-            <ValueTable rows={[{ label: translate('QUESTIONS_ANSWERED'), value: percent ?? '' }]} />
-          </div>
-        );
-      })}
+      <VirtualRows
+        items={vm.sections}
+        estimate={90}
+        renderRow={(section, index) => {
+          const percent = vm.percentText(section);
+          return (
+            <div key={String(section.id ?? index)} data-testid="audit-section">
+              <button
+                type="button"
+                className="record-row-title"
+                disabled={!canOpen}
+                onClick={() => void vm.open(section, canOpen)}
+              >
+                <span>{vm.name(section)}</span>
+                {canOpen ? <IonIcon icon={chevronForward} aria-hidden="true" /> : null}
+              </button>
+              <ValueTable
+                rows={[{ label: translate('QUESTIONS_ANSWERED'), value: percent ?? '' }]}
+              />
+            </div>
+          );
+        }}
+      />
       <QdxInfiniteScroll
         collectionResponse={vm.sectionsCollectionResponse}
         collection={vm.sections}

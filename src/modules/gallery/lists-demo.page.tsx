@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observable } from 'mobx';
 import { useRouter, type Transition } from '@uirouter/react';
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { QdxListFilter } from '../../directives/list-filter/list-filter';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
@@ -16,6 +16,7 @@ import {
   listFilterServices,
 } from './gallery.deps';
 import { Text } from '../../directives/text/text';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 const PAGE_SIZE = 10;
 /** Apart from the app's own sites list, whose filter the demo user may have saved. */
@@ -72,15 +73,18 @@ function SitesList({ params }: { params: Record<string, unknown> }) {
           services={listFilterServices(access)}
         />
       )}
-      <IonList>
-        {sites.map((site) => (
+      <VirtualRows
+        as="list"
+        items={sites}
+        estimate={48}
+        renderRow={(site) => (
           <IonItem key={site.id} data-testid="site-row">
             <IonLabel>
               <Text value={site.name} />
             </IonLabel>
           </IonItem>
-        ))}
-      </IonList>
+        )}
+      />
       {first !== undefined && sites.length > 0 && (
         <QdxInfiniteScroll
           collectionResponse={first}

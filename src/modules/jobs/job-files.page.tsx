@@ -15,6 +15,7 @@ import {
   type JobFile,
   type JobFilesController,
 } from './job-files.controller';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 function FileState({ file }: { file: JobFile }) {
   const translate = useTranslate();
@@ -82,8 +83,11 @@ export const JobFilesPage = observer(function JobFilesPage({
               <th scope="col" aria-label={translate('STATUS')} />
             </tr>
           </thead>
-          <tbody>
-            {vm.files.map((file, index) => (
+          <VirtualRows
+            as="tbody"
+            items={vm.files}
+            estimate={48}
+            renderRow={(file, index) => (
               <tr
                 key={`${String(file.id)}-${index}`}
                 className="job-file-row"
@@ -108,8 +112,8 @@ export const JobFilesPage = observer(function JobFilesPage({
                   <FileState file={file} />
                 </td>
               </tr>
-            ))}
-          </tbody>
+            )}
+          />
         </table>
       </PagedItems>
     </IonCard>

@@ -9,6 +9,7 @@ import { ValueTable } from '../../directives/record-card/value-table';
 import { LABOUR_LINES_KEY, type JobLabourLinesController } from './job-labour-lines.controller';
 import { shortDate, textOf, type JobRecord } from './job-record';
 import { hoursMinutes, mileageText } from './labour-time';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // A job's labour lines, each with its operative, start, hours, travel and mileage.
 export const JobLabourLinesPage = observer(function JobLabourLinesPage({
@@ -41,54 +42,58 @@ export const JobLabourLinesPage = observer(function JobLabourLinesPage({
         onPage={(page, items) => vm.takePage(page, items)}
         services={infiniteScroll}
       >
-        {vm.labourLines.map((line, index) => (
-          <div
-            key={`${String(line.id)}-${index}`}
-            className="labour-line"
-            data-testid="labour-line"
-          >
-            <ValueTable
-              rows={[
-                { label: translate('OPERATIVE'), value: vm.operative(line) },
-                {
-                  label: translate('START_DATE'),
-                  value: shortDate(line.startDate as JobRecord['createdAt']),
-                },
-              ]}
-            />
-            <div className="labour-figures">
-              <div>
-                <small>{translate('HOURS_WORKED_ABV')}</small>
-                <span data-testid="labour-worked">{hoursMinutes(line.minutesWorked)}</span>
-              </div>
-              <div>
-                <small>{translate('TIME_TRAVELLED_ABV')}</small>
-                <span data-testid="labour-travelled">{hoursMinutes(line.minutesTravelled)}</span>
-              </div>
-              <div>
-                <small>{translate('MILEAGE')}</small>
-                <span data-testid="labour-mileage">{mileageText(line.mileage)}</span>
-              </div>
-            </div>
-            {textOf(line.description) ? (
+        <VirtualRows
+          items={vm.labourLines}
+          estimate={160}
+          renderRow={(line, index) => (
+            <div
+              key={`${String(line.id)}-${index}`}
+              className="labour-line"
+              data-testid="labour-line"
+            >
               <ValueTable
-                rows={[{ label: translate('DESCRIPTION'), value: textOf(line.description) }]}
+                rows={[
+                  { label: translate('OPERATIVE'), value: vm.operative(line) },
+                  {
+                    label: translate('START_DATE'),
+                    value: shortDate(line.startDate as JobRecord['createdAt']),
+                  },
+                ]}
               />
-            ) : null}
-            {vm.canEdit(line) ? (
-              <div className="record-buttons">
-                <button
-                  type="button"
-                  className="qdx-button"
-                  onClick={() => void vm.edit(line)}
-                  data-testid="labour-line-edit"
-                >
-                  {translate('EDIT')}
-                </button>
+              <div className="labour-figures">
+                <div>
+                  <small>{translate('HOURS_WORKED_ABV')}</small>
+                  <span data-testid="labour-worked">{hoursMinutes(line.minutesWorked)}</span>
+                </div>
+                <div>
+                  <small>{translate('TIME_TRAVELLED_ABV')}</small>
+                  <span data-testid="labour-travelled">{hoursMinutes(line.minutesTravelled)}</span>
+                </div>
+                <div>
+                  <small>{translate('MILEAGE')}</small>
+                  <span data-testid="labour-mileage">{mileageText(line.mileage)}</span>
+                </div>
               </div>
-            ) : null}
-          </div>
-        ))}
+              {textOf(line.description) ? (
+                <ValueTable
+                  rows={[{ label: translate('DESCRIPTION'), value: textOf(line.description) }]}
+                />
+              ) : null}
+              {vm.canEdit(line) ? (
+                <div className="record-buttons">
+                  <button
+                    type="button"
+                    className="qdx-button"
+                    onClick={() => void vm.edit(line)}
+                    data-testid="labour-line-edit"
+                  >
+                    {translate('EDIT')}
+                  </button>
+                </div>
+              ) : null}
+            </div>
+          )}
+        />
       </PagedItems>
     </IonCard>
   );

@@ -2,6 +2,7 @@ import type { StateNavigator } from '../../core/navigation';
 import type { SearchCriteria } from '../../directives/list-filter/search-criterion';
 import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import { isRecord } from '../../directives/resource-access';
+import { perRecord } from '../../directives/virtual-rows/per-record';
 import type { JobStatuses } from '../../services/job-statuses';
 import { jobStatusText, jobTypeText } from '../../services/status-texts';
 import { dueDate, jobParams, linkTitle, JOB_LINK, textOf, type JobRecord } from './job-record';
@@ -61,6 +62,12 @@ export class JobsController {
     const first = this.resolves.jobsResponse;
     return isRecord(first) && first.canCreate === true;
   }
+
+  /** What a job's row shows, worked out once per job. */
+  readonly display = perRecord((job: JobRecord) => ({
+    title: this.title(job),
+    rows: this.rows(job),
+  }));
 
   title(job: JobRecord): string {
     return `${this.deps.translate('JOB')} #${textOf(job.id)}`;

@@ -1,5 +1,6 @@
 import '../../directives/record-card/record-card.css';
 import './jobs.css';
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -8,6 +9,23 @@ import { ListScreen, type ListScreenServices } from '../../directives/list-scree
 import { ValueTable } from '../../directives/record-card/value-table';
 import type { JobsController } from './jobs.controller';
 import type { JobRecord } from './job-record';
+
+// A job's block: drawn once, from the values its record gave once.
+const JobRow = memo(function JobRow({ job, vm }: { job: JobRecord; vm: JobsController }) {
+  useTranslate();
+  const { title, rows } = vm.display(job);
+  return (
+    <IonItem button detail={false} data-testid="job-row" onClick={() => void vm.openJob(job)}>
+      <IonLabel className="job-row">
+        <span className="job-row-title">
+          <span>{title}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </span>
+        <ValueTable rows={rows} />
+      </IonLabel>
+    </IonItem>
+  );
+});
 
 // The jobs list on the shared list screen: a card with the count loaded so far and "ADD", then
 // one block per job, its title line over its values.
@@ -43,23 +61,8 @@ export const JobsPage = observer(function JobsPage({
           ) : null}
         </div>
       }
-      renderRow={(job, index) => (
-        <IonItem
-          key={job._links?.self?.href ?? index}
-          button
-          detail={false}
-          data-testid="job-row"
-          onClick={() => void vm.openJob(job)}
-        >
-          <IonLabel className="job-row">
-            <span className="job-row-title">
-              <span>{vm.title(job)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </span>
-            <ValueTable rows={vm.rows(job)} />
-          </IonLabel>
-        </IonItem>
-      )}
+      rowHeight={260}
+      renderRow={(job, index) => <JobRow key={job._links?.self?.href ?? index} job={job} vm={vm} />}
     />
   );
 });

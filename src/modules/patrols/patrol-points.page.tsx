@@ -15,6 +15,7 @@ import {
   type PatrolPoint,
   type PatrolPointsController,
 } from './patrol-points.controller';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // A status the catalogue has no line for follows the summary as sent.
 function pointTitle(point: PatrolPoint) {
@@ -44,48 +45,55 @@ export const PatrolPointsPage = observer(function PatrolPointsPage({
   const points = vm.patrolPoints;
   return (
     <section data-testid="patrol-points">
-      {points.map((point, index) => {
-        const title = pointTitle(point);
-        const closed = point.status === DONE || point.status === MISSED;
-        return (
-          <div
-            key={`${String(point.id)}-${index}`}
-            className="patrol-row"
-            data-testid="patrol-point"
-          >
-            {vm.isCompletable(point) ? (
-              <button
-                type="button"
-                id={`point${index}`}
-                className="record-row-title"
-                onClick={() => onOpen(point)}
-              >
-                <span>{title}</span>
-                <span aria-hidden="true">›</span>
-              </button>
-            ) : (
-              <p className="patrol-point-closed">{title}</p>
-            )}
-            {closed ? null : (
-              <ValueTable
-                rows={[
-                  { label: translate('START_TIME'), value: <Text value={point.startAt} /> },
-                  { label: translate('INSTRUCTIONS'), value: <Text value={point.instruction} /> },
-                  { label: translate('LOCATION'), value: <Text value={point.location} /> },
-                  {
-                    label: translate('REQUIRED'),
-                    value: translateKnown(
-                      `PATROL_POINT_REQUIREMENT_${shownText(point.requirementType).toUpperCase()}`,
-                      shownText(point.requirementType),
-                    ),
-                  },
-                  { label: translate('TIME_ALLOCATED'), value: <Text value={point.timeAllowed} /> },
-                ]}
-              />
-            )}
-          </div>
-        );
-      })}
+      <VirtualRows
+        items={points}
+        estimate={200}
+        renderRow={(point, index) => {
+          const title = pointTitle(point);
+          const closed = point.status === DONE || point.status === MISSED;
+          return (
+            <div
+              key={`${String(point.id)}-${index}`}
+              className="patrol-row"
+              data-testid="patrol-point"
+            >
+              {vm.isCompletable(point) ? (
+                <button
+                  type="button"
+                  id={`point${index}`}
+                  className="record-row-title"
+                  onClick={() => onOpen(point)}
+                >
+                  <span>{title}</span>
+                  <span aria-hidden="true">›</span>
+                </button>
+              ) : (
+                <p className="patrol-point-closed">{title}</p>
+              )}
+              {closed ? null : (
+                <ValueTable
+                  rows={[
+                    { label: translate('START_TIME'), value: <Text value={point.startAt} /> },
+                    { label: translate('INSTRUCTIONS'), value: <Text value={point.instruction} /> },
+                    { label: translate('LOCATION'), value: <Text value={point.location} /> },
+                    {
+                      label: translate('REQUIRED'),
+                      value: translateKnown(
+                        `PATROL_POINT_REQUIREMENT_${shownText(point.requirementType).toUpperCase()}`,
+                        shownText(point.requirementType),
+                      ),
+                    },
+                    {
+                      label: translate('TIME_ALLOCATED'),
+                      value: <Text value={point.timeAllowed} />,
+                    },
+                  ]}
+                />
+              )}
+            </div>
+          );
+        }}
+      />
       {points.length > 0 ? (
         <QdxInfiniteScroll
           collectionResponse={vm.patrolPointsResponse}

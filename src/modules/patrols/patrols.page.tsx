@@ -96,6 +96,7 @@ export const PatrolsPage = observer(function PatrolsPage({
         heading={heading}
         testId="patrols-list"
         footer={<DownloadBars vm={vm} />}
+        rowHeight={260}
         renderRow={(item, index) => (
           // A row of the list, though not an item of Ionic's: it holds a button and a table.
           <div

@@ -113,7 +113,7 @@ export async function patrolInstancesResponse(
     params[IDS_PARAM] = ids;
   }
   const stored = parsed(deps.storage.getItem(key));
-  const downloaded = Array.isArray(stored) ? stored.map(String) : [];
+  const downloaded = new Set(Array.isArray(stored) ? stored.map(String) : []);
   const href = deps.userService.user?.getLink?.(USER_PATROL_INSTANCES_LINK);
   const answer = await deps.dataService.get(href, params);
   if (!answer) {
@@ -123,7 +123,7 @@ export async function patrolInstancesResponse(
   const items = isRecord(answer) ? answer[PATROL_INSTANCES_KEY] : undefined;
   if (Array.isArray(items) && deps.offlineService.getIsOfflineModeEnabled()) {
     for (const item of items as PatrolRecord[]) {
-      const isDownloaded = downloaded.includes(String(item.id));
+      const isDownloaded = downloaded.has(String(item.id));
       item.selected = isDownloaded;
       item.downloaded = isDownloaded;
       if (item.originalId !== undefined && item.originalId !== null) item.id = item.originalId;

@@ -10,6 +10,7 @@ import type { PanelRecord } from '../../directives/panel-entity/panel-entity.con
 import { textOf } from '../../directives/record-fields';
 import { LINE_KINDS, type QuoteOptionLinesController } from './quote-option-lines.controller';
 import type { QuoteRecord } from './quote-record';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 /** A figure with a fixed number of decimals; a value that is no number shows nothing. */
 function figure(value: unknown, decimals: number, upTo = false): string {
@@ -65,8 +66,11 @@ export const QuoteOptionLinesPage = observer(function QuoteOptionLinesPage({
                 {vm.canEdit ? <th aria-label={translate('EDIT')} /> : null}
               </tr>
             </thead>
-            <tbody>
-              {vm.items.map((line, index) => (
+            <VirtualRows
+              as="tbody"
+              items={vm.items}
+              estimate={48}
+              renderRow={(line, index) => (
                 <tr key={index} role="button" tabIndex={0} onClick={() => void vm.edit(line)}>
                   <td>{textOf(line.summary)}</td>
                   <td>{figure(line.labourHours, 2)}</td>
@@ -75,15 +79,17 @@ export const QuoteOptionLinesPage = observer(function QuoteOptionLinesPage({
                   <td>{figure(line.value, 3, true)}</td>
                   {vm.canEdit ? <td aria-hidden="true">✎</td> : null}
                 </tr>
-              ))}
-            </tbody>
+              )}
+            />
           </table>
         ) : null}
-        {labour
-          ? null
-          : vm.items.map((line, index) => (
-              <LineBlock key={index} vm={vm} line={line} index={index} />
-            ))}
+        {labour ? null : (
+          <VirtualRows
+            items={vm.items}
+            estimate={120}
+            renderRow={(line, index) => <LineBlock key={index} vm={vm} line={line} index={index} />}
+          />
+        )}
       </PanelEntity>
       {labour && !empty ? (
         <QdxInfiniteScroll

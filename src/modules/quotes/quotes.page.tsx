@@ -100,6 +100,7 @@ export const QuotesPage = observer(function QuotesPage({
           ) : null}
         </div>
       }
+      rowHeight={120}
       renderRow={(request, index) => (
         <QuoteRequestBlock
           key={request._links?.self?.href ?? index}

@@ -6,6 +6,7 @@ import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scr
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import { ValueTable } from '../../directives/record-card/value-table';
 import type { SpillageActionsController } from './spillage-actions.controller';
+import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // The actions raised from the spillage, one table each; they do not open.
 export const SpillageActionsPage = observer(function SpillageActionsPage({
@@ -24,13 +25,17 @@ export const SpillageActionsPage = observer(function SpillageActionsPage({
       {vm.actions.length === 0 ? (
         <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
       ) : (
-        vm.actions.map((item, index) => (
-          <ValueTable
-            key={index}
-            testId="spillage-action"
-            rows={vm.rows(item).map(([label, value]) => ({ label: translate(label), value }))}
-          />
-        ))
+        <VirtualRows
+          items={vm.actions}
+          estimate={160}
+          renderRow={(item, index) => (
+            <ValueTable
+              key={index}
+              testId="spillage-action"
+              rows={vm.rows(item).map(([label, value]) => ({ label: translate(label), value }))}
+            />
+          )}
+        />
       )}
       {vm.actions.length > 0 && vm.actionsResponse ? (
         <QdxInfiniteScroll

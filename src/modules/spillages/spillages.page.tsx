@@ -41,6 +41,7 @@ export const SpillagesPage = observer(function SpillagesPage({
           ) : null}
         </div>
       }
+      rowHeight={220}
       renderRow={(spillage, index) => (
         <IonItem
           key={spillage._links?.self?.href ?? index}

@@ -8,7 +8,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonList,
   IonModal,
   IonTitle,
   IonToolbar,
@@ -29,6 +28,7 @@ import {
 } from './asset-sub-assets.controller';
 import { lifeRows, linkTitle, scoreRows } from './asset-values';
 import { textOf } from '../../../core/values';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function SubAssetView({ subAsset, location }: { subAsset: SubAsset; location: string }) {
   const translate = useTranslate();
@@ -86,17 +86,21 @@ export const SubAssetsPage = observer(function SubAssetsPage({
           {vm.title}
         </span>
       </h2>
-      <IonList>
-        {vm.noResults ? <NoResultsRow /> : null}
-        {vm.subAssets.map((asset, index) => (
+      <VirtualRows
+        as="list"
+        items={vm.subAssets}
+        estimate={72}
+        renderRow={(asset, index) => (
           <AssetRow
             key={String(asset._links?.self?.href ?? index)}
             asset={asset}
             config={vm.config}
             onTap={(tapped) => vm.tap(tapped)}
           />
-        ))}
-      </IonList>
+        )}
+      >
+        {vm.noResults ? <NoResultsRow /> : null}
+      </VirtualRows>
       {vm.subAssets.length > 0 ? (
         <QdxInfiniteScroll
           collectionResponse={vm.subAssetsResponse}

@@ -44,10 +44,14 @@ function controller(audits: AuditRecord[], setup: Setup = {}) {
     stateService: { current: {}, go },
     dataService: {
       get: vi.fn(async () => ({ sites: [] })),
-      find: vi.fn(async (_table: string, criteria: Record<string, unknown>) => {
-        const found = setup.stats?.[String(criteria.key)];
-        if (!found) throw 'NOT_FOUND';
-        return responseData(found);
+      // Rows as the local store hands them out: the row whole, its record under `object`.
+      findBy: vi.fn(async (_table: string, criteria: Record<string, unknown>) => {
+        const keys = criteria.key as string[];
+        const rows = Object.entries(setup.stats ?? {})
+          .filter(([key]) => keys.includes(key))
+          .map(([key, stats]) => ({ id: key, key, object: { key, ...(stats as object) } }));
+        if (rows.length === 0) throw 'NOT_FOUND';
+        return rows.map((row) => responseData(row, row));
       }),
     },
     outbox: {

@@ -44,7 +44,7 @@ export interface AuditsResolves {
 export interface AuditsControllerDeps {
   stateService: StateNavigator;
   dataService: ResourceReader & {
-    find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
+    findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
   };
   outbox: Pick<Outbox, 'pending'>;
   offlineService: {
@@ -70,6 +70,7 @@ export interface AuditsControllerDeps {
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+const idSet = (ids: readonly unknown[]) => new Set(ids.map(String));
 
 function hasPendingAnswer(stats: unknown): boolean {
   const sections = isRecord(stats) ? stats.sections : undefined;
@@ -103,6 +104,7 @@ export class AuditsController {
   /** The first page's stats reads and queue lookup, for tests and the page. */
   readonly marking: Promise<void>;
   lookups: Promise<void> | undefined;
+  private heldIds: { from: unknown[]; ids: Set<string> } | undefined;
 
   constructor(
     private readonly resolves: AuditsResolves,
@@ -123,10 +125,11 @@ export class AuditsController {
         this.lookups = this.fetchSites();
       },
     });
+    const held = idSet(this.downloaded);
     for (const audit of this.list.items) {
-      const held = this.isDownloaded(audit);
-      audit.selected = held;
-      audit.downloaded = held;
+      const isHeld = held.has(String(audit.id));
+      audit.selected = isHeld;
+      audit.downloaded = isHeld;
     }
     makeObservable<AuditsController, 'bump'>(this, {
       downloaded: observableRef,
@@ -230,26 +233,36 @@ export class AuditsController {
     this.revision += 1;
   }
 
-  private isDownloaded(audit: AuditRecord): boolean {
-    return this.downloaded.some((id) => sameId(id, audit.id));
+  /** The downloaded ids as a set, made again only when the list of them is replaced. */
+  private get downloadedIds(): Set<string> {
+    const from = this.downloaded;
+    if (this.heldIds?.from !== from) this.heldIds = { from, ids: idSet(from) };
+    return this.heldIds.ids;
   }
 
-  // A created audit with an answer waiting on the device counts as started.
-  private markStarted(): Promise<unknown> {
-    return Promise.all(
-      this.list.items.map((audit) =>
-        this.deps.dataService
-          .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + textOf(audit.id) })
-          .then(
-            (stats) => {
-              if (auditStatusKey(audit.status) === AUDIT_CREATED && hasPendingAnswer(stats)) {
-                audit.status = AUDIT_STARTED;
-              }
-            },
-            () => undefined,
-          ),
-      ),
-    );
+  private isDownloaded(audit: AuditRecord): boolean {
+    return this.downloadedIds.has(String(audit.id));
+  }
+
+  // A created audit with an answer waiting on the device counts as started. The stats of every
+  // created audit come in one read: a read per row made opening a long offline list slow.
+  private async markStarted(): Promise<void> {
+    const created = new Map<string, AuditRecord[]>();
+    for (const audit of this.list.items) {
+      if (auditStatusKey(audit.status) !== AUDIT_CREATED) continue;
+      const key = AUDIT_STATS_PREFIX + textOf(audit.id);
+      created.set(key, [...(created.get(key) ?? []), audit]);
+    }
+    if (created.size === 0) return;
+    const rows = await this.deps.dataService
+      .findBy(METADATA_TABLE, { key: [...created.keys()] })
+      .catch(() => [] as Resource[]);
+    for (const row of rows) {
+      // A row of the table is handed out whole: its record is under `object`.
+      const stats = isRecord(row.object) ? row.object : row;
+      if (!hasPendingAnswer(stats)) continue;
+      for (const audit of created.get(textOf(row.key)) ?? []) audit.status = AUDIT_STARTED;
+    }
   }
 
   // One read of the queue: an audit is marked when a change's address or group is its own or
@@ -380,9 +393,7 @@ export class AuditsController {
         // Only what the offline service recorded counts as downloaded.
         if (audit && this.isDownloaded(audit)) audit.downloaded = true;
       }
-      const left = this.pendingDownloadItems.filter(
-        (id) => !this.downloaded.some((d) => sameId(d, id)),
-      );
+      const left = this.pendingDownloadItems.filter((id) => !this.downloadedIds.has(String(id)));
       if (left.length > 0) this.downloadError = 'OFFLINE_LOAD_FAILED';
       this.pendingDownloadItems = left;
       this.downloadCount = left.length;

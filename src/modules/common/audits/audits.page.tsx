@@ -307,6 +307,7 @@ export const AuditsPage = observer(function AuditsPage({
         services={services}
         testId="audits-list"
         heading={<AuditsHeading vm={vm} onAdd={canAdd ? () => void vm.addAudit() : undefined} />}
+        rowHeight={200}
         renderRow={(audit, index) => (
           <AuditListRow key={textOf(audit.id) || index} vm={vm} audit={audit} />
         )}

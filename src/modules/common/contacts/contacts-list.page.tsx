@@ -10,6 +10,7 @@ import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
 import { textOf } from '../../../core/values';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 /** A contact as the list shows it. */
 export interface ContactItem {
@@ -125,7 +126,11 @@ export const ContactsListPage = observer(function ContactsListPage({
       {vm.contacts.length === 0 ? (
         <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
       ) : (
-        vm.contacts.map((contact, index) => <ContactBlock key={index} vm={vm} contact={contact} />)
+        <VirtualRows
+          items={vm.contacts}
+          estimate={120}
+          renderRow={(contact, index) => <ContactBlock key={index} vm={vm} contact={contact} />}
+        />
       )}
       {vm.contacts.length > 0 ? (
         <QdxInfiniteScroll

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { IonList } from '@ionic/react';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import { NoResultsRow } from '../../../directives/list-screen/list-screen';
@@ -7,6 +6,7 @@ import type { ListScreenState } from '../../../directives/list-screen/list-scree
 import { isRecord } from '../../../directives/resource-access';
 import { METERS_KEY, type MeterRecord } from './meter-record';
 import { MeterRow } from './meter-row';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 /**
  * "No results found" only when the server counted no meters: an answer that never came (offline)
@@ -29,12 +29,17 @@ export const MeterList = observer(function MeterList({
 }) {
   return (
     <>
-      <IonList data-testid="meter-list">
-        {noMeters(list.collectionResponse) ? <NoResultsRow /> : null}
-        {list.items.map((meter, index) => (
+      <VirtualRows
+        as="list"
+        testId="meter-list"
+        items={list.items}
+        estimate={72}
+        renderRow={(meter, index) => (
           <MeterRow key={String(meter._links?.self?.href ?? index)} meter={meter} onTap={onOpen} />
-        ))}
-      </IonList>
+        )}
+      >
+        {noMeters(list.collectionResponse) ? <NoResultsRow /> : null}
+      </VirtualRows>
       {list.items.length > 0 ? (
         <QdxInfiniteScroll
           collectionResponse={list.collectionResponse}

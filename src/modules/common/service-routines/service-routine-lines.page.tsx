@@ -17,6 +17,7 @@ import {
   type ServiceRoutineLinesModel,
 } from './service-routine-lines';
 import { textOf } from '../../../core/values';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function LineBlock({ line, reference }: { line: ServiceRoutineLine; reference: string }) {
   const translate = useTranslate();
@@ -71,9 +72,13 @@ export const ServiceRoutineLinesPage = observer(function ServiceRoutineLinesPage
         onPage={(page, items) => vm.takePage(page, items)}
         services={infiniteScroll}
       >
-        {lines.map((line, index) => (
-          <LineBlock key={index} line={line} reference={vm.reference} />
-        ))}
+        <VirtualRows
+          items={lines}
+          estimate={110}
+          renderRow={(line, index) => (
+            <LineBlock key={index} line={line} reference={vm.reference} />
+          )}
+        />
       </PagedItems>
     </IonCard>
   );

@@ -14,6 +14,7 @@ import { ValueTable } from '../../../directives/record-card/value-table';
 import { assetKind, type AssetRecord } from '../../common/assets/asset-record';
 import type { SiteAssetsController } from './site-assets.controller';
 import { textOf } from '../../../core/values';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function AssetBlock({ asset, onOpen }: { asset: AssetRecord; onOpen: () => void }) {
   const translate = useTranslate();
@@ -54,13 +55,17 @@ export const SiteAssetsPage = observer(function SiteAssetsPage({
         {vm.assets.length === 0 ? (
           <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
         ) : (
-          vm.assets.map((asset, index) => (
-            <AssetBlock
-              key={String(asset._links?.self?.href ?? index)}
-              asset={asset}
-              onOpen={() => void vm.openAsset(asset)}
-            />
-          ))
+          <VirtualRows
+            items={vm.assets}
+            estimate={150}
+            renderRow={(asset, index) => (
+              <AssetBlock
+                key={String(asset._links?.self?.href ?? index)}
+                asset={asset}
+                onOpen={() => void vm.openAsset(asset)}
+              />
+            )}
+          />
         )}
         <ListNextPages list={list} services={services.infiniteScroll} />
       </IonCard>

@@ -12,6 +12,7 @@ import {
 import { textOf } from '../../../directives/record-fields';
 import type { AuditsController } from '../../common/audits/audits.controller';
 import { AuditListExtras, AuditListRow, AuditsHeading } from '../../common/audits/audits.page';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 // The site's audits: the filter bar and panel, the card with its count and ADD, and the shared
 // audit rows with their offline marks.
@@ -37,9 +38,13 @@ export const SiteAuditsPage = observer(function SiteAuditsPage({
           <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
         ) : (
           <>
-            {vm.audits.map((audit, index) => (
-              <AuditListRow key={textOf(audit.id) || index} vm={vm} audit={audit} />
-            ))}
+            <VirtualRows
+              items={vm.audits}
+              estimate={150}
+              renderRow={(audit, index) => (
+                <AuditListRow key={textOf(audit.id) || index} vm={vm} audit={audit} />
+              )}
+            />
             <QdxInfiniteScroll
               collectionResponse={list.collectionResponse}
               collection={list.items}

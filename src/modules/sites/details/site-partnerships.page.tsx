@@ -6,6 +6,7 @@ import { useTranslate } from '../../../core/use-translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import type { SitePartnershipsController } from './site-partnerships.controller';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 // The site's service providers, one row each, and ADD where the tenant allows adding one.
 export const SitePartnershipsPage = observer(function SitePartnershipsPage({
@@ -36,19 +37,23 @@ export const SitePartnershipsPage = observer(function SitePartnershipsPage({
         <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
       ) : (
         <>
-          {vm.partnerships.map((partnership, index) => (
-            <button
-              key={index}
-              type="button"
-              className="record-row-title"
-              data-testid="site-partnership"
-              disabled={!vm.canOpenProvider}
-              onClick={() => void vm.open(partnership)}
-            >
-              <span>{vm.providerName(partnership)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          ))}
+          <VirtualRows
+            items={vm.partnerships}
+            estimate={48}
+            renderRow={(partnership, index) => (
+              <button
+                key={index}
+                type="button"
+                className="record-row-title"
+                data-testid="site-partnership"
+                disabled={!vm.canOpenProvider}
+                onClick={() => void vm.open(partnership)}
+              >
+                <span>{vm.providerName(partnership)}</span>
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            )}
+          />
           <QdxInfiniteScroll
             collectionResponse={list.collectionResponse}
             collection={list.items}

@@ -15,6 +15,7 @@ import {
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
 import type { PersonItem, SitePeopleController } from './site-people.controller';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 // Mail and telephone entries one per line, each a link only when its value makes a safe address.
 function Entries({ entries }: { entries: ShownContactEntry[] }) {
@@ -102,13 +103,17 @@ export const SitePeoplePage = observer(function SitePeoplePage({
         {vm.people.length === 0 ? (
           <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
         ) : (
-          vm.people.map((person, index) =>
-            tenants ? (
-              <TenantBlock key={index} person={person} />
-            ) : (
-              <ContactBlock key={index} person={person} />
-            ),
-          )
+          <VirtualRows
+            items={vm.people}
+            estimate={120}
+            renderRow={(person, index) =>
+              tenants ? (
+                <TenantBlock key={index} person={person} />
+              ) : (
+                <ContactBlock key={index} person={person} />
+              )
+            }
+          />
         )}
         {tenants && vm.people.length > 0 ? (
           <QdxInfiniteScroll

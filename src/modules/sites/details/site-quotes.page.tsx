@@ -6,6 +6,7 @@ import type { QuoteItem } from '../../../directives/work-tabs/quote-block';
 import { QuoteRequestBlock } from '../../../directives/work-tabs/quote-request-block';
 import { TabList } from '../../../directives/work-tabs/tab-list';
 import type { SiteQuotesController } from './site-quotes.controller';
+import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function SiteQuoteRequest({
   vm,
@@ -59,16 +60,20 @@ export const SiteQuotesPage = observer(function SiteQuotesPage({
       heading={`${translate('QUOTE_REQUESTS')} (${vm.list.items.length})`}
       testId="site-quotes"
       services={services}
-      renderRows={(requests) =>
-        requests.map((request, index) => (
-          <SiteQuoteRequest
-            key={request._links?.self?.href ?? index}
-            vm={vm}
-            request={request}
-            canAddSubQuotes={canAddSubQuotes}
-          />
-        ))
-      }
+      renderRows={(requests) => (
+        <VirtualRows
+          items={requests}
+          estimate={90}
+          renderRow={(request, index) => (
+            <SiteQuoteRequest
+              key={request._links?.self?.href ?? index}
+              vm={vm}
+              request={request}
+              canAddSubQuotes={canAddSubQuotes}
+            />
+          )}
+        />
+      )}
     />
   );
 });

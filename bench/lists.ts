@@ -1,0 +1,337 @@
+// The measures of the list benches, shared by `npm run bench:lists` and the short form the
+// browser tests run: a phone's screen in headless Chromium with the CPU slowed, the app beside its
+// floor in the same browser, taken in turns.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE, storeDemoSession } from '../e2e/browser';
+
+export const CPU_SLOWDOWN = 4;
+/** How fast the bench scrolls a list: screens a second. */
+export const SCREENS_PER_SECOND = 4;
+
+export interface Figures {
+  longTasks: number;
+  longTaskMs: number;
+  longestMs: number;
+}
+
+export interface ScrollRun extends Figures {
+  /** Wall time from scrolling to the end until the next page is drawn, per page read. */
+  pageMs: number[];
+  /** Rows listed at the end. */
+  rows: number;
+  domNodes: number;
+  heapMb: number;
+}
+
+export interface OfflineRun extends Figures {
+  firstRowMs: number;
+  rows: number;
+}
+
+type Hooked = { __longTasks: PerformanceEntry[] };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The median per-page cost of the pages read around the `at`th (page 1 is the first read). */
+export function pageCost(run: ScrollRun, at: number): number {
+  const index = Math.min(Math.max(at - 1, 0), run.pageMs.length - 1);
+  return median(run.pageMs.slice(Math.max(index - 1, 0), index + 2));
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  // tsx names the functions it compiles with a helper the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(() => {
+    const hooked = window as unknown as Hooked;
+    hooked.__longTasks = [];
+    new PerformanceObserver((list) => hooked.__longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  return context;
+}
+
+async function slowed(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+const startTasks = (page: Page) =>
+  page.evaluate(() => void ((window as unknown as Hooked).__longTasks = []));
+
+async function takeTasks(page: Page): Promise<Figures> {
+  const durations = await page.evaluate(() =>
+    (window as unknown as Hooked).__longTasks.map((task) => task.duration),
+  );
+  return {
+    longTasks: durations.length,
+    longTaskMs: durations.reduce((sum, ms) => sum + ms, 0),
+    longestMs: Math.max(0, ...durations),
+  };
+}
+
+async function domAndHeap(cdp: CDPSession): Promise<{ domNodes: number; heapMb: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { domNodes: nodes, heapMb: usedSize / 2 ** 20 };
+}
+
+async function postDemo(page: Page, apiUrl: string, path: string, body: object): Promise<void> {
+  await page.evaluate(
+    async ({ url, payload }) => {
+      await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+    },
+    { url: `${apiUrl}${path}`, payload: body },
+  );
+}
+
+/** The first page of the jobs list, as the app and the floor read it. */
+const FIRST_PAGE = '/users/1/jobs?excludeFinalStatuses=true&page=1&limit=30';
+
+/** How many jobs the list holds: the tenant's count of the whole list. */
+async function listed(page: Page, apiUrl: string, token: string): Promise<number> {
+  return page.evaluate(
+    async ({ url, bearer }) => {
+      const answer = await fetch(url, { headers: { Authorization: `Bearer ${bearer}` } });
+      return Number(((await answer.json()) as { count?: number }).count ?? 0);
+    },
+    { url: new URL(FIRST_PAGE, apiUrl).href, bearer: token },
+  );
+}
+
+/**
+ * Signs in and has the tenant serve enough jobs for the list, which leaves out those in a final
+ * state, to hold `rows`.
+ */
+async function signedIn(browser: Browser, appUrl: string, apiUrl: string, rows: number) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('app-ready').waitFor();
+  const token = await storeDemoSession(page, apiUrl, { reset: true });
+  let jobs = rows;
+  for (let tries = 0; tries < 3; tries++) {
+    await postDemo(page, apiUrl, '__jobs', { count: jobs });
+    const held = await listed(page, apiUrl, token);
+    if (held >= rows || held === 0) break;
+    jobs = Math.ceil((jobs * rows) / held);
+  }
+  return { context, page };
+}
+
+/**
+ * The jobs list scrolled at a reader's pace to its end, every page read on the way: each page's
+ * cost runs from the infinite scroll asking until the card's count has grown and a frame followed.
+ */
+export async function scrollApp(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  jobs: number,
+): Promise<ScrollRun> {
+  const { context, page } = await signedIn(browser, appUrl, apiUrl, jobs);
+  try {
+    await page.goto(`${appUrl}#/app/jobs`);
+    await page.getByTestId('job-row').first().waitFor();
+    const cdp = await slowed(page);
+    await startTasks(page);
+    const { pageMs, rows } = await page.evaluate(async (speed) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const count = () => {
+        const text = document.querySelector('[data-testid="jobs-card"] h2')?.textContent ?? '';
+        return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
+      };
+      const content = document
+        .querySelector('[data-testid="jobs-list"]')!
+        .closest<HTMLIonContentElement>('ion-content')!;
+      const scroller = await content.getScrollElement();
+      const costs: number[] = [];
+      let asked: number | undefined;
+      let shown = count();
+      // A reader flicking down at a steady pace; the infinite scroll shows it is loading from the
+      // moment it asks until the page is in, and leaves after the last page.
+      let last = performance.now();
+      for (let frames = 0; document.querySelector('ion-infinite-scroll'); frames++) {
+        if (frames > 50_000) throw new Error(`No end after ${count()} jobs`);
+        const now = performance.now();
+        scroller.scrollBy(0, (scroller.clientHeight * speed * (now - last)) / 1000);
+        last = now;
+        await frame();
+        if (asked === undefined && document.querySelector('.infinite-scroll-loading')) {
+          asked = performance.now();
+        }
+        if (count() !== shown) {
+          shown = count();
+          await frame();
+          if (asked !== undefined) costs.push(performance.now() - asked);
+          asked = undefined;
+        }
+      }
+      return { pageMs: costs, rows: count() };
+    }, SCREENS_PER_SECOND);
+    const tasks = await takeTasks(page);
+    return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor of the same scroll: a blank page of the tenant's origin reads the same pages and
+ * appends each job as plain text lines, keeping every row.
+ */
+export async function scrollFloor(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  jobs: number,
+): Promise<ScrollRun> {
+  const { context, page } = await signedIn(browser, appUrl, apiUrl, jobs);
+  try {
+    const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+    await page.goto(`${apiUrl}__blank`);
+    const cdp = await slowed(page);
+    await startTasks(page);
+    const { pageMs, rows } = await page.evaluate(
+      async ({ api, bearer, first }) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const rows = document.getElementById('rows')!;
+        const costs: number[] = [];
+        let href: string | undefined = first;
+        let shown = 0;
+        while (href) {
+          const started = performance.now();
+          const answer = await fetch(new URL(href, api), {
+            headers: { Authorization: `Bearer ${bearer}` },
+          });
+          const body = (await answer.json()) as {
+            jobs: Record<string, unknown>[];
+            _links: { next?: { href: string } };
+          };
+          for (const job of body.jobs) {
+            const row = document.createElement('div');
+            for (const value of [
+              `Job #${String(job.id)}`,
+              job.summary,
+              job.serviceProviderName,
+              job.type,
+              job.status,
+              job.attendanceDueAt,
+              job.completionDueAt,
+            ]) {
+              const line = document.createElement('p');
+              line.textContent = String(value);
+              row.append(line);
+            }
+            rows.append(row);
+          }
+          shown += body.jobs.length;
+          rows.scrollTop = rows.scrollHeight;
+          await frame();
+          await frame();
+          if (shown > 30) costs.push(performance.now() - started);
+          href = body._links.next?.href;
+        }
+        return { pageMs: costs, rows: shown };
+      },
+      { api: apiUrl, bearer: token, first: FIRST_PAGE },
+    );
+    const tasks = await takeTasks(page);
+    return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface BenchServices {
+  persistenceService: { holdSnapshots?(maxDelayMs?: number): () => Promise<void> };
+  offlineService: {
+    rootResource: unknown;
+    setIsOfflineModeEnabled(on: boolean): void;
+    checkForUpdates(root: unknown, force: boolean, list: unknown[], ids: boolean): Promise<void>;
+    watchTimer?: unknown;
+  };
+}
+
+/** A phone holding `audits` downloaded audits, with the offline mode on. */
+export async function offlinePhone(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  audits: number,
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, apiUrl);
+  await postDemo(page, apiUrl, '__offline', { audits: Math.max(audits, 30) });
+  await page.goto(`${appUrl}#/app/sites`);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { qdx: { services: BenchServices } }).qdx.services.offlineService
+        .watchTimer !== undefined,
+  );
+  await page.evaluate(async (count) => {
+    const { services } = (window as unknown as { qdx: { services: BenchServices } }).qdx;
+    // A download that waits out the snapshot timer at every step idles 2 s an audit; written
+    // at once, it takes what the download itself costs.
+    const store = services.persistenceService;
+    const hold = store.holdSnapshots?.bind(store);
+    if (hold) store.holdSnapshots = () => hold(0);
+    const offline = services.offlineService;
+    offline.setIsOfflineModeEnabled(true);
+    const ids = Array.from({ length: count }, (_, index) => index + 1);
+    await offline.checkForUpdates(offline.rootResource, true, [{ name: 'audits', ids }], true);
+  }, audits);
+  await page.close();
+  return context;
+}
+
+/**
+ * Opens the audits list without a connection, from the sites list of a fresh page that has
+ * fetched the list's code while online: the time to its first row and its long tasks.
+ */
+export async function openOfflineAudits(
+  context: BrowserContext,
+  appUrl: string,
+): Promise<OfflineRun> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${appUrl}#/app/audits`);
+    await page.getByTestId('audit-row').first().waitFor();
+    await page.evaluate(() => void (location.hash = '#/app/sites'));
+    await page.getByTestId('sites-list').waitFor();
+    await context.setOffline(true);
+    await slowed(page);
+    await startTasks(page);
+    const { firstRowMs, rows } = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const started = performance.now();
+      location.hash = '#/app/audits';
+      for (let frames = 0; !document.querySelector('[data-testid="audit-row"]'); frames++) {
+        if (frames > 5_000) throw new Error('No audit row');
+        await frame();
+      }
+      const firstRowMs = performance.now() - started;
+      // Long tasks that follow the first row belong to the opening too.
+      for (let i = 0; i < 10; i++) await frame();
+      return { firstRowMs, rows: document.querySelectorAll('[data-testid="audit-row"]').length };
+    });
+    return { ...(await takeTasks(page)), firstRowMs, rows };
+  } finally {
+    await context.setOffline(false);
+    await page.close();
+  }
+}
