@@ -303,10 +303,7 @@ export async function offlinePhone(
  * Opens the audits list without a connection, from the sites list of a fresh page that has
  * fetched the list's code while online: the time to its first row and its long tasks.
  */
-export async function openOfflineAudits(
-  context: BrowserContext,
-  appUrl: string,
-): Promise<OfflineRun> {
+export async function openOfflineAudits(context: BrowserContext, appUrl: string): Promise<OfflineRun> {
   const page = await context.newPage();
   try {
     await page.goto(`${appUrl}#/app/audits`);
