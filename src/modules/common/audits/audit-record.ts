@@ -4,7 +4,6 @@ import { encode } from '../../../services/conversions';
 import type { AuditRecord } from '../../../core/tenant-records';
 
 export type { AuditRecord };
-export { SECTION_DETAILS_STATE } from '../../../core/state-names';
 
 export const AUDIT_CREATED = 'AUDIT_CREATED';
 export const AUDIT_STARTED = 'AUDIT_STARTED';
