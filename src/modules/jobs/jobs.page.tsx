@@ -62,9 +62,7 @@ export const JobsPage = observer(function JobsPage({
         </div>
       }
       rowHeight={260}
-      renderRow={(job, index) => (
-        <JobRow key={job._links?.self?.href ?? index} job={job} vm={vm} />
-      )}
+      renderRow={(job, index) => <JobRow key={job._links?.self?.href ?? index} job={job} vm={vm} />}
     />
   );
 });

@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { assetKind, JOB_ENTITY, siteTitle, textOf, type AssetRecord } from './asset-record';
+import { assetKind, JOB_ENTITY, siteTitle, type AssetRecord } from './asset-record';
+import { textOf } from '../../../core/values';
 
 export interface AssetListConfig {
   entityName?: string;
