@@ -11,7 +11,7 @@ it('keeps the filter of the sites list for the next time the app opens', async (
 
   // Filters are saved while the user's preference says so, as it does by default.
   await page.goto(`${inject('appUrl')}#/app/sites`);
-  const names = () => page.getByTestId('site-row').locator('h2').allInnerTexts();
+  const names = () => page.getByTestId('site-row').locator('.list-row-heading').allInnerTexts();
   await page.getByTestId('site-row').first().waitFor();
   const all = await names();
   await page.getByRole('button', { name: 'Tap to open filters' }).click();
