@@ -5,8 +5,8 @@ import { useId, type ReactNode } from 'react';
  * The chevron at a row's end, drawn by CSS: an icon element costs a long list a component
  * mount per row as it scrolls into view.
  */
-export function RowChevron() {
-  return <span className="row-chevron" aria-hidden="true" />;
+export function RowChevron({ pointing = 'forward' }: { pointing?: 'forward' | 'up' | 'down' }) {
+  return <span className={`row-chevron row-chevron-${pointing}`} aria-hidden="true" />;
 }
 
 export interface ListRowProps {
@@ -77,6 +77,25 @@ export function ListBlock({ onOpen, title, children, testId }: ListBlockProps) {
       <div id={details} className="list-block-details">
         {children}
       </div>
+    </div>
+  );
+}
+
+export interface ListItemProps {
+  /** What the row holds, its own controls included. */
+  children: ReactNode;
+  testId?: string;
+  /** The line under the row: inset as Ionic's (the default), across the width, or none. */
+  lines?: 'inset' | 'full' | 'none';
+  className?: string;
+}
+
+/** A row of a long list that is not one tap target but holds controls of its own. */
+export function ListItem({ children, testId, lines = 'inset', className }: ListItemProps) {
+  const classes = ['list-row', 'list-item', `list-item-${lines}`, className ?? ''];
+  return (
+    <div role="listitem" className={classes.join(' ').trim()} data-testid={testId}>
+      {children}
     </div>
   );
 }
