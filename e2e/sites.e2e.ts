@@ -47,7 +47,11 @@ it('fits the list screens to a phone, with thumb-sized filter bar and rows', asy
     await page.getByTestId('list-filter').waitFor();
     const sizes = await page.evaluate(() => ({
       width: document.documentElement.scrollWidth,
-      heights: [...document.querySelectorAll('button.filter-bar, ion-list[data-testid] > ion-item')]
+      heights: [
+        ...document.querySelectorAll(
+          'button.filter-bar, ion-list[data-testid] > [role="listitem"]',
+        ),
+      ]
         .filter((element) => element.getBoundingClientRect().width > 0)
         .map((element) => element.getBoundingClientRect().height),
     }));
