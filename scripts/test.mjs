@@ -1,5 +1,5 @@
 // Every check, in order: types, lint, the tenant build's contents, unit tests, the short forms of
-// the store and download benches, browser tests. Stops at the first that fails.
+// the store, download and send benches, browser tests. Stops at the first that fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { availableParallelism } from 'node:os';
@@ -17,7 +17,14 @@ const steps = [
   [
     'download bench',
     ['npx', 'tsx', 'bench/download.bench.ts'],
-    { BENCH_AUDITS: '5', BENCH_RUNS: '1', BENCH_LATENCIES: '0' },
+    { BENCH_AUDITS: '5', BENCH_RUNS: '1', BENCH_LATENCIES: '0', BENCH_FLOOR_LIMIT: '5' },
+  ],
+  // A hundred changes, once: a send that reads the whole queue at every step, writes a change
+  // more than once or writes the whole database fails, as does one far slower than its floor.
+  [
+    'send bench',
+    ['npx', 'tsx', 'bench/send.bench.ts'],
+    { BENCH_CHANGES: '100', BENCH_RUNS: '1', BENCH_CPU: '1', BENCH_LIMIT: '5' },
   ],
 ];
 const browser = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];

@@ -20,6 +20,8 @@ export function defineModel(
   );
   const table = entity.getEntity();
   if (spec.keptAtOnce && table) table.keptAtOnce = true;
+  // Before the schema is brought in line, which happens once the database is open.
+  for (const column of spec.indexes ?? []) table?.index(column);
   if (spec.lookupAttribute) entity.setIdAttribute(spec.lookupAttribute);
   if (spec.collectionName) entity.setSerializedCollectionName(spec.collectionName);
   entityService.registerEntity(spec.registryName, entity);

@@ -14,6 +14,8 @@ export interface ModelSpec {
   collectionName?: string;
   /** Its changes are kept on the device before their write resolves, even during a download. */
   keptAtOnce?: boolean;
+  /** Further columns indexed, for reads that filter or sort on them. */
+  indexes?: readonly string[];
 }
 
 // The registry name is also the table name.

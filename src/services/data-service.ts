@@ -1,5 +1,4 @@
 import type { AxiosRequestConfig } from 'axios';
-import { cloneDeep } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import type { StateNavigator } from '../core/navigation';
 import { translate } from '../core/translate';
@@ -12,25 +11,28 @@ import {
   type MappingFinder,
   type MappingParams,
   type RouteMapping,
-  type RouteMatch,
 } from '../factories/route-mapping-table';
 import type { LoadingOverlay } from '../platform/dialogs';
 import type { Row } from '../platform/sql/columns';
 import type { SqlStore } from '../platform/sql/sql-store';
 import type { ConnectionService } from './connection-service';
+import { ChangeWrites, type WriteAnswer, type WriteOptions } from './change-writes';
 import type { EntityService } from './entity-service';
-import type { HttpResult, HttpService, SessionHttp } from './http-service';
-import type { ChangeMethod, NewChange, Outbox } from './outbox/outbox';
+import {
+  copyOf,
+  EMPTY_LIST_PREFIX,
+  LocalAnswers,
+  METADATA,
+  type Params,
+  type ReadAnswer,
+} from './local-answers';
+import type { HttpService, SessionHttp } from './http-service';
+import type { Outbox } from './outbox/outbox';
 import type { PopupService } from './popup-service';
 import type { SessionScope } from './session-work';
 
-export type Params = Record<string, unknown>;
-
-/** What a read resolves with: a `Resource` (also one holding `error`), or nothing found. */
-export type ReadAnswer = HttpResult | null;
-
-/** What a write resolves with: the server's answer, or the queued row (true when replaced). */
-export type WriteAnswer = HttpResult | Row;
+// What callers of the data service name alongside it.
+export type { Params, WriteOptions };
 
 /** The user's server-side preferences: an entry, or "on-demand" when the user has none. */
 export interface PreferenceLookup {
@@ -56,31 +58,10 @@ export interface DataServiceDeps {
 
 export const DOWNLOAD_PREFERENCE = 'appDownloadPreference';
 export const ON_DEMAND = 'on-demand';
-export const PATROL_INSTANCE_TABLE = 'patrolinstance';
 export const NO_RESOURCE_STATE = 'app.sites';
-const DEFAULT_PAGE = 1;
-const DEFAULT_LIMIT = 30;
-
-/** Metadata rows naming a list the download found empty, by the list's address. */
-export const EMPTY_LIST_PREFIX = 'emptylist ';
-const METADATA = 'metadata';
 
 /** The message of what a forced server read resolves with when there is no connection. */
 export const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
-
-/** How a change is written: sent, or kept in the outbox when there is no connection. */
-export interface WriteOptions {
-  /** Kept in the outbox when the device is not connected. */
-  queueIfOffline?: boolean;
-  /** A new queued change, not one replacing the change queued for the address. */
-  createNew?: boolean;
-  /** The device folder holding the change's files (post only). */
-  filesFolderName?: string;
-  /** The failure is not reported to the user. */
-  disableErrors?: unknown;
-  /** The patrol instance the change belongs to: once one of its changes is queued, all are. */
-  patrolSelfLink?: string;
-}
 
 interface ReadOptions {
   forceOnline: boolean;
@@ -92,27 +73,6 @@ interface ReadOptions {
 /** The reads of a download, made for the session that started it. */
 export type SessionReads = Pick<DataService, 'get' | 'noteDownloadedList'>;
 
-// Server ids come back as `id`: storing a record made its self href the row key.
-function restoreId(record: unknown): void {
-  if (isRecord(record) && record.originalId) record.id = record.originalId;
-}
-
-// Rows and their stored records are handed out as copies: wrapping changes data in place, and the
-// tracked row must only change when a caller means it to.
-function copyOf<T>(value: T): T {
-  return cloneDeep(isRecord(value) ? ({ ...value } as T) : value);
-}
-
-/** Rows read at once beyond which the page gets a turn before the screen draws them. */
-const LONG_READ = 100;
-
-// Lets input and painting in between a long local read and what is drawn from it, where the
-// browser offers it; elsewhere (Node) the read goes straight on.
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
-}
-
 // A raw body worth storing: a record, not a failure.
 function isRecordBody(answer: unknown): answer is EntityRecord {
   return isRecord(answer) && !('error' in answer);
@@ -122,10 +82,18 @@ function isRecordBody(answer: unknown): answer is EntityRecord {
 // fetched, and sends or queues the changes.
 export class DataService {
   private readonly mappings: RouteMappingTable;
+  private readonly local: LocalAnswers;
+  private readonly writes: ChangeWrites;
 
   constructor(private readonly deps: DataServiceDeps) {
     deps.entityRegistrationService();
     this.mappings = new RouteMappingTable((name) => deps.entityService.getEntity(name));
+    this.local = new LocalAnswers({ ...deps, mappings: this.mappings });
+    this.writes = new ChangeWrites({
+      ...deps,
+      findBy: (table, criteria) => this.findBy(table, criteria),
+      save: (href, params, answer) => this.save(href, params, answer),
+    });
   }
 
   /**
@@ -187,7 +155,7 @@ export class DataService {
     if (href === undefined) return Promise.resolve(null);
     const query = params ?? {};
     const preference = this.preference(DOWNLOAD_PREFERENCE);
-    if (options.offlineOnly) return this.readLocal(href, query);
+    if (options.offlineOnly) return this.local.readLocal(href, query);
     const connected = this.deps.connectionService.isConnected();
     if (connected && (options.forceOnline || preference === ON_DEMAND)) {
       return http.get(href as string, query, options.disableTimeout).then((answer) => {
@@ -196,7 +164,7 @@ export class DataService {
         return options.skipSave ? answer : this.save(href, query, answer);
       });
     }
-    if (!options.forceOnline) return this.readLocal(href, query);
+    if (!options.forceOnline) return this.local.readLocal(href, query);
     // Said plainly and answered as a failed request, so a screen's fetch never throws.
     this.deps.events.emit('qdxError', { title: translate(NO_CONNECTION) });
     return Promise.resolve(responseData({ error: [{ message: NO_CONNECTION }] }));
@@ -204,13 +172,13 @@ export class DataService {
 
   /** Stores a server answer in its mapped table (without waiting) and builds the read's answer. */
   save(href: string | null | undefined, params: Params | null | undefined, answer?: unknown) {
-    const match = this.match(href);
+    const match = this.local.match(href);
     const { mapping, entity } = match;
     if (mapping && entity && isRecordBody(answer)) {
       if (mapping.method === 'find') this.storeRecord(entity, answer);
       else this.storeItems(entity, mapping, answer);
     }
-    return this.getData(href, params ?? {}, match, answer);
+    return this.local.answer(href, params ?? {}, match, answer);
   }
 
   /** One stored record; rejects "NO_ENTITY" or "NOT_FOUND". */
@@ -346,31 +314,13 @@ export class DataService {
    * Sends the change, or queues it when asked to and not connected. Once a change for a stored
    * patrol instance has been queued, every later change for it is queued too.
    */
-  async post(href: string, body?: unknown, options: WriteOptions = {}): Promise<WriteAnswer> {
-    const { patrolSelfLink } = options;
-    const patrol = await this.findBy(PATROL_INSTANCE_TABLE, { selfLink: patrolSelfLink }).then(
-      (items) => items,
-      () => undefined,
-    );
-    const patrolOffline = patrol?.[0].offline === true;
-    const queue =
-      (Boolean(options.queueIfOffline) && !this.deps.connectionService.isConnected()) ||
-      patrolOffline;
-    if (!queue) return this.deps.http.post(href, body, options.disableErrors ?? false);
-
-    if (patrol && patrolSelfLink !== undefined) this.markPatrolOffline(patrol[0], patrolSelfLink);
-    return this.queue(
-      { requestLink: href, method: 'POST', body, filesFolderName: options.filesFolderName ?? '' },
-      options,
-    );
+  post(href: string, body?: unknown, options: WriteOptions = {}): Promise<WriteAnswer> {
+    return this.writes.post(href, body, options);
   }
 
   /** Sends the change, or queues it when asked to and not connected; rejects as the server's put. */
   put(href: string, body?: unknown, options: WriteOptions = {}): Promise<WriteAnswer> {
-    if (options.queueIfOffline && !this.deps.connectionService.isConnected()) {
-      return this.queue({ requestLink: href, method: 'PUT', body }, options);
-    }
-    return this.deps.http.put(href, body, options.disableErrors ?? false);
+    return this.writes.put(href, body, options);
   }
 
   /** Always sent: a delete is never queued. */
@@ -380,34 +330,6 @@ export class DataService {
 
   private preference(name: string): unknown {
     return this.deps.userService ? this.deps.userService().getPreference(name) : ON_DEMAND;
-  }
-
-  private async readLocal(href: string | null, params: Params): Promise<ReadAnswer> {
-    delete params.datagroup;
-    const empty = href ? await this.emptyList(href) : undefined;
-    if (empty) return empty;
-    return this.getData(href, params);
-  }
-
-  // The answer for a list the download found empty, in the local store's list form.
-  private async emptyList(href: string): Promise<Resource | undefined> {
-    const marker = `${EMPTY_LIST_PREFIX}${href}`;
-    const entity = this.deps.entityService.getEntity(METADATA);
-    const row = entity ? await entity.find(marker).catch(() => undefined) : undefined;
-    const stored = isRecord(row?.object) ? row.object[marker] : undefined;
-    if (typeof stored !== 'string') return undefined;
-    return responseData({
-      _links: { self: { href } },
-      page: DEFAULT_PAGE,
-      limit: DEFAULT_LIMIT,
-      canCreate: false,
-      [stored]: [],
-    });
-  }
-
-  private match(href: string | null | undefined): RouteMatch {
-    if (href === undefined || href === null) return { criteria: {} };
-    return this.mappings.match(href);
   }
 
   private requireEntity(table: string): Entity {
@@ -441,116 +363,5 @@ export class DataService {
   // Answers go on to the screen at once; a row that cannot be written is reported here.
   private write(pending: Promise<unknown>): void {
     pending.catch((error: unknown) => console.error('An answer could not be stored', error));
-  }
-
-  private getData(
-    href: string | null | undefined,
-    params: Params,
-    resolved?: RouteMatch,
-    answer?: unknown,
-  ): Promise<ReadAnswer> {
-    const match = resolved ?? this.match(href);
-    const { mapping, entity } = match;
-    if (answer !== undefined && answer !== null) {
-      restoreId(answer);
-      const name = entity?.getSerializedCollectionName();
-      const items = name && isRecord(answer) ? answer[name] : undefined;
-      if (Array.isArray(items)) items.forEach(restoreId);
-      return Promise.resolve(responseData(answer));
-    }
-    if (mapping && entity && href) {
-      if (mapping.method === 'find') return this.localRecord(entity, href, params, match);
-      return this.localCollection(entity, mapping, href, params);
-    }
-    // No table answers this href offline (none mapped, or the mapped model has no table).
-    console.error('getData', href, params, mapping, answer);
-    this.notFound();
-    return Promise.reject(new Error(`No local table answers ${String(href)}`));
-  }
-
-  private async localRecord(
-    entity: Entity,
-    href: string,
-    params: Params,
-    match: RouteMatch,
-  ): Promise<Resource | null> {
-    params.selfLink = href;
-    const criteria = { ...params, ...match.criteria };
-    // Tables looked up by their row key keep each record under its self href.
-    const row =
-      (await entity.find(criteria).catch(() => undefined)) ??
-      (await entity.find(href, 'id').catch(() => undefined));
-    if (!row) {
-      this.notFound();
-      return null;
-    }
-    const record = copyOf(isRecord(row.object) ? row.object : row);
-    restoreId(record);
-    return responseData(record);
-  }
-
-  private async localCollection(
-    entity: Entity,
-    mapping: RouteMapping,
-    href: string,
-    params: Params,
-  ): Promise<Resource | null> {
-    const limit = mapping.params?.limit ?? DEFAULT_LIMIT;
-    const page = mapping.params?.page ?? DEFAULT_PAGE;
-    let rows: Row[];
-    try {
-      rows = await entity.findAll(params, limit, (page - 1) * limit);
-    } catch {
-      this.notFound();
-      return null;
-    }
-    if (mapping.isLinkCollection) {
-      return responseData({
-        _links: Object.fromEntries(rows.map((row) => [row.name, copyOf(row._object)])),
-      });
-    }
-    const records = rows.map((row) => {
-      const record = copyOf(isRecord(row.object) ? row.object : row);
-      restoreId(record);
-      return record;
-    });
-    if (records.length > LONG_READ) await yieldToPage();
-    return responseData({
-      _links: { self: { href } },
-      page,
-      limit,
-      canCreate: false,
-      [entity.getSerializedCollectionName() ?? mapping.responsePath]: records,
-    });
-  }
-
-  private notFound(): void {
-    this.deps.events.emit('qdxError', { title: translate('NOT_FOUND') });
-    this.deps.loadingOverlay.hide();
-  }
-
-  private markPatrolOffline(patrol: Resource, patrolSelfLink: string): void {
-    const record = isRecord(patrol.object) ? patrol.object : {};
-    record.offline = true;
-    record.id = patrolSelfLink;
-    this.save(patrolSelfLink, null, record).catch((error: unknown) =>
-      console.error('The patrol instance could not be marked offline', error),
-    );
-    this.deps.events.emit('pending', true);
-  }
-
-  // Resolves only once the row is kept on the device; a change that could not be kept is said.
-  private queue(change: NewChange & { method: ChangeMethod }, options: WriteOptions) {
-    return this.deps
-      .outbox()
-      .enqueue(change, { createNew: options.createNew })
-      .then(
-        (kept) => kept as WriteAnswer,
-        (reason: unknown) => {
-          console.error('The change could not be kept on the device', reason);
-          this.deps.events.emit('qdxError', undefined);
-          throw reason;
-        },
-      );
   }
 }

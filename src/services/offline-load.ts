@@ -5,9 +5,9 @@ import type { DownloadSource, Params } from './download-tree';
 export const PAGES_AT_ONCE = 8;
 /** Details of one list fetched at the same time; audits go one by one, each with its subtree. */
 export const DETAILS_AT_ONCE = 30;
-const ONE_AT_A_TIME = new Set(['audits']);
+export const ONE_AT_A_TIME = new Set(['audits']);
 /** Children that are single records shared by many parents: loaded once per load. */
-const SHARED_CHILDREN = new Set(['site', 'serviceprovider', 'operative']);
+export const SHARED_CHILDREN = new Set(['site', 'serviceprovider', 'operative']);
 
 export interface LoadDataService {
   get(

@@ -4,7 +4,8 @@ import { MemoryStorage } from '../platform/storage';
 import { dataHarness } from '../test/data-service';
 import { LoadingService } from './loading-service';
 import { MetadataStore } from './metadata-store';
-import { OfflineService, SITES_SOURCE_ROW } from './offline-service';
+import { SITES_SOURCE_ROW } from './offline-download';
+import { OfflineService } from './offline-service';
 
 const link = (href: string) => ({ href });
 

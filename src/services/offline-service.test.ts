@@ -4,7 +4,9 @@ import { responseData } from '../factories/response-data';
 import { MemoryStorage } from '../platform/storage';
 import { deferred } from '../test/deferred';
 import { offlineServiceWith } from '../test/offline-service';
-import { SYNC_DATES_KEY, SYNCING_STATUS, type LoadFailure } from './offline-service';
+import { SYNC_DATES_KEY } from './downloaded-ids';
+import type { LoadFailure } from './offline-download';
+import { SYNCING_STATUS } from './offline-service';
 
 afterEach(() => vi.useRealTimers());
 

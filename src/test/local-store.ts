@@ -61,3 +61,29 @@ export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
   }
   return new Map([...parts].map(([name, chunks]) => [name, Buffer.concat(chunks)]));
 }
+
+/**
+ * The row ids of a table as the device keeps them (its last snapshot with the rows written since
+ * laid over it): what a reload after a crash would find.
+ */
+export async function keptIds(idb: IDBFactory, database: string, table: string): Promise<string[]> {
+  const kept = await new IndexedDbSnapshotStore(idb).load(database);
+  if (!kept) return [];
+  const engine = await loadSqlEngine();
+  const db = new engine.Database(kept.snapshot.data);
+  const ids = new Set<string>();
+  try {
+    const found = db.exec(`SELECT id FROM "${table}"`)[0]?.values ?? [];
+    for (const [id] of found) ids.add(String(id));
+  } catch {
+    // The snapshot predates the table.
+  } finally {
+    db.close();
+  }
+  for (const row of kept.rows) {
+    if (row.table !== table) continue;
+    if (row.values === null) ids.delete(row.id);
+    else ids.add(row.id);
+  }
+  return [...ids].sort();
+}

@@ -3,7 +3,8 @@ import { EventBus } from '../core/events';
 import { responseData, type Resource } from '../factories/response-data';
 import { MemoryStorage } from '../platform/storage';
 import { LoadingService } from '../services/loading-service';
-import { OfflineService, type OfflineDataService } from '../services/offline-service';
+import type { OfflineDataService } from '../services/offline-download';
+import { OfflineService } from '../services/offline-service';
 
 /** A user of tenant "acme" whose alerts the periodic check can load. */
 export function offlineUser(id = 7): Resource {

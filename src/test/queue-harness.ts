@@ -66,7 +66,6 @@ export async function queueHarness(options: { waitMs?: number } = {}) {
       http: (scope) => h.http.forSession(scope),
       files: (scope) => fileSystemService.forSession(h.http.forSession(scope), scope.folders),
       failedSends: () => notifications,
-      persistenceService: () => h.persistenceService,
       copies,
     },
   });

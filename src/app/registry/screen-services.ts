@@ -34,7 +34,6 @@ export class ScreenServices extends FieldServices {
             files: (scope) =>
               this.fileSystemService.forSession(this.httpService.forSession(scope), scope.folders),
             failedSends: () => this.model('OfflineNotification'),
-            persistenceService: () => this.persistenceService,
             copies: new StoredCopyUpdates({
               dataService: () => this.dataService,
               auditService: () => this.auditService,

@@ -96,6 +96,38 @@ it('shows the offline status with its failed-send count and no call button witho
   expect(screen.queryByTestId('call-helpdesk')).toBeNull();
 });
 
+it('redraws the offline button as changes start and stop waiting, and not the shell at each change sent', async () => {
+  const { vm, offline, network } = shell('');
+  await act(async () => {
+    await vi.waitFor(() => expect(offline.getIsOfflineModeEnabled()).toBe(true));
+  });
+  const icon = () =>
+    screen.getByTestId('offline-status').querySelector('ion-icon') as HTMLElement & {
+      icon?: string;
+    };
+  const idle = icon().icon;
+  const shellDrawn = vi.spyOn(vm, 'canGoBack');
+  const counts: [number, boolean][] = [];
+  for (const count of [3, 2, 1, 0]) {
+    await act(async () => {
+      runInAction(() => (offline.pendingChanges = count));
+    });
+    counts.push([count, icon().icon !== idle]);
+  }
+  expect(counts).toEqual([
+    [3, true],
+    [2, true],
+    [1, true],
+    [0, false],
+  ]);
+  expect(shellDrawn).not.toHaveBeenCalled();
+  await act(async () => {
+    await Promise.resolve();
+    network.setOnline(false);
+  });
+  expect(icon().className).toContain('offline');
+});
+
 it('dims the jobs entry once the connection is lost', async () => {
   const { network } = shell('0800 1');
   const jobs = screen.getByTestId('menu-JOBS');

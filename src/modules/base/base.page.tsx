@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   IonBadge,
@@ -62,6 +63,41 @@ function useFixedTexts() {
 function errorCount(errors: number): string {
   return errors > ERRORS_SHOWN_UP_TO ? `${ERRORS_SHOWN_UP_TO}+` : String(errors);
 }
+
+/**
+ * The offline button: its own observer, and the queue read only as "something waits", so a send
+ * of many changes draws it again when that changes, not the shell at every change sent.
+ */
+const OfflineStatus = observer(function OfflineStatus({
+  vm,
+  label,
+}: {
+  vm: BaseController;
+  label: string;
+}) {
+  const offline = vm.offlineService;
+  const [waiting] = useState(() => computed(() => Boolean(offline.getPendingChanges())));
+  void vm.connected;
+  return (
+    <IonButton
+      onClick={() => vm.openOfflineNotifications()}
+      data-testid="offline-status"
+      aria-label={label}
+    >
+      <IonIcon
+        slot="icon-only"
+        aria-hidden="true"
+        className={offline.getStatus()}
+        icon={waiting.get() ? addCircle : ellipse}
+      />
+      {offline.errors !== 0 && (
+        <IonBadge color="danger">
+          <Text value={errorCount(offline.errors)} />
+        </IonBadge>
+      )}
+    </IonButton>
+  );
+});
 
 /** The shell of every logged-in screen: navigation bar, side menu, the screen's view, footer. */
 export const BasePage = observer(function BasePage({ vm }: { vm: BaseController }) {
@@ -140,25 +176,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
-              {offline.getIsOfflineModeEnabled() && (
-                <IonButton
-                  onClick={() => vm.openOfflineNotifications()}
-                  data-testid="offline-status"
-                  aria-label={texts.offline}
-                >
-                  <IonIcon
-                    slot="icon-only"
-                    aria-hidden="true"
-                    className={offline.getStatus()}
-                    icon={offline.getPendingChanges() ? addCircle : ellipse}
-                  />
-                  {offline.errors !== 0 && (
-                    <IonBadge color="danger">
-                      <Text value={errorCount(offline.errors)} />
-                    </IonBadge>
-                  )}
-                </IonButton>
-              )}
+              {offline.getIsOfflineModeEnabled() && <OfflineStatus vm={vm} label={texts.offline} />}
               {vm.helpdeskTel && (
                 <IonButton
                   href={vm.helpdeskHref()}

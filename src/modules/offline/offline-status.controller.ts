@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
-import { WATCH_LIST, type OfflineService } from '../../services/offline-service';
+import { WATCH_LIST } from '../../services/offline-download';
+import type { OfflineService } from '../../services/offline-service';
 import { SEND_STOPPED } from '../../services/outbox/send-step';
 
 /** Names the change a send stopped on, without and with the answer's status. */

@@ -2,16 +2,18 @@ import type { SqlValue } from 'sql.js';
 import { escapeLike, identifier, toFilterValue, type Row } from './columns';
 import type { TableDefinition } from './table-definition';
 
-export type FilterOperator = '=' | 'LIKE' | 'IN' | '>=' | '<=';
+export type FilterOperator = '=' | '<>' | 'LIKE' | 'IN' | '>=' | '<=';
 
 /**
  * A query over one table. "LIKE" matches rows whose column contains the value as text (the value's
- * own "%" and "_" match only themselves); "=" with null matches empty columns.
+ * own "%" and "_" match only themselves); "=" with null matches empty columns, "<>" a column that
+ * holds a value other than the one given.
  */
 export class Query {
   private readonly where: string[] = [];
   private readonly params: SqlValue[] = [];
   private readonly orders: string[] = [];
+  private most: number | undefined;
 
   constructor(private readonly table: TableDefinition) {}
 
@@ -26,6 +28,10 @@ export class Query {
           this.where.push(`${name} = ?`);
           this.params.push(toFilterValue(type, value));
         }
+        break;
+      case '<>':
+        this.where.push(`${name} <> ?`);
+        this.params.push(toFilterValue(type, value));
         break;
       case 'LIKE':
         this.where.push(`${name} LIKE ? ESCAPE '\\'`);
@@ -52,24 +58,55 @@ export class Query {
     return this;
   }
 
+  /** Rows whose text in any of the columns contains the value, as "LIKE" matches one. */
+  containsInAny(columns: string[], value: string): Query {
+    if (columns.length === 0) throw new Error('containsInAny needs a column');
+    const names = columns.map((column) => {
+      this.table.columnType(column);
+      return identifier(column);
+    });
+    this.where.push(`(${names.map((name) => `${name} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    this.params.push(...names.map(() => `%${escapeLike(value)}%`));
+    return this;
+  }
+
   order(column: string, ascending = true): Query {
     this.table.columnType(column);
     this.orders.push(`${identifier(column)} ${ascending ? 'ASC' : 'DESC'}`);
     return this;
   }
 
+  /** At most this many rows. */
+  limit(count: number): Query {
+    if (!Number.isInteger(count) || count < 0) throw new Error(`Not a row count: ${count}`);
+    this.most = count;
+    return this;
+  }
+
   list(): Promise<Row[]> {
-    const where = this.where.length ? ` WHERE ${this.where.join(' AND ')}` : '';
     // Insertion order breaks ties, so equal sort values come back oldest first.
     const order = ` ORDER BY ${[...this.orders, 'rowid ASC'].join(', ')}`;
+    const limit = this.most === undefined ? '' : ` LIMIT ${this.most}`;
     return this.table.store.select(
       this.table,
-      `SELECT * FROM ${identifier(this.table.name)}${where}${order}`,
+      `SELECT * FROM ${identifier(this.table.name)}${this.whereClause()}${order}${limit}`,
       this.params,
     );
   }
 
   async first(): Promise<Row | undefined> {
-    return (await this.list())[0];
+    return (await this.limit(1).list())[0];
+  }
+
+  /** The number of rows passing the filters. */
+  count(): Promise<number> {
+    return this.table.store.count(
+      `SELECT count(*) FROM ${identifier(this.table.name)}${this.whereClause()}`,
+      this.params,
+    );
+  }
+
+  private whereClause(): string {
+    return this.where.length ? ` WHERE ${this.where.join(' AND ')}` : '';
   }
 }

@@ -227,6 +227,30 @@ describe('SqlStore', () => {
     expect(await ids(fourth)).toEqual(['k2', 'queued']);
   });
 
+  it('keeps the insertion order of rows with equal sort values across a reload', async () => {
+    const idb = new IDBFactory();
+    const first = openStore(new IndexedDbSnapshotStore(idb));
+    await first.store.configure(config('e1_acme_1'));
+    await first.store.schemaSync();
+    // Kept beside the snapshot, whose order by key is the reverse of the order they came in.
+    for (const id of ['k3', 'k2', 'k1']) {
+      first.store.add(first.jobs.newRow({ summary: id, due: new Date(5000) }, id));
+      await first.store.flush();
+    }
+    const [middle] = await first.jobs.all().filter('summary', '=', 'k2').list();
+    middle.done = true;
+    await first.store.flush();
+    const order = async (store: ReturnType<typeof openStore>) =>
+      (await store.jobs.all().order('due').list()).map((row) => row.id);
+    expect(await order(first)).toEqual(['k3', 'k2', 'k1']);
+
+    for (const _reload of [1, 2]) {
+      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+      await reloaded.store.configure(config('e1_acme_1'));
+      expect(await order(reloaded)).toEqual(['k3', 'k2', 'k1']);
+    }
+  });
+
   it('keeps the rows of a database apart from one whose name begins with its name', async () => {
     const idb = new IDBFactory();
     const { store, jobs } = openStore(new IndexedDbSnapshotStore(idb));
@@ -361,6 +385,64 @@ describe('SqlStore', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['alone', false],
+    ['while a download holds its writes', true],
+  ])(
+    'kept together %s: the flushes inside and the removal at its end go in one write before it resolves',
+    async (_case, downloading) => {
+      const { store, jobs, queue, saved } = await heldStore();
+      store.add(queue.newRow({ link: '/a' }, 'q1'));
+      await store.flush();
+      saved.length = 0;
+      const release = downloading ? store.holdSnapshots(2000) : undefined;
+      const [queued] = await queue.all().list();
+
+      await store.keptTogether(async () => {
+        store.add(jobs.newRow({ summary: 'copy' }, 'k1'));
+        await store.flush();
+        store.add(jobs.newRow({ summary: 'copy' }, 'k2'));
+        await store.flush();
+        expect(saved).toEqual([]);
+        store.remove(queued);
+      });
+      expect(saved).toEqual([['k1', 'k2']]);
+      await release?.();
+      expect(saved).toHaveLength(1);
+    },
+  );
+
+  it('a change queued elsewhere while changes are kept together resolves only once kept', async () => {
+    const { store, jobs, queue, saved } = await heldStore();
+    let kept: string[][] | undefined;
+    await store.keptTogether(async () => {
+      store.add(queue.newRow({ link: '/b' }, 'q2'));
+      void store.flush().then(() => (kept = [...saved]));
+      store.add(jobs.newRow({ summary: 'copy' }, 'k1'));
+      await store.flush();
+    });
+    await vi.waitFor(() => expect(kept?.at(-1)).toEqual(['q2', 'k1']));
+  });
+
+  it('a query reads a count, the rows up to a limit, and rows whose text in any column holds a value', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('db'));
+    await store.schemaSync();
+    for (const [id, summary] of [
+      ['k1', 'Leak 50%'],
+      ['k2', 'Leak'],
+      ['k3', 'Roof'],
+    ]) {
+      store.add(jobs.newRow({ summary }, id));
+    }
+    await store.flush();
+    const ids = (rows: { id: string }[]) => rows.map((row) => row.id);
+    expect(await jobs.all().filter('summary', '<>', 'Roof').count()).toBe(2);
+    expect(ids(await jobs.all().order('id', false).limit(2).list())).toEqual(['k3', 'k2']);
+    expect(ids(await jobs.all().containsInAny(['summary', 'id'], '50%').list())).toEqual(['k1']);
+    expect(ids(await jobs.all().containsInAny(['summary', 'id'], 'k3').list())).toEqual(['k3']);
   });
 
   it('finds rows written before the unit of work grew, and replaces a row whose key is reused', async () => {

@@ -70,13 +70,25 @@ function statementCache(db: Database) {
       }
       statement.run(params);
     },
+    /** Runs a statement that answers one row, and gives that row. */
+    one(sql: string, params: SqlValue[]): SqlValue[] {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        statements.set(sql, statement);
+      }
+      statement.bind(params);
+      const values = statement.step() ? statement.get() : [];
+      statement.reset();
+      return values;
+    },
     free(): void {
       for (const statement of statements.values()) statement.free();
     },
   };
 }
 
-/** Applies the rows kept since the snapshot, in one transaction. */
+/** Applies the rows kept since the snapshot, in one transaction, each under its row number. */
 function replay(db: Database, rows: StoredRow[]): void {
   if (rows.length === 0) return;
   const cache = statementCache(db);
@@ -102,14 +114,18 @@ function replay(db: Database, rows: StoredRow[]): void {
   }
 }
 
-/** The current state of each row: its columns as stored, or null where it no longer exists. */
+/**
+ * The current state of each row: its columns as stored with its row number, or null where it no
+ * longer exists.
+ */
 function readRows(db: Database, keys: { table: string; id: string }[]): StoredRow[] {
   const statements = new Map<string, Statement>();
   try {
     return keys.map(({ table, id }) => {
       let statement = statements.get(table);
       if (!statement) {
-        statement = db.prepare(`SELECT * FROM ${identifier(table)} WHERE "id" = ?`);
+        // With its row number, so that a reload keeps the insertion order that breaks ties.
+        statement = db.prepare(`SELECT rowid, * FROM ${identifier(table)} WHERE "id" = ?`);
         statements.set(table, statement);
       }
       statement.bind([id]);
@@ -475,6 +491,18 @@ export class SqlStore {
     return rows;
   }
 
+  /** Runs a `SELECT count(*)` built by a query. */
+  async count(sql: string, params: SqlValue[]): Promise<number> {
+    const open = await this.database();
+    const statement = open.db.prepare(sql);
+    try {
+      statement.bind(params);
+      return statement.step() ? Number(statement.get()[0]) : 0;
+    } finally {
+      statement.free();
+    }
+  }
+
   private track(work: UnitOfWork, row: Row, state: Tracked): void {
     work.set(row, state);
     this.stateOf.set(row, state);
@@ -509,7 +537,29 @@ export class SqlStore {
     return state.removed || !state.inserted || state.dirty.size > 0 || row.id !== state.storedId;
   }
 
-  private async flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
+  /**
+   * Runs `work` as one write to the device: the flushes inside it resolve once committed (a change
+   * of a table kept at once waits for the write, as under a hold), and the changes still pending
+   * when it ends are committed with them. Resolves once all of it is kept, in one write.
+   */
+  async keptTogether<T>(work: () => Promise<T>): Promise<T> {
+    this.holds += 1;
+    let result: { value: T } | undefined;
+    try {
+      result = { value: await work() };
+    } finally {
+      this.holds -= 1;
+      const open = await this.database();
+      await this.flushInto(open, this.work, false);
+      // Also while a download holds its writes: what was committed here goes now, or is in the
+      // write already running.
+      await this.writeHeld(open);
+      await open.writer.settled();
+    }
+    return result.value;
+  }
+
+  private async flushInto(open: OpenDatabase, work: UnitOfWork, keep = true): Promise<void> {
     const cache = statementCache(open.db);
     // Each written row as the flush leaves it: an insert and a removal say so themselves; an
     // update is read back after the commit, since it set only some of the row's columns.
@@ -550,15 +600,15 @@ export class SqlStore {
             String(row.id),
             ...columns.map(([column, type]) => toStored(type, row[column])),
           ];
-          cache.run(
-            `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+          // With the row number the insert took, which a reload keeps for the order it breaks ties in.
+          const [rowid] = cache.one(
+            `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')}) RETURNING rowid`,
             values,
           );
-          wrote(
-            name,
-            String(row.id),
-            Object.fromEntries(names.map((column, at) => [column, values[at]])),
-          );
+          wrote(name, String(row.id), {
+            rowid,
+            ...Object.fromEntries(names.map((column, at) => [column, values[at]])),
+          });
           keptAtOnce ||= state.table.keptAtOnce;
           applied.push(() => this.settle(work, row, state, true));
           continue;
@@ -609,6 +659,7 @@ export class SqlStore {
       const state = work.get(row);
       if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
     }
+    if (!keep) return;
     if (!unsaved(open)) return open.writer.settled();
     if (this.holds === 0) return open.writer.write();
     // A held download's rows are kept by the snapshot at its release; a queued change, and any

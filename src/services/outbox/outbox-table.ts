@@ -4,7 +4,7 @@ import type { ModelSpec } from '../../models/model-specs';
 export const OUTBOX_TABLE = 'request';
 
 // Several queued changes may share one address, so the row key is generated; they are read and
-// sent oldest first. A queued change is kept on the device before its write resolves, also while a
+// sent oldest first (the order the index keeps, so the next change is found without a sort). A queued change is kept on the device before its write resolves, also while a
 // download holds the other writes.
 export const OUTBOX_TABLE_SPEC = {
   registryName: OUTBOX_TABLE,
@@ -19,4 +19,5 @@ export const OUTBOX_TABLE_SPEC = {
   objectKey: 'data',
   sortField: 'pCreatedAt',
   keptAtOnce: true,
+  indexes: ['pCreatedAt'],
 } as const satisfies ModelSpec;

@@ -4,6 +4,7 @@ import type { Entity, OrderEntry } from '../../factories/entity';
 import type { EntityRecord } from '../../factories/prepare-row';
 import { responseData, type Resource } from '../../factories/response-data';
 import type { Row } from '../../platform/sql/columns';
+import type { Query } from '../../platform/sql/query';
 import { kindOf, type ChangeKind } from './change-kind';
 
 const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
@@ -39,7 +40,11 @@ export interface OutboxEntry {
 export interface OutboxDeps {
   /** The model of the table of queued changes. */
   table: () => Entity;
-  store: { remove(row: Row): void; flush(): Promise<void> };
+  store: {
+    remove(row: Row): void;
+    flush(): Promise<void>;
+    keptTogether<T>(work: () => Promise<T>): Promise<T>;
+  };
   files: () => {
     areOfflineFilesEnabled(): boolean;
     removeDirectory(folder: string): Promise<void>;
@@ -107,6 +112,10 @@ function entryOf(row: Row): OutboxEntry | undefined {
   };
 }
 
+function entriesOf(rows: Row[]): OutboxEntry[] {
+  return rows.map(entryOf).filter((entry): entry is OutboxEntry => entry !== undefined);
+}
+
 /**
  * The queue of changes made without a connection: the one owner of its table. Screens and
  * services keep changes here and ask what waits; the send chain takes them oldest first.
@@ -134,19 +143,23 @@ export class Outbox {
 
   /** Every unsent change, oldest first; rejects when the queue cannot be read. */
   async pending(): Promise<OutboxEntry[]> {
-    const rows = await this.deps.table().findAll({ send: false }, null, null, OLDEST_FIRST);
-    return rows.map(entryOf).filter((entry): entry is OutboxEntry => entry !== undefined);
+    return entriesOf(await this.unsent().list());
+  }
+
+  /** The oldest unsent change, read alone; rejects when the queue cannot be read. */
+  async oldest(): Promise<OutboxEntry | undefined> {
+    return entriesOf(await this.unsent().limit(1).list())[0];
   }
 
   /** The number of unsent changes; rejects when the queue cannot be read. */
   async count(): Promise<number> {
-    return (await this.pending()).length;
+    return this.unsent().count();
   }
 
   /** The unsent changes to exactly this address, oldest first; none when unreadable. */
   async pendingFor(href: string | undefined): Promise<OutboxEntry[]> {
     if (!href) return [];
-    return (await this.readable()).filter((entry) => entry.requestLink === href);
+    return this.readable(() => this.unsent().filter('requestLink', '=', href));
   }
 
   /**
@@ -155,13 +168,17 @@ export class Outbox {
    */
   async pendingIn(group: string | undefined): Promise<OutboxEntry[]> {
     if (!group) return [];
-    return (await this.readable()).filter((entry) => belongsTo(entry, group));
+    // The store finds the rows naming the path; which of them lie under the record is told here.
+    const near = await this.readable(() =>
+      this.unsent().containsInAny(['requestLink', 'groupLink'], pathOf(group)),
+    );
+    return near.filter((entry) => belongsTo(entry, group));
   }
 
   /** Whether an unsent change names the folder; true when the queue cannot be read. */
   async namesFolder(folder: string): Promise<boolean> {
     try {
-      return (await this.pending()).some((entry) => entry.filesFolderName === folder);
+      return (await this.unsent().filter('filesFolderName', '=', folder).count()) > 0;
     } catch {
       return true;
     }
@@ -174,14 +191,17 @@ export class Outbox {
 
   /**
    * Removes the change once it has been sent or its refusal recorded; a change queued for the
-   * address meanwhile replaced it, and then stays.
+   * address meanwhile replaced it, and then stays. `alongside` (the stored copies a sent change
+   * updates) is kept in the same write; resolves once that write is kept.
    */
-  async settle(entry: OutboxEntry): Promise<void> {
-    const row = await this.rowOf(entry);
-    if (!row) return;
-    const object = isRecord(row.object) ? row.object : {};
-    if (JSON.stringify(object) !== entry.stored) return;
-    await this.removeRow(row);
+  settle(entry: OutboxEntry, alongside?: () => Promise<unknown>): Promise<void> {
+    return this.deps.store.keptTogether(async () => {
+      await alongside?.();
+      const row = await this.rowOf(entry);
+      if (!row) return;
+      const object = isRecord(row.object) ? row.object : {};
+      if (JSON.stringify(object) === entry.stored) this.deps.store.remove(row);
+    });
   }
 
   /**
@@ -210,8 +230,21 @@ export class Outbox {
       .catch((error: unknown) => console.warn(`Folder ${folder} not removed`, error));
   }
 
-  private async readable(): Promise<OutboxEntry[]> {
-    return this.pending().catch(() => []);
+  // The unsent changes, oldest first: those with an address, which are the only ones sent.
+  private unsent(): Query {
+    const definition = this.deps.table().getEntity();
+    if (!definition) throw new Error('The outbox table is not defined');
+    let query = definition.all().filter('send', '=', false).filter('requestLink', '<>', '');
+    for (const { attr, order } of OLDEST_FIRST) query = query.order(attr, order === 'asc');
+    return query;
+  }
+
+  private async readable(query: () => Query): Promise<OutboxEntry[]> {
+    try {
+      return entriesOf(await query().list());
+    } catch {
+      return [];
+    }
   }
 
   private async rowOf(entry: OutboxEntry): Promise<Row | undefined> {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IndexedDbSnapshotStore } from '../../platform/sql/snapshot-store';
+import { USER_DATABASE } from '../../test/data-service';
 import { deferred } from '../../test/deferred';
+import { keptIds } from '../../test/local-store';
 import { queueHarness } from '../../test/queue-harness';
 import type { FakeAnswer } from '../../test/fake-http';
 import { SEND_STOPPED } from './send-step';
@@ -243,6 +246,46 @@ describe('order and once only', () => {
     expect(sentLinks(h)).toEqual(['/t1', '/t2', '/t3']);
     expect(counts).toEqual([3, 2, 1]);
     expect(h.offline.getPendingChangesCount()).toBe(0);
+  });
+
+  it('each sent change, with the stored copy it updates, is kept in one write before the next goes', async () => {
+    const h = await queueHarness();
+    const questions = '/audits/1/sections/1/questions';
+    await h.dataService.insert('questions', {
+      id: questions,
+      questions: [1, 2, 3].map((n) => ({
+        id: n,
+        _links: {
+          self: { href: `${questions}/${n}` },
+          createanswer: { href: `${questions}/${n}/answer` },
+        },
+      })),
+      _links: { self: { href: questions } },
+    });
+    await queueAt(
+      h,
+      [1, 2, 3].map((n) => [`${questions}/${n}/answer`, `2026-03-01T10:0${n}:00Z`]),
+    );
+    const queued = (await h.outbox.pending()).map((entry) => entry.id);
+    const writes = vi.spyOn(IndexedDbSnapshotStore.prototype, 'saveRows');
+    const keptAsEachGoes: string[][] = [];
+    h.serve(async () => {
+      keptAsEachGoes.push(await keptIds(h.idb, USER_DATABASE, 'request'));
+      return { status: 201, data: {} };
+    });
+    await h.drain();
+    expect(keptAsEachGoes).toEqual(
+      [queued, queued.slice(1), queued.slice(2)].map((ids) => [...ids].sort()),
+    );
+    expect(await keptIds(h.idb, USER_DATABASE, 'request')).toEqual([]);
+    expect(writes).toHaveBeenCalledTimes(3);
+    // Each write held the change's removal and its question's new link together.
+    const stored = await h.dataService.find('questions', { selfLink: questions });
+    expect(
+      (stored.questions as { _links: Record<string, unknown> }[]).map((question) =>
+        Object.keys(question._links).sort(),
+      ),
+    ).toEqual([1, 2, 3].map(() => ['resetanswer', 'self']));
   });
 
   it('two sends at once send each change once', async () => {

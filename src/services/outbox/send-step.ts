@@ -56,7 +56,7 @@ export interface StepFiles {
 }
 
 export interface SendStepDeps {
-  outbox: () => Pick<Outbox, 'pending' | 'settle' | 'removeFolder'>;
+  outbox: () => Pick<Outbox, 'oldest' | 'count' | 'settle' | 'removeFolder'>;
   http: (scope: SessionScope) => StepHttp;
   files: (scope: SessionScope) => StepFiles;
   failedSends: () => {
@@ -70,7 +70,6 @@ export interface SendStepDeps {
     /** The device folders the failed sends keep. */
     folders(): Promise<string[]>;
   };
-  persistenceService: () => { flush(): Promise<unknown> };
   copies: { afterSend(entry: OutboxEntry): Promise<void>[] };
   /** Counts one recorded failed send. */
   countError: () => void;
@@ -123,20 +122,22 @@ export class SendStep {
   constructor(private readonly deps: SendStepDeps) {}
 
   async run(scope: SessionScope): Promise<StepOutcome> {
-    let entries: OutboxEntry[];
+    // The oldest row alone and the count: a step costs the same with a long queue as a short one.
+    let entry: OutboxEntry | undefined;
+    let count: number;
     try {
-      entries = await this.deps.outbox().pending();
+      entry = await this.deps.outbox().oldest();
+      count = entry ? await this.deps.outbox().count() : 0;
     } catch {
       this.deps.setPending(0);
       return { sent: false };
     }
-    const entry = entries[0];
     if (!entry) {
       this.deps.setPending(0);
       await this.removeLeftFolders(scope);
       return { sent: false };
     }
-    this.deps.setPending(entries.length);
+    this.deps.setPending(count);
     this.deps.setSending();
 
     // The entry keeps the body as queued; what goes out gets the files and the time stamp.
@@ -169,31 +170,31 @@ export class SendStep {
     if (!answer) return { sent: false, stop: SEND_STOPPED.noAnswer, change: named(entry) };
     const { status } = answer;
 
-    const writes: Promise<unknown>[] = [];
     const sent = SENT_STATUSES.includes(status);
     if (sent && isUnreadable(answer.data)) {
       return { sent: false, stop: SEND_STOPPED.notAnAnswer, status, change: named(entry) };
     }
-    if (sent) {
-      writes.push(...this.deps.copies.afterSend(entry));
-    } else {
-      const stop = stopFor(status);
-      if (stop) return { sent: false, stop, status, change: named(entry) };
-      // Nothing typed is lost: the refusal keeps the change as queued, and its files.
-      writes.push(
-        this.deps
+    const stop = sent ? undefined : stopFor(status);
+    if (stop) return { sent: false, stop, status, change: named(entry) };
+    try {
+      if (sent) {
+        // The stored copies and the row's removal are kept in one write, before the next row.
+        const copies = entry;
+        await this.deps
+          .outbox()
+          .settle(entry, () => Promise.all(this.deps.copies.afterSend(copies)));
+      } else {
+        // Nothing typed is lost: the refusal keeps the change as queued, and its files; it is
+        // kept before the row goes.
+        await this.deps
           .failedSends()
           .add(entry.requestLink, String(status), refusalMessage(answer), {
             body: entry.body,
             filesFolderName: entry.filesFolderName,
-          })
-          .then(() => this.deps.countError()),
-      );
-    }
-    try {
-      await Promise.all(writes);
-      await this.deps.persistenceService().flush();
-      await this.deps.outbox().settle(entry);
+          });
+        this.deps.countError();
+        await this.deps.outbox().settle(entry);
+      }
     } catch (error) {
       console.warn('A sent change could not be settled on the device', error);
       return { sent: false, stop: SEND_STOPPED.unwritable, status, change: named(entry) };

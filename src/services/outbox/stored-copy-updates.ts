@@ -102,7 +102,8 @@ export class StoredCopyUpdates {
   }
 
   private async updateAudit(address: string, change: AuditChange): Promise<void> {
-    const audit = await this.read('audit', change.link);
+    // Only a start or a completion changes the audit's own copy.
+    const audit = change.step === 'other' ? undefined : await this.read('audit', change.link);
     if (audit) {
       const links = linksOf(audit);
       if (change.step === 'start') {

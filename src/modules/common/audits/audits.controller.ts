@@ -13,7 +13,7 @@ import type { AuditStatuses } from '../../../services/audit-statuses';
 import { AUDITS as AUDITS_SOURCE, type DownloadEntity } from '../../../services/download-tree';
 import type { Loader } from '../../../services/loading-service';
 import { METADATA_TABLE } from '../../../services/metadata-store';
-import { DOWNLOAD_STOPPED, type LoadFailure } from '../../../services/offline-service';
+import { DOWNLOAD_STOPPED, type LoadFailure } from '../../../services/offline-download';
 import {
   AUDIT_CREATED,
   AUDIT_INFO_STATE,

@@ -1,0 +1,52 @@
+// What the benches that drive the demo build share: a signed-in page on the sites list with the
+// app's services reachable, and the median of their runs.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { storeDemoSession } from '../e2e/browser';
+
+// tsx keeps function names through a helper of its own, which the functions handed to the page
+// call there; every document of the context gets one that does nothing.
+const KEEP_NAMES_HELPER = 'globalThis.__name = (target) => target;';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A phone-sized page of the demo build signed in to a freshly reset demo tenant offering
+ * `audits` audits for download, on the sites list with the periodic check started.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  audits: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript({ content: KEEP_NAMES_HELPER });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('app-ready').waitFor();
+  await storeDemoSession(page, apiUrl, { reset: true });
+  await page.evaluate(
+    async ({ api, count }) => {
+      await fetch(`${api}__offline`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ audits: count }),
+      });
+    },
+    { api: apiUrl, count: audits },
+  );
+  await page.goto(`${appUrl}#/app/sites`);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { qdx: { services: { offlineService: { watchTimer?: unknown } } } }).qdx
+        .services.offlineService.watchTimer !== undefined,
+  );
+  return { context, page };
+}
