@@ -9,7 +9,7 @@ import { buildAndPreview, startDemoApp } from '../e2e/demo-app';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const TARGET_RATIO = 1.3;
+const TARGET_RATIO = 1.1;
 
 const root = new URL('..', import.meta.url).pathname;
 

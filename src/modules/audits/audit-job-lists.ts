@@ -92,7 +92,7 @@ async function readSiteAndPriorities(
   host: RaiseJobHost,
   deps: RaiseJobDeps,
 ): Promise<boolean> {
-  const site = await host.loadSite();
+  const site = await host.actionWindow.loadSite();
   const connected = deps.isConnected();
   const partnerships = async () => {
     if (lists.partnershipCollectionResponse) return;

@@ -4,7 +4,7 @@ import { textOf } from '../../directives/record-fields';
 import { isAnswer } from '../../factories/response-data';
 import { filesFailureMessage, prepareFiles } from './answer-files';
 import type { RaiseJobDeps, RaiseJobHost } from './audit-raise-job';
-import type { QuestionRecord } from './audit-section-details.controller';
+import type { QuestionRecord } from './audit-answer';
 
 export const CREATE_REACTIVE_JOB = 'create-reactive-job';
 /** The links that may be null or empty when the form is sent. */
@@ -12,6 +12,21 @@ export const EMPTY_LINKS = ['priority', 'jobgroup', 'location', 'serviceprovider
 export const JOB_CREATED_TITLE = 'SUCCESS';
 
 type Rec = Record<string, unknown>;
+
+/** The named links of a request that are null or carry no address are dropped. */
+function removeEmptyLinks(request: { _links?: Rec }, names: string[]): void {
+  const links = request._links;
+  if (!isRecord(links)) return;
+  for (const name of names) {
+    if (!Object.hasOwn(links, name)) continue;
+    const entry = links[name];
+    if (
+      entry === null ||
+      (isRecord(entry) && (entry.href === '' || entry.href === null || entry.href === undefined))
+    )
+      delete links[name];
+  }
+}
 
 /** What the sender reads of the form. */
 export interface SendableJobForm {
@@ -64,7 +79,7 @@ export class RaisedJobSender {
     loading.show(translate('LOADING'));
     try {
       const request = toJS(this.form.data);
-      this.host.removeEmptyLinks(request, EMPTY_LINKS);
+      removeEmptyLinks(request, EMPTY_LINKS);
       const links = request._links as Rec;
       if (request.isOnNextPlannedVisit || request.isByPlannedDate) delete links.priority;
       const self = hrefOf(question, 'self') ?? '';

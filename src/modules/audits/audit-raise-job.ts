@@ -26,7 +26,8 @@ import type { AnswerFileDeps } from './answer-files';
 import { readJobFormLists, type JobFormLists } from './audit-job-lists';
 import { RaisedJobSender, type SendableJobForm } from './audit-job-send';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
-import type { QuestionRecord } from './audit-section-details.controller';
+import type { ActionPriorityWindow } from './audit-action-window';
+import type { QuestionRecord } from './audit-answer';
 
 type Rec = Record<string, unknown>;
 
@@ -38,12 +39,10 @@ export interface RaiseJobHost {
   readonly tenantCollectionResponse: unknown;
   readonly jobPriorityLinkParameters: PriorityQuery;
   activeQuestion: QuestionRecord | null;
-  loadSite(): Promise<unknown>;
-  loadActionPriorities(): Promise<unknown>;
+  readonly actionWindow: Pick<ActionPriorityWindow, 'loadSite' | 'loadActionPriorities'>;
   reload(): Promise<unknown>;
   sendForcedAnswer(question: QuestionRecord): Promise<boolean>;
   unflash(question: QuestionRecord): void;
-  removeEmptyLinks(request: { _links?: Rec }, names: string[]): void;
 }
 
 export interface RaiseJobDeps extends AnswerFileDeps {
@@ -155,7 +154,7 @@ export class RaiseJobForm implements JobFormLists, SendableJobForm {
 
   async raiseJob(question: QuestionRecord | null, show: boolean, forced: boolean): Promise<void> {
     const { loading, translate } = this.deps;
-    void this.host.loadActionPriorities().catch(() => undefined);
+    void this.host.actionWindow.loadActionPriorities().catch(() => undefined);
     this.sender.forced = forced;
     runInAction(() => (this.jobFiles = []));
     const ready = await readJobFormLists(this, this.host, this.deps);

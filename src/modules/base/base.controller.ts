@@ -1,21 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { StateNavigator } from '../../core/navigation';
-import type { RootScope } from '../../core/root-scope';
-import type { Translate } from '../../core/translate';
 import type { Resource } from '../../factories/response-data';
-import type { PlatformName } from '../../platform/device-platform';
 import type { ConnectionService } from '../../services/connection-service';
 import type { DataService } from '../../services/data-service';
 import type { HistoryService } from '../../services/history-service';
-import type { NfcService } from '../../services/nfc-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { PreferencesManagerService } from '../../services/preferences-manager-service';
 import type { UserService } from '../../services/user-service';
 import { HELPDESK_NUMBER_SETTING } from './app.resolves';
 import { METADATA_TABLE } from '../../services/metadata-store';
+import {
+  menuEntries,
+  menuPermissions,
+  type MenuDeps,
+  type MenuEntry,
+  type MenuPermissions,
+} from './shell-menu';
 
-export const MANAGE_USERS_PERMISSION = 'user_permission_manage_users';
-export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
 export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
 export const APP_AUDITS_OFFLINE = 'app_audits_offline';
 
@@ -40,23 +40,14 @@ export type ShellOfflineService = Pick<
   | 'errors'
 >;
 
-export interface BaseControllerDeps {
+export interface BaseControllerDeps extends MenuDeps {
   userService: BaseUserService;
   offlineService: ShellOfflineService;
-  nfcService: Pick<NfcService, 'nfcEnabled' | 'iosBeginSession'>;
   historyService: Pick<HistoryService, 'back' | 'hasHistory' | 'clearHistory'>;
   preferencesManagerService: Pick<PreferencesManagerService, 'init' | 'get'>;
   dataService: Pick<DataService, 'deleteOffline'>;
   connection: Pick<ConnectionService, 'isConnected' | 'onChange'>;
-  router: StateNavigator;
-  rootScope: Pick<RootScope, 'currentState' | 'params'>;
   toast: (text: string) => void;
-  /** Opens a "tel:" address with the phone's dialler. */
-  dial: (address: string) => void;
-  translate: Translate;
-  platform: PlatformName;
-  /** Whether a state is declared (or stands for a module still to load); menu rows need one. */
-  canOpen?: (state: string) => boolean;
 }
 
 /** What the state `app` has loaded for the shell. */
@@ -66,33 +57,6 @@ export interface BaseResolves {
   appSettingResponse: unknown;
   alertResponse: unknown;
   isOfflineEnabled: unknown;
-}
-
-export interface MenuPermissions {
-  admin: boolean;
-  nfcAndroid: boolean;
-  nfcIOS: boolean;
-  jobs: boolean;
-  jobValues: boolean;
-  meters: boolean;
-  audits: boolean;
-  serviceProviders: boolean;
-  quotes: boolean;
-  patrols: boolean;
-  actions: boolean;
-  assets: boolean;
-  buddies: boolean;
-  offline: boolean;
-}
-
-export interface MenuEntry {
-  /** The entry's translation key, also its identity. */
-  key: string;
-  /** Translated once, when the shell is built. */
-  title: string;
-  tap(): void;
-  isActive(): boolean;
-  isDimmed(): boolean;
 }
 
 interface SettingEntry {
@@ -121,19 +85,6 @@ function helpdeskNumber(answer: unknown): string | null {
   return number;
 }
 
-const NEVER = () => false;
-
-/** A possible menu entry: shown when `shown`; never active nor dimmed unless said. */
-interface MenuRow {
-  shown: boolean;
-  key: string;
-  tap: () => void;
-  isActive?: () => boolean;
-  isDimmed?: () => boolean;
-  /** The state the row opens: a row whose state this build lacks is not offered. */
-  opens?: string;
-}
-
 /**
  * The shell around every screen of a logged-in user: the menu of the features the user may use,
  * the helpdesk number, the logged-in-as bar and the buddy footer. Building it also starts the
@@ -151,7 +102,7 @@ export class BaseController {
   private loggingOut = false;
   private disposed = false;
   readonly offlineService: ShellOfflineService;
-  readonly nfcService: BaseControllerDeps['nfcService'];
+  readonly nfcService: MenuDeps['nfcService'];
   private stopWatchingConnection: (() => void) | undefined;
 
   constructor(
@@ -187,8 +138,8 @@ export class BaseController {
 
     const patrolsOffline = settingValue(resolves.appSettingResponse, APP_PATROLS_OFFLINE) === true;
     const auditsOffline = settingValue(resolves.appSettingResponse, APP_AUDITS_OFFLINE) === true;
-    this.menuPermissions = this.permissions(patrolsOffline || auditsOffline);
-    this.menuEntries = this.entries(this.menuPermissions);
+    this.menuPermissions = menuPermissions(deps, patrolsOffline || auditsOffline);
+    this.menuEntries = menuEntries(this.menuPermissions, this, deps);
 
     void this.startOfflineMode(auditsOffline, patrolsOffline);
     return true;
@@ -251,188 +202,6 @@ export class BaseController {
   /** The address to dial; empty without a helpdesk number. */
   helpdeskHref(): string {
     return `tel:${encodeURIComponent(this.helpdeskTel ?? '')}`;
-  }
-
-  private permissions(offline: boolean): MenuPermissions {
-    const { userService, platform, nfcService } = this.deps;
-    const has = (relation: string) => Boolean(userService.user?.getLink(relation));
-    return {
-      admin: userService.hasPermission(MANAGE_USERS_PERMISSION),
-      nfcAndroid: platform === 'android' && userService.hasPermission(WRITE_NFC_TAGS_PERMISSION),
-      nfcIOS: platform === 'ios' && nfcService.nfcEnabled,
-      jobs: has('jobs'),
-      jobValues: has('generic_job_values'),
-      meters: has('meters'),
-      audits: has('audits'),
-      serviceProviders: has('serviceproviders'),
-      quotes: has('quoterequests'),
-      patrols: has('patrol-instances'),
-      actions: has('actions'),
-      assets: has('assets'),
-      buddies: has('buddies'),
-      offline,
-    };
-  }
-
-  private entries(flags: MenuPermissions): MenuEntry[] {
-    const { deps } = this;
-    const { router, offlineService } = deps;
-    const canOpen = deps.canOpen ?? (() => true);
-    const scope = deps.rootScope;
-    const user = this.user;
-    const open = (state: string) => () => void router.go(state).catch(() => undefined);
-    const at = (state: string) => () => scope.currentState === state;
-    const unavailable = (module: string) => () => !offlineService.isModuleEnabled(module);
-    const hasJobValues = () =>
-      scope.params?.jobValues !== undefined && scope.params?.jobValues !== null;
-
-    const table: MenuRow[] = [
-      {
-        shown: flags.admin,
-        key: 'LOGIN_AS_USER',
-        tap: open('app.login-as-user'),
-        opens: 'app.login-as-user',
-        isActive: at('app.login-as-user'),
-      },
-      {
-        shown: true,
-        key: 'SITES',
-        tap: () => this.goToState('sites', 'app.sites'),
-        opens: 'app.sites',
-        isActive: at('app.sites'),
-        isDimmed: unavailable('sites'),
-      },
-      {
-        shown: flags.serviceProviders,
-        key: 'SERVICE_PROVIDERS',
-        tap: open('app.service-providers'),
-        opens: 'app.service-providers',
-        isActive: at('app.service-providers'),
-      },
-      {
-        shown: flags.jobs,
-        key: 'JOBS',
-        tap: () =>
-          this.goToState('job', 'app.jobs', {
-            type: null,
-            'status[]': null,
-            jobValues: null,
-            ignoreSaved: null,
-          }),
-        isActive: () => scope.currentState === 'app.jobs' && !hasJobValues(),
-        isDimmed: unavailable('jobs'),
-      },
-      {
-        shown: flags.jobValues,
-        key: 'JOB_VALUES',
-        tap: () =>
-          this.goToState('job', 'app.jobs', {
-            type: 'reactive',
-            'status[]': 'completed',
-            jobValues: 1,
-            ignoreSaved: true,
-          }),
-        isActive: () => scope.currentState === 'app.jobs' && hasJobValues(),
-        isDimmed: unavailable('jobs'),
-      },
-      {
-        shown: flags.quotes,
-        key: 'QUOTES',
-        tap: () => this.goToState('quote', 'app.quotes'),
-        opens: 'app.quotes',
-        isActive: at('app.quotes'),
-        isDimmed: unavailable('quotes'),
-      },
-      {
-        shown: flags.actions,
-        key: 'ACTIONS',
-        tap: open('app.actions'),
-        opens: 'app.actions',
-        isActive: at('app.actions'),
-        isDimmed: unavailable('actions'),
-      },
-      {
-        shown: Boolean(user?.getLink('openingtimes')),
-        key: 'OPENING_TIMES',
-        tap: open('app.opening-times'),
-        opens: 'app.opening-times',
-        isActive: at('app.opening-times'),
-      },
-      {
-        shown: Boolean(user?.getLink('spillages')),
-        key: 'SPILLAGES',
-        tap: open('app.spillages'),
-        opens: 'app.spillages',
-        isActive: at('app.spillages'),
-        isDimmed: unavailable('spillages'),
-      },
-      {
-        shown: flags.audits,
-        key: 'AUDITS',
-        tap: open('app.audits'),
-        opens: 'app.audits',
-        isActive: at('app.audits'),
-        isDimmed: unavailable('audits'),
-      },
-      {
-        shown: flags.patrols,
-        key: 'PATROLS',
-        tap: () => this.goToState('patrols', 'app.patrols'),
-        opens: 'app.patrols',
-        isActive: at('app.patrols'),
-        isDimmed: unavailable('patrols'),
-      },
-      {
-        shown: flags.assets,
-        key: 'ASSETS',
-        tap: () => this.goToState('asset', 'app.assets'),
-        opens: 'app.assets',
-        isActive: at('app.assets'),
-        isDimmed: unavailable('assets'),
-      },
-      {
-        shown: flags.meters,
-        key: 'METERS',
-        tap: () => this.goToState('meter', 'app.meters'),
-        opens: 'app.meters',
-        isActive: at('app.meters'),
-        isDimmed: unavailable('meters'),
-      },
-      {
-        shown: flags.buddies,
-        key: 'BUDDIES',
-        tap: open('app.buddies'),
-        opens: 'app.buddies',
-        isActive: at('app.buddies'),
-        isDimmed: unavailable('buddies'),
-      },
-      { shown: flags.nfcIOS, key: 'NFC_SCAN_TAG', tap: () => deps.nfcService.iosBeginSession() },
-      {
-        shown: flags.nfcAndroid,
-        key: 'NFC_TAGS',
-        tap: open('app.nfc-tags'),
-        opens: 'app.nfc-tags',
-      },
-      { shown: true, key: 'PREFERENCES', tap: open('app.preferences'), opens: 'app.preferences' },
-      {
-        shown: flags.offline,
-        key: 'OFFLINE_SETTINGS',
-        tap: () => this.goToState('offline', 'app.offline'),
-        opens: 'app.offline',
-        isActive: at('app.offline'),
-      },
-      { shown: true, key: 'CALL_HELPDESK', tap: () => deps.dial(this.helpdeskHref()) },
-      { shown: true, key: 'LOGOUT', tap: () => void this.logout() },
-    ];
-    return table
-      .filter(({ shown, opens }) => shown && (opens === undefined || canOpen(opens)))
-      .map(({ key, tap, isActive = NEVER, isDimmed = NEVER }) => ({
-        key,
-        title: deps.translate(key),
-        tap,
-        isActive,
-        isDimmed,
-      }));
   }
 
   private async startOfflineMode(auditsOffline: boolean, patrolsOffline: boolean): Promise<void> {

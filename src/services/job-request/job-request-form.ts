@@ -70,6 +70,8 @@ export interface ProviderPick {
   record?: Rec;
   /** The choice is brought back, not made: the requisites chosen stay. */
   keep?: boolean;
+  /** The provider's operatives when the screen has them already: they are not read again. */
+  operatives?: Rec | null;
 }
 
 export interface JobRequestFormDeps {
@@ -188,11 +190,18 @@ export class JobRequestForm {
         if (latest()) runInAction(() => this.apply(offer));
       }),
       rules.operatives === 'provider'
-        ? loadJobOperatives(rules.reader, provider).then((operatives) => {
+        ? this.providerOperatives(pick, provider).then((operatives) => {
             if (latest() && operatives) runInAction(() => (this.operatives = operatives));
           })
         : undefined,
     ]);
+  }
+
+  private providerOperatives(pick: ProviderPick, provider: Rec | undefined) {
+    if (pick.operatives !== undefined) {
+      return Promise.resolve(isRecordAnswer(pick.operatives) ? pick.operatives : undefined);
+    }
+    return loadJobOperatives(this.rules.reader, provider);
   }
 
   private apply(offer: PriorityOffer): void {

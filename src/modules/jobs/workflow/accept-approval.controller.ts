@@ -13,7 +13,6 @@ import {
   withoutRequisite,
   withRequisite,
 } from '../../../services/job-request/job-request-form';
-import { approvalRules } from '../../../services/job-request/job-request-rules';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import {
   approvalBody,
@@ -22,9 +21,8 @@ import {
   STATUTORY_TYPE_LINK,
   type ApprovalData,
 } from './approval-request';
-import { applyPriorityPick } from './job-priority-choice';
+import { applyPriorityPick, JOB_PRIORITY_PARAMS, jobApprovalRules } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
-import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
 
 export interface AcceptApprovalResolves {
   jobResponse: unknown;
@@ -102,11 +100,7 @@ export class JobWorkflowAcceptApprovalController {
   selectedPriority: Rec | null;
   selectedOperative: Rec | null = null;
   readonly selectedAsset: { selected?: LinkEntry & { createdFromSubasset?: boolean } };
-  readonly priorityLinkParameters = {
-    active: true,
-    entityTypes: JOB_PRIORITY_ENTITY_TYPES,
-    order: 'name',
-  };
+  readonly priorityLinkParameters = JOB_PRIORITY_PARAMS;
   selectedJobRequisites: Rec[] = [];
   selectedJobRequisiteModel: string | null = null;
   noRequisiteRequired: boolean;
@@ -154,15 +148,7 @@ export class JobWorkflowAcceptApprovalController {
     );
     this.selectedJobRequisites = items(get(job, 'optedInJobRequisites'), 'jobRequisites');
     this.form = new JobRequestForm(
-      approvalRules({
-        reader: deps.http,
-        priorityService: deps.priorityService,
-        site: this.site,
-        systemPriorities: resolves.priorities,
-        query: this.priorityLinkParameters,
-        user: () => deps.userService.user,
-        requisiteOption: job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption',
-      }),
+      jobApprovalRules(job, this.site, resolves.priorities, deps.http, deps),
       {
         providerRead: (record) => this.providerRead(record),
         preselect: (requisites) => {

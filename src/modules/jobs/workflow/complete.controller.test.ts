@@ -3,12 +3,8 @@ import { responseData } from '../../../factories/response-data';
 import { DateTimeService } from '../../../services/date-time-service';
 import { PriorityService, type PriorityEntry } from '../../../services/priority-service';
 import type { SignatureRecord } from '../../../directives/signature/wqm-signature.controller';
-import {
-  completionFlags,
-  JobWorkflowCompleteController,
-  postForms,
-  type CompleteResolves,
-} from './complete.controller';
+import { JobWorkflowCompleteController } from './complete.controller';
+import { completionFlags, postForms, type CompleteResolves } from './completion-setup';
 import { minutesOf } from './completion-request';
 import { quoteRequestBody } from '../../../services/quote-request';
 import { workflowKit, tick } from './workflow.test-kit';

@@ -1,7 +1,6 @@
 import { get } from 'lodash-es';
 import { makeObservable, observable, observableRef, runInAction, action, computed } from 'mobx';
 import type { EventBus } from '../../../core/events';
-import { isAnswer } from '../../../factories/response-data';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import {
@@ -13,10 +12,8 @@ import { dateOneHourValid } from '../../../directives/date-one-hour/date-one-hou
 import {
   FileEntriesController,
   type FileEntriesDeps,
-  type FileEntry,
-  uploadFileEntry,
 } from '../../../directives/file-entries/file-entries.controller';
-import type { FormModel, FormVersionInstance } from '../../../directives/qdx-form/form-model';
+import type { FormModel } from '../../../directives/qdx-form/form-model';
 import {
   hrefOf,
   isRecord,
@@ -33,41 +30,23 @@ import {
   type WorkflowStep,
   type WorkflowStepDeps,
 } from '../../../services/workflow-step';
-import { COMPLETION_LINK } from './completion.resolves';
 import { jobFileEntries } from './complete-paperwork.controller';
+import type { CompletionData, LabourTimes } from './completion-request';
+import { CompletionSender } from './completion-send';
 import {
-  completionBody,
-  fileEntryBody,
-  type CompletionData,
-  type LabourTimes,
-} from './completion-request';
+  completionFlags,
+  list,
+  postForms,
+  rec,
+  type CompleteResolves,
+  type PostForm,
+} from './completion-setup';
 import {
   QuoteRequestPriorities,
   type QuotePriorityDeps,
 } from '../../../services/quote-request-priorities';
-import { quoteRequestBody, type QuoteData } from '../../../services/quote-request';
+import type { QuoteData } from '../../../services/quote-request';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
-
-export interface CompleteResolves {
-  jobResponse: unknown;
-  priorities: unknown;
-  siteResponse: unknown;
-  serviceProviderResponse: unknown;
-  partnershipResponse: unknown;
-  operativeResponse: unknown;
-  tagCollectionResponse: unknown;
-  canScoreAssets: unknown;
-  assetResponse: unknown;
-  locationCollectionResponse: unknown;
-  labourLinesCollectionResponse: unknown;
-  assetCollectionResponse: unknown;
-  documentTypeCollectionResponse: unknown;
-  formVersionInstanceCollectionResponse: unknown;
-  postFormVersionInstanceCollectionResponse: unknown;
-  associatedEntities: unknown;
-  jobRequisitesResponse: unknown;
-  config: unknown;
-}
 
 export interface CompleteDeps extends WorkflowStepDeps, Omit<QuotePriorityDeps, 'popupService'> {
   http: Pick<HttpService, 'get' | 'post'>;
@@ -84,105 +63,15 @@ export interface CompleteDeps extends WorkflowStepDeps, Omit<QuotePriorityDeps, 
 
 /** Shown once a completion went through. */
 export const COMPLETION_SUCCESS_KEY = 'JOB_COMPLETED';
-/** Shown instead when the completion went through but its quote request did not. */
-export const QUOTE_NOT_RAISED_KEY = 'JOB_COMPLETED_QUOTE_NOT_RAISED';
-export const REQUEST_ERROR_KEY = 'REQUEST_ERROR';
 export const ESCALATION_SUMMARY_MAX = 100;
-const LABOUR_PERMISSIONS = [
-  'operative_permission_create_labour_lines',
-  'operative_permission_receive_jobs',
-];
-const OPERATIVE_PERMISSION_LISTS = [
-  'permissions',
-  'permissionDependencies',
-  'permissionsInherited',
-  'permissionsInheritedDependencies',
-];
-/** The instance link a requisite's `postForm` link names. */
-export const POST_FORM_INSTANCE_LINK = 'self';
 const MILEAGE_PATTERN = /^\d{1,5}(\.\d{1,2})?$/;
 const HOURS_PATTERN = /^\d{1,2}$/;
 
 type Rec = Record<string, unknown>;
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const list = (value: unknown, key: string): Rec[] => {
-  const items = rec(value)[key];
-  return Array.isArray(items) ? items.filter(isRecord) : [];
-};
 const linkOf = (record: unknown, relation: string): LinkEntry | undefined => {
   const entry = get(record, ['_links', relation]);
   return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
 };
-
-/** The permissions an operative holds, from every list it carries. */
-function operativePermissions(operative: Rec): Set<unknown> {
-  return new Set(
-    OPERATIVE_PERMISSION_LISTS.flatMap((name) =>
-      Array.isArray(operative[name]) ? operative[name] : [],
-    ),
-  );
-}
-
-/** The flags the screen derives when it opens. */
-export function completionFlags(resolves: CompleteResolves) {
-  const job = rec(resolves.jobResponse);
-  const provider = rec(resolves.serviceProviderResponse);
-  const labourLines = resolves.labourLinesCollectionResponse;
-  const siteAssets = resolves.assetCollectionResponse;
-  const isReactiveJob = job.type === 'reactive';
-  return {
-    isReactiveJob,
-    canSendToQuote:
-      !!hrefOf(resolves.siteResponse, COMPLETION_LINK.siteCreateQuoteRequest) &&
-      rec(resolves.partnershipResponse).active === true,
-    scoreAssets: resolves.canScoreAssets === true,
-    labourLineRequired:
-      provider.requireLabourLineOnJobComplete === true &&
-      isRecord(labourLines) &&
-      Number(labourLines.count) === 0,
-    showLabourLines:
-      !!hrefOf(job, COMPLETION_LINK.jobLabours) &&
-      list(resolves.operativeResponse, 'operatives').some((operative) => {
-        const held = operativePermissions(operative);
-        return LABOUR_PERMISSIONS.every((permission) => held.has(permission));
-      }),
-    assetRequired:
-      provider.requiresAssetsWhenLoggingReactiveJob === true &&
-      Number(rec(siteAssets).count) > 0 &&
-      isReactiveJob,
-  };
-}
-
-export interface PostForm {
-  instance: FormVersionInstance & Rec;
-  model: FormModel;
-  requisiteName?: string;
-}
-
-/** The job's post-completion forms, each with its saved answers and the requisite naming it. */
-export function postForms(instances: Rec[], requisites: Rec[]): PostForm[] {
-  const remaining = [...requisites];
-  return instances.map((instance) => {
-    const source = get(instance, '_embedded.formVersion.data');
-    const model: FormModel = {
-      ...(structuredClone(isRecord(source) ? source : { components: [] }) as FormModel),
-      postForm: true,
-      id: instance.id,
-    };
-    model.components = Array.isArray(model.components) ? model.components : [];
-    const own = hrefOf(instance, POST_FORM_INSTANCE_LINK);
-    const at = own ? remaining.findIndex((requisite) => hrefOf(requisite, 'postForm') === own) : -1;
-    const requisiteName = at >= 0 ? String(remaining[at].name ?? '') : undefined;
-    if (at >= 0) remaining.splice(at, 1);
-    for (const answer of Array.isArray(instance.data) ? instance.data.filter(isRecord) : []) {
-      const component = model.components.find((candidate) => candidate.id === answer.id);
-      if (!component) continue;
-      component.answer = answer.answer;
-      component.notApplicable = answer.notApplicable as boolean | undefined;
-    }
-    return { instance: instance as PostForm['instance'], model, requisiteName };
-  });
-}
 
 // The job's completion: date, note, files, quote request, escalation, asset and its scores,
 // signature, labour and post-completion forms; COMPLETE uploads and submits them, then posts
@@ -205,10 +94,8 @@ export class JobWorkflowCompleteController {
   readonly files: FileEntriesController;
   readonly quote: QuoteRequestPriorities;
   submitted = false;
-  /** The signature's entry and its upload, kept so a retry sends it once. */
-  private signatureEntry: { signature: SignatureRecord; entry: FileEntry } | null = null;
-  private readonly submittedForms = new Set<unknown>();
   private readonly submitter: WorkflowSubmitter;
+  private readonly sender: CompletionSender;
   private readonly offs: (() => void)[] = [];
 
   constructor(
@@ -255,6 +142,7 @@ export class JobWorkflowCompleteController {
     this.formValid = this.forms.map(() => true);
     this.files = jobFileEntries(this.job, resolves, { ...deps, reader: deps.http });
     this.submitter = new WorkflowSubmitter(deps);
+    this.sender = new CompletionSender(this, deps);
     makeObservable<JobWorkflowCompleteController, 'assetSelected'>(this, {
       data: observable,
       labour: observable,
@@ -290,7 +178,7 @@ export class JobWorkflowCompleteController {
     this.assetScores?.dispose();
   }
 
-  private now(): Date {
+  now(): Date {
     return this.deps.now?.() ?? new Date();
   }
 
@@ -460,86 +348,11 @@ export class JobWorkflowCompleteController {
     if (!this.valid || this.checkIfDisabled() || !href || this.disabled) return false;
     const step: WorkflowStep = {
       overlay: this.deps.translate('LOADING'),
-      send: () => this.send(href, step),
+      send: () => this.sender.send(href, step),
       go: { to: WORKFLOW_STATE, options: { reload: JOB_DETAILS_STATE } },
       confirmation: { toast: this.deps.translate(COMPLETION_SUCCESS_KEY) },
     };
     return this.submitter.run(step);
-  }
-
-  /** The signature held, as the entry the completion carries; made once per signature. */
-  private signatureFileEntry(): FileEntry | null {
-    const signature = this.signature;
-    if (!signature) return null;
-    if (this.signatureEntry?.signature === signature) return this.signatureEntry.entry;
-    const entry: FileEntry = {
-      file: signature.file,
-      contentType: signature.contentType,
-      signedBy: signature.signedBy ?? null,
-      name: `${String(this.job.id)}-${signature.name}`,
-      title: `Signed By ${signature.signedBy ?? ''}`,
-      visibility: 'partnerships',
-    };
-    this.signatureEntry = { signature, entry };
-    return entry;
-  }
-
-  private async submitForm(form: PostForm): Promise<boolean> {
-    const id = form.model.id;
-    if (this.submittedForms.has(id)) return true;
-    const instance = this.forms.find((candidate) => candidate.instance.id === id)?.instance;
-    const href = hrefOf(instance, 'submit');
-    if (!instance || !href) return true;
-    const answer = await this.deps.dataService.post(href, {
-      components: form.model.components,
-      settings: form.model.settings,
-    });
-    if (!isAnswer(answer)) return false;
-    this.submittedForms.add(id);
-    return true;
-  }
-
-  private async send(href: string, step: WorkflowStep): Promise<unknown> {
-    const signature = this.signatureFileEntry();
-    const entries = [...this.files.files, ...(signature ? [signature] : [])];
-    const [uploads, forms] = await Promise.all([
-      Promise.all(entries.map((entry) => uploadFileEntry(this.deps.fileService, entry))),
-      Promise.all(this.forms.map((form) => this.submitForm(form))),
-    ]);
-    if (forms.includes(false)) {
-      this.deps.popupService.toast(this.deps.translate(REQUEST_ERROR_KEY));
-      return undefined;
-    }
-    // A failed upload has been reported by the file service.
-    if (uploads.includes(false)) return undefined;
-    const endOfDay = (date: Date) => this.deps.dateTimeService.setEndOfDay(date);
-    const body = completionBody({
-      data: this.data,
-      labour: this.labour,
-      files: entries.map((entry) => fileEntryBody(entry, endOfDay)),
-      historicalScores: this.assetScores ? this.assetScores.historicalScores : null,
-      now: this.now(),
-    });
-    const answer = await this.deps.http.post(href, body);
-    if (!isAnswer(answer)) return answer;
-    if (this.flags.canSendToQuote && this.data.sendToQuote && !(await this.sendQuote())) {
-      step.confirmation = { toast: this.deps.translate(QUOTE_NOT_RAISED_KEY) };
-    }
-    return answer;
-  }
-
-  /** The quote request for the remaining work; true when the tenant took it. */
-  private async sendQuote(): Promise<boolean> {
-    const href = hrefOf(this.site, COMPLETION_LINK.siteCreateQuoteRequest);
-    if (!href) return false;
-    const body = quoteRequestBody(
-      this.data,
-      this.quote.selectedPriority,
-      { self: hrefOf(this.job, 'self'), serviceProvider: hrefOf(this.job, 'serviceprovider') },
-      this.now(),
-    );
-    const answer = await this.deps.http.post(href, body).catch(() => undefined);
-    return isAnswer(answer);
   }
 
   cancel(): Promise<unknown> {

@@ -6,7 +6,9 @@ import {
   choosePriority,
   type DueFlags,
   type JobRequestFormDeps,
+  type JobRequestRules,
 } from '../../../services/job-request/job-request-form';
+import { approvalRules } from '../../../services/job-request/job-request-rules';
 import { dueDateOf } from '../../../services/job-request/job-request-fields';
 import {
   loadPriorityChoice,
@@ -41,6 +43,31 @@ export const JOB_PRIORITY_PARAMS = {
   entityTypes: JOB_PRIORITY_ENTITY_TYPES,
   order: 'name',
 };
+
+/**
+ * Approval's rules for a screen of one job (approval, reassignment): the job's site, the system
+ * list read before the screen opened, the requisites of the job's type.
+ */
+export function jobApprovalRules(
+  job: Rec,
+  site: Rec,
+  systemPriorities: unknown,
+  reader: ChoiceReader,
+  deps: {
+    priorityService: Pick<PriorityService, 'addExtraPriorities'>;
+    userService: { user?: unknown };
+  },
+): JobRequestRules {
+  return approvalRules({
+    reader,
+    priorityService: deps.priorityService,
+    site,
+    systemPriorities,
+    query: JOB_PRIORITY_PARAMS,
+    user: () => deps.userService.user,
+    requisiteOption: job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption',
+  });
+}
 
 /** The provider's priorities, else the site's, else the system's, with the pseudo entries. */
 export function loadJobPriorityChoice(

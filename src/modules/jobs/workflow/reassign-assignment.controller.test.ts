@@ -196,6 +196,12 @@ describe('the reassignment', () => {
     },
   );
 
+  it('opens with the operatives the state read, and asks for them no more', async () => {
+    const { vm, kit } = await screen();
+    expect(vm.operativeResponse).toEqual(list('operatives', []));
+    expect(kit.sent.filter((request) => request.url.includes('/operatives'))).toEqual([]);
+  });
+
   it('never refuses the job own provider, approved or not', async () => {
     const { vm, partnership } = await screen();
     await vm.changeServiceProvider(partnership(1));

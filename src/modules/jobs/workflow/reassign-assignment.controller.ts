@@ -1,6 +1,5 @@
 import { get } from 'lodash-es';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { linkAttribute } from '../../../core/links';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
@@ -8,13 +7,11 @@ import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-a
 import type { DataService } from '../../../services/data-service';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
 import {
-  LatestChoice,
-  loadJobOperatives,
-  loadJobRequisites,
-  loadProviderFacts,
-  partnershipProviderId,
-  type ChoiceReader,
-} from '../../../services/provider-choice';
+  JobRequestForm,
+  withoutRequisite,
+  withRequisite,
+} from '../../../services/job-request/job-request-form';
+import { providerFactsOf, type ChoiceReader } from '../../../services/provider-choice';
 import type { UserService } from '../../../services/user-service';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import {
@@ -22,7 +19,7 @@ import {
   dateOf,
   dueFields,
   JOB_PRIORITY_PARAMS,
-  loadJobPriorityChoice,
+  jobApprovalRules,
   type DueData,
 } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
@@ -73,7 +70,6 @@ export class JobWorkflowReassignAssignmentController {
   readonly selectedAsset: { selected?: LinkEntry & { createdFromSubasset?: boolean } };
   readonly data: ReassignData;
   readonly priorityLinkParameters = JOB_PRIORITY_PARAMS;
-  priorities: PriorityCollection = { priorities: [] };
   selectedPriority: string | null;
   /** The priority entry the picker shows, pseudo entries included. */
   chosenPriority: Rec | null;
@@ -81,8 +77,6 @@ export class JobWorkflowReassignAssignmentController {
   selectedOperative: string | null;
   /** The operative record the picker shows. */
   chosenOperative: Rec | null;
-  operativeResponse: unknown;
-  selectedJobRequisiteCollection: Rec | null = null;
   selectedJobRequisites: Rec[] = [];
   spNotContractorApproved = false;
   assetRequired: boolean;
@@ -90,12 +84,12 @@ export class JobWorkflowReassignAssignmentController {
   /** Bumped to place the asset picker afresh after a provider change. */
   assetPickerKey = 0;
   submitted = false;
-  private readonly requisiteOption: 'plannedJobOption' | 'reactiveJobOption';
-  private readonly providerChoice = new LatestChoice();
+  /** The job's own provider is known from the start; a picked one once its record is read. */
+  private readonly form: JobRequestForm;
   private readonly submitter: WorkflowSubmitter;
 
   constructor(
-    private readonly resolves: ReassignResolves,
+    resolves: ReassignResolves,
     private readonly deps: ReassignDeps,
   ) {
     const job = rec(resolves.jobResponse);
@@ -113,7 +107,6 @@ export class JobWorkflowReassignAssignmentController {
     this.assetRequired =
       provider.requiresAssetsWhenLoggingReactiveJob === true &&
       Number(rec(resolves.assets).count) > 0;
-    this.requisiteOption = job.type === 'planned' ? 'plannedJobOption' : 'reactiveJobOption';
     const priority = linkOf(job, 'priority');
     this.data = {
       isOnNextPlannedVisit: false,
@@ -138,18 +131,23 @@ export class JobWorkflowReassignAssignmentController {
     const operative = linkOf(job, 'operative');
     this.selectedOperative = operative?.href ?? null;
     this.chosenOperative = operative ? { _links: { self: operative } } : null;
-    this.operativeResponse = resolves.operativeResponse;
+    this.form = new JobRequestForm(
+      jobApprovalRules(job, this.site, resolves.priorities, deps.dataService, deps),
+      {
+        providerRead: (record) => this.providerRead(record),
+        preselect: (requisites) => (this.selectedJobRequisites = requisites),
+      },
+      deps,
+    );
+    this.form.begin({ priorities: [] });
     this.submitter = new WorkflowSubmitter(deps);
     makeObservable<JobWorkflowReassignAssignmentController>(this, {
       data: observable,
-      priorities: observableRef,
       selectedPriority: observable,
       chosenPriority: observableRef,
       selectedServiceProvider: observable,
       selectedOperative: observable,
       chosenOperative: observableRef,
-      operativeResponse: observableRef,
-      selectedJobRequisiteCollection: observableRef,
       selectedJobRequisites: observableRef,
       spNotContractorApproved: observable,
       assetRequired: observable,
@@ -161,11 +159,22 @@ export class JobWorkflowReassignAssignmentController {
       changeJobRequisite: action,
       removeJobRequisite: action,
     });
-    // The job's own provider is known from the start; a picked one once its record is read.
-    const ticket = this.providerChoice.take();
-    this.providerChoice.settle(ticket);
-    void this.loadPriorities(provider, ticket);
-    void this.loadRequisites(undefined, ticket);
+    void this.form.choose({ record: provider, operatives: rec(resolves.operativeResponse) });
+  }
+
+  /** The priority collection offered, empty until loaded. */
+  get priorities(): PriorityCollection {
+    return this.form.offered ?? { priorities: [] };
+  }
+
+  /** The operatives of the chosen provider. */
+  get operativeResponse(): Rec | null {
+    return this.form.operatives ?? null;
+  }
+
+  /** The requisites offered for the chosen provider. */
+  get selectedJobRequisiteCollection(): Rec | null {
+    return this.form.requisites ?? null;
   }
 
   get disabled(): boolean {
@@ -178,7 +187,7 @@ export class JobWorkflowReassignAssignmentController {
 
   /** A picked provider's record is still being read: whether it is approved is not known. */
   get providerPending(): boolean {
-    return this.providerChoice.pending;
+    return this.form.pending;
   }
 
   get siteTitle(): string {
@@ -189,77 +198,34 @@ export class JobWorkflowReassignAssignmentController {
     return this.data.isByPlannedDate === true || this.data.isOnNextPlannedVisit;
   }
 
-  private async loadPriorities(provider: unknown, ticket: number): Promise<void> {
-    const { deps } = this;
-    const offered = await loadJobPriorityChoice(
-      deps.dataService,
-      deps.priorityService,
-      provider,
-      this.site,
-      this.resolves.priorities,
-    );
-    if (!offered || !this.providerChoice.isLatest(ticket)) return;
-    runInAction(() => (this.priorities = offered));
-  }
-
-  private async loadRequisites(partnership: Rec | undefined, ticket: number): Promise<void> {
-    const id = partnership
-      ? partnershipProviderId(partnership)
-      : rec(this.resolves.serviceProviderResponse).id;
-    if (id === undefined || id === null) return;
-    const choice = await loadJobRequisites(this.deps.dataService, this.deps.userService.user, {
-      options: [this.requisiteOption],
-      site: linkAttribute(this.job, 'site', 'id') ?? this.site.id,
-      serviceProvider: id,
-    });
-    if (!choice || !this.providerChoice.isLatest(ticket)) return;
-    runInAction(() => {
-      this.selectedJobRequisiteCollection = choice.collection;
-      this.selectedJobRequisites = choice.preselected;
-    });
-  }
-
   async changeServiceProvider(item: AutocompleteItem | null | undefined): Promise<void> {
     const href = text(item?.href);
     if (!item || !href) return;
-    const ticket = this.providerChoice.take();
     runInAction(() => {
       this.assetDirectiveLoading = false;
       this.selectedServiceProvider = href;
     });
-    void this.loadRequisites(isRecord(item.object) ? item.object : {}, ticket);
-    const facts = await loadProviderFacts(
-      this.deps.dataService,
-      href,
-      rec(this.assetsCollectionResponse).count,
-    );
-    if (!this.providerChoice.isLatest(ticket)) return;
-    const record = facts.record ?? {};
-    runInAction(() => {
-      this.providerChoice.settle(ticket);
-      // The job's own provider is never refused, approved or not.
-      this.spNotContractorApproved =
-        facts.notContractorApproved &&
-        hrefOf(record, 'self') !== hrefOf(this.job, 'serviceprovider');
-      this.assetRequired = facts.assetRequired;
-      // The priority and the operative belong to the old provider: both are chosen again.
-      this.data._links.priority = null;
-      this.selectedPriority = null;
-      this.chosenPriority = null;
-      this.data.isByPlannedDate = false;
-      this.data.isOnNextPlannedVisit = false;
-      this.selectedOperative = null;
-      this.chosenOperative = null;
-      delete this.data._links.operative;
-      this.operativeResponse = null;
-      this.assetDirectiveLoading = true;
-      this.assetPickerKey += 1;
-    });
-    void this.loadPriorities(record, ticket);
-    void loadJobOperatives(this.deps.dataService, record).then((operatives) => {
-      if (operatives && this.providerChoice.isLatest(ticket))
-        runInAction(() => (this.operativeResponse = operatives));
-    });
+    await this.form.choose({ href, partnership: isRecord(item.object) ? item.object : undefined });
+  }
+
+  /** A picked provider's record, read or not: what it allows, and the choices made afresh. */
+  private providerRead(record: Rec | undefined): void {
+    const facts = providerFactsOf(record, rec(this.assetsCollectionResponse).count);
+    // The job's own provider is never refused, approved or not.
+    this.spNotContractorApproved =
+      facts.notContractorApproved && hrefOf(record, 'self') !== hrefOf(this.job, 'serviceprovider');
+    this.assetRequired = facts.assetRequired;
+    // The priority and the operative belong to the old provider: both are chosen again.
+    this.data._links.priority = null;
+    this.selectedPriority = null;
+    this.chosenPriority = null;
+    this.data.isByPlannedDate = false;
+    this.data.isOnNextPlannedVisit = false;
+    this.selectedOperative = null;
+    this.chosenOperative = null;
+    delete this.data._links.operative;
+    this.assetDirectiveLoading = true;
+    this.assetPickerKey += 1;
   }
 
   changePriority(item: AutocompleteItem | null | undefined): void {
@@ -278,16 +244,11 @@ export class JobWorkflowReassignAssignmentController {
     const requisite = isRecord(item?.object) ? item.object : undefined;
     // Requisites are offered for a provider; none is taken on while no provider is chosen.
     if (!requisite || !this.selectedServiceProvider) return;
-    const self = hrefOf(requisite, 'self');
-    if (this.selectedJobRequisites.some((held) => hrefOf(held, 'self') === self)) return;
-    this.selectedJobRequisites = [...this.selectedJobRequisites, requisite];
+    this.selectedJobRequisites = withRequisite(this.selectedJobRequisites, requisite);
   }
 
   removeJobRequisite(requisite: Rec): void {
-    const self = hrefOf(requisite, 'self');
-    this.selectedJobRequisites = this.selectedJobRequisites.filter(
-      (held) => hrefOf(held, 'self') !== self,
-    );
+    this.selectedJobRequisites = withoutRequisite(this.selectedJobRequisites, requisite);
   }
 
   set(field: 'note', value: string): void;

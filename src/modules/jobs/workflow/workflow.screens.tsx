@@ -40,7 +40,8 @@ import {
   type CommonFormsDetailsResolves,
 } from '../../common/forms/common-forms-details.controller';
 import { FormDetailsPage } from '../../common/forms/form-details.page';
-import { JobWorkflowCompleteController, type CompleteResolves } from './complete.controller';
+import { JobWorkflowCompleteController } from './complete.controller';
+import type { CompleteResolves } from './completion-setup';
 import { CompletePage } from './complete.page';
 import {
   JobWorkflowAcceptApprovalController,
