@@ -9,6 +9,7 @@ import { App } from './app/app';
 import { completeEnglish } from './core/translate';
 import { startServices } from './app/start-services';
 import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer';
+import { LOGIN_STATE } from './core/state-names';
 
 // The start page draws only what a first screen needs; the router, the modules and the rest of
 // the app load beside it (app/boot.tsx).
@@ -17,7 +18,7 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 // state decides first whether a stored session is re-entered.
 const early = opensLoginForm(window.location.hash) && startServices.connectionService.isConnected();
 if (early) {
-  startServices.drawnBeforeRouter('login');
+  startServices.drawnBeforeRouter(LOGIN_STATE);
   showLoginFormEarly();
 }
 root.render(<App formLock={startServices.rootScope} />);

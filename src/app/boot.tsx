@@ -10,10 +10,11 @@ import { startUp } from './start-up';
 import { onMissingKey, translate } from '../core/translate';
 import { services } from './services';
 import { dropEarlyLoginForm, isLoginFormShownEarly } from '../modules/login/login-layer';
-import { FIRST_SCREEN } from '../modules/base/loading.controller';
+
 import { preloadDialogElements } from '../platform/dialogs';
 import { preloadToastElement } from '../platform/toast';
 import { revealMissingOnSubmit } from '../directives/required-marks/reveal-missing';
+import { LOGIN_STATE, SITES_STATE } from '../core/state-names';
 
 /**
  * Everything after the first drawing of the start page: the router with the modules, the hooks
@@ -45,7 +46,7 @@ export function boot(root: Root): void {
     loadingOverlay: services.loadingOverlay,
     analytics: services.analytics,
     currentPath: () => router.urlService.path(),
-    drawnBeforeRouter: (state) => state === 'login' && isLoginFormShownEarly(),
+    drawnBeforeRouter: (state) => state === LOGIN_STATE && isLoginFormShownEarly(),
   });
   revealMissingOnSubmit(document);
   const whenIdle =
@@ -55,14 +56,14 @@ export function boot(root: Root): void {
   // for the tenant, not for that screen's code as well.
   const offFirst = router.transitionService.onSuccess({}, (transition) => {
     offFirst();
-    if (transition.to().name !== 'login') {
+    if (transition.to().name !== LOGIN_STATE) {
       dropEarlyLoginForm();
       return;
     }
     // Not without a connection: a module that failed to arrive would fail its later opening too.
     whenIdle(() => {
       if (!services.connectionService.isConnected()) return;
-      loadModuleOf(FIRST_SCREEN).catch((error: unknown) =>
+      loadModuleOf(SITES_STATE).catch((error: unknown) =>
         console.warn('The first screen could not be fetched ahead', error),
       );
     });

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN } from '../modules/base/loading.controller';
+
 import { lazyModules, loadModuleOf } from './modules';
+import { SITES_STATE } from '../core/state-names';
 
 // A state of a module is a top state when its parent is declared elsewhere (the shell `app`).
 function topStates(states: { name?: string; url?: string }[]) {
@@ -26,8 +27,8 @@ describe('the table of modules loaded on first use', () => {
 
 describe('loading a module ahead', () => {
   it('loads the module of the first screen after login, and nothing for a state of no such module', async () => {
-    const loaded = await loadModuleOf(FIRST_SCREEN);
-    expect(loaded?.states.map((state) => state.name)).toContain(FIRST_SCREEN);
+    const loaded = await loadModuleOf(SITES_STATE);
+    expect(loaded?.states.map((state) => state.name)).toContain(SITES_STATE);
     await expect(loadModuleOf('post-login')).resolves.toBeUndefined();
   }, 30_000);
 });

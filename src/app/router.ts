@@ -2,9 +2,10 @@ import type { UIRouter } from '@uirouter/core';
 import { UIRouterReact, hashLocationPlugin, servicesPlugin } from '@uirouter/react';
 import { FIRST_STEP } from '../core/navigation';
 import type { AppModule, LazyAppModule } from './module';
+import { LOGIN_STATE } from '../core/state-names';
 
 /** The router's fallback for addresses that match no state. */
-export const FALLBACK_STATE = 'login';
+export const FALLBACK_STATE = LOGIN_STATE;
 
 // An abstract state's own address opens the first step its `data` names. The rule stands for
 // the step's own, so that a module loaded for that address enters the step directly.

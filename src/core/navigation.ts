@@ -1,3 +1,5 @@
+import { LOGIN_STATE } from './state-names';
+
 // The part of the router that services use; UI-Router's StateService satisfies it.
 export interface TransitionOptionsLike {
   location?: boolean | 'replace';
@@ -17,7 +19,7 @@ export interface StateNavigator {
 
 /** Opening the login screen after a failure: no parameters, replace the history entry, reload. */
 export function goToLogin(navigator: StateNavigator): Promise<unknown> {
-  return navigator.go('login', {}, { location: 'replace', reload: true });
+  return navigator.go(LOGIN_STATE, {}, { location: 'replace', reload: true });
 }
 
 /** Where an abstract state that has an address of its own keeps the state that address opens. */

@@ -1,14 +1,12 @@
 import { translate, translateKnown } from '../core/translate';
+import { textOf } from '../core/values';
 import { isAnswer } from '../factories/response-data';
 import { decode } from '../services/conversions';
 import { isRecord, linkAttribute, type QueryParams, type ResourceReader } from './resource-access';
 
 // How the record screens read a record's plain fields and links, and follow its links.
 
-/** A plain text of a field: numbers and texts as they are, anything else as nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+export { textOf };
 
 export function hasLink(record: unknown, relation: string): boolean {
   const links = isRecord(record) ? record._links : undefined;

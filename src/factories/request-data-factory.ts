@@ -1,13 +1,12 @@
 import { cloneDeep, merge } from 'lodash-es';
+import type { Rec } from '../core/records';
 
-type Bag = Record<string, unknown>;
-
-function isObject(value: unknown): value is Bag {
+function isObject(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null;
 }
 
 // The title of a link: `name` wins over `title`.
-function withTitle(link: Bag, entry: Bag): Bag {
+function withTitle(link: Rec, entry: Rec): Rec {
   if (Object.hasOwn(entry, 'name')) link.title = entry.name;
   else if (Object.hasOwn(entry, 'title')) link.title = entry.title;
   return link;
@@ -33,10 +32,10 @@ function toLink(entry: unknown): unknown {
 /** A POST or PUT body whose JSON form reduces its top-level `_links` to plain links. */
 export class RequestBody {
   [member: string]: unknown;
-  _links: Bag = {};
+  _links: Rec = {};
 
-  toJSON(): Bag {
-    const copy = cloneDeep({ ...this }) as Bag;
+  toJSON(): Rec {
+    const copy = cloneDeep({ ...this }) as Rec;
     const links = copy._links;
     if (isObject(links)) {
       for (const relation of Object.keys(links)) links[relation] = toLink(links[relation]);
@@ -47,7 +46,7 @@ export class RequestBody {
 
 export class RequestDataFactory {
   /** A body holding a deep copy of the data; a `Resource` inside stays a copy with its methods. */
-  createRequest(data?: Bag | null): RequestBody {
+  createRequest(data?: Rec | null): RequestBody {
     return merge(new RequestBody(), data ?? {});
   }
 }

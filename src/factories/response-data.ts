@@ -1,5 +1,7 @@
 // Wraps API answers (and local rows) so screens follow link relations instead of building paths.
 
+import type { Rec } from '../core/records';
+
 export interface ResourceMethods {
   /** The named attribute ("href" when missing or empty) of the link with that relation. */
   getLink(relation: string, attribute?: string): string | undefined;
@@ -17,27 +19,25 @@ export type Resource<T extends object = Record<string, unknown>> = ResourceMetho
 /** Member of an `attributes` entry that holds the attribute's value. */
 export const ATTRIBUTE_VALUE = 'value';
 
-type Bag = Record<string, unknown>;
-
-function isObject(value: unknown): value is Bag {
+function isObject(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null;
 }
 
-function getLink(this: Bag, relation: string, attribute?: string): string | undefined {
+function getLink(this: Rec, relation: string, attribute?: string): string | undefined {
   const name = attribute || 'href';
   const links = this._links;
   if (!isObject(links)) return undefined;
   const link = links[relation];
   if (!link || !Object.hasOwn(Object(link), name)) return undefined;
-  return (link as Bag)[name] as string | undefined;
+  return (link as Rec)[name] as string | undefined;
 }
 
-function getAttribute(this: Bag, key: string, defaultValue?: unknown): unknown {
+function getAttribute(this: Rec, key: string, defaultValue?: unknown): unknown {
   const attributes = this.attributes;
   if (!attributes) return defaultValue;
   const entries: unknown[] = Array.isArray(attributes) ? attributes : Object.values(attributes);
   const entry = entries.find((candidate) => isObject(candidate) && candidate.key === key);
-  return entry === undefined ? defaultValue : (entry as Bag)[ATTRIBUTE_VALUE];
+  return entry === undefined ? defaultValue : (entry as Rec)[ATTRIBUTE_VALUE];
 }
 
 const methods = { getLink, getLinkAttribute: getLink, getAttribute };

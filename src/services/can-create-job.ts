@@ -1,9 +1,13 @@
 import { isRecord } from '../core/records';
 import type { UserService } from './user-service';
+import { USER_OPERATIVES_LINK } from '../core/tenant-links';
+import {
+  CREATE_JOBS_PERMISSION,
+  HELPDESK_PERMISSION,
+  OPERATIVE_CREATE_JOBS_PERMISSION,
+} from '../core/permissions';
 
-export const USER_OPERATIVES_LINK = 'operatives';
-export const CREATE_JOB_PERMISSIONS = ['site_permission_create_jobs', 'site_permission_helpdesk'];
-export const OPERATIVE_CREATE_JOB_PERMISSION = 'operative_permission_create_reactive_jobs';
+export const CREATE_JOB_PERMISSIONS = [CREATE_JOBS_PERMISSION, HELPDESK_PERMISSION];
 
 /**
  * True when the user may raise a job for a register record: by permission, else as one of the
@@ -17,7 +21,7 @@ export async function canCreateJobResponse(
   const href = userService.user?.getLink?.(USER_OPERATIVES_LINK);
   if (!href) return false;
   try {
-    const answer = await http.get(href, { permission: OPERATIVE_CREATE_JOB_PERMISSION });
+    const answer = await http.get(href, { permission: OPERATIVE_CREATE_JOBS_PERMISSION });
     return isRecord(answer) && Array.isArray(answer.operatives) && answer.operatives.length > 0;
   } catch {
     return false;

@@ -30,6 +30,7 @@ import type { HttpService, SessionHttp } from './http-service';
 import type { Outbox } from './outbox/outbox';
 import type { PopupService } from './popup-service';
 import type { SessionScope } from './session-work';
+import { SITES_STATE } from '../core/state-names';
 
 // What callers of the data service name alongside it.
 export type { Params, WriteOptions };
@@ -58,7 +59,6 @@ export interface DataServiceDeps {
 
 export const DOWNLOAD_PREFERENCE = 'appDownloadPreference';
 export const ON_DEMAND = 'on-demand';
-export const NO_RESOURCE_STATE = 'app.sites';
 
 /** The message of what a forced server read resolves with when there is no connection. */
 export const NO_CONNECTION = 'PLEASE_CHECK_YOUR_CONNECTION';
@@ -304,7 +304,7 @@ export class DataService {
   noResourceFound(): Promise<void> {
     return this.deps
       .navigator()
-      .go(NO_RESOURCE_STATE, {}, { reload: true })
+      .go(SITES_STATE, {}, { reload: true })
       .then(() => {
         this.deps.popupService.show({ title: translate('NOT_FOUND'), message: translate('ERROR') });
       });

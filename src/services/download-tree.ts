@@ -1,6 +1,8 @@
 // What the offline download copies into the local store: a fixed tree of sources. Top-level
 // sources are chosen by their key; a child's address is a link of the record its parent loaded.
 
+import { SITE_PRIORITIES_LINK } from '../core/tenant-links';
+
 export type Params = Record<string, unknown>;
 
 export interface DownloadSource {
@@ -37,7 +39,6 @@ export const PATROL_INSTANCES_LINK = 'patrol-instances';
 export const PATROL_POINTS_LINK = 'patrolInstancesPoints';
 /** The key of an instance's points list. */
 export const PATROL_POINTS = 'patrolPointInstances';
-export const SITE_PRIORITIES_LINK = 'priorities';
 /** Shared by the audit's provider and the user's providers; also the providers list's item key. */
 export const SERVICE_PROVIDERS = 'serviceproviders';
 export const AUDIT_SERVICE_PROVIDER_LINK = 'serviceprovider';

@@ -2,9 +2,8 @@ import { isRecord } from '../core/records';
 import type { Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import { AUDITS, PATROL_INSTANCES } from './download-tree';
-
-/** One local-storage entry: the start of each source's last whole load, by tenant and user. */
-export const SYNC_DATES_KEY = 'lastSyncDate';
+import { LAST_SYNC_KEY } from '../core/storage-keys';
+import { isSet } from '../core/values';
 
 /** The downloaded-ids lists by download-tree name, with their key endings. */
 const DOWNLOADED_LISTS: Record<string, string> = {
@@ -68,7 +67,7 @@ export class DownloadedIds {
   /** The last whole loads, by source key; none ahead of the clock. */
   readSyncDates(): Record<string, string> {
     try {
-      const value: unknown = JSON.parse(this.deps.storage.getItem(SYNC_DATES_KEY) ?? '{}');
+      const value: unknown = JSON.parse(this.deps.storage.getItem(LAST_SYNC_KEY) ?? '{}');
       if (!isRecord(value)) return {};
       const now = Date.now();
       // A date ahead of the clock (the clock was set back) would skip changes: load whole.
@@ -85,7 +84,7 @@ export class DownloadedIds {
   writeSyncDate(source: string, startedAt: Date): void {
     if (!this.session()) return;
     const dates = { ...this.readSyncDates(), [this.syncDateKey(source)]: startedAt.toISOString() };
-    this.deps.storage.setItem(SYNC_DATES_KEY, JSON.stringify(dates));
+    this.deps.storage.setItem(LAST_SYNC_KEY, JSON.stringify(dates));
   }
 
   /** Forgets the current user's load dates, so that every source loads whole next time. */
@@ -94,13 +93,13 @@ export class DownloadedIds {
     const dates = Object.fromEntries(
       Object.entries(this.readSyncDates()).filter(([key]) => !key.startsWith(prefix)),
     );
-    this.deps.storage.setItem(SYNC_DATES_KEY, JSON.stringify(dates));
+    this.deps.storage.setItem(LAST_SYNC_KEY, JSON.stringify(dates));
   }
 
   private session(): string | undefined {
     const { client, user } = this.deps.userService();
     const id = user?.id;
-    if (!client || id === undefined || id === null || id === '') return undefined;
+    if (!client || !isSet(id)) return undefined;
     return `${client}:${String(id)}`;
   }
 

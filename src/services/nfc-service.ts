@@ -11,11 +11,11 @@ import {
   type NfcTagEvent,
 } from '../platform/nfc';
 import type { DataTypeService } from './data-type-service';
-
-/** The screens that handle tags themselves. */
-export const PATROL_POINT_STATE = 'app.patrol.points.action';
-export const WRITE_TAG_STATE = 'app.write-nfc-tag';
-export const ASSET_INFO_STATE = 'app.asset.info';
+import {
+  ASSET_INFO_STATE,
+  PATROL_POINT_ACTION_STATE,
+  WRITE_NFC_TAG_STATE,
+} from '../core/state-names';
 
 /** The user's link for looking a tag up. */
 export const NFC_LINK = 'nfc';
@@ -109,8 +109,8 @@ export class NfcService {
 
   onTagRead(event: NfcTagEvent): void {
     const state = this.deps.router.current.name;
-    if (state === PATROL_POINT_STATE) return;
-    if (state === WRITE_TAG_STATE) {
+    if (state === PATROL_POINT_ACTION_STATE) return;
+    if (state === WRITE_NFC_TAG_STATE) {
       if (this.nfcData.nfcId !== undefined) void this.writeTag();
       return;
     }

@@ -4,9 +4,10 @@ import { responseData } from '../factories/response-data';
 import { MemoryStorage } from '../platform/storage';
 import { deferred } from '../test/deferred';
 import { offlineServiceWith } from '../test/offline-service';
-import { SYNC_DATES_KEY } from './downloaded-ids';
+
 import type { LoadFailure } from './offline-download';
 import { SYNCING_STATUS } from './offline-service';
+import { LAST_SYNC_KEY } from '../core/storage-keys';
 
 afterEach(() => vi.useRealTimers());
 
@@ -385,7 +386,7 @@ describe('downloads', () => {
     await expect(started).rejects.toMatchObject({ reason: 'stopped' });
     expect(calls.map((call) => call.href)).toEqual(['/audits']);
     expect(storage.getItem('acme:7:downloadedAudits')).toBeNull();
-    expect(storage.getItem(SYNC_DATES_KEY)).toBe('{}');
+    expect(storage.getItem(LAST_SYNC_KEY)).toBe('{}');
   });
 
   it('asks only for changes since the start of the last whole load of each source', async () => {

@@ -12,7 +12,8 @@ import { storeExpiry, hasToken, type TokenAnswer } from './sso-auth';
 import { SignIn, SSO_LOGIN_PATH } from './sso-sign-in';
 import type { OktaProvider } from './sso-service';
 import type { SsoParams } from './sso-params';
-import { CLIENT_KEY, TOKEN_KEY } from '../core/storage-keys';
+import { CLIENT_KEY, TOKEN_EXPIRATION_KEY, TOKEN_KEY } from '../core/storage-keys';
+import { stringOf } from '../core/values';
 
 export interface SsoTenant {
   setClient(code: string | null | undefined): unknown;
@@ -86,10 +87,6 @@ function isWebAddress(value: string): boolean {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 // Okta sign-in: authorisation code with PKCE in the in-app browser, the code redeemed at Okta for
 // an access token, which the tenant exchanges for its own API token.
 export class OktaService implements OktaProvider {
@@ -102,9 +99,9 @@ export class OktaService implements OktaProvider {
 
   setSsoParams(params: SsoParams): void {
     this.oktaConfig = {
-      url: text(params.url),
-      issuer: text(params.issuer),
-      clientId: text(params.client_id),
+      url: stringOf(params.url),
+      issuer: stringOf(params.issuer),
+      clientId: stringOf(params.client_id),
     };
   }
 
@@ -165,7 +162,7 @@ export class OktaService implements OktaProvider {
 
   async renewToken(): Promise<void> {
     const { deps } = this;
-    deps.storage.removeItem('tokenExpiration');
+    deps.storage.removeItem(TOKEN_EXPIRATION_KEY);
     if (!this.oktaConfig) return;
     this.authClient = deps.oktaSessions(this.oktaConfig);
     try {

@@ -1,5 +1,6 @@
 import type { Translate } from '../core/translate';
 import type { KeyValueStorage } from '../platform/storage';
+import { isSet } from '../core/values';
 
 /** A user's device-side preferences. */
 export interface PreferencesRecord {
@@ -35,7 +36,7 @@ const LOCALES = ['en-gb', 'es', 'de'];
 /** Client code, ":", user id, ":": the start of every per-user key; nothing without both. */
 export function userKeyPrefix(owner: PreferencesOwner): string | undefined {
   const id = owner.user?.id;
-  if (!owner.client || id === undefined || id === null || id === '') return undefined;
+  if (!owner.client || !isSet(id)) return undefined;
   return `${owner.client}:${String(id)}:`;
 }
 

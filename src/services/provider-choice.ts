@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { hrefOf, linkAttribute } from '../core/links';
-import { isRecord } from '../core/records';
+import { isRecord, isRecordAnswer } from '../core/records';
 import {
   pseudoPriorityOf,
   type PriorityCollection,
   type PriorityEntry,
   type PriorityService,
 } from './priority-service';
+import { JOB_OPERATIVES_LINK } from '../core/tenant-links';
+import { RECEIVE_JOBS_PERMISSION } from '../core/permissions';
 
 // What every screen that picks a service provider and a priority for a job does with the choice:
 // the provider's own facts, its operatives, the priority list by a source order the screen gives,
@@ -19,18 +21,13 @@ export interface ChoiceReader {
 }
 
 export const PRIORITIES_LINK = 'priorities';
-export const JOB_OPERATIVES_LINK = 'joboperatives';
 export const JOB_REQUISITES_LINK = 'job-requisites';
-export const RECEIVE_JOBS_PERMISSION = 'operative_permission_receive_jobs';
 /** The requisite answer value that preselects a requisite. */
 export const PRESELECTED_REQUISITE = 3;
 
 export type RequisiteOption = 'reactiveJobOption' | 'plannedJobOption';
 
-/** A record of the tenant, not a failure or an empty answer. */
-export function isRecordAnswer(answer: unknown): answer is Record<string, unknown> {
-  return isRecord(answer) && !('error' in answer);
-}
+export { isRecordAnswer };
 
 function priorityList(answer: unknown): PriorityEntry[] {
   const list = isRecordAnswer(answer) ? answer.priorities : undefined;

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { get } from 'lodash-es';
 import type { Translate } from '../core/translate';
+import { isSet } from '../core/values';
 
 /** A form as the tenant describes it. */
 export interface FormResource {
@@ -81,7 +82,7 @@ export class QdxFormService {
     if (!option || !form?.type) return notFound;
     const record = associatedEntities?.[form.type] ?? {};
     const value: unknown = get(record, option.attribute);
-    if (value === undefined || value === null || value === '') return notFound;
+    if (!isSet(value)) return notFound;
     if (typeof value === 'string' && DATE_TIME_START.test(value)) {
       const when = dayjs(value);
       if (when.isValid()) return when.format('DD/MM/YYYY HH:mm');

@@ -1,4 +1,6 @@
+import { SETTINGS_URL_KEY } from '../core/storage-keys';
 import type { KeyValueStorage } from '../platform/storage';
+import type { Rec } from '../core/records';
 
 /** `getSettings(FORCE_RELOAD)` reads the list again instead of handing back the cached one. */
 export const FORCE_RELOAD = true;
@@ -32,8 +34,6 @@ export function settingsCacheKey(client: string): string {
   return `${client.toLowerCase()}:settings`;
 }
 
-type Bag = Record<string, unknown>;
-
 // The tenant's application settings, cached per tenant so they are at hand at the next start and
 // one tenant never reads another's.
 export class QdxSettings {
@@ -58,8 +58,8 @@ export class QdxSettings {
   getSettings(
     force?: boolean,
     url?: string,
-  ): SettingsEntry[] | null | undefined | Promise<Bag | false> {
-    const href = url || this.deps.storage.getItem('settingsUrl');
+  ): SettingsEntry[] | null | undefined | Promise<Rec | false> {
+    const href = url || this.deps.storage.getItem(SETTINGS_URL_KEY);
     if (!href) return undefined;
     this.followClient();
     if (!force) {
@@ -78,7 +78,7 @@ export class QdxSettings {
     return this.settings?.find((entry) => entry?.name === name);
   }
 
-  private async read(href: string): Promise<Bag | false> {
+  private async read(href: string): Promise<Rec | false> {
     const client = this.loadedFor;
     let answer: unknown;
     try {
@@ -89,7 +89,7 @@ export class QdxSettings {
     }
     if (typeof answer !== 'object' || answer === null || 'error' in answer) return false;
 
-    const found = (answer as Bag).settings;
+    const found = (answer as Rec).settings;
     const list = Array.isArray(found) ? (found as SettingsEntry[]) : null;
     if (client !== undefined) {
       this.deps.storage.setItem(
@@ -99,7 +99,7 @@ export class QdxSettings {
     }
     // The tenant may have changed while the read was under way; the list is the old tenant's.
     if (client === this.currentClient()) this.settings = list;
-    return answer as Bag;
+    return answer as Rec;
   }
 
   private currentClient(): string | undefined {

@@ -3,8 +3,9 @@ import type { EventBus } from '../core/events';
 import type { Translate } from '../core/translate';
 import { goToLogin, type StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
-import { TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
+import { TOKEN_EXPIRATION_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
 import { isUnreadable } from './real-answer';
+import { LOGIN_STATE } from '../core/state-names';
 
 /** The session a request belongs to when it was taken earlier than the session of the moment. */
 export interface RequestSession {
@@ -125,7 +126,7 @@ export class RequestInterceptor {
       if (apiOrigin !== undefined && originOf(config) === apiOrigin) {
         headers[this.tokenHeader] = `Bearer ${token}`;
       }
-      const expiration = Number(storage.getItem('tokenExpiration'));
+      const expiration = Number(storage.getItem(TOKEN_EXPIRATION_KEY));
       if (!session && expiration && expiration - RENEWAL_MARGIN_MS < this.now()) {
         this.deps
           .ssoService()
@@ -194,7 +195,7 @@ export class RequestInterceptor {
     }
 
     if (response.status === 401) {
-      if (this.deps.navigator().current.name !== 'login') {
+      if (this.deps.navigator().current.name !== LOGIN_STATE) {
         // Started after the caller's failure path has run, as callers expect.
         setTimeout(() => void this.dropToken(), 0);
       } else {

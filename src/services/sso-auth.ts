@@ -1,7 +1,7 @@
 import type { StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import type { WebCrypto } from '../platform/web-crypto';
-import { TOKEN_KEY } from '../core/storage-keys';
+import { TOKEN_EXPIRATION_KEY, TOKEN_KEY } from '../core/storage-keys';
 
 /** The tenant's answer to a sign-on exchange or a renewal. */
 export interface TokenAnswer {
@@ -38,9 +38,9 @@ export function hasToken(answer: unknown): answer is TokenAnswer {
 export function storeExpiry(storage: KeyValueStorage, expiration: unknown): void {
   const seconds = Number(expiration);
   if (expiration !== null && expiration !== '' && Number.isFinite(seconds)) {
-    storage.setItem('tokenExpiration', String(seconds * 1000));
+    storage.setItem(TOKEN_EXPIRATION_KEY, String(seconds * 1000));
   } else {
-    storage.removeItem('tokenExpiration');
+    storage.removeItem(TOKEN_EXPIRATION_KEY);
   }
 }
 

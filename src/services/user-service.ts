@@ -2,7 +2,17 @@ import type { StateNavigator } from '../core/navigation';
 import { isAnswer, type Resource } from '../factories/response-data';
 import type { KeyValueStorage } from '../platform/storage';
 import type { HttpResult } from './http-service';
-import { CLIENT_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
+import {
+  CLIENT_KEY,
+  LAST_SYNC_KEY,
+  ORIGINAL_USER_KEY,
+  SETTINGS_URL_KEY,
+  TOKEN_EXPIRATION_KEY,
+  TOKEN_KEY,
+  TOKEN_ROW_KEY,
+  USER_LINK_KEY,
+} from '../core/storage-keys';
+import type { Rec } from '../core/records';
 
 /** The part of `httpService` the session uses. */
 export interface SessionHttp {
@@ -77,24 +87,22 @@ export const PERMISSION_LISTS = [
 // Removed at the end of a session; the per-user preferences, filters and downloads stay.
 const SESSION_KEYS = [
   CLIENT_KEY,
-  'lastSyncDate',
-  'userLink',
-  'settingsUrl',
+  LAST_SYNC_KEY,
+  USER_LINK_KEY,
+  SETTINGS_URL_KEY,
   TOKEN_KEY,
-  'tokenExpiration',
-  'originalUser',
+  TOKEN_EXPIRATION_KEY,
+  ORIGINAL_USER_KEY,
 ];
 
-type Bag = Record<string, unknown>;
-
 function tokenOf(answer: Resource): string | undefined {
-  const token = (answer as Bag).token;
+  const token = (answer as Rec).token;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
 function messageOf(answer: HttpResult): string | false {
   if (typeof answer !== 'object' || answer === null || !('error' in answer)) return false;
-  const error = answer.error as Bag | null;
+  const error = answer.error as Rec | null;
   const message = typeof error === 'object' && error !== null ? error.message : undefined;
   return typeof message === 'string' && message !== '' ? message : false;
 }
@@ -209,7 +217,7 @@ export class UserService {
   /** A list passes when any member passes, each tested against the user given. */
   hasPermission(permission: string | string[], user: Resource | undefined = this.user): boolean {
     if (Array.isArray(permission)) return permission.some((name) => this.hasPermission(name, user));
-    const holder = (user ?? {}) as Bag;
+    const holder = (user ?? {}) as Rec;
     return PERMISSION_LISTS.some((list) => {
       const names = holder[list];
       return Array.isArray(names) && names.indexOf(permission) !== -1;
@@ -225,7 +233,7 @@ export class UserService {
     const tokenLink = other.getLink('token');
     const record: OriginalUser = {
       token: storage.getItem(TOKEN_KEY),
-      name: (this.user as Bag | undefined)?.name,
+      name: (this.user as Rec | undefined)?.name,
       tokenLink,
     };
     const answer = await http.post(tokenLink, { source: `${this.platform}-login-as` });
@@ -237,14 +245,14 @@ export class UserService {
     const before = { user: this.user, originalUser: this.originalUser };
     this.originalUser = record;
     this.user = answer as Resource;
-    storage.setItem('originalUser', JSON.stringify(record));
+    storage.setItem(ORIGINAL_USER_KEY, JSON.stringify(record));
     storage.setItem(TOKEN_KEY, token);
 
     const root = await http.get('');
     if (!isAnswer(root)) {
       // Without the root the app cannot reopen as the other user: stay the original user.
       putToken(storage, record.token);
-      storage.removeItem('originalUser');
+      storage.removeItem(ORIGINAL_USER_KEY);
       Object.assign(this, before);
       return false;
     }
@@ -253,7 +261,7 @@ export class UserService {
 
   async revertToOriginalUser(): Promise<void> {
     const { storage } = this.deps;
-    const record = parseOriginalUser(storage.getItem('originalUser'));
+    const record = parseOriginalUser(storage.getItem(ORIGINAL_USER_KEY));
     if (!record) return;
     await this.endSessionWork();
     this.originalUser = record;
@@ -261,7 +269,7 @@ export class UserService {
 
     const root = await this.deps.http().get('');
     if (!isAnswer(root)) return;
-    storage.removeItem('originalUser');
+    storage.removeItem(ORIGINAL_USER_KEY);
     this.originalUser = null;
     void this.deps
       .navigator()

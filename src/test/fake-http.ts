@@ -6,6 +6,7 @@ import { MemoryStorage } from '../platform/storage';
 import { config } from '../config';
 import { HttpService } from '../services/http-service';
 import { installRequestInterceptor, RequestInterceptor } from '../services/request-interceptor';
+import { SITES_STATE } from '../core/state-names';
 
 /**
  * What the fake server answers: a status and body (and the address it finally came from, as a
@@ -51,7 +52,7 @@ export function fakeHttp(
   });
 
   const navigator = {
-    current: { name: options.state ?? 'app.sites' },
+    current: { name: options.state ?? SITES_STATE },
     go: vi.fn<StateNavigator['go']>(async () => undefined),
   };
   const userService = { destroySession: vi.fn(async () => true) };

@@ -1,5 +1,5 @@
 import { setLanguage, translate } from '../../core/translate';
-import { CLIENT_KEY } from '../../core/storage-keys';
+import { CLIENT_KEY, DATABASE_NAME_KEY } from '../../core/storage-keys';
 import { browserOktaSession } from '../../platform/okta-session';
 import { webCrypto } from '../../platform/web-crypto';
 import { AzureService } from '../../services/azure-service';
@@ -13,7 +13,6 @@ import { SsoService } from '../../services/sso-service';
 import { UserService } from '../../services/user-service';
 import { SessionWork } from '../../services/session-work';
 import { config } from '../../config';
-import { DATABASE_NAME_KEY } from '../../modules/base/user-database';
 import { DataServices } from './data-services';
 
 /** How long, after the send time-out, a session's end waits for an answer to be recorded. */

@@ -1,8 +1,6 @@
 import { encode } from '../../services/conversions';
 import { hrefOf, isRecord } from '../resource-access';
-
-export const JOBS_ADD_SITE_STATE = 'app.jobs-add.site';
-export const QUOTE_ADD_SITE_STATE = 'app.quote-add.site';
+import { JOB_ADD_STATE, QUOTE_ADD_STATE } from '../../core/state-names';
 
 /** One button: its text, its look, and the state it opens (relative names under the tab). */
 export interface ActionWorkflowButton {
@@ -41,7 +39,7 @@ export function actionWorkflowButtons(
       buttons.push({
         textKey: 'ACTION_ADD_JOB',
         success: true,
-        state: JOBS_ADD_SITE_STATE,
+        state: JOB_ADD_STATE,
         params,
       });
     }
@@ -49,7 +47,7 @@ export function actionWorkflowButtons(
       buttons.push({
         textKey: 'ACTION_QUOTE_REQUEST_ADD',
         success: true,
-        state: QUOTE_ADD_SITE_STATE,
+        state: QUOTE_ADD_STATE,
         params,
       });
     }

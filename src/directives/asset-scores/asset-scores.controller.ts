@@ -3,15 +3,14 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { EventBus } from '../../core/events';
 import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type ResourceReader } from '../resource-access';
+import type { Rec } from '../../core/records';
 
 /** Key of the popup text when a row lacks a score for some type. */
 export const SCORE_TYPE_MESSAGE_KEY = 'SELECT_ALL_ASSET_SCORE_TYPE_FIELDS';
 /** Where an options answer lists its options. */
 export const OPTIONS_LIST_KEY = 'options';
 
-type Record_ = Record<string, unknown>;
-
-export interface ScoreOption extends Record_ {
+export interface ScoreOption extends Rec {
   id?: unknown;
   scoreTypeId?: unknown;
   score?: unknown;
@@ -27,7 +26,7 @@ export interface ScoreTypeEntry {
 }
 
 export interface ScoresHolder {
-  asset?: Record_;
+  asset?: Rec;
   options: { options: ScoreOption[] };
 }
 
@@ -48,7 +47,7 @@ export interface AssetScoresDeps {
 const intOf = (value: unknown) => Number.parseInt(String(value), 10);
 const selfOf = (record: unknown) => hrefOf(record, 'self');
 
-function isSubassetCollection(input: unknown): input is Record_ & { subassets: unknown[] } {
+function isSubassetCollection(input: unknown): input is Rec & { subassets: unknown[] } {
   return isRecord(input) && Array.isArray(input.subassets);
 }
 
@@ -64,14 +63,14 @@ function entryFor(key: 'asset' | 'subasset', record: unknown): HistoricalScore {
 export class AssetScoresController {
   historicalScores: HistoricalScore[] = [];
   assetResponse: unknown;
-  assetScoreTypes: Record_[] | null = null;
+  assetScoreTypes: Rec[] | null = null;
   assetScoreTypesOptionsCollection: ScoreTypeEntry[] = [];
   /** Per picker position, the option it shows as chosen (preselected or picked). */
   assetScoreTypesSelected: (ScoreOption | null)[] = [];
   assetScoresHolder: ScoresHolder = { options: { options: [] } };
-  asset: Record_ | null = null;
+  asset: Rec | null = null;
   multiple = false;
-  subAssetModel: Record_ | null = null;
+  subAssetModel: Rec | null = null;
   subAssetSelected: string | [] = [];
   assetScoresModel: ScoresHolder[] = [];
   edit = false;

@@ -1,5 +1,6 @@
 import { get } from 'lodash-es';
 import { hrefOf, isRecord } from '../resource-access';
+import { isSet } from '../../core/values';
 
 /** One pickable record as the autocomplete shows it and hands it to `onSelect`. */
 export interface AutocompleteItem {
@@ -24,10 +25,6 @@ export interface ItemPaths {
   itemExtraKey?: string;
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 function extraSuffix(record: Record<string, unknown>, extraKey?: string): string {
   if (!extraKey) return '';
   const list = record[extraKey];
@@ -46,9 +43,9 @@ export function mapRecord(
   const shown = get(record, paths.itemValuePath);
   return {
     object: record,
-    href: present(href) ? href : record.href,
-    title: present(shown) ? shown : record.title,
-    value: present(shown)
+    href: isSet(href) ? href : record.href,
+    title: isSet(shown) ? shown : record.title,
+    value: isSet(shown)
       ? `${String(shown)}${extraSuffix(record, paths.itemExtraKey)}`
       : record.title,
     ...indexes,

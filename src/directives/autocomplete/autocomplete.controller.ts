@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/translate';
 import { hrefOf, isRecord, type QueryParams, type ResourceReader } from '../resource-access';
 import { flattenTree, mapRecord, type AutocompleteItem } from './autocomplete-item';
+import { inputText, isSet } from '../../core/values';
 
 export type ItemSource = (
   query: string | undefined,
@@ -44,12 +45,6 @@ export interface AutocompleteSettings {
 function indexText(value: string | null | undefined): string | null {
   return value === undefined || value === null || value === '' ? null : String(value);
 }
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-const blank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The standard text filter: the query, ignoring case, in any value the item holds. */
 export function filterItems(items: AutocompleteItem[], query: string | undefined) {
@@ -293,11 +288,11 @@ export class AutocompleteController {
   get shownValue(): string {
     const model = this.model;
     const view = (item: AutocompleteItem | undefined) =>
-      asText(item && (item as unknown as Record<string, unknown>)[this.viewKey]);
+      inputText(item && (item as unknown as Record<string, unknown>)[this.viewKey]);
     // An entry without an address ("By Planned Date") leaves an empty model, yet is the choice.
     const chosenValue =
       this.chosen && (this.chosen as unknown as Record<string, unknown>)[this.valueKey];
-    if (this.chosen && blank(chosenValue) && blank(model)) return view(this.chosen);
+    if (this.chosen && !isSet(chosenValue) && !isSet(model)) return view(this.chosen);
     if (model === null) return '';
     // A link the screen keeps (`{href, title}`) shows by its title.
     if (isRecord(model)) return view(this.modelToItem(model));

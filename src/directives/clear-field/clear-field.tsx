@@ -1,3 +1,5 @@
+import { isChosen } from '../../core/values';
+
 export interface ClearFieldProps {
   value: unknown;
   onClear: (value: '') => void;
@@ -9,7 +11,7 @@ export interface ClearFieldProps {
 // A button that empties the field beside it while the field holds a value.
 export function ClearField({ value, onClear, platform, disabled }: ClearFieldProps) {
   if (platform !== 'iOS') return null;
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) {
+  if (!isChosen(value)) {
     return null;
   }
   return (

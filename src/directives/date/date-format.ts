@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/en-gb';
+import type { DateValue } from '../../core/tenant-records';
 
 dayjs.extend(relativeTime);
 
@@ -17,7 +18,7 @@ export const DATE_PATTERNS = {
 export type DateForm =
   'relative' | 'date' | 'fullDate' | 'longDate' | 'short' | 'datetime' | 'absolute';
 
-export type DateValue = string | number | Date | null | undefined;
+export type { DateValue };
 
 const FORMS: readonly DateForm[] = ['relative', 'date', 'fullDate', 'short', 'datetime'];
 

@@ -1,8 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { EventFeed, FeedCollection, FeedEntry } from '../../services/event-feed';
-import { hrefOf, isSet, feedLink, metadataOf, type FeedEntity } from './feed-entry';
+import { hrefOf, feedLink, metadataOf, type FeedEntity } from './feed-entry';
 import { eventTypeContains } from './feed-icons';
 import { eventNotifications } from './feed-details';
+import { isSet } from '../../core/values';
 
 /** The part of the file service the feed uses: download and show a stored file. */
 export interface FileOpener {

@@ -1,6 +1,7 @@
 import type { FeedEntry } from '../../services/event-feed';
 import { translate, translateKnown } from '../../core/translate';
-import { hrefOf, isSet, feedLink, metadataOf, type FeedEntity } from './feed-entry';
+import { hrefOf, feedLink, metadataOf, type FeedEntity } from './feed-entry';
+import { isSet } from '../../core/values';
 
 export type DetailValue =
   | { kind: 'text'; text: string }

@@ -24,8 +24,3 @@ export function metadataOf(entry: FeedEntry): Record<string, unknown> {
   const metadata = entry.metadata;
   return metadata && typeof metadata === 'object' ? (metadata as Record<string, unknown>) : {};
 }
-
-/** A field that holds something worth showing: not missing, null or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}

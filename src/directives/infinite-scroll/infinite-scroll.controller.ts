@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { EventBus } from '../../core/events';
 import type { KeyValueStorage } from '../../platform/storage';
 import { hrefOf, isRecord, type ResourceReader } from '../resource-access';
+import { isSet } from '../../core/values';
 
 /** The relation of a collection's next page. */
 export const NEXT_PAGE_LINK = 'next';
@@ -30,7 +31,7 @@ export interface InfiniteScrollSettings {
 
 function positive(value: unknown): number | undefined {
   const number = Number(value);
-  return value !== null && value !== undefined && value !== '' && number > 0 ? number : undefined;
+  return isSet(value) && number > 0 ? number : undefined;
 }
 
 // Reads a paged list's next page when the user scrolls near its end and appends its items.

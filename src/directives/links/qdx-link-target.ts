@@ -1,4 +1,10 @@
 import { encode } from '../../services/conversions';
+import {
+  ASSET_INFO_STATE,
+  JOB_INFO_STATE,
+  QUOTE_INFO_STATE,
+  SPILLAGE_INFO_STATE,
+} from '../../core/state-names';
 
 /** A state with its parameters, as a link opens it. */
 export interface StateLink {
@@ -8,12 +14,12 @@ export interface StateLink {
 
 // Each target is a complete state with the parameter holding the encoded href.
 const SINGLE_TARGETS: Record<string, { state: string; param: string }> = {
-  job: { state: 'app.job.info', param: 'jobResource' },
-  jobto: { state: 'app.job.info', param: 'jobResource' },
-  jobfrom: { state: 'app.job.info', param: 'jobResource' },
-  quoterequest: { state: 'app.quote.info', param: 'quoteRequestResource' },
-  asset: { state: 'app.asset.info', param: 'assetResource' },
-  spillage: { state: 'app.spillage.info', param: 'spillageResource' },
+  job: { state: JOB_INFO_STATE, param: 'jobResource' },
+  jobto: { state: JOB_INFO_STATE, param: 'jobResource' },
+  jobfrom: { state: JOB_INFO_STATE, param: 'jobResource' },
+  quoterequest: { state: QUOTE_INFO_STATE, param: 'quoteRequestResource' },
+  asset: { state: ASSET_INFO_STATE, param: 'assetResource' },
+  spillage: { state: SPILLAGE_INFO_STATE, param: 'spillageResource' },
 };
 
 /** The prefixes of an href that end at a numeric segment (a record id), in order. */
@@ -39,7 +45,7 @@ export function qdxLinkTarget(
     const [quoteRequest, quote] = idPrefixes(href);
     if (!quoteRequest || !quote) return undefined;
     return {
-      state: 'app.quote.info',
+      state: QUOTE_INFO_STATE,
       params: { quoteRequestResource: encode(quoteRequest), quoteResource: encode(quote) },
     };
   }

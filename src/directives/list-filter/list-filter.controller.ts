@@ -8,11 +8,10 @@ import type { BarcodeScanner } from '../../platform/barcode';
 import { hrefOf, isRecord, type ResourceReader } from '../resource-access';
 import type { RouterAccess } from '../router-access';
 import type { SearchChoice, SearchCriteria, SearchCriterion } from './search-criterion';
+import { ASSET_INFO_STATE } from '../../core/state-names';
 
 dayjs.extend(isoWeek);
 
-/** Where a single barcode match opens, and the parameter holding the asset's encoded href. */
-export const ASSET_DETAILS_STATE = 'app.asset.info';
 export const ASSET_DETAILS_PARAM = 'assetResource';
 /** Asks the barcode search to look through sub-assets too. */
 export const BARCODE_SUBASSETS_PARAM = 'includeSubassets';
@@ -210,7 +209,7 @@ export class ListFilterController {
     if (!found) return;
     if (found.length === 1) {
       const href = hrefOf(found[0], 'self');
-      if (href) await router.go(ASSET_DETAILS_STATE, { [ASSET_DETAILS_PARAM]: encode(href) });
+      if (href) await router.go(ASSET_INFO_STATE, { [ASSET_DETAILS_PARAM]: encode(href) });
     } else if (found.length > 1) {
       const state = router.current.name ?? '';
       await router.go(state, record, { reload: state });

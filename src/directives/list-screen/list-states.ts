@@ -2,14 +2,12 @@ import { stateParamNames, type ListDefinition } from './list-definition';
 import type { ResourceReader } from '../resource-access';
 import { savedChoiceOf, type LinkUser } from './list-lookups';
 import { savedOrOwnParams, type SavedFilters } from './saved-params';
+import { isChosen } from '../../core/values';
 
 // What a list's router state takes from its definition: its parameters, its values in force and
 // the resolves of its pickers' saved choices.
 
 type Params = Record<string, unknown>;
-
-const isSet = (value: unknown) =>
-  value !== '' && value !== null && value !== undefined && value !== false && value !== 0;
 
 /** The state's parameters, all none unless given. */
 export function listStateParams(list: ListDefinition): Record<string, null> {
@@ -29,7 +27,7 @@ export function listParams(
     stateParamNames(list).map((key) => [key, stateParams[key] ?? null]),
   );
   if (list.order) own.order = list.order;
-  if (list.ignoreSaved && isSet(stateParams[list.ignoreSaved])) return own;
+  if (list.ignoreSaved && isChosen(stateParams[list.ignoreSaved])) return own;
   return savedOrOwnParams(saveFilters, list.name, own, list.inSite, list.droppedSaved);
 }
 

@@ -6,6 +6,7 @@ import { InputElement } from './elements/input';
 import { TextareaElement } from './elements/textarea';
 import { CurrencyElement } from './elements/currency';
 import type { ElementProps } from './elements/element-props';
+import { isSet } from '../../core/values';
 
 export interface PanelFormRowProps {
   /** The field of the panel's record that the row edits; also the input's name. */
@@ -42,10 +43,6 @@ function snakeCase(name: string): string {
   return labelKeyOf(name).toLowerCase();
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 // One labelled input bound to one field of the panel's record: every change lands in the record.
 export function PanelFormRow(props: PanelFormRowProps) {
   const context = usePanel();
@@ -66,7 +63,7 @@ export function PanelFormRow(props: PanelFormRowProps) {
 
   const valid = (): boolean => {
     const value = entity?.[property];
-    if (isEmpty(value)) return !required;
+    if (!isSet(value)) return !required;
     if (numeric) {
       const number = Number(value);
       if (Number.isNaN(number)) return false;

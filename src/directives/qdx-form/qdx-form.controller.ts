@@ -16,6 +16,7 @@ import {
   type FormVersionInstance,
   type UploadedFileAnswer,
 } from './form-model';
+import { inputText, isSet } from '../../core/values';
 
 export type FormMode = 'render' | 'render-preview' | 'preview';
 
@@ -55,12 +56,8 @@ export interface QdxFormDeps {
   now?: () => Date;
 }
 
-function isEmptyAnswer(answer: unknown): boolean {
-  return answer === undefined || answer === null || answer === '';
-}
-
 function isPickedFile(answer: unknown): boolean {
-  return !isEmptyAnswer(answer) && (answer as { uploaded?: unknown }).uploaded !== true;
+  return isSet(answer) && (answer as { uploaded?: unknown }).uploaded !== true;
 }
 
 function prepareDatepickers(model: FormModel, now: Date): void {
@@ -289,8 +286,7 @@ export class QdxFormController {
 
   /** A slider shown without an answer starts at its minimum; an answer of 0 is kept. */
   initScale(component: FormComponent): void {
-    if (isEmptyAnswer(component.answer))
-      component.answer = Number(component.options?.minValue ?? 0);
+    if (!isSet(component.answer)) component.answer = Number(component.options?.minValue ?? 0);
   }
 
   isValid(component: FormComponent): boolean {
@@ -301,7 +297,7 @@ export class QdxFormController {
       case 'text':
       case 'textarea': {
         if (component.notApplicable) return true;
-        const text = isEmptyAnswer(answer) ? '' : String(answer);
+        const text = inputText(answer);
         if (text === '') return !required;
         const min = Number(options.minLength) || 0;
         const max = Number(options.maxLength) || 0;
@@ -315,9 +311,9 @@ export class QdxFormController {
       case 'choice-radio':
       case 'choice-select':
         if (options.allowMultiple) return !required || (Array.isArray(answer) && answer.length > 0);
-        return !required || !isEmptyAnswer(answer);
+        return !required || isSet(answer);
       case 'file':
-        return !required || !isEmptyAnswer(answer);
+        return !required || isSet(answer);
       default:
         return true;
     }

@@ -1,4 +1,6 @@
 import { linkAttribute } from '../resource-access';
+import { isSet } from '../../core/values';
+import { isRecord } from '../../core/records';
 
 export type ButtonStyle = 'neutral' | 'positive' | 'danger' | 'warning';
 
@@ -137,7 +139,8 @@ const ROWS: ButtonRow[] = [
   },
   {
     link: 'alarm',
-    text: (quote) => (hasValue(quote, 'alarmAt') ? 'EDIT_ALARM' : 'SET_ALARM'),
+    text: (quote) =>
+      isSet(isRecord(quote) ? quote.alarmAt : undefined) ? 'EDIT_ALARM' : 'SET_ALARM',
     child: 'alarm',
     disabledWhen: 'never',
     style: 'warning',
@@ -150,12 +153,6 @@ const ROWS: ButtonRow[] = [
     style: 'danger',
   },
 ];
-
-function hasValue(record: unknown, field: string): boolean {
-  if (!record || typeof record !== 'object') return false;
-  const value = (record as Record<string, unknown>)[field];
-  return value !== undefined && value !== null && value !== '';
-}
 
 function carries(quote: unknown, relation: string): boolean {
   const entry = linkAttribute(quote, relation, 'href');

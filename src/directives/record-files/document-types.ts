@@ -1,6 +1,5 @@
 import { hrefOf, type ResourceReader } from '../resource-access';
-
-export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
+import { ROOT_DOCUMENT_TYPES_LINK } from '../../core/tenant-links';
 
 /**
  * The active document types by name that a new file may take; a read that gives nothing at all

@@ -1,3 +1,5 @@
+import { isText } from '../../core/values';
+
 export interface RippleAttributes {
   rOpacity?: string;
   rSize?: string;
@@ -10,10 +12,6 @@ export interface RippleSettings {
   size: string;
   duration: string;
   color: { red: number; green: number; blue: number };
-}
-
-function given(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
 }
 
 /** The settings as the attributes give them, each invalid or missing one at its default. */
@@ -29,11 +27,11 @@ export function rippleSettings(attributes: RippleAttributes = {}): RippleSetting
   }
   return {
     opacity:
-      given(attributes.rOpacity) && !Number.isNaN(opacity) && opacity >= 0 && opacity <= 1
+      isText(attributes.rOpacity) && !Number.isNaN(opacity) && opacity >= 0 && opacity <= 1
         ? attributes.rOpacity
         : '.5',
-    size: given(attributes.rSize) ? attributes.rSize : '200',
-    duration: `${given(attributes.rDuration) ? attributes.rDuration : '1.5'}s`,
+    size: isText(attributes.rSize) ? attributes.rSize : '200',
+    duration: `${isText(attributes.rDuration) ? attributes.rDuration : '1.5'}s`,
     color,
   };
 }

@@ -1,5 +1,6 @@
 import { encode } from '../../services/conversions';
 import { hrefOf, isRecord } from '../resource-access';
+import { JOB_ADD_STATE, QUOTE_ADD_STATE } from '../../core/state-names';
 
 /** One workflow button: the state it opens with its parameters. */
 export interface SpillageWorkflowButton {
@@ -30,13 +31,13 @@ const ROWS: { link: string; textKey: string; state: string; params?: Params }[] 
   {
     link: 'create-reactive-job',
     textKey: 'ADD_A_JOB',
-    state: 'app.jobs-add.site',
+    state: JOB_ADD_STATE,
     params: withSpillage,
   },
   {
     link: 'create-quote-request',
     textKey: 'ADD_A_QUOTE',
-    state: 'app.quote-add.site',
+    state: QUOTE_ADD_STATE,
     params: withSpillage,
   },
   { link: 'reassign', textKey: 'SPILLAGE_WORKFLOW_REASSIGN', state: `${WORKFLOW}.reassign` },

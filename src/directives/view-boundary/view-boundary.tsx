@@ -3,8 +3,7 @@ import { goToLogin } from '../../core/navigation';
 import { translate } from '../../core/translate';
 import type { RouterAccess } from '../router-access';
 import { WaysOut } from './ways-out';
-
-export const SITES_STATE = 'app.sites';
+import { SITES_STATE } from '../../core/state-names';
 
 export type ViewRouter = Pick<RouterAccess, 'current' | 'go' | 'onSuccess'>;
 

@@ -1,3 +1,4 @@
+import type { JobRecord } from '../../core/tenant-records';
 import type { Translate } from '../../core/translate';
 import { formatDate, type DateValue } from '../date/date-format';
 import { linkTitle, textOf } from '../record-fields';
@@ -5,20 +6,10 @@ import { hrefOf } from '../resource-access';
 import { encode } from '../../services/conversions';
 import { jobStatusText, jobTypeText } from '../../services/status-texts';
 
-/** The job details state a job's block opens, and its parameter. */
-export const JOB_INFO_STATE = 'app.job.info';
 export const JOB_RESOURCE_PARAM = 'jobResource';
 
 /** A job as the tabs of a site or an action list it. */
-export interface JobItem {
-  id?: unknown;
-  summary?: unknown;
-  type?: unknown;
-  status?: unknown;
-  attendanceDueAt?: unknown;
-  completionDueAt?: unknown;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-}
+export type JobItem = JobRecord;
 
 /** "Job #12". */
 export function jobBlockTitle(job: JobItem, translate: Translate): string {

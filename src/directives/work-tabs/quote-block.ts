@@ -1,20 +1,11 @@
+import type { QuoteRecord } from '../../core/tenant-records';
 import { linkTitle, textOf } from '../record-fields';
 import { hrefOf, isRecord } from '../resource-access';
 import { encode } from '../../services/conversions';
 import { quoteStatusText } from '../../services/status-texts';
 
-/** The quote details state a quote's row opens. */
-export const QUOTE_INFO_STATE = 'app.quote.info';
-
 /** A quote request or one of its quotes as the tabs of a site or an action list them. */
-export interface QuoteItem {
-  id?: unknown;
-  status?: unknown;
-  summary?: unknown;
-  show?: boolean;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-  _embedded?: unknown;
-}
+export type QuoteItem = QuoteRecord;
 
 /** The quotes a request carries embedded. */
 export function embeddedQuotes(request: QuoteItem): QuoteItem[] {

@@ -1,4 +1,3 @@
-import { VIEW_JOBS_PERMISSION } from '../../core/tenant-links';
 import {
   multiSelect,
   text,
@@ -12,6 +11,7 @@ import {
   priorityPicker,
   providerPicker,
 } from '../list-screen/tenant-criteria';
+import { VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
 // The criteria the jobs and quotes tabs of a site and of an action define alike.
 

@@ -10,6 +10,7 @@ import type { PopupService } from '../../services/popup-service';
 import type { PriorityService } from '../../services/priority-service';
 import { ACTIONS_ADD_SITE_STATE, ACTIONS_STATE } from './action-record';
 import type { ActionAddController, ActionDraft } from './action-add.controller';
+import { isText } from '../../core/values';
 
 /** The link of the chosen site that takes the action creation request. */
 export const SITE_CREATE_ACTION_LINK = 'create-action';
@@ -45,10 +46,6 @@ function priorityList(collection: unknown): PriorityRecord[] {
   return Array.isArray(list) ? (list.filter(isRecord) as PriorityRecord[]) : [];
 }
 
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** The entry of an uploaded file in the request: its record's `resource` link. */
 export function uploadedFileLink(result: UploadResult) {
   const resource = result.qdxResponse._links?.resource;
@@ -59,11 +56,11 @@ export function uploadedFileLink(result: UploadResult) {
 export function actionRequestBody(data: ActionDraft, selectedPriority: unknown): ActionDraft {
   const body = structuredClone(toJS(data));
   if (body.isStatutory !== true) delete body._links.statutorytype;
-  if (!nonEmpty(body._links.location?.href)) delete body._links.location;
+  if (!isText(body._links.location?.href)) delete body._links.location;
   body.isByPlannedDate = body.isByPlannedDate === true;
   const due = body.completionDueAt;
-  body.completionDueAt = body.isByPlannedDate && nonEmpty(due) ? new Date(due).toJSON() : null;
-  if (!body.isByPlannedDate && nonEmpty(selectedPriority)) {
+  body.completionDueAt = body.isByPlannedDate && isText(due) ? new Date(due).toJSON() : null;
+  if (!body.isByPlannedDate && isText(selectedPriority)) {
     body._links.priority = { href: selectedPriority };
   }
   body.files = { links: [] };
@@ -138,12 +135,12 @@ export class ActionAddDetailsController {
   get errors(): Set<string> {
     const { data } = this.wizard;
     const errors = new Set<string>();
-    if (!nonEmpty(data.summary?.trim())) errors.add('summary');
+    if (!isText(data.summary?.trim())) errors.add('summary');
     if (this.wizard.priorityRequired && !isRecord(data.priority)) errors.add('priority');
-    if (data.isByPlannedDate === true && !nonEmpty(data.completionDueAt)) {
+    if (data.isByPlannedDate === true && !isText(data.completionDueAt)) {
       errors.add('completionDueAt');
     }
-    if (data.isStatutory === true && !nonEmpty(data._links.statutorytype?.href)) {
+    if (data.isStatutory === true && !isText(data._links.statutorytype?.href)) {
       errors.add('statutoryType');
     }
     return errors;
@@ -155,13 +152,13 @@ export class ActionAddDetailsController {
 
   changeActionType(item: AutocompleteItem | undefined): void {
     const href = item?.href;
-    if (nonEmpty(href)) this.wizard.data._links.actiontype = { href };
+    if (isText(href)) this.wizard.data._links.actiontype = { href };
     else delete this.wizard.data._links.actiontype;
   }
 
   changeStatutoryType(item: AutocompleteItem | undefined): void {
     const href = item?.href;
-    if (nonEmpty(href)) this.wizard.data._links.statutorytype = { href };
+    if (isText(href)) this.wizard.data._links.statutorytype = { href };
     else delete this.wizard.data._links.statutorytype;
   }
 
@@ -182,7 +179,7 @@ export class ActionAddDetailsController {
    */
   changePriority(item: AutocompleteItem | undefined): void {
     const { wizard, deps } = this;
-    const href = nonEmpty(item?.href) ? item.href : undefined;
+    const href = isText(item?.href) ? item.href : undefined;
     const chosen = href
       ? priorityList(wizard.priorityCollectionResponse).find(
           (entry) => entry._links?.self?.href === href,

@@ -9,6 +9,7 @@ import { isRecord, type ResourceReader } from '../../directives/resource-access'
 import { QuendrixSubassetSelect } from '../../directives/subasset-select/subasset-select';
 import type { EventBus } from '../../core/events';
 import type { ActionAddDetailsController } from './action-add-details.controller';
+import { isSet } from '../../core/values';
 
 export interface ActionAddPageServices {
   reader: ResourceReader;
@@ -92,7 +93,7 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
         model={wizard.selectedPriority}
         onModelChange={(value) => {
           wizard.setField('selectedPriority', value);
-          if (value === undefined || value === null || value === '') vm.changePriority(undefined);
+          if (!isSet(value)) vm.changePriority(undefined);
         }}
         onSelect={(item) => vm.changePriority(item)}
         required={wizard.priorityRequired}

@@ -4,8 +4,7 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../services/provider-choice';
 import { ACTIONS_ADD_DETAILS_STATE } from './action-record';
 import type { ActionAddController } from './action-add.controller';
-
-export const SITE_LOCATIONS_LINK = 'locations';
+import { SITE_LOCATIONS_LINK } from '../../core/tenant-links';
 
 export interface ActionAddSiteResolves {
   selectedSiteResource: unknown;

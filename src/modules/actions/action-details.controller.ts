@@ -3,11 +3,12 @@ import type { SelectNavOption } from '../../directives/select-nav/select-nav.con
 import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { ACTION_LINK, actionOf, type ActionRecord } from './action-record';
+import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
 export const ACTION_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.action.info', links: [] },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: ACTION_INFO_STATE, links: [] },
   { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.action.feed-events', links: [] },
-  { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.action.workflow', links: [] },
+  { icon: 'fa-group', titleKey: 'WORKFLOW', state: ACTION_WORKFLOW_STATE, links: [] },
   { icon: 'fa-wrench', titleKey: 'JOBS', state: 'app.action.jobs', links: [ACTION_LINK.site] },
   {
     icon: 'fa-gbp',

@@ -3,7 +3,8 @@ import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { textValue, type InfoRow } from '../../directives/record-card/info-value';
 import { hasLink, linkTitle, textOf } from '../../directives/record-fields';
 import { hrefOf, linkAttribute } from '../../directives/resource-access';
-import { ACTION_LINK, actionOf, SPILLAGE_INFO_STATE, type ActionRecord } from './action-record';
+import { ACTION_LINK, actionOf, type ActionRecord } from './action-record';
+import { SPILLAGE_INFO_STATE } from '../../core/state-names';
 
 /** The action type of actions raised from an audit question. */
 export const AUDIT_QUESTION_TYPE = 'Raised by Audit Question';

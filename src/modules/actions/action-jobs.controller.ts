@@ -1,8 +1,9 @@
 import type { StateNavigator } from '../../core/navigation';
 import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
-import { JOB_INFO_STATE, jobInfoParams, type JobItem } from '../../directives/work-tabs/job-block';
+import { jobInfoParams, type JobItem } from '../../directives/work-tabs/job-block';
 import type { JobStatuses } from '../../services/job-statuses';
 import { ACTION_JOBS_LIST } from './actions.list';
+import { JOB_INFO_STATE } from '../../core/state-names';
 
 export type ActionJob = JobItem;
 

@@ -1,15 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
-import {
-  QUOTE_INFO_STATE,
-  quoteInfoParams,
-  type QuoteItem,
-} from '../../directives/work-tabs/quote-block';
+import { quoteInfoParams } from '../../directives/work-tabs/quote-block';
 import type { QuoteStatuses } from '../../services/quote-statuses';
 import { ACTION_QUOTES_LIST } from './actions.list';
-
-export type QuoteRecord = QuoteItem;
+import { QUOTE_INFO_STATE } from '../../core/state-names';
+import type { QuoteRecord } from '../../core/tenant-records';
 
 export interface ActionQuotesResolves {
   quoteRequestsResponse: unknown;

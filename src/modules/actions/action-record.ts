@@ -1,7 +1,8 @@
 import { translateKnown } from '../../core/translate';
-import { hrefOf, isRecord } from '../../directives/resource-access';
+import { hrefOf } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
 import { encode } from '../../services/conversions';
+import { answerRecord } from '../../core/records';
 
 /** The link relations of an action the screens follow, test or post to. */
 export const ACTION_LINK = {
@@ -35,15 +36,12 @@ export const ACTION_PARAM = 'actionResource';
 
 export const ACTIONS_STATE = 'app.actions';
 export const ACTION_STATE = 'app.action';
-export const ACTION_INFO_STATE = 'app.action.info';
 export const ACTION_FEED_STATE = 'app.action.feed-events';
 export const ACTION_ADD_MESSAGE_STATE = 'app.action.feed-events.add-message';
-export const ACTION_WORKFLOW_STATE = 'app.action.workflow';
 export const ACTION_FILES_STATE = 'app.action.files';
 export const ACTION_FILES_ADD_STATE = 'app.action.files.add';
 export const ACTIONS_ADD_SITE_STATE = 'app.actions-add.site';
 export const ACTIONS_ADD_DETAILS_STATE = 'app.actions-add.details';
-export const SPILLAGE_INFO_STATE = 'app.spillage.info';
 
 /** An action as the screens read it: plain fields and `_links`. */
 export interface ActionRecord {
@@ -64,7 +62,7 @@ export interface ActionRecord {
 
 /** A read that failed shows as an action with nothing in it. */
 export function actionOf(answer: unknown): ActionRecord {
-  return isRecord(answer) && !('error' in answer) ? (answer as ActionRecord) : {};
+  return answerRecord(answer) as ActionRecord;
 }
 
 /** The text of "ACTION_STATUS_" and the status in capitals, or the status as sent. */

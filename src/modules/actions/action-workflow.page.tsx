@@ -4,8 +4,9 @@ import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import type { StateNavigator } from '../../core/navigation';
 import { QdxActionWorkflowButtons } from '../../directives/action-workflow-buttons/qdx-action-workflow-buttons';
-import { ACTION_WORKFLOW_STATE } from './action-record';
+
 import type { ActionWorkflowController } from './action-workflow.controller';
+import { ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
 // The workflow tab: the status heading, a rule, then the steps the action allows.
 export function ActionWorkflowPage({

@@ -5,7 +5,6 @@ import { DefinedList, type ListDeps } from '../../directives/list-screen/defined
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { isRecord } from '../../directives/resource-access';
 import {
-  ACTION_INFO_STATE,
   ACTION_LINK,
   actionParams,
   actionStatusText,
@@ -14,6 +13,7 @@ import {
 } from './action-record';
 import { actionTypeOptions } from './action-types';
 import { ACTIONS_LIST } from './actions.list';
+import { ACTION_INFO_STATE } from '../../core/state-names';
 
 export interface ActionsResolves {
   actionsResponse: unknown;

@@ -1,4 +1,4 @@
-import { ROOT_PRIORITIES_LINK } from '../../core/tenant-links';
+import { ROOT_PRIORITIES_LINK, SITE_PRIORITIES_LINK } from '../../core/tenant-links';
 import type { LinkUser } from '../../directives/list-screen/list-lookups';
 import { decodedParam, readLink } from '../../directives/record-fields';
 import {
@@ -10,21 +10,20 @@ import {
 } from '../../directives/resource-access';
 import { isAnswer } from '../../factories/response-data';
 import { ACTION_LINK } from './action-record';
+import { isGiven } from '../../core/values';
+import {
+  CREATE_JOBS_PERMISSION,
+  CREATE_QUOTES_PERMISSION,
+  OPERATIVE_CREATE_JOBS_PERMISSION,
+} from '../../core/permissions';
 
 export const USER_ACTIONS_LINK = 'actions';
 export const ROOT_ACTION_TYPES_LINK = 'actiontypes';
-export const ROOT_STATUTORY_TYPES_LINK = 'statutorytypes';
 export const ACTION_TYPES_LINK = 'actiontypes';
-export const SITE_ASSETS_LINK = 'assets';
-export const SITE_PRIORITIES_LINK = 'priorities';
 export const SITE_MEMBERSHIPS_LINK = 'memberships';
-export const SITE_NOTES_LINK = 'notes';
 export const VIEW_ACTIONS_PERMISSION = 'site_permission_view_actions';
 export const ACTION_PRIORITY_TYPES = 'entity_type_all,entity_type_action';
 
-export const CREATE_JOBS_PERMISSION = 'site_permission_create_jobs';
-export const CREATE_QUOTES_PERMISSION = 'site_permission_create_quotes';
-export const OPERATIVE_CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
 export const OPERATIVE_CREATE_QUOTES_PERMISSION = 'operative_permission_create_quotes';
 /** The action type's flag that lets operatives raise work from its actions. */
 export const PROVIDER_ACCESS_FLAG = 'allowServiceproviderAccess';
@@ -44,9 +43,9 @@ export interface Permissions {
   hasPermission(permission: string): boolean;
 }
 
-function isSet(value: unknown): boolean {
-  if (Array.isArray(value)) return value.length > 0;
-  return value !== '' && value !== null && value !== undefined && value !== false;
+/** A saved criterion that narrows the list: a given value, or a list with entries. */
+function narrows(value: unknown): boolean {
+  return Array.isArray(value) ? value.length > 0 : isGiven(value);
 }
 
 export function userLink(session: LinkUser, relation: string): string | undefined {
@@ -56,7 +55,7 @@ export function userLink(session: LinkUser, relation: string): string | undefine
 /** The query of the actions request: final statuses left out while nothing narrows the list. */
 export function actionsQuery(savedParams: Record<string, unknown>): QueryParams {
   const query: QueryParams = { ...savedParams };
-  if (!NARROWING_KEYS.some((key) => isSet(savedParams[key]))) query.excludeFinalStatuses = true;
+  if (!NARROWING_KEYS.some((key) => narrows(savedParams[key]))) query.excludeFinalStatuses = true;
   return query;
 }
 

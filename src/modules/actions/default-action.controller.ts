@@ -5,11 +5,13 @@ import type { DataService } from '../../services/data-service';
 import type { SettingsEntry } from '../../services/qdx-settings';
 import { isSettingOn } from '../../services/setting-value';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflow-step';
-import { ACTION_STATE, ACTION_WORKFLOW_STATE, actionOf, type ActionRecord } from './action-record';
+import { ACTION_STATE, actionOf, type ActionRecord } from './action-record';
+import { stringOrNull } from '../../core/values';
+import { ACTION_WORKFLOW_STATE } from '../../core/state-names';
+import { PAPERWORK_NOTE_SETTING } from '../../core/tenant-settings';
 
 /** Lower-case step names whose note may be left out. */
 export const NOTE_NOT_REQUIRED_STATES = ['complete', 'commence', 'accept_extension', 'acknowledge'];
-export const PAPERWORK_NOTE_SETTING = 'general_actions_paperwork_note_required';
 /** The action's flag that its paperwork goes for review. */
 export const PAPERWORK_FLAG = 'paperworkForReview';
 export const COMPLETE_NAME = 'COMPLETE';
@@ -113,12 +115,11 @@ export class ActionWorkflowDefaultActionController {
 
 /** The parameters a step's state was entered with. */
 export function workflowParams(params: Record<string, unknown>): WorkflowActionParams {
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return {
-    actionName: text(params.actionName) ?? '',
-    submitTargetLink: text(params.submitTargetLink) ?? '',
+    actionName: stringOrNull(params.actionName) ?? '',
+    submitTargetLink: stringOrNull(params.submitTargetLink) ?? '',
     enableDateTimeField: params.enableDateTimeField === true,
-    dateTimeFieldName: text(params.dateTimeFieldName),
-    dateTimeFieldLabel: text(params.dateTimeFieldLabel),
+    dateTimeFieldName: stringOrNull(params.dateTimeFieldName),
+    dateTimeFieldLabel: stringOrNull(params.dateTimeFieldLabel),
   };
 }

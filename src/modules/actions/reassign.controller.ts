@@ -4,7 +4,9 @@ import type { AutocompleteItem } from '../../directives/autocomplete/autocomplet
 import { hrefOf } from '../../directives/resource-access';
 import type { DataService } from '../../services/data-service';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflow-step';
-import { ACTION_STATE, ACTION_WORKFLOW_STATE, actionOf, type ActionRecord } from './action-record';
+import { ACTION_STATE, actionOf, type ActionRecord } from './action-record';
+import { ACTION_WORKFLOW_STATE } from '../../core/state-names';
+import { isSet } from '../../core/values';
 
 export const REASSIGN_LINK = 'reassign';
 export const REASSIGN_SUCCESS_KEY = 'ACTION_REASSIGN_SUCCESS';
@@ -52,7 +54,7 @@ export class ActionReassignController {
 
   setModel(value: unknown): void {
     this.selectedUserModel = value;
-    if (value === undefined || value === null || value === '') delete this.data._links.assignee;
+    if (!isSet(value)) delete this.data._links.assignee;
   }
 
   setNote(note: string): void {

@@ -1,6 +1,11 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { opensFirstStep } from '../../core/navigation';
-import { USER_SITES_LINK } from '../../core/tenant-links';
+import {
+  ROOT_STATUTORY_TYPES_LINK,
+  SITE_ASSETS_LINK,
+  SITE_NOTES_LINK,
+  USER_SITES_LINK,
+} from '../../core/tenant-links';
 import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import { ACTION_LINK } from './action-record';
@@ -9,6 +14,7 @@ import { ACTION_JOBS_LIST, ACTION_QUOTES_LIST, ACTIONS_LIST } from './actions.li
 import * as reads from './actions.resolves';
 import * as screens from './actions.screens';
 import { workflowParams } from './default-action.controller';
+import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -111,7 +117,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         token: 'assetCollectionResponse',
         deps: ['selectedSiteResource'],
         resolveFn: (site: unknown) =>
-          reads.fromLink(stateReads().http, site, reads.SITE_ASSETS_LINK, { active: 1 }),
+          reads.fromLink(stateReads().http, site, SITE_ASSETS_LINK, { active: 1 }),
       },
       {
         token: 'actionTypeCollectionResponse',
@@ -127,7 +133,7 @@ export const actionsStates: ReactStateDeclaration[] = [
         token: 'statutoryTypes',
         deps: ['rootResourceResponse'],
         resolveFn: (root: unknown) =>
-          reads.fromLink(stateReads().http, root, reads.ROOT_STATUTORY_TYPES_LINK, {}),
+          reads.fromLink(stateReads().http, root, ROOT_STATUTORY_TYPES_LINK, {}),
       },
       {
         token: 'sitePriorities',
@@ -167,7 +173,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     ],
   },
   // The information tab: the action that `app.action` read.
-  { name: 'app.action.info', url: '/info', views: inAction(screens.ActionInfoScreen) },
+  { name: ACTION_INFO_STATE, url: '/info', views: inAction(screens.ActionInfoScreen) },
   // The audit trail: the action's events and files (details data group) and its messages.
   {
     name: 'app.action.feed-events',
@@ -186,7 +192,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     views: inAction(screens.MessageAddScreen),
   },
   // The workflow tab: the status and the steps the action's links allow.
-  { name: 'app.action.workflow', url: '/workflow', views: inAction(screens.ActionWorkflowScreen) },
+  { name: ACTION_WORKFLOW_STATE, url: '/workflow', views: inAction(screens.ActionWorkflowScreen) },
   // The steps that take a note, each posting to the action's link of its name.
   workflowStep('cancel', 'CANCEL'),
   workflowStep('reopen', 'REOPEN'),
@@ -245,8 +251,7 @@ export const actionsStates: ReactStateDeclaration[] = [
       {
         token: 'notesResponse',
         deps: ['siteResponse'],
-        resolveFn: (site: unknown) =>
-          reads.fromLink(stateReads().data, site, reads.SITE_NOTES_LINK, {}),
+        resolveFn: (site: unknown) => reads.fromLink(stateReads().data, site, SITE_NOTES_LINK, {}),
       },
       { token: 'openType', deps: ['$stateParams'], resolveFn: (params: Params) => params.openType },
     ],

@@ -1,15 +1,18 @@
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
-import { textOf, type AssetRecord } from '../common/assets/asset-record';
-import { SERVICE_ROUTINES_LINK, SUBASSETS_LINK } from './assets.resolves';
+import type { AssetRecord } from '../common/assets/asset-record';
+import { SERVICE_ROUTINES_LINK } from './assets.resolves';
+import { textOf } from '../../core/values';
+import { ASSET_INFO_STATE } from '../../core/state-names';
+import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
 
 export const ASSET_TABS = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.asset.info' },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: ASSET_INFO_STATE },
   {
     icon: 'fa-cubes',
     titleKey: 'SUB_ASSETS',
     state: 'app.asset.subassets',
-    links: [SUBASSETS_LINK],
+    links: [ASSET_SUBASSETS_LINK],
   },
   {
     icon: 'fa-list',

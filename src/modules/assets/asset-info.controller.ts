@@ -3,10 +3,8 @@ import { hrefOf } from '../../directives/resource-access';
 import { encode } from '../../services/conversions';
 import type { UserService } from '../../services/user-service';
 import type { AssetRecord } from '../common/assets/asset-record';
-
-export const JOBS_ADD_STATE = 'app.jobs-add.site';
-export const JOBS_STATE = 'app.jobs';
-export const USER_JOBS_LINK = 'jobs';
+import { JOB_ADD_STATE, JOBS_STATE } from '../../core/state-names';
+import { USER_JOBS_LINK } from '../../core/tenant-links';
 
 export interface AssetInfoDeps {
   stateService: StateNavigator;
@@ -25,7 +23,7 @@ export class AssetInfoController {
     private readonly deps: AssetInfoDeps,
   ) {
     this.assetResponse = (resolves.assetResponse ?? {}) as AssetRecord;
-    this.canCreateJob = resolves.canCreateJobResponse === true && deps.isAvailable(JOBS_ADD_STATE);
+    this.canCreateJob = resolves.canCreateJobResponse === true && deps.isAvailable(JOB_ADD_STATE);
   }
 
   get canViewJobs(): boolean {
@@ -34,7 +32,7 @@ export class AssetInfoController {
 
   addNewJob(): Promise<unknown> {
     return this.deps.stateService
-      .go(JOBS_ADD_STATE, {
+      .go(JOB_ADD_STATE, {
         siteResource: encode(hrefOf(this.assetResponse, 'site')),
         assetResource: encode(hrefOf(this.assetResponse, 'self')),
       })

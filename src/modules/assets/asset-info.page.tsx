@@ -4,9 +4,10 @@ import { IonButton, IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { formatDate } from '../../directives/date/date-format';
 import { ValueTable, type ValueRow } from '../../directives/record-card/value-table';
-import { textOf } from '../common/assets/asset-record';
+
 import { lifeRows, linkTitle, scoreRows } from '../common/assets/asset-values';
 import type { AssetInfoController } from './asset-info.controller';
+import { textOf } from '../../core/values';
 
 function parentName(value: unknown): string {
   return value && typeof value === 'object' ? textOf((value as { name?: unknown }).name) : '';

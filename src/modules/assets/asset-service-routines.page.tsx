@@ -5,11 +5,12 @@ import { ListRow, RowHeading, RowLine } from '../../directives/list-row/list-row
 import { useTranslate } from '../../core/use-translate';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import { PagedItems } from '../../directives/record-card/paged-items';
-import { textOf } from '../common/assets/asset-record';
+
 import {
   ROUTINES_KEY,
   type AssetServiceRoutinesController,
 } from './asset-service-routines.controller';
+import { textOf } from '../../core/values';
 import { VirtualRows } from '../../directives/virtual-rows/virtual-rows';
 
 // The asset's service routines, each opening its lines.

@@ -3,16 +3,15 @@ import { hrefOf, type ResourceReader } from '../../directives/resource-access';
 import type { SaveFiltersService } from '../../services/save-filters-service';
 import type { UserService } from '../../services/user-service';
 import { ALL_STATUSES } from '../common/assets/asset-criteria';
+import { USER_ASSETS_LINK } from '../../core/tenant-links';
 
 export { canCreateJobResponse } from '../../services/can-create-job';
 
 /** The list's name: its saved filter's key. */
 export const ASSETS_LIST_NAME = 'assets';
-export const USER_ASSETS_LINK = 'assets';
 /** Assets and sub-assets together, read when the list includes sub-assets. */
 export const USER_BASE_ASSETS_LINK = 'baseassets';
 export const SERVICE_ROUTINES_LINK = 'serviceroutines';
-export const SUBASSETS_LINK = 'subassets';
 
 export const ASSETS_LIST_PARAMS = ['name', 'reference', 'subasset', 'barcode', 'active'] as const;
 

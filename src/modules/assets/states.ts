@@ -8,9 +8,10 @@ import {
   canCreateJobResponse,
   linkedCollection,
   SERVICE_ROUTINES_LINK,
-  SUBASSETS_LINK,
 } from './assets.resolves';
 import * as screens from './assets.screens';
+import { ASSET_INFO_STATE } from '../../core/state-names';
+import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
 
 type Params = Record<string, unknown>;
 
@@ -64,7 +65,7 @@ export const assetsStates: ReactStateDeclaration[] = [
     ],
   },
   // The info tab; it shows the asset that `app.asset` loaded.
-  { name: 'app.asset.info', url: '/info', views: inAsset(screens.AssetInfoScreen) },
+  { name: ASSET_INFO_STATE, url: '/info', views: inAsset(screens.AssetInfoScreen) },
   // The sub-assets tab: the asset's sub-asset collection, in asset mode.
   {
     name: 'app.asset.subassets',
@@ -75,7 +76,7 @@ export const assetsStates: ReactStateDeclaration[] = [
         token: 'subAssetsResponse',
         deps: ['assetResponse'],
         resolveFn: (asset: unknown) =>
-          linkedCollection(assetsStateDeps().dataService, asset, SUBASSETS_LINK),
+          linkedCollection(assetsStateDeps().dataService, asset, ASSET_SUBASSETS_LINK),
       },
       { token: 'config', resolveFn: () => ({}) },
     ],

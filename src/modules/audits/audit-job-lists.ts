@@ -1,11 +1,10 @@
 import { runInAction } from 'mobx';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { RaiseJobDeps, RaiseJobHost } from './audit-raise-job';
+import { ROOT_JOB_GROUPS_LINK } from '../../core/tenant-links';
+import type { Rec } from '../../core/records';
 
-export const JOB_GROUPS_LINK = 'jobgroups';
 export const OFFLINE_JOB_SETTINGS = '/jobsettings/1';
-
-type Rec = Record<string, unknown>;
 
 /** The lists of the audit's job form, read once for the screen's life. */
 export interface JobFormLists {
@@ -73,7 +72,7 @@ export async function readJobFormLists(
       );
   }
   if (!lists.jobGroupCollectionResponse) {
-    const href = hrefOf(root, JOB_GROUPS_LINK);
+    const href = hrefOf(root, ROOT_JOB_GROUPS_LINK);
     if (href)
       reads.push(
         lists

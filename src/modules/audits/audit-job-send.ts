@@ -5,13 +5,12 @@ import { isAnswer } from '../../factories/response-data';
 import { filesFailureMessage, prepareFiles } from './answer-files';
 import type { RaiseJobDeps, RaiseJobHost } from './audit-raise-job';
 import type { QuestionRecord } from './audit-answer';
+import type { Rec } from '../../core/records';
 
 export const CREATE_REACTIVE_JOB = 'create-reactive-job';
 /** The links that may be null or empty when the form is sent. */
 export const EMPTY_LINKS = ['priority', 'jobgroup', 'location', 'serviceprovider'];
 export const JOB_CREATED_TITLE = 'SUCCESS';
-
-type Rec = Record<string, unknown>;
 
 /** The named links of a request that are null or carry no address are dropped. */
 function removeEmptyLinks(request: { _links?: Rec }, names: string[]): void {

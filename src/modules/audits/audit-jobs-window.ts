@@ -5,6 +5,7 @@ import { encode } from '../../services/conversions';
 import { isOutboxEntry, type Outbox } from '../../services/outbox/outbox';
 import { selfHref } from '../common/audits/audit-record';
 import type { QuestionRecord } from './audit-answer';
+import { JOB_INFO_STATE } from '../../core/state-names';
 
 export interface JobsWindowDeps {
   outbox: Pick<Outbox, 'withdraw'>;
@@ -56,7 +57,7 @@ export class QuestionJobsWindow {
     this.closeJobs();
     if (!self) return Promise.resolve(undefined);
     return this.deps.stateService
-      .go('app.job.info', { jobResource: encode(self) })
+      .go(JOB_INFO_STATE, { jobResource: encode(self) })
       .catch(() => undefined);
   }
 

@@ -15,8 +15,8 @@ import { fileLabel } from './answer-files';
 import type { RaiseJobForm } from './audit-raise-job';
 import { WindowHeader } from './audit-window-header';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
-
-type Rec = Record<string, unknown>;
+import type { Rec } from '../../core/records';
+import { stringOf } from '../../core/values';
 
 function listOf(answer: unknown, key: string): Rec[] {
   const list = isRecord(answer) ? answer[key] : undefined;
@@ -75,7 +75,6 @@ export const RaiseJobModal = observer(function RaiseJobModal({
   const childRequired =
     isRecord(form.jobSettings) && form.jobSettings.jobGroupChildSelectMandatory === true;
   const siteRecord = form.siteRecord;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const input = (
     testId: string,
     value: unknown,
@@ -88,7 +87,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
       required={options.required}
       minLength={options.minLength}
       placeholder={options.placeholder}
-      value={text(value)}
+      value={stringOf(value)}
       onChange={(event) => set(event.target.value)}
     />
   );
@@ -98,8 +97,8 @@ export const RaiseJobModal = observer(function RaiseJobModal({
     set: (field: string, value: string) => void,
     nameMin?: number,
   ) => {
-    const email = text(record.email) !== '';
-    const phone = text(record.phone) !== '';
+    const email = stringOf(record.email) !== '';
+    const phone = stringOf(record.phone) !== '';
     return (
       <>
         <Field label={translate('NAME')} required>
@@ -150,7 +149,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               data-testid="job-description"
               rows={5}
               placeholder={translate('DESCRIPTION')}
-              value={text(data.description)}
+              value={stringOf(data.description)}
               onChange={(event) => {
                 const value = event.target.value;
                 form.set((d) => (d.description = value));
@@ -360,7 +359,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             <select
               data-testid="job-contact-available"
               required
-              value={text(data.siteContactAvailableOnSite)}
+              value={stringOf(data.siteContactAvailableOnSite)}
               onChange={(event) => {
                 const value = event.target.value;
                 form.set((d) => (d.siteContactAvailableOnSite = value));

@@ -28,8 +28,7 @@ import { RaisedJobSender, type SendableJobForm } from './audit-job-send';
 import { priorityQuery, type PriorityQuery } from './audit-priorities';
 import type { ActionPriorityWindow } from './audit-action-window';
 import type { QuestionRecord } from './audit-answer';
-
-type Rec = Record<string, unknown>;
+import type { Rec } from '../../core/records';
 
 export interface RaiseJobHost {
   readonly audit: unknown;

@@ -13,14 +13,9 @@ import {
   type AuditStats,
 } from '../../services/audit-service';
 import { encode } from '../../services/conversions';
-import {
-  countOf,
-  SECTION_DETAILS_STATE,
-  selfHref,
-  type AuditRecord,
-} from '../common/audits/audit-record';
+import { countOf, selfHref, type AuditRecord } from '../common/audits/audit-record';
 import { sectionPending, type SectionRecord } from './audit-sections.controller';
-import { AUDIT_STATE } from './audit-step';
+
 import { RaiseJobForm, type RaiseJobDeps } from './audit-raise-job';
 import {
   applyOption,
@@ -41,10 +36,10 @@ import { AnswerSender, type AnswerSendDeps } from './audit-answer-send';
 import { ActionPriorityWindow } from './audit-action-window';
 import { ForcedRaise } from './audit-forced-raise';
 import { QuestionJobsWindow } from './audit-jobs-window';
+import { CREATE_JOBS_PERMISSION, HELPDESK_PERMISSION } from '../../core/permissions';
+import { AUDIT_STATE, SECTION_DETAILS_STATE } from '../../core/state-names';
 
-export const SITE_CREATE_JOBS = 'site_permission_create_jobs';
 export const SITE_VIEW_JOBS = 'site_permission_view_jobs';
-export const SITE_HELPDESK = 'site_permission_helpdesk';
 /** The priorities offered for a job raised from an answer. */
 export const JOB_ENTITY_TYPES = 'entity_type_all,entity_type_job';
 
@@ -145,9 +140,9 @@ export class AuditSectionDetailsController {
     this.siteRelationshipResponse = resolves.siteRelationshipResponse;
     this.tenantCollectionResponse = resolves.tenantCollectionResponse;
     const user = deps.userService;
-    this.hasCreateJob = user.hasPermission(SITE_CREATE_JOBS) || resolves.canCreateJobResponse;
+    this.hasCreateJob = user.hasPermission(CREATE_JOBS_PERMISSION) || resolves.canCreateJobResponse;
     this.hasViewJob = user.hasPermission(SITE_VIEW_JOBS) || resolves.canViewJobResponse;
-    this.isHelpdesk = user.hasPermission(SITE_HELPDESK);
+    this.isHelpdesk = user.hasPermission(HELPDESK_PERMISSION);
     this.canSeeTenants = hrefOf(resolves.siteResourceResponse, 'tenantLogging') !== undefined;
     const approver = hrefOf(resolves.siteResourceResponse, 'reactivejobapprover');
     this.userIsApprover = approver !== undefined && approver === hrefOf(user.user, 'self');

@@ -7,15 +7,13 @@ import {
   selfHref,
   type AuditRecord,
 } from '../common/audits/audit-record';
+import { HELPDESK_PERMISSION } from '../../core/permissions';
 
 /** The section's link to its questions; the download follows the same relation. */
 export const QUESTIONS_LINK = 'questions';
 export const CHILDREN_LINK = 'children';
 export const SITE_RELATIONSHIPS_LINK = 'siterelationships';
 export const TENANT_LOGGING_LINK = 'tenantLogging';
-export const HELPDESK_PERMISSION = 'site_permission_helpdesk';
-export const CREATE_JOBS_OPERATIVE_PERMISSION = 'operative_permission_create_reactive_jobs';
-export const VIEW_JOBS_OPERATIVE_PERMISSION = 'operative_permission_view_jobs';
 /** The tenant contacts asked for are the site's active ones. */
 export const ACTIVE_TENANTS = 1;
 

@@ -6,12 +6,8 @@ import type { Resource } from '../../factories/response-data';
 import { AUDIT_STATS_PREFIX, type AuditStats } from '../../services/audit-service';
 import { encode } from '../../services/conversions';
 import { METADATA_TABLE } from '../../services/metadata-store';
-import {
-  countOf,
-  SECTION_DETAILS_STATE,
-  selfHref,
-  type AuditRecord,
-} from '../common/audits/audit-record';
+import { countOf, selfHref, type AuditRecord } from '../common/audits/audit-record';
+import { SECTION_DETAILS_STATE } from '../../core/state-names';
 
 export const SECTION_TABLE = 'section';
 

@@ -2,8 +2,7 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { isRecord } from '../../directives/resource-access';
 import { auditParams, type AuditRecord } from '../common/audits/audit-record';
-
-export const AUDIT_STATE = 'app.audit';
+import { AUDIT_STATE } from '../../core/state-names';
 
 export interface AuditStepDeps {
   stateService: StateNavigator;

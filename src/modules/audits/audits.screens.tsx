@@ -7,7 +7,7 @@ import { AuditDetailsController } from './audit-details.controller';
 import { AuditDetailsPage } from './audit-details.page';
 import { AuditInfoController, type AuditDetailsResolves } from './audit-info.controller';
 import { AuditInfoPage } from './audit-info.page';
-import { SECTION_DETAILS_STATE, type AuditRecord } from '../common/audits/audit-record';
+import type { AuditRecord } from '../common/audits/audit-record';
 import {
   AuditSectionDetailsController,
   type SectionDetailsResolves,
@@ -24,6 +24,7 @@ import {
 } from '../common/audits/audits.controller';
 import * as deps from './audits.deps';
 import { AuditsPage } from '../common/audits/audits.page';
+import { SECTION_DETAILS_STATE } from '../../core/state-names';
 
 // The router's views of the audits states, given the loaded values as props; each entry,
 // reloads included, builds its controller anew.

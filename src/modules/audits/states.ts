@@ -9,6 +9,9 @@ import * as list from '../common/audits/audits.resolves';
 import * as details from './audit-section-details.resolves';
 import { auditReads, auditStateDeps, auditsListDeps, sectionDetailsStateDeps } from './audits.deps';
 import * as screens from './audits.screens';
+import { AUDIT_STATE, AUDITS_STATE, SECTION_DETAILS_STATE } from '../../core/state-names';
+import { ROOT_AUDITS_LINK, USER_SITES_LINK } from '../../core/tenant-links';
+import { OPERATIVE_CREATE_JOBS_PERMISSION, VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
 type Params = Record<string, unknown>;
 
@@ -20,7 +23,7 @@ export const auditsStates: ReactStateDeclaration[] = [
   // The audits list: the saved filter (else its own), the saved site, and the first page with
   // only the downloaded audits while offline mode is on and there is no connection.
   {
-    name: 'app.audits',
+    name: AUDITS_STATE,
     url: '/audits',
     params: { ...list.AUDITS_LIST_PARAMS },
     views: { menuContent: { component: screens.AuditsScreen } },
@@ -37,7 +40,7 @@ export const auditsStates: ReactStateDeclaration[] = [
         resolveFn: (saved: Params) =>
           list.auditsSiteResponse(
             auditReads().data,
-            auditReads().user.user?.getLink?.(list.USER_SITES_LINK),
+            auditReads().user.user?.getLink?.(USER_SITES_LINK),
             saved,
           ),
       },
@@ -45,7 +48,7 @@ export const auditsStates: ReactStateDeclaration[] = [
         token: 'auditsResponse',
         deps: ['rootResourceResponse', 'savedParams'],
         resolveFn: (root: unknown, saved: Params) =>
-          list.auditsResponse(auditsListDeps(), hrefOf(root, list.ROOT_AUDITS_LINK), saved),
+          list.auditsResponse(auditsListDeps(), hrefOf(root, ROOT_AUDITS_LINK), saved),
       },
       {
         token: 'canCreateAudit',
@@ -56,7 +59,7 @@ export const auditsStates: ReactStateDeclaration[] = [
   },
   // One audit: the record, its queued start and completion, its top-level sections and stats.
   {
-    name: 'app.audit',
+    name: AUDIT_STATE,
     url: '/audit/:auditResource',
     views: { menuContent: { component: screens.AuditDetailsScreen } },
     resolve: [
@@ -104,7 +107,7 @@ export const auditsStates: ReactStateDeclaration[] = [
   // One section's questions in place of the tabs: the audit and section read again, the site,
   // the sub-sections, the questions with what waits on the device, and what the job form offers.
   {
-    name: 'app.audit.sections.details',
+    name: SECTION_DETAILS_STATE,
     url: '/details/:sectionResource',
     views: inAudit(screens.AuditSectionDetailsScreen),
     resolve: [
@@ -137,19 +140,12 @@ export const auditsStates: ReactStateDeclaration[] = [
         token: 'canCreateJobResponse',
         deps: [],
         resolveFn: () =>
-          details.operativesMayDo(
-            sectionDetailsStateDeps(),
-            details.CREATE_JOBS_OPERATIVE_PERMISSION,
-          ),
+          details.operativesMayDo(sectionDetailsStateDeps(), OPERATIVE_CREATE_JOBS_PERMISSION),
       },
       {
         token: 'canViewJobResponse',
         deps: [],
-        resolveFn: () =>
-          details.operativesMayDo(
-            sectionDetailsStateDeps(),
-            details.VIEW_JOBS_OPERATIVE_PERMISSION,
-          ),
+        resolveFn: () => details.operativesMayDo(sectionDetailsStateDeps(), VIEW_JOBS_PERMISSION),
       },
       {
         token: 'userResponse',

@@ -5,12 +5,11 @@ import type { Resource } from '../../factories/response-data';
 import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
-import { DATABASE_NAME_KEY } from './user-database';
-import { CLIENT_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
-import { readsOfLogin } from './login-reads';
 
-export const CREATE_JOBS_PERMISSION = 'operative_permission_create_reactive_jobs';
-export const VIEW_JOBS_PERMISSION = 'operative_permission_view_jobs';
+import { CLIENT_KEY, DATABASE_NAME_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
+import { readsOfLogin } from './login-reads';
+import { OPERATIVE_CREATE_JOBS_PERMISSION, VIEW_JOBS_PERMISSION } from '../../core/permissions';
+
 export const HELPDESK_NUMBER_SETTING = 'general_helpdesk_number';
 
 export const OFFLINE_SWITCHES = [
@@ -163,7 +162,7 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     {
       token: 'canCreateJobResponse',
       deps: ['userResponse'],
-      resolveFn: jobCheck('canCreateJobResponse', CREATE_JOBS_PERMISSION),
+      resolveFn: jobCheck('canCreateJobResponse', OPERATIVE_CREATE_JOBS_PERMISSION),
     },
     {
       token: 'canViewJobResponse',

@@ -15,9 +15,8 @@ import {
   type MenuEntry,
   type MenuPermissions,
 } from './shell-menu';
-
-export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
-export const APP_AUDITS_OFFLINE = 'app_audits_offline';
+import { LOGIN_STATE } from '../../core/state-names';
+import { AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING } from '../../core/tenant-settings';
 
 export type BaseUserService = Pick<
   UserService,
@@ -136,8 +135,10 @@ export class BaseController {
     const hasActiveBuddies = Boolean(buddies?.hasActiveBuddies);
     this.buddies = { footer: isActiveBuddy || hasActiveBuddies, isActiveBuddy, hasActiveBuddies };
 
-    const patrolsOffline = settingValue(resolves.appSettingResponse, APP_PATROLS_OFFLINE) === true;
-    const auditsOffline = settingValue(resolves.appSettingResponse, APP_AUDITS_OFFLINE) === true;
+    const patrolsOffline =
+      settingValue(resolves.appSettingResponse, PATROLS_OFFLINE_SETTING) === true;
+    const auditsOffline =
+      settingValue(resolves.appSettingResponse, AUDITS_OFFLINE_SETTING) === true;
     this.menuPermissions = menuPermissions(deps, patrolsOffline || auditsOffline);
     this.menuEntries = menuEntries(this.menuPermissions, this, deps);
 
@@ -193,7 +194,7 @@ export class BaseController {
     } catch (error) {
       console.warn('The session was not fully removed', error);
     }
-    await deps.router.go('login', {}, { reload: true }).catch(() => undefined);
+    await deps.router.go(LOGIN_STATE, {}, { reload: true }).catch(() => undefined);
     // Cleared once on the login screen, so leaving the shell leaves no way back into it.
     deps.historyService.clearHistory();
     this.loggingOut = false;

@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { RejectType } from '@uirouter/core';
 import { goToLogin, type StateNavigator } from '../../core/navigation';
 import type { HistoryService } from '../../services/history-service';
-
-export const FIRST_SCREEN = 'app.sites';
+import { SITES_STATE } from '../../core/state-names';
 
 export interface LoadingControllerDeps {
   router: StateNavigator;
@@ -32,13 +31,13 @@ export class LoadingController {
     const { router, historyService, addressOf } = this.deps;
     runInAction(() => (this.failed = false));
     try {
-      await router.go(FIRST_SCREEN);
+      await router.go(SITES_STATE);
     } catch (error) {
       // The failed request has been reported; the user must not be left waiting for nothing.
       if (!wasReplaced(error)) runInAction(() => (this.failed = true));
       return;
     }
-    historyService.clearHistory(addressOf(FIRST_SCREEN));
+    historyService.clearHistory(addressOf(SITES_STATE));
   }
 
   backToLogin(): Promise<unknown> {

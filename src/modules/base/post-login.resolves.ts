@@ -3,8 +3,13 @@ import { translate } from '../../core/translate';
 import { MetadataStore } from '../../services/metadata-store';
 import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
-import { DATABASE_NAME_KEY, userDatabaseName } from './user-database';
-import { CLIENT_KEY } from '../../core/storage-keys';
+import { userDatabaseName } from './user-database';
+import {
+  CLIENT_KEY,
+  DATABASE_NAME_KEY,
+  SETTINGS_URL_KEY,
+  USER_LINK_KEY,
+} from '../../core/storage-keys';
 import { FORCE_RELOAD } from '../../services/qdx-settings';
 import { LOGIN_READS, type LoginReads } from './login-reads';
 
@@ -46,10 +51,10 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       throw new Error('The user link names no user id');
     }
     storage.setItem(DATABASE_NAME_KEY, name);
-    storage.setItem('userLink', userLink);
+    storage.setItem(USER_LINK_KEY, userLink);
     const settingsUrl = root.getLink('settings');
     if (settingsUrl) {
-      storage.setItem('settingsUrl', settingsUrl);
+      storage.setItem(SETTINGS_URL_KEY, settingsUrl);
       settingsReload = Promise.resolve(
         deps.qdxSettings().getSettings(FORCE_RELOAD, settingsUrl),
       ).catch(() => undefined);

@@ -6,9 +6,10 @@ import type { PlatformName } from '../../platform/device-platform';
 import type { NfcService } from '../../services/nfc-service';
 import type { OfflineService } from '../../services/offline-service';
 import type { UserService } from '../../services/user-service';
+import { AUDITS_STATE, JOBS_STATE, SITES_STATE } from '../../core/state-names';
+import { WRITE_NFC_TAGS_PERMISSION } from '../../core/permissions';
 
 export const MANAGE_USERS_PERMISSION = 'user_permission_manage_users';
-export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
 
 export interface MenuPermissions {
   admin: boolean;
@@ -118,9 +119,9 @@ export function menuEntries(flags: MenuPermissions, shell: MenuShell, deps: Menu
     {
       shown: true,
       key: 'SITES',
-      tap: () => shell.goToState('sites', 'app.sites'),
-      opens: 'app.sites',
-      isActive: at('app.sites'),
+      tap: () => shell.goToState('sites', SITES_STATE),
+      opens: SITES_STATE,
+      isActive: at(SITES_STATE),
       isDimmed: unavailable('sites'),
     },
     {
@@ -134,26 +135,26 @@ export function menuEntries(flags: MenuPermissions, shell: MenuShell, deps: Menu
       shown: flags.jobs,
       key: 'JOBS',
       tap: () =>
-        shell.goToState('job', 'app.jobs', {
+        shell.goToState('job', JOBS_STATE, {
           type: null,
           'status[]': null,
           jobValues: null,
           ignoreSaved: null,
         }),
-      isActive: () => scope.currentState === 'app.jobs' && !hasJobValues(),
+      isActive: () => scope.currentState === JOBS_STATE && !hasJobValues(),
       isDimmed: unavailable('jobs'),
     },
     {
       shown: flags.jobValues,
       key: 'JOB_VALUES',
       tap: () =>
-        shell.goToState('job', 'app.jobs', {
+        shell.goToState('job', JOBS_STATE, {
           type: 'reactive',
           'status[]': 'completed',
           jobValues: 1,
           ignoreSaved: true,
         }),
-      isActive: () => scope.currentState === 'app.jobs' && hasJobValues(),
+      isActive: () => scope.currentState === JOBS_STATE && hasJobValues(),
       isDimmed: unavailable('jobs'),
     },
     {
@@ -190,9 +191,9 @@ export function menuEntries(flags: MenuPermissions, shell: MenuShell, deps: Menu
     {
       shown: flags.audits,
       key: 'AUDITS',
-      tap: open('app.audits'),
-      opens: 'app.audits',
-      isActive: at('app.audits'),
+      tap: open(AUDITS_STATE),
+      opens: AUDITS_STATE,
+      isActive: at(AUDITS_STATE),
       isDimmed: unavailable('audits'),
     },
     {

@@ -1,8 +1,5 @@
 import { config, type Environment } from '../../config';
 
-/** The per-user database name under local storage `databaseName`. */
-export const DATABASE_NAME_KEY = 'databaseName';
-
 const USER_ID = /\/users\/(\d+)$/;
 const CODE = /^[A-Za-z0-9-]+$/;
 

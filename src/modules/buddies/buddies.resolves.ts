@@ -1,10 +1,9 @@
 import { hrefOf } from '../../directives/resource-access';
 import type { DataService } from '../../services/data-service';
 import type { UserService } from '../../services/user-service';
+import { USER_SITES_LINK, USER_USERS_LINK } from '../../core/tenant-links';
 
 export const USER_BUDDIES_LINK = 'buddies';
-export const USER_USERS_LINK = 'users';
-export const USER_SITES_LINK = 'sites';
 export const BUDDY_SITES_LINK = 'sites';
 export const BUDDY_USER_LINK = 'buddy';
 /** Users and sites that may be chosen: those able to approve. */

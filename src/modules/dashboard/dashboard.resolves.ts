@@ -1,8 +1,6 @@
 import { followLink } from '../../factories/answer-links';
 import type { DataService } from '../../services/data-service';
-
-/** The root link of the job groups. */
-export const JOB_GROUPS_LINK = 'jobgroups';
+import { ROOT_JOB_GROUPS_LINK } from '../../core/tenant-links';
 
 export interface DashboardStateDeps {
   dataService: Pick<DataService, 'get'>;
@@ -13,5 +11,5 @@ export function jobGroupCollectionResponse(
   deps: DashboardStateDeps,
   root: unknown,
 ): Promise<unknown> {
-  return deps.dataService.get(followLink(root, JOB_GROUPS_LINK), { limit: 100 });
+  return deps.dataService.get(followLink(root, ROOT_JOB_GROUPS_LINK), { limit: 100 });
 }

@@ -6,13 +6,14 @@ import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource
 import type { FileService } from '../../services/file-service';
 import { JOB_LINK, textOf, type JobRecord } from './job-record';
 import { readLink } from './jobs.resolves';
+import { JOB_INFO_STATE } from '../../core/state-names';
+import { VIEW_JOB_FILES_PERMISSION } from '../../core/permissions';
 
-export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 /** The audit trail and the requisites share this icon. */
 export const AUDIT_TRAIL_ICON = 'fa-history';
 
 export const JOB_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.job.info' },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: JOB_INFO_STATE },
   { icon: AUDIT_TRAIL_ICON, titleKey: 'AUDIT_TRAIL', state: 'app.job.feed-events' },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.job.workflow' },
   {

@@ -1,18 +1,14 @@
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { isAnswer } from '../../factories/response-data';
 import { decodedParam, tabResponse } from '../../directives/record-fields';
+import { ASSET_SUBASSETS_LINK, ROOT_SETTING_LINK, SITE_NOTES_LINK } from '../../core/tenant-links';
+import { HELPDESK_EMAIL_SETTING } from '../../core/tenant-settings';
 
 export { decodedParam, tabResponse };
 import { JOB_LINK } from './job-record';
 import { readLink } from './jobs.resolves';
 
-/** The root resource's links the job tabs follow. */
-export const ROOT_SETTING_LINK = 'setting';
 export const ROOT_FORMS_LINK = 'forms';
-export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
-/** The site's notes, and the asset's sub-assets. */
-export const SITE_NOTES_LINK = 'notes';
-export const ASSET_SUBASSETS_LINK = 'subassets';
 
 export interface NoResource {
   noResourceFound(): Promise<unknown>;

@@ -15,6 +15,7 @@ import {
   textOf,
   type JobRecord,
 } from './job-record';
+import { ACTION_INFO_STATE } from '../../core/state-names';
 
 /** The field of a recurrence rule that holds its frequency code. */
 export const FREQUENCY_CODE_FIELD = 'frequency';
@@ -157,7 +158,7 @@ export class JobInfoController {
           ? {
               kind: 'state',
               text: title,
-              state: 'app.action.info',
+              state: ACTION_INFO_STATE,
               params: { actionResource: deps.encode(href) },
             }
           : text(title),

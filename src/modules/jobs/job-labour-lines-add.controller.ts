@@ -8,9 +8,9 @@ import { WorkflowSubmitter, type WorkflowStepDeps } from '../../services/workflo
 import { JOB_STATE } from './job-record';
 import { LABOUR_LINES_STATE, LABOUR_LINK, type LabourLine } from './job-labour-lines.controller';
 import { hoursValid, mileageValid, minutesOf, minutesValid, splitMinutes } from './labour-time';
+import { HELPDESK_PERMISSION } from '../../core/permissions';
 
 export const OPERATIVES_KEY = 'operatives';
-export const HELPDESK_PERMISSION = 'site_permission_helpdesk';
 
 export interface JobLabourLinesAddResolves {
   jobLabourResponse: LabourLine;

@@ -1,7 +1,10 @@
-import { formatDate, type DateValue } from '../../directives/date/date-format';
+import type { DateValue, JobRecord } from '../../core/tenant-records';
+import { formatDate } from '../../directives/date/date-format';
 import { hrefOf } from '../../directives/resource-access';
 export { hasLink, linkTitle, textOf } from '../../directives/record-fields';
 import { encode } from '../../services/conversions';
+
+export type { JobRecord };
 
 /** The link relations of a job that the job screens follow or test. */
 export const JOB_LINK = {
@@ -44,33 +47,6 @@ export const EMBEDDED_SUBASSET_NAME = 'subasset-name';
 /** The state parameter that carries a job's encoded self href. */
 export const JOB_PARAM = 'jobResource';
 export const JOB_STATE = 'app.job';
-export const JOB_INFO_STATE = 'app.job.info';
-
-/** A job as the screens read it: plain fields, `_links` and `_embedded`. */
-export interface JobRecord {
-  id?: unknown;
-  summary?: unknown;
-  description?: unknown;
-  type?: unknown;
-  status?: unknown;
-  createdAt?: DateValue;
-  attendanceDueAt?: DateValue;
-  completionDueAt?: DateValue;
-  alarmAt?: DateValue;
-  alarmLock?: unknown;
-  serviceProviderName?: unknown;
-  externalJobId?: unknown;
-  externalReference?: unknown;
-  recurrenceRule?: unknown;
-  attributes?: unknown;
-  frequency?: string;
-  _links?: Record<
-    string,
-    { href?: string | null; title?: string; [key: string]: unknown } | undefined
-  >;
-  _embedded?: unknown;
-  [field: string]: unknown;
-}
 
 /** Due dates: the short date and time. */
 export function dueDate(value: DateValue): string {

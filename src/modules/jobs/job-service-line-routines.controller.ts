@@ -2,10 +2,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { isRecord } from '../../directives/resource-access';
 import {
   SERVICE_ROUTINE_LINES_KEY,
-  textOf,
   type ServiceRoutineLine,
   type ServiceRoutineLinesModel,
 } from '../common/service-routines/service-routine-lines';
+import { textOf } from '../../core/values';
 
 export interface JobServiceLineRoutinesResolves {
   serviceRoutineResponse: unknown;

@@ -8,17 +8,13 @@ import { isAnswer } from '../../factories/response-data';
 import { decodedParam, tabResponse } from './job-details.resolves';
 import { JOB_LINK } from './job-record';
 import { readLink } from './jobs.resolves';
+import { JOB_OPERATIVES_LINK, ROOT_DOCUMENT_TYPES_LINK } from '../../core/tenant-links';
+import { RECEIVE_JOBS_PERMISSION } from '../../core/permissions';
 
 // The reads of the routines, requisites, files and labour-lines tabs.
 
 /** The service routine's lines, the root's document types, the user's site files. */
 export const ROUTINE_LINES_LINK = 'lines';
-export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
-export const USER_FILES_LINK = 'files';
-/** The service provider's operatives, and the permissions they are filtered by. */
-export const JOB_OPERATIVES_LINK = 'joboperatives';
-export const RECEIVE_JOBS_PERMISSION = 'operative_permission_receive_jobs';
-export const JOB_OPERATIVE_PERMISSION = 'operative_permission_job_operative';
 
 /** A read the screen can open without: the record, or null (the request layer said why). */
 async function optionalRead(

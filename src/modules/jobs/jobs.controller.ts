@@ -5,18 +5,9 @@ import { isRecord } from '../../directives/resource-access';
 import { perRecord } from '../../directives/virtual-rows/per-record';
 import type { JobStatuses } from '../../services/job-statuses';
 import { jobStatusText, jobTypeText } from '../../services/status-texts';
-import {
-  dueDate,
-  JOB_INFO_STATE,
-  jobParams,
-  linkTitle,
-  JOB_LINK,
-  textOf,
-  type JobRecord,
-} from './job-record';
+import { dueDate, jobParams, linkTitle, JOB_LINK, textOf, type JobRecord } from './job-record';
 import { JOBS_LIST } from './jobs.list';
-
-export const JOBS_ADD_STATE = 'app.jobs-add.site';
+import { JOB_ADD_STATE, JOB_INFO_STATE } from '../../core/state-names';
 
 export interface JobsResolves {
   jobsResponse: unknown;
@@ -102,6 +93,6 @@ export class JobsController {
   }
 
   addJob(): Promise<unknown> {
-    return this.deps.stateService.go(JOBS_ADD_STATE).catch(() => undefined);
+    return this.deps.stateService.go(JOB_ADD_STATE).catch(() => undefined);
   }
 }

@@ -25,7 +25,7 @@ import type { JobFilesAddDeps } from './job-files-add.controller';
 import type { JobFilesDeps } from './job-files.controller';
 import type { JobLabourLinesAddDeps } from './job-labour-lines-add.controller';
 import type { JobRequisitesWorkflowDeps } from './job-requisites-workflow.controller';
-import { USER_FILES_LINK } from './job-tabs.resolves';
+import { USER_FILES_LINK } from '../../core/tenant-links';
 
 // What the jobs screens take from the service registry: each function hands one controller (or
 // the states' reads) exactly what it uses.

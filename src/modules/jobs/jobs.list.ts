@@ -1,8 +1,4 @@
-import {
-  ROOT_PRIORITIES_LINK,
-  USER_ASSETS_LINK,
-  VIEW_JOBS_PERMISSION,
-} from '../../core/tenant-links';
+import { ROOT_PRIORITIES_LINK, USER_ASSETS_LINK } from '../../core/tenant-links';
 import {
   multiSelect,
   ofRoot,
@@ -20,6 +16,7 @@ import {
   providerPicker,
   sitePicker,
 } from '../../directives/list-screen/tenant-criteria';
+import { VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
 /** The job-priority selection: a parameter of the list, and a narrowing filter of its query. */
 export const JOB_PRIORITY_KEY = 'jobPriority[]';

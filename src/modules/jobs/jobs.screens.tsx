@@ -54,9 +54,10 @@ import { JobFeedEventsPage } from './job-feed-events.page';
 import { JobInfoController } from './job-info.controller';
 import { JobInfoPage } from './job-info.page';
 import { JOB_STATE, type JobRecord } from './job-record';
-import { JobsController, JOBS_ADD_STATE, type JobsResolves } from './jobs.controller';
+import { JobsController, type JobsResolves } from './jobs.controller';
 import * as deps from './jobs.deps';
 import { JobsPage } from './jobs.page';
+import { JOB_ADD_STATE } from '../../core/state-names';
 
 // The router's views of the jobs states, given the loaded values as props; each entry, reloads
 // included, builds its controller anew.
@@ -72,7 +73,7 @@ export function JobsScreen(props: JobsResolves) {
   return (
     <JobsPage
       vm={vm}
-      canAdd={vm.canCreate && available(JOBS_ADD_STATE)}
+      canAdd={vm.canCreate && available(JOB_ADD_STATE)}
       services={deps.jobsListServices()}
     />
   );

@@ -14,6 +14,8 @@ import { listResolves, listStateParams } from '../../directives/list-screen/list
 import { JOBS_LIST } from './jobs.list';
 import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
+import { JOB_INFO_STATE, JOBS_STATE } from '../../core/state-names';
+import { JOB_OPERATIVE_PERMISSION, RECEIVE_JOBS_PERMISSION } from '../../core/permissions';
 
 type Params = Record<string, unknown>;
 
@@ -33,7 +35,7 @@ function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Pr
 export const jobsStates: ReactStateDeclaration[] = [
   // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
   {
-    name: 'app.jobs',
+    name: JOBS_STATE,
     url: '/jobs',
     params: listStateParams(JOBS_LIST),
     views: { menuContent: { component: screens.JobsScreen } },
@@ -62,7 +64,7 @@ export const jobsStates: ReactStateDeclaration[] = [
     ],
   },
   // The info tab: the job that `app.job` loaded.
-  { name: 'app.job.info', url: '/info', views: inJob(screens.JobInfoScreen) },
+  { name: JOB_INFO_STATE, url: '/info', views: inJob(screens.JobInfoScreen) },
   // The audit trail: the job's events (details data group) and its messages.
   {
     name: 'app.job.feed-events',
@@ -251,7 +253,7 @@ function labourFormResolves() {
       token: 'operativePermissionResponse',
       deps: ['serviceProviderResponse'],
       resolveFn: (provider: unknown) =>
-        tabs.providerOperatives(stateReads().http, provider, tabs.JOB_OPERATIVE_PERMISSION),
+        tabs.providerOperatives(stateReads().http, provider, JOB_OPERATIVE_PERMISSION),
     },
   ];
 }
@@ -367,7 +369,7 @@ function jobRecordTabStates(): ReactStateDeclaration[] {
           token: 'operativeResponse',
           deps: ['serviceProviderResponse'],
           resolveFn: (provider: unknown) =>
-            tabs.providerOperatives(stateReads().http, provider, tabs.RECEIVE_JOBS_PERMISSION),
+            tabs.providerOperatives(stateReads().http, provider, RECEIVE_JOBS_PERMISSION),
         },
       ],
     },

@@ -6,6 +6,7 @@ import { ListScreenState } from '../../directives/list-screen/list-screen.state'
 import type { Resource } from '../../factories/response-data';
 import type { UserService } from '../../services/user-service';
 import { LOGIN_AS_USER_LIST } from './login-as-user.resolves';
+import { isSet } from '../../core/values';
 
 /** One item of the tenant's users list. */
 export type UserItem = Resource<
@@ -28,13 +29,9 @@ function criterion(title: string, value: unknown): SearchCriterion {
   return { title, type: 'text', value: value ?? null };
 }
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
 /** The first line of a user's row: id, name and user name, each only when present. */
 export function userTitle(user: Pick<UserItem, 'id' | 'name' | 'username'>): string {
-  return [user.id, user.name, user.username].filter(present).join(' - ');
+  return [user.id, user.name, user.username].filter(isSet).join(' - ');
 }
 
 // The users an administrator may continue the session as; a tap switches to that user.
@@ -72,7 +69,7 @@ export class LoginAsUserController {
   /** The rows: every user but the one now signed in (a number and its text match). */
   get rows(): UserItem[] {
     const users = this.list.items;
-    if (!present(this.user)) return users;
+    if (!isSet(this.user)) return users;
     return users.filter((item) => String(item.id) !== String(this.user));
   }
 

@@ -4,11 +4,13 @@ import type { Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import { TOKEN_KEY } from '../../core/storage-keys';
 import type { DataService } from '../../services/data-service';
+import { SITES_STATE } from '../../core/state-names';
+import { isText } from '../../core/values';
 
 export const CHANGE_PASSWORD_LINK = 'change-password';
 export const PASSWORD_MISMATCH_KEY = 'PASSWORDS_DO_NOT_MATCH';
 /** Where the app goes once the new password is accepted. */
-export const AFTER_PASSWORD_CHANGE_STATE = 'app.sites';
+export const AFTER_PASSWORD_CHANGE_STATE = SITES_STATE;
 
 export interface ErrorEntry {
   message: string;
@@ -19,10 +21,6 @@ export interface ChangePasswordDeps {
   dataService: Pick<DataService, 'put'>;
   storage: KeyValueStorage;
   stateService: StateNavigator;
-}
-
-function isFilled(value: string | null): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 // A refused answer's body is a list of `{message}` entries; anything else shows no box.
@@ -63,7 +61,7 @@ export class ChangePasswordController {
   }
 
   get canSubmit(): boolean {
-    return !this.busy && isFilled(this.password.new) && isFilled(this.password.repeated);
+    return !this.busy && isText(this.password.new) && isText(this.password.repeated);
   }
 
   /** The form was sent: both entries filled, equal, then the change. */
@@ -74,7 +72,7 @@ export class ChangePasswordController {
 
   passwordsMatch(): boolean {
     const { new: entered, repeated } = this.password;
-    if (isFilled(entered) && isFilled(repeated) && entered !== repeated) {
+    if (isText(entered) && isText(repeated) && entered !== repeated) {
       this.errorMessage = [{ message: PASSWORD_MISMATCH_KEY }];
       return false;
     }

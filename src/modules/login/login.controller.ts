@@ -16,6 +16,7 @@ import {
 import type { SsoService } from '../../services/sso-service';
 import type { LoginOutcome, UserService } from '../../services/user-service';
 import { CLIENT_KEY, TOKEN_KEY } from '../../core/storage-keys';
+import { isText, stringOrNull } from '../../core/values';
 
 /** How long the client field must stay unchanged before the tenant is checked. */
 export const CLIENT_CHECK_DELAY_MS = 800;
@@ -71,10 +72,6 @@ interface RememberedLogin {
 // Environments whose tenant web page is served with that environment's own protocol.
 const ENVIRONMENTS_WITH_OWN_PROTOCOL = ['.sandpit', '.testing', '.integration'];
 
-function isFilled(value: string | null): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 function readRemembered(storage: KeyValueStorage): RememberedLogin | undefined {
   const raw = storage.getItem(REMEMBER_ME_KEY);
   if (!raw) return undefined;
@@ -84,10 +81,6 @@ function readRemembered(storage: KeyValueStorage): RememberedLogin | undefined {
   } catch {
     return undefined;
   }
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 // The way in: tenant check while typing, password login, offline re-entry of the stored session.
@@ -136,8 +129,8 @@ export class LoginController {
 
     const remembered = readRemembered(deps.storage);
     if (remembered) {
-      this.data.client = text(remembered.client);
-      this.data.username = text(remembered.username);
+      this.data.client = stringOrNull(remembered.client);
+      this.data.username = stringOrNull(remembered.username);
       this.data.rememberMe = remembered.rememberMe === true;
     }
     // Re-entering the stored session keeps its token: without it the session would be refused
@@ -168,9 +161,9 @@ export class LoginController {
   get canSubmit(): boolean {
     return (
       !this.busy &&
-      isFilled(this.data.client) &&
-      isFilled(this.data.username) &&
-      isFilled(this.data.password)
+      isText(this.data.client) &&
+      isText(this.data.username) &&
+      isText(this.data.password)
     );
   }
 
@@ -271,7 +264,7 @@ export class LoginController {
 
   loginWithSso(): void {
     const client = this.data.client;
-    if (!isFilled(client)) return;
+    if (!isText(client)) return;
     // The sign-in reports its own failures; a rejection must not escape the button.
     void this.deps
       .session()
@@ -292,7 +285,7 @@ export class LoginController {
   /** The tenant's web page: an http(s) address on the tenant's own host, or none. */
   clientPageAddress(): string | undefined {
     const client = this.data.client;
-    if (!isFilled(client)) return undefined;
+    if (!isText(client)) return undefined;
     const { environments, tenantWebHostSuffix } = this.deps.settings;
     let scheme = 'https';
     if (ENVIRONMENTS_WITH_OWN_PROTOCOL.some((suffix) => client.includes(suffix))) {

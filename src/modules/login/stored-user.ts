@@ -1,3 +1,4 @@
+import { DATABASE_NAME_KEY } from '../../core/storage-keys';
 import { responseData, type Resource } from '../../factories/response-data';
 import type { KeyValueStorage } from '../../platform/storage';
 import type { ConnectionService } from '../../services/connection-service';
@@ -5,7 +6,6 @@ import type { DataService } from '../../services/data-service';
 import type { PersistenceService } from '../../services/persistence-service';
 
 export const USER_ROW_KEY = 'user';
-export const DATABASE_NAME_KEY = 'databaseName';
 
 export interface StoredUserDeps {
   connectionService: Pick<ConnectionService, 'isConnected'>;

@@ -9,7 +9,7 @@ import { readLink } from '../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import { METERS_KEY, openMeter, type MeterRecord } from '../common/meters/meter-record';
 import { noMeters } from '../common/meters/meter-list';
-import { LOCATION_DETAILS, SITE_LOCATIONS_LINK } from '../common/meters/meter-lookups';
+import { LOCATION_DETAILS } from '../common/meters/meter-lookups';
 import {
   locationPicker,
   meterOrderCriterion,
@@ -19,6 +19,7 @@ import {
   supplyTypePicker,
 } from '../common/meters/meter-criteria';
 import { METERS_LIST_NAME } from './meters.resolves';
+import { SITE_LOCATIONS_LINK } from '../../core/tenant-links';
 
 export interface MetersResolves {
   metersResponse: unknown;

@@ -5,10 +5,11 @@ import {
   idHref,
   LOCATION_DETAILS,
   metersQuery,
-  SITE_LOCATIONS_LINK,
   supplyTypeLookup,
   supplyTypesRead,
 } from '../common/meters/meter-lookups';
+import { SITE_LOCATIONS_LINK, USER_SITES_LINK } from '../../core/tenant-links';
+import { isSet } from '../../core/values';
 
 export {
   idHref,
@@ -16,7 +17,6 @@ export {
   LOCATION_DETAILS,
   metersQuery,
   ROOT_METER_TYPES_LINK,
-  SITE_LOCATIONS_LINK,
   SUPPLY_TYPE_KIND,
 } from '../common/meters/meter-lookups';
 
@@ -25,7 +25,6 @@ export const METERS_LIST_NAME = 'meters';
 /** The sub-meters tab's list name. */
 export const SUBMETERS_LIST_NAME = 'submeters';
 export const USER_METERS_LINK = 'meters';
-export const USER_SITES_LINK = 'sites';
 export const METER_LINK = {
   self: 'self',
   site: 'site',
@@ -85,8 +84,6 @@ export interface MetersStateDeps {
 }
 
 type UserRecord = { getLink?: (relation: string) => string | null | undefined } | undefined;
-
-const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /** The saved filter of the meters list, else the state's own ten parameters. */
 export function metersListParams(saveFilters: SavedFilters, stateParams: Params): Params {

@@ -15,11 +15,11 @@ import {
   subMeterLocations,
   subMetersListParams,
   subMetersResponse,
-  USER_SITES_LINK,
 } from './meters.resolves';
 import { canCreateJobResponse } from '../../services/can-create-job';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './meters.screens';
+import { USER_SITES_LINK } from '../../core/tenant-links';
 
 type Params = Record<string, unknown>;
 

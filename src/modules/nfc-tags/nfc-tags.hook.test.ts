@@ -5,7 +5,8 @@ import { FakePlatform } from '../../platform/device-platform';
 import { FakeNfc } from '../../platform/nfc';
 import { DataTypeService } from '../../services/data-type-service';
 import { NfcService } from '../../services/nfc-service';
-import { nfcTagsHooks, WRITE_NFC_TAGS_PERMISSION } from './nfc-tags.hook';
+import { nfcTagsHooks } from './nfc-tags.hook';
+import { WRITE_NFC_TAGS_PERMISSION } from '../../core/permissions';
 
 const blankTag = { tag: { ndefMessage: [] } };
 

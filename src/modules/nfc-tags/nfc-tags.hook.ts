@@ -1,12 +1,12 @@
 import type { Transition } from '@uirouter/core';
 import type { NfcService } from '../../services/nfc-service';
 import { ASSET_TYPE } from './nfc-write-tag.controller';
+import { SITES_STATE } from '../../core/state-names';
+import { WRITE_NFC_TAGS_PERMISSION } from '../../core/permissions';
 
-export const WRITE_NFC_TAGS_PERMISSION = 'site_permission_write_nfc_tags';
 export const NFC_TAGS_STATE = 'app.nfc-tags';
-export const WRITE_NFC_TAG_STATE = 'app.write-nfc-tag';
 /** Where a user who may not write tags is sent instead. */
-export const REFUSED_STATE = 'app.sites';
+export const REFUSED_STATE = SITES_STATE;
 
 export interface NfcTagsHookDeps {
   userService: { hasPermission(permission: string): boolean };

@@ -2,7 +2,7 @@ import { useRouter } from '@uirouter/react';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import * as deps from './nfc-tags.deps';
 import { NfcTagsController } from './nfc-tags.controller';
-import { WRITE_NFC_TAG_STATE } from './nfc-tags.hook';
+
 import { NfcTagsPage } from './nfc-tags.page';
 import {
   ASSET_TYPE,
@@ -10,6 +10,7 @@ import {
   type NfcWriteTagResolves,
 } from './nfc-write-tag.controller';
 import { NfcWriteTagPage } from './nfc-write-tag.page';
+import { WRITE_NFC_TAG_STATE } from '../../core/state-names';
 
 // The router's views of the tag states.
 

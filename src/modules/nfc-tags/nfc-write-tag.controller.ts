@@ -3,13 +3,12 @@ import { chosenRecord } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type QueryParams } from '../../directives/resource-access';
 import { isRecordAnswer } from '../../services/provider-choice';
 import type { NfcService, TagRecord } from '../../services/nfc-service';
+import type { Rec } from '../../core/records';
+import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
 
 export const ASSET_TYPE = 'asset';
 /** The site's assets are read with their details. */
 export const ASSETS_QUERY = { datagroup: 'details' };
-export const SUBASSETS_LINK = 'subassets';
-
-type Rec = Record<string, unknown>;
 
 export interface WriteTagConfig {
   type: string;
@@ -123,7 +122,7 @@ export class NfcWriteTagController {
     this.selectedResource = asset ?? null;
     this.setTagId(tagIdOf(asset));
     if (!asset || !this.isAsset) return;
-    const subassets = hrefOf(asset, SUBASSETS_LINK);
+    const subassets = hrefOf(asset, ASSET_SUBASSETS_LINK);
     if (!subassets) return;
     void this.deps.httpService.get(subassets).then((answer) => {
       if (ticket !== this.resourceTicket || !isRecordAnswer(answer)) return;

@@ -4,9 +4,10 @@ import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import { MenuHeader } from '../../directives/menu-header/menu-header';
 import type { ResourceReader } from '../../directives/resource-access';
-import { SUBASSETS_LINK, type NfcWriteTagController } from './nfc-write-tag.controller';
+import type { NfcWriteTagController } from './nfc-write-tag.controller';
 import '../../directives/record-card/record-card.css';
 import './nfc-tags.css';
+import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
 
 const ignore = () => undefined;
 
@@ -102,7 +103,7 @@ export const NfcWriteTagPage = observer(function NfcWriteTagPage({
             prefix={`SUB_${type}`}
             testId="nfc-subasset"
             collection={vm.tagSubResourceResponse}
-            itemsKey={SUBASSETS_LINK}
+            itemsKey={ASSET_SUBASSETS_LINK}
             model={vm.selectedSubResource}
             onSelect={(item) => vm.onSubResourceChange(item)}
             reader={reader}

@@ -1,7 +1,8 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { nfcTagsHookDeps, readServer, userSitesHref } from './nfc-tags.deps';
-import { NFC_TAGS_STATE, WRITE_NFC_TAG_STATE, nfcTagsHooks } from './nfc-tags.hook';
+import { NFC_TAGS_STATE, nfcTagsHooks } from './nfc-tags.hook';
 import { NfcTagsScreen, NfcWriteTagScreen } from './nfc-tags.screens';
+import { WRITE_NFC_TAG_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 

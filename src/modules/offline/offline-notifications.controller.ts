@@ -4,6 +4,7 @@ import type { Resource } from '../../factories/response-data';
 import type { Row } from '../../platform/sql/columns';
 import { encode } from '../../services/conversions';
 import type { Outbox } from '../../services/outbox/outbox';
+import { AUDIT_STATE, SECTION_DETAILS_STATE } from '../../core/state-names';
 
 export interface LinkTarget {
   title?: string;
@@ -17,7 +18,7 @@ const LINK_MAPPING: { pattern: RegExp; target: (link: string) => LinkTarget }[] 
     pattern: /\/audits\/([0-9]+)/,
     target: (link) => ({
       title: 'VIEW_AUDIT',
-      route: 'app.audit',
+      route: AUDIT_STATE,
       params: { auditResource: encode(/\/audits\/[0-9]+/.exec(link)?.[0] ?? '') },
     }),
   },
@@ -25,7 +26,7 @@ const LINK_MAPPING: { pattern: RegExp; target: (link: string) => LinkTarget }[] 
     pattern: /\/audits\/([0-9]+)\/sections\/([0-9]+)/,
     target: (link) => ({
       title: 'VIEW_SECTION',
-      route: 'app.audit.sections.details',
+      route: SECTION_DETAILS_STATE,
       params: {
         auditResource: encode(/\/audits\/[0-9]+/.exec(link)?.[0] ?? ''),
         sectionResource: encode(/\/audits\/([0-9]+)\/sections\/([0-9]+)/.exec(link)?.[0] ?? ''),

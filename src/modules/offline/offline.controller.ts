@@ -3,8 +3,9 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
 import type { OfflineService } from '../../services/offline-service';
-import { APP_AUDITS_OFFLINE, APP_PATROLS_OFFLINE, isAppSettingOn } from './offline.resolves';
+import { isAppSettingOn } from './offline.resolves';
 import { STATUS_LISTS } from './offline-status.controller';
+import { AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING } from '../../core/tenant-settings';
 
 export const STATUS_STATE = 'app.offline.status';
 export const NOTIFICATIONS_STATE = 'app.offline.notifications';
@@ -70,10 +71,10 @@ export class OfflineController {
   }
 
   private auditsOn(): boolean {
-    return isAppSettingOn(this.resolves.appSettingResponse, APP_AUDITS_OFFLINE);
+    return isAppSettingOn(this.resolves.appSettingResponse, AUDITS_OFFLINE_SETTING);
   }
 
   private patrolsOn(): boolean {
-    return isAppSettingOn(this.resolves.appSettingResponse, APP_PATROLS_OFFLINE);
+    return isAppSettingOn(this.resolves.appSettingResponse, PATROLS_OFFLINE_SETTING);
   }
 }

@@ -5,8 +5,6 @@ import type { MetadataStore } from '../../services/metadata-store';
 import { isSettingOn } from '../../services/setting-value';
 import { readAppSettings } from '../../services/app-settings';
 
-export const APP_AUDITS_OFFLINE = 'app_audits_offline';
-export const APP_PATROLS_OFFLINE = 'app_patrols_offline';
 export const NOTIFICATIONS_TABLE = 'offlinenotification';
 
 export interface OfflineStateDeps {

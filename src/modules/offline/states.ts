@@ -1,15 +1,10 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { offlineStateDeps } from './offline.deps';
 import { OfflineNotificationsScreen, OfflineScreen, OfflineStatusScreen } from './offline.screens';
-import {
-  APP_AUDITS_OFFLINE,
-  APP_PATROLS_OFFLINE,
-  appSettingResponse,
-  notifications,
-  offlineSwitch,
-} from './offline.resolves';
+import { appSettingResponse, notifications, offlineSwitch } from './offline.resolves';
+import { AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING } from '../../core/tenant-settings';
 
-const BOTH = [APP_AUDITS_OFFLINE, APP_PATROLS_OFFLINE];
+const BOTH = [AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING];
 
 export const offlineStates: ReactStateDeclaration[] = [
   // The offline switch and the tabs: the application settings, then the three stored switches.
@@ -36,7 +31,7 @@ export const offlineStates: ReactStateDeclaration[] = [
         deps: ['appSettingResponse'],
         resolveFn: (settings: unknown) =>
           offlineSwitch(offlineStateDeps(), 'isAuditsOfflineEnabled', settings, [
-            APP_AUDITS_OFFLINE,
+            AUDITS_OFFLINE_SETTING,
           ]),
       },
       {
@@ -44,7 +39,7 @@ export const offlineStates: ReactStateDeclaration[] = [
         deps: ['appSettingResponse'],
         resolveFn: (settings: unknown) =>
           offlineSwitch(offlineStateDeps(), 'isPatrolsOfflineEnabled', settings, [
-            APP_PATROLS_OFFLINE,
+            PATROLS_OFFLINE_SETTING,
           ]),
       },
     ],

@@ -5,13 +5,13 @@ import type { AutocompleteItem } from '../../directives/autocomplete/autocomplet
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import type { DataService } from '../../services/data-service';
 import type { PhotoService } from '../../services/photo-service';
+import { SITES_STATE } from '../../core/state-names';
+import { SITE_CONTACTS_LINK } from '../../core/tenant-links';
 
-export const SITE_CONTACTS_LINK = 'contacts';
 export const SITE_OPENING_TIMES_LINK = 'openingtimes';
 /** The site item's link read for the whole site. */
 export const SITE_ITEM_LINK = 'self';
 export const TENANT_QUERY = { type: 'tenant', active: 'yes' };
-export const SITES_STATE = 'app.sites';
 const OPENED_TOAST = 'OPENING_TIME_CREATED';
 const CLOSED_TOAST = 'CLOSING_TIME_CREATED';
 export const OPENING_TIME_TYPES = [

@@ -1,9 +1,7 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
 import { openingTimesStateDeps } from './opening-times.deps';
 import { OpeningTimesScreen } from './opening-times.screens';
-
-/** The relation of the user's site list the site picker offers. */
-export const USER_SITES_LINK = 'sites';
+import { USER_SITES_LINK } from '../../core/tenant-links';
 
 export const openingTimesStates: ReactStateDeclaration[] = [
   // Recording a late open or early close: the user's sites for the picker.

@@ -9,7 +9,6 @@ export const WAITING = 'WAITING';
 export const DONE = 'DONE';
 export const MISSED = 'MISSED';
 export const POINTS_KEY = 'patrolPointInstances';
-export const POINT_ACTION_STATE = 'app.patrol.points.action';
 export const POINT_PARAM = 'patrolPointInstanceResource';
 
 export interface PatrolPoint {

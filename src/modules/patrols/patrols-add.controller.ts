@@ -9,15 +9,16 @@ import type { LoadingOverlay } from '../../platform/dialogs';
 import type { PopupService } from '../../services/popup-service';
 import { workflowOutcome } from '../../services/workflow-outcome';
 // The user's `sites` link also finds a patrol's site by `id`, with its `partnerships` link.
-import { USER_PATROLS_LINK, USER_SITES_LINK } from './patrols.resolves';
+import { USER_PATROLS_LINK } from './patrols.resolves';
 // The patrols collection raises an instance by the same relation as the instances list.
 import { ADHOC_LINK } from './patrols.controller';
+import { USER_SITES_LINK } from '../../core/tenant-links';
+import type { Rec } from '../../core/records';
 
 /** Permission under which the patrols and providers of a site are offered. */
 export const ADHOC_PERMISSION = 'site_permission_create_adhoc_patrols';
 export const PATROLS_STATE = 'app.patrols';
 
-type Rec = Record<string, unknown>;
 type Answer = unknown;
 
 export interface PatrolsAddDeps {

@@ -14,6 +14,7 @@ import {
   queuedListStatus,
   type PatrolRecord,
 } from './patrol-links';
+import { USER_SITES_LINK } from '../../core/tenant-links';
 
 export const PATROLS_LIST_NAME = 'patrols';
 export const PATROL_INSTANCES_KEY = 'patrolInstances';
@@ -210,7 +211,6 @@ export function reasonsResponse(
 }
 
 export const USER_PATROLS_LINK = 'patrols';
-export const USER_SITES_LINK = 'sites';
 
 /** The form's lists read the state's paging (and any filter it was given). */
 function listParams(stateParams: Params): Params {

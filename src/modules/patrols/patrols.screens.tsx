@@ -23,7 +23,6 @@ import { PatrolInfoController, type PatrolInfoResolves } from './patrol-info.con
 import { PatrolInfoPage } from './patrol-info.page';
 import type { PatrolRecord } from './patrol-links';
 import {
-  POINT_ACTION_STATE,
   POINT_PARAM,
   PatrolPointsController,
   type PatrolPointsResolves,
@@ -33,6 +32,7 @@ import { PatrolsAddController, type PatrolsAddResolves } from './patrols-add.con
 import { PatrolsAddPage } from './patrols-add.page';
 import { PatrolsController, type PatrolsResolves } from './patrols.controller';
 import { PatrolsPage } from './patrols.page';
+import { PATROL_POINT_ACTION_STATE } from '../../core/state-names';
 
 // The router's views of the patrol states; each entry builds its controller anew.
 
@@ -155,7 +155,7 @@ export function PatrolPointsScreen(
       scroll={deps.patrolsListServices().infiniteScroll}
       onOpen={(point) => {
         const self = hrefOf(point, 'self');
-        if (self) go(POINT_ACTION_STATE, { [POINT_PARAM]: base64(self) });
+        if (self) go(PATROL_POINT_ACTION_STATE, { [POINT_PARAM]: base64(self) });
       }}
     />
   );

@@ -5,6 +5,7 @@ import { decode } from '../../services/conversions';
 import { patrolStateDeps } from './patrols.deps';
 import * as resolves from './patrols.resolves';
 import * as screens from './patrols.screens';
+import { PATROL_POINT_ACTION_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -172,7 +173,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
   },
   // Completing one point: the point and its queued completion.
   {
-    name: 'app.patrol.points.action',
+    name: PATROL_POINT_ACTION_STATE,
     url: '/point/:patrolPointInstanceResource',
     views: inPatrol(screens.PatrolActionScreen),
     resolve: pointResolves,

@@ -2,12 +2,13 @@ import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
 import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
 import { linkTitle, textOf } from '../../directives/record-fields';
-import { isRecord } from '../../directives/resource-access';
 import { QUOTE_LINK, type QuoteRecord } from './quote-record';
+import { QUOTE_INFO_STATE } from '../../core/state-names';
+import { answerRecord } from '../../core/records';
 
 /** Every tab shows whatever links the quote carries. */
 export const QUOTE_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.quote.info', links: [] },
+  { icon: 'fa-info-circle', titleKey: 'INFO', state: QUOTE_INFO_STATE, links: [] },
   { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.quote.feed-events', links: [] },
   { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.quote.workflow', links: [] },
   { icon: 'fa-filter', titleKey: 'OPTIONS', state: 'app.quote.options', links: [] },
@@ -24,7 +25,7 @@ export interface QuoteResolves {
 
 /** A read that failed shows as a record with nothing in it. */
 export function recordOf(answer: unknown): QuoteRecord {
-  return isRecord(answer) && !('error' in answer) ? (answer as QuoteRecord) : {};
+  return answerRecord(answer) as QuoteRecord;
 }
 
 export interface QuoteDetailsDeps {

@@ -6,8 +6,7 @@ import { formatDate, type DateValue } from '../../directives/date/date-format';
 import { fullPath } from '../../filters/full-path';
 import { QUOTE_LINK, type QuoteRecord } from './quote-record';
 import { recordOf, type QuoteResolves } from './quote-details.controller';
-
-export const ACTION_INFO_STATE = 'app.action.info';
+import { ACTION_INFO_STATE } from '../../core/state-names';
 
 export interface QuoteInfoDeps {
   translate: Translate;

@@ -5,6 +5,7 @@ import { encode } from '../../services/conversions';
 import type { CrudService } from '../../services/crud-service';
 import { OPTION_LINK } from './quote-options.controller';
 import type { QuoteRecord } from './quote-record';
+import { isSet } from '../../core/values';
 
 /** The three kinds of option line: what differs between them. */
 export interface LineKind {
@@ -53,7 +54,7 @@ const isNew = (record: Record<string, unknown>) => record.id === undefined || re
  */
 export function lineNumber(record: Record<string, unknown>, field: string, start: number): unknown {
   const value = record[field];
-  if (isNew(record) || value === undefined || value === null || value === '') return start;
+  if (isNew(record) || !isSet(value)) return start;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return Number(value);

@@ -7,14 +7,14 @@ import type { SelectNavOptions } from '../../directives/select-nav/select-nav.co
 import { encode } from '../../services/conversions';
 import type { CrudService } from '../../services/crud-service';
 import type { SettingsEntry } from '../../services/qdx-settings';
-import { QUOTE_INFO_STATE, quoteParams, type QuoteRecord } from './quote-record';
+import { quoteParams, type QuoteRecord } from './quote-record';
+import { JOB_INFO_STATE, QUOTE_INFO_STATE } from '../../core/state-names';
 
 export const OPTION_PARAM = 'optionResource';
 export const QUOTE_OPTIONS_STATE = 'app.quote.options';
 export const QUOTE_OPTION_STATE = 'app.quote-option';
 export const QUOTE_OPTION_INFO_STATE = 'app.quote-option.info';
 export const QUOTE_OPTION_FILES_STATE = 'app.quote-option.files';
-export const JOB_INFO_STATE = 'app.job.info';
 export const OPTION_LINK = {
   jobTo: 'job-to',
   files: 'files',

@@ -8,8 +8,6 @@ import type { QuoteStatuses } from '../../services/quote-statuses';
 import { quoteStatusText } from '../../services/status-texts';
 import {
   ADD_SUB_QUOTES_STATE,
-  QUOTE_ADD_STATE,
-  QUOTE_INFO_STATE,
   QUOTE_LINK,
   QUOTE_REQUEST_PARAM,
   quoteParams,
@@ -17,6 +15,7 @@ import {
 } from './quote-record';
 import { QUOTES_LIST } from './quotes.list';
 import { encode } from '../../services/conversions';
+import { QUOTE_ADD_STATE, QUOTE_INFO_STATE } from '../../core/state-names';
 
 export interface QuotesResolves {
   quoteRequestsResponse: unknown;

@@ -1,4 +1,4 @@
-import { ROOT_PRIORITIES_LINK, VIEW_JOBS_PERMISSION } from '../../core/tenant-links';
+import { ROOT_PRIORITIES_LINK } from '../../core/tenant-links';
 import {
   multiSelect,
   ofRoot,
@@ -13,6 +13,7 @@ import {
   providerPicker,
   sitePicker,
 } from '../../directives/list-screen/tenant-criteria';
+import { VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
 /** The chosen priority again, as a list parameter of the query. */
 export const QUOTE_PRIORITY_KEY = 'quotePriority[]';

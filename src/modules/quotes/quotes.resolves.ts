@@ -3,19 +3,14 @@ import { decodedParam, readLink } from '../../directives/record-fields';
 import { hrefOf, type QueryParams, type ResourceReader } from '../../directives/resource-access';
 import { QUOTE_LINK } from './quote-record';
 import { QUOTE_PRIORITY_KEY } from './quotes.list';
-
-/** The user's link the list follows. */
-export const USER_QUOTE_REQUESTS_LINK = 'quoterequests';
-/** The root resource's links the quote screens follow. */
-export const ROOT_SETTING_LINK = 'setting';
-export const HELPDESK_EMAIL_SETTING = 'general_helpdesk_email';
-export const ROOT_DOCUMENT_TYPES_LINK = 'documenttypes';
-/** The site's notes link. */
-export const SITE_NOTES_LINK = 'notes';
-
-function hasValue(value: unknown): boolean {
-  return value !== '' && value !== null && value !== undefined;
-}
+import {
+  ROOT_DOCUMENT_TYPES_LINK,
+  ROOT_SETTING_LINK,
+  SITE_NOTES_LINK,
+  USER_QUOTE_REQUESTS_LINK,
+} from '../../core/tenant-links';
+import { isSet } from '../../core/values';
+import { HELPDESK_EMAIL_SETTING } from '../../core/tenant-settings';
 
 /**
  * The query of the quote requests: every filter with a value, each request with its quotes, and
@@ -27,10 +22,10 @@ export function quoteRequestsQuery(savedParams: Record<string, unknown>): QueryP
   for (const [key, value] of Object.entries(query)) {
     if (value instanceof Date) query[key] = value.toISOString();
     else if (Array.isArray(value)) {
-      const values = value.filter(hasValue);
+      const values = value.filter(isSet);
       if (values.length === 0) delete query[key];
       else query[key] = values;
-    } else if (!hasValue(value)) delete query[key];
+    } else if (!isSet(value)) delete query[key];
   }
   return query;
 }

@@ -27,10 +27,11 @@ import { QuoteFilesPage } from './quote-files.page';
 import { QuoteInfoController } from './quote-info.controller';
 import { QuoteInfoPage } from './quote-info.page';
 import { QUOTE_CONTACTS } from './quote-contacts';
-import { ADD_SUB_QUOTES_STATE, QUOTE_ADD_STATE } from './quote-record';
+import { ADD_SUB_QUOTES_STATE } from './quote-record';
 import { QuotesController, type QuotesResolves } from './quotes.controller';
 import * as deps from './quotes.deps';
 import { QuotesPage } from './quotes.page';
+import { QUOTE_ADD_STATE } from '../../core/state-names';
 
 // The router's views of the quote states, given the loaded values as props; each entry, reloads
 // included, builds its controller anew.

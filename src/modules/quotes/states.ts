@@ -16,6 +16,7 @@ import { stateReads } from './quotes.deps';
 import { QUOTES_LIST } from './quotes.list';
 import * as reads from './quotes.resolves';
 import * as screens from './quotes.screens';
+import { QUOTE_INFO_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -65,7 +66,7 @@ export const quotesStates: ReactStateDeclaration[] = [
     ],
   },
   // The info tab: the quote and request that `app.quote` read.
-  { name: 'app.quote.info', url: '/info', views: inQuote(screens.QuoteInfoScreen) },
+  { name: QUOTE_INFO_STATE, url: '/info', views: inQuote(screens.QuoteInfoScreen) },
   // The audit trail: the quote's events (details data group) and its messages.
   {
     name: 'app.quote.feed-events',

@@ -3,24 +3,15 @@ import { ListScreenState } from '../../directives/list-screen/list-screen.state'
 import { hrefOf } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';
 import { SITES_LIST_NAME } from './sites.resolves';
+import { filledTextOf } from '../../core/values';
+import type { SiteRecord } from '../../core/tenant-records';
+
+export type { SiteRecord };
 
 /** The state a row of the list opens, and the parameter that carries the site's encoded href. */
 export const SITE_INFO_STATE = 'app.site.info';
 export const SITE_PARAM = 'siteResource';
 export const SITES_KEY = 'sites';
-
-export interface SiteAddress {
-  lines?: unknown;
-  town?: unknown;
-  postcode?: unknown;
-}
-
-export interface SiteRecord {
-  reference?: unknown;
-  name?: unknown;
-  contactInformation?: { addresses?: SiteAddress[] } | null;
-  _links?: Record<string, { href?: string | null } | undefined>;
-}
 
 export interface SitesResolves {
   sitesResponse: unknown;
@@ -29,10 +20,6 @@ export interface SitesResolves {
 
 export interface SitesControllerDeps {
   stateService: StateNavigator;
-}
-
-function filled(value: unknown): value is string | number {
-  return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
 }
 
 // The sites list: the first page from the state, further pages from the infinite scroll, the
@@ -60,8 +47,9 @@ export class SitesController {
 
   /** Reference, " - " and name; the name alone for a site without a reference. */
   title(site: SiteRecord): string {
-    const name = filled(site.name) ? String(site.name) : '';
-    return filled(site.reference) ? `${site.reference} - ${name}` : name;
+    const name = filledTextOf(site.name) ?? '';
+    const reference = filledTextOf(site.reference);
+    return reference !== undefined ? `${reference} - ${name}` : name;
   }
 
   /** The first address on one line: its first line, town and postcode. */
@@ -69,7 +57,10 @@ export class SitesController {
     const first = site.contactInformation?.addresses?.[0];
     if (!first) return '';
     const lines = Array.isArray(first.lines) ? first.lines : [first.lines];
-    return [lines[0], first.town, first.postcode].filter(filled).join(', ');
+    return [lines[0], first.town, first.postcode]
+      .map(filledTextOf)
+      .filter((part) => part !== undefined)
+      .join(', ');
   }
 
   openSite(site: SiteRecord): Promise<unknown> {

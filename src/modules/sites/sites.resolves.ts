@@ -2,9 +2,8 @@ import { savedOrOwnParams } from '../../directives/list-screen/saved-params';
 import type { DataService } from '../../services/data-service';
 import type { SaveFiltersService } from '../../services/save-filters-service';
 import type { UserService } from '../../services/user-service';
+import { USER_SITES_LINK } from '../../core/tenant-links';
 
-/** The relation of the user's site list; its items are under `sites`. */
-export const USER_SITES_LINK = 'sites';
 /** The list's name: its saved filter's key. */
 export const SITES_LIST_NAME = 'sites';
 

@@ -38,6 +38,7 @@ import {
   partnershipsResponse,
   sitePartnershipsResponse,
 } from './details/site-partnerships.resolves';
+import { SITES_STATE } from '../../core/state-names';
 
 /** A tab's screen fills the details page's `subContent`. */
 function inSite(component: ReactStateDeclaration['component']) {
@@ -56,7 +57,7 @@ function fromSite(token: string, relation: string) {
 export const sitesStates: ReactStateDeclaration[] = [
   // The sites list: the saved filter (or the state's name and reference), then the user's sites.
   {
-    name: 'app.sites',
+    name: SITES_STATE,
     url: '/sites',
     params: { name: null, reference: null },
     views: { menuContent: { component: screens.SitesScreen } },

@@ -6,11 +6,11 @@ import {
   SPILLAGE_ACTIONS_STATE,
   SPILLAGE_FEED_STATE,
   SPILLAGE_FILES_STATE,
-  SPILLAGE_INFO_STATE,
   SPILLAGE_WORKFLOW_STATE,
   spillageOf,
   type SpillageRecord,
 } from './spillage-record';
+import { SPILLAGE_INFO_STATE } from '../../core/state-names';
 
 /** The tabs in their order; the actions tab only for users who see actions. */
 export const SPILLAGE_TABS: TabEntry[] = [

@@ -1,5 +1,6 @@
 import './spillages.css';
 import type { ReactNode } from 'react';
+import { inputText } from '../../core/values';
 
 // The spillage forms' plain rows: a label over its control, marked when the form was sent with
 // the field failing. Every text shown is given as text, never as markup.
@@ -50,7 +51,7 @@ export function TextField({
   type?: 'text' | 'email' | 'tel';
   readOnly?: boolean;
 }) {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = inputText(value);
   const common = {
     name,
     value: text,

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import { formatDate } from '../../directives/date/date-format';
-import { hrefOf, isRecord } from '../../directives/resource-access';
+import { hrefOf } from '../../directives/resource-access';
+import { answerRecord } from '../../core/records';
 
 // The names the spillage screens share: states, parameters and the relations they follow.
 
 export const SPILLAGES_STATE = 'app.spillages';
 export const SPILLAGE_STATE = 'app.spillage';
-export const SPILLAGE_INFO_STATE = 'app.spillage.info';
 export const SPILLAGE_FEED_STATE = 'app.spillage.feed-events';
 export const SPILLAGE_ADD_MESSAGE_STATE = 'app.spillage.feed-events.add-message';
 export const SPILLAGE_FILES_STATE = 'app.spillage.files';
@@ -23,7 +23,6 @@ export const SITE_PARAM = 'siteResource';
 /** The item list of a spillages collection, and the user's link to it (also the list's name). */
 export const SPILLAGES_KEY = 'spillages';
 export const USER_SPILLAGES_LINK = 'spillages';
-export const USER_OPERATIVES_LINK = 'operatives';
 
 /** The spillage's own links. */
 export const SPILLAGE_LINK = {
@@ -69,7 +68,7 @@ export interface SpillageRecord {
 
 /** A read that failed (an `error` answer or nothing) shows as a record with nothing in it. */
 export function spillageOf(answer: unknown): SpillageRecord {
-  return isRecord(answer) && !('error' in answer) ? (answer as SpillageRecord) : {};
+  return answerRecord(answer) as SpillageRecord;
 }
 
 export function spillageHref(spillage: unknown): string | undefined {

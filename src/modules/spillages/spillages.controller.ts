@@ -5,13 +5,13 @@ import { externalText, linkTitle, textOf } from '../../directives/record-fields'
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { base64 } from '../../filters/base64';
 import {
-  SPILLAGE_INFO_STATE,
   SPILLAGE_PARAM,
   SPILLAGES_ADD_SITE_STATE,
   mediumDateTime,
   type SpillageRecord,
 } from './spillage-record';
 import { SPILLAGES_LIST } from './spillages.list';
+import { SPILLAGE_INFO_STATE } from '../../core/state-names';
 
 export interface SpillagesResolves {
   spillagesCollectionResponse: unknown;

@@ -11,9 +11,9 @@ import {
   CREATE_SPILLAGES,
   REPORT_SPILLAGES_PERMISSION,
   SPILLAGE_LINK,
-  USER_OPERATIVES_LINK,
   USER_SPILLAGES_LINK,
 } from './spillage-record';
+import { USER_OPERATIVES_LINK } from '../../core/tenant-links';
 
 export interface SpillagesStateReads {
   http: ResourceReader;

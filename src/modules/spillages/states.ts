@@ -5,7 +5,6 @@ import {
   SPILLAGE_FEED_STATE,
   SPILLAGE_FILES_ADD_STATE,
   SPILLAGE_FILES_STATE,
-  SPILLAGE_INFO_STATE,
   SPILLAGE_PARAM,
   SPILLAGE_STATE,
   SPILLAGES_STATE,
@@ -15,6 +14,7 @@ import { stateReads } from './spillages.deps';
 import { SPILLAGES_LIST } from './spillages.list';
 import * as reads from './spillages.resolves';
 import * as screens from './spillages.screens';
+import { SPILLAGE_INFO_STATE } from '../../core/state-names';
 
 type Params = Record<string, unknown>;
 

@@ -1,11 +1,9 @@
 import { hrefOf, linkAttribute } from '../../core/links';
-import { isRecord } from '../../core/records';
+import { isRecord, type Rec } from '../../core/records';
 import type { FileService, UploadResult } from '../file-service';
 
 // The fields of a job request every raiser fills the same way: the tenant contact, the files,
 // the due dates and the picked links.
-
-type Rec = Record<string, unknown>;
 
 /**
  * A job request as a form raised from another record starts it: no job group or priority yet,

@@ -11,8 +11,8 @@ import {
   spillageJobRules,
   type AuditJobContext,
 } from './job-request-rules';
+import type { Rec } from '../../core/records';
 
-type Rec = Record<string, unknown>;
 const link = (href: string, extra: Rec = {}) => ({ href, ...extra });
 const list = (...names: string[]): PriorityCollection => ({
   count: names.length,

@@ -10,14 +10,13 @@ import {
   loadJobRequisites,
   partnershipProviderId,
   pickPriority,
-  RECEIVE_JOBS_PERMISSION,
   type ChoiceReader,
   type PriorityItem,
   type PriorityPick,
   type RequisiteOption,
 } from '../provider-choice';
-
-type Rec = Record<string, unknown>;
+import type { Rec } from '../../core/records';
+import { RECEIVE_JOBS_PERMISSION } from '../../core/permissions';
 
 /** The partnership's own link to the provider's operatives. */
 export const PARTNERSHIP_OPERATIVES_LINK = 'serviceprovideroperatives';

@@ -1,5 +1,5 @@
 import { hrefOf } from '../../core/links';
-import { isRecord } from '../../core/records';
+import { isRecord, type Rec } from '../../core/records';
 import type { PriorityCollection, PriorityService } from '../priority-service';
 import {
   isRecordAnswer,
@@ -13,7 +13,6 @@ import type { JobRequestRules, PriorityOffer } from './job-request-form';
 // Each screen that raises or edits a job offers priorities by its own rule; they are written
 // here side by side so that they stay what each screen needs and nothing more alike.
 
-type Rec = Record<string, unknown>;
 type Query = Record<string, unknown>;
 
 function entries(answer: unknown): Rec[] {

@@ -6,6 +6,7 @@ import { responseData, type Resource } from '../../factories/response-data';
 import type { Row } from '../../platform/sql/columns';
 import type { Query } from '../../platform/sql/query';
 import { kindOf, type ChangeKind } from './change-kind';
+import { stringOf } from '../../core/values';
 
 const OLDEST_FIRST: OrderEntry[] = [{ attr: 'pCreatedAt', order: 'asc' }];
 
@@ -53,10 +54,6 @@ export interface OutboxDeps {
   keptFolders: () => Promise<string[]>;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function dateOf(value: unknown): Date | undefined {
   const date =
     value instanceof Date
@@ -97,13 +94,13 @@ function entryOf(row: Row): OutboxEntry | undefined {
   if (typeof row.requestLink !== 'string' || row.requestLink === '') return undefined;
   const object = isRecord(row.object) ? row.object : {};
   const requestLink = row.requestLink;
-  const groupLink = text(row.groupLink);
-  const filesFolderName = text(row.filesFolderName);
+  const groupLink = stringOf(row.groupLink);
+  const filesFolderName = stringOf(row.filesFolderName);
   return {
     id: String(row.id),
     kind: kindOf(requestLink, groupLink, filesFolderName),
     requestLink,
-    method: text(row.method).toUpperCase() === 'PUT' ? 'PUT' : 'POST',
+    method: stringOf(row.method).toUpperCase() === 'PUT' ? 'PUT' : 'POST',
     body: isRecord(object.data) ? cloneDeep(object.data) : {},
     groupLink,
     filesFolderName,

@@ -1,4 +1,5 @@
-import { textOf, type ElementProps } from './element-props';
+import type { ElementProps } from './element-props';
+import { inputText } from '../../../core/values';
 
 // An amount: never below 0, whatever the row's own lower bound says.
 export function CurrencyElement(props: ElementProps) {
@@ -9,7 +10,7 @@ export function CurrencyElement(props: ElementProps) {
         type="number"
         name={props.name}
         placeholder={props.placeholder}
-        value={textOf(props.value)}
+        value={inputText(props.value)}
         required={props.required}
         min={0}
         step={props.step ?? '0.50'}

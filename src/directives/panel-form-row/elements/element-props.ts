@@ -12,7 +12,3 @@ export interface ElementProps {
   onChange: (value: string) => void;
   onBlur: () => void;
 }
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

@@ -1,4 +1,5 @@
-import { textOf, type ElementProps } from './element-props';
+import type { ElementProps } from './element-props';
+import { inputText } from '../../../core/values';
 
 // The generic element: an input of the row's own type.
 export function InputElement(props: ElementProps) {
@@ -9,7 +10,7 @@ export function InputElement(props: ElementProps) {
         type={props.type}
         name={props.name}
         placeholder={props.placeholder}
-        value={textOf(props.value)}
+        value={inputText(props.value)}
         required={props.required}
         min={props.min}
         autoComplete={props.type === 'password' ? 'new-password' : undefined}

@@ -1,4 +1,5 @@
-import { textOf, type ElementProps } from './element-props';
+import type { ElementProps } from './element-props';
+import { inputText } from '../../../core/values';
 
 export function TextareaElement(props: ElementProps) {
   return (
@@ -7,7 +8,7 @@ export function TextareaElement(props: ElementProps) {
       <textarea
         name={props.name}
         placeholder={props.placeholder}
-        value={textOf(props.value)}
+        value={inputText(props.value)}
         required={props.required}
         rows={props.rows}
         maxLength={props.maxLength}

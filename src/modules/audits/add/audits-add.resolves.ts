@@ -2,6 +2,7 @@ import { decodedParam, readLink } from '../../../directives/record-fields';
 import { hrefOf, type ResourceReader } from '../../../directives/resource-access';
 import { freshUser, type FreshUserDeps } from '../../../services/fresh-user';
 import type { UserService } from '../../../services/user-service';
+import { ROOT_AUDITS_LINK, USER_SITES_LINK } from '../../../core/tenant-links';
 
 export const VIEW_TEMPLATES_PERMISSION = 'site_permission_view_audit_templates';
 export const CREATE_AUDITS_PERMISSION = 'site_permission_create_audits';
@@ -9,9 +10,7 @@ export const CREATE_AUDITS_PERMISSION = 'site_permission_create_audits';
 export const ACTIVE_TEMPLATE_STATUS = 'audit_template_active';
 export const TEMPLATE_TYPE = 'template';
 export const TEMPLATE_LIMIT = 30;
-export const ROOT_AUDITS_LINK = 'audits';
 export const ROOT_SITE_ASSOCIATE_TYPES_LINK = 'siteassociatetypes';
-export const USER_SITES_LINK = 'sites';
 
 export interface AuditsAddStateDeps {
   http: ResourceReader;

@@ -1,9 +1,9 @@
 import type { StateNavigator } from '../../../core/navigation';
 import { hrefOf, type LinkedRecord } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
+import { textOf } from '../../../core/values';
+import { ASSET_INFO_STATE } from '../../../core/state-names';
 
-/** Where an asset (or a sub-asset) opens, and the parameter holding its encoded self href. */
-export const ASSET_INFO_STATE = 'app.asset.info';
 export const ASSET_PARAM = 'assetResource';
 /** The mode of the shared asset list in which a row opens the sub-asset window. */
 export const JOB_ENTITY = 'JOB';
@@ -16,10 +16,6 @@ export interface AssetRecord extends LinkedRecord {
   barcode?: unknown;
   active?: unknown;
   asset?: unknown;
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** "Sub Asset" for a record whose parent has a name, else "Asset" (plain labels). */

@@ -1,5 +1,6 @@
+import { textOf } from '../../../core/values';
 import { ListRow, RowHeading, RowLine } from '../../../directives/list-row/list-row';
-import { assetKind, JOB_ENTITY, siteTitle, textOf, type AssetRecord } from './asset-record';
+import { assetKind, JOB_ENTITY, siteTitle, type AssetRecord } from './asset-record';
 
 export interface AssetListConfig {
   entityName?: string;

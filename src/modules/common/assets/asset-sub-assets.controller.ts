@@ -3,8 +3,9 @@ import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { formatDate } from '../../../directives/date/date-format';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import { JOB_ENTITY, openAsset, textOf, type AssetRecord } from './asset-record';
+import { JOB_ENTITY, openAsset, type AssetRecord } from './asset-record';
 import type { AssetListConfig } from './asset-row';
+import { textOf } from '../../../core/values';
 
 export const SUBASSETS_KEY = 'subassets';
 /** The shared list's `type` whose further pages come under `subassets`. */

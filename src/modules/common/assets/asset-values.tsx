@@ -2,7 +2,7 @@ import { translateKnown, type Translate } from '../../../core/translate';
 import { formatDate, type DateForm } from '../../../directives/date/date-format';
 import type { ValueRow } from '../../../directives/record-card/value-table';
 import { linkAttribute } from '../../../directives/resource-access';
-import { textOf } from './asset-record';
+import { textOf } from '../../../core/values';
 
 const HEX_COLOUR = /^([0-9a-f]{3}|[0-9a-f]{6})$/i;
 

@@ -19,7 +19,7 @@ import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import { NoResultsRow } from '../../../directives/list-screen/list-screen';
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
-import { textOf } from './asset-record';
+
 import { AssetRow } from './asset-row';
 import {
   SUBASSETS_KEY,
@@ -27,6 +27,7 @@ import {
   type SubAsset,
 } from './asset-sub-assets.controller';
 import { lifeRows, linkTitle, scoreRows } from './asset-values';
+import { textOf } from '../../../core/values';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function SubAssetView({ subAsset, location }: { subAsset: SubAsset; location: string }) {

@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
+import { AUDITS_STATE } from '../../../core/state-names';
 
 export const AUDITS_ADD_STATES = {
   site: 'app.audits-add.site',
   details: 'app.audits-add.details',
 } as const;
-export const AUDITS_STATE = 'app.audits';
 
 export type Links = Record<string, { href: string } | undefined>;
 

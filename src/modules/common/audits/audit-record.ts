@@ -1,27 +1,9 @@
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { textOf } from '../../../directives/record-fields';
 import { encode } from '../../../services/conversions';
+import type { AuditRecord } from '../../../core/tenant-records';
 
-/** An audit as the tenant sends it, with the marks the list adds. */
-export interface AuditRecord {
-  id?: unknown;
-  summary?: unknown;
-  reference?: unknown;
-  status?: unknown;
-  description?: unknown;
-  instruction?: unknown;
-  auditInstructionConfirmed?: boolean;
-  questionCount?: unknown;
-  answeredQuestionCount?: unknown;
-  score?: unknown;
-  startedAt?: unknown;
-  completionDueAt?: unknown;
-  selected?: boolean;
-  downloaded?: boolean;
-  isOffline?: boolean;
-  _links?: Record<string, { href?: string | null; title?: string } | undefined>;
-  [field: string]: unknown;
-}
+export type { AuditRecord };
 
 export const AUDIT_CREATED = 'AUDIT_CREATED';
 export const AUDIT_STARTED = 'AUDIT_STARTED';
@@ -33,8 +15,6 @@ export const START_LINK = 'start';
 export const COMPLETE_LINK = 'complete';
 export const AUDIT_INFO_STATE = 'app.audit.info';
 export const AUDIT_SECTIONS_STATE = 'app.audit.sections';
-export const SECTION_DETAILS_STATE = 'app.audit.sections.details';
-export const AUDITS_STATE = 'app.audits';
 
 /**
  * The status as its catalogue key: tenants send "AUDIT_CREATED" or "audit_created", and the

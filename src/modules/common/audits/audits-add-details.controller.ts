@@ -4,12 +4,8 @@ import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { textOf } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import {
-  AUDITS_ADD_STATES,
-  AUDITS_STATE,
-  type AuditAddController,
-  type AuditForm,
-} from './audit-add.controller';
+import { AUDITS_ADD_STATES, type AuditAddController, type AuditForm } from './audit-add.controller';
+import { AUDITS_STATE, SITES_STATE } from '../../../core/state-names';
 
 export const ACTIVE_TEMPLATE = 'AUDIT_TEMPLATE_ACTIVE';
 export const OPERATIVE_QUERY = {
@@ -17,7 +13,6 @@ export const OPERATIVE_QUERY = {
   status: 'active',
 };
 export const SITE_AUDITS_STATE = 'app.site.audits';
-export const SITES_STATE = 'app.sites';
 export const CREATE_AUDIT_LINK = 'create-audit';
 
 export interface AuditsAddDetailsResolves {

@@ -23,7 +23,8 @@ import {
   selfHref,
   type AuditRecord,
 } from './audit-record';
-import { AUDITS_KEY, AUDITS_LIST_NAME, USER_SITES_LINK } from './audits.resolves';
+import { AUDITS_KEY, AUDITS_LIST_NAME } from './audits.resolves';
+import { USER_SITES_LINK } from '../../../core/tenant-links';
 
 export const DOWNLOAD_LIMIT = 3;
 export const AUDITS_ADD_STATE = 'app.audits-add.site';

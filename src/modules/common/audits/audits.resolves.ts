@@ -6,8 +6,6 @@ import { ONLY_DOWNLOADED } from '../../../services/audit-statuses';
 /** The list's name: its filter panel saves under the key made of it. */
 export const AUDITS_LIST_NAME = 'audits';
 export const AUDITS_KEY = 'audits';
-export const ROOT_AUDITS_LINK = 'audits';
-export const USER_SITES_LINK = 'sites';
 /** The data group the list asks for while connected: the fields a row shows. */
 export const LIST_DATAGROUP = 'list';
 export const EXCLUDED_STATUSES = ['audit_draft'];

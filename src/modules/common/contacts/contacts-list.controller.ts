@@ -3,6 +3,7 @@ import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { CrudService } from '../../../services/crud-service';
+import { isSet } from '../../../core/values';
 
 /** Contact types that are listed but never offered for notification. */
 export const UNTICKABLE_TYPES = ['reporter', 'site_contact'];
@@ -60,10 +61,6 @@ export interface ContactsListDeps {
 function contactsOf(response: unknown): Contact[] {
   const items = isRecord(response) ? response[CONTACTS_KEY] : undefined;
   return Array.isArray(items) ? (items as Contact[]) : [];
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** The helpdesk address of the setting: its default when its own value is empty. */
@@ -131,7 +128,7 @@ export class ContactsListController {
   canTick(contact: Contact): boolean {
     return (
       this.notifying &&
-      filled(contact.email) &&
+      isSet(contact.email) &&
       !UNTICKABLE_TYPES.includes(String(contact.type ?? ''))
     );
   }
@@ -141,7 +138,7 @@ export class ContactsListController {
   }
 
   hasDetails(contact: Contact): boolean {
-    return filled(contact.email) || filled(contact.telephone) || filled(contact.details);
+    return isSet(contact.email) || isSet(contact.telephone) || isSet(contact.details);
   }
 
   /** Pages read by scrolling come after what is listed, the helpdesk included. */

@@ -9,6 +9,7 @@ import { contactHref } from '../../../directives/contact-information/contact-lin
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
+import { textOf } from '../../../core/values';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 /** A contact as the list shows it. */
@@ -36,9 +37,6 @@ export interface ContactsListModel {
   cancel(): Promise<unknown>;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 // A mail or phone value is a link only when it makes a safe address; otherwise it is text.
 function ContactValue({ kind, value }: { kind: 'email' | 'telephone'; value: string }) {
   const href = contactHref(kind, value);
@@ -61,19 +59,20 @@ const ContactBlock = observer(function ContactBlock({
   const translate = useTranslate();
   const accordion = useQdxAccordion(contact);
   const rows: ValueRow[] = [];
-  if (text(contact.email)) {
+  if (textOf(contact.email)) {
     rows.push({
       label: translate('EMAIL'),
-      value: <ContactValue kind="email" value={text(contact.email)} />,
+      value: <ContactValue kind="email" value={textOf(contact.email)} />,
     });
   }
-  if (text(contact.telephone)) {
+  if (textOf(contact.telephone)) {
     rows.push({
       label: translate('PHONE'),
-      value: <ContactValue kind="telephone" value={text(contact.telephone)} />,
+      value: <ContactValue kind="telephone" value={textOf(contact.telephone)} />,
     });
   }
-  if (text(contact.details)) rows.push({ label: translate('NOTES'), value: text(contact.details) });
+  if (textOf(contact.details))
+    rows.push({ label: translate('NOTES'), value: textOf(contact.details) });
   const tickable = vm.canTick(contact);
   return (
     <div data-testid="contact">
@@ -84,7 +83,7 @@ const ContactBlock = observer(function ContactBlock({
               type="checkbox"
               checked={contact.checked === true}
               onChange={() => vm.toggleChecked(contact)}
-              aria-label={text(contact.name)}
+              aria-label={textOf(contact.name)}
               data-testid="contact-tick"
             />
           </label>
@@ -93,7 +92,7 @@ const ContactBlock = observer(function ContactBlock({
         ) : null}
         <QdxAccordion accordion={accordion} className="record-row-title">
           <span>
-            <span className="contact-name">{text(contact.name)}</span>
+            <span className="contact-name">{textOf(contact.name)}</span>
             <br />
             <small className="contact-type">{vm.typeText(contact)}</small>
           </span>

@@ -1,4 +1,5 @@
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { isSet } from '../../../core/values';
 
 // What the meter lists read alike: their query, the supply types and the records their filters
 // name, looked up under an address made of a link and an id.
@@ -6,15 +7,12 @@ import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resou
 export const ROOT_METER_TYPES_LINK = 'metertypes';
 /** The `type` that narrows the meter types to supply types. */
 export const SUPPLY_TYPE_KIND = 'supply_type';
-export const SITE_LOCATIONS_LINK = 'locations';
 /** What a location read asks for, so the picker can show its place in the tree. */
 export const LOCATION_DETAILS = { fetchHierarchy: true, datagroup: 'details' };
 /** Set to false on the list parameters when sub-meters are hidden: main meters only. */
 export const MAIN_METERS_PARAM = 'parent';
 
 type Params = Record<string, unknown>;
-
-const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /**
  * An id joined to an href as one path segment: only a whole number is taken, so a saved or

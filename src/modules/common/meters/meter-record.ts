@@ -47,11 +47,6 @@ export function shortDate(value: unknown): string {
     : '';
 }
 
-/** A value that counts as set: a reading of 0 is a reading. */
-export function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
 export function statusKey(meter: MeterRecord): string {
   return meter.active === true ? 'STATUS_ACTIVE' : 'STATUS_INACTIVE';
 }

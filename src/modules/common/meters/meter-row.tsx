@@ -2,7 +2,6 @@ import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { translate } from '../../../core/translate';
 import {
-  isSet,
   linkTitle,
   shortDate,
   statusKey,
@@ -10,6 +9,7 @@ import {
   withUnit,
   type MeterRecord,
 } from './meter-record';
+import { isSet } from '../../../core/values';
 
 /** One label and value of a meter's row. */
 export interface MeterRowValue {

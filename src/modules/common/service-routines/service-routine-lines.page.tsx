@@ -13,10 +13,10 @@ import {
   hasContent,
   SERVICE_ROUTINE_LINES_KEY,
   statutoryTypeTitle,
-  textOf,
   type ServiceRoutineLine,
   type ServiceRoutineLinesModel,
 } from './service-routine-lines';
+import { textOf } from '../../../core/values';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function LineBlock({ line, reference }: { line: ServiceRoutineLine; reference: string }) {

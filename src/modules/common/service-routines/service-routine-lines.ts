@@ -1,4 +1,5 @@
 import { linkAttribute } from '../../../directives/resource-access';
+import { textOf } from '../../../core/values';
 
 export const SERVICE_ROUTINE_LINES_KEY = 'serviceRoutineLines';
 
@@ -26,10 +27,6 @@ const FREQUENCY_KEYS: Record<string, string> = {
   MONTHLY: 'FREQUENCY_MONTHLY',
   WEEKLY: 'FREQUENCY_WEEKLY',
 };
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The unit's text key, whatever the case the line writes it in; none for another unit. */
 export function frequencyKey(line: ServiceRoutineLine): string | undefined {

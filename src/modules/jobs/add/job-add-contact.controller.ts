@@ -9,6 +9,7 @@ import {
 import type { UserService } from '../../../services/user-service';
 import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
 import { SITE_TENANT_LOGGING_LINK } from './jobs-add.resolves';
+import { HELPDESK_PERMISSION } from '../../../core/permissions';
 
 export const NOTIFY_ON_CREATE_PREFERENCE = 'notificationOnCreateJob';
 export const NOTIFY_ON_COMPLETE_PREFERENCE = 'notificationOnCompleteJob';
@@ -87,7 +88,7 @@ export class JobAddContactController {
     resolves: JobAddContactResolves,
     private readonly deps: JobAddContactDeps,
   ) {
-    this.isHelpdesk = deps.userService.hasPermission('site_permission_helpdesk');
+    this.isHelpdesk = deps.userService.hasPermission(HELPDESK_PERMISSION);
     const site = resolves.selectedSiteResource;
     this.canSeeTenants = !!hrefOf(site, SITE_TENANT_LOGGING_LINK);
     this.tenantCollectionResponse = resolves.tenantCollectionResponse;

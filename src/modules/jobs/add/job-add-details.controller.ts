@@ -23,8 +23,9 @@ import type { UserService } from '../../../services/user-service';
 import { countOf, JobAddDetailsFields } from './job-add-details.fields';
 import { submitReactiveJob } from './job-add-submit';
 import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
-import { PRIORITY_QUERY, SITE_PARTNERSHIPS_LINK } from './jobs-add.resolves';
+import { PRIORITY_QUERY } from './jobs-add.resolves';
 import type { RoleConfig } from './reactive-job-request';
+import { SITE_PARTNERSHIPS_LINK } from '../../../core/tenant-links';
 
 export const PARTNERSHIP_QUERY = {
   active: true,

@@ -15,16 +15,13 @@ import { chosenHref } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsController } from './job-add-details.controller';
 import { CheckField, FieldRow, RemovableList, TextField } from './job-add-fields';
 import type { JobsAddPageServices } from './jobs-add.deps';
+import { textOf } from '../../../core/values';
 
 function fileName(file: unknown): string {
   if (!isRecord(file) && !(file instanceof Blob)) return '';
   const record = file as { filename?: unknown; name?: unknown };
   const name = record.filename ?? record.name;
   return typeof name === 'string' ? name : '';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 // The details step: what the job is and, as far as the role allows, who does it and by when.
@@ -50,7 +47,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
     <div data-testid="job-add-details">
       <FieldRow label={translate('SITE')}>
         <span className="job-add-value" data-testid="job-add-details-site">
-          {text(vm.site.name)}
+          {textOf(vm.site.name)}
         </span>
       </FieldRow>
       {vm.jobLink ? null : (
@@ -251,7 +248,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
           ) : null}
           <RemovableList
             items={wizard.selectedJobRequisites}
-            text={(requisite) => text(requisite.name)}
+            text={(requisite) => textOf(requisite.name)}
             onRemove={(requisite) => vm.removeJobRequisite(requisite)}
             removeLabel={translate('REMOVE')}
             testId="job-add-chosen-requisites"

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { inputText } from '../../../core/values';
 
 // The wizard's plain form rows: a label over its control, marked when the form was sent with the
 // field failing. Every text shown is given as text, never as markup.
@@ -40,7 +41,7 @@ export interface TextFieldProps {
 
 export function TextField(props: TextFieldProps) {
   const { label, value, onChange, required, invalid, disabled, type = 'text', name } = props;
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = inputText(value);
   return (
     <label className={`job-add-row${invalid ? ' job-add-invalid' : ''}`}>
       <span className="job-add-label">

@@ -3,7 +3,7 @@ import type { AutocompleteItem } from '../../../directives/autocomplete/autocomp
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
 import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
-import { SITE_LOCATIONS_LINK } from './jobs-add.resolves';
+import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 
 export interface JobAddSiteResolves {
   selectedSiteResource: unknown;

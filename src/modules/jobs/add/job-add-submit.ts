@@ -1,17 +1,16 @@
 import { runInAction } from 'mobx';
-import { hrefOf, isRecord } from '../../../directives/resource-access';
+import { hrefOf } from '../../../directives/resource-access';
 import { jobFileLinks } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsDeps } from './job-add-details.controller';
-import { JOBS_ADD_EXIT_STATE, type JobAddController } from './job-add.controller';
-import { buildBody, REPORTER_PERMISSION, tidyRequest } from './reactive-job-request';
+import type { JobAddController } from './job-add.controller';
+import { buildBody, tidyRequest } from './reactive-job-request';
+import { JOBS_STATE } from '../../../core/state-names';
+import { isRecordAnswer } from '../../../core/records';
+import { CREATE_JOBS_PERMISSION } from '../../../core/permissions';
 
 /** Said when the site offers no link the user may raise a job through. */
 export const NO_JOB_LINK_MESSAGE = 'JOB_ADD_SITE_TAKES_NO_JOBS';
 export const JOB_CREATED = 'JOB_CREATED';
-
-function isFailure(answer: unknown): boolean {
-  return !isRecord(answer) || 'error' in answer;
-}
 
 /**
  * The wizard's submission: the files first, then the request, then the jobs list and the toast.
@@ -45,7 +44,7 @@ export async function submitReactiveJob(
       return buildBody(wizard.data, {
         selectedChargeType: wizard.selectedChargeType,
         selectedPriority: wizard.selectedPriority,
-        reporterHref: deps.userService.hasPermission(REPORTER_PERMISSION)
+        reporterHref: deps.userService.hasPermission(CREATE_JOBS_PERMISSION)
           ? hrefOf(deps.userService.user, 'self')
           : undefined,
         now: (deps.now ?? (() => new Date()))(),
@@ -59,17 +58,15 @@ export async function submitReactiveJob(
     }
     body.files.links.push(...links);
     const answer = await deps.httpService.post(jobLink, body);
-    if (isFailure(answer)) {
+    if (!isRecordAnswer(answer)) {
       deps.loading.hide();
       return;
     }
     // The job exists: SUBMIT stays locked, so a failed change of screen cannot raise it twice.
     posted = true;
-    await deps.stateService
-      .go(JOBS_ADD_EXIT_STATE, {}, { reload: JOBS_ADD_EXIT_STATE })
-      .catch(() => {
-        deps.loading.hide();
-      });
+    await deps.stateService.go(JOBS_STATE, {}, { reload: JOBS_STATE }).catch(() => {
+      deps.loading.hide();
+    });
     deps.popupService.toast(deps.translate(JOB_CREATED));
   } catch {
     deps.loading.hide();

@@ -6,15 +6,13 @@ import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
 import { encode } from '../../../services/conversions';
 import type { PopupService } from '../../../services/popup-service';
 import { newReactiveJobRequest, type ReactiveJobRequest } from './reactive-job-request';
+import { ACTION_WORKFLOW_STATE, JOB_ADD_STATE, JOBS_STATE } from '../../../core/state-names';
 
-/** Where the wizard ends when it was not opened from an action: the jobs list. */
-export const JOBS_ADD_EXIT_STATE = 'app.jobs';
-export const ACTION_WORKFLOW_STATE = 'app.action.workflow';
 export const CANCEL_TITLE = 'ARE_YOU_SURE_HEADER';
 export const CANCEL_MESSAGE = 'LOSE_DATA';
 
 export const JOBS_ADD_STATES = {
-  site: 'app.jobs-add.site',
+  site: JOB_ADD_STATE,
   contact: 'app.jobs-add.contact',
   details: 'app.jobs-add.details',
 } as const;
@@ -119,7 +117,7 @@ export class JobAddController extends WizardShell {
     if (!sure) return;
     const action = this.data._links.action;
     const actionHref = isRecord(action) && typeof action.href === 'string' ? action.href : '';
-    const exit = () => stateService.go(JOBS_ADD_EXIT_STATE).catch(() => undefined);
+    const exit = () => stateService.go(JOBS_STATE).catch(() => undefined);
     if (!actionHref) {
       await exit();
       return;

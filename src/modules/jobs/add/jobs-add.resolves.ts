@@ -7,23 +7,18 @@ import {
 } from '../../../services/provider-choice';
 import type { UserService } from '../../../services/user-service';
 import type { RoleConfig } from './reactive-job-request';
+import { USER_USERS_LINK } from '../../../core/tenant-links';
+import { CREATE_JOBS_PERMISSION, HELPDESK_PERMISSION } from '../../../core/permissions';
 
 // What the wizard's states read before a step opens. A read whose link is missing sends nothing
 // (never a request to the API root) and gives nothing.
 
-export const HELPDESK_PERMISSION = 'site_permission_helpdesk';
 export const TENANT_PERMISSION = 'site_permission_tenant';
 export const TENANT_PLUS_PERMISSION = 'site_permission_tenant_plus';
-export const CREATE_JOBS_PERMISSION = 'site_permission_create_jobs';
 
-export const USER_SITES_LINK = 'sites';
-export const USER_USERS_LINK = 'users';
 /** The site's tenant contacts, offered where the site allows logging jobs for tenants. */
 export const SITE_TENANT_CONTACTS_LINK = 'tenant-contacts';
 export const SITE_TENANT_LOGGING_LINK = 'tenantLogging';
-export const SITE_PARTNERSHIPS_LINK = 'partnerships';
-export const SITE_ASSETS_LINK = 'assets';
-export const SITE_LOCATIONS_LINK = 'locations';
 /** Whether the user approves the site's reactive jobs. */
 export const SITE_APPROVER_CHECK_LINK = 'is-reactive-job-approver';
 export const ROOT_LINK = {

@@ -9,9 +9,8 @@ export const JOB_LINK = {
   standard: 'create-reactive-job',
 } as const;
 
-/** The link to the raising user, added for users who hold the permission beside it. */
+/** The link to the raising user, added for users who hold `CREATE_JOBS_PERMISSION`. */
 export const REPORTER_LINK = 'reporter';
-export const REPORTER_PERMISSION = 'site_permission_create_jobs';
 
 export interface RoleConfig {
   isTenant: boolean;

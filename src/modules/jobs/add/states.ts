@@ -4,6 +4,8 @@ import { hrefOf } from '../../../directives/resource-access';
 import { jobsAddStateDeps } from './jobs-add.deps';
 import * as reads from './jobs-add.resolves';
 import * as screens from './jobs-add.screens';
+import { SITE_ASSETS_LINK, USER_SITES_LINK } from '../../../core/tenant-links';
+import { JOB_ADD_STATE } from '../../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -35,7 +37,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
     name: 'app.jobs-add',
     url: '/jobs/add?action&spillage',
     abstract: true,
-    data: opensFirstStep('app.jobs-add.site'),
+    data: opensFirstStep(JOB_ADD_STATE),
     params: { action: { value: null }, spillage: { value: null } },
     views: { menuContent: { component: screens.JobAddScreen } },
     resolve: [
@@ -53,7 +55,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
   },
   // The site step: a site and asset given by the route, and the user's sites to choose from.
   {
-    name: 'app.jobs-add.site',
+    name: JOB_ADD_STATE,
     url: '/site/:siteResource/:assetResource',
     params: { siteResource: optionalParam, assetResource: optionalParam },
     views: inWizard(screens.JobAddSiteScreen),
@@ -70,7 +72,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
         deps: ['userResponse'],
         resolveFn: () => {
           const { http, user } = jobsAddStateDeps();
-          return reads.readLink(http, hrefOf(user.user, reads.USER_SITES_LINK));
+          return reads.readLink(http, hrefOf(user.user, USER_SITES_LINK));
         },
       },
     ],
@@ -119,7 +121,7 @@ export const jobsAddStates: ReactStateDeclaration[] = [
         token: 'assetCollectionResponse',
         deps: ['selectedSiteResource'],
         resolveFn: (site: unknown) =>
-          reads.readLink(jobsAddStateDeps().http, hrefOf(site, reads.SITE_ASSETS_LINK)),
+          reads.readLink(jobsAddStateDeps().http, hrefOf(site, SITE_ASSETS_LINK)),
       },
       {
         token: 'systemPriorities',

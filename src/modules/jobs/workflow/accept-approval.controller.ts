@@ -17,12 +17,14 @@ import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/work
 import {
   approvalBody,
   approvalData,
-  linkOf,
   STATUTORY_TYPE_LINK,
   type ApprovalData,
 } from './approval-request';
 import { applyPriorityPick, JOB_PRIORITY_PARAMS, jobApprovalRules } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
+import { HELPDESK_PERMISSION } from '../../../core/permissions';
+import { answerRecord, type Rec, recordsIn } from '../../../core/records';
+import { linkEntryOf } from '../../../core/links';
 
 export interface AcceptApprovalResolves {
   jobResponse: unknown;
@@ -49,18 +51,11 @@ export interface AcceptApprovalDeps extends WorkflowStepDeps {
 }
 
 /** The user who holds it always gives a PO number where the site asks for one. */
-export const PO_ALWAYS_PERMISSION = 'site_permission_helpdesk';
+export const PO_ALWAYS_PERMISSION = HELPDESK_PERMISSION;
 /** An approver without it gives a PO number at sites that name them approver or buddy. */
 export const PO_EXEMPT_PERMISSION = 'site_permission_approve_reactive_jobs_without_po';
 /** The operative record's link that names it. */
 export const OPERATIVE_SELF_LINK = 'self';
-
-type Rec = Record<string, unknown>;
-const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
-const items = (value: unknown, key: string): Rec[] => {
-  const list = rec(value)[key];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-};
 
 /** Whether the approver must give a PO number. */
 export function poRequiredFor(
@@ -119,34 +114,37 @@ export class JobWorkflowAcceptApprovalController {
     resolves: AcceptApprovalResolves,
     private readonly deps: AcceptApprovalDeps,
   ) {
-    const job = rec(resolves.jobResponse);
+    const job = answerRecord(resolves.jobResponse);
     this.job = job;
-    this.site = rec(resolves.siteResponse);
+    this.site = answerRecord(resolves.siteResponse);
     this.statutoryTypesResponse = resolves.statutoryTypes;
     this.jobGroupsResponse = resolves.jobGroups;
     this.sitePartnerships = resolves.sitePartnerships;
     this.assetsCollectionResponse = resolves.assets;
-    this.chargeTypes = rec(resolves.chargeTypesCollectionResponse);
-    this.jobSettings = rec(resolves.jobSettings);
+    this.chargeTypes = answerRecord(resolves.chargeTypesCollectionResponse);
+    this.jobSettings = answerRecord(resolves.jobSettings);
     this.jobGroupRequired = resolves.jobGroupRequired;
     this.data = approvalData(job);
-    this.selectedStatutoryType = linkOf(job, STATUTORY_TYPE_LINK) ?? null;
-    this.selectedServiceProvider = linkOf(job, 'serviceprovider') ?? null;
-    this.selectedChargeType = linkOf(job, 'chargetype') ?? null;
-    const priority = linkOf(job, 'priority');
+    this.selectedStatutoryType = linkEntryOf(job, STATUTORY_TYPE_LINK) ?? null;
+    this.selectedServiceProvider = linkEntryOf(job, 'serviceprovider') ?? null;
+    this.selectedChargeType = linkEntryOf(job, 'chargetype') ?? null;
+    const priority = linkEntryOf(job, 'priority');
     this.selectedPriority = priority ? { name: priority.title, _links: { self: priority } } : null;
-    const subasset = linkOf(job, 'subasset');
+    const subasset = linkEntryOf(job, 'subasset');
     this.selectedAsset = {
-      selected: subasset ? { ...subasset, createdFromSubasset: true } : linkOf(job, 'asset'),
+      selected: subasset ? { ...subasset, createdFromSubasset: true } : linkEntryOf(job, 'asset'),
     };
     this.noRequisiteRequired = job.noRequisiteRequired === true;
-    const provider = rec(resolves.serviceProviderResponse);
+    const provider = answerRecord(resolves.serviceProviderResponse);
     this.spNotContractorApproved =
       'contractorApproved' in provider && provider.contractorApproved === false;
     this.poRequired = poRequiredFor(this.site, deps.userService.user, (name) =>
       deps.userService.hasPermission(name),
     );
-    this.selectedJobRequisites = items(get(job, 'optedInJobRequisites'), 'jobRequisites');
+    this.selectedJobRequisites = recordsIn(
+      answerRecord(get(job, 'optedInJobRequisites')),
+      'jobRequisites',
+    );
     this.form = new JobRequestForm(
       jobApprovalRules(job, this.site, resolves.priorities, deps.http, deps),
       {
@@ -256,7 +254,7 @@ export class JobWorkflowAcceptApprovalController {
 
   /** A picked provider's record, read or not: what it allows, and the choices made afresh. */
   private providerRead(record: Rec | undefined): void {
-    const facts = providerFactsOf(record, rec(this.assetsCollectionResponse).count);
+    const facts = providerFactsOf(record, answerRecord(this.assetsCollectionResponse).count);
     this.spNotContractorApproved = facts.notContractorApproved;
     this.assetRequired = facts.assetRequired;
     this.assetDirectiveLoading = true;

@@ -1,6 +1,8 @@
-import { cloneDeep, get } from 'lodash-es';
-import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
+import { cloneDeep } from 'lodash-es';
+import { hrefOf, type LinkEntry } from '../../../directives/resource-access';
 import { dueDateOf } from '../../../services/job-request/job-request-fields';
+import type { Rec } from '../../../core/records';
+import { linkEntryOf } from '../../../core/links';
 
 // The approval's request: the job as the approver found it, and the body as it is sent.
 
@@ -8,13 +10,7 @@ import { dueDateOf } from '../../../services/job-request/job-request-fields';
 export const LOCATION_LINK = 'location';
 export const STATUTORY_TYPE_LINK = 'statutorytype';
 
-type Rec = Record<string, unknown>;
-
 /** A copy of a record's link that has an href. */
-export const linkOf = (record: unknown, relation: string): LinkEntry | undefined => {
-  const entry = get(record, ['_links', relation]);
-  return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
-};
 
 export interface ApprovalData {
   summary?: unknown;
@@ -42,10 +38,10 @@ export function approvalData(job: Rec): ApprovalData {
     STATUTORY_TYPE_LINK,
     'chargetype',
   ]) {
-    const entry = linkOf(job, relation);
+    const entry = linkEntryOf(job, relation);
     if (entry) links[relation] = entry;
   }
-  links.jobgroup = linkOf(job, 'jobgroup');
+  links.jobgroup = linkEntryOf(job, 'jobgroup');
   return {
     summary: job.summary,
     description: job.description,

@@ -1,4 +1,3 @@
-import { get } from 'lodash-es';
 import { makeObservable, observable, observableRef, runInAction, action, computed } from 'mobx';
 import type { EventBus } from '../../../core/events';
 import type { StateNavigator } from '../../../core/navigation';
@@ -14,12 +13,7 @@ import {
   type FileEntriesDeps,
 } from '../../../directives/file-entries/file-entries.controller';
 import type { FormModel } from '../../../directives/qdx-form/form-model';
-import {
-  hrefOf,
-  isRecord,
-  type LinkEntry,
-  type ResourceReader,
-} from '../../../directives/resource-access';
+import { hrefOf, type ResourceReader } from '../../../directives/resource-access';
 import type { SignatureRecord } from '../../../directives/signature/wqm-signature.controller';
 import type { DataService } from '../../../services/data-service';
 import type { DateTimeService } from '../../../services/date-time-service';
@@ -35,9 +29,7 @@ import type { CompletionData, LabourTimes } from './completion-request';
 import { CompletionSender } from './completion-send';
 import {
   completionFlags,
-  list,
   postForms,
-  rec,
   type CompleteResolves,
   type PostForm,
 } from './completion-setup';
@@ -47,6 +39,8 @@ import {
 } from '../../../services/quote-request-priorities';
 import type { QuoteData } from '../../../services/quote-request';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
+import { type Rec, recordOf, recordsIn } from '../../../core/records';
+import { linkEntryOf } from '../../../core/links';
 
 export interface CompleteDeps extends WorkflowStepDeps, Omit<QuotePriorityDeps, 'popupService'> {
   http: Pick<HttpService, 'get' | 'post'>;
@@ -66,12 +60,6 @@ export const COMPLETION_SUCCESS_KEY = 'JOB_COMPLETED';
 export const ESCALATION_SUMMARY_MAX = 100;
 const MILEAGE_PATTERN = /^\d{1,5}(\.\d{1,2})?$/;
 const HOURS_PATTERN = /^\d{1,2}$/;
-
-type Rec = Record<string, unknown>;
-const linkOf = (record: unknown, relation: string): LinkEntry | undefined => {
-  const entry = get(record, ['_links', relation]);
-  return isRecord(entry) && hrefOf(record, relation) ? { ...entry } : undefined;
-};
 
 // The job's completion: date, note, files, quote request, escalation, asset and its scores,
 // signature, labour and post-completion forms; COMPLETE uploads and submits them, then posts
@@ -102,9 +90,9 @@ export class JobWorkflowCompleteController {
     private readonly resolves: CompleteResolves,
     private readonly deps: CompleteDeps,
   ) {
-    this.job = rec(resolves.jobResponse);
-    this.site = rec(resolves.siteResponse);
-    this.provider = rec(resolves.serviceProviderResponse);
+    this.job = recordOf(resolves.jobResponse);
+    this.site = recordOf(resolves.siteResponse);
+    this.provider = recordOf(resolves.serviceProviderResponse);
     this.flags = completionFlags(resolves);
     const hasPriority = !!hrefOf(this.job, 'priority');
     this.data = {
@@ -121,13 +109,13 @@ export class JobWorkflowCompleteController {
     };
     this.selectedAssetModel = { response: null, selected: null, required: false };
     if (resolves.assetCollectionResponse) {
-      const subasset = linkOf(this.job, 'subasset');
+      const subasset = linkEntryOf(this.job, 'subasset');
       this.selectedAssetModel.response = resolves.assetCollectionResponse;
       this.selectedAssetModel.selected = subasset
         ? { ...subasset, createdFromSubasset: true }
-        : (linkOf(this.job, 'asset') ?? null);
+        : (linkEntryOf(this.job, 'asset') ?? null);
       this.data.assets = {
-        asset: linkOf(this.job, 'asset'),
+        asset: linkEntryOf(this.job, 'asset'),
         subasset: subasset,
         workflow: deps.stateService.current.name,
       };
@@ -136,8 +124,11 @@ export class JobWorkflowCompleteController {
     }
     this.assetResponse = resolves.assetResponse;
     this.forms = postForms(
-      list(resolves.postFormVersionInstanceCollectionResponse, 'formVersionInstances'),
-      list(resolves.jobRequisitesResponse, 'jobRequisites'),
+      recordsIn(
+        recordOf(resolves.postFormVersionInstanceCollectionResponse),
+        'formVersionInstances',
+      ),
+      recordsIn(recordOf(resolves.jobRequisitesResponse), 'jobRequisites'),
     );
     this.formValid = this.forms.map(() => true);
     this.files = jobFileEntries(this.job, resolves, { ...deps, reader: deps.http });
@@ -209,8 +200,8 @@ export class JobWorkflowCompleteController {
   }
 
   get siteHasLocations(): boolean {
-    const answer = rec(this.resolves.locationCollectionResponse);
-    return list(answer, 'locations').length > 0 || Number(answer.count) > 0;
+    const answer = recordOf(this.resolves.locationCollectionResponse);
+    return recordsIn(recordOf(answer), 'locations').length > 0 || Number(answer.count) > 0;
   }
 
   get locations(): unknown {
@@ -218,7 +209,7 @@ export class JobWorkflowCompleteController {
   }
 
   get associatedEntities(): unknown {
-    return { ...rec(this.resolves.associatedEntities), asset: this.assetResponse };
+    return { ...recordOf(this.resolves.associatedEntities), asset: this.assetResponse };
   }
 
   /** The scores widget is made when it is first shown and kept while the screen lives. */

@@ -2,6 +2,8 @@ import { get } from 'lodash-es';
 import type { FormModel, FormVersionInstance } from '../../../directives/qdx-form/form-model';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { COMPLETION_LINK } from './completion.resolves';
+import { RECEIVE_JOBS_PERMISSION } from '../../../core/permissions';
+import { type Rec, recordOf, recordsIn } from '../../../core/records';
 
 // What the completion screen opens with: its resolves, the flags they give, the post forms.
 export interface CompleteResolves {
@@ -25,10 +27,7 @@ export interface CompleteResolves {
   config: unknown;
 }
 
-const LABOUR_PERMISSIONS = [
-  'operative_permission_create_labour_lines',
-  'operative_permission_receive_jobs',
-];
+const LABOUR_PERMISSIONS = ['operative_permission_create_labour_lines', RECEIVE_JOBS_PERMISSION];
 const OPERATIVE_PERMISSION_LISTS = [
   'permissions',
   'permissionDependencies',
@@ -37,13 +36,6 @@ const OPERATIVE_PERMISSION_LISTS = [
 ];
 /** The instance link a requisite's `postForm` link names. */
 export const POST_FORM_INSTANCE_LINK = 'self';
-
-type Rec = Record<string, unknown>;
-export const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-export const list = (value: unknown, key: string): Rec[] => {
-  const items = rec(value)[key];
-  return Array.isArray(items) ? items.filter(isRecord) : [];
-};
 
 /** The permissions an operative holds, from every list it carries. */
 function operativePermissions(operative: Rec): Set<unknown> {
@@ -56,8 +48,8 @@ function operativePermissions(operative: Rec): Set<unknown> {
 
 /** The flags the screen derives when it opens. */
 export function completionFlags(resolves: CompleteResolves) {
-  const job = rec(resolves.jobResponse);
-  const provider = rec(resolves.serviceProviderResponse);
+  const job = recordOf(resolves.jobResponse);
+  const provider = recordOf(resolves.serviceProviderResponse);
   const labourLines = resolves.labourLinesCollectionResponse;
   const siteAssets = resolves.assetCollectionResponse;
   const isReactiveJob = job.type === 'reactive';
@@ -65,7 +57,7 @@ export function completionFlags(resolves: CompleteResolves) {
     isReactiveJob,
     canSendToQuote:
       !!hrefOf(resolves.siteResponse, COMPLETION_LINK.siteCreateQuoteRequest) &&
-      rec(resolves.partnershipResponse).active === true,
+      recordOf(resolves.partnershipResponse).active === true,
     scoreAssets: resolves.canScoreAssets === true,
     labourLineRequired:
       provider.requireLabourLineOnJobComplete === true &&
@@ -73,13 +65,13 @@ export function completionFlags(resolves: CompleteResolves) {
       Number(labourLines.count) === 0,
     showLabourLines:
       !!hrefOf(job, COMPLETION_LINK.jobLabours) &&
-      list(resolves.operativeResponse, 'operatives').some((operative) => {
+      recordsIn(recordOf(resolves.operativeResponse), 'operatives').some((operative) => {
         const held = operativePermissions(operative);
         return LABOUR_PERMISSIONS.every((permission) => held.has(permission));
       }),
     assetRequired:
       provider.requiresAssetsWhenLoggingReactiveJob === true &&
-      Number(rec(siteAssets).count) > 0 &&
+      Number(recordOf(siteAssets).count) > 0 &&
       isReactiveJob,
   };
 }

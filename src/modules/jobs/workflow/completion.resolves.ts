@@ -1,5 +1,6 @@
 import { hrefOf, isRecord, type QueryParams } from '../../../directives/resource-access';
 import { FETCH_LINK, readLink, requiredRead, type WorkflowReads } from './workflow.resolves';
+import { JOB_OPERATIVE_PERMISSION } from '../../../core/permissions';
 
 /** Links the completion's fetches follow beyond the steps' shared ones. */
 export const COMPLETION_LINK = {
@@ -10,7 +11,6 @@ export const COMPLETION_LINK = {
   jobAssets: ['subasset', 'subassets', 'asset'],
 } as const;
 
-export const JOB_OPERATIVE_PERMISSION = 'operative_permission_job_operative';
 export const SCORE_ASSETS_PERMISSION = 'operative_permission_can_score_assets';
 
 /** An answer holding `error`: the request layer has reported it. */

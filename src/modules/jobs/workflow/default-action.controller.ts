@@ -7,6 +7,8 @@ import type { DataService } from '../../../services/data-service';
 import type { QdxSettings } from '../../../services/qdx-settings';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
 import { JOB_DETAILS_STATE, WORKFLOW_STATE, WORKFLOW_SUCCESS_KEY } from './workflow-steps';
+import { PAPERWORK_NOTE_SETTING } from '../../../core/tenant-settings';
+import { textOrNull } from '../../../core/values';
 
 /** The state parameters that configure the screen. */
 export interface DefaultActionParams {
@@ -35,12 +37,7 @@ export interface DefaultActionDeps extends WorkflowStepDeps {
 
 /** Action names, in lower case, whose note may be left empty. */
 export const NOTE_NOT_REQUIRED_STATES = ['complete', 'commence', 'accept_extension', 'acknowledge'];
-export const PAPERWORK_NOTE_SETTING = 'general_actions_paperwork_note_required';
 const COMMENCE = 'COMMENCE';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** The note rule of the shared action screen, with the paperwork review's own setting. */
 export function noteRequiredFor(
@@ -74,12 +71,12 @@ export class JobWorkflowDefaultActionController {
     private readonly deps: DefaultActionDeps,
   ) {
     const params = resolves.params;
-    this.actionName = text(params.actionName) ?? '';
-    this.submitTargetLink = text(params.submitTargetLink);
+    this.actionName = textOrNull(params.actionName) ?? '';
+    this.submitTargetLink = textOrNull(params.submitTargetLink);
     this.noteRequired = noteRequiredFor(this.actionName, resolves.actionResponse, deps.qdxSettings);
     this.dateTimeFieldEnabled = params.enableDateTimeField === true;
-    this.dateTimeFieldName = text(params.dateTimeFieldName);
-    this.dateTimeFieldLabel = text(params.dateTimeFieldLabel);
+    this.dateTimeFieldName = textOrNull(params.dateTimeFieldName);
+    this.dateTimeFieldLabel = textOrNull(params.dateTimeFieldLabel);
     this.submitter = new WorkflowSubmitter(deps);
     makeObservable(this, { note: observable, dateTime: observable, submitted: observable });
   }

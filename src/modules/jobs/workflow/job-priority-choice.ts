@@ -18,12 +18,10 @@ import {
   type PriorityPick,
 } from '../../../services/provider-choice';
 import { JOB_PRIORITY_ENTITY_TYPES } from './workflow.resolves';
+import { answerRecord, type Rec } from '../../../core/records';
 
 // What a proposal request and a reassignment share: where the job priorities offered come from,
 // and how the due dates and the priority link leave in the request.
-
-type Rec = Record<string, unknown>;
-const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
 
 /** The due dates, the pseudo priorities' flags and the priority link of a request. */
 export interface DueData {
@@ -77,7 +75,7 @@ export function loadJobPriorityChoice(
   site: unknown,
   systemPriorities: unknown,
 ): Promise<PriorityCollection | undefined> {
-  const system = rec(systemPriorities);
+  const system = answerRecord(systemPriorities);
   const list = Array.isArray(system.priorities) ? system.priorities.filter(isRecord) : [];
   return loadPriorityChoice(
     reader,

@@ -12,6 +12,7 @@ import {
   type WorkflowJob,
 } from './workflow-buttons';
 import { WORKFLOW_LINK, WORKFLOW_SUCCESS_KEY } from './workflow-steps';
+import { isSet } from '../../../core/values';
 
 export interface JobWorkflowDeps extends WorkflowStepDeps {
   dataService: Pick<DataService, 'post'>;
@@ -34,10 +35,6 @@ const COMPLETED = 'completed';
 function amount(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) ? number : 0;
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 // The workflow tab: the job's status, its values once completed, the dates action is due or the
@@ -69,7 +66,7 @@ export class JobWorkflowController {
   }
 
   get displayJobValues(): boolean {
-    return filled(this.attributes.value_invoice_number) && !this.job.value_rejected;
+    return isSet(this.attributes.value_invoice_number) && !this.job.value_rejected;
   }
 
   get cisIsSet(): boolean {

@@ -23,6 +23,9 @@ import {
   type DueData,
 } from './job-priority-choice';
 import { JOB_DETAILS_STATE, WORKFLOW_LINK, WORKFLOW_STATE } from './workflow-steps';
+import { answerRecord, type Rec } from '../../../core/records';
+import { linkEntryOf } from '../../../core/links';
+import { textOrNull } from '../../../core/values';
 
 export interface ReassignResolves {
   jobResponse: unknown;
@@ -51,14 +54,6 @@ export interface ReassignData extends DueData {
 
 /** The job's own provider link, under which the request starts. */
 export const PROVIDER_LINK = 'serviceprovider';
-
-type Rec = Record<string, unknown>;
-const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
-const linkOf = (record: unknown, relation: string): LinkEntry | null => {
-  const entry = get(record, ['_links', relation]);
-  return isRecord(entry) && hrefOf(record, relation) ? { ...(entry as LinkEntry) } : null;
-};
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 // Moving the job to another provider or operative, with its priority (or planned dates), asset,
 // note and the requisites the new assignment takes on.
@@ -92,22 +87,20 @@ export class JobWorkflowReassignAssignmentController {
     resolves: ReassignResolves,
     private readonly deps: ReassignDeps,
   ) {
-    const job = rec(resolves.jobResponse);
+    const job = answerRecord(resolves.jobResponse);
     this.job = job;
-    this.site = rec(resolves.siteResponse);
+    this.site = answerRecord(resolves.siteResponse);
     this.sitePartnerships = resolves.sitePartnerships;
     this.assetsCollectionResponse = resolves.assets;
-    const subasset = linkOf(job, 'subasset');
+    const subasset = linkEntryOf(job, 'subasset') ?? null;
     this.selectedAsset = {
-      selected: subasset
-        ? { ...subasset, createdFromSubasset: true }
-        : (linkOf(job, 'asset') ?? undefined),
+      selected: subasset ? { ...subasset, createdFromSubasset: true } : linkEntryOf(job, 'asset'),
     };
-    const provider = rec(resolves.serviceProviderResponse);
+    const provider = answerRecord(resolves.serviceProviderResponse);
     this.assetRequired =
       provider.requiresAssetsWhenLoggingReactiveJob === true &&
-      Number(rec(resolves.assets).count) > 0;
-    const priority = linkOf(job, 'priority');
+      Number(answerRecord(resolves.assets).count) > 0;
+    const priority = linkEntryOf(job, 'priority') ?? null;
     this.data = {
       isOnNextPlannedVisit: false,
       ...(priority
@@ -117,10 +110,10 @@ export class JobWorkflowReassignAssignmentController {
             attendanceDueAt: dateOf(job.attendanceDueAt),
           }),
       _links: {
-        [PROVIDER_LINK]: linkOf(job, 'serviceprovider'),
+        [PROVIDER_LINK]: linkEntryOf(job, 'serviceprovider') ?? null,
         priority,
-        asset: linkOf(job, 'asset'),
-        operative: linkOf(job, 'operative'),
+        asset: linkEntryOf(job, 'asset') ?? null,
+        operative: linkEntryOf(job, 'operative') ?? null,
       },
       optedInJobRequisites: { links: [] },
       isByPlannedDate: !priority,
@@ -128,7 +121,7 @@ export class JobWorkflowReassignAssignmentController {
     this.selectedPriority = priority?.href ?? null;
     this.chosenPriority = priority ? { name: priority.title, _links: { self: priority } } : null;
     this.selectedServiceProvider = hrefOf(job, 'serviceprovider') ?? null;
-    const operative = linkOf(job, 'operative');
+    const operative = linkEntryOf(job, 'operative') ?? null;
     this.selectedOperative = operative?.href ?? null;
     this.chosenOperative = operative ? { _links: { self: operative } } : null;
     this.form = new JobRequestForm(
@@ -159,7 +152,10 @@ export class JobWorkflowReassignAssignmentController {
       changeJobRequisite: action,
       removeJobRequisite: action,
     });
-    void this.form.choose({ record: provider, operatives: rec(resolves.operativeResponse) });
+    void this.form.choose({
+      record: provider,
+      operatives: answerRecord(resolves.operativeResponse),
+    });
   }
 
   /** The priority collection offered, empty until loaded. */
@@ -199,7 +195,7 @@ export class JobWorkflowReassignAssignmentController {
   }
 
   async changeServiceProvider(item: AutocompleteItem | null | undefined): Promise<void> {
-    const href = text(item?.href);
+    const href = textOrNull(item?.href);
     if (!item || !href) return;
     runInAction(() => {
       this.assetDirectiveLoading = false;
@@ -210,7 +206,7 @@ export class JobWorkflowReassignAssignmentController {
 
   /** A picked provider's record, read or not: what it allows, and the choices made afresh. */
   private providerRead(record: Rec | undefined): void {
-    const facts = providerFactsOf(record, rec(this.assetsCollectionResponse).count);
+    const facts = providerFactsOf(record, answerRecord(this.assetsCollectionResponse).count);
     // The job's own provider is never refused, approved or not.
     this.spNotContractorApproved =
       facts.notContractorApproved && hrefOf(record, 'self') !== hrefOf(this.job, 'serviceprovider');

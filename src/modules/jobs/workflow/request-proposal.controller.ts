@@ -16,6 +16,7 @@ import {
   loadJobPriorityChoice,
   type DueData,
 } from './job-priority-choice';
+import { answerRecord, type Rec } from '../../../core/records';
 
 export interface RequestProposalResolves {
   jobResponse: unknown;
@@ -37,9 +38,6 @@ export interface ProposalData extends DueData {
   note: string;
 }
 
-type Rec = Record<string, unknown>;
-const rec = (value: unknown): Rec => (isRecord(value) && !('error' in value) ? value : {});
-
 // Proposing a new service level for the job: a priority, dates by planned date, or the next
 // planned visit, always with a note.
 export class JobWorkflowRequestProposalController {
@@ -58,7 +56,7 @@ export class JobWorkflowRequestProposalController {
     private readonly resolves: RequestProposalResolves,
     private readonly deps: RequestProposalDeps,
   ) {
-    const job = rec(resolves.jobResponse);
+    const job = answerRecord(resolves.jobResponse);
     this.job = job;
     const priority = isRecord(job._links) ? job._links.priority : undefined;
     const hasPriority = !!hrefOf(job, 'priority');

@@ -13,6 +13,7 @@ import {
   WORKFLOW_STATE,
   WORKFLOW_SUCCESS_KEY,
 } from './workflow-steps';
+import { answerRecord, type Rec, recordsIn } from '../../../core/records';
 
 export interface RequisitesResolves {
   jobResponse: unknown;
@@ -63,12 +64,6 @@ export const VIEW_FORM_STATE = `${WORKFLOW_STATE}.requisites.view-form`;
 /** The link of the upload's answer that names the stored file. */
 export const UPLOADED_FILE_LINK = 'file';
 
-type Rec = Record<string, unknown>;
-const items = (value: unknown, key: string): Rec[] => {
-  const list = isRecord(value) && !('error' in value) ? value[key] : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-};
-
 export const isPicked = (file: EvidenceFile): file is PickedFile =>
   (file as PickedFile).file instanceof Blob && !(file as AttachedFile).filename;
 
@@ -86,9 +81,9 @@ export class JobWorkflowRequisitesController {
     private readonly deps: RequisitesDeps,
   ) {
     this.job = isRecord(resolves.jobResponse) ? resolves.jobResponse : {};
-    this.answers = items(resolves.answeredRequisites, REQUISITE_ANSWERS_KEY);
+    this.answers = recordsIn(answerRecord(resolves.answeredRequisites), REQUISITE_ANSWERS_KEY);
     this.form = {
-      requisites: items(resolves.requisites, 'jobRequisites').map((requisite) => {
+      requisites: recordsIn(answerRecord(resolves.requisites), 'jobRequisites').map((requisite) => {
         const answer = this.ownAnswer(requisite);
         const requirementMet: RequirementMet = !answer
           ? ''

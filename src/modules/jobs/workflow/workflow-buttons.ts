@@ -1,5 +1,6 @@
 import { isRecord } from '../../../directives/resource-access';
 import { WORKFLOW_LINK as L } from './workflow-steps';
+import { isGiven } from '../../../core/values';
 
 export type ButtonColour = 'button-qdx-green' | 'button-danger' | 'button-warning' | null;
 
@@ -164,7 +165,7 @@ export const WORKFLOW_BUTTONS: WorkflowButtonRow[] = [
   },
   { label: 'CANCEL', link: L.cancel, target: { state: '.cancel' }, colour: null },
   {
-    label: (job) => (isSet(job.alarmAt) ? 'EDIT_ALARM' : 'SET_ALARM'),
+    label: (job) => (isGiven(job.alarmAt) ? 'EDIT_ALARM' : 'SET_ALARM'),
     link: L.alarm,
     target: { state: '.alarm' },
     colour: WARNING,
@@ -208,10 +209,6 @@ export interface WorkflowButton {
   disabled: boolean;
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false;
-}
-
 export function hasJobLink(job: WorkflowJob | null | undefined, relation: string): boolean {
   return isRecord(job?._links) && isRecord(job._links[relation]);
 }
@@ -226,6 +223,6 @@ export function workflowButtons(job: WorkflowJob | null | undefined): WorkflowBu
     link: row.link,
     target: row.target,
     colour: row.colour,
-    disabled: row.disabledBy !== undefined && isSet(job[row.disabledBy]),
+    disabled: row.disabledBy !== undefined && isGiven(job[row.disabledBy]),
   }));
 }

@@ -3,6 +3,7 @@ import type { DataService } from '../../../services/data-service';
 import type { HttpService } from '../../../services/http-service';
 import { decode } from '../../../services/conversions';
 import { PROPOSAL_EVENT_TYPE } from './workflow-steps';
+import { RECEIVE_JOBS_PERMISSION } from '../../../core/permissions';
 
 export interface WorkflowReads {
   /** The steps read the server. */
@@ -27,7 +28,6 @@ export const FETCH_LINK = {
   providerOperatives: 'joboperatives',
 } as const;
 
-export const RECEIVE_JOBS_PERMISSION = 'operative_permission_receive_jobs';
 export const JOB_PRIORITY_ENTITY_TYPES = 'entity_type_all,entity_type_job';
 
 /** A read of a record's link; a record without the link asks nothing and gives nothing. */

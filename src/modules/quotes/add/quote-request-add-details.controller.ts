@@ -17,8 +17,9 @@ import {
 } from '../../../services/priority-service';
 import { buildQuoteRequest } from '../../../services/quote-request';
 import { workflowOutcome } from '../../../services/workflow-outcome';
-import { QUOTE_INFO_STATE, QUOTES_STATE, quoteParams } from '../quote-record';
+import { QUOTES_STATE, quoteParams } from '../quote-record';
 import { QUOTE_ADD_STATES, type QuoteRequestAddController } from './quote-request-add.controller';
+import { QUOTE_INFO_STATE } from '../../../core/state-names';
 
 export const QUOTE_CREATED = 'QUOTE_CREATED';
 export const NO_PROVIDER_MESSAGE = 'QUOTE_REQUEST_NO_SERVICE_PROVIDER';

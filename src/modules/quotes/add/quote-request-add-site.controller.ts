@@ -5,8 +5,7 @@ import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
 import type { CrudService } from '../../../services/crud-service';
 import { QUOTE_ADD_STATES, type QuoteRequestAddController } from './quote-request-add.controller';
-
-export const SITE_LOCATIONS_LINK = 'locations';
+import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 
 export interface QuoteRequestAddSiteResolves {
   siteCollectionResponse: unknown;

@@ -6,13 +6,13 @@ import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
 import { encode } from '../../../services/conversions';
 import type { QuoteLink } from '../../../services/quote-request';
 import { QUOTES_STATE } from '../quote-record';
+import { ACTION_WORKFLOW_STATE, QUOTE_ADD_STATE } from '../../../core/state-names';
 
 /** The site's collection of quote requests, whose `create` link receives the new request. */
 export const SITE_QUOTE_REQUESTS_LINK = 'quoterequests';
 export const CREATE_LINK = 'create';
-export const ACTION_STATE = 'app.action.workflow';
 export const QUOTE_ADD_STATES = {
-  site: 'app.quote-add.site',
+  site: QUOTE_ADD_STATE,
   details: 'app.quote-add.site.details',
 } as const;
 
@@ -132,6 +132,8 @@ export class QuoteRequestAddController extends WizardShell {
       await toList();
       return;
     }
-    await stateService.go(ACTION_STATE, { actionResource: encode(actionHref) }).catch(toList);
+    await stateService
+      .go(ACTION_WORKFLOW_STATE, { actionResource: encode(actionHref) })
+      .catch(toList);
   }
 }

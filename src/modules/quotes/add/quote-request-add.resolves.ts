@@ -3,22 +3,22 @@ import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resou
 import type { DataService } from '../../../services/data-service';
 import { QUOTE_PRIORITY_PARAMS } from '../../../services/quote-request-priorities';
 import type { QuoteAddConfig } from './quote-request-add.controller';
+import {
+  ROOT_PRIORITIES_LINK,
+  SITE_PARTNERSHIPS_LINK,
+  SITE_PRIORITIES_LINK,
+  USER_SITES_LINK,
+} from '../../../core/tenant-links';
+import { isRecordAnswer } from '../../../core/records';
+import { CREATE_QUOTES_PERMISSION } from '../../../core/permissions';
 
 // What the wizard's states read before a step opens. An empty answer of a list the wizard
 // cannot do without hands over to the not-found screen.
 
-export const USER_SITES_LINK = 'sites';
-export const CREATE_QUOTES_PERMISSION = 'site_permission_create_quotes';
 export const ROOT_SITE_RELATIONSHIPS_LINK = 'siterelationships';
-export const PRIORITIES_LINK = 'priorities';
-export const PARTNERSHIPS_LINK = 'partnerships';
 export const PARTNERSHIP_QUOTES_PERMISSION = 'create_quotes';
 
 export type WizardReader = ResourceReader & Pick<DataService, 'noResourceFound'>;
-
-function isEmpty(answer: unknown): boolean {
-  return !isRecord(answer) || 'error' in answer;
-}
 
 /** A read the wizard cannot open without. */
 export async function needed(
@@ -27,7 +27,7 @@ export async function needed(
   params?: Record<string, unknown>,
 ): Promise<unknown> {
   const answer = await readLink(reader, href, params as never);
-  if (isEmpty(answer)) {
+  if (!isRecordAnswer(answer)) {
     await reader.noResourceFound();
     throw new Error('The quote request wizard cannot open without this list');
   }
@@ -75,9 +75,11 @@ export async function priorityCollectionResponse(
   site: unknown,
   root: unknown,
 ): Promise<unknown> {
-  const own = await readLink(reader, hrefOf(site, PRIORITIES_LINK), { ...QUOTE_PRIORITY_PARAMS });
+  const own = await readLink(reader, hrefOf(site, SITE_PRIORITIES_LINK), {
+    ...QUOTE_PRIORITY_PARAMS,
+  });
   if (hasPriorities(own)) return own;
-  return needed(reader, hrefOf(root, PRIORITIES_LINK), { ...QUOTE_PRIORITY_PARAMS });
+  return needed(reader, hrefOf(root, ROOT_PRIORITIES_LINK), { ...QUOTE_PRIORITY_PARAMS });
 }
 
 export function partnershipCollectionResponse(
@@ -85,7 +87,7 @@ export function partnershipCollectionResponse(
   site: unknown,
   extra: Record<string, unknown> = {},
 ): Promise<unknown> {
-  return needed(reader, hrefOf(site, PARTNERSHIPS_LINK), {
+  return needed(reader, hrefOf(site, SITE_PARTNERSHIPS_LINK), {
     active: true,
     permission: PARTNERSHIP_QUOTES_PERMISSION,
     serviceProvidersStatus: 'active',

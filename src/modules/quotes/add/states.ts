@@ -5,6 +5,7 @@ import { QUOTE_LINK, QUOTE_REQUEST_PARAM } from '../quote-record';
 import { wizardReads } from './quotes-add.deps';
 import * as reads from './quote-request-add.resolves';
 import * as screens from './quotes-add.screens';
+import { QUOTE_ADD_STATE } from '../../../core/state-names';
 
 type Params = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ export const quotesAddStates: ReactStateDeclaration[] = [
   },
   // The site step: the user's sites where quotes may be raised, the given site from the server.
   {
-    name: 'app.quote-add.site',
+    name: QUOTE_ADD_STATE,
     url: '/site',
     views: inWizard(screens.QuoteRequestAddSiteScreen),
     resolve: [

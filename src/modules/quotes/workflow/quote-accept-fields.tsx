@@ -1,6 +1,6 @@
 // The accept screen's own text fields and ticks, in the rows of the quote forms.
 
-export const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import { stringOf } from '../../../core/values';
 
 export function TextRow(props: {
   label: string;
@@ -11,7 +11,7 @@ export function TextRow(props: {
   multiline?: boolean;
   name: string;
 }) {
-  const value = text(props.value);
+  const value = stringOf(props.value);
   return (
     <label className={`quote-add-row${props.invalid ? ' quote-add-invalid' : ''}`}>
       <span className="quote-add-label">

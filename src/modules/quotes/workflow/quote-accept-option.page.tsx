@@ -8,8 +8,9 @@ import { ValueTable } from '../../../directives/record-card/value-table';
 import { isRecord, type ResourceReader } from '../../../directives/resource-access';
 import { AddRow, ChosenEntries } from '../quote-add-rows';
 import type { QuoteAcceptanceAcceptController } from './quote-accept.controller';
-import { text, TextRow, Tick } from './quote-accept-fields';
+import { TextRow, Tick } from './quote-accept-fields';
 import { P2pLines } from './quote-accept-p2p.page';
+import { stringOf } from '../../../core/values';
 
 const DUE_DATES = [
   ['attendanceDueAt', 'ATTENDANCE_DUE'],
@@ -47,7 +48,7 @@ export const OptionBlock = observer(function OptionBlock({
       >
         <span>
           {vm.secondaryApprovalRequired ? <span>{formatAmount(option.value)} </span> : null}
-          <span>{text(option.summary)}</span>
+          <span>{stringOf(option.summary)}</span>
         </span>
         {option.aboveThreshold ? (
           <span className="quote-accept-alert">{translate('OPTION_REQUIRES_ESCLATION')}</span>
@@ -116,7 +117,7 @@ export const OptionBlock = observer(function OptionBlock({
           ) : null}
           <AddRow label={translate('SERVICE_PROVIDER')}>
             <span className="quote-add-name">
-              {isRecord(vm.provider) ? text(vm.provider.name) : ''}
+              {isRecord(vm.provider) ? stringOf(vm.provider.name) : ''}
             </span>
           </AddRow>
           {isRecord(operatives) ? (
@@ -200,7 +201,7 @@ export const OptionBlock = observer(function OptionBlock({
           />
           <ChosenEntries
             entries={vm.selectedJobRequisites[index] ?? []}
-            name={(requisite) => text(requisite.name)}
+            name={(requisite) => stringOf(requisite.name)}
             onRemove={(requisite) => vm.removeJobRequisite(requisite, index)}
             removeLabel={translate('REMOVE')}
             testId={`quote-accept-chosen-requisites-${index}`}

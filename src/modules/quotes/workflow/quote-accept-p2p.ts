@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { isSet } from '../../../core/values';
 
 export const P2P_LINK = { suppliers: 'p2p-suppliers' } as const;
 /** The answer's flag that the quote's site runs purchase-to-pay. */
@@ -55,8 +56,6 @@ function definitionsOf(answer: unknown): ElementDefinition[] {
     : [];
 }
 
-const isPreset = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 // The purchase-to-pay section of accepting a quote: per option a description, a comment, the
 // CIS answer and nominal lines whose accounting elements are chosen one after the other.
 export class QuoteAcceptP2p {
@@ -88,7 +87,7 @@ export class QuoteAcceptP2p {
     this.isNewFormat = isRecord(answer) && answer.isNewFormat === true;
     this.definitions = definitionsOf(received.accountingElementsResponse);
     const reference = isRecord(received.provider) ? received.provider.p2pReference : undefined;
-    this.serviceProviderNotSet = !isPreset(reference);
+    this.serviceProviderNotSet = !isSet(reference);
     makeAutoObservable<QuoteAcceptP2p, 'quote' | 'reader' | 'form'>(
       this,
       {
@@ -135,7 +134,7 @@ export class QuoteAcceptP2p {
     });
     // The observable copy the list holds, which later answers are checked against.
     const line = lines[lines.length - 1];
-    const first = this.definitions.findIndex((definition) => !isPreset(definition.value));
+    const first = this.definitions.findIndex((definition) => !isSet(definition.value));
     if (first >= 0) this.readChoices(index, line, first);
   }
 

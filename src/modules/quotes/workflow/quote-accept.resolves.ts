@@ -2,6 +2,7 @@ import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import type { DataService } from '../../../services/data-service';
 import { QUOTE_LINK } from '../quote-record';
+import { RECEIVE_JOBS_PERMISSION } from '../../../core/permissions';
 
 /** The links the accept reads follow that the rest of the quote screens do not. */
 export const ACCEPT_LINK = {
@@ -19,7 +20,6 @@ export const ACCEPT_LINK = {
   accountingElements: 'p2p-accounting-elements',
 } as const;
 
-export const RECEIVE_JOBS_PERMISSION = 'operative_permission_receive_jobs';
 const PRIORITY_QUERY = {
   active: true,
   entityTypes: 'entity_type_all,entity_type_job',

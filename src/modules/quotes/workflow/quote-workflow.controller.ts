@@ -9,6 +9,7 @@ import { workflowOutcome } from '../../../services/workflow-outcome';
 import { quoteStatusText } from '../../../services/status-texts';
 import { QUOTE_LINK, type QuoteRecord } from '../quote-record';
 import { recordOf, type QuoteResolves } from '../quote-details.controller';
+import { isGiven } from '../../../core/values';
 
 export const RESEND_SUCCESS_KEY = 'QUOTE_WORKFLOW_RESEND_APPROVAL_SUCCESS';
 
@@ -16,10 +17,6 @@ export interface QuoteWorkflowDeps {
   dataService: Pick<DataService, 'post'>;
   popupService: Pick<PopupService, 'confirm' | 'show'>;
   translate: Translate;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== false;
 }
 
 // The workflow tab: the quote's status and dates, and the actions its links allow.
@@ -37,7 +34,7 @@ export class QuoteWorkflowController {
     this.quoteRequest = recordOf(resolves.quoteRequestResponse);
     this.quote = recordOf(resolves.quoteResponse);
     this.valueApproved =
-      this.quote.status === 'submitted' && present(this.quote.quoteValueApproved);
+      this.quote.status === 'submitted' && isGiven(this.quote.quoteValueApproved);
     makeObservable(this, { resending: observable });
   }
 
@@ -53,7 +50,7 @@ export class QuoteWorkflowController {
       ['WILL_CHASE_AT', this.quote.chaseAt],
     ];
     return lines
-      .filter(([, value]) => present(value))
+      .filter(([, value]) => isGiven(value))
       .map(([label, value]) => ({
         label: this.deps.translate(label),
         date: formatDate(value as DateValue, 'date'),

@@ -11,8 +11,9 @@ import {
   type ListScreenServices,
 } from '../../../directives/list-screen/list-screen';
 import { ValueTable } from '../../../directives/record-card/value-table';
-import { assetKind, textOf, type AssetRecord } from '../../common/assets/asset-record';
+import { assetKind, type AssetRecord } from '../../common/assets/asset-record';
 import type { SiteAssetsController } from './site-assets.controller';
+import { textOf } from '../../../core/values';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
 
 function AssetBlock({ asset, onOpen }: { asset: AssetRecord; onOpen: () => void }) {

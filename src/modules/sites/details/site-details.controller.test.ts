@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouterAccess } from '../../../directives/router-access';
 import { SelectNavController } from '../../../directives/select-nav/select-nav.controller';
-import { SiteDetailsController, VIEW_JOB_FILES_PERMISSION } from './site-details.controller';
+import { SiteDetailsController } from './site-details.controller';
+import { VIEW_JOB_FILES_PERMISSION } from '../../../core/permissions';
 
 const ALL_LINKS = [
   'associates',

@@ -4,8 +4,8 @@ import type { SelectNavOption } from '../../../directives/select-nav/select-nav.
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { textOf } from '../../../directives/record-fields';
 import { sizedPicture } from '../../../directives/sized-picture';
+import { VIEW_JOB_FILES_PERMISSION } from '../../../core/permissions';
 
-export const VIEW_JOB_FILES_PERMISSION = 'site_permission_view_job_files';
 export const SITE_TITLE_KEY = 'SITE';
 
 /** A tab before its title is translated. */

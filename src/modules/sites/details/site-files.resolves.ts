@@ -2,15 +2,14 @@ import { savedChoice, type SavedFilters } from '../../../directives/list-screen/
 import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import { DOCUMENT_TYPES_KEY } from '../../common/files/file-add-form';
-import {
-  documentTypes,
-  ROOT_DOCUMENT_TYPES_LINK,
-} from '../../../directives/record-files/document-types';
+import { documentTypes } from '../../../directives/record-files/document-types';
 import type { SiteFilesConfig } from './site-files-add.controller';
 import { siteTabParams } from './site-tabs.resolves';
-
-export const USER_FILES_LINK = 'files';
-export const ROOT_STATUTORY_TYPES_LINK = 'statutorytypes';
+import {
+  ROOT_DOCUMENT_TYPES_LINK,
+  ROOT_STATUTORY_TYPES_LINK,
+  USER_FILES_LINK,
+} from '../../../core/tenant-links';
 
 /** The filter fields of both file tabs, none unless given. */
 export const SITE_FILES_PARAMS = { title: null, tags: null, documentType: null };

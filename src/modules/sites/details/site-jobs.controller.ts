@@ -1,13 +1,10 @@
 import type { StateNavigator } from '../../../core/navigation';
 import { DefinedList, type ListDeps } from '../../../directives/list-screen/defined-list';
 import { isRecord } from '../../../directives/resource-access';
-import {
-  JOB_INFO_STATE,
-  jobInfoParams,
-  type JobItem,
-} from '../../../directives/work-tabs/job-block';
+import { jobInfoParams, type JobItem } from '../../../directives/work-tabs/job-block';
 import type { JobStatuses } from '../../../services/job-statuses';
 import { SITE_JOBS_LIST } from './site-work.list';
+import { JOB_INFO_STATE } from '../../../core/state-names';
 
 export interface SiteJobsResolves {
   siteResponse: unknown;

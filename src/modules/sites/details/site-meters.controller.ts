@@ -14,7 +14,7 @@ import {
   subMetersCriterion,
   supplyTypePicker,
 } from '../../common/meters/meter-criteria';
-import { MAIN_METERS_PARAM, SITE_LOCATIONS_LINK } from '../../common/meters/meter-lookups';
+import { MAIN_METERS_PARAM } from '../../common/meters/meter-lookups';
 import {
   METERS_KEY,
   openMeter,
@@ -22,6 +22,7 @@ import {
   type MeterRecord,
 } from '../../common/meters/meter-record';
 import { SITE_METERS_LIST } from './site-registers.resolves';
+import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 
 export interface SiteMetersResolves {
   metersResponse: unknown;

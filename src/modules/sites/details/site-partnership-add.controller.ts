@@ -5,7 +5,7 @@ import type { AutocompleteItem } from '../../../directives/autocomplete/autocomp
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { CrudService } from '../../../services/crud-service';
 import type { WorkflowSubmitter } from '../../../services/workflow-step';
-import { PARTNERSHIPS_LINK } from './site-partnerships.resolves';
+import { SITE_PARTNERSHIPS_LINK } from '../../../core/tenant-links';
 
 export const SITE_PARTNERSHIPS_STATE = 'app.site.partnerships';
 /** Reloaded after an add, so the site and its partnerships are read again. */
@@ -62,7 +62,7 @@ export class SitePartnershipAddController {
     return (
       !this.busy &&
       this.selectedServiceprovider !== undefined &&
-      hrefOf(this.site, PARTNERSHIPS_LINK) !== undefined
+      hrefOf(this.site, SITE_PARTNERSHIPS_LINK) !== undefined
     );
   }
 
@@ -73,7 +73,7 @@ export class SitePartnershipAddController {
   }
 
   async submit(): Promise<void> {
-    const href = hrefOf(this.site, PARTNERSHIPS_LINK);
+    const href = hrefOf(this.site, SITE_PARTNERSHIPS_LINK);
     const provider = this.selectedServiceprovider;
     if (!this.canSubmit || !href || !provider) return;
     this.refused = false;

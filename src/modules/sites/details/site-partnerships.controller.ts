@@ -4,7 +4,8 @@ import { ListScreenState } from '../../../directives/list-screen/list-screen.sta
 import { textOf } from '../../../directives/record-fields';
 import { hrefOf, linkAttribute } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
-import { CREATE_PARTNERSHIP_LINK, PARTNERSHIPS_LINK } from './site-partnerships.resolves';
+import { CREATE_PARTNERSHIP_LINK } from './site-partnerships.resolves';
+import { SITE_PARTNERSHIPS_LINK } from '../../../core/tenant-links';
 
 export const PARTNERSHIP_ADD_STATE = 'app.site.partnerships.add';
 export const PROVIDER_CONTACT_INFO_STATE = 'app.service-provider.contact-info';
@@ -25,9 +26,9 @@ export class SitePartnershipsController {
     private readonly deps: SitePartnershipsDeps,
   ) {
     this.list = new ListScreenState({
-      listName: PARTNERSHIPS_LINK,
+      listName: SITE_PARTNERSHIPS_LINK,
       collectionResponse: resolves.partnershipsResponse,
-      property: PARTNERSHIPS_LINK,
+      property: SITE_PARTNERSHIPS_LINK,
       searchCriteria: {},
       ignoreSaved: true,
     });

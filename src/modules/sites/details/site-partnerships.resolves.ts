@@ -1,7 +1,7 @@
 import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
+import { SITE_PARTNERSHIPS_LINK } from '../../../core/tenant-links';
 
-export const PARTNERSHIPS_LINK = 'partnerships';
 export const CREATE_PARTNERSHIP_LINK = 'createSitePartnership';
 /** The root's and the user's service provider lists; the root's is preferred. */
 export const SERVICE_PROVIDERS_LINK = 'serviceproviders';
@@ -9,7 +9,7 @@ export const ACTIVE_PROVIDER_STATUS = 'active';
 
 /** The site's active partnerships. */
 export function partnershipsResponse(reader: ResourceReader, site: unknown): Promise<unknown> {
-  return readLink(reader, hrefOf(site, PARTNERSHIPS_LINK), { active: true });
+  return readLink(reader, hrefOf(site, SITE_PARTNERSHIPS_LINK), { active: true });
 }
 
 /**

@@ -1,14 +1,11 @@
 import type { StateNavigator } from '../../../core/navigation';
 import { DefinedList, type ListDeps } from '../../../directives/list-screen/defined-list';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
-import {
-  QUOTE_INFO_STATE,
-  quoteInfoParams,
-  type QuoteItem,
-} from '../../../directives/work-tabs/quote-block';
+import { quoteInfoParams, type QuoteItem } from '../../../directives/work-tabs/quote-block';
 import { encode } from '../../../services/conversions';
 import type { QuoteStatuses } from '../../../services/quote-statuses';
 import { SITE_QUOTES_LIST } from './site-work.list';
+import { QUOTE_INFO_STATE } from '../../../core/state-names';
 
 export const SITE_QUOTES_STATE = 'app.site.quotes';
 export const ADD_SUB_QUOTES_STATE = 'app.add-sub-quotes';

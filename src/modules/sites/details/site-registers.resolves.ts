@@ -8,13 +8,12 @@ import {
   idHref,
   LOCATION_DETAILS,
   metersQuery,
-  SITE_LOCATIONS_LINK,
 } from '../../common/meters/meter-lookups';
 import { siteTabParams } from './site-tabs.resolves';
+import { SITE_ASSETS_LINK, SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 
 export const SITE_ASSETS_LIST = 'assets';
 export const SITE_METERS_LIST = 'meters';
-export const SITE_ASSETS_LINK = 'assets';
 /** The site's assets and sub-assets together: the list with sub-assets, and the barcode search. */
 export const SITE_BASE_ASSETS_LINK = 'baseassets';
 export const SITE_METERS_LINK = 'meters';

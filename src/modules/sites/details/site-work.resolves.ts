@@ -6,12 +6,13 @@ import {
   type QueryParams,
   type ResourceReader,
 } from '../../../directives/resource-access';
-import { ROOT_PRIORITIES_LINK } from '../../../core/tenant-links';
+import {
+  ROOT_PRIORITIES_LINK,
+  SITE_PRIORITIES_LINK,
+  USER_JOBS_LINK,
+  USER_QUOTE_REQUESTS_LINK,
+} from '../../../core/tenant-links';
 
-/** The links the two tabs follow. */
-export const USER_JOBS_LINK = 'jobs';
-export const USER_QUOTE_REQUESTS_LINK = 'quoterequests';
-export const SITE_PRIORITIES_LINK = 'priorities';
 /** Each quote request is read with its quotes; the chosen priority goes again under this key. */
 export const QUOTES_EMBEDDED = 'quotes';
 export const QUOTE_PRIORITY_KEY = 'quotePriority[]';

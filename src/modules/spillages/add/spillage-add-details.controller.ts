@@ -5,6 +5,7 @@ import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../servic
 import { workflowOutcome } from '../../../services/workflow-outcome';
 import { RECEIVE_SPILLAGES, SPILLAGES_ADD_SITE_STATE, SPILLAGES_STATE } from '../spillage-record';
 import type { SpillageAddController, SpillageAddDeps } from './spillage-add.controller';
+import { isFilledText } from '../../../core/values';
 
 export interface SpillageAddDetailsResolves {
   selectedSiteResource: unknown;
@@ -25,16 +26,12 @@ export const SPILLAGE_OPERATIVES_LINK = 'spillageoperatives';
 export const ASSIGNED_OPERATIVE_LINK = 'operative';
 export const CREATE_SPILLAGES_LINK = 'create-spillages';
 
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 function countOf(answer: unknown): number {
   return isRecordAnswer(answer) ? Number(answer.count) || 0 : 0;
 }
 
 function emptyHref(link: unknown): boolean {
-  return isRecord(link) && 'href' in link && !filled(link.href);
+  return isRecord(link) && 'href' in link && !isFilledText(link.href);
 }
 
 // The details step: what spilled, who deals with it, who reported it, and the photo; SUBMIT
@@ -86,7 +83,7 @@ export class SpillageAddDetailsController {
   }
 
   get operativeChosen(): boolean {
-    return filled(this.links.operative?.href);
+    return isFilledText(this.links.operative?.href);
   }
 
   get showOperativePicker(): boolean {
@@ -98,11 +95,11 @@ export class SpillageAddDetailsController {
   }
 
   get siteReporterChosen(): boolean {
-    return filled(this.links.reporter?.href);
+    return isFilledText(this.links.reporter?.href);
   }
 
   get showIAmReporter(): boolean {
-    return !filled(this.wizard.data.reporterName) && !this.siteReporterChosen;
+    return !isFilledText(this.wizard.data.reporterName) && !this.siteReporterChosen;
   }
 
   get showReporterName(): boolean {
@@ -114,7 +111,7 @@ export class SpillageAddDetailsController {
     return (
       isRecord(contacts) &&
       Array.isArray(contacts.contacts) &&
-      !filled(this.wizard.data.reporterName) &&
+      !isFilledText(this.wizard.data.reporterName) &&
       this.wizard.data.iAmReporter !== true
     );
   }
@@ -131,12 +128,12 @@ export class SpillageAddDetailsController {
   missing(): string[] {
     const { data } = this.wizard;
     const out: string[] = [];
-    if (!filled(data.summary)) out.push('summary');
-    if (!filled(this.links.spillagetype?.href)) out.push('spillagetype');
-    if (!filled(this.links.serviceprovider?.href)) out.push('serviceprovider');
+    if (!isFilledText(data.summary)) out.push('summary');
+    if (!isFilledText(this.links.spillagetype?.href)) out.push('spillagetype');
+    if (!isFilledText(this.links.serviceprovider?.href)) out.push('serviceprovider');
     const reporter =
       (this.showIAmReporter && data.iAmReporter === true) ||
-      (this.showReporterName && filled(data.reporterName)) ||
+      (this.showReporterName && isFilledText(data.reporterName)) ||
       this.siteReporterChosen;
     if (!reporter) out.push('reporter');
     return out;
@@ -192,7 +189,7 @@ export class SpillageAddDetailsController {
     if (photo) links.image = { href: photo };
     if (emptyHref(links.location)) delete links.location;
     // The reporter is the one way the user named: ticked, typed, or a site contact.
-    if (data.iAmReporter === true || filled(data.reporterName) || emptyHref(links.reporter)) {
+    if (data.iAmReporter === true || isFilledText(data.reporterName) || emptyHref(links.reporter)) {
       delete links.reporter;
     }
     const mine = hrefOf(wizard.operative, 'self');

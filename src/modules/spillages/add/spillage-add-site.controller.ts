@@ -4,20 +4,16 @@ import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
 import { SPILLAGES_ADD_DETAILS_STATE } from '../spillage-record';
 import type { SpillageAddController } from './spillage-add.controller';
+import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
+import { isFilledText } from '../../../core/values';
 
 export interface SpillageAddSiteResolves {
   selectedSiteResource: unknown;
   siteCollectionResponse: unknown;
 }
 
-export const SITE_LOCATIONS_LINK = 'locations';
-
 /** Chosen among one site's own records (types, partnerships, contacts): none holds at another. */
 const SITE_BOUND_LINKS = ['location', 'spillagetype', 'serviceprovider', 'operative', 'reporter'];
-
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 // The site step: the site, and where on it the spillage is: a location or a typed name.
 export class SpillageAddSiteController {
@@ -52,11 +48,11 @@ export class SpillageAddSiteController {
   }
 
   get showLocationPicker(): boolean {
-    return this.wizard.locations.length > 0 && !filled(this.wizard.data.locationName);
+    return this.wizard.locations.length > 0 && !isFilledText(this.wizard.data.locationName);
   }
 
   get locationChosen(): boolean {
-    return filled(this.wizard.data._links?.location?.href);
+    return isFilledText(this.wizard.data._links?.location?.href);
   }
 
   get showLocationName(): boolean {
@@ -65,7 +61,7 @@ export class SpillageAddSiteController {
 
   isValid(): boolean {
     const { wizard } = this;
-    return !!wizard.siteHref && (this.locationChosen || filled(wizard.data.locationName));
+    return !!wizard.siteHref && (this.locationChosen || isFilledText(wizard.data.locationName));
   }
 
   /** Another site: read it, forget what was chosen at the one before, offer its locations. */

@@ -1,11 +1,13 @@
 import { decodedParam, readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
 import type { UserService } from '../../../services/user-service';
-import { USER_SITES_LINK } from '../../../core/tenant-links';
+import {
+  SITE_CONTACTS_LINK,
+  SITE_PARTNERSHIPS_LINK,
+  USER_SITES_LINK,
+} from '../../../core/tenant-links';
 import { CREATE_SPILLAGES_LINK } from './spillage-add-details.controller';
 
-export const SITE_PARTNERSHIPS_LINK = 'partnerships';
-export const SITE_CONTACTS_LINK = 'contacts';
 export const SPILLAGE_TYPES_LINK = 'spillagetypes';
 
 /** The site a step names, or false when it names none. */

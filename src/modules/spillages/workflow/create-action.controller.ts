@@ -5,12 +5,8 @@ import { hrefOf } from '../../../directives/resource-access';
 import type { PopupService } from '../../../services/popup-service';
 import { encode } from '../../../services/conversions';
 import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
-import {
-  SPILLAGE_INFO_STATE,
-  SPILLAGE_PARAM,
-  SPILLAGE_STATE,
-  type SpillageRecord,
-} from '../spillage-record';
+import { SPILLAGE_PARAM, SPILLAGE_STATE, type SpillageRecord } from '../spillage-record';
+import { SPILLAGE_INFO_STATE } from '../../../core/state-names';
 
 export interface CreateActionDeps extends WorkflowStepDeps {
   dataService: { post(href: string, body: unknown): Promise<unknown> };

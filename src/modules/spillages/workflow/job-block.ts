@@ -17,6 +17,7 @@ import {
 } from '../../../services/job-request/job-request-fields';
 import { spillageJobRules } from '../../../services/job-request/job-request-rules';
 import { JOB_PRIORITY_QUERY, SITE_LINK } from './workflow.resolves';
+import { isFilledText } from '../../../core/values';
 
 export interface JobBlockDeps {
   http: ChoiceReader & { post(href: string, body: unknown): Promise<unknown> };
@@ -67,10 +68,6 @@ export interface JobData {
   completionDueAt?: Date | null;
   attendanceDueAt?: Date | null;
   [field: string]: unknown;
-}
-
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 /** What became of the job: sent, not wanted after all, or failed at an upload or the post. */
@@ -241,13 +238,13 @@ export class SpillageJobBlock {
   missing(): string[] {
     const data = this.jobData;
     const out: string[] = [];
-    if (!filled(data.summary)) out.push('jobSummary');
+    if (!isFilledText(data.summary)) out.push('jobSummary');
     if (this.sources.jobGroupRequired === true && !data._links.jobgroup?.href) out.push('jobGroup');
     if (this.userIsApprover && !data._links.serviceprovider?.href) out.push('jobProvider');
     if (!data._links.priority?.href && !this.showDates) out.push('jobPriority');
-    if (this.poRequired && !filled(data.poNumber)) out.push('jobPoNumber');
+    if (this.poRequired && !isFilledText(data.poNumber)) out.push('jobPoNumber');
     if (this.chargeTypesOffered && !data._links.chargetype?.href) out.push('jobChargeType');
-    if (!filled(data.siteContactAvailableOnSite)) out.push('jobContactAvailable');
+    if (!isFilledText(data.siteContactAvailableOnSite)) out.push('jobContactAvailable');
     return out;
   }
 

@@ -6,7 +6,7 @@ import type { CompleteDeps } from './complete.controller';
 import type { CreateActionDeps } from './create-action.controller';
 import type { WorkflowActionDeps } from './workflow-action.controller';
 import type { WorkflowReads } from './workflow.resolves';
-import { HELPDESK_PERMISSION } from './workflow.resolves';
+import { HELPDESK_PERMISSION } from '../../../core/permissions';
 
 // What the workflow screens and states take from the service registry.
 

@@ -3,6 +3,7 @@ import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resou
 import { isRecordAnswer } from '../../../services/provider-choice';
 import { QUOTE_PRIORITY_PARAMS } from '../../../services/quote-request-priorities';
 import { RECEIVE_SPILLAGES, SPILLAGE_LINK } from '../spillage-record';
+import { HELPDESK_PERMISSION } from '../../../core/permissions';
 
 /** What a step's screen shows and where its partial page is: the shared action page's input. */
 export interface ScopeData {
@@ -55,7 +56,6 @@ export const ROOT_LINK = {
 } as const;
 
 export const SPILLAGE_ACTION_SYSTEM_TYPE = 5;
-export const HELPDESK_PERMISSION = 'site_permission_helpdesk';
 export const JOB_PRIORITY_QUERY = { active: true, entityTypes: 'entity_type_all,entity_type_job' };
 
 /** A read that must answer: without a record the user is taken back to the sites list. */

@@ -1,9 +1,9 @@
 import { translate } from '../../../../../../core/translate';
+import { isSet } from '../../../../../../core/values';
 
 export function noAnswer(): string {
   return translate('FORM_NO_ANSWER');
 }
 
-export function isAnswered(answer: unknown): boolean {
-  return answer !== undefined && answer !== null && answer !== '';
-}
+/** An answer is given by the same rule as any value: 0 and false are answers. */
+export const isAnswered = isSet;
