@@ -18,7 +18,7 @@ it('filters the assets, opens one, then a sub-asset, and lists the sub-asset job
   await page.locator('[data-testid="filter-name"] input').fill('boiler');
   await page.getByTestId('filter-apply').click();
   await expect.poll(() => rows.count()).toBeLessThan(all);
-  const names = await rows.locator('h2').allInnerTexts();
+  const names = await rows.locator('.list-row-heading').allInnerTexts();
   expect(names).toEqual(['Boiler 1', 'Boiler 2']);
 
   await rows.filter({ hasText: 'Boiler 1' }).click();

@@ -60,16 +60,18 @@ it('shows markup in server text as text on every screen, running no script', asy
   await page.goto(`${inject('appUrl')}#/app/sites`);
   const row = page.getByTestId('site-row').nth(3);
   await row.waitFor();
-  expect(await row.locator('h2').textContent()).toBe(`S004 - ${hostile('site name')}`);
+  expect(await row.locator('.list-row-heading').textContent()).toBe(
+    `S004 - ${hostile('site name')}`,
+  );
   await shownAsText(row, 'address line');
-  expect(await row.locator('p').textContent()).toContain(hostile('town'));
+  expect(await row.locator('.list-row-line').textContent()).toContain(hostile('town'));
   await row.click();
   await shownAsText(page.getByTestId('site-title'), 'site name');
   await noScriptRan(page);
 
   // The users one may act as, then the menu and the bar of the user acted as.
   await page.goto(`${inject('appUrl')}#/app/login-as-user`);
-  const other = page.locator('ion-item', { hasText: `4 - ${hostile('user name')} - mallory` });
+  const other = page.locator('.list-row', { hasText: `4 - ${hostile('user name')} - mallory` });
   await other.waitFor();
   await shownAsText(other, 'user email');
   await other.click();

@@ -68,7 +68,7 @@ it('logs in to the sites list, opens a site and logs out to the login screen', a
   expect(page.url()).toMatch(/#\/app\/sites$/);
   expect(await page.getByTestId('side-menu').count()).toBe(1);
   const rows = page.getByTestId('site-row');
-  expect(await rows.first().locator('h2').textContent()).toBe('S001 - Head Office');
+  expect(await rows.first().locator('.list-row-heading').textContent()).toBe('S001 - Head Office');
 
   await rows.nth(1).click();
   await page.getByTestId('site-title').getByText('North Depot').waitFor();
@@ -141,14 +141,14 @@ it('filters the sites list by name and scrolls on to its second page', async () 
   await page.locator('button.filter-bar').click();
   await page.locator('[data-testid="filter-name"] input').fill('o');
   await page.getByTestId('filter-apply').click();
-  const names = () => rows.locator('h2').allInnerTexts();
+  const names = () => rows.locator('.list-row-heading').allInnerTexts();
   const allMatch = (list: string[]) =>
     list.length > 0 && list.every((name) => name.toLowerCase().includes('o'));
   await expect.poll(async () => allMatch(await names())).toBe(true);
   const firstPage = await names();
 
   // Swiped to its end, the list has read its second page below the first.
-  const both = await allRowTexts(rows.locator('h2'));
+  const both = await allRowTexts(rows.locator('.list-row-heading'));
   expect(both.length).toBeGreaterThan(firstPage.length);
   expect(both.slice(0, firstPage.length)).toEqual(firstPage);
   expect(allMatch(both)).toBe(true);

@@ -46,7 +46,7 @@ it('keeps only the jobs on screen while scrolling 295, reading every page up to 
   expect(tall).toBeGreaterThan(295 * row);
 
   // The list's last job is there to read and open at its end.
-  const last = await page.getByTestId('job-row').last().locator('.job-row-title').innerText();
+  const last = await page.getByTestId('job-row').last().locator('.list-block-title').innerText();
   await page.getByText(last, { exact: true }).click();
   await page.getByTestId('job-info').waitFor();
   await checkScreen(page);

@@ -11,7 +11,7 @@ it('keeps the filter of the sites list for the next time the app opens', async (
 
   // Filters are saved while the user's preference says so, as it does by default.
   await page.goto(`${inject('appUrl')}#/app/sites`);
-  const names = () => page.getByTestId('site-row').locator('h2').allInnerTexts();
+  const names = () => page.getByTestId('site-row').locator('.list-row-heading').allInnerTexts();
   await page.getByTestId('site-row').first().waitFor();
   const all = await names();
   await page.getByRole('button', { name: 'Tap to open filters' }).click();
@@ -47,7 +47,11 @@ it('fits the list screens to a phone, with thumb-sized filter bar and rows', asy
     await page.getByTestId('list-filter').waitFor();
     const sizes = await page.evaluate(() => ({
       width: document.documentElement.scrollWidth,
-      heights: [...document.querySelectorAll('button.filter-bar, ion-list[data-testid] > ion-item')]
+      heights: [
+        ...document.querySelectorAll(
+          'button.filter-bar, ion-list[data-testid] > [role="listitem"]',
+        ),
+      ]
         .filter((element) => element.getBoundingClientRect().width > 0)
         .map((element) => element.getBoundingClientRect().height),
     }));

@@ -40,7 +40,7 @@ export interface ListScreenProps<Item> {
   heading?: ReactNode;
   /** Fixed below the rows, such as a download bar. */
   footer?: ReactNode;
-  /** One row of the list: an `IonItem` the feature fills, best its own memoised component. */
+  /** One row of the list: a `ListRow` or `ListBlock` the feature fills, best its own memoised component. */
   renderRow(item: Item, index: number): ReactNode;
   /** A row's height in px until it is drawn; only the rows on screen are in the page. */
   rowHeight?: number;

@@ -1,8 +1,7 @@
 import './work-tabs.css';
 import { memo, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { RowChevron } from '../list-row/list-row';
 import { ValueTable } from '../record-card/value-table';
 import { VirtualRows } from '../virtual-rows/virtual-rows';
 import { jobBlockRows, jobBlockTitle, type JobItem } from './job-block';
@@ -26,7 +25,7 @@ const JobBlock = memo(function JobBlock<Job extends JobItem>({
         onClick={() => onOpen(job)}
       >
         <span>{jobBlockTitle(job, translate)}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <RowChevron />
       </button>
       <ValueTable rows={jobBlockRows(job, translate)} />
     </div>

@@ -1,8 +1,7 @@
 import '../../directives/record-card/record-card.css';
 import './actions.css';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { ListBlock } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import { ValueTable } from '../../directives/record-card/value-table';
@@ -46,21 +45,14 @@ export const ActionsPage = observer(function ActionsPage({
       }
       rowHeight={220}
       renderRow={(action, index) => (
-        <IonItem
+        <ListBlock
           key={action._links?.self?.href ?? index}
-          button
-          detail={false}
-          data-testid="action-row"
-          onClick={() => void vm.openAction(action)}
+          testId="action-row"
+          title={vm.title(action)}
+          onOpen={() => void vm.openAction(action)}
         >
-          <IonLabel className="action-row">
-            <span className="action-row-title">
-              <span>{vm.title(action)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </span>
-            <ValueTable rows={vm.rows(action)} />
-          </IonLabel>
-        </IonItem>
+          <ValueTable rows={vm.rows(action)} />
+        </ListBlock>
       )}
     />
   );

@@ -1,7 +1,7 @@
 import '../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
+import { ListRow, RowHeading, RowLine } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
 import { PagedItems } from '../../directives/record-card/paged-items';
@@ -37,21 +37,17 @@ export const AssetServiceRoutinesPage = observer(function AssetServiceRoutinesPa
           items={vm.serviceRoutines}
           estimate={120}
           renderRow={(routine, index) => (
-            <IonItem
+            <ListRow
               key={String(routine.id ?? index)}
-              button
-              detail={false}
-              data-testid="service-routine"
-              onClick={() => void vm.openLines(routine)}
+              testId="service-routine"
+              wrap
+              onOpen={() => void vm.openLines(routine)}
             >
-              <IonLabel className="ion-text-wrap">
-                <h2>{textOf(routine.name)}</h2>
-                <p>{`${translate('ID')}: ${textOf(routine.id)}`}</p>
-                <p>{`${translate('STATUS')}: ${vm.getStatus(routine.active)}`}</p>
-                <p>{`${translate('REFERENCE')}: ${textOf(routine.reference)}`}</p>
-              </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-            </IonItem>
+              <RowHeading>{textOf(routine.name)}</RowHeading>
+              <RowLine>{`${translate('ID')}: ${textOf(routine.id)}`}</RowLine>
+              <RowLine>{`${translate('STATUS')}: ${vm.getStatus(routine.active)}`}</RowLine>
+              <RowLine>{`${translate('REFERENCE')}: ${textOf(routine.reference)}`}</RowLine>
+            </ListRow>
           )}
         />
       </PagedItems>

@@ -1,8 +1,7 @@
 import '../../directives/record-card/record-card.css';
 import '../common/audits/audits.css';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { RowChevron } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import { QdxInfiniteScroll } from '../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../directives/infinite-scroll/infinite-scroll.controller';
@@ -38,7 +37,7 @@ export const AuditSectionsPage = observer(function AuditSectionsPage({
                 onClick={() => void vm.open(section, canOpen)}
               >
                 <span>{vm.name(section)}</span>
-                {canOpen ? <IonIcon icon={chevronForward} aria-hidden="true" /> : null}
+                {canOpen ? <RowChevron /> : null}
               </button>
               <ValueTable
                 rows={[{ label: translate('QUESTIONS_ANSWERED'), value: percent ?? '' }]}

@@ -1,7 +1,6 @@
 import '../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { ListRow, RowHeading, RowLine } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import { QuendrixDateformat } from '../../directives/date/quendrix-dateformat';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
@@ -11,11 +10,11 @@ import { buddyName, instantOf, type BuddyRecord } from './buddy-record';
 function Period({ buddy }: { buddy: BuddyRecord }) {
   const period = buddy.recurrence;
   return (
-    <p>
+    <RowLine>
       <QuendrixDateformat date={instantOf(period?.start)} format="date" />
       <span> - </span>
       <QuendrixDateformat date={instantOf(period?.end)} format="date" />
-    </p>
+    </RowLine>
   );
 }
 
@@ -51,19 +50,15 @@ export const BuddiesPage = observer(function BuddiesPage({
         </div>
       }
       renderRow={(buddy, index) => (
-        <IonItem
+        <ListRow
           key={buddy._links?.self?.href ?? index}
-          button
-          detail={false}
-          data-testid="buddy-row"
-          onClick={() => void vm.openBuddy(buddy)}
+          testId="buddy-row"
+          wrap
+          onOpen={() => void vm.openBuddy(buddy)}
         >
-          <IonLabel className="ion-text-wrap">
-            <h2>{buddyName(buddy)}</h2>
-            <Period buddy={buddy} />
-          </IonLabel>
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-        </IonItem>
+          <RowHeading>{buddyName(buddy)}</RowHeading>
+          <Period buddy={buddy} />
+        </ListRow>
       )}
     />
   );

@@ -2,9 +2,8 @@ import '../../directives/record-card/record-card.css';
 import './jobs.css';
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { ListBlock } from '../../directives/list-row/list-row';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import { ValueTable } from '../../directives/record-card/value-table';
 import type { JobsController } from './jobs.controller';
@@ -15,15 +14,9 @@ const JobRow = memo(function JobRow({ job, vm }: { job: JobRecord; vm: JobsContr
   useTranslate();
   const { title, rows } = vm.display(job);
   return (
-    <IonItem button detail={false} data-testid="job-row" onClick={() => void vm.openJob(job)}>
-      <IonLabel className="job-row">
-        <span className="job-row-title">
-          <span>{title}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </span>
-        <ValueTable rows={rows} />
-      </IonLabel>
-    </IonItem>
+    <ListBlock testId="job-row" title={title} onOpen={() => void vm.openJob(job)}>
+      <ValueTable rows={rows} />
+    </ListBlock>
   );
 });
 

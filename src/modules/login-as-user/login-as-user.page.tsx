@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { ListRow, RowHeading, RowLine } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import { userTitle, type LoginAsUserController } from './login-as-user.controller';
@@ -23,19 +22,14 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
       services={services}
       testId="users-list"
       renderRow={(user, index) => (
-        <IonItem
+        <ListRow
           key={String(user.id ?? index)}
-          button
-          detail={false}
           disabled={vm.disabled}
-          onClick={() => void vm.loginAsUser(user)}
+          onOpen={() => void vm.loginAsUser(user)}
         >
-          <IonLabel>
-            <h2>{userTitle(user)}</h2>
-            {shownText(user.email) ? <p>{shownText(user.email)}</p> : null}
-          </IonLabel>
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-        </IonItem>
+          <RowHeading>{userTitle(user)}</RowHeading>
+          {shownText(user.email) ? <RowLine>{shownText(user.email)}</RowLine> : null}
+        </ListRow>
       )}
     />
   );

@@ -1,10 +1,9 @@
 import '../../directives/record-card/record-card.css';
 import './quotes.css';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAccordion, useQdxAccordion } from '../../directives/accordion/qdx-accordion';
+import { ListItem, RowChevron } from '../../directives/list-row/list-row';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import type { QuoteRequestItem, QuotesController } from './quotes.controller';
 
@@ -20,7 +19,7 @@ function QuoteRequestBlock({
   const translate = useTranslate();
   const accordion = useQdxAccordion(request);
   return (
-    <IonItem lines="none" className="quote-request" data-testid="quote-request">
+    <ListItem lines="none" testId="quote-request">
       <div className="quote-request">
         {/* The add button sits beside the folding line: a button holds no other control. */}
         <div className="quote-request-line">
@@ -29,7 +28,7 @@ function QuoteRequestBlock({
               <span>{vm.summary(request)}</span>
               <small className="quote-request-site">{vm.siteTitle(request)}</small>
             </span>
-            <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+            <RowChevron pointing={accordion.open ? 'up' : 'down'} />
           </QdxAccordion>
           {canAddSubQuotes && vm.canAddSubQuotes(request) ? (
             <button
@@ -60,7 +59,7 @@ function QuoteRequestBlock({
             })
           : null}
       </div>
-    </IonItem>
+    </ListItem>
   );
 }
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { ListRow, RowHeading } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import { shownText } from '../../filters/shown-text';
@@ -22,18 +21,14 @@ export const ServiceProvidersPage = observer(function ServiceProvidersPage({
       services={services}
       testId="service-providers-list"
       renderRow={(provider, index) => (
-        <IonItem
+        <ListRow
           key={provider._links?.self?.href ?? index}
-          button
-          detail={false}
-          data-testid="service-provider-row"
-          onClick={() => void vm.openProvider(provider)}
+          testId="service-provider-row"
+          wrap
+          onOpen={() => void vm.openProvider(provider)}
         >
-          <IonLabel className="ion-text-wrap">
-            <h2>{shownText(provider.name)}</h2>
-          </IonLabel>
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-        </IonItem>
+          <RowHeading>{shownText(provider.name)}</RowHeading>
+        </ListRow>
       )}
     />
   );

@@ -41,12 +41,12 @@ describe('the sites page', () => {
       { name: 'Depot', _links: { self: { href: '/sites/2' } } },
     ]);
     const rows = screen.getAllByTestId('site-row');
-    expect(rows.map((row) => row.querySelector('h2')?.textContent)).toEqual([
+    expect(rows.map((row) => row.querySelector('.list-row-heading')?.textContent)).toEqual([
       'HO1 - Head Office',
       'Depot',
     ]);
     expect(screen.getByTestId('infinite-scroll')).toBeTruthy();
-    fireEvent.click(rows[1]);
+    fireEvent.click(screen.getByRole('button', { name: /Depot/ }));
     expect(go).toHaveBeenCalledWith('app.site.info', { siteResource: btoa('/sites/2') });
   });
 });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { ListRow, RowHeading, RowLine } from '../../directives/list-row/list-row';
 import { useTranslate } from '../../core/use-translate';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import type { SitesController } from './sites.controller';
@@ -21,19 +20,14 @@ export const SitesPage = observer(function SitesPage({
       services={services}
       testId="sites-list"
       renderRow={(site, index) => (
-        <IonItem
+        <ListRow
           key={site._links?.self?.href ?? index}
-          button
-          detail={false}
-          data-testid="site-row"
-          onClick={() => void vm.openSite(site)}
+          testId="site-row"
+          onOpen={() => void vm.openSite(site)}
         >
-          <IonLabel>
-            <h2>{vm.title(site)}</h2>
-            <p>{vm.address(site)}</p>
-          </IonLabel>
-          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-        </IonItem>
+          <RowHeading>{vm.title(site)}</RowHeading>
+          <RowLine>{vm.address(site)}</RowLine>
+        </ListRow>
       )}
     />
   );

@@ -1,9 +1,8 @@
 import '../../directives/record-card/record-card.css';
 import './spillages.css';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { ListItem, RowChevron } from '../../directives/list-row/list-row';
 import { ListScreen, type ListScreenServices } from '../../directives/list-screen/list-screen';
 import { ValueTable } from '../../directives/record-card/value-table';
 import type { SpillageRecord } from './spillage-record';
@@ -43,12 +42,7 @@ export const SpillagesPage = observer(function SpillagesPage({
       }
       rowHeight={220}
       renderRow={(spillage, index) => (
-        <IonItem
-          key={spillage._links?.self?.href ?? index}
-          lines="none"
-          className="spillage-block"
-          data-testid="spillage-row"
-        >
+        <ListItem key={spillage._links?.self?.href ?? index} lines="none" testId="spillage-row">
           <div className="spillage-block">
             <button
               type="button"
@@ -56,11 +50,11 @@ export const SpillagesPage = observer(function SpillagesPage({
               onClick={() => void vm.openSpillage(spillage)}
             >
               <span>{vm.heading(spillage)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <RowChevron />
             </button>
             <ValueTable rows={vm.rows(spillage)} />
           </div>
-        </IonItem>
+        </ListItem>
       )}
     />
   );

@@ -1,7 +1,6 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
-import { assetKind, JOB_ENTITY, siteTitle, type AssetRecord } from './asset-record';
 import { textOf } from '../../../core/values';
+import { ListRow, RowHeading, RowLine } from '../../../directives/list-row/list-row';
+import { assetKind, JOB_ENTITY, siteTitle, type AssetRecord } from './asset-record';
 
 export interface AssetListConfig {
   entityName?: string;
@@ -21,19 +20,16 @@ export function AssetRow({
 }) {
   const jobMode = config.entityName === JOB_ENTITY;
   return (
-    <IonItem button detail={false} data-testid="asset-row" onClick={() => onTap(asset)}>
-      <IonLabel className="ion-text-wrap">
-        <h2>{textOf(asset.name)}</h2>
-        <p>{siteTitle(asset)}</p>
-        <p>{textOf(asset.barcode)}</p>
-        {jobMode ? null : (
-          <>
-            <p>{textOf(asset.reference)}</p>
-            <p>{assetKind(asset)}</p>
-          </>
-        )}
-      </IonLabel>
-      <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-    </IonItem>
+    <ListRow testId="asset-row" wrap onOpen={() => onTap(asset)}>
+      <RowHeading>{textOf(asset.name)}</RowHeading>
+      <RowLine>{siteTitle(asset)}</RowLine>
+      <RowLine>{textOf(asset.barcode)}</RowLine>
+      {jobMode ? null : (
+        <>
+          <RowLine>{textOf(asset.reference)}</RowLine>
+          <RowLine>{assetKind(asset)}</RowLine>
+        </>
+      )}
+    </ListRow>
   );
 }

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { linkTitle, textOf } from '../../../directives/record-fields';
+import { RowChevron } from '../../../directives/list-row/list-row';
 import { ValueTable } from '../../../directives/record-card/value-table';
 import type { AuditRecord } from './audit-record';
 
@@ -35,7 +34,7 @@ export function AuditRowValues({
             data-testid="audit-open"
             onClick={onOpen}
           >
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <RowChevron />
           </button>
         ) : null}
       </div>

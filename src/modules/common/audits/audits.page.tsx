@@ -8,7 +8,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonItem,
   IonModal,
   IonSpinner,
   IonTitle,
@@ -16,6 +15,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
+import { ListItem } from '../../../directives/list-row/list-row';
 import { ListScreen, type ListScreenServices } from '../../../directives/list-screen/list-screen';
 import { textOf } from '../../../directives/record-fields';
 import type { AuditRecord } from './audit-record';
@@ -222,7 +222,7 @@ export const AuditListRow = observer(function AuditListRow({
   const translate = useTranslate();
   void vm.revision;
   return (
-    <IonItem data-testid="audit-row" lines="full">
+    <ListItem testId="audit-row" lines="full">
       <div className="audit-row">
         <AuditRowValues
           audit={audit}
@@ -236,7 +236,7 @@ export const AuditListRow = observer(function AuditListRow({
         ) : null}
         {vm.auditsOffline ? <DownloadTick vm={vm} audit={audit} /> : null}
       </div>
-    </IonItem>
+    </ListItem>
   );
 });
 

@@ -1,7 +1,7 @@
 import '../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
+import { RowChevron } from '../../../directives/list-row/list-row';
 import { useTranslate } from '../../../core/use-translate';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
@@ -96,7 +96,7 @@ const ContactBlock = observer(function ContactBlock({
             <br />
             <small className="contact-type">{vm.typeText(contact)}</small>
           </span>
-          <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+          <RowChevron pointing={accordion.open ? 'up' : 'down'} />
         </QdxAccordion>
       </div>
       {accordion.open ? (

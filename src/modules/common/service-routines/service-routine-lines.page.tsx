@@ -1,8 +1,8 @@
 import '../../../directives/record-card/record-card.css';
 import './service-routine-lines.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
+import { RowChevron } from '../../../directives/list-row/list-row';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
@@ -39,7 +39,7 @@ function LineBlock({ line, reference }: { line: ServiceRoutineLine; reference: s
     <div className="routine-line" data-testid="routine-line">
       <QdxAccordion accordion={accordion} className="routine-line-header" tabIndex={0}>
         <ValueTable rows={header} />
-        <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+        <RowChevron pointing={accordion.open ? 'up' : 'down'} />
       </QdxAccordion>
       {accordion.open ? (
         hasContent(line) ? (

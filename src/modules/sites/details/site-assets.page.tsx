@@ -1,8 +1,8 @@
 import '../../../directives/list-screen/list-screen.css';
 import '../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
+import { RowChevron } from '../../../directives/list-row/list-row';
 import { useTranslate } from '../../../core/use-translate';
 import {
   ListFilterBar,
@@ -22,7 +22,7 @@ function AssetBlock({ asset, onOpen }: { asset: AssetRecord; onOpen: () => void 
     <div data-testid="site-asset">
       <button type="button" className="record-row-title" onClick={onOpen}>
         <span className="record-text">{textOf(asset.name)}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <RowChevron />
       </button>
       <ValueTable
         rows={[

@@ -39,6 +39,7 @@ export const SiteAuditsPage = observer(function SiteAuditsPage({
         ) : (
           <>
             <VirtualRows
+              as="list"
               items={vm.audits}
               estimate={150}
               renderRow={(audit, index) => (

@@ -1,7 +1,7 @@
 import '../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
+import { RowChevron } from '../../../directives/list-row/list-row';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
@@ -50,7 +50,7 @@ export const SitePartnershipsPage = observer(function SitePartnershipsPage({
                 onClick={() => void vm.open(partnership)}
               >
                 <span>{vm.providerName(partnership)}</span>
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <RowChevron />
               </button>
             )}
           />

@@ -2,8 +2,8 @@ import '../../../directives/list-screen/list-screen.css';
 import '../../../directives/record-card/record-card.css';
 import './site-details.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonCard } from '@ionic/react';
+import { RowChevron } from '../../../directives/list-row/list-row';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import type { ShownContactEntry } from '../../../directives/contact-information/contact-entry';
@@ -47,7 +47,7 @@ function ContactBlock({ person }: { person: PersonItem }) {
           <br />
           <small className="record-text">{person.company}</small>
         </span>
-        <IonIcon icon={accordion.open ? chevronUp : chevronDown} aria-hidden="true" />
+        <RowChevron pointing={accordion.open ? 'up' : 'down'} />
       </QdxAccordion>
       {accordion.open ? (
         <ValueTable
