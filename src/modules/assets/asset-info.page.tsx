@@ -55,12 +55,12 @@ export function AssetInfoPage({ vm }: { vm: AssetInfoController }) {
       <h2 className="record-card-header">
         <span>{translate('INFO')}</span>
         {vm.canCreateJob ? (
-          <IonButton size="small" data-testid="asset-add-job" onClick={() => void vm.addNewJob()}>
+          <IonButton data-testid="asset-add-job" onClick={() => void vm.addNewJob()}>
             <span>{translate('ADD_NEW_JOB')}</span>
           </IonButton>
         ) : null}
         {vm.canViewJobs ? (
-          <IonButton size="small" data-testid="asset-view-jobs" onClick={() => void vm.viewJobs()}>
+          <IonButton data-testid="asset-view-jobs" onClick={() => void vm.viewJobs()}>
             <span>{translate('VIEW_JOBS')}</span>
           </IonButton>
         ) : null}
