@@ -17,6 +17,8 @@ interface OpenDatabase {
   db: Database;
   engine: SqlJsStatic;
   writer: SnapshotWriter;
+  /** The queries and writes run again and again, kept prepared until the database closes. */
+  statements: StatementCache;
   /**
    * Rows changed in memory since the last finished write, by table and id, as they are after the
    * latest flush that changed them.
@@ -51,39 +53,66 @@ export interface RowMatch {
   value: SqlValue;
 }
 
-// Deleted rows are overwritten, so what a database no longer holds is not left in its file.
+// Deleted rows are overwritten, so what a database no longer holds is not left in its file. The
+// file lives in memory and is kept by the snapshot store, so its own journal and locks guard
+// nothing: the rollback journal stays in memory and the one connection holds its lock, which
+// spares every statement its check for a journal file.
 function openDatabase(engine: SqlJsStatic, data?: Uint8Array): Database {
   const db = data ? new engine.Database(data) : new engine.Database();
   db.run('PRAGMA secure_delete = ON');
+  db.run('PRAGMA locking_mode = EXCLUSIVE');
+  db.run('PRAGMA journal_mode = MEMORY');
   return db;
 }
 
-/** Prepares each statement once for a run of writes; `free` must follow. */
-function statementCache(db: Database) {
+/** Statements kept prepared, most recently used last; beyond `limit` the least recent is freed. */
+type StatementCache = ReturnType<typeof statementCache>;
+
+/**
+ * Prepares each statement once, for a run of writes or for the life of the open database (the
+ * same few queries run at every step of a send); `free` must follow. A statement handed out is
+ * reset before it is handed out again.
+ */
+function statementCache(db: Database, limit = Infinity) {
   const statements = new Map<string, Statement>();
-  return {
-    run(sql: string, params: SqlValue[]): void {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = db.prepare(sql);
-        statements.set(sql, statement);
+  const prepared = (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (statement) {
+      statements.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      if (statements.size >= limit) {
+        const [oldest, least] = statements.entries().next().value as [string, Statement];
+        statements.delete(oldest);
+        least.free();
       }
-      statement.run(params);
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
+  return {
+    prepared,
+    run(sql: string, params: SqlValue[]): void {
+      const statement = prepared(sql);
+      try {
+        statement.run(params);
+      } finally {
+        statement.reset();
+      }
     },
     /** Runs a statement that answers one row, and gives that row. */
     one(sql: string, params: SqlValue[]): SqlValue[] {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = db.prepare(sql);
-        statements.set(sql, statement);
+      const statement = prepared(sql);
+      try {
+        statement.bind(params);
+        return statement.step() ? statement.get() : [];
+      } finally {
+        statement.reset();
       }
-      statement.bind(params);
-      const values = statement.step() ? statement.get() : [];
-      statement.reset();
-      return values;
     },
     free(): void {
       for (const statement of statements.values()) statement.free();
+      statements.clear();
     },
   };
 }
@@ -118,25 +147,22 @@ function replay(db: Database, rows: StoredRow[]): void {
  * The current state of each row: its columns as stored with its row number, or null where it no
  * longer exists.
  */
-function readRows(db: Database, keys: { table: string; id: string }[]): StoredRow[] {
-  const statements = new Map<string, Statement>();
-  try {
-    return keys.map(({ table, id }) => {
-      let statement = statements.get(table);
-      if (!statement) {
-        // With its row number, so that a reload keeps the insertion order that breaks ties.
-        statement = db.prepare(`SELECT rowid, * FROM ${identifier(table)} WHERE "id" = ?`);
-        statements.set(table, statement);
-      }
+function readRows(cache: StatementCache, keys: { table: string; id: string }[]): StoredRow[] {
+  return keys.map(({ table, id }) => {
+    // With its row number, so that a reload keeps the insertion order that breaks ties.
+    const statement = cache.prepared(`SELECT rowid, * FROM ${identifier(table)} WHERE "id" = ?`);
+    try {
       statement.bind([id]);
       const values = statement.step() ? statement.getAsObject() : null;
-      statement.reset();
       return { table, id, values };
-    });
-  } finally {
-    for (const statement of statements.values()) statement.free();
-  }
+    } finally {
+      statement.reset();
+    }
+  });
 }
+
+/** Enough for every query the screens and the send loop repeat; a list of ids varies the rest. */
+const KEPT_STATEMENTS = 64;
 
 const tableNames = (db: Database) =>
   (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(([name]) =>
@@ -248,6 +274,7 @@ export class SqlStore {
         });
         await this.writeHeld(open).catch(() => undefined);
         await open.writer.idle();
+        open.statements.free();
         open.db.close();
       }
       const engine = await this.loadEngine();
@@ -267,6 +294,7 @@ export class SqlStore {
         changed: new Map(),
         rewrite: !kept,
         held: [],
+        statements: statementCache(db, KEPT_STATEMENTS),
       } as unknown as OpenDatabase;
       next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
       if (kept && kept.rows.length > 0) {
@@ -453,7 +481,7 @@ export class SqlStore {
   async select(table: TableDefinition, sql: string, params: SqlValue[]): Promise<Row[]> {
     const work = this.work;
     const open = await this.database();
-    const statement = open.db.prepare(sql);
+    const statement = open.statements.prepared(sql);
     const rows: Row[] = [];
     try {
       statement.bind(params);
@@ -486,7 +514,7 @@ export class SqlStore {
         rows.push(row);
       }
     } finally {
-      statement.free();
+      statement.reset();
     }
     return rows;
   }
@@ -494,12 +522,12 @@ export class SqlStore {
   /** Runs a `SELECT count(*)` built by a query. */
   async count(sql: string, params: SqlValue[]): Promise<number> {
     const open = await this.database();
-    const statement = open.db.prepare(sql);
+    const statement = open.statements.prepared(sql);
     try {
       statement.bind(params);
       return statement.step() ? Number(statement.get()[0]) : 0;
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -560,7 +588,7 @@ export class SqlStore {
   }
 
   private async flushInto(open: OpenDatabase, work: UnitOfWork, keep = true): Promise<void> {
-    const cache = statementCache(open.db);
+    const cache = open.statements;
     // Each written row as the flush leaves it: an insert and a removal say so themselves; an
     // update is read back after the commit, since it set only some of the row's columns.
     const written = new Map<string, StoredRow>();
@@ -648,10 +676,8 @@ export class SqlStore {
       }
       giveUp?.();
       throw error;
-    } finally {
-      cache.free();
     }
-    for (const row of [...written.values(), ...readRows(open.db, [...readBack.values()])]) {
+    for (const row of [...written.values(), ...readRows(cache, [...readBack.values()])]) {
       open.changed.set(keyOf(row.table, row.id), row);
     }
     for (const step of applied) step();
@@ -746,7 +772,6 @@ export class SqlStore {
    * snapshot that fails its check leaves the kept one and its rows as they are.
    */
   private async compact(open: OpenDatabase): Promise<void> {
-    // export() frees every prepared statement, which is why none is kept between calls.
     const data = open.db.export();
     checkSnapshot(open.engine, data, open.db);
     const changed = open.changed;
