@@ -20,6 +20,11 @@ const TARGET_TASK_MS = 100;
 const SECTIONS = [1, 2, 11, 21];
 const PER_AUDIT = SECTIONS.length * 3;
 const PREFLIGHTS_KEPT_MS = 6000;
+/**
+ * How often the page looks whether the app's send has ended: seldom enough that looking costs the
+ * app's figure little (a look every 5 ms took about 3 % of it at 4x), often enough to end on time.
+ */
+const POLL_MS = 20;
 /** Rows of the queue a sent change may read: itself, and the few its stored copies look up. */
 const ROWS_READ_PER_CHANGE = 8;
 
@@ -89,7 +94,7 @@ async function prepare(page: Page, changes: ReturnType<typeof answers>): Promise
 }
 
 async function sendAll(page: Page) {
-  return page.evaluate(async () => {
+  return page.evaluate(async (POLL_MS) => {
     const { services } = (window as unknown as BenchWindow).qdx;
     const offline = services.offlineService;
     // The time spent keeping changes on the device, and how many writes kept them.
@@ -133,7 +138,7 @@ async function sendAll(page: Page) {
         if (offline.sendStop)
           reject(new Error(`The send stopped: ${JSON.stringify(offline.sendStop)}`));
         else if (!offline.sendingInProgress && offline.pendingChangesCount === 0) resolve();
-        else setTimeout(poll, 5);
+        else setTimeout(poll, POLL_MS);
       };
       poll();
     });
@@ -145,7 +150,7 @@ async function sendAll(page: Page) {
     store.snapshots.save = whole;
     store.select = select;
     return { ms, longestTaskMs: longest, writeMs, writes, wholeWrites, queueRowsRead };
-  });
+  }, POLL_MS);
 }
 
 /** The same POSTs, one after another, as a bare loop makes them with the app's token. */

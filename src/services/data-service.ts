@@ -1,5 +1,4 @@
 import type { AxiosRequestConfig } from 'axios';
-import { cloneDeep } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import type { StateNavigator } from '../core/navigation';
 import { translate } from '../core/translate';
@@ -227,7 +226,10 @@ export class DataService {
     if (!entity) return undefined;
     const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
     const [row] = await entity.findAll(copy);
-    return row && isRecord(row.object) ? cloneDeep(row.object) : undefined;
+    // A stored record is plain JSON (it was read from, or written as, its column's text).
+    return row && isRecord(row.object)
+      ? (JSON.parse(JSON.stringify(row.object)) as EntityRecord)
+      : undefined;
   }
 
   /**

@@ -93,6 +93,9 @@ export function belongsTo(entry: OutboxEntry, record: string): boolean {
 function entryOf(row: Row): OutboxEntry | undefined {
   if (typeof row.requestLink !== 'string' || row.requestLink === '') return undefined;
   const object = isRecord(row.object) ? row.object : {};
+  // The row's record may be shared with the unit of work: the entry's body is a copy.
+  const stored = JSON.stringify(object);
+  const copy: unknown = JSON.parse(stored);
   const requestLink = row.requestLink;
   const groupLink = stringOf(row.groupLink);
   const filesFolderName = stringOf(row.filesFolderName);
@@ -101,11 +104,11 @@ function entryOf(row: Row): OutboxEntry | undefined {
     kind: kindOf(requestLink, groupLink, filesFolderName),
     requestLink,
     method: stringOf(row.method).toUpperCase() === 'PUT' ? 'PUT' : 'POST',
-    body: isRecord(object.data) ? cloneDeep(object.data) : {},
+    body: isRecord(copy) && isRecord(copy.data) ? copy.data : {},
     groupLink,
     filesFolderName,
     createdAt: dateOf(row.pCreatedAt),
-    stored: JSON.stringify(object),
+    stored,
   };
 }
 

@@ -1,4 +1,4 @@
-import { cloneDeep, get as getPath } from 'lodash-es';
+import { get as getPath } from 'lodash-es';
 import { isRecord } from '../../core/records';
 import type { Resource } from '../../factories/response-data';
 import type { HttpResponse } from '../request-interceptor';
@@ -140,8 +140,9 @@ export class SendStep {
     this.deps.setPending(count);
     this.deps.setSending();
 
-    // The entry keeps the body as queued; what goes out gets the files and the time stamp.
-    const body = cloneDeep(entry.body);
+    // The entry keeps the body as queued; what goes out gets the files and the time stamp, each
+    // set as a member of its own (a shallow copy keeps the entry's body as it was).
+    const body: Record<string, unknown> = { ...entry.body };
     if (entry.kind.files !== 'none') {
       const links = await this.upload(scope, entry.filesFolderName);
       if (!links) return { sent: false, stop: SEND_STOPPED.upload, change: named(entry) };

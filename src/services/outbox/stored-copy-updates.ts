@@ -149,7 +149,8 @@ export class StoredCopyUpdates {
         delete links[CREATE_ANSWER];
       }
     }
-    await this.store('questions', cloneDeep(stored));
+    // The store copies the record before the recount below lays the queue over it.
+    await this.store('questions', stored);
     const stats = await this.deps
       .dataService()
       .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + auditId })
