@@ -193,6 +193,14 @@ export class Entity {
     } catch {
       return this.create(record);
     }
+    return this.rewrite(row, record);
+  }
+
+  /**
+   * Writes the record over a row read since the last clean, with nothing awaited between the
+   * read and this call (a row forgotten meanwhile would not be written).
+   */
+  async rewrite(row: Row, record: EntityRecord): Promise<true> {
     prepareRow(record, this.declaredLinks());
     for (const column of Object.keys(this.columns)) {
       if (column !== 'object' && record[column] !== undefined) row[column] = record[column];

@@ -215,26 +215,38 @@ describe('store operations', () => {
     await expect(h.dataService.findBy('nosuchtable', {})).rejects.toBe('NO_ENTITY');
   });
 
-  it('storedRecord hands out a copy of the stored record alone; nothing when no row or table matches', async () => {
-    const h = await dataHarness();
+  it('rewriteStored changes a plain copy of the stored record and writes it over that row; nothing when no row or table matches', async () => {
+    const idb = new IDBFactory();
+    const h = await dataHarness({ idb });
     await h.entity('patrolinstance').create({
       id: 2,
       status: 'OPEN',
       _links: { self: { href: '/patrols/1/instances/2' } },
     });
     const criteria = { selfLink: '/patrols/1/instances/2' };
-    const record = await h.dataService.storedRecord('patrolinstance', criteria);
-    expect(record).toMatchObject({ originalId: 2, status: 'OPEN' });
-    expect(record).not.toHaveProperty('getLink');
-    // Changed by its reader, it leaves the stored record as it was.
-    record!.status = 'COMPLETED';
-    const [row] = await h.dataService.findBy('patrolinstance', criteria);
-    expect((row.entity as { object: { status: string } }).object.status).toBe('OPEN');
+    const written = await h.dataService.rewriteStored('patrolinstance', criteria, (record) => {
+      expect(record).toMatchObject({ originalId: 2, status: 'OPEN' });
+      expect(record).not.toHaveProperty('getLink');
+      record.status = 'COMPLETED';
+    });
+    expect(written).toMatchObject({ status: 'COMPLETED' });
+    // Changed by its reader afterwards, the copy leaves the stored record as written.
+    written!.status = 'MISSED';
+    const reopened = await dataHarness({ idb });
+    const rows = await reopened.dataService.findBy('patrolinstance', {});
+    expect(rows.map((row) => (row.entity as { object: { status: string } }).object.status)).toEqual(
+      ['COMPLETED'],
+    );
+    const untouched = vi.fn();
     await expect(
-      h.dataService.storedRecord('patrolinstance', { selfLink: '/other' }),
+      h.dataService.rewriteStored('patrolinstance', { selfLink: '/other' }, untouched),
     ).resolves.toBeUndefined();
-    await expect(h.dataService.storedRecord('nosuchtable', {})).resolves.toBeUndefined();
+    await expect(
+      h.dataService.rewriteStored('nosuchtable', {}, untouched),
+    ).resolves.toBeUndefined();
+    expect(untouched).not.toHaveBeenCalled();
   });
+
   it('deleteOffline removes the row and resolves with its key once written; a miss rejects false', async () => {
     const idb = new IDBFactory();
     const h = await dataHarness({ idb });

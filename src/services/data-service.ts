@@ -218,21 +218,6 @@ export class DataService {
   }
 
   /**
-   * A plain copy of the record stored in the first matching row, or nothing when no row matches
-   * or the table is unknown. Unlike `findBy` it neither copies the row nor wraps the record.
-   */
-  async storedRecord(table: string, criteria: Criteria): Promise<EntityRecord | undefined> {
-    const entity = this.deps.entityService.getEntity(table);
-    if (!entity) return undefined;
-    const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
-    const [row] = await entity.findAll(copy);
-    // A stored record is plain JSON (it was read from, or written as, its column's text).
-    return row && isRecord(row.object)
-      ? (JSON.parse(JSON.stringify(row.object)) as EntityRecord)
-      : undefined;
-  }
-
-  /**
    * Notes a list the download read whole at the address. An empty one reads as empty offline:
    * its address may map to no list table (a tenant names its links), and nothing else is stored
    * for it; a list that has items again is answered by its items' table.
@@ -245,6 +230,28 @@ export class DataService {
     } catch (error) {
       console.error('The downloaded list could not be noted', href, error);
     }
+  }
+
+  /**
+   * Changes the first matching row's stored record: `change` gets a plain copy and changes it in
+   * place, and the copy is written over that row, read once. Resolves with the copy once written;
+   * nothing when no row matches or the table is unknown.
+   */
+  async rewriteStored(
+    table: string,
+    criteria: Criteria,
+    change: (record: EntityRecord) => void,
+  ): Promise<EntityRecord | undefined> {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity) return undefined;
+    const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
+    const [row] = await entity.findAll(copy);
+    if (!row || !isRecord(row.object)) return undefined;
+    // A stored record is plain JSON (it was read from, or written as, its column's text).
+    const record = JSON.parse(JSON.stringify(row.object)) as EntityRecord;
+    change(record);
+    await entity.rewrite(row, record);
+    return record;
   }
 
   /** A new row with `createNew`, else the row with the record's id attribute replaced. */

@@ -110,6 +110,16 @@ function statementCache(db: Database, limit = Infinity) {
         statement.reset();
       }
     },
+    /** Runs a statement that answers at most one row, and gives it by column; null for none. */
+    oneRecord(sql: string, params: SqlValue[]): Record<string, SqlValue> | null {
+      const statement = prepared(sql);
+      try {
+        statement.bind(params);
+        return statement.step() ? statement.getAsObject() : null;
+      } finally {
+        statement.reset();
+      }
+    },
     free(): void {
       for (const statement of statements.values()) statement.free();
       statements.clear();
@@ -141,24 +151,6 @@ function replay(db: Database, rows: StoredRow[]): void {
   } finally {
     cache.free();
   }
-}
-
-/**
- * The current state of each row: its columns as stored with its row number, or null where it no
- * longer exists.
- */
-function readRows(cache: StatementCache, keys: { table: string; id: string }[]): StoredRow[] {
-  return keys.map(({ table, id }) => {
-    // With its row number, so that a reload keeps the insertion order that breaks ties.
-    const statement = cache.prepared(`SELECT rowid, * FROM ${identifier(table)} WHERE "id" = ?`);
-    try {
-      statement.bind([id]);
-      const values = statement.step() ? statement.getAsObject() : null;
-      return { table, id, values };
-    } finally {
-      statement.reset();
-    }
-  });
 }
 
 /** Enough for every query the screens and the send loop repeat; a list of ids varies the rest. */
@@ -589,13 +581,12 @@ export class SqlStore {
 
   private async flushInto(open: OpenDatabase, work: UnitOfWork, keep = true): Promise<void> {
     const cache = open.statements;
-    // Each written row as the flush leaves it: an insert and a removal say so themselves; an
-    // update is read back after the commit, since it set only some of the row's columns.
+    // Each written row as the flush leaves it, the latest statement's last: an insert and a
+    // removal say so themselves; an update, which set only some of the row's columns, returns it.
     const written = new Map<string, StoredRow>();
-    const readBack = new Map<string, { table: string; id: string }>();
     const wrote = (table: string, id: string, values: StoredRow['values']) => {
+      written.delete(keyOf(table, id));
       written.set(keyOf(table, id), { table, id, values });
-      readBack.delete(keyOf(table, id));
     };
     const applied: Array<() => void> = [];
     const index = this.index(work);
@@ -655,14 +646,14 @@ export class SqlStore {
           state.dirty.clear();
           continue;
         }
-        cache.run(
-          `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ?`,
+        // With its row number, as an insert keeps it.
+        const values = cache.oneRecord(
+          `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ? RETURNING rowid, *`,
           [...changes.map(([, value]) => value), state.storedId],
         );
         // A new key leaves no row under the old one.
         if (row.id !== state.storedId) wrote(name, state.storedId, null);
-        written.delete(keyOf(name, String(row.id)));
-        readBack.set(keyOf(name, String(row.id)), { table: name, id: String(row.id) });
+        wrote(name, String(row.id), values);
         keptAtOnce ||= state.table.keptAtOnce;
         applied.push(() => this.settle(work, row, state, true));
       }
@@ -677,7 +668,7 @@ export class SqlStore {
       giveUp?.();
       throw error;
     }
-    for (const row of [...written.values(), ...readRows(cache, [...readBack.values()])]) {
+    for (const row of written.values()) {
       open.changed.set(keyOf(row.table, row.id), row);
     }
     for (const step of applied) step();

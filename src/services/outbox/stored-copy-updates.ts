@@ -23,9 +23,12 @@ export interface SentChange {
 }
 
 export interface StoredCopyDataService {
-  storedRecord(table: string, criteria: Record<string, unknown>): Promise<EntityRecord | undefined>;
+  rewriteStored(
+    table: string,
+    criteria: Record<string, unknown>,
+    change: (record: EntityRecord) => void,
+  ): Promise<EntityRecord | undefined>;
   find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
-  insert(table: string, record: EntityRecord): Promise<unknown>;
 }
 
 export interface StoredCopyDeps {
@@ -87,34 +90,31 @@ export class StoredCopyUpdates {
     return update.catch((error: unknown) => console.warn('A stored copy was not updated', error));
   }
 
-  // The stored record (a plain copy, this update's own), or nothing when it is not on the device.
-  private read(table: string, selfLink: string): Promise<EntityRecord | undefined> {
-    return this.deps
-      .dataService()
-      .storedRecord(table, { selfLink })
-      .catch(() => undefined);
-  }
-
-  // Takes the record over: storing changes its key members in place.
-  private store(table: string, record: EntityRecord): Promise<unknown> {
-    return this.deps.dataService().insert(table, record);
+  // Changes the stored record (a plain copy, this update's own) and writes it; resolves with the
+  // copy as written, or nothing when it is not on the device.
+  private rewrite(
+    table: string,
+    selfLink: string,
+    change: (record: EntityRecord) => void,
+  ): Promise<EntityRecord | undefined> {
+    return this.deps.dataService().rewriteStored(table, { selfLink }, change);
   }
 
   private async updateAudit(address: string, change: AuditChange): Promise<void> {
     // Only a start or a completion changes the audit's own copy.
-    const audit = change.step === 'other' ? undefined : await this.read('audit', change.link);
-    if (audit) {
-      const links = linksOf(audit);
-      if (change.step === 'start') {
-        audit.status = AUDIT_STARTED;
-        removeIfLinked(links, 'start');
-        const id = audit.originalId ?? change.id;
-        links.complete = { href: `/audits/${String(id)}/complete` };
-      } else if (change.step === 'complete') {
-        audit.status = AUDIT_COMPLETED;
-        removeIfLinked(links, 'complete');
-      }
-      await this.store('audit', audit);
+    if (change.step !== 'other') {
+      await this.rewrite('audit', change.link, (audit) => {
+        const links = linksOf(audit);
+        if (change.step === 'start') {
+          audit.status = AUDIT_STARTED;
+          removeIfLinked(links, 'start');
+          const id = audit.originalId ?? change.id;
+          links.complete = { href: `/audits/${String(id)}/complete` };
+        } else if (change.step === 'complete') {
+          audit.status = AUDIT_COMPLETED;
+          removeIfLinked(links, 'complete');
+        }
+      });
     }
     if (change.questions) {
       await this.updateQuestions(
@@ -132,25 +132,29 @@ export class StoredCopyUpdates {
     sectionId: string,
     questionsLink: string,
   ): Promise<void> {
-    const stored = await this.read('questions', questionsLink);
-    if (!stored) return;
-    const questions = Array.isArray(stored.questions) ? stored.questions.filter(isRecord) : [];
-    for (const question of questions) {
-      const links = linksOf(question);
-      const reset = links[RESET_ANSWER];
-      const create = links[CREATE_ANSWER];
-      if (isRecord(reset) && hrefOf(reset) === address) {
-        links[CREATE_ANSWER] = { ...reset, href: address.replace(RESET_ANSWER, 'answer') };
-        delete links[RESET_ANSWER];
-        delete links[RESET_FROM_SERVER];
-      } else if (isRecord(create) && hrefOf(create) === address) {
-        const { isOffline: _queued, ...link } = create;
-        links[RESET_ANSWER] = { ...link, href: resetAddressOf(address), [RESET_FROM_SERVER]: true };
-        delete links[CREATE_ANSWER];
+    // The store copies the record as written, before the recount below lays the queue over it.
+    const stored = await this.rewrite('questions', questionsLink, (record) => {
+      const questions = Array.isArray(record.questions) ? record.questions.filter(isRecord) : [];
+      for (const question of questions) {
+        const links = linksOf(question);
+        const reset = links[RESET_ANSWER];
+        const create = links[CREATE_ANSWER];
+        if (isRecord(reset) && hrefOf(reset) === address) {
+          links[CREATE_ANSWER] = { ...reset, href: address.replace(RESET_ANSWER, 'answer') };
+          delete links[RESET_ANSWER];
+          delete links[RESET_FROM_SERVER];
+        } else if (isRecord(create) && hrefOf(create) === address) {
+          const { isOffline: _queued, ...link } = create;
+          links[RESET_ANSWER] = {
+            ...link,
+            href: resetAddressOf(address),
+            [RESET_FROM_SERVER]: true,
+          };
+          delete links[CREATE_ANSWER];
+        }
       }
-    }
-    // The store copies the record before the recount below lays the queue over it.
-    await this.store('questions', stored);
+    });
+    if (!stored) return;
     const stats = await this.deps
       .dataService()
       .find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + auditId })
@@ -164,43 +168,41 @@ export class StoredCopyUpdates {
   }
 
   private async updatePatrolInstance(change: PatrolChange & { of: 'instance' }): Promise<void> {
-    const instance = await this.read('patrolinstance', change.link);
-    if (!instance) return;
-    const links = linksOf(instance);
-    if (change.step === 'commence') {
-      instance.status = 'IN_PROGRESS';
-      removeIfLinked(links, 'commence');
-      const patrol = hrefOf(links.patrol);
-      if (patrol !== undefined) links.complete = { href: patrol + COMPLETION_SUFFIX };
-    } else if (change.step === 'complete' || change.step === 'miss') {
-      instance.status = change.step === 'complete' ? 'COMPLETED' : 'MISSED';
-      for (const relation of ['complete', 'commence', 'miss']) delete links[relation];
-    }
-    await this.store('patrolinstance', instance);
+    await this.rewrite('patrolinstance', change.link, (instance) => {
+      const links = linksOf(instance);
+      if (change.step === 'commence') {
+        instance.status = 'IN_PROGRESS';
+        removeIfLinked(links, 'commence');
+        const patrol = hrefOf(links.patrol);
+        if (patrol !== undefined) links.complete = { href: patrol + COMPLETION_SUFFIX };
+      } else if (change.step === 'complete' || change.step === 'miss') {
+        instance.status = change.step === 'complete' ? 'COMPLETED' : 'MISSED';
+        for (const relation of ['complete', 'commence', 'miss']) delete links[relation];
+      }
+    });
   }
 
   private async updatePatrolPoint(change: PatrolChange & { of: 'point' }): Promise<void> {
-    const point = await this.read('patrolPointInstances', change.link);
+    const point = await this.rewrite('patrolPointInstances', change.link, (record) => {
+      if (change.step === 'complete' || change.step === 'miss') {
+        const links = linksOf(record);
+        record.status = change.step === 'miss' ? 'MISSED' : 'DONE';
+        delete links.complete;
+        delete links.miss;
+      }
+    });
     if (!point) return;
     const n = Number(change.number);
     const nextLink = change.link.replace(`/points/${change.number}`, `/points/${n + 1}`);
     // The next point's link is not waited for: only this point's copy holds the queue.
     void this.settle(this.openNextPoint(nextLink));
-    const links = linksOf(point);
-    if (change.step === 'complete' || change.step === 'miss') {
-      point.status = change.step === 'miss' ? 'MISSED' : 'DONE';
-      delete links.complete;
-      delete links.miss;
-    }
-    await this.store('patrolPointInstances', point);
   }
 
   private async openNextPoint(nextLink: string): Promise<void> {
-    const next = await this.read('patrolPointInstances', nextLink);
-    if (!next) return;
-    const self = typeof next.selfLink === 'string' ? next.selfLink : nextLink;
-    linksOf(next).complete = { href: self + COMPLETION_SUFFIX };
-    await this.store('patrolPointInstances', next);
+    await this.rewrite('patrolPointInstances', nextLink, (next) => {
+      const self = typeof next.selfLink === 'string' ? next.selfLink : nextLink;
+      linksOf(next).complete = { href: self + COMPLETION_SUFFIX };
+    });
   }
 }
 
