@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { responseData, type Resource } from '../factories/response-data';
 import { AuditService, type AuditDataService, type AuditStats } from './audit-service';
 import { kindOf } from './outbox/change-kind';
-import { belongsTo, type OutboxEntry } from './outbox/outbox';
+import type { OutboxEntry } from './outbox/outbox';
 
 interface QueueRow {
   id: string;
@@ -44,9 +44,10 @@ function tables(queue: QueueRow[] = []) {
         stored: '',
       }));
   const outbox = {
-    pendingFor: async (href?: string) => entries().filter((entry) => entry.requestLink === href),
-    pendingIn: async (group?: string) =>
-      entries().filter((entry) => group !== undefined && belongsTo(entry, group)),
+    pendingAt: async (addresses: readonly string[], groups: readonly string[]) =>
+      entries().filter(
+        (entry) => addresses.includes(entry.requestLink) || groups.includes(entry.groupLink),
+      ),
     asResource: (entry: OutboxEntry) => responseData(structuredClone(entry.body), entry),
   };
   return { data, metadata, queue, outbox };

@@ -1,6 +1,6 @@
 import type { OrderEntry } from '../factories/entity';
 import { isRecord } from '../core/records';
-import type { Outbox } from './outbox/outbox';
+import type { Outbox, OutboxEntry } from './outbox/outbox';
 import type { EntityRecord } from '../factories/prepare-row';
 import type { Resource } from '../factories/response-data';
 import { METADATA_TABLE } from './metadata-store';
@@ -47,6 +47,12 @@ export interface AuditDataService {
 
 type Question = Record<string, unknown> & { _links?: Record<string, unknown> };
 
+/** The unsent changes of a run of questions: the latest by address, and those grouped by record. */
+interface QueuedForQuestions {
+  to: Map<string, OutboxEntry>;
+  under: Map<string, OutboxEntry[]>;
+}
+
 function linksOf(question: Question): Record<string, unknown> {
   if (!isRecord(question._links)) question._links = {};
   return question._links;
@@ -70,7 +76,7 @@ export class AuditService {
 
   constructor(
     private readonly dataService: AuditDataService,
-    private readonly outbox: () => Pick<Outbox, 'pendingFor' | 'pendingIn' | 'asResource'>,
+    private readonly outbox: () => Pick<Outbox, 'pendingAt' | 'asResource'>,
   ) {}
 
   async getAuditStats(
@@ -129,18 +135,24 @@ export class AuditService {
       if (saveOnly) await this.storeStats(stats);
       return collection;
     }
-    const lookups: Promise<unknown>[] = [];
+    const queue = await this.queuedFor(questions as Question[]);
+    const reopened: [Question, string | undefined][] = [];
     for (const question of questions as Question[]) {
       const links = linksOf(question);
       const answered = links[RESET_ANSWER] !== undefined;
       const open = links[CREATE_ANSWER] !== undefined;
+      const answerHref = hrefOf(links[CREATE_ANSWER]);
       question.showDetails = !answered;
       this.setAnswerDefaults(question);
-      if (answered) lookups.push(this.getPendingRejections(question, entry));
-      if (open) lookups.push(this.pendingAnswer(question, entry));
-      lookups.push(this.pendingJobs(question));
+      if (answered) {
+        const reopen = this.getPendingRejections(question, entry, queue);
+        if (reopen) reopened.push([question, reopen.answerHref]);
+      }
+      if (open) this.pendingAnswer(question, entry, queue, answerHref);
+      this.pendingJobs(question, queue);
     }
-    await Promise.all(lookups);
+    // An answer queued after a reset counts after the answers of the questions left open.
+    for (const [question, href] of reopened) this.pendingAnswer(question, entry, queue, href);
     // The sender waits for its recount to be kept; a screen does not wait for the write.
     if (saveOnly) {
       await this.storeStats(stats);
@@ -150,13 +162,18 @@ export class AuditService {
     return collection;
   }
 
-  private async getPendingRejections(
+  /**
+   * Lays a queued reset over the question; when one is queued, gives the address of the answer
+   * that may be queued after it, which is laid next.
+   */
+  private getPendingRejections(
     question: Question,
     entry: { pendingActions: PendingActions } | undefined,
-  ): Promise<boolean> {
+    queue: QueuedForQuestions,
+  ): { answerHref: string | undefined } | undefined {
     const links = linksOf(question);
-    const reset = await this.queued(hrefOf(links[RESET_ANSWER]));
-    if (!reset) return false;
+    const reset = this.queued(queue, hrefOf(links[RESET_ANSWER]));
+    if (!reset) return undefined;
     const requestLink = isRecord(reset.entity) ? reset.entity.requestLink : undefined;
     if (entry && typeof requestLink === 'string') {
       addOnce(entry.pendingActions.rejections, requestLink);
@@ -176,16 +193,17 @@ export class AuditService {
       };
       delete links[RESET_ANSWER];
     }
-    await this.pendingAnswer(question, entry);
-    return true;
+    return { answerHref: hrefOf(links[CREATE_ANSWER]) };
   }
 
-  private async pendingAnswer(
+  private pendingAnswer(
     question: Question,
     entry: { pendingActions: PendingActions } | undefined,
-  ): Promise<boolean> {
+    queue: QueuedForQuestions,
+    href: string | undefined,
+  ): boolean {
     const links = linksOf(question);
-    const answer = await this.queued(hrefOf(links[CREATE_ANSWER]));
+    const answer = this.queued(queue, href);
     if (!answer) return false;
     const rowKey = isRecord(answer.entity) ? answer.entity.id : undefined;
     if (entry && rowKey !== undefined) addOnce(entry.pendingActions.answers, String(rowKey));
@@ -205,26 +223,49 @@ export class AuditService {
     return true;
   }
 
+  /**
+   * Every unsent change the questions may show, in one read of the queue: those sent to an
+   * answer or reset address of theirs (a reset question's answer address too), and the jobs
+   * raised from them, which wait under the question's self link.
+   */
+  private async queuedFor(questions: Question[]): Promise<QueuedForQuestions> {
+    const addresses = new Set<string>();
+    const groups = new Set<string>();
+    for (const question of questions) {
+      const links = linksOf(question);
+      const reset = hrefOf(links[RESET_ANSWER]);
+      const create = hrefOf(links[CREATE_ANSWER]);
+      const self = hrefOf(links.self);
+      if (reset !== undefined) addresses.add(reset).add(reset.replace(RESET_ANSWER, 'answer'));
+      if (create !== undefined) addresses.add(create);
+      if (self !== undefined) groups.add(self);
+    }
+    const queue: QueuedForQuestions = { to: new Map(), under: new Map() };
+    for (const change of await this.outbox().pendingAt([...addresses], [...groups])) {
+      // Oldest first: the last one kept for an address is the latest.
+      if (addresses.has(change.requestLink)) queue.to.set(change.requestLink, change);
+      if (groups.has(change.groupLink)) {
+        queue.under.set(change.groupLink, [...(queue.under.get(change.groupLink) ?? []), change]);
+      }
+    }
+    return queue;
+  }
+
   // Jobs raised from the question wait in the queue under its self link.
-  private async pendingJobs(question: Question): Promise<void> {
+  private pendingJobs(question: Question, queue: QueuedForQuestions): void {
     const self = hrefOf(linksOf(question).self);
     if (self === undefined) return;
     const outbox = this.outbox();
-    const jobs = (await outbox.pendingIn(self))
-      .filter((entry) => entry.groupLink === self)
-      .map((entry) => outbox.asResource(entry));
+    const jobs = (queue.under.get(self) ?? []).map((change) => outbox.asResource(change));
     if (jobs.length === 0) return;
     if (!isRecord(question.jobs)) question.jobs = {};
     (question.jobs as Record<string, unknown>).pendingJobs = jobs;
   }
 
   // The latest unsent change queued to the address, or nothing.
-  private async queued(href: string | undefined): Promise<Resource | undefined> {
-    if (href === undefined) return undefined;
-    const outbox = this.outbox();
-    const entries = await outbox.pendingFor(href);
-    const latest = entries[entries.length - 1];
-    return latest ? outbox.asResource(latest) : undefined;
+  private queued(queue: QueuedForQuestions, href: string | undefined): Resource | undefined {
+    const latest = href === undefined ? undefined : queue.to.get(href);
+    return latest ? this.outbox().asResource(latest) : undefined;
   }
 
   private async storeStats(stats: AuditStats | false | null | undefined): Promise<void> {

@@ -70,6 +70,19 @@ export class Query {
     return this;
   }
 
+  /** Rows whose value in any of the columns is one of that column's values. */
+  inAny(lists: [column: string, values: unknown[]][]): Query {
+    if (lists.length === 0) throw new Error('inAny needs a column');
+    const parts = lists.map(([column, values]) => {
+      const type = this.table.columnType(column);
+      if (values.length === 0) return '0';
+      this.params.push(...values.map((value) => toFilterValue(type, value)));
+      return `${identifier(column)} IN (${values.map(() => '?').join(', ')})`;
+    });
+    this.where.push(`(${parts.join(' OR ')})`);
+    return this;
+  }
+
   order(column: string, ascending = true): Query {
     this.table.columnType(column);
     this.orders.push(`${identifier(column)} ${ascending ? 'ASC' : 'DESC'}`);

@@ -175,6 +175,20 @@ export class Outbox {
     return near.filter((entry) => belongsTo(entry, group));
   }
 
+  /**
+   * The unsent changes sent to one of the addresses or grouped under one of the records (exactly
+   * those), oldest first, in one read; none when unreadable.
+   */
+  async pendingAt(addresses: readonly string[], groups: readonly string[]): Promise<OutboxEntry[]> {
+    if (addresses.length === 0 && groups.length === 0) return [];
+    return this.readable(() =>
+      this.unsent().inAny([
+        ['requestLink', [...addresses]],
+        ['groupLink', [...groups]],
+      ]),
+    );
+  }
+
   /** Whether an unsent change names the folder; true when the queue cannot be read. */
   async namesFolder(folder: string): Promise<boolean> {
     try {

@@ -193,6 +193,27 @@ it("a sent answer leaves its question answered at the server's reset address; a 
   expect((await stored('audit', '/audits/12'))?.status).toBe('audit_created');
 });
 
+it("after a sent answer the recount keeps the section's queued answers and resets, and only those", async () => {
+  const { h, send } = await device();
+  const queue = async (requestLink: string, body: Record<string, unknown> = {}) =>
+    h.outbox.enqueue({ requestLink, method: 'POST', body: { comment: 'queued', ...body } });
+  await queue(`${QUESTIONS}/8/answer`);
+  await queue(`${QUESTIONS}/9/resetanswer`);
+  await queue(`${QUESTIONS}/9/answer`);
+  await queue('/audits/12/sections/4/questions/1/answer');
+  await queue('/sites/2/jobs', { groupLink: `${QUESTIONS}/8` });
+  const ids = new Map((await h.outbox.pending()).map((entry) => [entry.requestLink, entry.id]));
+  await send({ requestLink: `${QUESTIONS}/7/answer` });
+  const row = await h.dataService.find('metadata', { key: 'audit_stats_12' });
+  expect(
+    (row as unknown as { sections: { section3: { pendingActions: unknown } } }).sections.section3
+      .pendingActions,
+  ).toEqual({
+    rejections: [`${QUESTIONS}/9/resetanswer`],
+    answers: [ids.get(`${QUESTIONS}/8/answer`), ids.get(`${QUESTIONS}/9/answer`)],
+  });
+});
+
 it('a sent reset makes its question answerable again', async () => {
   const { send, question } = await device();
   await send({ requestLink: `${QUESTIONS}/9/resetanswer` });
