@@ -21,8 +21,8 @@ const SECTIONS = [1, 2, 11, 21];
 const PER_AUDIT = SECTIONS.length * 3;
 const PREFLIGHTS_KEPT_MS = 6000;
 /**
- * How often the page looks whether the app's send has ended: seldom enough that looking costs the
- * app's figure little (a look every 5 ms took about 3 % of it at 4x), often enough to end on time.
+ * How often the page looks whether the app's send has ended: each look is a task on the app's
+ * main thread, which the floor does not pay for, so not more often than the end needs.
  */
 const POLL_MS = 20;
 /** Rows of the queue a sent change may read: itself, and the few its stored copies look up. */
