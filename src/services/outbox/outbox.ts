@@ -121,7 +121,18 @@ function entriesOf(rows: Row[]): OutboxEntry[] {
  * services keep changes here and ask what waits; the send chain takes them oldest first.
  */
 export class Outbox {
+  /** Changes made to the queue here, each counted as it starts and as it ends. */
+  private edits = 0;
+
   constructor(private readonly deps: OutboxDeps) {}
+
+  /**
+   * Moves whenever a change is queued or withdrawn, so that a row read ahead is known to be still
+   * next while it stays the same.
+   */
+  get editCount(): number {
+    return this.edits;
+  }
 
   /**
    * Keeps the change. Without `createNew` a change already queued for the address is replaced
@@ -138,7 +149,7 @@ export class Outbox {
     };
     if (change.filesFolderName !== undefined) record.filesFolderName = change.filesFolderName;
     const table = this.deps.table();
-    return options.createNew ? table.create(record) : table.update(record, record);
+    return this.edited(options.createNew ? table.create(record) : table.update(record, record));
   }
 
   /** Every unsent change, oldest first; rejects when the queue cannot be read. */
@@ -146,14 +157,17 @@ export class Outbox {
     return entriesOf(await this.unsent().list());
   }
 
-  /** The oldest unsent change, read alone; rejects when the queue cannot be read. */
-  async oldest(): Promise<OutboxEntry | undefined> {
-    return entriesOf(await this.unsent().limit(1).list())[0];
+  /**
+   * The oldest unsent change, read alone (other than the row with the key `except`); rejects when
+   * the queue cannot be read.
+   */
+  async oldest(except?: string): Promise<OutboxEntry | undefined> {
+    return entriesOf(await this.unsent(except).limit(1).list())[0];
   }
 
-  /** The number of unsent changes; rejects when the queue cannot be read. */
-  async count(): Promise<number> {
-    return this.unsent().count();
+  /** The number of unsent changes (but the row `except`); rejects when the queue cannot be read. */
+  async count(except?: string): Promise<number> {
+    return this.unsent(except).count();
   }
 
   /** The unsent changes to exactly this address, oldest first; none when unreadable. */
@@ -208,13 +222,15 @@ export class Outbox {
    * address meanwhile replaced it, and then stays. `alongside` (the stored copies a sent change
    * updates) is kept in the same write; resolves once that write is kept.
    */
-  settle(entry: OutboxEntry, alongside?: () => Promise<unknown>): Promise<void> {
+  settle(entry: OutboxEntry, alongside?: () => Promise<unknown>): Promise<boolean> {
     return this.deps.store.keptTogether(async () => {
       await alongside?.();
       const row = await this.rowOf(entry);
-      if (!row) return;
+      if (!row) return false;
       const object = isRecord(row.object) ? row.object : {};
-      if (JSON.stringify(object) === entry.stored) this.deps.store.remove(row);
+      if (JSON.stringify(object) !== entry.stored) return false;
+      this.deps.store.remove(row);
+      return true;
     });
   }
 
@@ -222,13 +238,17 @@ export class Outbox {
    * Drops changes the user discarded (a reverted answer, a removed job, a removed patrol), with
    * each device folder no change still names.
    */
-  async withdraw(entries: readonly OutboxEntry[]): Promise<void> {
-    for (const entry of entries) {
-      const row = await this.rowOf(entry);
-      if (row) await this.removeRow(row);
-    }
-    const folders = new Set(entries.map((entry) => entry.filesFolderName).filter(Boolean));
-    for (const folder of folders) await this.removeFolder(folder);
+  withdraw(entries: readonly OutboxEntry[]): Promise<void> {
+    return this.edited(
+      (async () => {
+        for (const entry of entries) {
+          const row = await this.rowOf(entry);
+          if (row) await this.removeRow(row);
+        }
+        const folders = new Set(entries.map((entry) => entry.filesFolderName).filter(Boolean));
+        for (const folder of folders) await this.removeFolder(folder);
+      })(),
+    );
   }
 
   /** Removes the folder unless a queued change or a failed send still names it. */
@@ -244,11 +264,17 @@ export class Outbox {
       .catch((error: unknown) => console.warn(`Folder ${folder} not removed`, error));
   }
 
+  private edited<T>(work: Promise<T>): Promise<T> {
+    this.edits += 1;
+    return work.finally(() => (this.edits += 1));
+  }
+
   // The unsent changes, oldest first: those with an address, which are the only ones sent.
-  private unsent(): Query {
+  private unsent(except?: string): Query {
     const definition = this.deps.table().getEntity();
     if (!definition) throw new Error('The outbox table is not defined');
     let query = definition.all().filter('send', '=', false).filter('requestLink', '<>', '');
+    if (except !== undefined) query = query.filter('id', '<>', except);
     for (const { attr, order } of OLDEST_FIRST) query = query.order(attr, order === 'asc');
     return query;
   }

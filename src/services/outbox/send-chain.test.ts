@@ -356,6 +356,45 @@ describe('order and once only', () => {
     expect(await h.rows()).toEqual([]);
   });
 
+  it('the next change, read while one is on its way, is sent once its row is gone, and not once withdrawn meanwhile', async () => {
+    const h = await queueHarness();
+    await h.queueOffline(async () => {
+      for (const [address, comment] of [
+        [ANSWER, 'first'],
+        [OTHER, 'withdrawn'],
+        ['/audits/12/sections/3/questions/9/answer', 'third'],
+        ['/audits/12/sections/3/questions/10/answer', 'fourth'],
+      ]) {
+        await h.dataService.post(address, { comment }, { queueIfOffline: true });
+      }
+    });
+    const oldest = vi.spyOn(h.outbox, 'oldest');
+    // The server holds its answer to the first change.
+    const held = deferred<void>();
+    let answers = 0;
+    h.serve(async () => {
+      if (++answers === 1) await held.promise;
+      return { status: 201, data: {} };
+    });
+    const first = h.offline.sendData();
+    // The second change has been read ahead by now; the user withdraws it.
+    await vi.waitFor(() => expect(oldest).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await h.outbox.withdraw((await h.outbox.pending()).filter((e) => e.requestLink === OTHER));
+    held.resolve();
+    await first;
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { comment: 'first' },
+      { comment: 'third' },
+      { comment: 'fourth' },
+    ]);
+    expect(await h.rows()).toEqual([]);
+    // Read afresh: the first, the third (the queue changed), and the end; the fourth was read
+    // while the third was on its way.
+    expect(oldest.mock.calls.filter((call) => call[0] === undefined)).toHaveLength(3);
+  });
+
   it('does nothing with offline mode off or without a connection', async () => {
     const h = await queueHarness();
     await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));

@@ -56,7 +56,7 @@ export interface StepFiles {
 }
 
 export interface SendStepDeps {
-  outbox: () => Pick<Outbox, 'oldest' | 'count' | 'settle' | 'removeFolder'>;
+  outbox: () => Pick<Outbox, 'oldest' | 'count' | 'settle' | 'removeFolder' | 'editCount'>;
   http: (scope: SessionScope) => StepHttp;
   files: (scope: SessionScope) => StepFiles;
   failedSends: () => {
@@ -108,6 +108,14 @@ function asAnswer(value: unknown): HttpResponse | undefined {
     : undefined;
 }
 
+/** The change after the one on its way, read meanwhile; good only while the queue is unchanged. */
+interface ReadAhead {
+  /** The session it was read in, which must still be the current one. */
+  scope: SessionScope;
+  edits: number;
+  next?: { entry: OutboxEntry; count: number };
+}
+
 const named = (entry: OutboxEntry): StoppedChange => ({
   title: entry.kind.title,
   address: entry.requestLink,
@@ -119,18 +127,26 @@ const named = (entry: OutboxEntry): StoppedChange => ({
  * refusal is recorded. An answer that comes once the session has ended is written nowhere.
  */
 export class SendStep {
+  /** Read while the last sent change was on its way, and kept once its row was removed. */
+  private ahead: ReadAhead | undefined;
+
   constructor(private readonly deps: SendStepDeps) {}
 
   async run(scope: SessionScope): Promise<StepOutcome> {
     // The oldest row alone and the count: a step costs the same with a long queue as a short one.
     let entry: OutboxEntry | undefined;
     let count: number;
-    try {
-      entry = await this.deps.outbox().oldest();
-      count = entry ? await this.deps.outbox().count() : 0;
-    } catch {
-      this.deps.setPending(0);
-      return { sent: false };
+    const ahead = this.takeAhead(scope);
+    if (ahead) {
+      ({ entry, count } = ahead);
+    } else {
+      try {
+        entry = await this.deps.outbox().oldest();
+        count = entry ? await this.deps.outbox().count() : 0;
+      } catch {
+        this.deps.setPending(0);
+        return { sent: false };
+      }
     }
     if (!entry) {
       this.deps.setPending(0);
@@ -161,11 +177,11 @@ export class SendStep {
 
     const http = this.deps.http(scope);
     const send = entry.method === 'PUT' ? http.putNative : http.postNative;
-    const answer = asAnswer(
-      await send
-        .call(http, entry.requestLink, body, true, this.deps.sendTimeoutMs)
-        .catch(() => undefined),
-    );
+    const request = send
+      .call(http, entry.requestLink, body, true, this.deps.sendTimeoutMs)
+      .catch(() => undefined);
+    const next = this.readAhead(scope, entry);
+    const answer = asAnswer(await request);
     // The session ended meanwhile: its database is no longer the one open.
     if (!scope.isCurrent()) return { sent: false };
     if (!answer) return { sent: false, stop: SEND_STOPPED.noAnswer, change: named(entry) };
@@ -181,9 +197,10 @@ export class SendStep {
       if (sent) {
         // The stored copies and the row's removal are kept in one write, before the next row.
         const copies = entry;
-        await this.deps
+        const removed = await this.deps
           .outbox()
           .settle(entry, () => Promise.all(this.deps.copies.afterSend(copies)));
+        if (removed) this.ahead = next;
       } else {
         // Nothing typed is lost: the refusal keeps the change as queued, and its files; it is
         // kept before the row goes.
@@ -204,6 +221,31 @@ export class SendStep {
       await this.deps.outbox().removeFolder(entry.filesFolderName);
     }
     return { sent: true };
+  }
+
+  /**
+   * Reads the change after `entry`, and the count without it, once the request has gone out (a
+   * task later, so the read does not hold up its dispatch). Never fails: a failed read is none.
+   */
+  private readAhead(scope: SessionScope, entry: OutboxEntry): ReadAhead {
+    const outbox = this.deps.outbox();
+    const ahead: ReadAhead = { scope, edits: outbox.editCount };
+    setTimeout(() => {
+      void (async () => {
+        const next = await outbox.oldest(entry.id);
+        if (next) ahead.next = { entry: next, count: await outbox.count(entry.id) };
+      })().catch(() => undefined);
+    }, 0);
+    return ahead;
+  }
+
+  // The change read ahead, if it is read by now for this session and nothing was queued or
+  // withdrawn since; otherwise the step reads afresh.
+  private takeAhead(scope: SessionScope): { entry: OutboxEntry; count: number } | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead?.next || !ahead.scope.isCurrent() || !scope.isCurrent()) return undefined;
+    return ahead.edits === this.deps.outbox().editCount ? ahead.next : undefined;
   }
 
   // The uploaded files' links in the order given, or nothing when an upload failed.
