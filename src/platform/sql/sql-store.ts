@@ -153,6 +153,18 @@ function replay(db: Database, rows: StoredRow[]): void {
   }
 }
 
+// A kept statement's column names, read once: no table gains columns while it is open.
+const namesOf = new WeakMap<Statement, string[]>();
+
+function columnNames(statement: Statement): string[] {
+  let names = namesOf.get(statement);
+  if (!names) {
+    names = statement.getColumnNames();
+    namesOf.set(statement, names);
+  }
+  return names;
+}
+
 /** Enough for every query the screens and the send loop repeat; a list of ids varies the rest. */
 const KEPT_STATEMENTS = 64;
 
@@ -478,7 +490,7 @@ export class SqlStore {
     try {
       statement.bind(params);
       const known = this.index(work).stored;
-      const names = statement.getColumnNames();
+      const names = columnNames(statement);
       const columns = names.map((name) =>
         Object.hasOwn(table.columns, name) ? table.columns[name] : undefined,
       );
