@@ -433,6 +433,13 @@ export class SqlStore {
     });
   }
 
+  /** Whether the row object is the one the unit of work holds for its row (read since the last
+   * clean, not removed). */
+  tracks(row: Row): boolean {
+    const state = this.work.get(row);
+    return state !== undefined && !state.removed && state.inserted;
+  }
+
   /** Marks a tracked row for removal at the next flush. */
   remove(row: Row): void {
     const state = this.work.get(row);

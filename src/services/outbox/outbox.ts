@@ -42,6 +42,7 @@ export interface OutboxDeps {
   /** The model of the table of queued changes. */
   table: () => Entity;
   store: {
+    tracks(row: Row): boolean;
     remove(row: Row): void;
     flush(): Promise<void>;
     keptTogether<T>(work: () => Promise<T>): Promise<T>;
@@ -123,6 +124,8 @@ function entriesOf(rows: Row[]): OutboxEntry[] {
 export class Outbox {
   /** Changes made to the queue here, each counted as it starts and as it ends. */
   private edits = 0;
+  /** The row each entry handed out to be sent was read from, while the store still holds it. */
+  private readonly rowsRead = new WeakMap<OutboxEntry, Row>();
 
   constructor(private readonly deps: OutboxDeps) {}
 
@@ -162,7 +165,10 @@ export class Outbox {
    * the queue cannot be read.
    */
   async oldest(except?: string): Promise<OutboxEntry | undefined> {
-    return entriesOf(await this.unsent(except).limit(1).list())[0];
+    const [row] = await this.unsent(except).limit(1).list();
+    const entry = row ? entryOf(row) : undefined;
+    if (entry) this.rowsRead.set(entry, row);
+    return entry;
   }
 
   /** The number of unsent changes (but the row `except`); rejects when the queue cannot be read. */
@@ -288,6 +294,9 @@ export class Outbox {
   }
 
   private async rowOf(entry: OutboxEntry): Promise<Row | undefined> {
+    // The row read for it is the one a fresh read would give, while the store still tracks it.
+    const read = this.rowsRead.get(entry);
+    if (read && this.deps.store.tracks(read)) return read;
     return this.deps
       .table()
       .find(entry.id, 'id')

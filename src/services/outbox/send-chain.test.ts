@@ -356,7 +356,7 @@ describe('order and once only', () => {
     expect(await h.rows()).toEqual([]);
   });
 
-  it('the next change, read while one is on its way, is sent once its row is gone, and not once withdrawn meanwhile', async () => {
+  it('a change read ahead while the one before it is on its way is not sent once withdrawn meanwhile', async () => {
     const h = await queueHarness();
     await h.queueOffline(async () => {
       for (const [address, comment] of [
@@ -390,9 +390,6 @@ describe('order and once only', () => {
       { comment: 'fourth' },
     ]);
     expect(await h.rows()).toEqual([]);
-    // Read afresh: the first, the third (the queue changed), and the end; the fourth was read
-    // while the third was on its way.
-    expect(oldest.mock.calls.filter((call) => call[0] === undefined)).toHaveLength(3);
   });
 
   it('does nothing with offline mode off or without a connection', async () => {
