@@ -25,8 +25,11 @@ const PREFLIGHTS_KEPT_MS = 6000;
  * main thread, which the floor does not pay for, so not more often than the end needs.
  */
 const POLL_MS = 20;
-/** Rows of the queue a sent change may read: itself, and the few its stored copies look up. */
-const ROWS_READ_PER_CHANGE = 8;
+/**
+ * Rows of the queue a sent change may read: itself (read ahead, or again when the queue changed
+ * meanwhile) and its row at the removal when the store no longer holds the one read.
+ */
+const ROWS_READ_PER_CHANGE = 3;
 
 interface Run {
   appMs: number;

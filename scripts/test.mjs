@@ -24,7 +24,7 @@ const steps = [
   [
     'send bench',
     ['npx', 'tsx', 'bench/send.bench.ts'],
-    { BENCH_CHANGES: '100', BENCH_RUNS: '1', BENCH_CPU: '1', BENCH_LIMIT: '5' },
+    { BENCH_CHANGES: '100', BENCH_RUNS: '1', BENCH_CPU: '1', BENCH_LIMIT: '3' },
   ],
 ];
 const browser = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
