@@ -1,0 +1,87 @@
+/** Rows of a page stored in one task; the page itself is drawn before any of them. */
+export const ROWS_PER_TASK = 5;
+
+/** One row's write to the local store. */
+export type CopyWrite = () => Promise<unknown>;
+
+export interface StoredCopiesDeps {
+  /** The database of the session of the moment: copies taken for another are dropped. */
+  database: () => string | null;
+  /** Told of each copy the store refused. */
+  report: (error: unknown) => void;
+}
+
+interface Waiting {
+  write: CopyWrite;
+  database: string | null;
+}
+
+// Gives the page its turn between two parts of the copies: painting and scrolling go first.
+function nextTask(run: () => void): void {
+  const scheduler = (
+    globalThis as { scheduler?: { postTask?: (task: () => void, options: object) => unknown } }
+  ).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(run, { priority: 'background' });
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+/**
+ * The copies the local store keeps of what was read online, written in the order read. A page's
+ * rows go a few a task after the screen has them; a copy written at once first starts every copy
+ * still waiting, so an earlier answer never overwrites a later one.
+ */
+export class StoredCopies {
+  private waiting: Waiting[] = [];
+  private readonly running = new Set<Promise<unknown>>();
+  private scheduled = false;
+
+  constructor(private readonly deps: StoredCopiesDeps) {}
+
+  /** Writes the rows in later tasks, a few at a time. */
+  later(writes: CopyWrite[]): void {
+    if (writes.length === 0) return;
+    const database = this.deps.database();
+    this.waiting.push(...writes.map((write) => ({ write, database })));
+    this.schedule();
+  }
+
+  /** Writes the rows now, after every copy still waiting. */
+  now(writes: CopyWrite[]): void {
+    this.start(this.waiting.length);
+    for (const write of writes) this.track(write(), false);
+  }
+
+  /** Settles once every copy handed to `later` so far is written (or refused). */
+  async settled(): Promise<void> {
+    this.start(this.waiting.length);
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.waiting.length === 0) return;
+    this.scheduled = true;
+    nextTask(() => {
+      this.scheduled = false;
+      this.start(ROWS_PER_TASK);
+      this.schedule();
+    });
+  }
+
+  private start(count: number): void {
+    const database = this.deps.database();
+    for (const { write, database: taken } of this.waiting.splice(0, count)) {
+      // The session ended since the page was read: its rows belong to no database open now.
+      if (taken === database) this.track(write(), true);
+    }
+  }
+
+  private track(pending: Promise<unknown>, awaited: boolean): void {
+    const written = pending.catch(this.deps.report);
+    if (!awaited) return;
+    this.running.add(written);
+    void written.finally(() => this.running.delete(written));
+  }
+}
