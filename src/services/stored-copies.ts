@@ -16,13 +16,14 @@ interface Waiting {
   database: string | null;
 }
 
-// Gives the page its turn between two parts of the copies: painting and scrolling go first.
-function nextTask(run: () => void): void {
+// Gives the page its turn between two parts of the copies: painting and scrolling go first,
+// unless a read is waiting for the copies.
+function nextTask(run: () => void, awaited: boolean): void {
   const scheduler = (
     globalThis as { scheduler?: { postTask?: (task: () => void, options: object) => unknown } }
   ).scheduler;
   if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(run, { priority: 'background' });
+    void scheduler.postTask(run, { priority: awaited ? 'user-visible' : 'background' });
   } else {
     setTimeout(run, 0);
   }
@@ -37,6 +38,9 @@ export class StoredCopies {
   private waiting: Waiting[] = [];
   private readonly running = new Set<Promise<unknown>>();
   private scheduled = false;
+  /** Reads waiting for the copies, and what tells them the next part has started. */
+  private readers = 0;
+  private parts: Array<() => void> = [];
 
   constructor(private readonly deps: StoredCopiesDeps) {}
 
@@ -54,10 +58,25 @@ export class StoredCopies {
     for (const write of writes) this.track(write(), false);
   }
 
-  /** Settles once every copy handed to `later` so far is written (or refused). */
+  /**
+   * Settles once every copy handed to `later` so far is written (or refused). The copies still
+   * waiting go on a few a task: a reader waits for them rather than taking them all in one task.
+   */
   async settled(): Promise<void> {
-    this.start(this.waiting.length);
-    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+    this.readers += 1;
+    try {
+      while (this.waiting.length > 0 || this.running.size > 0) {
+        if (this.waiting.length === 0) {
+          await Promise.allSettled([...this.running]);
+          continue;
+        }
+        const part = new Promise<void>((resolve) => this.parts.push(resolve));
+        this.schedule();
+        await part;
+      }
+    } finally {
+      this.readers -= 1;
+    }
   }
 
   private schedule(): void {
@@ -66,8 +85,9 @@ export class StoredCopies {
     nextTask(() => {
       this.scheduled = false;
       this.start(ROWS_PER_TASK);
+      for (const resolve of this.parts.splice(0)) resolve();
       this.schedule();
-    });
+    }, this.readers > 0);
   }
 
   private start(count: number): void {
