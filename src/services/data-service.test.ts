@@ -4,6 +4,7 @@ import { translate } from '../core/translate';
 import type { Resource } from '../factories/response-data';
 import { dataHarness, USER_DATABASE } from '../test/data-service';
 import { REFUSED_PATH_ERROR } from './http-service';
+import { ROWS_PER_TASK } from './stored-copies';
 
 const job = (id: number, summary = `Job ${id}`) => ({
   id,
@@ -211,6 +212,22 @@ describe('storing a page read online', () => {
       expect(await stored(h)).toHaveLength(12);
     },
   );
+
+  it("stores a screen's page a few rows a task, the page's own order kept", async () => {
+    const h = await dataHarness();
+    const update = vi.spyOn(h.entity('job'), 'update');
+    h.answer({ status: 200, data: structuredClone(bigPage) });
+    await h.dataService.get('/users/5/jobs');
+    const started: number[] = [];
+    for (let task = 0; task < 3; task++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      started.push(update.mock.calls.length);
+    }
+    expect(started).toEqual([ROWS_PER_TASK, 2 * ROWS_PER_TASK, 12]);
+    expect(update.mock.calls.map(([item]) => (item as { originalId: unknown }).originalId)).toEqual(
+      bigPage.jobs.map((item) => item.id),
+    );
+  });
 
   it("a record read after its page is stored over the page's copy, not under it", async () => {
     const h = await dataHarness();

@@ -37,7 +37,8 @@ function nextTask(run: () => void, awaited: boolean): void {
 export class StoredCopies {
   private waiting: Waiting[] = [];
   private readonly running = new Set<Promise<unknown>>();
-  private scheduled = false;
+  /** The next part's task, once asked for: in the background, or for a waiting read. */
+  private scheduled: 'background' | 'awaited' | undefined;
   /** Reads waiting for the copies, and what tells them the next part has started. */
   private readers = 0;
   private parts: Array<() => void> = [];
@@ -80,14 +81,16 @@ export class StoredCopies {
   }
 
   private schedule(): void {
-    if (this.scheduled || this.waiting.length === 0) return;
-    this.scheduled = true;
+    const awaited = this.readers > 0;
+    if (this.waiting.length === 0 || this.scheduled === 'awaited') return;
+    if (this.scheduled === 'background' && !awaited) return;
+    this.scheduled = awaited ? 'awaited' : 'background';
     nextTask(() => {
-      this.scheduled = false;
+      this.scheduled = undefined;
       this.start(ROWS_PER_TASK);
       for (const resolve of this.parts.splice(0)) resolve();
       this.schedule();
-    }, this.readers > 0);
+    }, awaited);
   }
 
   private start(count: number): void {
