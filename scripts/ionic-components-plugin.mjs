@@ -69,6 +69,17 @@ function componentsMadeByHelpers(code) {
   return made;
 }
 
+/**
+ * The names between the braces of an import, each as written (`A` or `A as B`).
+ * @param {string} names
+ */
+function importedNames(names) {
+  return names
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+}
+
 /** @returns {import('vite').Plugin} */
 export function ionicComponentsPlugin() {
   /** @type {Map<string, string>} */
@@ -96,10 +107,7 @@ export function ionicComponentsPlugin() {
     const own = madeByHelpers;
     if (!own) return code;
     return code.replace(IONIC_IMPORT, (line, names) => {
-      const parts = names
-        .split(',')
-        .map((name) => name.trim())
-        .filter(Boolean);
+      const parts = importedNames(names);
       const moved = parts.filter((part) => own.has(part.split(/\s+as\s+/)[0]));
       if (moved.length === 0) return line;
       const kept = parts.filter((part) => !moved.includes(part));
@@ -115,10 +123,7 @@ export function ionicComponentsPlugin() {
     const known = icons;
     if (!known) return code;
     return code.replace(ICON_IMPORT, (line, names) => {
-      const parts = names
-        .split(',')
-        .map((name) => name.trim())
-        .filter(Boolean);
+      const parts = importedNames(names);
       // An alias or an unknown name keeps the package's module.
       if (!parts.every((name) => known.has(name))) return line;
       return parts.map((name) => `import { ${name} } from '${ICON_PREFIX}${name}';`).join(' ');
