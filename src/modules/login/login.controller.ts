@@ -218,6 +218,8 @@ export class LoginController {
       });
       return;
     }
+    // A check still waiting would drop the token of the session this login makes.
+    clearTimeout(this.checkTimer);
     runInAction(() => (this.busy = true));
     try {
       let session: LoginSession;
