@@ -177,6 +177,11 @@ export class Entity {
     return row;
   }
 
+  /** Fills the record's key and link members in place, as storing it does. */
+  prepare(record: EntityRecord): EntityRecord {
+    return prepareRow(record, this.declaredLinks());
+  }
+
   /** Writes the record over the row with the key, or creates it when no row has the key. */
   async update(keyOrRecord: unknown, record: EntityRecord): Promise<Row | boolean | undefined> {
     prepareRow(record, this.declaredLinks());

@@ -2,8 +2,9 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../core/translate';
 import type { Resource } from '../factories/response-data';
-import { dataHarness } from '../test/data-service';
+import { dataHarness, USER_DATABASE } from '../test/data-service';
 import { REFUSED_PATH_ERROR } from './http-service';
+import { ROWS_PER_TASK } from './stored-copies';
 
 const job = (id: number, summary = `Job ${id}`) => ({
   id,
@@ -172,6 +173,114 @@ describe('storing server answers', () => {
     if (localError) expect(h.qdxErrors).toContainEqual(localError);
     await new Promise((resolve) => setTimeout(resolve, 20));
     await expect(h.entity('site').findAll({})).resolves.toEqual([]);
+  });
+});
+
+describe('storing a page read online', () => {
+  const bigPage = {
+    ...jobsPage,
+    jobs: Array.from({ length: 12 }, (_, at) => job(at + 1)),
+  };
+  const session = (h: Awaited<ReturnType<typeof dataHarness>>) => ({
+    origin: h.http.getOrigin(),
+    token: null,
+    database: USER_DATABASE,
+    folders: {},
+    signal: new AbortController().signal,
+    isCurrent: () => true,
+  });
+  const stored = async (h: Awaited<ReturnType<typeof dataHarness>>) =>
+    (await h.entity('job').findAll({})).map((row) => [row.originalId, row.summary]);
+
+  it.each([
+    ['a screen', 0],
+    ['a download', 12],
+  ])(
+    'the rows of a page read by %s: %s stored as the answer arrives, all of them after',
+    async (reader, atOnce) => {
+      const h = await dataHarness();
+      const update = vi.spyOn(h.entity('job'), 'update');
+      h.answer({ status: 200, data: structuredClone(bigPage) });
+      const data = reader === 'a download' ? h.dataService.forSession(session(h)) : h.dataService;
+
+      const answer = await data.get('/users/5/jobs');
+
+      expect(ids(answer, 'jobs')).toEqual(bigPage.jobs.map((item) => item.id));
+      expect(update).toHaveBeenCalledTimes(atOnce);
+      await h.dataService.copiesStored();
+      expect(update).toHaveBeenCalledTimes(12);
+      expect(await stored(h)).toHaveLength(12);
+    },
+  );
+
+  it("stores a screen's page a few rows a task, the page's own order kept", async () => {
+    const h = await dataHarness();
+    const update = vi.spyOn(h.entity('job'), 'update');
+    h.answer({ status: 200, data: structuredClone(bigPage) });
+    await h.dataService.get('/users/5/jobs');
+    const started: number[] = [];
+    for (let task = 0; task < 3; task++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      started.push(update.mock.calls.length);
+    }
+    expect(started).toEqual([ROWS_PER_TASK, 2 * ROWS_PER_TASK, 12]);
+    expect(update.mock.calls.map(([item]) => (item as { originalId: unknown }).originalId)).toEqual(
+      bigPage.jobs.map((item) => item.id),
+    );
+  });
+
+  it("a record read after its page is stored over the page's copy, not under it", async () => {
+    const h = await dataHarness();
+    const site = (id: number, name: string) => ({
+      id,
+      name,
+      _links: { self: { href: `/sites/${id}` } },
+    });
+    const sites = Array.from({ length: 12 }, (_, at) => site(at + 1, `Site ${at + 1}`));
+    h.answer({ status: 200, data: { ...jobsPage, jobs: undefined, sites } });
+    await h.dataService.get('/users/5/sites');
+    h.answer({ status: 200, data: site(12, 'Read in full') });
+    await h.dataService.get('/sites/12');
+    await h.dataService.copiesStored();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const rows = await h.entity('site').findAll({});
+    expect(rows.map((row) => [row.originalId, row.name])).toContainEqual([12, 'Read in full']);
+  });
+
+  it('an offline read right after a page was read online answers with that page', async () => {
+    const h = await dataHarness();
+    h.answer({ status: 200, data: structuredClone(bigPage) });
+    await h.dataService.get('/users/5/jobs');
+    h.network.setOnline(false);
+    const offline = await h.dataService.get('/users/5/jobs', { page: 1 });
+    expect(ids(offline, 'jobs')).toHaveLength(12);
+  });
+
+  it("drops the page's rows not yet stored once another user's database is the session's", async () => {
+    let database = USER_DATABASE;
+    const h = await dataHarness({ database: () => database });
+    const update = vi.spyOn(h.entity('job'), 'update');
+    h.answer({ status: 200, data: structuredClone(bigPage) });
+    await h.dataService.get('/users/5/jobs');
+    database = 'e5_acme_2';
+    await h.dataService.copiesStored();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('says which copy the store refused and stores the others', async () => {
+    const h = await dataHarness();
+    const failure = new Error('The disk is full');
+    const table = h.entity('job');
+    const update = table.update.bind(table);
+    vi.spyOn(table, 'update').mockImplementation((key, record) =>
+      record.summary === 'Job 3' ? Promise.reject(failure) : update(key, record),
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.answer({ status: 200, data: structuredClone(bigPage) });
+    await h.dataService.get('/users/5/jobs');
+    await h.dataService.copiesStored();
+    expect(errors).toHaveBeenCalledWith('An answer could not be stored', failure);
+    expect(await stored(h)).toHaveLength(11);
   });
 });
 

@@ -32,6 +32,7 @@ import type { Outbox } from './outbox/outbox';
 import type { PopupService } from './popup-service';
 import type { SessionScope } from './session-work';
 import { SITES_STATE } from '../core/state-names';
+import { StoredCopies, type CopyWrite } from './stored-copies';
 
 // What callers of the data service name alongside it.
 export type { Params, WriteOptions };
@@ -56,6 +57,8 @@ export interface DataServiceDeps {
   userService?: () => PreferenceLookup;
   /** Where changes made without a connection wait. */
   outbox: () => Pick<Outbox, 'enqueue'>;
+  /** The name of the session's database; without it every copy counts as the session's. */
+  database?: () => string | null;
 }
 
 export const DOWNLOAD_PREFERENCE = 'appDownloadPreference';
@@ -85,11 +88,16 @@ export class DataService {
   private readonly mappings: RouteMappingTable;
   private readonly local: LocalAnswers;
   private readonly writes: ChangeWrites;
+  private readonly copies: StoredCopies;
 
   constructor(private readonly deps: DataServiceDeps) {
     deps.entityRegistrationService();
     this.mappings = new RouteMappingTable((name) => deps.entityService.getEntity(name));
     this.local = new LocalAnswers({ ...deps, mappings: this.mappings });
+    this.copies = new StoredCopies({
+      database: deps.database ?? (() => null),
+      report: (error) => console.error('An answer could not be stored', error),
+    });
     this.writes = new ChangeWrites({
       ...deps,
       findBy: (table, criteria) => this.findBy(table, criteria),
@@ -156,36 +164,59 @@ export class DataService {
     if (href === undefined) return Promise.resolve(null);
     const query = params ?? {};
     const preference = this.preference(DOWNLOAD_PREFERENCE);
-    if (options.offlineOnly) return this.local.readLocal(href, query);
+    if (options.offlineOnly) return this.readLocal(href, query);
     const connected = this.deps.connectionService.isConnected();
     if (connected && (options.forceOnline || preference === ON_DEMAND)) {
       return http.get(href as string, query, options.disableTimeout).then((answer) => {
         // An answer for a session that has ended is stored nowhere.
         if (scope && !scope.isCurrent()) return responseData({ error: [] });
-        return options.skipSave ? answer : this.save(href, query, answer);
+        // A screen's page is drawn before its rows are stored; a download's rows are stored at
+        // once, so its next step reads them and its writes hold them.
+        return options.skipSave ? answer : this.save(href, query, answer, !scope);
       });
     }
-    if (!options.forceOnline) return this.local.readLocal(href, query);
+    if (!options.forceOnline) return this.readLocal(href, query);
     // Said plainly and answered as a failed request, so a screen's fetch never throws.
     this.deps.events.emit('qdxError', { title: translate(NO_CONNECTION) });
     return Promise.resolve(responseData({ error: [{ message: NO_CONNECTION }] }));
   }
 
-  /** Stores a server answer in its mapped table (without waiting) and builds the read's answer. */
-  save(href: string | null | undefined, params: Params | null | undefined, answer?: unknown) {
+  /**
+   * Stores a server answer in its mapped table (without waiting) and builds the read's answer. A
+   * list's rows are stored `later`, a few a task, after the answer has gone on.
+   */
+  save(
+    href: string | null | undefined,
+    params: Params | null | undefined,
+    answer?: unknown,
+    later = false,
+  ) {
     const match = this.local.match(href);
     const { mapping, entity } = match;
     if (mapping && entity && isRecordBody(answer)) {
-      if (mapping.method === 'find') this.storeRecord(entity, answer);
-      else this.storeItems(entity, mapping, answer);
+      if (mapping.method === 'find') this.copies.now([this.recordWrite(entity, answer)]);
+      else if (later) this.copies.later(this.itemWrites(entity, mapping, answer));
+      else this.copies.now(this.itemWrites(entity, mapping, answer));
     }
     return this.local.answer(href, params ?? {}, match, answer);
+  }
+
+  /** Settles once the rows of every page read so far are stored. */
+  copiesStored(): Promise<void> {
+    return this.copies.settled();
+  }
+
+  // What the store answers includes every page already read.
+  private async readLocal(href: string | null, params: Params): Promise<ReadAnswer> {
+    await this.copies.settled();
+    return this.local.readLocal(href, params);
   }
 
   /** One stored record; rejects "NO_ENTITY" or "NOT_FOUND". */
   async find(table: string, criteria: Params): Promise<Resource> {
     const entity = this.deps.entityService.getEntity(table);
     if (!entity) throw 'NO_ENTITY';
+    await this.copies.settled();
     let row: Row;
     try {
       row = await entity.find({ ...criteria });
@@ -207,6 +238,7 @@ export class DataService {
   ): Promise<Resource[]> {
     const entity = this.deps.entityService.getEntity(table);
     if (!entity) throw 'NO_ENTITY';
+    await this.copies.settled();
     const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
     const rows = await entity.findAll(copy, null, offset, order);
     if (rows.length === 0) throw 'NOT_FOUND';
@@ -225,6 +257,7 @@ export class DataService {
   async storedRecord(table: string, criteria: Criteria): Promise<EntityRecord | undefined> {
     const entity = this.deps.entityService.getEntity(table);
     if (!entity) return undefined;
+    await this.copies.settled();
     const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
     const [row] = await entity.findAll(copy);
     return row && isRecord(row.object) ? cloneDeep(row.object) : undefined;
@@ -351,30 +384,28 @@ export class DataService {
     return entity;
   }
 
-  private storeRecord(entity: Entity, answer: EntityRecord): void {
+  private recordWrite(entity: Entity, answer: EntityRecord): CopyWrite {
     const self = isRecord(answer._links) ? answer._links.self : undefined;
     if (isRecord(self) && typeof self.href === 'string' && self.href.includes('?')) {
       self.href = self.href.slice(0, self.href.indexOf('?'));
     }
-    this.write(entity.update(answer, answer));
+    return () => entity.update(answer, answer);
   }
 
-  private storeItems(entity: Entity, mapping: RouteMapping, answer: EntityRecord): void {
+  /** One write per item; each item is prepared in place now, so the answer shows it as stored. */
+  private itemWrites(entity: Entity, mapping: RouteMapping, answer: EntityRecord): CopyWrite[] {
     if (mapping.isLinkCollection) {
       const links = isRecord(answer._links) ? answer._links : {};
-      for (const [name, link] of Object.entries(links)) {
+      return Object.entries(links).map(([name, link]) => {
         const row = { name, _object: link };
-        this.write(entity.update(row, row));
-      }
-      return;
+        return () => entity.update(row, row);
+      });
     }
     const items = answer[mapping.responsePath];
-    if (!Array.isArray(items)) return;
-    for (const item of items) if (isRecord(item)) this.write(entity.update(item, item));
-  }
-
-  // Answers go on to the screen at once; a row that cannot be written is reported here.
-  private write(pending: Promise<unknown>): void {
-    pending.catch((error: unknown) => console.error('An answer could not be stored', error));
+    if (!Array.isArray(items)) return [];
+    return items.filter(isRecord).map((item) => {
+      entity.prepare(item);
+      return () => entity.update(item, item);
+    });
   }
 }

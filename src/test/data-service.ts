@@ -26,6 +26,8 @@ export async function dataHarness(
     preference?: unknown;
     withoutUserService?: boolean;
     idb?: Parameters<typeof createTestStore>[0];
+    /** The session's database name as the app keeps it. */
+    database?: () => string | null;
   } = {},
 ) {
   const web = fakeHttp();
@@ -71,6 +73,7 @@ export async function dataHarness(
     entityRegistrationService: () => new EntityRegistrationService(model),
     userService: options.withoutUserService ? undefined : () => userService,
     outbox: () => outbox,
+    database: options.database,
   });
   new RouteMappingFactory(dataService);
   await store.persistenceService.openUserDatabase(USER_DATABASE);

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { DATABASE_NAME_KEY } from '../../core/storage-keys';
 import { translate, translateKnown } from '../../core/translate';
 import { EntityFactory } from '../../factories/entity-factory';
 import { RequestDataFactory } from '../../factories/request-data-factory';
@@ -88,6 +89,7 @@ export abstract class DataServices extends PlatformServices {
           entityRegistrationService: () => this.entityRegistrationService,
           userService: () => this.userService,
           outbox: () => this.outbox,
+          database: () => this.storage.getItem(DATABASE_NAME_KEY),
         }),
     );
   }

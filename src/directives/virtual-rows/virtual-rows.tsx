@@ -64,6 +64,9 @@ export function VirtualRows<Item>({
   const [holder, setHolder] = useState<Holder | null>(null);
   const scrollElement = useScrollElement(holder);
   const [margin, setMargin] = useState(0);
+  // Read once: reading the window's size lays the page out first, at every render it made each
+  // scroll step lay out the rows React had just changed.
+  const [screen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: () => scrollElement,
@@ -74,7 +77,7 @@ export function VirtualRows<Item>({
     // scroll's own handler then reads a layout that is already clean.
     useFlushSync: false,
     // Until the content is known, the screen is the best guess of what shows.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: screen,
     // A row of a page still hidden (entering, or behind another) has no height yet: counted as
     // nothing, every row would seem to fit on the screen and all would be drawn.
     measureElement: (element, entry, instance) =>
