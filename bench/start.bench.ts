@@ -1,13 +1,17 @@
 // Start-up of the app on a slow phone: the median time from navigation to a usable login form in
 // headless Chromium with the CPU slowed four times, against the same measure of a bare Ionic page
 // (bench/bare/) built by the same Vite, in the same browser and run. Run with `npm run bench:start`.
+// Its figure is the median of the paired ratios: each app start against the bare start taken just
+// before it, so that a busy moment of the machine weighs on both sides of a pair alike.
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { buildAndPreview, startDemoApp } from '../e2e/demo-app';
 
-const RUNS = 7;
+const PAIRS = 11;
+// The medians of the first starts of each side, as the bench gave them before it paired them.
+const MEDIAN_RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 1.1;
 
@@ -77,17 +81,27 @@ async function main() {
     const appRuns: Start[] = [];
     const bareRuns: Start[] = [];
     // Interleaved, so that a busy moment of the machine weighs on both alike.
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < PAIRS; run++) {
       bareRuns.push(await coldStart(browser, bare.url));
       appRuns.push(await coldStart(browser, app.appUrl));
     }
-    const appMs = median(appRuns.map((one) => one.ms));
-    const bareMs = median(bareRuns.map((one) => one.ms));
-    const ratio = appMs / bareMs;
-    console.log(`login form usable (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold starts):`);
-    report('app', appRuns, await gzippedBytes(appRuns[0].scripts));
-    report('bare Ionic page', bareRuns, await gzippedBytes(bareRuns[0].scripts));
-    console.log(`  ratio app / bare: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
+    const firstApp = appRuns.slice(0, MEDIAN_RUNS);
+    const firstBare = bareRuns.slice(0, MEDIAN_RUNS);
+    const medianRatio =
+      median(firstApp.map((one) => one.ms)) / median(firstBare.map((one) => one.ms));
+    const pairedRatio = median(appRuns.map((one, run) => one.ms / bareRuns[run].ms));
+    console.log(
+      `login form usable (CPU ${CPU_SLOWDOWN}x slower, median of ${MEDIAN_RUNS} cold starts):`,
+    );
+    report('app', firstApp, await gzippedBytes(appRuns[0].scripts));
+    report('bare Ionic page', firstBare, await gzippedBytes(bareRuns[0].scripts));
+    console.log(`  ratio of the medians app / bare: ${medianRatio.toFixed(2)}`);
+    console.log(
+      `  ratio app / bare, median of ${PAIRS} pairs: ${pairedRatio.toFixed(2)} ` +
+        `(target at most ${TARGET_RATIO}; each pair: ${appRuns
+          .map((one, run) => (one.ms / bareRuns[run].ms).toFixed(2))
+          .join(', ')})`,
+    );
   } finally {
     await browser.close();
     await bare.stop();

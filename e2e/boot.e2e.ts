@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import { openPage } from './browser';
+import { collectErrors, openPage } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -10,6 +10,34 @@ it('boots to the login screen with no console error', async () => {
   // The form shows before the router has loaded; the address follows once it has.
   await page.waitForURL(/#\/login$/);
   expect(errors).toEqual([]);
+});
+
+it('says in the login form when the rest of the app did not load, and loads it when sent', async () => {
+  const page = await browser().newPage();
+  const errors = collectErrors(page);
+  // The first request for the text store's code fails, as without a signal.
+  let failed = 0;
+  await page.route(/\/assets\/i18next-[^/]*\.js$/, (route) =>
+    failed++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(inject('appUrl'));
+  const said = page.getByTestId('login-error');
+  await said.getByText('Sorry but we are not able to load your data.', { exact: false }).waitFor();
+  expect(await page.getByTestId('login-submit').isEnabled()).toBe(true);
+
+  await page.evaluate(
+    (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
+    inject('apiUrl'),
+  );
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('site-row').first().waitFor();
+  expect(failed).toBe(2);
+  // Only the failed request and the app's word of it reached the console.
+  for (const error of errors) expect(error).toMatch(/ERR_INTERNET_DISCONNECTED|did not load/);
+  await page.close();
 });
 
 it('opens the widget gallery in the demo build', async () => {

@@ -8,7 +8,7 @@ import './theme/app.css';
 import { App } from './app/app';
 import { completeEnglish } from './core/translate';
 import { startServices } from './app/start-services';
-import { opensLoginForm, showLoginFormEarly } from './modules/login/login-layer';
+import { opensLoginForm, sayAppNotLoaded, showLoginFormEarly } from './modules/login/login-layer';
 import { LOGIN_STATE } from './core/state-names';
 
 // The start page draws only what a first screen needs; the router, the modules and the rest of
@@ -23,13 +23,34 @@ if (early) {
 }
 root.render(<App formLock={startServices.rootScope} />);
 
-// The router shows its first screen once the rest of the English texts is in too.
-const loadTheRest = () =>
-  void Promise.all([import('./app/boot'), completeEnglish()]).then(([{ boot }]) => boot(root));
+// The router shows its first screen once the rest of the English texts is in too. A load that
+// failed is said in the form drawn early, and tried again when the form is sent or the
+// connection is back.
+let appLoad: Promise<void> | undefined;
+function loadTheRest(): Promise<void> {
+  appLoad ??= Promise.all([import('./app/boot'), completeEnglish()]).then(
+    ([{ boot }]) => {
+      sayAppNotLoaded(false);
+      boot(root);
+    },
+    (error: unknown) => {
+      appLoad = undefined;
+      console.warn('The app did not load', error);
+      sayAppNotLoaded(true);
+      window.addEventListener('online', () => void loadTheRest().catch(() => undefined), {
+        once: true,
+      });
+      throw error;
+    },
+  );
+  return appLoad;
+}
+startServices.setAppLoader(loadTheRest);
+const startTheRest = () => void loadTheRest().catch(() => undefined);
 // Behind a form drawn early, the rest waits until the form's elements are up (or a moment has
 // passed), so that loading it does not hold up the form.
-if (early) whenFormIsUp(loadTheRest);
-else loadTheRest();
+if (early) whenFormIsUp(startTheRest);
+else startTheRest();
 
 function whenFormIsUp(then: () => void, waitMs = 1500): void {
   const until = performance.now() + waitMs;

@@ -23,6 +23,18 @@ export class StartServices {
     connectionService?: ConnectionService;
   } = {};
 
+  private appLoader: () => Promise<void> = () => Promise.resolve();
+
+  /** The start page's load of the rest of the app (router, registry, texts). */
+  setAppLoader(load: () => Promise<void>): void {
+    this.appLoader = load;
+  }
+
+  /** Resolves once the rest of the app is in; a load that failed before is tried again. */
+  loadApp(): Promise<void> {
+    return this.appLoader();
+  }
+
   /** Hands over the app's router; done once at start-up, before the router starts. */
   attachRouter(router: UIRouterReact): void {
     this.router = router;

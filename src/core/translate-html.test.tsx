@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { i18n, setLanguage } from './translate';
+import { textStore, setLanguage } from './translate';
 import { TranslateHtml } from './translate-html';
 
-i18n.addResourceBundle('en-gb', 'translation', {
+textStore().addResourceBundle('en-gb', 'translation', {
   TEST_FEED_LINE: '<strong>{{ ::event._links["user"].title }}</strong> created the job.',
 });
-i18n.addResourceBundle('de', 'translation', {
+textStore().addResourceBundle('de', 'translation', {
   TEST_FEED_LINE: '<strong>{{ ::event._links["user"].title }}</strong> hat den Auftrag erstellt.',
 });
 

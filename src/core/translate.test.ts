@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { allowMissingKeys, recordMissingKey } from '../test/missing-keys';
 import {
   currentLanguage,
-  i18n,
+  textStore,
   onLanguageChanged,
   onMissingKey,
   setLanguage,
@@ -10,14 +10,17 @@ import {
   translateKnown,
 } from './translate';
 
-i18n.addResourceBundle('en-gb', 'translation', {
+textStore().addResourceBundle('en-gb', 'translation', {
   TEST_ONLY_ENGLISH: 'Only English',
   TEST_BOTH: 'English both',
   TEST_UNIT: 'Week',
   TEST_LINE: '{{ ::interval }} {{ "TEST_UNIT" | translate }}',
   TEST_NESTING_MISSING: '{{ "TEST_MISSING_NESTED" | translate }}',
 });
-i18n.addResourceBundle('de', 'translation', { TEST_BOTH: 'Deutsch beide', TEST_UNIT: 'Woche' });
+textStore().addResourceBundle('de', 'translation', {
+  TEST_BOTH: 'Deutsch beide',
+  TEST_UNIT: 'Woche',
+});
 
 afterEach(() => setLanguage('en-gb'));
 

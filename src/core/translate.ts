@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import type { i18n as I18n } from 'i18next';
 import { mergeCatalogues, type TextTable } from './catalogue-loader';
 import { fillText } from './text-template';
 
@@ -11,7 +11,7 @@ const loginTexts = import.meta.glob<TextTable>(
   ['../translations/en-gb/common.json', '../translations/en-gb/errors-and-login.json'],
   { eager: true, import: 'default' },
 );
-const english = mergeCatalogues(loginTexts);
+const loginTable: TextTable = mergeCatalogues(loginTexts)[FALLBACK_LANGUAGE] ?? {};
 const otherFiles = import.meta.glob<TextTable>(
   ['../translations/*/*.json', '!../translations/en-gb/*.json'],
   { import: 'default' },
@@ -19,29 +19,56 @@ const otherFiles = import.meta.glob<TextTable>(
 
 // The one i18next instance of the app: the store of the catalogues and of the language in use.
 // Flat upper-case keys, lower-case language tags, "en-gb" as the fallback. Placeholders are
-// filled by our own evaluator (text-template.ts), never by i18next.
-export const i18n: I18n = i18next.createInstance();
+// filled by our own evaluator (text-template.ts), never by i18next. It loads with the rest of
+// English, after the login form is up; until then texts come from the start page's table.
+let store: I18n | undefined;
+let storeLoad: Promise<I18n> | undefined;
+// The language chosen, and the listeners of its changes, before the store was there.
+let languageBeforeStore = FALLBACK_LANGUAGE;
+const listenersBeforeStore = new Set<(language: string) => void>();
 
-void i18n.init({
-  lng: FALLBACK_LANGUAGE,
-  fallbackLng: FALLBACK_LANGUAGE,
-  lowerCaseLng: true,
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: true },
-  resources: { [FALLBACK_LANGUAGE]: { translation: english[FALLBACK_LANGUAGE] ?? {} } },
-  initAsync: false,
-});
+function loadStore(): Promise<I18n> {
+  storeLoad ??= import('i18next').then(({ default: i18next }) => {
+    const made = i18next.createInstance();
+    void made.init({
+      lng: FALLBACK_LANGUAGE,
+      fallbackLng: FALLBACK_LANGUAGE,
+      lowerCaseLng: true,
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: true },
+      resources: { [FALLBACK_LANGUAGE]: { translation: loginTable } },
+      initAsync: false,
+    });
+    for (const listener of listenersBeforeStore) made.on('languageChanged', listener);
+    listenersBeforeStore.clear();
+    store = made;
+    if (languageBeforeStore !== FALLBACK_LANGUAGE) void made.changeLanguage(languageBeforeStore);
+    return made;
+  });
+  // A load that failed (a start without signal) is tried again the next time.
+  storeLoad.catch(() => (storeLoad = undefined));
+  return storeLoad;
+}
+
+/** The store of the catalogues, once the rest of English is in (completeEnglish). */
+export function textStore(): I18n {
+  if (!store) throw new Error('The texts are not loaded yet');
+  return store;
+}
 
 let englishLoad: Promise<void> | undefined;
 
 /** Adds the English blocks the start page did not carry; resolves once they are in. */
 export function completeEnglish(): Promise<void> {
-  englishLoad ??= import('./english-catalogue').then(({ englishFiles }) => {
-    // Merged again as a whole, so a key of two blocks keeps the text of the later one.
-    const table = mergeCatalogues({ ...loginTexts, ...englishFiles })[FALLBACK_LANGUAGE] ?? {};
-    i18n.addResourceBundle(FALLBACK_LANGUAGE, 'translation', table, true, true);
-  });
+  englishLoad ??= Promise.all([loadStore(), import('./english-catalogue')]).then(
+    ([loaded, { englishFiles }]) => {
+      // Merged again as a whole, so a key of two blocks keeps the text of the later one.
+      const table = mergeCatalogues({ ...loginTexts, ...englishFiles })[FALLBACK_LANGUAGE] ?? {};
+      loaded.addResourceBundle(FALLBACK_LANGUAGE, 'translation', table, true, true);
+    },
+  );
+  englishLoad.catch(() => (englishLoad = undefined));
   return englishLoad;
 }
 
@@ -52,14 +79,15 @@ function loadLanguage(language: string): Promise<void> {
   let load = loads.get(language);
   if (!load) {
     const paths = Object.keys(otherFiles).filter((path) => path.split('/').at(-2) === language);
-    load = Promise.all(paths.map(async (path) => [path, await otherFiles[path]()] as const)).then(
-      (files) => {
-        const table = mergeCatalogues(Object.fromEntries(files))[language];
-        if (!table) return;
-        i18n.addResourceBundle(language, 'translation', table);
-        loadedLanguages += 1;
-      },
-    );
+    load = Promise.all([
+      loadStore(),
+      ...paths.map(async (path) => [path, await otherFiles[path]()] as const),
+    ]).then(([loaded, ...files]) => {
+      const table = mergeCatalogues(Object.fromEntries(files))[language];
+      if (!table) return;
+      loaded.addResourceBundle(language, 'translation', table);
+      loadedLanguages += 1;
+    });
     // A load that failed (a missing file) is tried again the next time.
     load.catch(() => loads.delete(language));
     loads.set(language, load);
@@ -71,7 +99,7 @@ export type Translate = (key: string, values?: Record<string, unknown>) => strin
 
 /** The language in use. */
 export function currentLanguage(): string {
-  return i18n.language || FALLBACK_LANGUAGE;
+  return (store ? store.language : languageBeforeStore) || FALLBACK_LANGUAGE;
 }
 
 /**
@@ -80,12 +108,13 @@ export function currentLanguage(): string {
  */
 export function setLanguage(language: string): Promise<void> {
   const tag = language.toLowerCase();
-  void i18n.changeLanguage(tag);
+  if (store) void store.changeLanguage(tag);
+  else languageBeforeStore = tag;
   if (tag === FALLBACK_LANGUAGE) return Promise.resolve();
   return Promise.all([loadLanguage(tag), completeEnglish()]).then(
     () => {
       // Said again, so that every text on screen is read anew.
-      if (currentLanguage() === tag) void i18n.changeLanguage(tag);
+      if (currentLanguage() === tag) void store?.changeLanguage(tag);
     },
     (error: unknown) => console.warn(`The texts of ${tag} did not load`, error),
   );
@@ -98,8 +127,12 @@ export function textsVersion(): string {
 
 /** Calls `listener` after each change of the language in use; returns the unsubscribe. */
 export function onLanguageChanged(listener: (language: string) => void): () => void {
-  i18n.on('languageChanged', listener);
-  return () => i18n.off('languageChanged', listener);
+  if (store) store.on('languageChanged', listener);
+  else listenersBeforeStore.add(listener);
+  return () => {
+    listenersBeforeStore.delete(listener);
+    store?.off('languageChanged', listener);
+  };
 }
 
 // A nested `translate` filter may meet a text that looks itself up; stop there.
@@ -122,8 +155,9 @@ export function onMissingKey(listener: MissingKeyListener | undefined): void {
 }
 
 function rawText(key: string): string | undefined {
+  if (!store) return Object.hasOwn(loginTable, key) ? loginTable[key] : undefined;
   for (const language of [currentLanguage(), FALLBACK_LANGUAGE]) {
-    const text: unknown = i18n.getResource(language, 'translation', key);
+    const text: unknown = store.getResource(language, 'translation', key);
     if (typeof text === 'string') return text;
   }
   return undefined;

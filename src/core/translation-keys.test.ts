@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_LANGUAGE, i18n } from './translate';
+import { FALLBACK_LANGUAGE, textStore } from './translate';
 
 // Catches a text that the English catalogue lacks before a user sees its bare key: every literal
 // key that code passes to translate(), translateHtml(), a name bound to useTranslate() or
@@ -86,7 +86,8 @@ describe('translation keys used in code', () => {
     const missing = sources.flatMap((path) =>
       literalKeys(readFileSync(path, 'utf8'))
         .filter(
-          (key) => typeof i18n.getResource(FALLBACK_LANGUAGE, 'translation', key) !== 'string',
+          (key) =>
+            typeof textStore().getResource(FALLBACK_LANGUAGE, 'translation', key) !== 'string',
         )
         .map((key) => `${relative(root, path)}: ${key}`),
     );

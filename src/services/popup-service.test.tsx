@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { i18n } from '../core/translate';
+import { textStore } from '../core/translate';
 import { FakeDialogs, FakeLoadingOverlay, appendLines } from '../platform/dialogs';
 import { FakeToast } from '../platform/toast';
 import { PopupService, messageLines, type AlertOptions } from './popup-service';
 
 beforeAll(() => {
-  i18n.addResourceBundle(
+  textStore().addResourceBundle(
     'en-gb',
     'translation',
     {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/es';
-import { i18n } from '../../core/translate';
+import { textStore } from '../../core/translate';
 import { dateFormOf, formatDate } from './date-format';
 
 describe('date forms', () => {
@@ -12,11 +12,11 @@ describe('date forms', () => {
   afterAll(() => {
     vi.unstubAllEnvs();
     dayjs.locale('en');
-    void i18n.changeLanguage('en-gb');
+    void textStore().changeLanguage('en-gb');
   });
 
   it.each(['en-gb', 'de', 'es'])('stays British, day first, with the interface in %s', (lng) => {
-    void i18n.changeLanguage(lng);
+    void textStore().changeLanguage(lng);
     dayjs.locale(lng === 'en-gb' ? 'en' : lng);
     // 2020-03-02 was a Monday; 14:07Z is 23:07 in Tokyo.
     const stamp = '2020-03-02T14:07:09Z';

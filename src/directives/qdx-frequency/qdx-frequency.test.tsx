@@ -1,19 +1,24 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { i18n } from '../../core/translate';
+import { textStore } from '../../core/translate';
 import { QdxFrequency } from './qdx-frequency';
 
 afterEach(cleanup);
 
 describe('qdxFrequency', () => {
   // The English text reads no interval; a text that does shows the interval is passed.
-  const english = i18n.getResource('en-gb', 'translation', 'FREQUENCY_MONTHLY') as string;
+  const english = textStore().getResource('en-gb', 'translation', 'FREQUENCY_MONTHLY') as string;
   beforeAll(() => {
-    i18n.addResource('en-gb', 'translation', 'FREQUENCY_MONTHLY', 'Every {{ interval }} months');
+    textStore().addResource(
+      'en-gb',
+      'translation',
+      'FREQUENCY_MONTHLY',
+      'Every {{ interval }} months',
+    );
   });
   afterAll(() => {
-    i18n.addResource('en-gb', 'translation', 'FREQUENCY_MONTHLY', english);
+    textStore().addResource('en-gb', 'translation', 'FREQUENCY_MONTHLY', english);
   });
 
   it('shows the monthly text with the interval, and nothing for another frequency', () => {

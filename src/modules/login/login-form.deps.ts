@@ -7,7 +7,13 @@ import type { LoginControllerDeps } from './login.controller';
 // The login form's services. The start page draws the form before the rest of the app has
 // loaded, so only the start set is reached at once; the registry, with the HTTP layer and the
 // session services, is fetched when the form first sends (boot.tsx loads it meanwhile anyway).
-const registry = () => import('../../app/services').then(({ services }) => services);
+// What the form sends waits for the rest of the app too, which the login goes on to, and tries
+// its load again if it failed.
+const registry = () =>
+  startServices
+    .loadApp()
+    .then(() => import('../../app/services'))
+    .then(({ services }) => services);
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { App } from '../../app/app';
 import { EventBus } from '../../core/events';
 import { translate } from '../../core/translate';
@@ -13,6 +13,7 @@ import {
   isLoginFormShownEarly,
   LoginScreen,
   opensLoginForm,
+  sayAppNotLoaded,
   showLoginFormEarly,
 } from './login-layer';
 
@@ -110,6 +111,26 @@ describe('the login form drawn before the router', () => {
     expect(deps.stateService.go).toHaveBeenCalledWith('post-login');
     // The early form's pending check was dropped with it.
     expect(deps.httpService.get).not.toHaveBeenCalled();
+  });
+
+  it('says the rest of the app did not load until it has, keeping a refusal of the server', async () => {
+    const deps = fakeDeps();
+    deps.userService.login.mockResolvedValue({ status: false, error: 'USER_AUTH_BAD_CREDENTIALS' });
+    showLoginFormEarly();
+    render(<App formLock={formLock} />);
+    sayAppNotLoaded(true);
+    await screen.findByText(/not able to load your data/);
+    sayAppNotLoaded(false);
+    await waitFor(() => expect(screen.queryByTestId('login-error')).toBeNull());
+
+    fireEvent.change(clientField() as HTMLInputElement, { target: { value: 'acme' } });
+    fireEvent.change(screen.getByPlaceholderText('Username'), { target: { value: 'sam' } });
+    fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: 'pw' } });
+    fireEvent.submit(clientField()?.form as HTMLFormElement);
+    await screen.findByText('Bad Credentials');
+    sayAppNotLoaded(false);
+    await settle();
+    screen.getByText('Bad Credentials');
   });
 
   it('goes, its check dropped, when the router’s first screen is another', async () => {

@@ -50,6 +50,11 @@ function leftBeforeRouter(): void {
   if (!opensLoginForm(window.location.hash)) dropEarlyLoginForm();
 }
 
+/** Whether the rest of the app failed to load behind the form drawn early; said in the form. */
+export function sayAppNotLoaded(notLoaded: boolean): void {
+  early?.setAppNotLoaded(notLoaded);
+}
+
 /** Whether the form drawn before the router is still waiting for the router's `login` view. */
 export function isLoginFormShownEarly(): boolean {
   return early !== null;

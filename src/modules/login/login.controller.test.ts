@@ -182,6 +182,21 @@ describe('the tenant check', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(t.sent).toEqual([]);
   });
+
+  it('is dropped while still waiting when the form is sent, keeping the new token', async () => {
+    const t = setup();
+    const loaded = deferred<LoginSession>();
+    const session = t.deps.session;
+    t.deps.session = () => loaded.promise;
+    const vm = t.make();
+    fill(vm);
+    const sent = vm.login();
+    loaded.resolve(await session());
+    await vi.advanceTimersByTimeAsync(1000);
+    await sent;
+    expect(t.storage.getItem('token')).toBe('tok-1');
+    expect(t.sent.filter((request) => request.url === 'https://acme-api.example.com')).toEqual([]);
+  });
 });
 
 describe('opening the screen', () => {

@@ -113,6 +113,7 @@ export class LoginController {
       busy: observable,
       setClient: action,
       setField: action,
+      setAppNotLoaded: action,
       applyCheck: action,
     });
 
@@ -217,6 +218,8 @@ export class LoginController {
       });
       return;
     }
+    // A check still waiting would drop the token of the session this login makes.
+    clearTimeout(this.checkTimer);
     runInAction(() => (this.busy = true));
     try {
       let session: LoginSession;
@@ -365,6 +368,15 @@ export class LoginController {
       storage.setItem(REMEMBER_ME_KEY, JSON.stringify({ client, username, rememberMe: true }));
     }
     await this.goToPostLogin();
+  }
+
+  /**
+   * The rest of the app did not arrive behind the form drawn before the router (a start without
+   * signal), or has arrived on a later try: said in the form, where no alert can show yet.
+   */
+  setAppNotLoaded(notLoaded: boolean): void {
+    if (notLoaded) this.errorMessage = OFFLINE_LOGIN_MESSAGE;
+    else if (this.errorMessage === OFFLINE_LOGIN_MESSAGE) this.errorMessage = null;
   }
 
   /** The app's own code did not arrive (a start without signal): said, nothing sent. */

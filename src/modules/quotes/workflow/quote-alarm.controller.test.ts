@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n, translate, translateKnown } from '../../../core/translate';
+import { textStore, translate, translateKnown } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
 import { QuoteAlarmController, type QuoteAlarmDeps } from './quote-alarm.controller';
 
@@ -40,7 +40,7 @@ describe('the quote alarm', () => {
     vi.useFakeTimers({ now: new Date(2024, 5, 1, 14, 7, 33) });
     const { vm, put } = screen({}, accepted);
     expect(vm.translation).toBe('QUOTE_WORKFLOW_ALARM_SETNEW');
-    expect(i18n.exists(`${vm.translation}_SUBMIT`)).toBe(true);
+    expect(textStore().exists(`${vm.translation}_SUBMIT`)).toBe(true);
     expect(vm.data).toEqual({ alarmAt: new Date(2024, 5, 1, 14, 7, 0) });
     vm.setNote(' Chase the provider ');
     await vm.submit();

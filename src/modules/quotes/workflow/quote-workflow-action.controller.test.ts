@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n, translate, translateKnown } from '../../../core/translate';
+import { textStore, translate, translateKnown } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
 import {
   QUOTE_WORKFLOW_MEMBERS,
@@ -61,9 +61,9 @@ describe('the simple quote workflow actions', () => {
     await vm.submit();
     expect(post.mock.calls.map(([href]) => href)).toEqual([`/quotes/5/${relation}`]);
     expect(vm.translation.startsWith('QUOTE_WORKFLOW_')).toBe(true);
-    expect(i18n.exists(vm.translation)).toBe(true);
-    expect(i18n.exists(`${vm.translation}_SUBMIT`)).toBe(true);
-    expect(i18n.exists(`${vm.translation}_SUCCESS`)).toBe(true);
+    expect(textStore().exists(vm.translation)).toBe(true);
+    expect(textStore().exists(`${vm.translation}_SUBMIT`)).toBe(true);
+    expect(textStore().exists(`${vm.translation}_SUCCESS`)).toBe(true);
   });
 
   it.each([
