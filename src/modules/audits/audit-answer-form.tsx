@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { hrefOf } from '../../directives/resource-access';
 import { textOf } from '../../directives/record-fields';
-import { fileLabel } from './answer-files';
+import { AnswerFileList } from './answer-file-list';
 import { NOT_APPLICABLE, type AnswerOption, type QuestionRecord } from './audit-answer';
 import type { AuditSectionDetailsController } from './audit-section-details.controller';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
@@ -107,21 +106,11 @@ export const AnswerForm = observer(function AnswerForm({ vm, question, services 
         {translate('TAKE_PICTURE')}
       </IonButton>
       {answer.uploadedFiles.length > 0 ? (
-        <ul className="answer-files" data-testid="answer-files">
-          {answer.uploadedFiles.map((file, index) => (
-            <li key={index}>
-              <span className="answer-file-name">{fileLabel(file)}</span>
-              <button
-                type="button"
-                className="audit-open"
-                aria-label={translate('DELETE')}
-                onClick={() => vm.attachments.removeFile(question, index)}
-              >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <AnswerFileList
+          files={answer.uploadedFiles}
+          onRemove={(index) => vm.attachments.removeFile(question, index)}
+          testId="answer-files"
+        />
       ) : null}
       {question.type === 'buttons' && !edit ? (
         <div className="answer-buttons">

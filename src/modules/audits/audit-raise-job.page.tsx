@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
@@ -11,7 +10,7 @@ import { QuendrixJobGroup } from '../../directives/job-group/job-group';
 import { OperativePicker, ServiceProviderPicker } from '../../directives/job-pickers/job-pickers';
 import { QuendrixLocation } from '../../directives/location/location';
 import { isRecord } from '../../directives/resource-access';
-import { fileLabel } from './answer-files';
+import { AnswerFileList } from './answer-file-list';
 import type { RaiseJobForm } from './audit-raise-job';
 import { WindowHeader } from './audit-window-header';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
@@ -280,21 +279,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             {!filesEnabled ? (
               <span className="answer-error">{translate('OFFLINE_FILES_NOT_AVAILABLE')}</span>
             ) : null}
-            <ul className="answer-files">
-              {form.jobFiles.map((file, index) => (
-                <li key={index}>
-                  <span className="answer-file-name">{fileLabel(file)}</span>
-                  <button
-                    type="button"
-                    className="audit-open"
-                    aria-label={translate('DELETE')}
-                    onClick={() => form.removeJobFile(index)}
-                  >
-                    <IonIcon icon={trashOutline} aria-hidden="true" />
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <AnswerFileList files={form.jobFiles} onRemove={(index) => form.removeJobFile(index)} />
           </div>
           <h3>{translate('JOB_SITE_CONTACT_DETAILS')}</h3>
           <label className="answer-check">
