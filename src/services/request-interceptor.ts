@@ -287,7 +287,9 @@ export function installRequestInterceptor(
   client: AxiosInstance,
   interceptor: RequestInterceptor,
 ): void {
-  client.interceptors.request.use((config) => interceptor.request(config));
+  client.interceptors.request.use((config) => interceptor.request(config), undefined, {
+    synchronous: true,
+  });
   client.interceptors.response.use(
     (response) => interceptor.response(response) as typeof response,
     (error: unknown) => interceptor.responseError(failedResponse(error)),

@@ -614,7 +614,7 @@ export class SqlStore {
     let giveUp: (() => void) | undefined;
     let keptAtOnce = false;
     try {
-      open.db.run('BEGIN');
+      cache.run('BEGIN', []);
       for (const row of candidates) {
         const state = work.get(row);
         if (!state) continue;
@@ -677,7 +677,7 @@ export class SqlStore {
         applied.push(() => this.settle(work, row, state, true));
       }
       giveUp = undefined;
-      open.db.run('COMMIT');
+      cache.run('COMMIT', []);
     } catch (error) {
       try {
         open.db.run('ROLLBACK');

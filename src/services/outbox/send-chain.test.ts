@@ -372,7 +372,9 @@ describe('order and once only', () => {
     // The server holds its answer to the first change.
     const held = deferred<void>();
     let answers = 0;
+    const counts: number[] = [];
     h.serve(async () => {
+      counts.push(h.offline.getPendingChangesCount());
       if (++answers === 1) await held.promise;
       return { status: 201, data: {} };
     });
@@ -389,6 +391,8 @@ describe('order and once only', () => {
       { comment: 'third' },
       { comment: 'fourth' },
     ]);
+    // The count is taken afresh after the withdrawal, not carried on from before it.
+    expect(counts).toEqual([4, 2, 1]);
     expect(await h.rows()).toEqual([]);
   });
 

@@ -68,22 +68,26 @@ export class SendChain {
       state.setSending(false);
       if (stop) state.setStop(stop);
     };
-    const step = this.deps.step.run(scope).then(
-      (outcome) => {
-        if (outcome.sent) return true;
-        end(
-          outcome.stop
-            ? { key: outcome.stop, status: outcome.status, change: outcome.change }
-            : null,
-        );
-        return false;
-      },
-      (error: unknown) => {
-        console.error('Sending the queue stopped', error);
-        end({ key: SEND_STOPPED.unwritable });
-        return false;
-      },
-    );
+    // The step starts once it is the one in flight: a start it causes (its request answered at
+    // once) must find it there rather than begin a second chain.
+    const step = Promise.resolve(scope)
+      .then((taken) => this.deps.step.run(taken))
+      .then(
+        (outcome) => {
+          if (outcome.sent) return true;
+          end(
+            outcome.stop
+              ? { key: outcome.stop, status: outcome.status, change: outcome.change }
+              : null,
+          );
+          return false;
+        },
+        (error: unknown) => {
+          console.error('Sending the queue stopped', error);
+          end({ key: SEND_STOPPED.unwritable });
+          return false;
+        },
+      );
     this.inFlight = step;
     this.inFlightScope = scope;
     void step.then((sent) => {

@@ -113,7 +113,9 @@ interface ReadAhead {
   /** The session it was read in, which must still be the current one. */
   scope: SessionScope;
   edits: number;
-  next?: { entry: OutboxEntry; count: number };
+  /** The unsent count once the change on its way is removed: one fewer, while the queue is unchanged. */
+  count: number;
+  next?: OutboxEntry;
 }
 
 const named = (entry: OutboxEntry): StoppedChange => ({
@@ -180,7 +182,7 @@ export class SendStep {
     const request = send
       .call(http, entry.requestLink, body, true, this.deps.sendTimeoutMs)
       .catch(() => undefined);
-    const next = this.readAhead(scope, entry);
+    const next = this.readAhead(scope, entry, count);
     const answer = asAnswer(await request);
     // The session ended meanwhile: its database is no longer the one open.
     if (!scope.isCurrent()) return { sent: false };
@@ -224,18 +226,16 @@ export class SendStep {
   }
 
   /**
-   * Reads the change after `entry`, and the count without it, once the request has gone out (a
-   * task later, so the read does not hold up its dispatch). Never fails: a failed read is none.
+   * Reads the change after `entry` while its request is on its way (the request is dispatched
+   * by the time this runs). Never fails: a failed read is none.
    */
-  private readAhead(scope: SessionScope, entry: OutboxEntry): ReadAhead {
+  private readAhead(scope: SessionScope, entry: OutboxEntry, count: number): ReadAhead {
     const outbox = this.deps.outbox();
-    const ahead: ReadAhead = { scope, edits: outbox.editCount };
-    setTimeout(() => {
-      void (async () => {
-        const next = await outbox.oldest(entry.id);
-        if (next) ahead.next = { entry: next, count: await outbox.count(entry.id) };
-      })().catch(() => undefined);
-    }, 0);
+    const ahead: ReadAhead = { scope, edits: outbox.editCount, count: count - 1 };
+    outbox.oldest(entry.id).then(
+      (next) => (ahead.next = next),
+      () => undefined,
+    );
     return ahead;
   }
 
@@ -245,7 +245,9 @@ export class SendStep {
     const ahead = this.ahead;
     this.ahead = undefined;
     if (!ahead?.next || !ahead.scope.isCurrent() || !scope.isCurrent()) return undefined;
-    return ahead.edits === this.deps.outbox().editCount ? ahead.next : undefined;
+    return ahead.edits === this.deps.outbox().editCount
+      ? { entry: ahead.next, count: ahead.count }
+      : undefined;
   }
 
   // The uploaded files' links in the order given, or nothing when an upload failed.
