@@ -55,6 +55,10 @@ describe('get: where a read is answered from', () => {
       );
 
       expect(h.userService.getPreference).toHaveBeenCalledWith('appDownloadPreference');
+      // What a screen asks before a plain read: the same rule.
+      if (!offlineOnly && !forceOnline) {
+        expect(h.dataService.readsLocally()).toBe(source === 'local');
+      }
       if (source === 'server') {
         expect(h.sent).toMatchObject([
           {

@@ -383,6 +383,17 @@ export class DataService {
     return this.deps.http.delete(href, config);
   }
 
+  /**
+   * Whether a read that neither forces the server nor asks for the local store is answered from
+   * the local store: without a connection, or for a user who has a download preference.
+   */
+  readsLocally(): boolean {
+    return !(
+      this.deps.connectionService.isConnected() &&
+      this.preference(DOWNLOAD_PREFERENCE) === ON_DEMAND
+    );
+  }
+
   private preference(name: string): unknown {
     return this.deps.userService ? this.deps.userService().getPreference(name) : ON_DEMAND;
   }

@@ -1,13 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import { dataHarness } from '../../../test/data-service';
 import { auditsResponse, type AuditsListDeps } from './audits.resolves';
 
-function deps(connected: boolean, offlineAndDisconnected: boolean, downloaded: unknown[] | null) {
+function deps(
+  connected: boolean,
+  offlineAndDisconnected: boolean,
+  downloaded: unknown[] | null,
+  readsLocally = !connected,
+) {
   const get = vi.fn(async (_href: string, _params?: Record<string, unknown>) => ({
     audits: Array.from({ length: 9 }, (_, index) => ({ id: index + 1 })),
     pages: 4,
   }));
   const list: AuditsListDeps = {
-    dataService: { get },
+    dataService: { get, readsLocally: () => readsLocally },
     isConnected: () => connected,
     offlineService: {
       isOfflineModeEnabledAndDisconnected: () => offlineAndDisconnected,
@@ -54,6 +60,39 @@ describe('the audits list state', () => {
     });
     expect(get.mock.calls[0][1]).not.toHaveProperty('ids[]');
     expect(answer).toMatchObject({ pages: 1 });
+  });
+
+  it('connected with a download preference, the list is read from the device and asks for no type', async () => {
+    const { list, get } = deps(true, false, [3], true);
+    await auditsResponse(list, '/audits', { only_downloaded: 'no', type: 'audit' });
+    expect(get.mock.calls[0][1]).toMatchObject({ datagroup: 'list', type: null });
+  });
+
+  it('connected with a download preference, the stored audits are listed (the table has no type)', async () => {
+    const h = await dataHarness({
+      online: true,
+      preference: { name: 'appDownloadPreference', value: 'all' },
+    });
+    await h.entity('audit').create({
+      id: 4,
+      summary: 'Kitchen',
+      status: 'audit_started',
+      _links: { self: { href: '/audits/4' } },
+    });
+    const answer = await auditsResponse(
+      {
+        dataService: h.dataService,
+        isConnected: () => true,
+        offlineService: {
+          isOfflineModeEnabledAndDisconnected: () => false,
+          getDownloadedAudits: () => null,
+        },
+      },
+      '/audits',
+      { only_downloaded: 'no', type: 'audit' },
+    );
+    expect(h.sent).toEqual([]);
+    expect(answer).toMatchObject({ audits: [{ summary: 'Kitchen' }] });
   });
 
   it('fails the state when the collection cannot be read at all', async () => {

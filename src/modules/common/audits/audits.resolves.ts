@@ -22,7 +22,10 @@ export const AUDITS_LIST_PARAMS = {
 };
 
 export interface AuditsListDeps {
-  dataService: ResourceReader;
+  dataService: ResourceReader & {
+    /** Whether a plain read is answered from the local store (offline, or a download preference). */
+    readsLocally(): boolean;
+  };
   isConnected(): boolean;
   offlineService: {
     isOfflineModeEnabledAndDisconnected(): boolean;
@@ -66,7 +69,9 @@ export async function auditsResponse(
   savedParams: Record<string, unknown>,
 ): Promise<unknown> {
   if (deps.isConnected()) savedParams.datagroup = LIST_DATAGROUP;
-  else savedParams.type = null;
+  // The stored audits have no type to filter by: also while connected, for a user whose download
+  // preference has the list read from the device.
+  if (!deps.isConnected() || deps.dataService.readsLocally()) savedParams.type = null;
   if (deps.offlineService.isOfflineModeEnabledAndDisconnected()) {
     savedParams.only_downloaded = ONLY_DOWNLOADED;
   }
