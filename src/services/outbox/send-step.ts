@@ -226,16 +226,19 @@ export class SendStep {
   }
 
   /**
-   * Reads the change after `entry` while its request is on its way (the request is dispatched
-   * by the time this runs). Never fails: a failed read is none.
+   * Reads the change after `entry` while its request is on its way, in a task of its own: the
+   * step that sent the request has drawn the screens' change of state in its task already.
+   * Never fails: a failed read is none.
    */
   private readAhead(scope: SessionScope, entry: OutboxEntry, count: number): ReadAhead {
     const outbox = this.deps.outbox();
     const ahead: ReadAhead = { scope, edits: outbox.editCount, count: count - 1 };
-    outbox.oldest(entry.id).then(
-      (next) => (ahead.next = next),
-      () => undefined,
-    );
+    setTimeout(() => {
+      outbox.oldest(entry.id).then(
+        (next) => (ahead.next = next),
+        () => undefined,
+      );
+    }, 0);
     return ahead;
   }
 
