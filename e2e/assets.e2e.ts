@@ -1,16 +1,14 @@
 import { expect, it } from 'vitest';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, HOSTILE, logIn, openPhone, openTab } from './phone';
+import { checkScreen, HOSTILE, logIn, openFromMenu, openPhone, openTab } from './phone';
 
 const browser = sharedBrowser();
 
 it('filters the assets, opens one, then a sub-asset, and lists the sub-asset jobs', async () => {
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
-  await page.locator('ion-menu-button').click();
-  await page.getByTestId('menu-ASSETS').click();
+  await openFromMenu(page, 'ASSETS', 'asset-row');
   const rows = page.getByTestId('asset-row');
-  await rows.first().waitFor();
   const all = await rows.count();
   await checkScreen(page);
 
@@ -69,8 +67,7 @@ it('filters the assets, opens one, then a sub-asset, and lists the sub-asset job
 it("raises a job for an asset with the asset's site and the asset preset", async () => {
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
-  await page.locator('ion-menu-button').click();
-  await page.getByTestId('menu-ASSETS').click();
+  await openFromMenu(page, 'ASSETS', 'asset-row');
   await page.getByTestId('asset-row').filter({ hasText: 'Boiler 1' }).click();
   await page.getByTestId('asset-add-job').click();
   await expect.poll(() => page.url()).toMatch(/#\/app\/jobs\/add.*\/site\/[^/]+\/[^/?]+/);
