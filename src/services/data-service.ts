@@ -383,6 +383,16 @@ export class DataService {
     return this.deps.http.delete(href, config);
   }
 
+  /** The address of the stored record with the server id `id`; none when it is not stored. */
+  async storedSelfLink(table: string, id: unknown): Promise<string | undefined> {
+    const entity = this.deps.entityService.getEntity(table);
+    if (!entity || (typeof id !== 'number' && typeof id !== 'string') || id === '')
+      return undefined;
+    await this.copies.settled();
+    const row = await entity.findBy('originalId', id).catch(() => undefined);
+    return typeof row?.selfLink === 'string' && row.selfLink !== '' ? row.selfLink : undefined;
+  }
+
   /**
    * Whether a read that neither forces the server nor asks for the local store is answered from
    * the local store: without a connection, or for a user who has a download preference.

@@ -13,7 +13,7 @@ function deps(
     pages: 4,
   }));
   const list: AuditsListDeps = {
-    dataService: { get, readsLocally: () => readsLocally },
+    dataService: { get, readsLocally: () => readsLocally, storedSelfLink: async () => undefined },
     isConnected: () => connected,
     offlineService: {
       isOfflineModeEnabledAndDisconnected: () => offlineAndDisconnected,
@@ -93,6 +93,42 @@ describe('the audits list state', () => {
     );
     expect(h.sent).toEqual([]);
     expect(answer).toMatchObject({ audits: [{ summary: 'Kitchen' }] });
+  });
+
+  it.each([
+    ['a stored site lists its own audits', true, ['Audit 1']],
+    ['a site the device does not hold lists none', false, []],
+  ])('offline, a saved site filter: %s', async (_case, siteStored, listed) => {
+    const h = await dataHarness({ online: false });
+    if (siteStored) {
+      await h
+        .entity('site')
+        .create({ id: 3, name: 'Depot', _links: { self: { href: '/sites/3' } } });
+    }
+    for (const [id, site] of [
+      [1, '/sites/3'],
+      [2, '/sites/30'],
+    ] as const) {
+      await h.entity('audit').create({
+        id,
+        summary: `Audit ${id}`,
+        _links: { self: { href: `/audits/${id}` }, site: { href: site } },
+      });
+    }
+    const answer = await auditsResponse(
+      {
+        dataService: h.dataService,
+        isConnected: () => false,
+        offlineService: {
+          isOfflineModeEnabledAndDisconnected: () => true,
+          getDownloadedAudits: () => [1, 2],
+        },
+      },
+      '/audits',
+      { site: 3, only_downloaded: 'yes' },
+    );
+    const audits = (answer as { audits: { summary: string }[] }).audits;
+    expect(audits.map((audit) => audit.summary)).toEqual(listed);
   });
 
   it('fails the state when the collection cannot be read at all', async () => {

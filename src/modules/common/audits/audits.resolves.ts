@@ -21,11 +21,23 @@ export const AUDITS_LIST_PARAMS = {
   only_downloaded: 'no',
 };
 
+/** What an audits list asks of the data service beyond its reads. */
+export interface LocalAuditReads {
+  /** Whether a plain read is answered from the local store (offline, or a download preference). */
+  readsLocally(): boolean;
+  storedSelfLink(table: string, id: unknown): Promise<string | undefined>;
+}
+
+/**
+ * The device's audits name their site by its address (`siteLink`), not by the site's id: a read
+ * of the local store filters on that column, equal to the site's own address.
+ */
+export function storedSiteCriterion(siteLink: string): Record<string, unknown> {
+  return { entityLink: 'siteLink', params: siteLink };
+}
+
 export interface AuditsListDeps {
-  dataService: ResourceReader & {
-    /** Whether a plain read is answered from the local store (offline, or a download preference). */
-    readsLocally(): boolean;
-  };
+  dataService: ResourceReader & LocalAuditReads;
   isConnected(): boolean;
   offlineService: {
     isOfflineModeEnabledAndDisconnected(): boolean;
@@ -83,7 +95,15 @@ export async function auditsResponse(
     savedParams['ids[]'] = downloaded;
     if (!downloaded) return { [AUDITS_KEY]: [], pages: 1, page: 1 };
   }
-  const answer = await readLink(deps.dataService, auditsHref, { ...query, ...savedParams });
+  const read: Record<string, unknown> = { ...query, ...savedParams };
+  const site = savedParams.site;
+  if (site !== null && site !== undefined && site !== '' && deps.dataService.readsLocally()) {
+    // A site the device does not hold has no audits on it.
+    const siteLink = await deps.dataService.storedSelfLink('site', site);
+    if (siteLink === undefined) return { [AUDITS_KEY]: [], pages: 1, page: 1 };
+    read.site = storedSiteCriterion(siteLink);
+  }
+  const answer = await readLink(deps.dataService, auditsHref, read);
   if (answer === null) throw new Error('The audits could not be read');
   const audits = isRecord(answer) ? answer[AUDITS_KEY] : undefined;
   if (Array.isArray(audits)) {

@@ -1,6 +1,10 @@
 import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import { EXCLUDED_STATUSES } from '../../common/audits/audits.resolves';
+import {
+  EXCLUDED_STATUSES,
+  storedSiteCriterion,
+  type LocalAuditReads,
+} from '../../common/audits/audits.resolves';
 import { siteTabParams } from './site-tabs.resolves';
 import type { SavedFilters } from '../../../directives/list-screen/saved-params';
 import { freshUser, type FreshUserDeps } from '../../../services/fresh-user';
@@ -34,14 +38,17 @@ export function siteAuditsParams(
 
 /** The site's audits with the tab's filter, drafts left out. */
 export function siteAuditsResponse(
-  reader: ResourceReader,
+  reader: ResourceReader & Pick<LocalAuditReads, 'readsLocally'>,
   site: unknown,
   savedParams: Record<string, unknown>,
 ): Promise<unknown> {
   const siteId = isRecord(site) ? (site.id ?? null) : null;
+  const self = hrefOf(site, 'self');
+  // The device's audits are told apart by the site's address rather than its id.
+  const local = reader.readsLocally() && self !== undefined;
   return readLink(reader, hrefOf(site, SITE_AUDITS_LINK), {
     ...savedParams,
-    site: siteId,
+    site: local ? storedSiteCriterion(self.split('?')[0]) : siteId,
     'excludedStatuses[]': EXCLUDED_STATUSES,
   });
 }

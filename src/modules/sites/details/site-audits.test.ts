@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { dataHarness } from '../../../test/data-service';
 import { translate } from '../../../core/translate';
 import { responseData } from '../../../factories/response-data';
 import { siteAuditAddOffered, siteAuditForm } from './site-audit-add';
@@ -18,13 +19,33 @@ const SITE = {
 describe('the site audits reads', () => {
   it('reads the site audits with its filter, its id and no drafts', async () => {
     const get = vi.fn(async () => ({}));
-    await siteAuditsResponse({ get }, SITE, { summary: 'fire', reference: null });
+    await siteAuditsResponse({ get, readsLocally: () => false }, SITE, {
+      summary: 'fire',
+      reference: null,
+    });
     expect(get).toHaveBeenCalledWith('/sites/7/audits', {
       summary: 'fire',
       reference: null,
       site: 7,
       'excludedStatuses[]': ['audit_draft'],
     });
+  });
+
+  it("read from the device, lists the audits stored under the site's address and no other site's", async () => {
+    const h = await dataHarness({ online: false });
+    for (const [id, site] of [
+      [1, '/sites/7'],
+      [2, '/sites/70'],
+    ] as const) {
+      await h.entity('audit').create({
+        id,
+        summary: `Audit ${id}`,
+        _links: { self: { href: `/audits/${id}` }, site: { href: site } },
+      });
+    }
+    const answer = await siteAuditsResponse(h.dataService, SITE, { summary: null });
+    expect(answer).toMatchObject({ audits: [{ summary: 'Audit 1' }] });
+    expect((answer as { audits: unknown[] }).audits).toHaveLength(1);
   });
 
   it('takes the filter saved for this site, else the parameters opened with', () => {
