@@ -313,41 +313,32 @@ describe('order and once only', () => {
     expect(h.offline.sendStop?.key).toBe(SEND_STOPPED.byUser);
   });
 
-  it('stop then start while the second is in flight: each change is sent once, to the end', async () => {
-    const h = await queueHarness();
-    await five(h);
-    h.serve(() => {
-      if (h.sentChanges().length === 2) {
-        h.offline.cancelSync();
-        void h.offline.sendData();
-      }
-      return { status: 201, data: {} };
-    });
-    await h.drain();
-    expect(sentLinks(h)).toEqual(
-      [1, 2, 3, 4, 5].map((n) => `/audits/1/sections/1/questions/${n}/answer`),
-    );
-    expect(await h.rows()).toEqual([]);
-  });
-
-  it('a start made by a change read ahead, as its request goes out, starts no second chain', async () => {
-    const h = await queueHarness();
-    await five(h);
-    h.serve(async () => {
-      // The first answer waits, so the second change is read ahead and goes out at once.
-      if (h.sentChanges().length === 1) await new Promise((resolve) => setTimeout(resolve, 20));
-      if (h.sentChanges().length === 2) {
-        h.offline.cancelSync();
-        void h.offline.sendData();
-      }
-      return { status: 201, data: {} };
-    });
-    await h.drain();
-    expect(sentLinks(h)).toEqual(
-      [1, 2, 3, 4, 5].map((n) => `/audits/1/sections/1/questions/${n}/answer`),
-    );
-    expect(await h.rows()).toEqual([]);
-  });
+  it.each([
+    ['the first answered at once', 0],
+    // The first answer waits, so the second change is surely read ahead and goes out at once.
+    ['the first answered late', 20],
+  ])(
+    'stop then start while the second is in flight, %s: each change is sent once, to the end',
+    async (_case, firstAnswerMs) => {
+      const h = await queueHarness();
+      await five(h);
+      h.serve(async () => {
+        if (h.sentChanges().length === 1 && firstAnswerMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, firstAnswerMs));
+        }
+        if (h.sentChanges().length === 2) {
+          h.offline.cancelSync();
+          void h.offline.sendData();
+        }
+        return { status: 201, data: {} };
+      });
+      await h.drain();
+      expect(sentLinks(h)).toEqual(
+        [1, 2, 3, 4, 5].map((n) => `/audits/1/sections/1/questions/${n}/answer`),
+      );
+      expect(await h.rows()).toEqual([]);
+    },
+  );
 
   it('a change queued for the same address while it is in flight stays queued, and goes next', async () => {
     const h = await queueHarness();
