@@ -36,6 +36,9 @@ export function storedSiteCriterion(siteLink: string): Record<string, unknown> {
   return { entityLink: 'siteLink', params: siteLink };
 }
 
+/** The one page of a list that can hold no audit, answered without a read. */
+const noAudits = () => ({ [AUDITS_KEY]: [], pages: 1, page: 1 });
+
 export interface AuditsListDeps {
   dataService: ResourceReader & LocalAuditReads;
   isConnected(): boolean;
@@ -93,14 +96,14 @@ export async function auditsResponse(
     const downloaded = ids && ids.length > 0 ? ids : null;
     savedParams.downloaded = downloaded;
     savedParams['ids[]'] = downloaded;
-    if (!downloaded) return { [AUDITS_KEY]: [], pages: 1, page: 1 };
+    if (!downloaded) return noAudits();
   }
   const read: Record<string, unknown> = { ...query, ...savedParams };
   const site = savedParams.site;
   if (site !== null && site !== undefined && site !== '' && deps.dataService.readsLocally()) {
     // A site the device does not hold has no audits on it.
     const siteLink = await deps.dataService.storedSelfLink('site', site);
-    if (siteLink === undefined) return { [AUDITS_KEY]: [], pages: 1, page: 1 };
+    if (siteLink === undefined) return noAudits();
     read.site = storedSiteCriterion(siteLink);
   }
   const answer = await readLink(deps.dataService, auditsHref, read);
