@@ -171,9 +171,9 @@ export class Outbox {
     return entry;
   }
 
-  /** The number of unsent changes (but the row `except`); rejects when the queue cannot be read. */
-  async count(except?: string): Promise<number> {
-    return this.unsent(except).count();
+  /** The number of unsent changes; rejects when the queue cannot be read. */
+  async count(): Promise<number> {
+    return this.unsent().count();
   }
 
   /** The unsent changes to exactly this address, oldest first; none when unreadable. */
