@@ -2,6 +2,7 @@ import { cloneDeep } from 'lodash-es';
 import type { EventBus } from '../core/events';
 import { isRecord } from '../core/records';
 import { translate } from '../core/translate';
+import { yieldToPage } from '../core/yield-to-page';
 import type { Entity } from '../factories/entity';
 import { responseData, type Resource } from '../factories/response-data';
 import type { RouteMapping, RouteMappingTable, RouteMatch } from '../factories/route-mapping-table';
@@ -34,13 +35,6 @@ export function copyOf<T>(value: T): T {
 
 /** Rows read at once beyond which the page gets a turn before the screen draws them. */
 const LONG_READ = 100;
-
-// Lets input and painting in between a long local read and what is drawn from it, where the
-// browser offers it; elsewhere (Node) the read goes straight on.
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
-}
 
 export interface LocalAnswersDeps {
   entityService: Pick<EntityService, 'getEntity'>;

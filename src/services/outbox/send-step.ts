@@ -1,5 +1,6 @@
 import { get as getPath } from 'lodash-es';
 import { isRecord } from '../../core/records';
+import { yieldToPage } from '../../core/yield-to-page';
 import type { Resource } from '../../factories/response-data';
 import type { HttpResponse } from '../request-interceptor';
 import { isUnreadable, SENT_STATUSES } from '../real-answer';
@@ -157,6 +158,9 @@ export class SendStep {
     }
     this.deps.setPending(count);
     this.deps.setSending();
+    // A row read afresh (the first, or after the queue changed) was read in the task that started
+    // the send or drew the last answer: the request is built in a task of its own.
+    if (!ahead) await yieldToPage();
 
     // The entry keeps the body as queued; what goes out gets the files and the time stamp, each
     // set as a member of its own (a shallow copy keeps the entry's body as it was).
