@@ -30,9 +30,12 @@ const tasks = (run: Figures) =>
 function scrollLine(name: string, run: ScrollRun): string {
   const first = pageCost(run, 1);
   const late = pageCost(run, LATE_PAGE);
+  const firstBusy = pageCost(run, 1, 'busy');
+  const lateBusy = pageCost(run, LATE_PAGE, 'busy');
   return (
     `  ${name.padEnd(5)} ${run.rows} rows; page 1 ${ms(first)}, page ${LATE_PAGE} ${ms(late)} ` +
-    `(${(late / first).toFixed(2)}x); ${tasks(run)}; ${run.domNodes} DOM nodes, ` +
+    `(${(late / first).toFixed(2)}x); main thread busy ${ms(firstBusy)} and ${ms(lateBusy)} ` +
+    `(${(lateBusy / firstBusy).toFixed(2)}x); ${tasks(run)}; ${run.domNodes} DOM nodes, ` +
     `${run.heapMb.toFixed(1)} MB heap`
   );
 }

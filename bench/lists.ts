@@ -17,6 +17,11 @@ export interface Figures {
 export interface ScrollRun extends Figures {
   /** Wall time from scrolling to the end until the next page is drawn, per page read. */
   pageMs: number[];
+  /**
+   * The main thread's busy time within the same span, per page: what the page costs the phone,
+   * without the wait for the tenant and the frames between, which only add noise.
+   */
+  pageBusyMs: number[];
   /** Rows listed at the end. */
   rows: number;
   domNodes: number;
@@ -35,10 +40,81 @@ const median = (values: number[]) => {
   return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
 };
 
-/** The median per-page cost of the pages read around the `at`th (page 1 is the first read). */
-export function pageCost(run: ScrollRun, at: number): number {
-  const index = Math.min(Math.max(at - 1, 0), run.pageMs.length - 1);
-  return median(run.pageMs.slice(Math.max(index - 1, 0), index + 2));
+/**
+ * The median per-page cost of the pages read around the `at`th (page 1 is the first read), in
+ * wall time or in the main thread's busy time.
+ */
+export function pageCost(run: ScrollRun, at: number, of: 'wall' | 'busy' = 'wall'): number {
+  const costs = of === 'wall' ? run.pageMs : run.pageBusyMs;
+  const index = Math.min(Math.max(at - 1, 0), costs.length - 1);
+  return median(costs.slice(Math.max(index - 1, 0), index + 2));
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** Marks the page sets around each page read: `${PAGE_MARK}asked` and `${PAGE_MARK}shown`. */
+const PAGE_MARK = 'bench-page-';
+
+/** Runs the work with the browser's tracing on and hands back the top-level events recorded. */
+async function traced<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    const result = await work();
+    return [result, events];
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+}
+
+/**
+ * The busy time of the page's main thread (the thread its marks are on) between each pair of
+ * marks, in the order the pages were read.
+ */
+function busyBetweenMarks(events: TraceEvent[]): number[] {
+  const marks = events.filter((event) => event.name.startsWith(PAGE_MARK));
+  if (marks.length === 0) return [];
+  const { pid, tid } = marks[0];
+  const tasks = events.filter(
+    (event) =>
+      event.pid === pid &&
+      event.tid === tid &&
+      event.ph === 'X' &&
+      event.name === 'ThreadControllerImpl::RunTask',
+  );
+  const busy: number[] = [];
+  let asked: number | undefined;
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    if (mark.name === `${PAGE_MARK}asked`) asked = mark.ts;
+    else if (asked !== undefined) {
+      const from = asked;
+      const to = mark.ts;
+      const micros = tasks.reduce((sum, task) => {
+        const overlap = Math.min(to, task.ts + (task.dur ?? 0)) - Math.max(from, task.ts);
+        return overlap > 0 ? sum + overlap : sum;
+      }, 0);
+      busy.push(micros / 1000);
+      asked = undefined;
+    }
+  }
+  return busy;
 }
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -146,42 +222,52 @@ export async function scrollApp(
     await page.getByTestId('job-row').first().waitFor();
     const cdp = await slowed(page);
     await startTasks(page);
-    const { pageMs, rows } = await page.evaluate(async (speed) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const count = () => {
-        const text = document.querySelector('[data-testid="jobs-card"] h2')?.textContent ?? '';
-        return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
-      };
-      const content = document
-        .querySelector('[data-testid="jobs-list"]')!
-        .closest<HTMLIonContentElement>('ion-content')!;
-      const scroller = await content.getScrollElement();
-      const costs: number[] = [];
-      let asked: number | undefined;
-      let shown = count();
-      // A reader flicking down at a steady pace; the infinite scroll shows it is loading from the
-      // moment it asks until the page is in, and leaves after the last page.
-      let last = performance.now();
-      for (let frames = 0; document.querySelector('ion-infinite-scroll'); frames++) {
-        if (frames > 50_000) throw new Error(`No end after ${count()} jobs`);
-        const now = performance.now();
-        scroller.scrollBy(0, (scroller.clientHeight * speed * (now - last)) / 1000);
-        last = now;
-        await frame();
-        if (asked === undefined && document.querySelector('.infinite-scroll-loading')) {
-          asked = performance.now();
-        }
-        if (count() !== shown) {
-          shown = count();
-          await frame();
-          if (asked !== undefined) costs.push(performance.now() - asked);
-          asked = undefined;
-        }
-      }
-      return { pageMs: costs, rows: count() };
-    }, SCREENS_PER_SECOND);
+    const [{ pageMs, rows }, events] = await traced(cdp, () =>
+      page.evaluate(
+        async ({ speed, mark }) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const count = () => {
+            const text = document.querySelector('[data-testid="jobs-card"] h2')?.textContent ?? '';
+            return Number(/\((\d+)\)/.exec(text)?.[1] ?? 0);
+          };
+          const content = document
+            .querySelector('[data-testid="jobs-list"]')!
+            .closest<HTMLIonContentElement>('ion-content')!;
+          const scroller = await content.getScrollElement();
+          const costs: number[] = [];
+          let asked: number | undefined;
+          let shown = count();
+          // A reader flicking down at a steady pace; the infinite scroll shows it is loading from the
+          // moment it asks until the page is in, and leaves after the last page.
+          let last = performance.now();
+          for (let frames = 0; document.querySelector('ion-infinite-scroll'); frames++) {
+            if (frames > 50_000) throw new Error(`No end after ${count()} jobs`);
+            const now = performance.now();
+            scroller.scrollBy(0, (scroller.clientHeight * speed * (now - last)) / 1000);
+            last = now;
+            await frame();
+            if (asked === undefined && document.querySelector('.infinite-scroll-loading')) {
+              asked = performance.now();
+              performance.mark(`${mark}asked`);
+            }
+            if (count() !== shown) {
+              shown = count();
+              await frame();
+              if (asked !== undefined) {
+                costs.push(performance.now() - asked);
+                performance.mark(`${mark}shown`);
+              }
+              asked = undefined;
+            }
+          }
+          return { pageMs: costs, rows: count() };
+        },
+        { speed: SCREENS_PER_SECOND, mark: PAGE_MARK },
+      ),
+    );
     const tasks = await takeTasks(page);
-    return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
+    const pageBusyMs = busyBetweenMarks(events);
+    return { ...tasks, pageMs, pageBusyMs, rows, ...(await domAndHeap(cdp)) };
   } finally {
     await context.close();
   }
@@ -203,52 +289,59 @@ export async function scrollFloor(
     await page.goto(`${apiUrl}__blank`);
     const cdp = await slowed(page);
     await startTasks(page);
-    const { pageMs, rows } = await page.evaluate(
-      async ({ api, bearer, first }) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        const rows = document.getElementById('rows')!;
-        const costs: number[] = [];
-        let href: string | undefined = first;
-        let shown = 0;
-        while (href) {
-          const started = performance.now();
-          const answer = await fetch(new URL(href, api), {
-            headers: { Authorization: `Bearer ${bearer}` },
-          });
-          const body = (await answer.json()) as {
-            jobs: Record<string, unknown>[];
-            _links: { next?: { href: string } };
-          };
-          for (const job of body.jobs) {
-            const row = document.createElement('div');
-            for (const value of [
-              `Job #${String(job.id)}`,
-              job.summary,
-              job.serviceProviderName,
-              job.type,
-              job.status,
-              job.attendanceDueAt,
-              job.completionDueAt,
-            ]) {
-              const line = document.createElement('p');
-              line.textContent = String(value);
-              row.append(line);
+    const [{ pageMs, rows }, events] = await traced(cdp, () =>
+      page.evaluate(
+        async ({ api, bearer, first, mark }) => {
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const rows = document.getElementById('rows')!;
+          const costs: number[] = [];
+          let href: string | undefined = first;
+          let shown = 0;
+          while (href) {
+            const started = performance.now();
+            if (shown >= 30) performance.mark(`${mark}asked`);
+            const answer = await fetch(new URL(href, api), {
+              headers: { Authorization: `Bearer ${bearer}` },
+            });
+            const body = (await answer.json()) as {
+              jobs: Record<string, unknown>[];
+              _links: { next?: { href: string } };
+            };
+            for (const job of body.jobs) {
+              const row = document.createElement('div');
+              for (const value of [
+                `Job #${String(job.id)}`,
+                job.summary,
+                job.serviceProviderName,
+                job.type,
+                job.status,
+                job.attendanceDueAt,
+                job.completionDueAt,
+              ]) {
+                const line = document.createElement('p');
+                line.textContent = String(value);
+                row.append(line);
+              }
+              rows.append(row);
             }
-            rows.append(row);
+            shown += body.jobs.length;
+            rows.scrollTop = rows.scrollHeight;
+            await frame();
+            await frame();
+            if (shown > 30) {
+              costs.push(performance.now() - started);
+              performance.mark(`${mark}shown`);
+            }
+            href = body._links.next?.href;
           }
-          shown += body.jobs.length;
-          rows.scrollTop = rows.scrollHeight;
-          await frame();
-          await frame();
-          if (shown > 30) costs.push(performance.now() - started);
-          href = body._links.next?.href;
-        }
-        return { pageMs: costs, rows: shown };
-      },
-      { api: apiUrl, bearer: token, first: FIRST_PAGE },
+          return { pageMs: costs, rows: shown };
+        },
+        { api: apiUrl, bearer: token, first: FIRST_PAGE, mark: PAGE_MARK },
+      ),
     );
     const tasks = await takeTasks(page);
-    return { ...tasks, pageMs, rows, ...(await domAndHeap(cdp)) };
+    const pageBusyMs = busyBetweenMarks(events);
+    return { ...tasks, pageMs, pageBusyMs, rows, ...(await domAndHeap(cdp)) };
   } finally {
     await context.close();
   }
@@ -303,7 +396,10 @@ export async function offlinePhone(
  * Opens the audits list without a connection, from the sites list of a fresh page that has
  * fetched the list's code while online: the time to its first row and its long tasks.
  */
-export async function openOfflineAudits(context: BrowserContext, appUrl: string): Promise<OfflineRun> {
+export async function openOfflineAudits(
+  context: BrowserContext,
+  appUrl: string,
+): Promise<OfflineRun> {
   const page = await context.newPage();
   try {
     await page.goto(`${appUrl}#/app/audits`);
