@@ -348,7 +348,6 @@ export async function scrollFloor(
 }
 
 interface BenchServices {
-  persistenceService: { holdSnapshots?(maxDelayMs?: number): () => Promise<void> };
   offlineService: {
     rootResource: unknown;
     setIsOfflineModeEnabled(on: boolean): void;
@@ -378,11 +377,6 @@ export async function offlinePhone(
   );
   await page.evaluate(async (count) => {
     const { services } = (window as unknown as { qdx: { services: BenchServices } }).qdx;
-    // A download that waits out the snapshot timer at every step idles 2 s an audit; written
-    // at once, it takes what the download itself costs.
-    const store = services.persistenceService;
-    const hold = store.holdSnapshots?.bind(store);
-    if (hold) store.holdSnapshots = () => hold(0);
     const offline = services.offlineService;
     offline.setIsOfflineModeEnabled(true);
     const ids = Array.from({ length: count }, (_, index) => index + 1);
