@@ -1,3 +1,4 @@
+import { isSet } from '../../../core/values';
 import { savedOrOwnParams, type SavedFilters } from '../../../directives/list-screen/saved-params';
 import { readLink } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
@@ -100,7 +101,7 @@ export async function auditsResponse(
   }
   const read: Record<string, unknown> = { ...query, ...savedParams };
   const site = savedParams.site;
-  if (site !== null && site !== undefined && site !== '' && deps.dataService.readsLocally()) {
+  if (isSet(site) && deps.dataService.readsLocally()) {
     // A site the device does not hold has no audits on it.
     const siteLink = await deps.dataService.storedSelfLink('site', site);
     if (siteLink === undefined) return noAudits();
