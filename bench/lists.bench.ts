@@ -10,6 +10,7 @@ import {
   CPU_SLOWDOWN,
   offlinePhone,
   openOfflineAudits,
+  fittedCost,
   pageCost,
   scrollApp,
   scrollFloor,
@@ -32,11 +33,13 @@ function scrollLine(name: string, run: ScrollRun): string {
   const late = pageCost(run, LATE_PAGE);
   const firstBusy = pageCost(run, 1, 'busy');
   const lateBusy = pageCost(run, LATE_PAGE, 'busy');
+  const fitted = fittedCost(run, LATE_PAGE);
   return (
     `  ${name.padEnd(5)} ${run.rows} rows; page 1 ${ms(first)}, page ${LATE_PAGE} ${ms(late)} ` +
     `(${(late / first).toFixed(2)}x); main thread busy ${ms(firstBusy)} and ${ms(lateBusy)} ` +
-    `(${(lateBusy / firstBusy).toFixed(2)}x); ${tasks(run)}; ${run.domNodes} DOM nodes, ` +
-    `${run.heapMb.toFixed(1)} MB heap`
+    `(${(lateBusy / firstBusy).toFixed(2)}x), on the line through every page ` +
+    `${ms(fitted.first)} and ${ms(fitted.late)} (${(fitted.late / fitted.first).toFixed(2)}x); ` +
+    `${tasks(run)}; ${run.domNodes} DOM nodes, ${run.heapMb.toFixed(1)} MB heap`
   );
 }
 
@@ -54,7 +57,9 @@ async function main() {
       console.log(scrollLine('app', await scrollApp(browser, appUrl, apiUrl, JOBS)));
       console.log(scrollLine('floor', await scrollFloor(browser, appUrl, apiUrl, JOBS)));
     }
-    console.log('  targets: no long task over 100 ms, page 30 within 1.2x page 1');
+    console.log(
+      '  targets: no long task over 100 ms, page 30 within 1.2x page 1 (busy time, on the line)',
+    );
 
     if (AUDITS === 0) return;
     console.log(`The offline audits list at ${CPU_SLOWDOWN}x CPU, ${AUDITS} downloaded and 1:`);
