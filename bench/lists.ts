@@ -51,17 +51,13 @@ export function pageCost(run: ScrollRun, at: number, of: 'wall' | 'busy' = 'wall
 }
 
 /**
- * The cost of page 1 and of the `at`th page on the straight line through every page's cost,
- * fitted by the median of the slopes between each two pages (Theil-Sen). A cost that grows with
- * the rows shown shows as the slope, while a page slowed by a collection or by the machine moves
- * the line hardly at all, where it decides a median of the two or three pages around one page.
+ * The busy time of page 1 and of the `at`th page on the straight line through every page's busy
+ * time, fitted by the median of the slopes between each two pages (Theil-Sen). A cost that grows
+ * with the rows shown shows as the slope, while a page slowed by a collection or by the machine
+ * moves the line hardly at all, where it decides a median of the two or three pages around one.
  */
-export function fittedCost(
-  run: ScrollRun,
-  at: number,
-  of: 'wall' | 'busy' = 'busy',
-): { first: number; late: number } {
-  const costs = of === 'wall' ? run.pageMs : run.pageBusyMs;
+export function fittedCost(run: ScrollRun, at: number): { first: number; late: number } {
+  const costs = run.pageBusyMs;
   const slopes: number[] = [];
   for (let i = 0; i < costs.length; i++) {
     for (let j = i + 1; j < costs.length; j++) slopes.push((costs[j] - costs[i]) / (j - i));
