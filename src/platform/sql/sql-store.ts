@@ -613,8 +613,11 @@ export class SqlStore {
     // Undoes the tracking of the one change the database refused; the others stay pending.
     let giveUp: (() => void) | undefined;
     let keptAtOnce = false;
+    // A flush with nothing tracked (the last one of a write kept together, often) opens no
+    // transaction.
+    const writes = candidates.length > 0;
     try {
-      cache.run('BEGIN', []);
+      if (writes) cache.run('BEGIN', []);
       for (const row of candidates) {
         const state = work.get(row);
         if (!state) continue;
@@ -677,7 +680,7 @@ export class SqlStore {
         applied.push(() => this.settle(work, row, state, true));
       }
       giveUp = undefined;
-      cache.run('COMMIT', []);
+      if (writes) cache.run('COMMIT', []);
     } catch (error) {
       try {
         open.db.run('ROLLBACK');

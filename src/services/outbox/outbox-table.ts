@@ -4,8 +4,10 @@ import type { ModelSpec } from '../../models/model-specs';
 export const OUTBOX_TABLE = 'request';
 
 // Several queued changes may share one address, so the row key is generated; they are read and
-// sent oldest first (the order the index keeps, so the next change is found without a sort). A queued change is kept on the device before its write resolves, also while a
-// download holds the other writes.
+// sent oldest first (the order the index keeps, so the next change is found without a sort). The
+// changes of a record are found by address and by group through their indexes, so that reading
+// them costs the same with a long queue as a short one. A queued change is kept on the device
+// before its write resolves, also while a download holds the other writes.
 export const OUTBOX_TABLE_SPEC = {
   registryName: OUTBOX_TABLE,
   columns: {
@@ -19,5 +21,5 @@ export const OUTBOX_TABLE_SPEC = {
   objectKey: 'data',
   sortField: 'pCreatedAt',
   keptAtOnce: true,
-  indexes: ['pCreatedAt'],
+  indexes: ['pCreatedAt', 'groupLink'],
 } as const satisfies ModelSpec;
