@@ -27,9 +27,10 @@ const PREFLIGHTS_KEPT_MS = 6000;
 const POLL_MS = 20;
 /**
  * Rows of the queue a sent change may read: itself (read ahead, or again when the queue changed
- * meanwhile) and its row at the removal when the store no longer holds the one read.
+ * meanwhile), its row at the removal when the store no longer holds the one read, and the changes
+ * still queued for its section's questions, which the recount of the audit lays over their copy.
  */
-const ROWS_READ_PER_CHANGE = 3;
+const ROWS_READ_PER_CHANGE = 2 + 3;
 
 interface Run {
   appMs: number;
@@ -63,6 +64,10 @@ interface PageServices {
   outbox: {
     enqueue(change: { requestLink: string; method: string; body: unknown }): Promise<unknown>;
   };
+  auditService: {
+    getAuditStats(audit: { id: number }, sections: { id: number }[]): Promise<unknown>;
+  };
+  dataService: { insert(table: string, record: unknown): Promise<unknown> };
 }
 type BenchWindow = { qdx: { services: PageServices } };
 
@@ -82,17 +87,26 @@ function answers(count: number): { requestLink: string; body: Record<string, unk
 
 async function prepare(page: Page, changes: ReturnType<typeof answers>): Promise<void> {
   await page.evaluate(
-    async ({ audits, queued }) => {
+    async ({ audits, queued, sections }) => {
       const { services } = (window as unknown as BenchWindow).qdx;
       const offline = services.offlineService;
       offline.setIsOfflineModeEnabled(true);
       const ids = Array.from({ length: audits }, (_, index) => index + 1);
       await offline.checkForUpdates(offline.rootResource, true, [{ name: 'audits', ids }], true);
+      // Each audit's counts, which its question lists keep once opened on the device: the send
+      // counts them again for every answer it sends.
+      for (const id of ids) {
+        const stats = await services.auditService.getAuditStats(
+          { id },
+          sections.map((section) => ({ id: section })),
+        );
+        await services.dataService.insert('metadata', stats);
+      }
       for (const change of queued) {
         await services.outbox.enqueue({ ...change, method: 'POST' });
       }
     },
-    { audits: Math.ceil(changes.length / PER_AUDIT), queued: changes },
+    { audits: Math.ceil(changes.length / PER_AUDIT), queued: changes, sections: SECTIONS },
   );
 }
 
