@@ -18,7 +18,8 @@ const TARGET_RATIO = 2;
 const TARGET_TASK_MS = 100;
 // Every demo audit has these sections, each with three questions numbered from section × 100 + 1.
 const SECTIONS = [1, 2, 11, 21];
-const PER_AUDIT = SECTIONS.length * 3;
+const QUESTIONS_PER_SECTION = 3;
+const PER_AUDIT = SECTIONS.length * QUESTIONS_PER_SECTION;
 const PREFLIGHTS_KEPT_MS = 6000;
 /**
  * How often the page looks whether the app's send has ended: each look is a task on the app's
@@ -30,7 +31,7 @@ const POLL_MS = 20;
  * meanwhile), its row at the removal when the store no longer holds the one read, and the changes
  * still queued for its section's questions, which the recount of the audit lays over their copy.
  */
-const ROWS_READ_PER_CHANGE = 2 + 3;
+const ROWS_READ_PER_CHANGE = 2 + QUESTIONS_PER_SECTION;
 
 interface Run {
   appMs: number;
@@ -75,8 +76,8 @@ type BenchWindow = { qdx: { services: PageServices } };
 function answers(count: number): { requestLink: string; body: Record<string, unknown> }[] {
   return Array.from({ length: count }, (_, index) => {
     const audit = 1 + Math.floor(index / PER_AUDIT);
-    const section = SECTIONS[Math.floor((index % PER_AUDIT) / 3)];
-    const question = section * 100 + (index % 3) + 1;
+    const section = SECTIONS[Math.floor((index % PER_AUDIT) / QUESTIONS_PER_SECTION)];
+    const question = section * 100 + (index % QUESTIONS_PER_SECTION) + 1;
     const self = `/audits/${audit}/sections/${section}/questions/${question}`;
     return {
       requestLink: `${self}/answer`,
