@@ -4,6 +4,7 @@ import { keptBytes } from '../../test/local-store';
 import { loadSqlEngine } from './sql-engine';
 import { IndexedDbSnapshotStore, type SnapshotStore } from './snapshot-store';
 import { SqlStore } from './sql-store';
+import type { Row } from './columns';
 import type { TableDefinition } from './table-definition';
 
 const config = (name: string) => ({ name, version: 1, description: name, size: 2 * 1024 * 1024 });
@@ -459,6 +460,96 @@ describe('SqlStore', () => {
     const rows = await jobs.all().filter('id', 'IN', ['k7', 'k8']).order('id').list();
     expect(rows.map((row) => row.summary)).toEqual(['changed', 'again']);
     expect(await jobs.all().filter('summary', '=', 'job 8').list()).toEqual([]);
+  });
+
+  describe('a read made again', () => {
+    async function twoTables() {
+      const { store, jobs } = openStore();
+      const notes = store.define('note', { text: 'TEXT' });
+      await store.configure(config('db'));
+      await store.schemaSync();
+      store.add(jobs.newRow({ summary: 'Leak', done: false }, 'k1'));
+      store.add(notes.newRow({ text: 'n' }, 'n1'));
+      await store.flush();
+      store.clean();
+      const open = () => jobs.all().filter('done', '=', false).list();
+      return { store, jobs, notes, open };
+    }
+
+    it('with nothing written to its table meanwhile gets the same rows without a query', async () => {
+      const { store, notes, open } = await twoTables();
+      // Every query steps through a statement, and every statement shares this prototype.
+      const probe = new (await loadSqlEngine()).Database();
+      const statement = probe.prepare('SELECT 1');
+      const steps = vi.spyOn(Object.getPrototypeOf(statement) as { step(): boolean }, 'step');
+      statement.free();
+      probe.close();
+      const first = await open();
+      const [note] = await notes.all().list();
+      note.text = 'changed';
+      await store.flush();
+      steps.mockClear();
+      const again = await open();
+      expect(again).toEqual(first);
+      expect(again[0]).toBe(first[0]);
+      expect(again).not.toBe(first);
+      expect(steps).not.toHaveBeenCalled();
+      steps.mockRestore();
+    });
+
+    it.each([
+      [
+        'a row added',
+        async ({ store, jobs }: Awaited<ReturnType<typeof twoTables>>) => {
+          store.add(jobs.newRow({ summary: 'Roof', done: false }, 'k2'));
+          await store.flush();
+        },
+        ['k1', 'k2'],
+      ],
+      [
+        'the row changed so that it no longer matches',
+        async ({ store }: Awaited<ReturnType<typeof twoTables>>, [row]: Row[]) => {
+          row.done = true;
+          await store.flush();
+        },
+        [],
+      ],
+      [
+        'the row removed',
+        async ({ store }: Awaited<ReturnType<typeof twoTables>>, [row]: Row[]) => {
+          store.remove(row);
+          await store.flush();
+        },
+        [],
+      ],
+      [
+        'the rows forgotten',
+        async ({ store }: Awaited<ReturnType<typeof twoTables>>) => store.clean(),
+        ['k1'],
+      ],
+      [
+        'the row removed everywhere',
+        ({ store }: Awaited<ReturnType<typeof twoTables>>) =>
+          store.removeEverywhere([{ table: 'job', column: 'summary', value: 'Leak' }]),
+        [],
+      ],
+      [
+        'another database opened',
+        async ({ store }: Awaited<ReturnType<typeof twoTables>>) => {
+          await store.configure(config('other'));
+          await store.schemaSync();
+        },
+        [],
+      ],
+    ])('after %s reads afresh', async (_case, change, ids) => {
+      const opened = await twoTables();
+      const first = await opened.open();
+      await change(opened, first);
+      const again = await opened.open();
+      expect(again.map((row) => row.id)).toEqual(ids);
+      // Forgotten rows come back as new row objects, which later changes are made through.
+      if (again.length > 0 && _case === 'the rows forgotten') expect(again[0]).not.toBe(first[0]);
+    });
   });
 
   it.each([

@@ -167,6 +167,8 @@ function columnNames(statement: Statement): string[] {
 
 /** Enough for every query the screens and the send loop repeat; a list of ids varies the rest. */
 const KEPT_STATEMENTS = 64;
+/** Answers of a table's reads kept for the same read again, the latest last. */
+const KEPT_READS = 8;
 
 const tableNames = (db: Database) =>
   (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(([name]) =>
@@ -237,6 +239,11 @@ export class SqlStore {
   private readonly workOf = new WeakMap<Tracked, UnitOfWork>();
   private readonly indexes = new WeakMap<UnitOfWork, WorkIndex>();
   private work: UnitOfWork = new Map();
+  /**
+   * The rows the latest reads of each table handed out, by query: the same read gives the same
+   * rows while neither the table's rows in the database nor the unit of work's rows change.
+   */
+  private readonly reads = new Map<string, Map<string, Row[]>>();
   private opened: Promise<OpenDatabase> | undefined;
   private holds = 0;
   private holdDelayMs = 0;
@@ -264,12 +271,14 @@ export class SqlStore {
         )
       : Promise.resolve(undefined);
     this.work = new Map();
+    this.reads.clear();
     this.opened = reuse.then(async (open) => {
       if (open && open.config.name === config.name) {
         open.config = { ...config };
         const merged: UnitOfWork = new Map([...pending, ...this.work]);
         for (const [row, state] of merged) this.track(merged, row, state);
         this.work = merged;
+        this.reads.clear();
         return open;
       }
       if (open) {
@@ -336,6 +345,7 @@ export class SqlStore {
           await attempt(() => this.flushInto(open, work));
           await attempt(async () => {
             purge(open.db, matches);
+            this.reads.clear();
             open.rewrite = true;
             await open.writer.write();
           });
@@ -391,6 +401,7 @@ export class SqlStore {
       ).map(([name]) => String(name)),
     );
     let created = false;
+    this.reads.clear();
     for (const table of this.tables.values()) {
       if (!existing.has(table.name)) {
         const columns = Object.entries(table.columns).map(
@@ -458,6 +469,7 @@ export class SqlStore {
   /** Forgets the tracked rows, so later reads give fresh row objects. Rows with changes not yet
    * written stay until a flush writes them, so a screen change never drops them. */
   clean(): void {
+    this.reads.clear();
     for (const [row, state] of this.work) {
       if (!this.hasChanges(row, state)) this.forget(this.work, row, state);
     }
@@ -488,10 +500,17 @@ export class SqlStore {
     return row;
   }
 
-  /** Runs a SELECT built by a query and hands out tracked row objects. */
+  /**
+   * Runs a SELECT built by a query and hands out tracked row objects. The same read again, with
+   * nothing written to the table and no row forgotten since, gets the same rows without the query.
+   */
   async select(table: TableDefinition, sql: string, params: SqlValue[]): Promise<Row[]> {
     const work = this.work;
     const open = await this.database();
+    const current = work === this.work;
+    const key = current ? `${sql}\u0000${JSON.stringify(params)}` : '';
+    const kept = current ? this.reads.get(table.name)?.get(key) : undefined;
+    if (kept && kept.every((row) => this.tracks(row))) return [...kept];
     const statement = open.statements.prepared(sql);
     const rows: Row[] = [];
     try {
@@ -527,7 +546,19 @@ export class SqlStore {
     } finally {
       statement.reset();
     }
+    if (current) this.keepRead(table.name, key, rows);
     return rows;
+  }
+
+  private keepRead(table: string, key: string, rows: Row[]): void {
+    let reads = this.reads.get(table);
+    if (!reads) {
+      reads = new Map();
+      this.reads.set(table, reads);
+    }
+    reads.delete(key);
+    if (reads.size >= KEPT_READS) reads.delete(reads.keys().next().value as string);
+    reads.set(key, [...rows]);
   }
 
   /** Runs a `SELECT count(*)` built by a query. */
@@ -616,6 +647,11 @@ export class SqlStore {
     // A flush with nothing tracked (the last one of a write kept together, often) opens no
     // transaction.
     const writes = candidates.length > 0;
+    // What this flush writes or forgets changes what a read of those tables gives.
+    for (const row of candidates) {
+      const state = work.get(row);
+      if (state) this.reads.delete(state.table.name);
+    }
     try {
       if (writes) cache.run('BEGIN', []);
       for (const row of candidates) {

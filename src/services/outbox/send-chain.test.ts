@@ -6,6 +6,7 @@ import { keptIds } from '../../test/local-store';
 import { queueHarness } from '../../test/queue-harness';
 import type { FakeAnswer } from '../../test/fake-http';
 import { SEND_STOPPED } from './send-step';
+import { StoredCopyUpdates } from './stored-copy-updates';
 
 afterEach(() => vi.useRealTimers());
 
@@ -286,6 +287,21 @@ describe('order and once only', () => {
         Object.keys(question._links).sort(),
       ),
     ).toEqual([1, 2, 3].map(() => ['resetanswer', 'self']));
+  });
+
+  it('reads the stored copies a change updates while it is on its way', async () => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    const readAhead = vi.spyOn(StoredCopyUpdates.prototype, 'readAhead');
+    const readWhileOut: string[][] = [];
+    h.serve(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      readWhileOut.push(readAhead.mock.calls.map(([change]) => change.requestLink));
+      return { status: 201, data: {} };
+    });
+    await h.drain();
+    expect(readWhileOut).toEqual([[ANSWER], [ANSWER, OTHER]]);
+    readAhead.mockRestore();
   });
 
   it('two sends at once send each change once', async () => {

@@ -71,7 +71,11 @@ export interface SendStepDeps {
     /** The device folders the failed sends keep. */
     folders(): Promise<string[]>;
   };
-  copies: { afterSend(entry: OutboxEntry): Promise<void>[] };
+  copies: {
+    afterSend(entry: OutboxEntry): Promise<void>[];
+    /** Reads what `afterSend` will start from, while the change is on its way; never fails. */
+    readAhead?(entry: OutboxEntry): void;
+  };
   /** Counts one recorded failed send. */
   countError: () => void;
   /** Sets the unsent count the step found (the row it takes included). */
@@ -230,9 +234,9 @@ export class SendStep {
   }
 
   /**
-   * Reads the change after `entry` while its request is on its way, in a task of its own: the
-   * step that sent the request has drawn the screens' change of state in its task already.
-   * Never fails: a failed read is none.
+   * Reads the change after `entry` while its request is on its way, in a task of its own (the
+   * step that sent the request has drawn the screens' change of state in its task already), and
+   * the stored copies its answer will update. Never fails: a failed read is none.
    */
   private readAhead(scope: SessionScope, entry: OutboxEntry, count: number): ReadAhead {
     const outbox = this.deps.outbox();
@@ -242,6 +246,12 @@ export class SendStep {
         (next) => (ahead.next = next),
         () => undefined,
       );
+      if (!scope.isCurrent()) return;
+      try {
+        this.deps.copies.readAhead?.(entry);
+      } catch (error) {
+        console.warn('The stored copies were not read ahead', error);
+      }
     }, 0);
     return ahead;
   }

@@ -82,7 +82,7 @@ async function device() {
     ((await stored('questions', QUESTIONS))?.questions as { id: number; _links: unknown }[]).find(
       (entry) => entry.id === id,
     )?._links;
-  return { h, data, send, stored, question };
+  return { h, data, updates, send, stored, question };
 }
 
 it.each<[string, SentChange, string, string, { status: string; _links: unknown }]>([
@@ -211,6 +211,34 @@ it("after a sent answer the recount keeps the section's queued answers and reset
   ).toEqual({
     rejections: [`${QUESTIONS}/9/resetanswer`],
     answers: [ids.get(`${QUESTIONS}/8/answer`), ids.get(`${QUESTIONS}/9/answer`)],
+  });
+});
+
+it('copies read while the answer is on its way are read again when a screen changed them meanwhile', async () => {
+  const { h, data, updates, send } = await device();
+  const sent = `${QUESTIONS}/7/answer`;
+  updates.readAhead({ requestLink: sent, kind: kindOf(sent, '', '') });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  // A screen change forgets the rows read; the screen then writes both copies anew.
+  h.persistenceService.clean();
+  await data.rewriteStored('questions', { selfLink: QUESTIONS }, (record) => {
+    record.title = 'Kitchen';
+  });
+  await data.insert('metadata', {
+    key: 'audit_stats_12',
+    total: 3,
+    sections: { section3: { pendingActions: { answers: ['stale'], rejections: [] } } },
+  });
+  await send({ requestLink: sent });
+  // As the device keeps them: what the app finds when opened again.
+  const kept = (await dataHarness({ idb: h.idb })).dataService;
+  const questions = await kept.find('questions', { selfLink: QUESTIONS });
+  expect(questions).toMatchObject({ title: 'Kitchen' });
+  expect((questions.questions as { _links: unknown }[])[0]._links).toHaveProperty('resetanswer');
+  const stats = await kept.find('metadata', { key: 'audit_stats_12' });
+  expect(stats).toMatchObject({
+    total: 3,
+    sections: { section3: { pendingActions: { answers: [], rejections: [] } } },
   });
 });
 

@@ -29,6 +29,7 @@ export interface StoredCopyDataService {
     change: (record: EntityRecord) => void,
   ): Promise<EntityRecord | undefined>;
   find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
+  findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
 }
 
 export interface StoredCopyDeps {
@@ -84,6 +85,25 @@ export class StoredCopyUpdates {
     if (patrol?.of === 'instance') updates.push(this.settle(this.updatePatrolInstance(patrol)));
     else if (patrol) updates.push(this.settle(this.updatePatrolPoint(patrol)));
     return updates;
+  }
+
+  /**
+   * Reads the stored copies the change's update starts from, while the change is on its way: the
+   * store answers the update's reads from these unless something wrote to their tables meanwhile.
+   * Never fails, and writes nothing.
+   */
+  readAhead(change: SentChange): void {
+    const data = this.deps.dataService();
+    const read = (table: string, selfLink: string) =>
+      void data.findBy(table, { selfLink }).catch(() => undefined);
+    const { audit, patrol } = change.kind;
+    if (audit && audit.step !== 'other') read('audit', audit.link);
+    if (audit?.questions) {
+      read('questions', audit.questions.link);
+      void data.find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + audit.id }).catch(() => undefined);
+    }
+    if (patrol)
+      read(patrol.of === 'instance' ? 'patrolinstance' : 'patrolPointInstances', patrol.link);
   }
 
   private settle(update: Promise<void>): Promise<void> {
