@@ -66,6 +66,13 @@ function addOnce(list: string[], value: string): void {
   if (!list.includes(value)) list.push(value);
 }
 
+// The questions of a stored section's list.
+function questionsOf(collection: unknown): Question[] {
+  return isRecord(collection) && Array.isArray(collection.questions)
+    ? ((collection.questions as unknown[]).filter(isRecord) as Question[])
+    : [];
+}
+
 /**
  * Lays the changes queued for an audit over its questions, so the audit shows as the user left
  * it on this device, and keeps per audit the counts of queued answers and resets by section.
@@ -122,10 +129,7 @@ export class AuditService {
     stats: AuditStats | false | null | undefined,
     saveOnly = false,
   ): Promise<unknown> {
-    const questions =
-      isRecord(collection) && Array.isArray(collection.questions)
-        ? (collection.questions as unknown[]).filter(isRecord)
-        : [];
+    const questions = questionsOf(collection);
     const entry = stats ? stats.sections?.[`section${String(sectionId)}`] : undefined;
     if (entry) {
       entry.pendingActions.rejections = [];
@@ -135,9 +139,9 @@ export class AuditService {
       if (saveOnly) await this.storeStats(stats);
       return collection;
     }
-    const queue = await this.queuedFor(questions as Question[]);
+    const queue = await this.queuedFor(questions);
     const reopened: [Question, string | undefined][] = [];
-    for (const question of questions as Question[]) {
+    for (const question of questions) {
       const links = linksOf(question);
       const answered = links[RESET_ANSWER] !== undefined;
       const open = links[CREATE_ANSWER] !== undefined;
@@ -160,6 +164,15 @@ export class AuditService {
     }
     void this.storeStats(stats);
     return collection;
+  }
+
+  /**
+   * Reads the queue as the recount of the questions would, for the store to answer that read
+   * from while nothing is queued or sent meanwhile. Never fails.
+   */
+  readAheadQueue(collection: unknown): void {
+    const questions = questionsOf(collection);
+    if (questions.length > 0) void this.queuedFor(questions).catch(() => undefined);
   }
 
   /**

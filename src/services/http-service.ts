@@ -53,6 +53,14 @@ function isApiPath(path: string): boolean {
   return !pathname.split('/').some((segment) => PARENT_SEGMENT.test(segment));
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The requests of one session: its tenant and token, whichever session holds the app now. */
 export interface SessionHttp {
   get(
@@ -91,6 +99,7 @@ export class HttpService {
 
   private readonly environments: Environment[];
   private readonly liveProtocol: Protocol;
+  private origin: { of: string; origin: string | undefined } | undefined;
 
   constructor(private readonly deps: HttpServiceDeps) {
     const settings = deps.settings ?? buildConfig;
@@ -136,12 +145,10 @@ export class HttpService {
   /** The tenant API origin for the current client, or undefined when there is none. */
   getOrigin(): string | undefined {
     if (!this.client || !this.protocol) return undefined;
-    try {
-      return new URL(`${this.protocol}://${this.client}-api.${this.domain}${this.baseDomain}`)
-        .origin;
-    } catch {
-      return undefined;
-    }
+    const address = `${this.protocol}://${this.client}-api.${this.domain}${this.baseDomain}`;
+    // Asked for every request: the address is parsed again only once it changes.
+    if (this.origin?.of !== address) this.origin = { of: address, origin: originOf(address) };
+    return this.origin.origin;
   }
 
   /** The full URL of an API path; throws for a path that could leave the tenant's host. */

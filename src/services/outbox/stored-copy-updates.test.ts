@@ -214,7 +214,10 @@ it("after a sent answer the recount keeps the section's queued answers and reset
   });
 });
 
-it('copies read while the answer is on its way are read again when a screen changed them meanwhile', async () => {
+const statsOf = async (kept: Awaited<ReturnType<typeof dataHarness>>['dataService']) =>
+  kept.find('metadata', { key: 'audit_stats_12' });
+
+it('copies read while the answer is on its way are read again once a screen change forgot them', async () => {
   const { h, data, updates, send } = await device();
   const sent = `${QUESTIONS}/7/answer`;
   updates.readAhead({ requestLink: sent, kind: kindOf(sent, '', '') });
@@ -235,10 +238,27 @@ it('copies read while the answer is on its way are read again when a screen chan
   const questions = await kept.find('questions', { selfLink: QUESTIONS });
   expect(questions).toMatchObject({ title: 'Kitchen' });
   expect((questions.questions as { _links: unknown }[])[0]._links).toHaveProperty('resetanswer');
-  const stats = await kept.find('metadata', { key: 'audit_stats_12' });
-  expect(stats).toMatchObject({
+  expect(await statsOf(kept)).toMatchObject({
     total: 3,
     sections: { section3: { pendingActions: { answers: [], rejections: [] } } },
+  });
+});
+
+it('an answer queued while a sent answer is on its way is counted by its recount', async () => {
+  const { h, updates, send } = await device();
+  const sent = `${QUESTIONS}/7/answer`;
+  updates.readAhead({ requestLink: sent, kind: kindOf(sent, '', '') });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  await h.outbox.enqueue({
+    requestLink: `${QUESTIONS}/8/answer`,
+    method: 'POST',
+    body: { comment: 'meanwhile' },
+  });
+  const [queued] = await h.outbox.pending();
+  await send({ requestLink: sent });
+  const kept = (await dataHarness({ idb: h.idb })).dataService;
+  expect(await statsOf(kept)).toMatchObject({
+    sections: { section3: { pendingActions: { answers: [queued.id], rejections: [] } } },
   });
 });
 

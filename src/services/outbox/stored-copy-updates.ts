@@ -42,6 +42,8 @@ export interface StoredCopyDeps {
       stats: AuditStats,
       saveOnly: boolean,
     ): Promise<unknown>;
+    /** Reads the queue as a recount of the questions would. */
+    readAheadQueue?(collection: unknown): void;
   };
 }
 
@@ -64,6 +66,31 @@ function removeIfLinked(links: Links, relation: string): void {
 // "resetanswer" -> "answer".
 function resetAddressOf(answerHref: string): string {
   return answerHref.replace(/\/answer(?=$|[?#])/, `/${RESET_ANSWER}`);
+}
+
+/** The section's questions as the server leaves them once it took the answer or reset sent. */
+function sentTo(address: string): (record: EntityRecord) => void {
+  return (record) => {
+    const questions = Array.isArray(record.questions) ? record.questions.filter(isRecord) : [];
+    for (const question of questions) {
+      const links = linksOf(question);
+      const reset = links[RESET_ANSWER];
+      const create = links[CREATE_ANSWER];
+      if (isRecord(reset) && hrefOf(reset) === address) {
+        links[CREATE_ANSWER] = { ...reset, href: address.replace(RESET_ANSWER, 'answer') };
+        delete links[RESET_ANSWER];
+        delete links[RESET_FROM_SERVER];
+      } else if (isRecord(create) && hrefOf(create) === address) {
+        const { isOffline: _queued, ...link } = create;
+        links[RESET_ANSWER] = {
+          ...link,
+          href: resetAddressOf(address),
+          [RESET_FROM_SERVER]: true,
+        };
+        delete links[CREATE_ANSWER];
+      }
+    }
+  };
 }
 
 /**
@@ -99,7 +126,14 @@ export class StoredCopyUpdates {
     const { audit, patrol } = change.kind;
     if (audit && audit.step !== 'other') read('audit', audit.link);
     if (audit?.questions) {
-      read('questions', audit.questions.link);
+      // And the queue as the recount will read it: over the questions as the answer leaves them.
+      void data
+        .findBy('questions', { selfLink: audit.questions.link })
+        .then(([questions]) => {
+          sentTo(change.requestLink)(questions);
+          this.deps.auditService().readAheadQueue?.(questions);
+        })
+        .catch(() => undefined);
       void data.find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + audit.id }).catch(() => undefined);
     }
     if (patrol)
@@ -153,27 +187,7 @@ export class StoredCopyUpdates {
     questionsLink: string,
   ): Promise<void> {
     // The store copies the record as written, before the recount below lays the queue over it.
-    const stored = await this.rewrite('questions', questionsLink, (record) => {
-      const questions = Array.isArray(record.questions) ? record.questions.filter(isRecord) : [];
-      for (const question of questions) {
-        const links = linksOf(question);
-        const reset = links[RESET_ANSWER];
-        const create = links[CREATE_ANSWER];
-        if (isRecord(reset) && hrefOf(reset) === address) {
-          links[CREATE_ANSWER] = { ...reset, href: address.replace(RESET_ANSWER, 'answer') };
-          delete links[RESET_ANSWER];
-          delete links[RESET_FROM_SERVER];
-        } else if (isRecord(create) && hrefOf(create) === address) {
-          const { isOffline: _queued, ...link } = create;
-          links[RESET_ANSWER] = {
-            ...link,
-            href: resetAddressOf(address),
-            [RESET_FROM_SERVER]: true,
-          };
-          delete links[CREATE_ANSWER];
-        }
-      }
-    });
+    const stored = await this.rewrite('questions', questionsLink, sentTo(address));
     if (!stored) return;
     const stats = await this.deps
       .dataService()
