@@ -505,6 +505,7 @@ describe('SqlStore', () => {
           await store.flush();
         },
         ['k1', 'k2'],
+        false,
       ],
       [
         'the row changed so that it no longer matches',
@@ -513,6 +514,7 @@ describe('SqlStore', () => {
           await store.flush();
         },
         [],
+        false,
       ],
       [
         'the row removed',
@@ -521,17 +523,20 @@ describe('SqlStore', () => {
           await store.flush();
         },
         [],
+        false,
       ],
       [
         'the rows forgotten',
         async ({ store }: Awaited<ReturnType<typeof twoTables>>) => store.clean(),
         ['k1'],
+        true,
       ],
       [
         'the row removed everywhere',
         ({ store }: Awaited<ReturnType<typeof twoTables>>) =>
           store.removeEverywhere([{ table: 'job', column: 'summary', value: 'Leak' }]),
         [],
+        false,
       ],
       [
         'another database opened',
@@ -540,15 +545,16 @@ describe('SqlStore', () => {
           await store.schemaSync();
         },
         [],
+        false,
       ],
-    ])('after %s reads afresh', async (_case, change, ids) => {
+    ])('after %s reads afresh', async (_case, change, ids, fresh) => {
       const opened = await twoTables();
       const first = await opened.open();
       await change(opened, first);
       const again = await opened.open();
       expect(again.map((row) => row.id)).toEqual(ids);
       // Forgotten rows come back as new row objects, which later changes are made through.
-      if (again.length > 0 && _case === 'the rows forgotten') expect(again[0]).not.toBe(first[0]);
+      if (fresh) expect(again[0]).not.toBe(first[0]);
     });
   });
 
