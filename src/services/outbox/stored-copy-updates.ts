@@ -68,6 +68,14 @@ function resetAddressOf(answerHref: string): string {
   return answerHref.replace(/\/answer(?=$|[?#])/, `/${RESET_ANSWER}`);
 }
 
+// The tables of the stored copies a sent change updates, which the read-ahead reads first.
+const COPIES = {
+  audit: 'audit',
+  questions: 'questions',
+  instance: 'patrolinstance',
+  point: 'patrolPointInstances',
+} as const;
+
 /** The section's questions as the server leaves them once it took the answer or reset sent. */
 function sentTo(address: string): (record: EntityRecord) => void {
   return (record) => {
@@ -124,11 +132,11 @@ export class StoredCopyUpdates {
     const read = (table: string, selfLink: string) =>
       void data.findBy(table, { selfLink }).catch(() => undefined);
     const { audit, patrol } = change.kind;
-    if (audit && audit.step !== 'other') read('audit', audit.link);
+    if (audit && audit.step !== 'other') read(COPIES.audit, audit.link);
     if (audit?.questions) {
       // And the queue as the recount will read it: over the questions as the answer leaves them.
       void data
-        .findBy('questions', { selfLink: audit.questions.link })
+        .findBy(COPIES.questions, { selfLink: audit.questions.link })
         .then(([questions]) => {
           sentTo(change.requestLink)(questions);
           this.deps.auditService().readAheadQueue?.(questions);
@@ -136,8 +144,7 @@ export class StoredCopyUpdates {
         .catch(() => undefined);
       void data.find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + audit.id }).catch(() => undefined);
     }
-    if (patrol)
-      read(patrol.of === 'instance' ? 'patrolinstance' : 'patrolPointInstances', patrol.link);
+    if (patrol) read(patrol.of === 'instance' ? COPIES.instance : COPIES.point, patrol.link);
   }
 
   private settle(update: Promise<void>): Promise<void> {
@@ -157,7 +164,7 @@ export class StoredCopyUpdates {
   private async updateAudit(address: string, change: AuditChange): Promise<void> {
     // Only a start or a completion changes the audit's own copy.
     if (change.step !== 'other') {
-      await this.rewrite('audit', change.link, (audit) => {
+      await this.rewrite(COPIES.audit, change.link, (audit) => {
         const links = linksOf(audit);
         if (change.step === 'start') {
           audit.status = AUDIT_STARTED;
@@ -187,7 +194,7 @@ export class StoredCopyUpdates {
     questionsLink: string,
   ): Promise<void> {
     // The store copies the record as written, before the recount below lays the queue over it.
-    const stored = await this.rewrite('questions', questionsLink, sentTo(address));
+    const stored = await this.rewrite(COPIES.questions, questionsLink, sentTo(address));
     if (!stored) return;
     const stats = await this.deps
       .dataService()
@@ -202,7 +209,7 @@ export class StoredCopyUpdates {
   }
 
   private async updatePatrolInstance(change: PatrolChange & { of: 'instance' }): Promise<void> {
-    await this.rewrite('patrolinstance', change.link, (instance) => {
+    await this.rewrite(COPIES.instance, change.link, (instance) => {
       const links = linksOf(instance);
       if (change.step === 'commence') {
         instance.status = 'IN_PROGRESS';
@@ -217,7 +224,7 @@ export class StoredCopyUpdates {
   }
 
   private async updatePatrolPoint(change: PatrolChange & { of: 'point' }): Promise<void> {
-    const point = await this.rewrite('patrolPointInstances', change.link, (record) => {
+    const point = await this.rewrite(COPIES.point, change.link, (record) => {
       if (change.step === 'complete' || change.step === 'miss') {
         const links = linksOf(record);
         record.status = change.step === 'miss' ? 'MISSED' : 'DONE';
@@ -233,7 +240,7 @@ export class StoredCopyUpdates {
   }
 
   private async openNextPoint(nextLink: string): Promise<void> {
-    await this.rewrite('patrolPointInstances', nextLink, (next) => {
+    await this.rewrite(COPIES.point, nextLink, (next) => {
       const self = typeof next.selfLink === 'string' ? next.selfLink : nextLink;
       linksOf(next).complete = { href: self + COMPLETION_SUFFIX };
     });
