@@ -274,6 +274,24 @@ export class DataService {
     criteria: Criteria,
     change: (record: EntityRecord) => void,
   ): Promise<EntityRecord | undefined> {
+    const found = await this.firstStored(table, criteria);
+    if (!found) return undefined;
+    const { entity, row, record } = found;
+    change(record);
+    await entity.rewrite(row, record);
+    return record;
+  }
+
+  /** A plain copy of the stored record that `rewriteStored` would start from; nothing when none. */
+  async readStored(table: string, criteria: Criteria): Promise<EntityRecord | undefined> {
+    return (await this.firstStored(table, criteria))?.record;
+  }
+
+  // The first row matching, as one read, and a plain copy of its stored record.
+  private async firstStored(
+    table: string,
+    criteria: Criteria,
+  ): Promise<{ entity: Entity; row: Row; record: EntityRecord } | undefined> {
     const entity = this.deps.entityService.getEntity(table);
     if (!entity) return undefined;
     await this.copies.settled();
@@ -281,10 +299,7 @@ export class DataService {
     const [row] = await entity.findAll(copy);
     if (!row || !isRecord(row.object)) return undefined;
     // A stored record is plain JSON (it was read from, or written as, its column's text).
-    const record = JSON.parse(JSON.stringify(row.object)) as EntityRecord;
-    change(record);
-    await entity.rewrite(row, record);
-    return record;
+    return { entity, row, record: JSON.parse(JSON.stringify(row.object)) as EntityRecord };
   }
 
   /** A new row with `createNew`, else the row with the record's id attribute replaced. */

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { dataHarness } from '../../test/data-service';
 import { AuditService } from '../audit-service';
 import { kindOf } from './change-kind';
@@ -260,6 +260,25 @@ it('an answer queued while a sent answer is on its way is counted by its recount
   expect(await statsOf(kept)).toMatchObject({
     sections: { section3: { pendingActions: { answers: [queued.id], rejections: [] } } },
   });
+});
+
+it('the queue is read while an answer is on its way as its recount will read it', async () => {
+  const { h, updates, send } = await device();
+  await h.outbox.enqueue({
+    requestLink: `${QUESTIONS}/8/answer`,
+    method: 'POST',
+    body: { comment: 'queued' },
+  });
+  const pendingAt = vi.spyOn(h.outbox, 'pendingAt');
+  const sent = `${QUESTIONS}/7/answer`;
+  updates.readAhead({ requestLink: sent, kind: kindOf(sent, '', '') });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(pendingAt).toHaveBeenCalledTimes(1);
+  // Over the questions as the answer leaves them: question 7 answered, so its reset address.
+  expect(pendingAt.mock.calls[0][0]).toContain(`${QUESTIONS}/7/resetanswer`);
+  await send({ requestLink: sent });
+  expect(pendingAt).toHaveBeenCalledTimes(2);
+  expect(pendingAt.mock.calls[1]).toEqual(pendingAt.mock.calls[0]);
 });
 
 it('a sent reset makes its question answerable again', async () => {

@@ -28,8 +28,8 @@ export interface StoredCopyDataService {
     criteria: Record<string, unknown>,
     change: (record: EntityRecord) => void,
   ): Promise<EntityRecord | undefined>;
+  readStored(table: string, criteria: Record<string, unknown>): Promise<EntityRecord | undefined>;
   find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
-  findBy(table: string, criteria: Record<string, unknown>): Promise<Resource[]>;
 }
 
 export interface StoredCopyDeps {
@@ -130,21 +130,21 @@ export class StoredCopyUpdates {
   readAhead(change: SentChange): void {
     const data = this.deps.dataService();
     const read = (table: string, selfLink: string) =>
-      void data.findBy(table, { selfLink }).catch(() => undefined);
+      data.readStored(table, { selfLink }).catch(() => undefined);
     const { audit, patrol } = change.kind;
-    if (audit && audit.step !== 'other') read(COPIES.audit, audit.link);
+    if (audit && audit.step !== 'other') void read(COPIES.audit, audit.link);
     if (audit?.questions) {
       // And the queue as the recount will read it: over the questions as the answer leaves them.
-      void data
-        .findBy(COPIES.questions, { selfLink: audit.questions.link })
-        .then(([questions]) => {
+      void read(COPIES.questions, audit.questions.link)
+        .then((questions) => {
+          if (!questions) return;
           sentTo(change.requestLink)(questions);
           this.deps.auditService().readAheadQueue?.(questions);
         })
         .catch(() => undefined);
       void data.find(METADATA_TABLE, { key: AUDIT_STATS_PREFIX + audit.id }).catch(() => undefined);
     }
-    if (patrol) read(patrol.of === 'instance' ? COPIES.instance : COPIES.point, patrol.link);
+    if (patrol) void read(patrol.of === 'instance' ? COPIES.instance : COPIES.point, patrol.link);
   }
 
   private settle(update: Promise<void>): Promise<void> {
