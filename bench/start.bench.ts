@@ -9,7 +9,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { buildAndPreview, startDemoApp } from '../e2e/demo-app';
 
-const PAIRS = 11;
+// Enough pairs for a figure that holds from one run to the next on a busy machine (11 moved it by
+// 0.4); BENCH_PAIRS changes it.
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 41);
 // The medians of the first starts of each side, as the bench gave them before it paired them.
 const MEDIAN_RUNS = 7;
 const CPU_SLOWDOWN = 4;
