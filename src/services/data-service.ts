@@ -81,6 +81,14 @@ function isRecordBody(answer: unknown): answer is EntityRecord {
   return isRecord(answer) && !('error' in answer);
 }
 
+// A stored record is plain JSON (it was read from, or written as, its column's text): a copy of
+// its own for the caller to change.
+function plainRecord(row: Row | undefined): EntityRecord | undefined {
+  return row && isRecord(row.object)
+    ? (JSON.parse(JSON.stringify(row.object)) as EntityRecord)
+    : undefined;
+}
+
 // The app's one data-access facade: reads from the server or the local store, stores what it
 // fetched, and sends or queues the changes.
 export class DataService {
@@ -274,32 +282,35 @@ export class DataService {
     criteria: Criteria,
     change: (record: EntityRecord) => void,
   ): Promise<EntityRecord | undefined> {
-    const found = await this.firstStored(table, criteria);
-    if (!found) return undefined;
-    const { entity, row, record } = found;
+    const lookup = await this.storedLookup(table, criteria);
+    if (!lookup) return undefined;
+    const [row] = await lookup.entity.findAll(lookup.criteria);
+    const record = plainRecord(row);
+    if (!record) return undefined;
+    // Nothing is awaited between the read and the write: the row is still the one tracked.
     change(record);
-    await entity.rewrite(row, record);
+    await lookup.entity.rewrite(row, record);
     return record;
   }
 
   /** A plain copy of the stored record that `rewriteStored` would start from; nothing when none. */
   async readStored(table: string, criteria: Criteria): Promise<EntityRecord | undefined> {
-    return (await this.firstStored(table, criteria))?.record;
+    const lookup = await this.storedLookup(table, criteria);
+    if (!lookup) return undefined;
+    const [row] = await lookup.entity.findAll(lookup.criteria);
+    return plainRecord(row);
   }
 
-  // The first row matching, as one read, and a plain copy of its stored record.
-  private async firstStored(
+  // The table and a copy of the criteria for one read of a stored record, once the stored-copy
+  // writes under way are done.
+  private async storedLookup(
     table: string,
     criteria: Criteria,
-  ): Promise<{ entity: Entity; row: Row; record: EntityRecord } | undefined> {
+  ): Promise<{ entity: Entity; criteria: Criteria } | undefined> {
     const entity = this.deps.entityService.getEntity(table);
     if (!entity) return undefined;
     await this.copies.settled();
-    const copy = Array.isArray(criteria) ? [...criteria] : { ...criteria };
-    const [row] = await entity.findAll(copy);
-    if (!row || !isRecord(row.object)) return undefined;
-    // A stored record is plain JSON (it was read from, or written as, its column's text).
-    return { entity, row, record: JSON.parse(JSON.stringify(row.object)) as EntityRecord };
+    return { entity, criteria: Array.isArray(criteria) ? [...criteria] : { ...criteria } };
   }
 
   /** A new row with `createNew`, else the row with the record's id attribute replaced. */
