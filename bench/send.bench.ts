@@ -27,11 +27,12 @@ const PREFLIGHTS_KEPT_MS = 6000;
  */
 const POLL_MS = 20;
 /**
- * Rows of the queue a sent change may read: itself (read ahead, or again when the queue changed
- * meanwhile), its row at the removal when the store no longer holds the one read, and the changes
- * still queued for its section's questions, which the recount of the audit lays over their copy.
+ * Rows of the queue handed out per sent change: the change after it, read while it is on its way,
+ * and the changes queued to its section's questions, its own among them (three, two, then one as
+ * the section's answers go), read while it is on its way and handed to its recount again from the
+ * rows the store kept.
  */
-const ROWS_READ_PER_CHANGE = 2 + QUESTIONS_PER_SECTION;
+const ROWS_READ_PER_CHANGE = 1 + 2 * ((QUESTIONS_PER_SECTION + 1) / 2);
 
 interface Run {
   appMs: number;
