@@ -29,10 +29,10 @@ const POLL_MS = 20;
 /**
  * Rows of the queue handed out per sent change: the change after it, read while it is on its way,
  * and the changes queued to its section's questions, its own among them (three, two, then one as
- * the section's answers go), read while it is on its way and handed to its recount again from the
- * rows the store kept.
+ * the section's answers go: (QUESTIONS_PER_SECTION + 1) / 2 on average), read while it is on its
+ * way and handed to its recount again from the rows the store kept, so twice.
  */
-const ROWS_READ_PER_CHANGE = 1 + 2 * ((QUESTIONS_PER_SECTION + 1) / 2);
+const ROWS_READ_PER_CHANGE = 1 + QUESTIONS_PER_SECTION + 1;
 
 interface Run {
   appMs: number;
