@@ -248,14 +248,28 @@ describe('returnRaw', () => {
 
 describe('an online form on the real HTTP layer', () => {
   const PORTAL = '<!doctype html><html><form action="/login">Sign in to the Wi-Fi</form></html>';
-  it.each<[string, 'create' | 'update', FakeAnswer, boolean]>([
+  const unreadable = { title: 'ANSWER_NOT_READABLE' };
+  it.each<[string, 'create' | 'update', FakeAnswer, true | Record<string, string>]>([
     ['201 JSON', 'create', { status: 201, data: '{"id": 9}' }, true],
     ['201 empty', 'create', { status: 201, data: '' }, true],
     ['204 empty', 'update', { status: 204, data: '' }, true],
-    ["200 a network's sign-in page", 'create', { status: 200, data: PORTAL }, false],
-    ['201 cut short', 'create', { status: 201, data: '{"id": 9, "_li' }, false],
-    ["200 a network's sign-in page", 'update', { status: 200, data: PORTAL }, false],
-  ])('%s to %s: done only for a real answer', async (_name, operation, answer, done) => {
+    ["200 a network's sign-in page", 'create', { status: 200, data: PORTAL }, unreadable],
+    ['201 cut short', 'create', { status: 201, data: '{"id": 9, "_li' }, unreadable],
+    ["200 a network's sign-in page", 'update', { status: 200, data: PORTAL }, unreadable],
+    [
+      '201 whose JSON carries error',
+      'create',
+      { status: 201, data: '{"error": {"message": "Option limit reached"}}' },
+      { message: 'Option limit reached' },
+    ],
+    [
+      '200 with error as text',
+      'update',
+      { status: 200, data: '{"error": "Quote already approved", "id": "9"}' },
+      { message: 'Quote already approved' },
+    ],
+  ])('%s to %s: done only for a real answer', async (_name, operation, answer, outcome) => {
+    const done = outcome === true;
     const data = await dataHarness();
     data.answer(answer);
     const h = harness();
@@ -274,7 +288,7 @@ describe('an online form on the real HTTP layer', () => {
     // A failure leaves the form where it is, with what was typed, and says so.
     expect(h.navigator.go).toHaveBeenCalledTimes(done ? 1 : 0);
     if (done) expect(data.qdxErrors).toEqual([]);
-    else expect(data.qdxErrors).toContainEqual({ title: 'ANSWER_NOT_READABLE' });
+    else expect(data.qdxErrors[0]).toEqual(outcome);
     expect(form).toEqual({ name: 'Typed by the user' });
   });
 });

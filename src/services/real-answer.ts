@@ -1,6 +1,7 @@
 // Only a real answer of the tenant counts: an accepted status with an empty body or a body that
-// is JSON. A page that is not JSON (a captive portal's sign-in page) or a cut-off body came from
-// somewhere on the way, or says nothing the app can rely on.
+// is JSON and carries no `error`. A page that is not JSON (a captive portal's sign-in page) or a
+// cut-off body came from somewhere on the way, or says nothing the app can rely on; a body with
+// `error` is the tenant saying it did not do it, whatever the status.
 
 /** What a tenant answer's body reads as when it is there but is not JSON. */
 export class UnreadableBody {}
@@ -23,10 +24,17 @@ export function isUnreadable(data: unknown): data is UnreadableBody {
   return data instanceof UnreadableBody;
 }
 
-/** An accepted status whose body the app can read. */
+/** A JSON object body with an `error` member, whatever its value. */
+export function carriesError(data: unknown): data is { error: unknown } {
+  return typeof data === 'object' && data !== null && !isUnreadable(data) && 'error' in data;
+}
+
+/** An accepted status whose body the app can read and that reports no error. */
 export function isRealAnswer(
   answer: { status: number; data?: unknown },
   accepted: readonly number[] = SENT_STATUSES,
 ): boolean {
-  return accepted.includes(answer.status) && !isUnreadable(answer.data);
+  return (
+    accepted.includes(answer.status) && !isUnreadable(answer.data) && !carriesError(answer.data)
+  );
 }

@@ -4,7 +4,7 @@ import type { Translate } from '../core/translate';
 import { goToLogin, type StateNavigator } from '../core/navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import { TOKEN_EXPIRATION_KEY, TOKEN_KEY, TOKEN_ROW_KEY } from '../core/storage-keys';
-import { isUnreadable } from './real-answer';
+import { carriesError, isUnreadable } from './real-answer';
 import { LOGIN_STATE } from '../core/state-names';
 
 /** The session a request belongs to when it was taken earlier than the session of the moment. */
@@ -173,8 +173,13 @@ export class RequestInterceptor {
     }
     // An accepted status with a page that is not JSON is no answer of the tenant; the caller
     // treats it as a failure.
-    if (isUnreadable(response.data) && !config.disableErrors && this.isCurrent(config)) {
+    if (config.disableErrors || !this.isCurrent(config)) return response;
+    if (isUnreadable(response.data)) {
       this.deps.events.emit('qdxError', { title: this.deps.translate(UNREADABLE_ANSWER_KEY) });
+    } else if (carriesError(response.data)) {
+      // The tenant refused with an accepted status: the caller fails, and the user reads why.
+      const { error } = response.data;
+      this.report(Array.isArray(error) ? error : [error]);
     }
     return response;
   }

@@ -146,6 +146,18 @@ describe('the answer to a sent change', () => {
     ],
     ['206: a partial answer', { status: 206, data: '' }, '206', 'HTTP 206'],
     [
+      '200 whose JSON carries error',
+      { status: 200, data: { error: { message: 'Answer locked' } } },
+      '200',
+      'Answer locked',
+    ],
+    [
+      '201 with error as text',
+      { status: 201, data: '{"error": "Audit closed"}' },
+      '201',
+      'Audit closed',
+    ],
+    [
       '413: too large',
       { status: 413, data: [{ message: 'Request entity too large' }] },
       '413',

@@ -3,7 +3,7 @@ import { isRecord } from '../../core/records';
 import { yieldToPage } from '../../core/yield-to-page';
 import type { Resource } from '../../factories/response-data';
 import type { HttpResponse } from '../request-interceptor';
-import { isUnreadable, SENT_STATUSES } from '../real-answer';
+import { isRealAnswer, isUnreadable, SENT_STATUSES } from '../real-answer';
 import type { SessionScope } from '../session-work';
 import type { ChangeTitle } from './change-kind';
 import type { Outbox, OutboxEntry } from './outbox';
@@ -91,11 +91,15 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The server's message of a refusal: `data[0].message`, then `data.error.message`; else the status text. */
+/**
+ * The server's message of a refusal: `data.error.message`, then `data.error` as text, then
+ * `data[0].message`; else the status text.
+ */
 export function refusalMessage(answer: HttpResponse): string {
   const data = answer.data;
   let message = textOf(getPath(data, [0, 'message']));
-  message = textOf(getPath(data, ['error', 'message'])) ?? message;
+  message =
+    textOf(getPath(data, ['error', 'message'])) ?? textOf(getPath(data, ['error'])) ?? message;
   return message ?? textOf(answer.statusText) ?? `HTTP ${answer.status}`;
 }
 
@@ -197,11 +201,13 @@ export class SendStep {
     if (!answer) return { sent: false, stop: SEND_STOPPED.noAnswer, change: named(entry) };
     const { status } = answer;
 
-    const sent = SENT_STATUSES.includes(status);
-    if (sent && isUnreadable(answer.data)) {
+    const accepted = SENT_STATUSES.includes(status);
+    if (accepted && isUnreadable(answer.data)) {
       return { sent: false, stop: SEND_STOPPED.notAnAnswer, status, change: named(entry) };
     }
-    const stop = sent ? undefined : stopFor(status);
+    // An accepted status whose body carries `error` is the tenant's refusal, not a send.
+    const sent = isRealAnswer(answer);
+    const stop = accepted ? undefined : stopFor(status);
     if (stop) return { sent: false, stop, status, change: named(entry) };
     try {
       if (sent) {
