@@ -5,17 +5,25 @@ import { MemoryStorage } from '../platform/storage';
 import { createTestStore, keptBytes } from '../test/local-store';
 import { EntityService } from './entity-service';
 import { RequestInterceptor } from './request-interceptor';
+import { TOKEN_ROWS } from './user-service';
 
 it('a refused token leaves neither its metadata row nor its app row, nor its bytes in the file', async () => {
-  const store = createTestStore();
+  const token = 'token-refused-by-the-tenant';
+  const earlier = createTestStore();
+  await earlier.persistenceService.openUserDatabase('e5_acme_1');
+  await earlier.persistenceService.schemaSync();
+  await createModel('App', earlier.entityFactory, new EntityService()).addMetadata('token', token);
+  await createModel('Metadata', earlier.entityFactory, new EntityService()).update(
+    { key: 'token' },
+    { key: 'token', token },
+  );
+  // The next start keeps the token rows inside the database's file itself.
+  const store = createTestStore(earlier.idb);
   await store.persistenceService.openUserDatabase('e5_acme_1');
+  await store.persistenceService.schemaSync();
   const entityService = new EntityService();
   const app = createModel('App', store.entityFactory, entityService);
   const metadata = createModel('Metadata', store.entityFactory, entityService);
-  await store.persistenceService.schemaSync();
-  const token = 'token-refused-by-the-tenant';
-  await app.addMetadata('token', token);
-  await metadata.update({ key: 'token' }, { key: 'token', token });
 
   const storage = new MemoryStorage();
   storage.setItem('token', token);
@@ -29,6 +37,7 @@ it('a refused token leaves neither its metadata row nor its app row, nor its byt
     ssoService: () => ({ renewToken: async () => undefined }),
     metadata: () => metadata,
     app: () => app,
+    removeTokenCopies: () => store.persistenceService.removeEverywhere(TOKEN_ROWS),
     navigator: () => navigator,
   });
   await Promise.resolve(interceptor.responseError({ status: 401, data: [], config: {} })).catch(

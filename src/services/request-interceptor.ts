@@ -75,6 +75,11 @@ export interface RequestInterceptorDeps {
   metadata: () => TokenRowStore;
   /** Without it only the `metadata` row goes after a refused token. */
   app?: () => AppTokenRows;
+  /**
+   * Removes every kept copy of the token rows from the device's files, so a refused token is
+   * readable nowhere (a deleted row may stay in a kept file until it is rewritten).
+   */
+  removeTokenCopies?: () => Promise<void>;
   navigator: () => StateNavigator;
   /** The header that carries the token in this run-time setting. */
   tokenHeader?: 'Authorization' | 'X-Authorization';
@@ -232,11 +237,16 @@ export class RequestInterceptor {
     try {
       await this.deps.metadata().delete(row);
       await this.dropAppToken();
-      this.deps.storage.removeItem(TOKEN_KEY);
-      await goToLogin(this.deps.navigator());
     } catch {
-      // A failed delete keeps the session; a superseded navigation needs nothing more.
+      // A failed delete keeps the session.
+      return;
     }
+    this.deps.storage.removeItem(TOKEN_KEY);
+    await this.deps.removeTokenCopies?.().catch((error: unknown) => {
+      console.warn('Copies of the refused token could not be removed from the device', error);
+    });
+    // A superseded navigation needs nothing more.
+    await goToLogin(this.deps.navigator()).catch(() => undefined);
   }
 
   private async dropAppToken(): Promise<void> {

@@ -22,7 +22,7 @@ import {
   type TokenRowStore,
 } from '../../services/request-interceptor';
 import type { SsoService } from '../../services/sso-service';
-import type { UserService } from '../../services/user-service';
+import { TOKEN_ROWS, type UserService } from '../../services/user-service';
 import { PlatformServices } from './platform-services';
 
 // The data layer of the registry: the HTTP layer, the local store and its models, and the data
@@ -49,6 +49,7 @@ export abstract class DataServices extends PlatformServices {
           ssoService: () => this.ssoService,
           metadata: () => this.metadata,
           app: () => this.model('App'),
+          removeTokenCopies: () => this.persistenceService.removeEverywhere(TOKEN_ROWS),
           navigator: () => this.stateService,
           tokenHeader: 'Authorization',
         }),
