@@ -1,8 +1,10 @@
 import {
   ban,
   briefcase,
+  build,
   calculator,
   call,
+  cash,
   chatbubbles,
   checkbox,
   chevronBack,
@@ -54,6 +56,8 @@ const TAB_ICONS: Record<string, string> = {
   'fa-sitemap': gitNetwork,
   'fa-check-square': checkbox,
   'fa-ban': ban,
+  'fa-wrench': build,
+  'fa-gbp': cash,
 };
 
 /** The ionicon of a tab's icon name; undefined for a name without one, which shows no icon. */
