@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './shared-browser';
 import { checkScreen, openJobWorkflow, openPhone, pick } from './phone-screens';
-import { expectFirstMarkedInView, expectPickerMarked } from './field-marks';
+import { expectFirstMarkedInView, expectPickerMarked, expectPickerRequired } from './field-marks';
 
 const browser = sharedBrowser();
 
@@ -97,5 +97,42 @@ it('holds APPROVE while a picked provider is read, and sends once for a second t
   expect(received.map((entry) => [entry.link, entry.body._links.serviceprovider.href])).toEqual([
     ['accept-approval', '/completion/providers/32'],
   ]);
+  expect(errors).toEqual([]);
+});
+
+it('refuses APPROVE while a required child job group is left unchosen, and sends the child once chosen', async () => {
+  const { page, errors } = await openPhone(browser());
+  await page.evaluate(
+    (api) =>
+      fetch(`${api}__offline`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ requireJobGroup: true, jobGroupChildSelectMandatory: true }),
+      }),
+    inject('apiUrl'),
+  );
+  await openJobWorkflow(page, '/completion-jobs/3001');
+  await page.getByTestId('workflow-buttons').getByRole('button', { name: 'Approve' }).tap();
+  const form = page.getByTestId('accept-approval-form');
+  await form.waitFor();
+  await page.getByLabel('PO Number').fill('PO-7781');
+  await pick(page, 'job-group-level-0', 'Mechanical');
+  await page.getByTestId('job-group-level-1').waitFor();
+  await expectPickerRequired(page, 'job-group-level-1');
+
+  await form.getByRole('button', { name: 'Approve' }).tap();
+  await expectPickerMarked(page, 'job-group-level-1');
+  await expectFirstMarkedInView(page);
+  const received = () =>
+    page.evaluate(
+      (api) => fetch(`${api}__completion/received`).then((answer) => answer.json()),
+      inject('apiUrl'),
+    ) as Promise<{ body: { _links: Record<string, unknown> } }[]>;
+  expect(await received()).toEqual([]);
+
+  await pick(page, 'job-group-level-1', 'Heating');
+  await form.getByRole('button', { name: 'Approve' }).tap();
+  await expect.poll(async () => (await received()).length).toBe(1);
+  expect((await received())[0].body._links.jobgroup).toMatchObject({ href: '/jobgroups/2' });
   expect(errors).toEqual([]);
 });

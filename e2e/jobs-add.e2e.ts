@@ -253,6 +253,13 @@ it('opens from an action with its site read-only and its asset and statutory typ
   await expect
     .poll(() => page.getByTestId('job-add-statutory-type-value').textContent())
     .toBe('Gas safety');
+  // The action's asset and sub-asset show in the picker on the first visit already.
+  await expect
+    .poll(() => page.getByTestId('subasset-select-level-0-value').textContent())
+    .toBe('Boiler 1');
+  await expect
+    .poll(() => page.getByTestId('subasset-select-level-1-value').textContent())
+    .toBe('Burner');
   await page.locator('input[name="summary"]').fill('Tile');
   await choose(page, 'job-add-priority', 'Head office standard');
   await choose(page, 'job-add-charge-type', 'Chargeable');

@@ -20,6 +20,9 @@ interface OfflineSwitches {
   failPage: { path: string; page: number } | null;
   /** Milliseconds each read of an audit's sections waits, so a test can watch a download run. */
   holdMs: number;
+  /** What the job settings record requires of a job's group. */
+  requireJobGroup: boolean;
+  jobGroupChildSelectMandatory: boolean;
 }
 
 function many(value: string | string[] | undefined): string[] {
@@ -54,13 +57,21 @@ function section(auditId: number, id: number) {
 export function offlineRoutes(ctx: DemoContext) {
   const audits = auditStore(ctx);
   const audit = (id: number) => audits.record(id);
-  const switches: OfflineSwitches = { audits: DEFAULT_AUDIT_COUNT, failPage: null, holdMs: 0 };
+  const switches: OfflineSwitches = {
+    audits: DEFAULT_AUDIT_COUNT,
+    failPage: null,
+    holdMs: 0,
+    requireJobGroup: false,
+    jobGroupChildSelectMandatory: false,
+  };
   // Every record changed when the tenant started; a later `updatedSince` finds none.
   const changedAt = Date.now();
   ctx.onReset(() => {
     switches.audits = DEFAULT_AUDIT_COUNT;
     switches.failPage = null;
     switches.holdMs = 0;
+    switches.requireJobGroup = false;
+    switches.jobGroupChildSelectMandatory = false;
   });
 
   function list(request: FastifyRequest, reply: FastifyReply, key: string, items: unknown[]) {
@@ -92,12 +103,16 @@ export function offlineRoutes(ctx: DemoContext) {
       Number((request.params as Record<string, string>)[name]);
     const notFound = (reply: FastifyReply) => reply.code(404).send([{ message: 'NOT_FOUND' }]);
 
-    // Test hook: how many audits there are, and which page of a list fails.
+    // Test hook: how many audits there are, which page of a list fails, what job settings ask.
     app.post('/__offline', async (request) => {
       const body = (request.body ?? {}) as Partial<OfflineSwitches>;
       if (typeof body.audits === 'number') switches.audits = body.audits;
       if (body.failPage !== undefined) switches.failPage = body.failPage;
       if (typeof body.holdMs === 'number') switches.holdMs = body.holdMs;
+      if (typeof body.requireJobGroup === 'boolean')
+        switches.requireJobGroup = body.requireJobGroup;
+      if (typeof body.jobGroupChildSelectMandatory === 'boolean')
+        switches.jobGroupChildSelectMandatory = body.jobGroupChildSelectMandatory;
       return { ...switches };
     });
 
@@ -153,8 +168,8 @@ export function offlineRoutes(ctx: DemoContext) {
     }));
 
     app.get('/jobsettings/1', async () => ({
-      requireJobGroup: false,
-      jobGroupChildSelectMandatory: false,
+      requireJobGroup: switches.requireJobGroup,
+      jobGroupChildSelectMandatory: switches.jobGroupChildSelectMandatory,
       _links: { self: link('/jobsettings/1') },
     }));
     app.get('/reasons', async (request, reply) =>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
@@ -81,6 +81,8 @@ export class JobAddDetailsController extends JobAddDetailsFields {
   selectedJobRequisiteModel: unknown = undefined;
   /** A copy the asset picker writes into; its choice goes into the request's links. */
   assetModel: Record<string, unknown> = {};
+  /** The asset picker is built once at placement, so it waits for the preset that opening sets. */
+  opened = false;
   private readonly form: JobRequestForm;
 
   constructor(
@@ -118,6 +120,7 @@ export class JobAddDetailsController extends JobAddDetailsFields {
       sitePartnershipsResponse: observableRef,
       selectedJobRequisiteModel: observableRef,
       assetModel: observableRef,
+      opened: observable,
       open: action,
       changeServiceProvider: action,
       changePriority: action,
@@ -175,6 +178,7 @@ export class JobAddDetailsController extends JobAddDetailsFields {
 
     if (firstVisit) this.takeFromAction();
     this.assetModel = { asset: links.asset, subasset: links.subasset };
+    this.opened = true;
 
     // A provider kept from an earlier visit brings back its operatives, priorities and
     // requisites, keeping what was chosen among them.

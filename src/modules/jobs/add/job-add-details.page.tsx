@@ -196,16 +196,18 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             )
           ) : null}
           <div hidden={!vm.assetDirectiveLoading}>
-            <QuendrixSubassetSelect
-              label={translate('ASSET')}
-              assets={vm.assetsCollectionResponse}
-              selected={vm.assetPreset}
-              model={vm.assetModel}
-              onModelChange={(model) => vm.changeAsset(model)}
-              isRequired={vm.assetDirectiveLoading && vm.assetRequired}
-              reader={services.reader}
-              events={services.events}
-            />
+            {vm.opened ? (
+              <QuendrixSubassetSelect
+                label={translate('ASSET')}
+                assets={vm.assetsCollectionResponse}
+                selected={vm.assetPreset}
+                model={vm.assetModel}
+                onModelChange={(model) => vm.changeAsset(model)}
+                isRequired={vm.assetDirectiveLoading && vm.assetRequired}
+                reader={services.reader}
+                events={services.events}
+              />
+            ) : null}
           </div>
           {vm.showChargeType ? (
             <QdxAutocomplete

@@ -106,6 +106,8 @@ export class JobWorkflowAcceptApprovalController {
   /** Bumped to place the asset picker afresh after a provider change. */
   assetPickerKey = 0;
   submitted = false;
+  /** The job group picker still lacks a level it requires, a child group included. */
+  jobGroupIncomplete = false;
   /** The job's own provider is known from the start; a picked one once its record is read. */
   private readonly form: JobRequestForm;
   private readonly submitter: WorkflowSubmitter;
@@ -173,6 +175,8 @@ export class JobWorkflowAcceptApprovalController {
       assetDirectiveLoading: observable,
       assetPickerKey: observable,
       submitted: observable,
+      jobGroupIncomplete: observable,
+      setJobGroupIncomplete: action,
       set: action,
       pick: action,
       setNoRequisiteRequired: action,
@@ -237,6 +241,10 @@ export class JobWorkflowAcceptApprovalController {
   setJobGroup(model: unknown): void {
     const href = isRecord(model) && typeof model.href === 'string' ? model.href : undefined;
     runInAction(() => (this.data._links.jobgroup = href ? (model as LinkEntry) : undefined));
+  }
+
+  setJobGroupIncomplete(missing: boolean): void {
+    this.jobGroupIncomplete = missing;
   }
 
   setNoRequisiteRequired(ticked: boolean): void {
@@ -318,7 +326,10 @@ export class JobWorkflowAcceptApprovalController {
     if (this.priorityRequired && !hrefOf(this.selectedPriority, 'self')) out.push('priority');
     if (data.isByPlannedDate && (!data.attendanceDueAt || !data.completionDueAt)) out.push('dates');
     if (this.poRequired && !data.poNumber?.trim()) out.push('poNumber');
-    if (this.jobSettings.requireJobGroup === true && !data._links.jobgroup?.href)
+    if (
+      (this.jobSettings.requireJobGroup === true && !data._links.jobgroup?.href) ||
+      this.jobGroupIncomplete
+    )
       out.push('jobGroup');
     if (this.assetDirectiveLoading && this.assetRequired && !data._links.asset?.href)
       out.push('asset');

@@ -96,6 +96,7 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({
           onModelChange={(model) => vm.setJobGroup(toJS(model))}
           isRequired={vm.jobSettings.requireJobGroup === true}
           childRequired={vm.jobSettings.jobGroupChildSelectMandatory === true}
+          onMissingChange={(missing) => vm.setJobGroupIncomplete(missing)}
           reader={reader}
         />
         <ProviderPicker
