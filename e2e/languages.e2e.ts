@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
+import { openFromMenu, openPhone } from './phone';
 
 const browser = sharedBrowser();
 
@@ -85,4 +86,53 @@ it('switches the interface to German and then to Spanish from the preferences', 
     .locator('tr', { has: page.getByRole('rowheader', { name: 'Frecuencia', exact: true }) });
   expect(await frequency.locator('td').textContent()).toBe('2 Mensualmente');
   expect(errors).toEqual([]);
+});
+
+// The side menu's titles and the bar's button names, as a user meets them: the names sit on the
+// buttons inside the Ionic elements.
+async function shellTexts(page: Page) {
+  const menu = page.getByTestId('side-menu');
+  const name = (testId: string) =>
+    page.getByTestId(testId).locator('.button-native').getAttribute('aria-label');
+  return {
+    entries: await menu.locator('ion-item[data-testid^="menu-"]').allTextContents(),
+    back: await name('shell-back'),
+    call: await name('call-helpdesk'),
+  };
+}
+
+async function logInThroughForm(page: Page) {
+  await page.locator('input[name="client"]').fill('demo.local');
+  await page.locator('input[name="username"]').fill('demo');
+  await page.locator('input[name="password"]').fill('demo1234');
+  await page.locator('input[data-client="found"]').waitFor();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('site-row').first().waitFor();
+}
+
+it("shows the menu in the user's language at once, after a restart and after a fresh login", async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logInThroughForm(page);
+  expect((await shellTexts(page)).entries).toContain('Preferences');
+
+  await openFromMenu(page, 'PREFERENCES', 'preferences-edit');
+  await chooseLanguage(page, 'Deutsch');
+  await closePopup(page, 'Erfolgreich', 'Präferenzen gespeichert');
+  const german = await shellTexts(page);
+  // "Offline Settings" has no German text, so it stays English.
+  expect(german.entries).toEqual(
+    expect.arrayContaining(['Standorte', 'Präferenzen', 'Offline Settings', 'Abmelden']),
+  );
+  expect(german.entries).not.toContain('Sites');
+  expect(german).toMatchObject({ back: 'Zurück', call: 'Helpdesk anrufen' });
+
+  await page.reload();
+  await page.getByTestId('preferences-edit').waitFor();
+  await expect.poll(() => shellTexts(page)).toEqual(german);
+
+  await openFromMenu(page, 'LOGOUT', 'login-submit');
+  await logInThroughForm(page);
+  await expect.poll(() => shellTexts(page)).toEqual(german);
+  expect(errors).toEqual([]);
+  await context.close();
 });

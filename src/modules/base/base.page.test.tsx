@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memoryLocationPlugin, servicesPlugin, UIRouter, UIRouterReact } from '@uirouter/react';
 import { RootScope } from '../../core/root-scope';
+import { setLanguage } from '../../core/translate';
 import { responseData } from '../../factories/response-data';
 import { FakeNetwork } from '../../platform/network';
 import { offlineServiceWith } from '../../test/offline-service';
@@ -11,6 +12,7 @@ import { BaseController } from './base.controller';
 import { BasePage } from './base.page';
 
 afterEach(cleanup);
+afterEach(() => setLanguage('en-gb'));
 
 // The split pane asks the window for the screen width.
 beforeAll(() => {
@@ -33,7 +35,11 @@ beforeEach(() => {
   });
 });
 
-function shell(helpdesk: string, originalUser?: { name: string }) {
+function shell(
+  helpdesk: string,
+  originalUser?: { name: string },
+  applyPreferences: () => void = () => undefined,
+) {
   const network = new FakeNetwork(true);
   const offline = offlineServiceWith({
     isConnected: () => network.isOnline(),
@@ -56,7 +62,10 @@ function shell(helpdesk: string, originalUser?: { name: string }) {
         hasHistory: () => false,
         clearHistory: () => undefined,
       },
-      preferencesManagerService: { init: () => undefined, get: () => ({ updateInterval: '5' }) },
+      preferencesManagerService: {
+        init: applyPreferences,
+        get: () => ({ updateInterval: '5' }),
+      },
       dataService: { deleteOffline: () => Promise.resolve('user') },
       connection: { isConnected: () => network.isOnline(), onChange: (h) => network.onChange(h) },
       router: { current: {}, go: () => Promise.resolve() },
@@ -148,4 +157,30 @@ it('shows whom the user acts as and returns to the original user', () => {
   expect(bar.textContent).toContain('Logged in as Dana');
   fireEvent.click(screen.getByText('Return to user Admin'));
   expect(revertToOriginalUser).toHaveBeenCalledTimes(1);
+});
+
+it("draws the menu and the bar's button names in the user's language, and again after a switch", async () => {
+  // The stored language applies while the shell starts, after its first drawing.
+  let switched: Promise<void> = Promise.resolve();
+  shell('0800 1', undefined, () => (switched = setLanguage('de')));
+  await act(() => switched);
+  const shown = () => ({
+    sites: screen.getByTestId('menu-SITES').textContent,
+    logout: screen.getByTestId('menu-LOGOUT').textContent,
+    back: screen.getByTestId('shell-back').getAttribute('aria-label'),
+    call: screen.getByTestId('call-helpdesk').getAttribute('aria-label'),
+  });
+  expect(shown()).toEqual({
+    sites: 'Standorte',
+    logout: 'Abmelden',
+    back: 'Zurück',
+    call: 'Helpdesk anrufen',
+  });
+  await act(() => setLanguage('es'));
+  expect(shown()).toEqual({
+    sites: 'Centros',
+    logout: 'Cerrar sesión',
+    back: 'Volver',
+    call: 'Llamar al servicio de asistencia',
+  });
 });

@@ -31,7 +31,7 @@ import {
   pricetags,
   removeCircleOutline,
 } from 'ionicons/icons';
-import { translate } from '../../core/translate';
+import { useTranslate } from '../../core/use-translate';
 import type { BaseController } from './base.controller';
 import { Text } from '../../directives/text/text';
 import { shownText } from '../../filters/shown-text';
@@ -45,20 +45,6 @@ const MENU_ICONS: Record<string, string> = {
 };
 const CONTENT_ID = 'menu-content';
 const ERRORS_SHOWN_UP_TO = 99;
-
-// The shell's fixed texts are looked up once, when the shell is built.
-function useFixedTexts() {
-  const [texts] = useState(() => ({
-    menu: translate('MENU'),
-    back: translate('BACK'),
-    callHelpdesk: translate('CALL_HELPDESK'),
-    offline: translate('OFFLINE'),
-    loggedInAs: translate('LOGGED_IN_AS'),
-    returnToUser: translate('RETURN_TO_USER'),
-    buddyActive: translate('BUDDY_ACTIVE'),
-  }));
-  return texts;
-}
 
 function errorCount(errors: number): string {
   return errors > ERRORS_SHOWN_UP_TO ? `${ERRORS_SHOWN_UP_TO}+` : String(errors);
@@ -101,7 +87,8 @@ const OfflineStatus = observer(function OfflineStatus({
 
 /** The shell of every logged-in screen: navigation bar, side menu, the screen's view, footer. */
 export const BasePage = observer(function BasePage({ vm }: { vm: BaseController }) {
-  const texts = useFixedTexts();
+  // Drawn again when the language changes: the stored one applies only after the shell is built.
+  const t = useTranslate();
   const offline = vm.offlineService;
   // Observed so the status icon and the dimmed entries are drawn again when the connection changes.
   void vm.connected;
@@ -112,7 +99,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
         <IonHeader>
           <IonToolbar>
             <IonTitle>
-              <Text value={texts.menu} />
+              <Text value={t('MENU')} />
             </IonTitle>
           </IonToolbar>
         </IonHeader>
@@ -137,7 +124,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                     />
                   ) : null}
                   <IonLabel>
-                    <Text value={entry.title} />
+                    <Text value={t(entry.key)} />
                   </IonLabel>
                 </IonItem>
               </IonMenuToggle>
@@ -156,11 +143,11 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
           {vm.originalUser && (
             <IonToolbar color="warning" data-testid="logged-in-as">
               <IonLabel className="ion-padding-start">
-                {texts.loggedInAs} {userName}
+                {t('LOGGED_IN_AS')} {userName}
               </IonLabel>
               <IonButtons slot="end">
                 <IonButton onClick={() => vm.revertToOriginalUser()}>
-                  {texts.returnToUser} {shownText(vm.originalUser.name)}
+                  {t('RETURN_TO_USER')} {shownText(vm.originalUser.name)}
                 </IonButton>
               </IonButtons>
             </IonToolbar>
@@ -169,24 +156,25 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
             <IonButtons slot="start">
               <IonButton
                 onClick={() => vm.goBack()}
+                data-testid="shell-back"
                 style={vm.canGoBack() ? undefined : { opacity: 0.45 }}
-                aria-label={texts.back}
+                aria-label={t('BACK')}
               >
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
-              {offline.getIsOfflineModeEnabled() && <OfflineStatus vm={vm} label={texts.offline} />}
+              {offline.getIsOfflineModeEnabled() && <OfflineStatus vm={vm} label={t('OFFLINE')} />}
               {vm.helpdeskTel && (
                 <IonButton
                   href={vm.helpdeskHref()}
                   data-testid="call-helpdesk"
-                  aria-label={texts.callHelpdesk}
+                  aria-label={t('CALL_HELPDESK')}
                 >
                   <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
                 </IonButton>
               )}
-              <IonMenuButton menu={MENU_ID} autoHide={false} aria-label={texts.menu} />
+              <IonMenuButton menu={MENU_ID} autoHide={false} aria-label={t('MENU')} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -197,7 +185,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
           <IonFooter>
             <IonToolbar>
               <IonLabel className="ion-padding-start">
-                <Text value={texts.buddyActive} />
+                <Text value={t('BUDDY_ACTIVE')} />
               </IonLabel>
               {vm.buddies.hasActiveBuddies && <IonIcon icon={people} />}
               {vm.buddies.isActiveBuddy && <IonIcon icon={person} />}

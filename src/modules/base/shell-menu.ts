@@ -29,10 +29,8 @@ export interface MenuPermissions {
 }
 
 export interface MenuEntry {
-  /** The entry's translation key, also its identity. */
+  /** The entry's translation key, also its identity; the page looks its text up as it draws. */
   key: string;
-  /** Translated once, when the shell is built. */
-  title: string;
   tap(): void;
   isActive(): boolean;
   isDimmed(): boolean;
@@ -248,11 +246,5 @@ export function menuEntries(flags: MenuPermissions, shell: MenuShell, deps: Menu
   ];
   return table
     .filter(({ shown, opens }) => shown && (opens === undefined || canOpen(opens)))
-    .map(({ key, tap, isActive = NEVER, isDimmed = NEVER }) => ({
-      key,
-      title: deps.translate(key),
-      tap,
-      isActive,
-      isDimmed,
-    }));
+    .map(({ key, tap, isActive = NEVER, isDimmed = NEVER }) => ({ key, tap, isActive, isDimmed }));
 }
