@@ -9,6 +9,7 @@ import {
   fillRaisedJob,
   PICTURE,
 } from './field-steps';
+import { expectPickerRequired } from './field-marks';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -150,6 +151,9 @@ it('raises the job a choice asks for online, with a tenant contact, and sends th
   await page.getByTestId('force-raise-choice').getByText('Raise Job').click();
   const job = page.getByTestId('job-form');
   await job.waitFor(WAIT);
+  for (const picker of ['job-priority', 'job-relationship', 'job-charge-type']) {
+    await expectPickerRequired(page, picker);
+  }
   // A job group two levels down, the second level read once the first is chosen.
   await choose(page, 'job-group-level-0', 'Mechanical');
   await choose(page, 'job-group-level-1', 'Heating');

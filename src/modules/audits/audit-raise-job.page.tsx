@@ -39,9 +39,9 @@ function Field({
   );
 }
 
-/** A picker with its required mark, as the form's other labels carry it. */
-function Picker({ required, children }: { required?: boolean; children: ReactNode }) {
-  return <div className={`job-picker${required ? ' job-picker-required' : ''}`}>{children}</div>;
+// A picker draws its own required mark.
+function Picker({ children }: { children: ReactNode }) {
+  return <div className="job-picker">{children}</div>;
 }
 
 // The job form over the section questions screen.
@@ -156,7 +156,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             />
           </Field>
           {locations.length > 0 ? (
-            <Picker required={siteRecord.locationRequired === true}>
+            <Picker>
               <QuendrixLocation
                 label={translate('LOCATION')}
                 locations={form.locationCollectionResponse}
@@ -168,7 +168,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               />
             </Picker>
           ) : null}
-          <Picker required={form.jobGroupRequired}>
+          <Picker>
             <QuendrixJobGroup
               label={translate('JOB_GROUP')}
               jobGroups={form.jobGroupCollectionResponse}
@@ -180,7 +180,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               reader={services.reader}
             />
           </Picker>
-          <Picker required={flags.userIsApprover}>
+          <Picker>
             <ServiceProviderPicker
               testId="job-provider"
               disableFetch={form.searchOnlyLists}
@@ -205,7 +205,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               />
             </Picker>
           ) : null}
-          <Picker required={form.priorityRequired}>
+          <Picker>
             <QdxAutocomplete
               testId="job-priority"
               label={translate('PRIORITY')}
@@ -251,7 +251,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             })}
           </Field>
           {chargeTypeCount > 0 ? (
-            <Picker required>
+            <Picker>
               <QdxAutocomplete
                 testId="job-charge-type"
                 label={translate('CHARGE_TYPE')}
@@ -325,7 +325,7 @@ export const RaiseJobModal = observer(function RaiseJobModal({
                     2,
                   )
                 : null}
-              <Picker required>
+              <Picker>
                 <QdxAutocomplete
                   testId="job-relationship"
                   disableFetch={form.searchOnlyLists}
