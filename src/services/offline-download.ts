@@ -1,5 +1,6 @@
 import { get as getPath } from 'lodash-es';
 import { isRecord } from '../core/records';
+import type { Translate } from '../core/translate';
 import type { Resource } from '../factories/response-data';
 import type { AuditDataService } from './audit-service';
 import type { SessionReads } from './data-service';
@@ -62,6 +63,20 @@ export const DOWNLOAD_STOPPED: Record<LoadFailure['reason'], string> = {
   stopped: 'OFFLINE_LOAD_STOPPED_BY_USER',
   failed: 'OFFLINE_LOAD_FAILED',
 };
+
+/**
+ * The same for a download of chosen records: checking for updates does not fetch them again, so
+ * a failed one is retried from the list's own download bar.
+ */
+export const CHOSEN_DOWNLOAD_STOPPED: Record<LoadFailure['reason'], string> = {
+  ...DOWNLOAD_STOPPED,
+  failed: 'OFFLINE_CHOSEN_LOAD_FAILED',
+};
+
+/** The lists of a download that failed, by their catalogue names, for a stop text. */
+export function failedListNames(failed: readonly string[], translate: Translate): string {
+  return failed.map((name) => translate(name.toUpperCase())).join(', ');
+}
 
 export interface OfflineDataService extends LoadDataService, AuditDataService {
   deleteOffline(table: string, key: unknown): Promise<unknown>;

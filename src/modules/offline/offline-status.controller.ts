@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
-import { WATCH_LIST } from '../../services/offline-download';
+import { failedListNames, WATCH_LIST } from '../../services/offline-download';
 import type { OfflineService } from '../../services/offline-service';
 import { SEND_STOPPED } from '../../services/outbox/send-step';
 
@@ -119,8 +119,9 @@ export class OfflineStatusController {
   get downloadStopText(): string | undefined {
     const stop = this.deps.offlineService.downloadStop;
     if (!stop) return undefined;
-    const lists = stop.failed.map((name) => this.deps.translate(name.toUpperCase())).join(', ');
-    return this.deps.translate(stop.key, { lists });
+    return this.deps.translate(stop.key, {
+      lists: failedListNames(stop.failed, this.deps.translate),
+    });
   }
 
   /** Why the last send stopped with changes still queued, until the next starts. */

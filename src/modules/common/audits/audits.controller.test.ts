@@ -128,15 +128,23 @@ describe('choosing audits to download', () => {
     expect(vm.pendingDownloadItems).toEqual([]);
     expect(vm.downloadCount).toBe(0);
     expect(vm.showDownloadBar).toBe(false);
-    expect(vm.downloadError).toBeNull();
+    expect(vm.downloadErrorText).toBeNull();
   });
 
   it.each([
-    ['refused (offline mode off)', undefined, 'PLEASE_CHECK_YOUR_CONNECTION'],
-    ['stopped', { reason: 'stopped', failed: [] }, 'OFFLINE_LOAD_STOPPED_BY_USER'],
-    ['failed', { reason: 'failed', failed: ['audits'] }, 'OFFLINE_LOAD_FAILED'],
-    ['without a connection', { reason: 'offline', failed: [] }, 'OFFLINE_LOAD_STOPPED_OFFLINE'],
-  ])('a download %s marks nothing, keeps the choice and says why', async (_name, failure, key) => {
+    ['refused (offline mode off)', undefined, translate('PLEASE_CHECK_YOUR_CONNECTION')],
+    ['stopped', { reason: 'stopped', failed: [] }, 'The download was stopped.'],
+    [
+      'failed',
+      { reason: 'failed', failed: ['locations', 'partnerships'] },
+      'Some data could not be downloaded (Locations, Partnerships). Tap the download bar below to try again.',
+    ],
+    [
+      'without a connection',
+      { reason: 'offline', failed: [] },
+      'The download stopped: there is no connection.',
+    ],
+  ])('a download %s marks nothing, keeps the choice and says why', async (_name, failure, text) => {
     const audits = [1, 2].map((id) => audit(id));
     const { vm } = controller(audits, {
       download: async () => {
@@ -147,7 +155,20 @@ describe('choosing audits to download', () => {
     await vm.update();
     expect(audits.map((item) => item.downloaded)).toEqual([false, false]);
     expect(vm.pendingDownloadItems).toEqual([1, 2]);
-    expect(vm.downloadError).toBe(key);
+    expect(vm.showDownloadBar).toBe(true);
+    expect(vm.downloadErrorText).toBe(text);
+  });
+
+  it('a download that leaves out a chosen audit says the audits failed', async () => {
+    const audits = [1, 2].map((id) => audit(id));
+    const { vm, deps } = controller(audits);
+    deps.offlineService.getDownloadedAudits = () => [1];
+    audits.forEach((item) => tick(vm, item));
+    await vm.update();
+    expect(vm.pendingDownloadItems).toEqual([2]);
+    expect(vm.downloadErrorText).toBe(
+      'Some data could not be downloaded (Audits). Tap the download bar below to try again.',
+    );
   });
 
   it('unticking a downloaded audit asks first; declined it is ticked again and not pending', async () => {

@@ -13,7 +13,12 @@ import type { AuditStatuses } from '../../../services/audit-statuses';
 import { AUDITS as AUDITS_SOURCE, type DownloadEntity } from '../../../services/download-tree';
 import type { Loader } from '../../../services/loading-service';
 import { METADATA_TABLE } from '../../../services/metadata-store';
-import { DOWNLOAD_STOPPED, type LoadFailure } from '../../../services/offline-download';
+import {
+  CHOSEN_DOWNLOAD_STOPPED,
+  failedListNames,
+  type DownloadStop,
+  type LoadFailure,
+} from '../../../services/offline-download';
 import {
   AUDIT_CREATED,
   AUDIT_INFO_STATE,
@@ -98,8 +103,8 @@ export class AuditsController {
   overLimitOpen = false;
   progressOpen = false;
   notAvailableOpen = false;
-  /** Why the last download did not happen, shown until the next. */
-  downloadError: string | null = null;
+  /** Why the last download did not happen, and which lists failed, shown until the next. */
+  downloadError: DownloadStop | null = null;
   /** Raised whenever a mark on a record changes: the rows read it to redraw. */
   revision = 0;
   /** The first page's stats reads and queue lookup, for tests and the page. */
@@ -140,7 +145,7 @@ export class AuditsController {
       overLimitOpen: observable,
       progressOpen: observable,
       notAvailableOpen: observable,
-      downloadError: observable,
+      downloadError: observableRef,
       revision: observable,
       bump: action,
       changeDownload: action,
@@ -156,6 +161,14 @@ export class AuditsController {
 
   get audits(): AuditRecord[] {
     return this.list.items;
+  }
+
+  get downloadErrorText(): string | null {
+    const error = this.downloadError;
+    if (!error) return null;
+    return this.deps.translate(error.key, {
+      lists: failedListNames(error.failed, this.deps.translate),
+    });
   }
 
   get searchCriteria(): SearchCriteria {
@@ -357,7 +370,7 @@ export class AuditsController {
       await this.deps.offlineService.deleteDb(AUDIT_TABLE, { link, id: audit.id });
     } catch (error) {
       console.warn('A downloaded audit could not be removed', error);
-      runInAction(() => (this.downloadError = 'ERROR'));
+      runInAction(() => (this.downloadError = { key: 'ERROR', failed: [] }));
       return;
     }
     runInAction(() => {
@@ -381,9 +394,11 @@ export class AuditsController {
     try {
       await this.deps.offlineService.checkForUpdates(root, true, [entity], true);
     } catch (failure) {
-      const reason = isRecord(failure) ? (failure as Partial<LoadFailure>).reason : undefined;
+      const stop = isRecord(failure) ? (failure as Partial<LoadFailure>) : {};
       runInAction(() => {
-        this.downloadError = reason ? DOWNLOAD_STOPPED[reason] : NO_CONNECTION;
+        this.downloadError = stop.reason
+          ? { key: CHOSEN_DOWNLOAD_STOPPED[stop.reason], failed: stop.failed ?? [] }
+          : { key: NO_CONNECTION, failed: [] };
       });
       return;
     }
@@ -395,7 +410,10 @@ export class AuditsController {
         if (audit && this.isDownloaded(audit)) audit.downloaded = true;
       }
       const left = this.pendingDownloadItems.filter((id) => !this.downloadedIds.has(String(id)));
-      if (left.length > 0) this.downloadError = 'OFFLINE_LOAD_FAILED';
+      // Finished, yet the tenant did not give every chosen audit.
+      if (left.length > 0) {
+        this.downloadError = { key: CHOSEN_DOWNLOAD_STOPPED.failed, failed: [AUDITS_SOURCE] };
+      }
       this.pendingDownloadItems = left;
       this.downloadCount = left.length;
       this.bump();

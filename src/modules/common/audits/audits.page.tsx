@@ -277,9 +277,9 @@ export const AuditsHeading = observer(function AuditsHeading({
           </button>
         ) : null}
       </div>
-      {vm.downloadError ? (
+      {vm.downloadErrorText ? (
         <p className="audit-notice" role="alert" data-testid="audit-download-error">
-          {translate(vm.downloadError)}
+          {vm.downloadErrorText}
         </p>
       ) : null}
     </>
