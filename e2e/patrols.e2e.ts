@@ -139,6 +139,16 @@ it('walks a downloaded patrol without signal, then sends every point as it was c
   await checkScreen(page);
 
   await page.context().setOffline(true);
+  // Without signal only the patrols on the device can be listed.
+  await page.getByRole('button', { name: /^Tap to open filters/ }).click();
+  const onlyDownloaded = page.getByTestId('filter-only_downloaded');
+  const shown = () =>
+    onlyDownloaded.evaluate((select: HTMLSelectElement) => [
+      select.selectedOptions[0]?.textContent,
+      select.disabled,
+    ]);
+  await expect.poll(shown, WAIT).toEqual(['Yes', true]);
+  await page.getByRole('button', { name: 'Tap to close filters' }).click();
   await first.getByRole('button', { name: 'Patrol #1', exact: true }).click();
   await page.getByTestId('patrol-info').waitFor(WAIT);
   await startPatrol(page);

@@ -26,6 +26,8 @@ export interface ListScreenOptions {
   ignoreSaved?: boolean;
   /** Called when the panel opens the first time, to read what its pickers offer. */
   onFirstOpen?: () => unknown;
+  /** Called at every tap of the filter bar, before the panel opens or closes. */
+  onToggle?: () => void;
 }
 
 export interface Scroller {
@@ -58,6 +60,7 @@ export class ListScreenState<Item = unknown> {
   readonly searchCriteria: SearchCriteria;
   readonly ignoreSaved: boolean;
   private onFirstOpen: (() => unknown) | undefined;
+  private readonly onToggle: (() => void) | undefined;
   private readonly filtersInUse: Record<string, unknown> | undefined;
   private readonly uncounted: string | undefined;
   private scroller: Scroller | undefined;
@@ -72,12 +75,14 @@ export class ListScreenState<Item = unknown> {
     this.uncounted = options.uncounted;
     this.ignoreSaved = options.ignoreSaved === true;
     this.onFirstOpen = options.onFirstOpen;
-    makeObservable<ListScreenState<Item>, 'scroller' | 'onFirstOpen'>(this, {
+    this.onToggle = options.onToggle;
+    makeObservable<ListScreenState<Item>, 'scroller' | 'onFirstOpen' | 'onToggle'>(this, {
       collectionResponse: observableRef,
       items: observableRef,
       showFilters: observable,
       scroller: false,
       onFirstOpen: false,
+      onToggle: false,
       toggleFilters: action,
       setShowFilters: action,
       takePage: action,
@@ -92,6 +97,7 @@ export class ListScreenState<Item = unknown> {
     const first = this.onFirstOpen;
     this.onFirstOpen = undefined;
     first?.();
+    this.onToggle?.();
     this.showFilters = !this.showFilters;
     this.scroller?.scrollToTop();
   }

@@ -1,8 +1,24 @@
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import type { OfflineStatusController } from './offline-status.controller';
+
+/**
+ * Each card's buttons take one another's place ("Send changes" becomes "Stop"): a button is held
+ * this long after it shows, so the second tap of a double tap does not stop what the first began.
+ */
+export const NEW_BUTTON_HOLD_MS = 500;
+
+function useHeldAtFirst(): boolean {
+  const [held, setHeld] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setHeld(false), NEW_BUTTON_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return held;
+}
 
 function ActionButton(props: {
   label: string;
@@ -10,7 +26,9 @@ function ActionButton(props: {
   primary?: boolean;
   testId: string;
 }) {
-  const locked = useFormDisabled();
+  const formLocked = useFormDisabled();
+  const held = useHeldAtFirst();
+  const locked = formLocked || held;
   return (
     <button
       type="button"

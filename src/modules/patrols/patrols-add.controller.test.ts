@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { strictActions } from '../../test/mobx-strict';
 import { ADHOC_PERMISSION, PatrolsAddController } from './patrols-add.controller';
 
 type Params = Record<string, unknown> | undefined;
@@ -213,6 +214,19 @@ describe('PatrolsAddController', () => {
     expect(t.go).toHaveBeenCalledWith('app.patrols', {}, { reload: 'app.patrols' });
     expect(t.toast).toHaveBeenCalledWith('PATROL_CREATED');
     expect(t.go.mock.invocationCallOrder[0]).toBeLessThan(t.toast.mock.invocationCallOrder[0]);
+  });
+
+  it('takes every answer and the creation into the form only inside actions', async () => {
+    const t = setup();
+    const said = strictActions();
+    await filled(t);
+    t.vm.changeSite(pick(site2));
+    await t.data.take('/users/1/patrols', { patrols: [patrolB] });
+    await t.data.take('/sites/2/p', { partnerships: [partnership(4)] });
+    await filled(t);
+    await t.vm.submit();
+    expect(t.post).toHaveBeenCalledTimes(1);
+    expect(said).toEqual([]);
   });
 
   it('keeps every choice and shows no toast when the creation is refused', async () => {

@@ -1,5 +1,5 @@
 import { cloneDeep } from 'lodash-es';
-import { makeAutoObservable, observableRef } from 'mobx';
+import { action, makeAutoObservable, observableRef } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Translate } from '../../core/translate';
 import { chosenRecord } from '../../directives/autocomplete/autocomplete-item';
@@ -148,11 +148,13 @@ export class PatrolsAddController {
       query.siteId = site.id;
       const patrolsLink = this.deps.userService.user?.getLink(USER_PATROLS_LINK);
       if (patrolsLink) {
-        void this.deps.dataService.get(patrolsLink, query).then((answer) => {
-          if (ticket !== this.siteTicket || !isRecordAnswer(answer)) return;
-          this.patrolsCollectionResponse = answer;
-          if (!this.selectedSite?.keepSelectedPatrol) clearEarlierPatrol();
-        });
+        void this.deps.dataService.get(patrolsLink, query).then(
+          action((answer: Answer) => {
+            if (ticket !== this.siteTicket || !isRecordAnswer(answer)) return;
+            this.patrolsCollectionResponse = answer;
+            if (!this.selectedSite?.keepSelectedPatrol) clearEarlierPatrol();
+          }),
+        );
       }
       const partnerships = hrefOf(site, 'partnerships');
       if (partnerships) {
@@ -196,17 +198,19 @@ export class PatrolsAddController {
     const siteLink = siteLinkOf(patrol);
     const sitesLink = this.deps.userService.user?.getLink(USER_SITES_LINK);
     if (siteLink && sitesLink) {
-      void this.deps.httpService.get(sitesLink, { id: siteLink.id }).then((answer) => {
-        if (ticket !== this.choiceTicket || this.selectedPatrol !== patrol) return;
-        const sites = isRecordAnswer(answer) ? answer.sites : undefined;
-        const first = Array.isArray(sites) && isRecord(sites[0]) ? sites[0] : undefined;
-        if (!first) return;
-        this.partnershipsLink = hrefOf(first, 'partnerships');
-        const entry: SiteChoice = { ...siteLink, fromPatrol: true };
-        this.selectedSite = entry;
-        this.changeSite(entry);
-        entry.keepSelectedPatrol = true;
-      });
+      void this.deps.httpService.get(sitesLink, { id: siteLink.id }).then(
+        action((answer: Answer) => {
+          if (ticket !== this.choiceTicket || this.selectedPatrol !== patrol) return;
+          const sites = isRecordAnswer(answer) ? answer.sites : undefined;
+          const first = Array.isArray(sites) && isRecord(sites[0]) ? sites[0] : undefined;
+          if (!first) return;
+          this.partnershipsLink = hrefOf(first, 'partnerships');
+          const entry: SiteChoice = { ...siteLink, fromPatrol: true };
+          this.selectedSite = entry;
+          this.changeSite(entry);
+          entry.keepSelectedPatrol = true;
+        }),
+      );
     }
     // Totals are fetched unless those shown are already this patrol's.
     const self = hrefOf(patrol, 'self');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { responseData } from '../../factories/response-data';
 import { dataHarness } from '../../test/data-service';
+import { strictActions } from '../../test/mobx-strict';
 import type { PatrolRecord } from './patrol-links';
 import { PatrolsController, type PatrolsControllerDeps } from './patrols.controller';
 
@@ -122,7 +123,46 @@ describe('choosing patrols to download', () => {
   });
 });
 
+describe('the screen state', () => {
+  it('changes only inside actions through a download and a deletion', async () => {
+    const { vm, checkForUpdates, store } = await setup();
+    const said = strictActions();
+    vm.tapBox(vm.patrolInstances[0], 0);
+    checkForUpdates.mockImplementation(async () => store([1]));
+    await vm.update(false);
+    await vm.update(true);
+    await vm.deleteConfirmation(vm.patrolInstances[0], 0);
+    expect(vm.downloaded).toEqual([]);
+    expect(said).toEqual([]);
+  });
+});
+
+describe('the filter panel', () => {
+  it.each([
+    { connected: true, value: 'no', disabled: false },
+    { connected: false, value: 'yes', disabled: true },
+  ])(
+    'opened from the list filter bar, connected $connected, lists only downloaded: $value',
+    async ({ connected, value, disabled }) => {
+      const { vm } = await setup({ connected });
+      vm.list.toggleFilters();
+      expect(vm.list.showFilters).toBe(true);
+      expect(vm.list.searchCriteria.only_downloaded).toMatchObject({ value, disabled });
+    },
+  );
+});
+
 describe('deleting a downloaded copy', () => {
+  it('says that one unsent change goes, in the singular', async () => {
+    const { h, vm, confirm } = await setup({ downloaded: [1] });
+    await h.outbox.enqueue(
+      { requestLink: '/sites/1/patrols/1/workflow/commence', method: 'POST', body: {} },
+      { createNew: true },
+    );
+    await vm.deleteConfirmation(vm.patrolInstances[0], 0);
+    expect(confirm.mock.calls[0][0].message).toBe('DELETE<br>PATROL_UNSENT_CHANGE_DISCARDED');
+  });
+
   it("removes patrol 12's queued rows, their folders and its statistics, and leaves 123's", async () => {
     const { h, vm, confirm, removeDirectory } = await setup({
       ids: [12, 123],

@@ -138,10 +138,15 @@ export class PatrolsController {
       searchCriteria: criteria,
       filtersInUse: resolves.savedParams,
       uncounted: 'plannedStartDate|only_downloaded',
+      // The filter bar is the shared list's: it runs this screen's step too.
+      onToggle: () => this.refreshOfflineCriterion(),
     });
     this.downloaded = offlineService.getDownloaded().map(String);
     this.canAddPatrolInstances = hrefOf(resolves.patrolInstancesResponse, ADHOC_LINK) !== undefined;
-    makeObservable<PatrolsController, 'recount'>(this, {
+    makeObservable<
+      PatrolsController,
+      'recount' | 'refreshOfflineCriterion' | 'finishDownload' | 'setPending' | 'forgetDownload'
+    >(this, {
       downloaded: observableRef,
       pendingDownloadItems: observableRef,
       downloadCount: observable,
@@ -154,7 +159,10 @@ export class PatrolsController {
       changeDownload: action,
       cancelSelection: action,
       recount: action,
-      toggleFilters: action,
+      finishDownload: action,
+      setPending: action,
+      forgetDownload: action,
+      refreshOfflineCriterion: action,
       setModal: action,
     });
     this.recount();
@@ -204,14 +212,13 @@ export class PatrolsController {
     this[name] = open;
   }
 
-  toggleFilters(): void {
+  /** Without signal only the patrols on the device can be listed. */
+  private refreshOfflineCriterion(): void {
     const criterion = this.list.searchCriteria[ONLY_DOWNLOADED];
-    if (criterion) {
-      const offline = this.deps.offlineService.isOfflineModeEnabledAndDisconnected();
-      criterion.disabled = offline;
-      if (offline) criterion.value = 'yes';
-    }
-    this.list.toggleFilters();
+    if (!criterion) return;
+    const offline = this.deps.offlineService.isOfflineModeEnabledAndDisconnected();
+    criterion.disabled = offline;
+    if (offline) criterion.value = 'yes';
   }
 
   openPatrol(item: PatrolRecord): Promise<unknown> {
@@ -346,10 +353,11 @@ export class PatrolsController {
     this.patrolIndex = index;
     const { translate, popupService } = this.deps;
     const unsent = (await this.queuedRowsOf(item)).length;
-    const message =
-      unsent > 0
-        ? `${translate('DELETE')}<br>${translate('PATROL_UNSENT_CHANGES_DISCARDED', { count: unsent })}`
-        : translate('DELETE');
+    const discarded =
+      unsent === 1
+        ? translate('PATROL_UNSENT_CHANGE_DISCARDED')
+        : translate('PATROL_UNSENT_CHANGES_DISCARDED', { count: unsent });
+    const message = unsent > 0 ? `${translate('DELETE')}<br>${discarded}` : translate('DELETE');
     const confirmed = await popupService.confirm({
       title: translate('CONFIRM'),
       message,
@@ -386,12 +394,7 @@ export class PatrolsController {
       return;
     }
     await lookup;
-    this.downloaded = offlineService.getDownloaded().map(String);
-    item.downloaded = false;
-    item.selected = false;
-    item.isOffline = false;
-    this.list.items = [...this.list.items];
-    this.recount();
+    this.forgetDownload(item);
     // With their folders: a later completion of the same point must not upload a photo left behind.
     await this.deps.outbox
       .withdraw(await this.queuedRowsOf(item))
@@ -399,6 +402,15 @@ export class PatrolsController {
     await dataService
       .deleteOffline(METADATA_TABLE, `${PATROL_STATS_PREFIX}${String(item.id)}`)
       .catch(() => undefined);
+  }
+
+  private forgetDownload(item: PatrolRecord): void {
+    this.downloaded = this.deps.offlineService.getDownloaded().map(String);
+    item.downloaded = false;
+    item.selected = false;
+    item.isOffline = false;
+    this.list.items = [...this.list.items];
+    this.recount();
   }
 
   private recount(): void {
