@@ -1,6 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { openPage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
+import { checkScreen, logIn, openFromMenu, openPhone, openTab } from './phone';
 
 const browser = sharedBrowser();
 
@@ -39,4 +40,34 @@ it('shows dates day first and leaves the optional date-time input empty', async 
   expect(await page.getByTestId('date-fullDate').textContent()).toMatch(/day, [23] March 2020$/);
   expect(await page.getByTestId('optional-value').textContent()).toBe('empty');
   expect(errors).toEqual([]);
+});
+
+it("titles the quote feed's events with their lines and a line the catalogue lacks with its key", async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openFromMenu(page, 'QUOTES', 'quote-row');
+  await page.getByTestId('quote-row').first().click();
+  await page.getByTestId('quote-info').waitFor();
+  await openTab(page, 'Audit Trail');
+  const quoteFeed = page.getByTestId('quote-feed');
+  await quoteFeed.locator('.feed-item').first().waitFor();
+  const quoteTitles = await quoteFeed.locator('.feed-item-title').allInnerTexts();
+  expect(quoteTitles).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('Dana Engineer requested more information.'),
+      expect.stringContaining('Sam Helpdesk resent an approval request to Ann Manager.'),
+    ]),
+  );
+  expect(quoteTitles.filter((title) => /[a-z]+_[a-z_]+/.test(title))).toEqual([]);
+  await checkScreen(page);
+
+  // Accepted by the system: the catalogue has a line only for a user's accept.
+  await page.goto(`${inject('appUrl')}#/app/spillage/${btoa('/spillage-reports/4')}/feed-events`);
+  const spillageFeed = page.getByTestId('spillage-feed');
+  await spillageFeed.locator('.feed-item').first().waitFor();
+  const spillageText = await spillageFeed.innerText();
+  expect(spillageText).toContain('SPILLAGE_ACCEPTED_SYSTEM_ACTION');
+  expect(spillageText).not.toContain('spillage_accepted');
+  expect(errors).toEqual([]);
+  await context.close();
 });

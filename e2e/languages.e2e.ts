@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openPage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 import { openFromMenu, openPhone } from './phone';
+import { findSmallTargets } from './sweep-checks';
 
 const browser = sharedBrowser();
 
@@ -130,7 +131,30 @@ it("shows the menu in the user's language at once, after a restart and after a f
   await page.getByTestId('preferences-edit').waitFor();
   await expect.poll(() => shellTexts(page)).toEqual(german);
 
-  await openFromMenu(page, 'LOGOUT', 'login-submit');
+  // The longer German titles stay on the screen in the open menu, each entry a full touch target.
+  await page.locator('ion-menu-button').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }
+        ).isOpen(),
+      ),
+    )
+    .toBe(true);
+  const entries = await page
+    .getByTestId('side-menu')
+    .locator('ion-item[data-testid^="menu-"]')
+    .evaluateAll((items) =>
+      items
+        .map((item) => ({ item, box: item.getBoundingClientRect() }))
+        .filter(({ box }) => box.right > window.innerWidth + 1 || box.height < 44)
+        .map(({ item }) => item.textContent),
+    );
+  expect(entries).toEqual([]);
+  expect(await findSmallTargets(page)).toEqual([]);
+  await page.getByTestId('menu-LOGOUT').click();
+  await page.getByTestId('login-submit').waitFor();
   await logInThroughForm(page);
   await expect.poll(() => shellTexts(page)).toEqual(german);
   expect(errors).toEqual([]);

@@ -13,6 +13,14 @@ export const HOSTILE = '<img src=x onerror="window.__pwned=\'action\'">';
 export const REFUSING_NOTE = 'refuse';
 
 const BASE = '/site-actions';
+
+/** The status each workflow step moves an action to, and the event it records. */
+export const ACTION_STEPS: Record<string, { status: string; event: string }> = {
+  cancel: { status: 'cancelled', event: 'action_cancelled' },
+  complete: { status: 'completed', event: 'action_completed' },
+  reopen: { status: 'open', event: 'action_reopened' },
+  reassign: { status: 'open', event: 'action_reassigned' },
+};
 const FINAL = ['completed', 'cancelled'];
 const SITE_NAMES: Record<number, string> = { 1: 'Head Office', 2: 'North Depot', 3: 'South Depot' };
 
@@ -398,13 +406,7 @@ export function actionsRoutes(ctx: DemoContext) {
       }),
     );
 
-    const STEPS: Record<string, string> = {
-      cancel: 'cancelled',
-      complete: 'completed',
-      reopen: 'open',
-      reassign: 'open',
-    };
-    for (const [step, status] of Object.entries(STEPS)) {
+    for (const [step, { status, event }] of Object.entries(ACTION_STEPS)) {
       app.post(
         `${BASE}/:id/${step}`,
         guarded((request, reply) => {
@@ -431,9 +433,10 @@ export function actionsRoutes(ctx: DemoContext) {
           action.status = status;
           action.events.push({
             id: action.events.length + 1,
-            type: `action_${step === 'reopen' ? 'reopened' : `${step}${step.endsWith('e') ? 'd' : 'ed'}`}`,
+            type: event,
             createdAt: new Date().toISOString(),
             note: typeof body.note === 'string' ? body.note : undefined,
+            ...(step === 'reassign' ? { assignee: action.assignee } : {}),
           });
           return actionResource(action);
         }),

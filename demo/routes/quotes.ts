@@ -31,8 +31,14 @@ function day(offset: number, hour = 9): string {
 export const REFUSING_NOTE = 'refuse';
 export const REFUSAL_MESSAGE = 'The quote is locked by another user';
 
-/** The status each workflow link moves a quote to; the event it records. */
-const STEPS: Record<string, { status?: string; event: string }> = {
+/** The user a quote's approval requests go to. */
+const QUOTE_APPROVER = 'Ann Manager';
+
+/**
+ * The status each workflow link moves a quote to; the event it records, of the types the app's
+ * audit trail has lines for (it names none for a cancelled extension).
+ */
+export const QUOTE_STEPS: Record<string, { status?: string; event?: string }> = {
   submit: { status: 'submitted', event: 'quote_submitted' },
   abstain: { status: 'abstained', event: 'quote_abstained' },
   cancel: { status: 'cancelled', event: 'quote_cancelled' },
@@ -40,17 +46,17 @@ const STEPS: Record<string, { status?: string; event: string }> = {
   escalate: { event: 'quote_escalated' },
   'request-more-information': {
     status: 'information_requested',
-    event: 'quote_information_requested',
+    event: 'quote_more_information_requested',
   },
   reject: { status: 'rejected', event: 'quote_rejected' },
-  'reject-values': { status: 'requested', event: 'quote_values_rejected' },
+  'reject-values': { status: 'requested', event: 'quote_value_options_rejected' },
   'put-on-hold': { status: 'pending', event: 'quote_hold' },
   'request-extension': { status: 'extension_requested', event: 'quote_extension_requested' },
   'accept-extension': { status: 'requested', event: 'quote_extension_accepted' },
   'reject-extension': { status: 'requested', event: 'quote_extension_rejected' },
-  'cancel-extension': { status: 'requested', event: 'quote_extension_cancelled' },
+  'cancel-extension': { status: 'requested' },
   'resend-approval': { event: 'quote_approval_resent' },
-  'accept-values': { status: 'accepted', event: 'quote_values_accepted' },
+  'accept-values': { status: 'accepted', event: 'quote_value_options_accepted' },
   accept: { status: 'accepted', event: 'quote_accepted' },
   'request-value-approval': { event: 'quote_values_approval_requested' },
 };
@@ -148,6 +154,8 @@ export interface QuoteHub {
 interface StoredEvent {
   type: string;
   user?: string;
+  /** Whom a resent approval request went to. */
+  approver?: string;
   at: string;
   note?: string;
   [field: string]: unknown;
@@ -406,7 +414,7 @@ export function quotesRoutes(ctx: DemoContext) {
         const quote = quoteOf(request);
         if (!quote) return notFound(reply);
         const shown = [...eventsOf(quote)].reverse().map((entry, index) => {
-          const { user, at, relationLink, notifications, note, ...fields } =
+          const { user, approver, at, relationLink, notifications, note, ...fields } =
             entry as StoredEvent & {
               relationLink?: DemoRelation;
               notifications?: unknown[];
@@ -423,6 +431,7 @@ export function quotesRoutes(ctx: DemoContext) {
             _links: {
               self: link(`/quotes/${quote.id}/events/${index}`),
               ...(user ? { user: link('/users/1', text(user)) } : {}),
+              ...(approver ? { approver: link('/users/3', text(approver)) } : {}),
               serviceprovider: link(
                 `/serviceproviders/${quote.providerId}`,
                 text(provider(quote.providerId).name),
@@ -586,17 +595,20 @@ export function quotesRoutes(ctx: DemoContext) {
           });
           return quoteResource(quote);
         }
-        const move = STEPS[relation];
+        const move = QUOTE_STEPS[relation];
         if (!move) return reply.code(400).send([{ message: 'NOT_AVAILABLE' }]);
         if (move.status) quote.status = move.status;
         if (relation === 'escalate') quote.escalated = true;
         quote.every = false;
-        eventsOf(quote).push({
-          type: move.event,
-          user: user.name,
-          at: new Date().toISOString(),
-          ...(typeof body.note === 'string' && body.note !== '' ? { note: body.note } : {}),
-        });
+        if (move.event) {
+          eventsOf(quote).push({
+            type: move.event,
+            user: user.name,
+            ...(relation === 'resend-approval' ? { approver: QUOTE_APPROVER } : {}),
+            at: new Date().toISOString(),
+            ...(typeof body.note === 'string' && body.note !== '' ? { note: body.note } : {}),
+          });
+        }
         return reply.code(200).send(quoteResource(quote));
       };
     app.post('/quotes/:id/:relation', guarded(step('POST')));

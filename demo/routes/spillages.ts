@@ -36,7 +36,7 @@ const LINKS_BY_STATUS: Record<string, string[]> = {
 };
 
 /** Where each step moves a report, and the event it records. */
-const STEPS: Record<string, { status: string; event: string }> = {
+export const SPILLAGE_STEPS: Record<string, { status: string; event: string }> = {
   accept: { status: 'SPILLAGE_ACCEPTED', event: 'spillage_accepted' },
   start: { status: 'SPILLAGE_IN_PROGRESS', event: 'spillage_started' },
   cancel: { status: 'SPILLAGE_CANCELLED', event: 'spillage_cancelled' },
@@ -352,7 +352,7 @@ export function spillagesRoutes(ctx: DemoContext) {
       },
     });
 
-    for (const [step, move] of Object.entries(STEPS)) {
+    for (const [step, move] of Object.entries(SPILLAGE_STEPS)) {
       app.post(
         `${BASE}/:id/${step}`,
         guarded((request, reply, user) => {

@@ -52,9 +52,22 @@ describe('feed title markup', () => {
     expect(host.querySelector('i')).toBeNull();
   });
 
-  it('shows the type as text when the catalogue lacks the key', () => {
-    const host = rendered(feedTitleHtml('job', { object: 'event', type: `job_${hostile}` }));
+  it.each<[string, FeedEntity, FeedEntry, string]>([
+    [
+      'a system event of a type whose line needs a user',
+      'spillage',
+      { object: 'event', type: 'spillage_accepted', _links: {} },
+      'SPILLAGE_ACCEPTED_SYSTEM_ACTION',
+    ],
+    [
+      'a type the catalogue has no line for, hostile',
+      'quote',
+      { object: 'event', type: `quote_${hostile}`, ...user },
+      `QUOTE_${hostile.toUpperCase()}_ACTION`,
+    ],
+  ])('shows the key as text for %s', (_case, entity, entry, shown) => {
+    const host = rendered(feedTitleHtml(entity, entry));
     expect(host.querySelector('img')).toBeNull();
-    expect(host.textContent).toBe(`job_${hostile}`);
+    expect(host.textContent).toBe(shown);
   });
 });

@@ -28,10 +28,11 @@ const VALUE_NAMES = { event: 'event', message: 'message', file: 'file' } as cons
 
 /**
  * The title of a feed entry as safe markup: the catalogue text with the entry's values escaped,
- * then sanitized. A key the catalogue lacks is never shown as markup: the event type shows as text.
+ * then sanitized. A key the catalogue lacks shows itself, as text (a tenant's event type we have
+ * no line for, or a system event of a type whose line needs a user).
  */
 export function feedTitleHtml(entity: FeedEntity, entry: FeedEntry): string {
   const key = titleKeyOf(entity, entry);
-  if (!hasText(key)) return escapeHtml(entry.object === 'event' ? (entry.type ?? '') : key);
+  if (!hasText(key)) return escapeHtml(key);
   return translateHtml(key, { [VALUE_NAMES[entry.object ?? 'event']]: entry });
 }
