@@ -73,10 +73,15 @@ export function buildDemoServer(options: DemoOptions = {}): FastifyInstance {
     }
   });
 
-  // Test hook: every request for this path answers 500 until the next reset.
+  // Test hook: every request for this path answers 500 until the next reset, or until it is
+  // posted again with `off`, so a screen can be seen to recover without a new session.
   app.post('/__fail', async (request) => {
-    const path = (request.body as { path?: unknown } | null)?.path;
-    if (typeof path === 'string') ctx.failingPaths.add(path);
+    const body = request.body as { path?: unknown; off?: unknown } | null;
+    const path = body?.path;
+    if (typeof path === 'string') {
+      if (body?.off === true) ctx.failingPaths.delete(path);
+      else ctx.failingPaths.add(path);
+    }
     return { failing: [...ctx.failingPaths] };
   });
 
