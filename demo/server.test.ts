@@ -50,6 +50,17 @@ describe('demo tenant', () => {
     expect(after.statusCode).toBe(401);
   });
 
+  it('answers a failing path again once the test hook turns it off, keeping the session', async () => {
+    const auth = { host, authorization: `Bearer ${await login()}` };
+    const fail = (payload: object) => app.inject({ method: 'POST', url: '/__fail', payload });
+    await fail({ path: '/user/preferences' });
+    await fail({ path: '/settings' });
+    await fail({ path: '/user/preferences', failing: false });
+    expect((await app.inject({ url: '/user/preferences', headers: auth })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/settings', headers: auth })).statusCode).toBe(500);
+    await app.inject({ method: 'POST', url: '/__reset' });
+  });
+
   it('refuses an unknown client', async () => {
     const answer = await app.inject({ url: '/', headers: { host: 'other-api.local.localhost' } });
     expect(answer.statusCode).toBe(404);

@@ -57,27 +57,31 @@ interface ListCase {
   definition: ListDefinition;
   /** Sends the list's first request as its state does. */
   send(reader: ResourceReader, values: Params): Promise<unknown>;
-  /** The list's screen opened with these values. */
-  open(values: Params): { list: ListScreenState<unknown> };
+  /** The list's screen opened with these values, on this first page. */
+  open(values: Params, first?: unknown): { list: ListScreenState<unknown> };
+  /** What a failed first read shows: that it failed, or (where the screen asks) an empty list. */
+  failedRead: 'said' | 'empty';
 }
 
 const cases: ListCase[] = [
   {
     definition: JOBS_LIST,
+    failedRead: 'said',
     send: (http, values) => jobsResponse(http, user, values),
-    open: (savedParams) =>
+    open: (savedParams, first) =>
       new JobsController(
-        { jobsResponse: page('jobs'), savedParams },
+        { jobsResponse: first ?? page('jobs'), savedParams },
         { stateService, dataService: reader, jobStatuses, userService: user, translate },
       ),
   },
   {
     definition: ACTIONS_LIST,
+    failedRead: 'said',
     send: (http, values) => actionsResponse(http, user, values),
-    open: (savedParams) =>
+    open: (savedParams, first) =>
       new ActionsController(
         {
-          actionsResponse: page('actions'),
+          actionsResponse: first ?? page('actions'),
           savedParams,
           actionTypeCollectionResponse: actionTypes,
         },
@@ -86,15 +90,17 @@ const cases: ListCase[] = [
   },
   {
     definition: QUOTES_LIST,
+    failedRead: 'empty',
     send: (data, values) => quoteRequestsResponse(data, user, values),
-    open: (savedParams) =>
+    open: (savedParams, first) =>
       new QuotesController(
-        { quoteRequestsResponse: page('quoterequests'), savedParams },
+        { quoteRequestsResponse: first ?? page('quoterequests'), savedParams },
         { stateService, dataService: reader, quoteStatuses, userService: user, translate },
       ),
   },
   {
     definition: SPILLAGES_LIST,
+    failedRead: 'empty',
     send: (http, values) =>
       spillagesCollectionResponse(
         {
@@ -105,29 +111,36 @@ const cases: ListCase[] = [
         },
         values,
       ),
-    open: (savedParams) =>
+    open: (savedParams, first) =>
       new SpillagesController(
-        { spillagesCollectionResponse: page('spillages'), savedParams },
+        { spillagesCollectionResponse: first ?? page('spillages'), savedParams },
         { stateService, dataService: reader, userService: user, translate },
       ),
   },
   {
     definition: SITE_JOBS_LIST,
+    failedRead: 'said',
     send: (data, values) => siteJobsResponse(data, user, site, values),
-    open: (savedParams) =>
+    open: (savedParams, first) =>
       new SiteJobsController(
-        { siteResponse: site, jobsResponse: page('jobs'), savedParams, siteResource: 'c2l0ZQ' },
+        {
+          siteResponse: site,
+          jobsResponse: first ?? page('jobs'),
+          savedParams,
+          siteResource: 'c2l0ZQ',
+        },
         { stateService, dataService: reader, userService: user, jobStatuses, translate },
       ),
   },
   {
     definition: SITE_QUOTES_LIST,
+    failedRead: 'said',
     send: (data, values) => siteQuoteRequestsResponse(data, user, site, values),
-    open: (savedParams) =>
+    open: (savedParams, first) =>
       new SiteQuotesController(
         {
           siteResponse: site,
-          quoteRequestsResponse: page('quoterequests'),
+          quoteRequestsResponse: first ?? page('quoterequests'),
           savedParams,
           siteResource: 'c2l0ZQ',
         },
@@ -136,19 +149,21 @@ const cases: ListCase[] = [
   },
   {
     definition: ACTION_JOBS_LIST,
+    failedRead: 'empty',
     send: (http, values) => actionJobsResponse(http, action, values),
-    open: (searchParams) =>
+    open: (searchParams, first) =>
       new ActionJobsController(
-        { jobsResponse: page('jobs'), searchParams },
+        { jobsResponse: first ?? page('jobs'), searchParams },
         { ...lookups, stateService, jobStatuses, translate },
       ),
   },
   {
     definition: ACTION_QUOTES_LIST,
+    failedRead: 'empty',
     send: (data, values) => actionQuoteRequestsResponse(data, action, values),
-    open: (searchParams) =>
+    open: (searchParams, first) =>
       new ActionQuotesController(
-        { quoteRequestsResponse: page('quoterequests'), searchParams },
+        { quoteRequestsResponse: first ?? page('quoterequests'), searchParams },
         { ...lookups, stateService, quoteStatuses, translate },
       ),
   },
@@ -189,5 +204,11 @@ describe.each(cases)('the list $definition.name', (listCase) => {
     expect(screen.list.filterBarText(translate)).toBe(
       `${translate('TAP_TO_OPEN_FILTERS')} ${translate('FILTERS_IN_USE', { count: keys.length })}`,
     );
+  });
+
+  it('shows a failed first read as its screen asks', () => {
+    const screen = listCase.open({}, { error: [{ message: 'Internal Server Error' }] });
+    expect(screen.list.items).toEqual([]);
+    expect(screen.list.readFailed).toBe(listCase.failedRead === 'said');
   });
 });

@@ -60,3 +60,8 @@ export function externalText(value: unknown, orNotApplicable: boolean): string {
   if (text === '') return orNotApplicable ? translate('NOT_APPLICABLE') : '';
   return translateKnown(text);
 }
+
+/** Whether a read came back as a failure (the request layer's record holding `error`). */
+export function readFailed(answer: unknown): boolean {
+  return isRecord(answer) && 'error' in answer;
+}

@@ -142,6 +142,7 @@ export class DefinedList<Item = unknown> extends ListScreenState<Item> {
       uncounted: definition.uncounted,
       ignoreSaved: ignoreSaved ? values[ignoreSaved] === true : false,
       onFirstOpen: definition.lookupsAt === 'firstOpen' ? send : undefined,
+      emptyOnFailure: definition.emptyOnFailure,
     });
     self.list = this;
     if (definition.lookupsAt === 'start') send();

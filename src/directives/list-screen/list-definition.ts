@@ -92,6 +92,8 @@ export interface ListDefinition {
    * all keep showing that they load. An answer without its list always hides its picker.
    */
   failedLookup: 'hidesItsPicker' | 'changesNoPicker';
+  /** A failed read of the first page shows as an empty list rather than as a failure. */
+  emptyOnFailure?: boolean;
 }
 
 /** The state parameters of a list: every criterion's key and its extra ones. */

@@ -41,6 +41,22 @@ describe('the state of a list screen', () => {
     expect(list({ filtersInUse, uncounted }).filterBarText(translate)).toBe(text);
   });
 
+  it.each([
+    ['a page of rows', { jobs: [{ id: 1 }] }, false, false, 'JOBS (1)'],
+    ['an empty page', { jobs: [] }, false, false, 'JOBS (0)'],
+    ['no read (a link the record lacks)', null, false, false, 'JOBS (0)'],
+    ['a failed read', { error: [{ message: 'Internal Server Error' }] }, false, true, 'JOBS'],
+    ['a failed read without a body', { error: [] }, false, true, 'JOBS'],
+    ['a failed read shown as empty', { error: [] }, true, false, 'JOBS (0)'],
+  ])(
+    'after %s says whether the read failed and titles its card',
+    (_case, page, asEmpty, failed, title) => {
+      const state = list({ collectionResponse: page, emptyOnFailure: asEmpty });
+      expect(state.readFailed).toBe(failed);
+      expect(state.countedTitle('JOBS', state.items.length)).toBe(title);
+    },
+  );
+
   it.each([null, { jobs: 'none' }, { other: [] }])('has no items for a first page %j', (page) => {
     expect(list({ collectionResponse: page }).items).toEqual([]);
   });

@@ -3,6 +3,7 @@ import type { Translate } from '../../core/translate';
 import { nonemptyprop } from '../../filters/nonemptyprop';
 import { listFilterKey } from '../../services/save-filters-service';
 import type { SearchCriteria } from '../list-filter/search-criterion';
+import { readFailed } from '../record-fields';
 import { isRecord } from '../resource-access';
 
 export interface ListScreenOptions {
@@ -28,6 +29,8 @@ export interface ListScreenOptions {
   onFirstOpen?: () => unknown;
   /** Called at every tap of the filter bar, before the panel opens or closes. */
   onToggle?: () => void;
+  /** A failed first read shows as an empty list, for the screens that are to show it so. */
+  emptyOnFailure?: boolean;
 }
 
 export interface Scroller {
@@ -59,6 +62,8 @@ export class ListScreenState<Item = unknown> {
   readonly listKey: string;
   readonly searchCriteria: SearchCriteria;
   readonly ignoreSaved: boolean;
+  /** The first read failed: the list says so instead of showing itself empty. */
+  readonly readFailed: boolean;
   private onFirstOpen: (() => unknown) | undefined;
   private readonly onToggle: (() => void) | undefined;
   private readonly filtersInUse: Record<string, unknown> | undefined;
@@ -74,6 +79,7 @@ export class ListScreenState<Item = unknown> {
     this.filtersInUse = withoutDefaults(options.filtersInUse, options.uncountedDefaults);
     this.uncounted = options.uncounted;
     this.ignoreSaved = options.ignoreSaved === true;
+    this.readFailed = options.emptyOnFailure !== true && readFailed(options.collectionResponse);
     this.onFirstOpen = options.onFirstOpen;
     this.onToggle = options.onToggle;
     makeObservable<ListScreenState<Item>, 'scroller' | 'onFirstOpen' | 'onToggle'>(this, {
@@ -111,6 +117,11 @@ export class ListScreenState<Item = unknown> {
   takePage(collectionResponse: unknown, items: unknown[]): void {
     this.collectionResponse = collectionResponse;
     this.items = items as Item[];
+  }
+
+  /** A card's title with its count in brackets; no count for a list that could not be read. */
+  countedTitle(title: string, count: number): string {
+    return this.readFailed ? title : `${title} (${count})`;
   }
 
   filterBarText(translate: Translate): string {

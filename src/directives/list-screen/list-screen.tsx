@@ -21,6 +21,7 @@ import { QdxListFilter } from '../list-filter/list-filter';
 import type { ListFilterServices } from '../list-filter/list-filter.controller';
 import type { ListScreenState } from './list-screen.state';
 import { Text } from '../text/text';
+import { noResultsKey } from '../record-card/no-results-line';
 import { VirtualRows } from '../virtual-rows/virtual-rows';
 
 export interface ListScreenServices {
@@ -52,13 +53,13 @@ export interface ListScreenProps<Item> {
   noResults?: boolean;
 }
 
-/** The line of a list without rows. */
-export function NoResultsRow() {
+/** The line of a list without rows, or of one whose read failed. */
+export function NoResultsRow({ failed = false }: { failed?: boolean }) {
   const translate = useTranslate();
   return (
     <IonItem>
-      <IonLabel>
-        <span>{translate('NO_RESULTS_FOUND')}</span>
+      <IonLabel className={failed ? 'record-failed' : undefined}>
+        <span>{translate(noResultsKey(failed))}</span>
       </IonLabel>
     </IonItem>
   );
@@ -142,7 +143,7 @@ export const ListNextPages = observer(function ListNextPages({
 });
 
 // The frame of every list screen: title, filter bar and panel, pull-to-refresh, the rows (or "No
-// results found") and the next pages on scrolling.
+// results found", or that the read failed) and the next pages on scrolling.
 export const ListScreen = observer(function ListScreen<Item>({
   list,
   title,
@@ -186,7 +187,9 @@ export const ListScreen = observer(function ListScreen<Item>({
           renderRow={renderRow}
           estimate={rowHeight}
         >
-          {(noResults ?? list.items.length === 0) ? <NoResultsRow /> : null}
+          {(noResults ?? list.items.length === 0) ? (
+            <NoResultsRow failed={list.readFailed} />
+          ) : null}
         </VirtualRows>
         <ListNextPages list={list} services={services.infiniteScroll} />
       </IonContent>

@@ -8,8 +8,9 @@ import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../infinite-scroll/infinite-scroll.controller';
 import type { RecordFilesController } from './record-files.controller';
 import { VirtualRows } from '../virtual-rows/virtual-rows';
+import { NoResultsLine } from '../record-card/no-results-line';
 
-// The files of a record below its card's header: "NO_RESULTS_FOUND", or one row per file with its
+// The files of a record below its card's header: "NO_RESULTS_FOUND" (or that the read failed), or one row per file with its
 // state, and the further pages as the user scrolls.
 export const RecordFilesTable = observer(function RecordFilesTable({
   vm,
@@ -24,7 +25,7 @@ export const RecordFilesTable = observer(function RecordFilesTable({
   return (
     <>
       {vm.files.length === 0 ? (
-        <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+        <NoResultsLine failed={vm.readFailed} />
       ) : (
         <table className="record-values forms-table files-table">
           <thead>

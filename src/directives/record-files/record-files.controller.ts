@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { formatDate, type DateValue } from '../date/date-format';
-import { linkTitle, textOf } from '../record-fields';
+import { linkTitle, readFailed, textOf } from '../record-fields';
 import { isRecord } from '../resource-access';
 import type { FileService } from '../../services/file-service';
 
@@ -23,6 +23,7 @@ export type FileState = 'ready' | 'processing' | 'invalid';
 export class RecordFilesController {
   filesResponse: unknown;
   files: RecordFile[];
+  readonly readFailed: boolean;
 
   constructor(
     resolves: { filesResponse: unknown },
@@ -31,6 +32,7 @@ export class RecordFilesController {
     this.filesResponse = resolves.filesResponse;
     const list = isRecord(resolves.filesResponse) ? resolves.filesResponse[FILES_KEY] : undefined;
     this.files = Array.isArray(list) ? (list.filter(isRecord) as RecordFile[]) : [];
+    this.readFailed = readFailed(resolves.filesResponse);
     makeObservable(this, { filesResponse: observableRef, files: observableRef, takePage: action });
   }
 

@@ -24,7 +24,7 @@ export const JobsTabList = observer(function JobsTabList({
   return (
     <TabList
       list={list}
-      heading={`${translate('JOBS')} (${list.items.length})`}
+      heading={list.countedTitle(translate('JOBS'), list.items.length)}
       testId={testId}
       services={services}
       renderRows={(jobs) => <JobBlocks jobs={jobs} testId={rowTestId} onOpen={onOpen} />}

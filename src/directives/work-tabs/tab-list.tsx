@@ -3,11 +3,11 @@ import './work-tabs.css';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
-import { useTranslate } from '../../core/use-translate';
 import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
 import { ListFilterBar, type ListScreenServices } from '../list-screen/list-screen';
 import type { ListScreenState } from '../list-screen/list-screen.state';
 import { QdxListFilter } from '../list-filter/list-filter';
+import { NoResultsLine } from '../record-card/no-results-line';
 
 export interface TabListProps<Item> {
   list: ListScreenState<Item>;
@@ -19,7 +19,7 @@ export interface TabListProps<Item> {
 }
 
 // A list inside one of a record's tabs: the filter bar and panel, a card with its title and
-// optional button, the rows (or "No results found") and the next pages while there is a row.
+// optional button, the rows (or "No results found", or that the read failed) and the next pages while there is a row.
 export const TabList = observer(function TabList<Item>({
   list,
   heading,
@@ -28,7 +28,6 @@ export const TabList = observer(function TabList<Item>({
   services,
   testId,
 }: TabListProps<Item>) {
-  const translate = useTranslate();
   return (
     <>
       <ListFilterBar list={list} className="tab-filter-bar" />
@@ -47,7 +46,7 @@ export const TabList = observer(function TabList<Item>({
           {button}
         </div>
         {list.items.length === 0 ? (
-          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+          <NoResultsLine failed={list.readFailed} />
         ) : (
           renderRows(list.items)
         )}

@@ -66,6 +66,8 @@ export const ACTION_JOBS_LIST: ListDefinition = {
   lookupsAt: 'firstOpen',
   lookupOrder: ['operative', 'priority', 'serviceProvider', 'asset'],
   failedLookup: 'changesNoPicker',
+  // This list shows a failed read as an empty one; the alert has said that it failed.
+  emptyOnFailure: true,
   criteria: [
     text('id', 'ID'),
     text('jobSummary', 'SUMMARY'),
@@ -93,5 +95,7 @@ export const ACTION_QUOTES_LIST: ListDefinition = {
   lookupsAt: 'firstOpen',
   lookupOrder: ['operative', 'priority', 'serviceProvider'],
   failedLookup: 'changesNoPicker',
+  // This list shows a failed read as an empty one; the alert has said that it failed.
+  emptyOnFailure: true,
   criteria: quoteTabCriteria(ofRoot(ROOT_PRIORITIES_LINK, {})),
 };

@@ -81,9 +81,9 @@ export class MetersController {
     return this.list.collectionResponse;
   }
 
-  /** "No results found" only when the server counted none. */
+  /** "No results found" only when the server counted none; a failed read says so instead. */
   get noResults(): boolean {
-    return noMeters(this.resolves.metersResponse);
+    return noMeters(this.resolves.metersResponse) || this.list.readFailed;
   }
 
   get title(): string {

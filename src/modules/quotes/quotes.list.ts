@@ -30,6 +30,8 @@ export const QUOTES_LIST: ListDefinition = {
   lookupsAt: 'firstOpen',
   lookupOrder: ['operative', 'priority', 'serviceProvider', 'site'],
   failedLookup: 'hidesItsPicker',
+  // This list shows a failed read as an empty one; the alert has said that it failed.
+  emptyOnFailure: true,
   criteria: [
     text('id', 'ID'),
     text('quoteSummary', 'SUMMARY'),

@@ -23,6 +23,8 @@ export const SPILLAGES_LIST: ListDefinition = {
   lookupsAt: 'firstOpen',
   lookupOrder: ['site', 'operative', 'serviceProvider'],
   failedLookup: 'hidesItsPicker',
+  // This list shows a failed read as an empty one; the alert has said that it failed.
+  emptyOnFailure: true,
   criteria: [
     sitePicker(translated),
     providerPicker(translated),

@@ -268,9 +268,7 @@ export const AuditsHeading = observer(function AuditsHeading({
   return (
     <>
       <div className="record-card-header" data-testid="audits-card">
-        <h2>
-          {translate('AUDITS')} ({vm.audits.length})
-        </h2>
+        <h2>{vm.list.countedTitle(translate('AUDITS'), vm.audits.length)}</h2>
         {onAdd ? (
           <button type="button" className="qdx-button qdx-button-primary" onClick={onAdd}>
             {translate('ADD')}

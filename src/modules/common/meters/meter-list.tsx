@@ -16,8 +16,8 @@ export function noMeters(metersResponse: unknown): boolean {
   return isRecord(metersResponse) && metersResponse.count === 0;
 }
 
-// The shared meter list of a tab (sub-meters, a site's meters): the rows, the empty line and the
-// next pages on scrolling.
+// The shared meter list of a tab (sub-meters, a site's meters): the rows, the empty line (or that
+// the read failed) and the next pages on scrolling.
 export const MeterList = observer(function MeterList({
   list,
   onOpen,
@@ -38,7 +38,9 @@ export const MeterList = observer(function MeterList({
           <MeterRow key={String(meter._links?.self?.href ?? index)} meter={meter} onTap={onOpen} />
         )}
       >
-        {noMeters(list.collectionResponse) ? <NoResultsRow /> : null}
+        {noMeters(list.collectionResponse) || list.readFailed ? (
+          <NoResultsRow failed={list.readFailed} />
+        ) : null}
       </VirtualRows>
       {list.items.length > 0 ? (
         <QdxInfiniteScroll

@@ -1,4 +1,4 @@
-import { linkTitle, textOf } from '../../../directives/record-fields';
+import { linkTitle, readFailed, textOf } from '../../../directives/record-fields';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { SiteNote, SiteNotesService } from '../../../services/site-notes-service';
 import { sanitizeHtml } from '../../../core/sanitize';
@@ -12,6 +12,7 @@ export class SiteNotesController {
 
   /** Whether the collection lets the user write notes. */
   readonly canCreate: boolean;
+  readonly readFailed: boolean;
 
   constructor(
     resolves: { siteNotesResponse: unknown; openType?: unknown },
@@ -21,6 +22,7 @@ export class SiteNotesController {
     const list = isRecord(response) ? response[SITE_NOTES_KEY] : undefined;
     siteNotesService.processSharedNotes(this, Array.isArray(list) ? (list as SiteNote[]) : []);
     this.canCreate = isRecord(response) && response.canCreate === true;
+    this.readFailed = readFailed(response);
     // The notes of the type just saved open when the tab shows again.
     const openType = resolves.openType;
     if (typeof openType === 'string' && openType !== '') {

@@ -6,6 +6,7 @@ import { QdxAccordion, useQdxAccordion } from '../../../directives/accordion/qdx
 import type { SiteNote } from '../../../services/site-notes-service';
 import type { SiteNotesController } from './site-notes.controller';
 import { SanitizedHtml } from '../../../core/sanitized-html';
+import { NoResultsLine } from '../../../directives/record-card/no-results-line';
 
 function NoteBlock({
   vm,
@@ -65,7 +66,7 @@ export function SiteNotesPage({
           ) : null}
         </div>
         {vm.notes.length === 0 ? (
-          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+          <NoResultsLine failed={vm.readFailed} />
         ) : (
           vm.notes.map((note, index) => (
             <NoteBlock key={String(note.id ?? index)} vm={vm} note={note} shared={false} />

@@ -58,7 +58,7 @@ export class SiteAssetsController {
 
   /** The card's title: the assets loaded so far, growing as pages are appended. */
   get title(): string {
-    return `${this.deps.translate('ASSETS')} (${this.assets.length})`;
+    return this.list.countedTitle(this.deps.translate('ASSETS'), this.assets.length);
   }
 
   openAsset(asset: AssetRecord): Promise<unknown> {

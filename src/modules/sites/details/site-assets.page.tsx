@@ -15,6 +15,7 @@ import { assetKind, type AssetRecord } from '../../common/assets/asset-record';
 import type { SiteAssetsController } from './site-assets.controller';
 import { textOf } from '../../../core/values';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
+import { NoResultsLine } from '../../../directives/record-card/no-results-line';
 
 function AssetBlock({ asset, onOpen }: { asset: AssetRecord; onOpen: () => void }) {
   const translate = useTranslate();
@@ -44,7 +45,6 @@ export const SiteAssetsPage = observer(function SiteAssetsPage({
   vm: SiteAssetsController;
   services: ListScreenServices;
 }) {
-  const translate = useTranslate();
   const { list } = vm;
   return (
     <div data-testid="site-assets">
@@ -53,7 +53,7 @@ export const SiteAssetsPage = observer(function SiteAssetsPage({
       <IonCard>
         <h2 className="record-card-header">{vm.title}</h2>
         {vm.assets.length === 0 ? (
-          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+          <NoResultsLine failed={list.readFailed} />
         ) : (
           <VirtualRows
             items={vm.assets}

@@ -1,5 +1,5 @@
 import { isRecord, linkAttribute } from '../../../directives/resource-access';
-import { textOf } from '../../../directives/record-fields';
+import { readFailed, textOf } from '../../../directives/record-fields';
 
 /** One kind of association with its users' names, in the order of the collection. */
 export interface AssociateGroup {
@@ -36,6 +36,8 @@ export class SiteAssociatesController {
   readonly length: number;
   readonly associates: AssociateGroup[];
   readonly approvers: ApproverRow[];
+  readonly associatesFailed: boolean;
+  readonly approversFailed: boolean;
 
   constructor(resolves: {
     siteResponse: unknown;
@@ -43,6 +45,8 @@ export class SiteAssociatesController {
     siteApproversResponse: unknown;
   }) {
     this.site = resolves.siteResponse;
+    this.associatesFailed = readFailed(resolves.siteAssociatesResponse);
+    this.approversFailed = readFailed(resolves.siteApproversResponse);
     const items = listOf(resolves.siteAssociatesResponse, 'associates');
     this.length = items.length;
     const groups = new Map<string, AssociateGroup>();

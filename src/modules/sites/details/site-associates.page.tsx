@@ -4,6 +4,7 @@ import { IonCard, IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import type { SiteAssociatesController } from './site-associates.controller';
+import { NoResultsLine } from '../../../directives/record-card/no-results-line';
 
 function Lines({ values }: { values: string[] }) {
   return (
@@ -25,7 +26,7 @@ export function SiteAssociatesPage({ vm }: { vm: SiteAssociatesController }) {
       <IonCard data-testid="site-associates">
         <h2 className="record-card-header">{translate('SITE_ASSOCIATES')}</h2>
         {vm.length === 0 ? (
-          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+          <NoResultsLine failed={vm.associatesFailed} />
         ) : (
           <table className="record-values site-striped">
             <thead>
@@ -49,34 +50,38 @@ export function SiteAssociatesPage({ vm }: { vm: SiteAssociatesController }) {
       </IonCard>
       <IonCard data-testid="site-approvers">
         <h2 className="record-card-header">{translate('SITE_APPROVERS')}</h2>
-        <table className="record-values site-striped">
-          <thead>
-            <tr>
-              <th scope="col">{translate('TYPE')}</th>
-              <th scope="col">{translate('APPROVERS')}</th>
-              <th scope="col" className="site-centred">
-                {translate('REQUIRED')}
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            {vm.approvers.map((row) => (
-              <tr key={row.labelKey} data-testid="site-approver-row">
-                <td>{translate(row.labelKey)}</td>
-                <td>
-                  <Lines values={row.approvers} />
-                </td>
-                <td className="site-centred">
-                  {row.required === true ? (
-                    <IonIcon icon={checkmark} color="success" aria-label={translate('YES')} />
-                  ) : row.required === false ? (
-                    <IonIcon icon={close} color="danger" aria-label={translate('NO')} />
-                  ) : null}
-                </td>
+        {vm.approversFailed ? (
+          <NoResultsLine failed />
+        ) : (
+          <table className="record-values site-striped">
+            <thead>
+              <tr>
+                <th scope="col">{translate('TYPE')}</th>
+                <th scope="col">{translate('APPROVERS')}</th>
+                <th scope="col" className="site-centred">
+                  {translate('REQUIRED')}
+                </th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {vm.approvers.map((row) => (
+                <tr key={row.labelKey} data-testid="site-approver-row">
+                  <td>{translate(row.labelKey)}</td>
+                  <td>
+                    <Lines values={row.approvers} />
+                  </td>
+                  <td className="site-centred">
+                    {row.required === true ? (
+                      <IonIcon icon={checkmark} color="success" aria-label={translate('YES')} />
+                    ) : row.required === false ? (
+                      <IonIcon icon={close} color="danger" aria-label={translate('NO')} />
+                    ) : null}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
       </IonCard>
     </>
   );

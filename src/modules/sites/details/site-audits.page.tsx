@@ -2,7 +2,6 @@ import '../../../directives/list-screen/list-screen.css';
 import '../../../directives/record-card/record-card.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
-import { useTranslate } from '../../../core/use-translate';
 import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-scroll';
 import {
   ListFilterBar,
@@ -13,6 +12,7 @@ import { textOf } from '../../../directives/record-fields';
 import type { AuditsController } from '../../common/audits/audits.controller';
 import { AuditListExtras, AuditListRow, AuditsHeading } from '../../common/audits/audits.page';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
+import { NoResultsLine } from '../../../directives/record-card/no-results-line';
 
 // The site's audits: the filter bar and panel, the card with its count and ADD, and the shared
 // audit rows with their offline marks.
@@ -26,7 +26,6 @@ export const SiteAuditsPage = observer(function SiteAuditsPage({
   onAdd?: () => void;
   services: ListScreenServices;
 }) {
-  const translate = useTranslate();
   const { list } = vm;
   return (
     <div data-testid="site-audits">
@@ -35,7 +34,7 @@ export const SiteAuditsPage = observer(function SiteAuditsPage({
       <IonCard>
         <AuditsHeading vm={vm} onAdd={onAdd} />
         {vm.audits.length === 0 ? (
-          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+          <NoResultsLine failed={list.readFailed} />
         ) : (
           <>
             <VirtualRows

@@ -1,8 +1,9 @@
 import '../../../directives/record-card/record-card.css';
-import { IonCard, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonCard, IonList } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { ContactEntryRow } from '../../../directives/contact-information/contact-entry-row';
 import type { SiteContactInfoController } from './site-contact-info.controller';
+import { NoResultsRow } from '../../../directives/list-screen/list-screen';
 
 // The site's ways of contact, one row per entry in the order the site gives them.
 export function SiteContactInfoPage({ vm }: { vm: SiteContactInfoController }) {
@@ -12,11 +13,7 @@ export function SiteContactInfoPage({ vm }: { vm: SiteContactInfoController }) {
       <h2 className="record-card-header">{translate('CONTACT_INFORMATION')}</h2>
       <IonList>
         {vm.contactInformation.length === 0 ? (
-          <IonItem>
-            <IonLabel>
-              <span>{translate('NO_RESULTS_FOUND')}</span>
-            </IonLabel>
-          </IonItem>
+          <NoResultsRow failed={vm.readFailed} />
         ) : (
           vm.contactInformation.map((entry, index) => <ContactEntryRow key={index} entry={entry} />)
         )}

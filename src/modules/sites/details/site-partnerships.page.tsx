@@ -7,6 +7,7 @@ import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-
 import type { InfiniteScrollServices } from '../../../directives/infinite-scroll/infinite-scroll.controller';
 import type { SitePartnershipsController } from './site-partnerships.controller';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
+import { NoResultsLine } from '../../../directives/record-card/no-results-line';
 
 // The site's service providers, one row each, and ADD where the tenant allows adding one.
 export const SitePartnershipsPage = observer(function SitePartnershipsPage({
@@ -34,7 +35,7 @@ export const SitePartnershipsPage = observer(function SitePartnershipsPage({
         ) : null}
       </div>
       {vm.partnerships.length === 0 ? (
-        <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+        <NoResultsLine failed={list.readFailed} />
       ) : (
         <>
           <VirtualRows

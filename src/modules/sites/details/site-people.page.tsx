@@ -16,6 +16,7 @@ import { QdxInfiniteScroll } from '../../../directives/infinite-scroll/infinite-
 import { ValueTable, type ValueRow } from '../../../directives/record-card/value-table';
 import type { PersonItem, SitePeopleController } from './site-people.controller';
 import { VirtualRows } from '../../../directives/virtual-rows/virtual-rows';
+import { NoResultsLine } from '../../../directives/record-card/no-results-line';
 
 // Mail and telephone entries one per line, each a link only when its value makes a safe address.
 function Entries({ entries }: { entries: ShownContactEntry[] }) {
@@ -101,7 +102,7 @@ export const SitePeoplePage = observer(function SitePeoplePage({
       <IonCard>
         <h2 className="record-card-header">{translate(tenants ? 'TENANTS' : 'CONTACTS')}</h2>
         {vm.people.length === 0 ? (
-          <p className="record-empty">{translate('NO_RESULTS_FOUND')}</p>
+          <NoResultsLine failed={list.readFailed} />
         ) : (
           <VirtualRows
             items={vm.people}

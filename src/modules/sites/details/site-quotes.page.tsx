@@ -57,7 +57,7 @@ export const SiteQuotesPage = observer(function SiteQuotesPage({
   return (
     <TabList
       list={vm.list}
-      heading={`${translate('QUOTE_REQUESTS')} (${vm.list.items.length})`}
+      heading={vm.list.countedTitle(translate('QUOTE_REQUESTS'), vm.list.items.length)}
       testId="site-quotes"
       services={services}
       renderRows={(requests) => (
