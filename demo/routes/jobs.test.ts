@@ -36,13 +36,27 @@ describe('the demo jobs routes', () => {
   });
 
   it.each([
-    ['/operatives?permission=operative_permission_view_jobs&id=22', 'operatives'],
+    ['/operatives?permission=operative_permission_view_jobs&id=2', 'operatives'],
     ['/users/1/assets?id=2', 'assets'],
     ['/users/1/sites?id=3', 'sites'],
     ['/users/1/serviceproviders?id=2', 'serviceproviders'],
     ['/priorities?id=2&order=name', 'priorities'],
   ])('finds one record by id at %s', async (url, key) => {
     expect((await get(url)).json()[key]).toHaveLength(1);
+  });
+
+  // A picker sends the operative's user id, and the saved choice is looked up by that value.
+  it.each([
+    ['operative_permission_view_jobs', '2', [2]],
+    ['operative_permission_view_jobs', '22', []],
+    ['operative_permission_receive_spillages', '4', [4]],
+    ['operative_permission_receive_spillages', '', [1, 2, 4]],
+  ])('finds the root operatives with %s by user id "%s"', async (permission, id, users) => {
+    const answer = (await get(`/operatives?permission=${permission}&id=${id}`)).json();
+    const found = answer.operatives.map(
+      (who: { _links: { user: { id: number } } }) => who._links.user.id,
+    );
+    expect(found).toEqual(users);
   });
 
   it('stores an update with exactly the recipients posted to createAndNotify', async () => {

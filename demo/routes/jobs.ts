@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fixtures from '../fixtures/jobs.json' with { type: 'json' };
 import forms from '../fixtures/forms.json' with { type: 'json' };
 import lists from '../fixtures/lists.json' with { type: 'json' };
+import spillageFixtures from '../fixtures/spillages.json' with { type: 'json' };
 import { link, type DemoContext, type DemoUser } from '../context';
 import { paged } from '../paging';
 import {
@@ -20,6 +21,7 @@ type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
 
 const VIEW_JOBS = 'operative_permission_view_jobs';
+const RECEIVE_SPILLAGES = 'operative_permission_receive_spillages';
 
 // "Hostile" in the fixtures stands for a value that tries to run script when shown as markup.
 function text(value: string): string {
@@ -430,21 +432,30 @@ export function jobsRoutes(ctx: DemoContext) {
       return items.filter((item) => !id || String(item.id) === id);
     };
 
+    // The root's operatives who hold the permission asked for. Their `id` query names the
+    // operative's user: the pickers send the user's id, and a saved one is looked up by it.
+    const receivers = spillageFixtures.operatives.map((who) => ({ ...who, id: 100 + who.id }));
     app.get(
       '/operatives',
       guarded((request) => {
-        const { permission } = query(request);
-        const operatives =
+        const { permission, id } = query(request);
+        const wanted = single(id);
+        const holders =
           permission === VIEW_JOBS
-            ? byId(fixtures.operatives, request).map((who) => ({
-                id: who.id,
-                name: text(who.name),
-                _links: {
-                  self: link(`/operatives/${who.id}`),
-                  user: { href: `/users/${who.userId}`, id: who.userId, title: text(who.name) },
-                },
-              }))
-            : [];
+            ? fixtures.operatives
+            : permission === RECEIVE_SPILLAGES
+              ? receivers
+              : [];
+        const operatives = holders
+          .filter((who) => !wanted || String(who.userId) === wanted)
+          .map((who) => ({
+            id: who.id,
+            name: text(who.name),
+            _links: {
+              self: link(`/operatives/${who.id}`),
+              user: { href: `/users/${who.userId}`, id: who.userId, title: text(who.name) },
+            },
+          }));
         return paged(operatives, query(request), '/operatives', 'operatives');
       }),
     );

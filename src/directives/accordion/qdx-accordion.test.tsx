@@ -39,20 +39,35 @@ describe('qdxAccordion', () => {
     expect(screen.queryByText('body n')).toBeNull();
   });
 
-  it('reopens every record of expandAll when a later accordion starts', () => {
+  it('opens each record of expandAll once: a block drawn later keeps a fold and opens the new', () => {
     const requests: Record<string, unknown>[] = [{}, {}];
-    const { rerender } = render(
-      <Block record={requests[0]} options={{ expandAll: requests }} label="a" />,
-    );
-    fireEvent.click(screen.getByText('a'));
-    expect(requests[0].show).toBe(false);
-    requests.push({});
-    rerender(
+    const blocks = (labels: string[]) => (
       <>
-        <Block record={requests[0]} options={{ expandAll: requests }} label="a" />
-        <Block record={requests[2]} options={{ expandAll: requests }} label="c" />
-      </>,
+        {labels.map((label, index) => (
+          <Block
+            key={label}
+            record={requests[index]}
+            options={{ expandAll: requests }}
+            label={label}
+          />
+        ))}
+      </>
     );
+    // Only the first row is drawn; folding it, then drawing the second (a virtual row coming on
+    // screen) and the first again (scrolled back), keeps it folded.
+    const { rerender } = render(blocks(['a']));
+    expect(requests.map((r) => r.show)).toEqual([true, true]);
+    fireEvent.click(screen.getByText('a'));
+    rerender(blocks(['b']));
+    rerender(blocks(['a', 'b']));
+    expect(screen.queryByText('body a')).toBeNull();
+    expect(screen.getByText('body b')).toBeTruthy();
+    // The next tap unfolds it: none is swallowed by a flag set behind the block's back.
+    fireEvent.click(screen.getByText('a'));
+    expect(screen.getByText('body a')).toBeTruthy();
+    // A request of a page appended later opens.
+    requests.push({});
+    rerender(blocks(['a', 'b', 'c']));
     expect(requests.map((r) => r.show)).toEqual([true, true, true]);
   });
 

@@ -16,15 +16,24 @@ export interface Accordion {
   toggle: () => void;
 }
 
+// The records an expand-all list has opened, once in each record's life: a long list draws its
+// rows as they come on screen, and a row drawn later must not reopen a block folded since.
+const expanded = new WeakSet<object>();
+
+function expandOnce(records: readonly object[], key: string): void {
+  for (const record of records) {
+    if (expanded.has(record)) continue;
+    expanded.add(record);
+    (record as Flagged)[key] = true;
+  }
+}
+
 /** The open state of a block lives only in the flag on the record itself. */
 export function useQdxAccordion(object: object, options: AccordionOptions = {}): Accordion {
   const key = options.key ?? 'show';
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [disabledAtStart] = useState(() => {
-    for (const record of options.expandAll ?? []) {
-      const flagged = record as Flagged;
-      if (flagged[key] !== true) flagged[key] = true;
-    }
+    expandOnce(options.expandAll ?? [], key);
     return options.disabled === true;
   });
   const toggle = useCallback(() => {

@@ -3,23 +3,23 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { useQdxAccordion } from '../accordion/qdx-accordion';
 import { linkTitle, textOf } from '../record-fields';
 import { embeddedQuotes, quoteLine, type QuoteItem } from './quote-block';
 
 // A quote request: a heading that folds its quotes in and out (with an optional button of its
-// own, whose taps do not fold), and one row per quote that opens it.
+// own, whose taps do not fold), and one row per quote that opens it. Every request of `requests`
+// opens unfolded; the fold is kept on the request, so a row drawn again keeps it.
 export function QuoteRequestBlock({
   request,
-  open,
-  onToggle,
+  requests,
   onOpenQuote,
   action,
   testId,
   quoteTestId,
 }: {
   request: QuoteItem;
-  open: boolean;
-  onToggle: () => void;
+  requests: readonly QuoteItem[];
   onOpenQuote: (quote: QuoteItem) => void;
   action?: ReactNode;
   testId: string;
@@ -27,15 +27,11 @@ export function QuoteRequestBlock({
 }) {
   // Drawn again when the language changes: the status texts follow it.
   useTranslate();
+  const { open, toggle } = useQdxAccordion(request, { expandAll: requests });
   return (
     <div className="work-block" data-testid={testId}>
       <div className="work-block-head">
-        <button
-          type="button"
-          className="work-block-heading"
-          aria-expanded={open}
-          onClick={onToggle}
-        >
+        <button type="button" className="work-block-heading" aria-expanded={open} onClick={toggle}>
           <span>
             <strong className="record-text">{textOf(request.summary)}</strong>
             <br />

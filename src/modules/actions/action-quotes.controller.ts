@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import { DefinedList, type ListDeps } from '../../directives/list-screen/defined-list';
 import { quoteInfoParams } from '../../directives/work-tabs/quote-block';
@@ -25,8 +24,6 @@ export interface ActionQuotesDeps extends ListDeps {
 // pickers are filled once, on its first opening; a quote opens its information tab.
 export class ActionQuotesController {
   readonly list: DefinedList<QuoteRecord>;
-  /** The requests folded shut; every request starts open. */
-  closed = new Set<QuoteRecord>();
 
   constructor(
     resolves: ActionQuotesResolves,
@@ -35,20 +32,10 @@ export class ActionQuotesController {
     this.list = new DefinedList<QuoteRecord>(ACTION_QUOTES_LIST, resolves, deps, {
       'quoteStatus[]': deps.quoteStatuses.getAllTranslated(),
     });
-    makeObservable(this, { closed: observable, toggle: action });
   }
 
   get lookups(): Promise<void> | undefined {
     return this.list.lookups;
-  }
-
-  isOpen(request: QuoteRecord): boolean {
-    return !this.closed.has(request);
-  }
-
-  toggle(request: QuoteRecord): void {
-    if (this.closed.has(request)) this.closed.delete(request);
-    else this.closed.add(request);
   }
 
   openQuote(request: QuoteRecord, quote: QuoteRecord): Promise<unknown> {

@@ -30,8 +30,7 @@ export const ActionQuotesPage = observer(function ActionQuotesPage({
             <QuoteRequestBlock
               key={request._links?.self?.href ?? index}
               request={request}
-              open={vm.isOpen(request)}
-              onToggle={() => vm.toggle(request)}
+              requests={requests}
               onOpenQuote={(quote) => void vm.openQuote(request, quote)}
               testId="action-quote-request"
               quoteTestId="action-quote"

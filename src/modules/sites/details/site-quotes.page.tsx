@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
-import { useQdxAccordion } from '../../../directives/accordion/qdx-accordion';
 import type { ListScreenServices } from '../../../directives/list-screen/list-screen';
 import type { QuoteItem } from '../../../directives/work-tabs/quote-block';
 import { QuoteRequestBlock } from '../../../directives/work-tabs/quote-request-block';
@@ -18,13 +17,10 @@ function SiteQuoteRequest({
   canAddSubQuotes: boolean;
 }) {
   const translate = useTranslate();
-  // Every request of the list opens unfolded.
-  const accordion = useQdxAccordion(request, { expandAll: vm.list.items });
   return (
     <QuoteRequestBlock
       request={request}
-      open={accordion.open}
-      onToggle={accordion.toggle}
+      requests={vm.list.items}
       onOpenQuote={(quote) => void vm.openQuote(request, quote)}
       testId="site-quote-request"
       quoteTestId="site-quote"
