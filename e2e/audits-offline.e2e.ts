@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, logIn, openFromMenu, openPhone, postDemo } from './phone';
-import { closeAlert, switchOfflineOn } from './field-steps';
+import { closeAlert, downloadAudit, switchOfflineOn } from './field-steps';
+import { addSignalSwitch, setSignal } from './signal';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -37,4 +38,20 @@ it('names the lists a download of a chosen audit missed, and the bar downloads i
   expect(await error.count()).toBe(0);
   // The failed answer is reported by the browser itself as a failed resource.
   expect(errors.filter((text) => !text.includes('500'))).toEqual([]);
+});
+
+it('opened again without signal, the audits list shows only the audits downloaded', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await addSignalSwitch(context);
+  await logIn(page);
+  await downloadAudit(page, 1);
+  expect(await page.getByTestId('audit-row').count()).toBeGreaterThan(1);
+
+  await setSignal(page, false);
+  await page.reload();
+  await rowOf(page, 1).waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('audit-row').count()).toBe(1);
+  expect(await rowOf(page, 1).getByTestId('audit-download').innerText()).toBe('Downloaded');
+  await checkScreen(page);
+  expect(errors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterTransition } from './browser';
 import { checkScreen, fetchDemo, logIn, openPhone, openTab, postDemo } from './phone';
 import {
@@ -17,6 +17,7 @@ import {
   startPatrol,
 } from './field-steps';
 import { sharedBrowser } from './shared-browser';
+import { addSignalSwitch, setSignal } from './signal';
 
 // The offline queue under faults: download an audit and a patrol, make every kind of queued
 // change without signal (reloading between some), then send while the tenant and the network
@@ -128,31 +129,6 @@ type Services = {
     sendStop: { key: string } | null;
   };
 };
-
-// Without signal the tenant is out of reach and the web view says it is offline, while the app's
-// own files still load: on a phone they are local files, here the preview server serves them.
-async function addSignalSwitch(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get(this: Navigator) {
-        return sessionStorage.getItem('__noSignal') === '1' ? false : real.call(this);
-      },
-    });
-  });
-}
-
-async function setSignal(page: Page, on: boolean) {
-  const tenant = `${inject('apiUrl')}**`;
-  if (on) await page.unroute(tenant);
-  else await page.route(tenant, (route) => route.abort('internetdisconnected'));
-  await page.evaluate((signal) => {
-    if (signal) sessionStorage.removeItem('__noSignal');
-    else sessionStorage.setItem('__noSignal', '1');
-    window.dispatchEvent(new Event(signal ? 'online' : 'offline'));
-  }, on);
-}
 
 async function reloadWithoutSignal(page: Page, screen: string) {
   await page.reload();

@@ -5,6 +5,7 @@ import type { Resource } from '../../factories/response-data';
 import { arrived, followLink } from '../../factories/answer-links';
 import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
+import { offlineFeatures, restoreOfflineSwitches } from './offline-switches';
 
 import { CLIENT_KEY, DATABASE_NAME_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 import { readsOfLogin } from './login-reads';
@@ -140,6 +141,20 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       resolveFn: offlineSwitch(key),
     })),
     { token: 'userToken', deps: ['userDatabase'], resolveFn: userToken },
+    {
+      // Before any screen of the app resolves: a list opened at start without signal reads the
+      // device by this switch, and the shell restores it again only once it has drawn.
+      token: 'offlineSwitchesRestored',
+      deps: ['isOfflineEnabled', 'appSettingResponse'],
+      resolveFn: (isOfflineEnabled: unknown, appSettingResponse: unknown) => {
+        restoreOfflineSwitches(
+          deps.offlineService(),
+          isOfflineEnabled,
+          offlineFeatures(appSettingResponse),
+        );
+        return true;
+      },
+    },
     {
       token: 'userResponse',
       deps: ['rootResourceResponse', '$transition$'],

@@ -16,7 +16,7 @@ import {
   type MenuPermissions,
 } from './shell-menu';
 import { LOGIN_STATE } from '../../core/state-names';
-import { AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING } from '../../core/tenant-settings';
+import { offlineFeatures, restoreOfflineSwitches } from './offline-switches';
 
 export type BaseUserService = Pick<
   UserService,
@@ -67,10 +67,6 @@ interface SettingEntry {
 function settingsOf(answer: unknown): SettingEntry[] {
   const list = (answer as { settings?: unknown } | null | undefined)?.settings;
   return Array.isArray(list) ? (list as SettingEntry[]) : [];
-}
-
-function settingValue(answer: unknown, name: string): unknown {
-  return settingsOf(answer).find((entry) => entry?.name === name)?.value;
 }
 
 // Of several helpdesk entries the last counts; an empty value falls back to the default.
@@ -135,10 +131,9 @@ export class BaseController {
     const hasActiveBuddies = Boolean(buddies?.hasActiveBuddies);
     this.buddies = { footer: isActiveBuddy || hasActiveBuddies, isActiveBuddy, hasActiveBuddies };
 
-    const patrolsOffline =
-      settingValue(resolves.appSettingResponse, PATROLS_OFFLINE_SETTING) === true;
-    const auditsOffline =
-      settingValue(resolves.appSettingResponse, AUDITS_OFFLINE_SETTING) === true;
+    const features = offlineFeatures(resolves.appSettingResponse);
+    const patrolsOffline = features.patrols;
+    const auditsOffline = features.audits;
     this.menuPermissions = menuPermissions(deps, patrolsOffline || auditsOffline);
     this.menuEntries = menuEntries(this.menuPermissions, this, deps);
 
@@ -215,18 +210,12 @@ export class BaseController {
     } catch (error) {
       console.warn('Preferences not applied', error);
     }
-    if (auditsOffline || patrolsOffline) {
-      offline.stopWatch();
-      offline.startWatch(Number(updateInterval));
-      offline.setIsOfflineModeEnabled(resolves.isOfflineEnabled === true);
-      if (auditsOffline) offline.setIsAuditsOfflineModeEnabled(true);
-      if (patrolsOffline) offline.setIsPatrolsOfflineModeEnabled(true);
-    } else {
-      offline.setIsOfflineModeEnabled(false);
-      offline.setIsAuditsOfflineModeEnabled(false);
-      offline.setIsPatrolsOfflineModeEnabled(false);
-      offline.stopWatch();
-    }
+    offline.stopWatch();
+    if (auditsOffline || patrolsOffline) offline.startWatch(Number(updateInterval));
+    restoreOfflineSwitches(offline, resolves.isOfflineEnabled, {
+      audits: auditsOffline,
+      patrols: patrolsOffline,
+    });
     this.watchConnection();
   }
 

@@ -20,6 +20,7 @@ export function shellStateDeps(): ShellStateDeps {
     modulesService: () => services.modulesService,
     qdxSettings: () => services.qdxSettings,
     persistenceService: () => services.persistenceService,
+    offlineService: () => services.offlineService,
     isConnected: () => services.connectionService.isConnected(),
     storage: services.storage,
     events: services.events,

@@ -96,6 +96,11 @@ it('leaves no issued token in any stored database, table or storage key after tw
       modulesService: () => ({ setModules: () => undefined }),
       qdxSettings: () => ({ getSettings: () => [], getSetting: () => undefined }),
       persistenceService: () => store.persistenceService,
+      offlineService: () => ({
+        setIsOfflineModeEnabled: () => undefined,
+        setIsAuditsOfflineModeEnabled: () => undefined,
+        setIsPatrolsOfflineModeEnabled: () => undefined,
+      }),
       isConnected: () => true,
       storage: web.storage,
       events: web.events,

@@ -8,6 +8,7 @@ import type { ModulesService } from '../../services/modules-service';
 import type { PersistenceService } from '../../services/persistence-service';
 import type { QdxSettings } from '../../services/qdx-settings';
 import type { UserService } from '../../services/user-service';
+import type { OfflineSwitchSetters } from './offline-switches';
 
 /** The reads and the local-table operations of `dataService` that the shell states use. */
 export type ShellDataService = Pick<DataService, 'get' | 'insert' | 'find' | 'getDatabaseSuffix'>;
@@ -35,6 +36,7 @@ export interface ShellStateDeps {
   modulesService: () => Pick<ModulesService, 'setModules'>;
   qdxSettings: () => ShellSettings;
   persistenceService: () => Pick<PersistenceService, 'openUserDatabase'>;
+  offlineService: () => OfflineSwitchSetters;
   isConnected: () => boolean;
   storage: KeyValueStorage;
   events: Pick<EventBus, 'emit'>;

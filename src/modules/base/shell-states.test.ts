@@ -98,6 +98,7 @@ let modules: ReturnType<typeof vi.fn<(answer: unknown) => void>>;
 let analytics: FakeAnalytics;
 let router: UIRouter;
 let events: EventBus;
+let switches: { general: boolean; audits: boolean; patrols: boolean };
 
 function deps(): ShellStateDeps {
   return {
@@ -111,6 +112,11 @@ function deps(): ShellStateDeps {
       getSetting: (name) => settings.find((entry) => entry.name === name),
     }),
     persistenceService: () => store.persistenceService,
+    offlineService: () => ({
+      setIsOfflineModeEnabled: (on) => void (switches.general = on === true),
+      setIsAuditsOfflineModeEnabled: (on) => void (switches.audits = on === true),
+      setIsPatrolsOfflineModeEnabled: (on) => void (switches.patrols = on === true),
+    }),
     isConnected: () => online,
     storage,
     events,
@@ -151,6 +157,7 @@ beforeEach(async () => {
   storage = new MemoryStorage();
   storage.setItem('client', 'acme.testing');
   events = new EventBus();
+  switches = { general: false, audits: false, patrols: false };
   userService = new FakeUserService();
   settings = [];
   modules = vi.fn<(answer: unknown) => void>();
@@ -361,6 +368,29 @@ describe('app', () => {
     );
     await router.stateService.go('app.home');
     expect(loaded('isOfflineEnabled')).toBe(true);
+  });
+
+  it('restores the stored offline switch before a screen of the app loads, also offline', async () => {
+    http.answers['/settings'] = { settings: [{ name: 'app_audits_offline', value: true }] };
+    await router.stateService.go('app.home');
+    await rowWritten('appSettingResponse');
+    await metadata.update(
+      { key: 'isOfflineEnabled' },
+      { key: 'isOfflineEnabled', isOfflineEnabled: true },
+    );
+    online = false;
+    switches = { general: false, audits: false, patrols: false };
+    await store.persistenceService.openUserDatabase(DEFAULT_DATABASE);
+    let seen: typeof switches | undefined;
+    router.stateRegistry.register({
+      name: 'app.list',
+      url: '/list',
+      resolve: [{ token: 'rows', resolveFn: () => (seen = { ...switches }) }],
+    });
+
+    await router.stateService.go('app.list', {}, { reload: true });
+    expect(router.globals.current.name).toBe('app.list');
+    expect(seen).toEqual({ general: true, audits: true, patrols: false });
   });
 
   it('does not open offline without a stored root', async () => {
