@@ -75,7 +75,7 @@ it('says on every site tab that its list could not be read, and reads it again o
   await context.close();
 });
 
-it('says so on a list screen, and shows the empty list where the screen asks for it', async () => {
+it('says so on a list screen, and shows the empty list where the screen asks for it, under tabs with their icons', async () => {
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
   await postDemo(page, '__fail', { path: '/users/1/jobs' });
@@ -91,7 +91,17 @@ it('says so on a list screen, and shows the empty list where the screen asks for
   await page.getByTestId('action-row').filter({ hasText: 'Action #701' }).first().tap();
   await page.getByTestId('action-info').waitFor();
   await postDemo(page, '__fail', { path: '/site-actions/701/jobs' });
-  await openTab(page, 'Jobs');
+  // Every tab the action offers is drawn with its icon.
+  await page.getByTestId('select-nav-header').click();
+  const options = page.getByTestId('select-nav-options');
+  const withoutIcon = await options
+    .locator('ion-item')
+    .evaluateAll((items) =>
+      items.filter((item) => !item.querySelector('ion-icon')).map((item) => item.textContent),
+    );
+  expect(withoutIcon).toEqual([]);
+  expect(await options.locator('ion-item').count()).toBeGreaterThan(4);
+  await afterTransition(page, () => options.getByText('Jobs', { exact: true }).click());
   await page.locator('ion-alert').getByRole('button').first().tap();
   const jobs = page.getByTestId('action-jobs');
   await jobs.getByText('No results found').waitFor();
