@@ -2,7 +2,17 @@ import { expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { afterTransition } from './browser';
 import { sharedBrowser } from './shared-browser';
-import { checkScreen, logIn, openFromMenu, openPhone, openTab, scrollTo, swipe } from './phone';
+import {
+  allRowTexts,
+  checkScreen,
+  fetchDemo,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+  scrollTo,
+  swipe,
+} from './phone';
 
 // The lists of jobs and quote requests as a user keeps coming back to them: an operative chosen
 // in the filter stays chosen when the list opens again, and a folded request stays folded.
@@ -175,6 +185,60 @@ it("folds an action's quote request on a tap and unfolds it on the next", async 
   await heading.tap();
   await expect.poll(() => quoteRows(block).count()).toBe(2);
   await checkScreen(page);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+const encoded = (href: string) => encodeURIComponent(Buffer.from(href).toString('base64'));
+
+it('opens what an action and a spillage link to: its quotes, its spillage, its action type', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openAction701(page);
+  await openTab(page, 'Quote Requests');
+  const quote = page.getByTestId('action-quote').first();
+  await afterTransition(page, () => quote.tap());
+  await page.getByTestId('quote-info').waitFor();
+  expect(await page.getByTestId('quote-info').innerText()).toContain('Quote for');
+
+  await openFromMenu(page, 'ACTIONS', 'action-row');
+  await page.getByTestId('action-row').filter({ hasText: 'Action #702' }).first().tap();
+  await page.getByTestId('action-info').waitFor();
+  await afterTransition(page, () =>
+    page.getByTestId('action-info').getByText('Oil leak', { exact: false }).tap(),
+  );
+  await page.getByTestId('spillage-info').waitFor();
+  expect(page.url()).toContain(`/spillage/${encoded('/spillage-reports/1')}/info`);
+
+  // An action raised from a spillage is of the tenant's type kept for spillages.
+  await afterTransition(page, () =>
+    page.goto(
+      `${inject('appUrl')}#/app/spillage/${encoded('/spillage-reports/1')}/create-action/${encoded('/sites/1')}`,
+    ),
+  );
+  await page.getByTestId('spillage-create-action').waitFor();
+  await page.locator('input[name="raiseActionSummary"]').fill('Clean the yard');
+  await afterTransition(page, () => page.getByRole('button', { name: 'Submit' }).tap());
+  await page.getByTestId('spillage-info').waitFor();
+  const posted = (await fetchDemo(page, '__spillages/posted')) as {
+    link: string;
+    body: { _links: { actiontype: { href: string } } };
+  }[];
+  expect(posted.at(-1)).toMatchObject({
+    link: 'create-action',
+    body: { _links: { actiontype: { href: '/actiontypes/5' } } },
+  });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('scrolls the audits list to its last audit, page by page', async () => {
+  const { context, page, errors } = await openPhone(browser());
+  await logIn(page);
+  await openFromMenu(page, 'AUDITS', 'audit-row');
+  const rows = await allRowTexts(page.getByTestId('audit-row'));
+  const ids = rows.map((row) => /Audit (\d+):/.exec(row)?.[1]);
+  expect(new Set(ids).size).toBe(50);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { link, type DemoContext, type DemoUser } from '../context';
 import { recordMessageRoutes, type StoredMessage } from '../messages';
 import { paged, type PageQuery } from '../paging';
+import type { DemoRequest } from './quotes';
 
 // Actions raised against sites: a paged list in every status, each with its workflow links,
 // events, messages, files, jobs and quote requests; the action types in two hops, the site
@@ -29,6 +30,8 @@ interface ActionType {
   summary: string;
   fullPathString: string;
   allowServiceproviderAccess: boolean;
+  /** Set on the types the system raises actions of, such as from a spillage. */
+  systemType?: number;
 }
 
 const ACTION_TYPES: ActionType[] = [
@@ -50,6 +53,13 @@ const ACTION_TYPES: ActionType[] = [
     summary: 'Legacy',
     fullPathString: '[{"name": "Legacy"',
     allowServiceproviderAccess: false,
+  },
+  {
+    id: 5,
+    summary: 'Spillage follow-up',
+    fullPathString: JSON.stringify([{ name: 'Spillage follow-up' }]),
+    allowServiceproviderAccess: false,
+    systemType: 5,
   },
 ];
 
@@ -170,7 +180,8 @@ function actionResource(action: StoredAction) {
   if (type) links.actiontype = type;
   if (action.priority) links.priority = action.priority;
   if (action.files) links.files = link(`${self}/files`);
-  if (action.fromSpillage) links['from-spillage'] = link('/spillages/1', `Oil leak ${HOSTILE}`);
+  if (action.fromSpillage)
+    links['from-spillage'] = link('/spillage-reports/1', `Oil leak ${HOSTILE}`);
   for (const step of WORKFLOW_LINKS[action.status] ?? []) links[step] = link(`${self}/${step}`);
   return {
     id: action.id,
@@ -200,6 +211,36 @@ function matches(action: StoredAction, query: PageQuery): boolean {
   if (text('actionSummary') && !action.summary.includes(text('actionSummary'))) return false;
   if (text('priority') && action.priority?.href !== `/priorities/${text('priority')}`) return false;
   return true;
+}
+
+/**
+ * The quote requests raised from each seeded action, two with two quotes each. They are kept with
+ * the other quote requests (`quotes.ts`), which serve them and the action's list of them.
+ */
+export function actionQuoteRequests(): DemoRequest[] {
+  return seed().flatMap((action) =>
+    [1, 2].map((n) => {
+      const id = action.id * 10 + n;
+      return {
+        id,
+        actionId: action.id,
+        summary: n === 1 ? `Quote for ${HOSTILE}` : `Quote request ${n}`,
+        description: `Raised from action ${action.id}.`,
+        siteId: action.site ?? 1,
+        priorityId: 1,
+        links: {},
+        quotes: [1, 2].map((q) => ({
+          id: id * 10 + q,
+          requestId: id,
+          providerId: 1,
+          status: q === 1 ? 'requested' : 'information_requested',
+          every: false,
+          escalated: false,
+          record: { createdAt: action.createdAt, completionDueAt: day(n + 7) },
+        })),
+      };
+    }),
+  );
 }
 
 export function actionsUserLinks(user: DemoUser) {
@@ -260,7 +301,11 @@ export function actionsRoutes(ctx: DemoContext) {
       '/actiontypes',
       guarded((request) => {
         const query = request.query as PageQuery;
-        const types = ACTION_TYPES.map((type) => ({
+        // Asked for a system type, the types of it; else those a user raises actions of.
+        const systemType = typeof query.systemType === 'string' ? query.systemType : undefined;
+        const types = ACTION_TYPES.filter((type) =>
+          systemType ? String(type.systemType) === systemType : type.systemType === undefined,
+        ).map(({ systemType: _systemType, ...type }) => ({
           ...type,
           name: type.summary,
           _links: { self: link(`/actiontypes/${type.id}`, type.summary) },
@@ -369,40 +414,6 @@ export function actionsRoutes(ctx: DemoContext) {
           },
         }));
         return paged(jobs, request.query as PageQuery, `${BASE}/${action.id}/jobs`, 'jobs');
-      }),
-    );
-
-    app.get(
-      `${BASE}/:id/quoterequests`,
-      guarded((request, reply) => {
-        const action = actionOf(request);
-        if (!action) return notFound(reply);
-        const requests = [1, 2].map((n) => ({
-          id: action.id * 10 + n,
-          summary: n === 1 ? `Quote for ${HOSTILE}` : `Quote request ${n}`,
-          _links: {
-            self: link(`/quoterequests/${action.id * 10 + n}`),
-            site: link(`/sites/${action.site ?? 1}`, SITE_NAMES[action.site ?? 1]),
-          },
-          _embedded: {
-            quotes: {
-              quotes: [1, 2].map((q) => ({
-                id: action.id * 100 + n * 10 + q,
-                status: q === 1 ? 'requested' : 'information_requested',
-                _links: {
-                  self: link(`/quotes/${action.id * 100 + n * 10 + q}`),
-                  serviceprovider: link('/serviceproviders/1', `Fixit ${HOSTILE}`),
-                },
-              })),
-            },
-          },
-        }));
-        return paged(
-          requests,
-          request.query as PageQuery,
-          `${BASE}/${action.id}/quoterequests`,
-          'quoterequests',
-        );
       }),
     );
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { QUESTIONS_PER_SECTION } from '../audit-questions';
 import { auditStore, auditTemplates } from '../audit-store';
 import { link, type DemoContext } from '../context';
+import { pageLinks } from '../paging';
 
 // What the offline download reads: audits with their whole subtree (the sites' priorities and
 // partnerships and the providers are the job-raising routes'), operatives and the reference lists
@@ -84,13 +85,14 @@ export function offlineRoutes(ctx: DemoContext) {
     const since = Date.parse(many(query.updatedSince)[0] ?? '');
     const found = Number.isFinite(since) && since >= changedAt ? [] : items;
     const limit = Math.min(1000, number(query.limit, 30));
+    const pages = Math.max(1, Math.ceil(found.length / limit));
     return {
       page,
-      pages: Math.max(1, Math.ceil(found.length / limit)),
+      pages,
       limit,
       count: found.length,
       [key]: found.slice((page - 1) * limit, page * limit),
-      _links: { self: link(`${path}?page=${page}&limit=${limit}`) },
+      _links: pageLinks(query, path, page, pages, limit),
     };
   }
 

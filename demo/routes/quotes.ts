@@ -12,6 +12,7 @@ import {
 } from '../messages';
 import { quoteRequestRoutes, seededRequests } from './quote-requests';
 import { siteWorkRequests } from './site-work';
+import { actionQuoteRequests } from './actions';
 
 type Query = Record<string, string | string[] | undefined>;
 type Links = Record<string, { href: string; title?: string; [key: string]: unknown }>;
@@ -141,6 +142,8 @@ export interface DemoRequest {
   priorityId: number;
   quotes: DemoQuote[];
   links: Links;
+  /** The action it was raised from: listed by that action, not in the user's list. */
+  actionId?: number;
 }
 
 /** What the quote request routes of `quote-requests.ts` use of these. */
@@ -314,7 +317,12 @@ function matching(requests: DemoRequest[], query: Query): DemoRequest[] {
 // `/__quotes/...` lets tests read back what the app sent.
 export function quotesRoutes(ctx: DemoContext) {
   return async (app: FastifyInstance) => {
-    let requests = [...makeRequests(), ...seededRequests(), ...siteWorkRequests()];
+    let requests = [
+      ...makeRequests(),
+      ...seededRequests(),
+      ...siteWorkRequests(),
+      ...actionQuoteRequests(),
+    ];
     let messages = new Map<number, StoredMessage[]>();
     let events = new Map<number, StoredEvent[]>();
     let files = new Map<
@@ -325,7 +333,12 @@ export function quotesRoutes(ctx: DemoContext) {
     let lastQuery: Query = {};
     let nextId = 1;
     const reset = () => {
-      requests = [...makeRequests(), ...seededRequests(), ...siteWorkRequests()];
+      requests = [
+        ...makeRequests(),
+        ...seededRequests(),
+        ...siteWorkRequests(),
+        ...actionQuoteRequests(),
+      ];
       messages = new Map();
       events = new Map();
       files = new Map();
@@ -382,13 +395,32 @@ export function quotesRoutes(ctx: DemoContext) {
         }
         lastQuery = query(request);
         const embedded = single(query(request).embedded) === 'quotes';
-        const found = matching(requests, query(request)).map((entry) =>
-          requestResource(entry, embedded),
-        );
+        const found = matching(
+          requests.filter((entry) => entry.actionId === undefined),
+          query(request),
+        ).map((entry) => requestResource(entry, embedded));
         return {
           ...paged(found, query(request), `/users/${user.id}/quoterequests`, 'quoterequests'),
           canCreate: true,
         };
+      }),
+    );
+
+    // An action's quote requests, each with its quotes.
+    app.get(
+      '/site-actions/:id/quoterequests',
+      guarded((request) => {
+        const id = Number(idOf(request));
+        const found = matching(
+          requests.filter((entry) => entry.actionId === id),
+          query(request),
+        );
+        return paged(
+          found.map((entry) => requestResource(entry, true)),
+          query(request),
+          `/site-actions/${id}/quoterequests`,
+          'quoterequests',
+        );
       }),
     );
 

@@ -97,9 +97,9 @@ export function spillageSiteLinks(id: number): Links {
   };
 }
 
-/** The API root's lists of spillage types and action types. */
+/** The API root's list of spillage types; its action types are the actions routes'. */
 export function spillageRootLinks(): Links {
-  return { spillagetypes: link('/spillagetypes'), actiontypes: link('/spillage-action-types') };
+  return { spillagetypes: link('/spillagetypes') };
 }
 
 /** The provider's link to its operatives who receive spillages (Acme only). */
@@ -399,7 +399,7 @@ export function spillagesRoutes(ctx: DemoContext) {
           summary: String(body.summary ?? ''),
           status: 'OPEN',
           createdAt: new Date().toISOString(),
-          _links: { actiontype: link('/spillage-action-types/5', 'Spillage follow-up') },
+          _links: { actiontype: link('/actiontypes/5', 'Spillage follow-up') },
         };
         item.actions.unshift(created);
         item.events.push(event('spillage_action_created', created.createdAt, user));
@@ -512,21 +512,6 @@ export function spillagesRoutes(ctx: DemoContext) {
           .filter((item) => ids.includes(item.id))
           .map((item) => named('/spillagetypes', item));
         return collection('spillagetypes', `/sites/${site}/spillagetypes`, items);
-      }),
-    );
-
-    app.get(
-      '/spillage-action-types',
-      guarded((request) => {
-        const { systemType } = request.query as { systemType?: string };
-        const found = fixtures.actionTypes.filter(
-          (item) => !systemType || String(item.systemType) === systemType,
-        );
-        return collection(
-          'actiontypes',
-          '/spillage-action-types',
-          found.map((item) => named('/spillage-action-types', item)),
-        );
       }),
     );
 
