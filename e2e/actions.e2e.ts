@@ -2,7 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
 import { sharedBrowser } from './shared-browser';
-import { expectPickerMarked } from './field-marks';
+import { dangerColoured, expectPickerMarked } from './field-marks';
 
 const browser = sharedBrowser();
 const HOSTILE = '<img src=x onerror="window.__pwned=\'action\'">';
@@ -115,6 +115,9 @@ it('raises an action on a site that needs a location, then reassigns and complet
   await openFromMenu(page, 'ACTIONS', 'action-row');
   await page.getByTestId('action-add').tap();
   await page.getByTestId('action-add-site').waitFor();
+  expect(await dangerColoured(page.getByRole('button', { name: 'Cancel', exact: true }))).toBe(
+    true,
+  );
 
   await choose(page, 'action-add-site-picker', 'North Depot');
   await page.getByTestId('action-add-location').waitFor();

@@ -1,6 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone } from './phone';
 import { pick } from './phone-screens';
+import { expectFieldsMarked, expectFieldsRequired, expectPickerMarked } from './field-marks';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -14,6 +15,12 @@ it('raises an ad-hoc patrol by choosing the patrol first', async () => {
   await page.getByRole('button', { name: 'Add Single Patrol' }).click();
   await page.getByTestId('patrol-add').waitFor(WAIT);
   await checkScreen(page);
+  await expectFieldsRequired(page, ['patrol-add-start-row']);
+  // Sent without a start or a patrol: both say so, and nothing is raised.
+  await page.locator('input[name="startDate"]').fill('');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expectFieldsMarked(page, ['patrol-add-start-row']);
+  await expectPickerMarked(page, 'patrol-add-patrol');
 
   await pick(page, 'patrol-add-patrol', 'Plant room round');
   await expect

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // What a user sees of a required field: its "*", and after a tap on a step left incomplete, the
 // field marked in the danger colour and the first marked field on screen.
@@ -87,4 +87,17 @@ export async function expectFirstMarkedInView(page: Page) {
       }),
     )
     .toBe('in view');
+}
+
+/** The button is drawn in the danger colour, as a way out that drops what was entered. */
+export async function dangerColoured(button: Locator): Promise<boolean> {
+  return button.evaluate((element) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--ion-color-danger)';
+    element.parentElement?.append(probe);
+    const danger = getComputedStyle(probe).color;
+    probe.remove();
+    const look = getComputedStyle(element);
+    return look.backgroundColor === danger || look.color === danger;
+  });
 }

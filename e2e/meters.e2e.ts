@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectFieldsMarked, expectFieldsRequired, expectFirstMarkedInView } from './field-marks';
 import { sharedBrowser } from './shared-browser';
 import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
 
@@ -46,6 +47,15 @@ it('adds a night reading with a photo to a dual-rated meter, edits it and delete
   await page.getByTestId('meter-add-reading').click();
   const form = page.getByTestId('meter-reading-form');
   await form.waitFor();
+  const rows = ['reading-read-at-row', 'reading-value-row', 'reading-type-row'];
+  await expectFieldsRequired(page, rows);
+  // Sent with nothing filled in: each field says so, and nothing goes to the tenant.
+  const readAt = await form.getByLabel('Date And Time').inputValue();
+  await form.getByLabel('Date And Time').fill('');
+  await page.getByTestId('reading-save').click();
+  await expectFieldsMarked(page, rows);
+  await expectFirstMarkedInView(page);
+  await form.getByLabel('Date And Time').fill(readAt);
   await form.getByLabel('Type').selectOption('2');
   // Above the register's maximum: the tenant refuses, the alert says so and the form keeps the values.
   await form.getByLabel('Reading').fill('200000');

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectFieldsMarked, expectFieldsRequired, expectPickerMarked } from './field-marks';
 import { sharedBrowser } from './shared-browser';
 import {
   checkScreen,
@@ -100,6 +101,12 @@ it('adds a buddy with two sites, edits its sites, and deactivates an active budd
 
   await page.getByTestId('buddies-card').getByRole('button', { name: 'Add' }).click();
   await page.getByTestId('buddy-form').waitFor();
+  await expectFieldsRequired(page, ['buddy-start-row', 'buddy-end-row']);
+  // Sent empty: the dates and the sites say what is missing, and nothing is created.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expectFieldsMarked(page, ['buddy-start-row', 'buddy-end-row']);
+  await expectPickerMarked(page, 'buddy-sites');
+  expect(await page.getByTestId('buddy-form').count()).toBe(1);
   await choose(page, 'buddy-user', 'Carl Caller');
   await page.locator('#buddy-start').fill(await inputDate(page, 6));
   // An end before the start swaps with it.
@@ -147,6 +154,7 @@ it('records an early closing with a photo, after a refusal that keeps the form',
   await logIn(page);
   await openFromMenu(page, 'OPENING_TIMES', 'opening-time-add');
   const add = page.getByRole('button', { name: 'Add', exact: true });
+  await expectFieldsRequired(page, ['opening-time-type-row']);
   await page.locator('#opening-time-type').selectOption('close');
   await choose(page, 'opening-time-site', 'North Depot');
   await choose(page, 'opening-time-tenant', 'Corner Café');
@@ -159,6 +167,11 @@ it('records an early closing with a photo, after a refusal that keeps the form',
     await chooser
   ).setFiles({ name: 'shutter.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
   await expect.poll(() => add.isDisabled()).toBe(false);
+  // Sent without a kind: the field says so, and nothing is recorded.
+  await page.locator('#opening-time-type').selectOption('');
+  await add.click();
+  await expectFieldsMarked(page, ['opening-time-type-row']);
+  await page.locator('#opening-time-type').selectOption('close');
 
   // A refused tenant: the server's message, and everything entered stays.
   await choose(page, 'opening-time-tenant', HOSTILE);

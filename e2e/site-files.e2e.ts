@@ -1,6 +1,12 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { afterTransition } from './browser';
+import {
+  dangerColoured,
+  expectFieldsMarked,
+  expectFieldsRequired,
+  expectFirstMarkedInView,
+} from './field-marks';
 import { sharedBrowser } from './shared-browser';
 import { checkScreen, fetchDemo, HOSTILE, logIn, openPhone, openTab } from './phone';
 
@@ -19,9 +25,17 @@ async function choose(page: Page, picker: string, entry: string) {
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
 
+const FILE_ROWS = [
+  'file-add-file-row',
+  'file-add-title-row',
+  'file-add-visibility-row',
+  'file-add-document-date-row',
+];
+
 async function startAdding(page: Page, tab: string, name: string, title: string) {
   await afterTransition(page, () => page.getByTestId('site-files-add').click());
   await page.getByTestId('file-add').waitFor();
+  await expectFieldsRequired(page, FILE_ROWS);
   // The tab stays selected on its add screen.
   expect((await page.getByTestId('select-nav-header').innerText()).trim()).toMatch(
     new RegExp(`^${tab}\\b`),
@@ -55,6 +69,19 @@ it('adds a site file whose document type sets the expiry, and a job file with no
   await checkScreen(page);
   await page.getByRole('button', { name: 'Tap to close filters' }).tap();
 
+  // Sent with nothing filled in: each required field says so, and nothing is sent.
+  await afterTransition(page, () => page.getByTestId('site-files-add').click());
+  await page.getByTestId('file-add').waitFor();
+  await page.locator('input[name="documentDate"]').fill('');
+  await page.getByTestId('file-add-submit').click();
+  await expectFieldsMarked(page, FILE_ROWS);
+  await expectFirstMarkedInView(page);
+  expect(await dangerColoured(page.getByRole('button', { name: 'Cancel', exact: true }))).toBe(
+    true,
+  );
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await files.getByTestId('site-file').first().waitFor();
+
   await startAdding(page, 'Files', 'gas-cert.pdf', 'Gas certificate 2024');
   expect(await page.locator('input[name="isStatutory"]').count()).toBe(1);
   expect(await page.getByTestId('file-add-job-types').count()).toBe(0);
@@ -75,7 +102,13 @@ it('adds a site file whose document type sets the expiry, and a job file with no
   await checkScreen(page);
   await startAdding(page, 'Job Files', 'permit.pdf', 'Hot works permit');
   expect(await page.locator('input[name="isStatutory"]').count()).toBe(0);
-  expect(await page.getByTestId('file-add-submit').isDisabled()).toBe(true);
+  // No job type chosen: ADD marks the choice and sends nothing.
+  await page.getByTestId('file-add-submit').click();
+  await expect
+    .poll(() =>
+      page.getByTestId('file-add-job-types').evaluate((item) => item.matches('.qdx-missing')),
+    )
+    .toBe(true);
   await page.getByTestId('file-add-job-types').click();
   await page.getByTestId('file-add-job-types-options').getByText('Planned').click();
   await page.getByTestId('file-add-job-types-confirm').click();

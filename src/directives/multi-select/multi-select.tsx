@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonItem, IonLabel } from '@ionic/react';
 import { translate } from '../../core/translate';
@@ -8,6 +8,7 @@ import {
   type MultiSelectFilter,
   type MultiSelectModel,
 } from './multi-select.controller';
+import { useFormTried } from '../required-marks/use-form-tried';
 import '../directives.css';
 
 export interface QdxMultiSelectProps {
@@ -31,13 +32,26 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
         latestChange.current(model),
       ),
   );
-  const invalid = props.formValid === false;
   const required = !!vm.filter.required || !!props.required;
+  const proxy = useRef<HTMLInputElement>(null);
+  const [tried, setTried] = useState(false);
+  useFormTried(
+    proxy,
+    useCallback(() => setTried(true), []),
+  );
+  // As a picker: once the form is sent, a required choice left empty is marked.
+  const invalid = props.formValid === false || (tried && required && vm.chosen.length === 0);
 
   return (
     <>
       <div className="qdx-picker-field">
-        <IonItem button detail={false} onClick={vm.open} data-testid={testId}>
+        <IonItem
+          button
+          detail={false}
+          onClick={vm.open}
+          data-testid={testId}
+          className={invalid ? 'qdx-missing' : undefined}
+        >
           {vm.filter.title && (
             <IonLabel position="stacked" color={invalid ? 'danger' : undefined}>
               {translate(vm.filter.title)}
@@ -50,6 +64,7 @@ export const QdxMultiSelect = observer(function QdxMultiSelect(props: QdxMultiSe
         </IonItem>
         {/* Beside the tappable item, not in it: a button holds no other control. */}
         <input
+          ref={proxy}
           className="qdx-required-proxy"
           tabIndex={-1}
           aria-hidden="true"

@@ -11,6 +11,8 @@ export interface WizardButtonsProps {
   nextDisabled: boolean;
   submitDisabled: boolean;
   submitTestId?: string;
+  /** CANCEL in the danger style, where the wizard drops its data on it. */
+  dangerCancel?: boolean;
 }
 
 // The step buttons of a wizard's form: CANCEL always, PREVIOUS, NEXT and SUBMIT as the shown
@@ -19,7 +21,11 @@ export const WizardButtons = observer(function WizardButtons(props: WizardButton
   const translate = useTranslate();
   return (
     <div className="wizard-buttons">
-      <button type="button" className="qdx-button" onClick={props.onCancel}>
+      <button
+        type="button"
+        className={props.dangerCancel ? 'qdx-button qdx-button-danger' : 'qdx-button'}
+        onClick={props.onCancel}
+      >
         {translate('CANCEL')}
       </button>
       {props.canPrevious ? (

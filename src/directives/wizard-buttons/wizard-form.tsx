@@ -27,6 +27,7 @@ export interface WizardFormProps {
   /** The class of the module's own field styles. */
   formClassName?: string;
   submitTestId?: string;
+  dangerCancel?: boolean;
 }
 
 // A wizard's screen: one card holding the shown step (the `subContent` view) and the step
@@ -81,6 +82,7 @@ export const WizardForm = observer(function WizardForm(props: WizardFormProps) {
                 nextDisabled={locked || vm.submitLocked}
                 submitDisabled={locked || vm.submitLocked}
                 submitTestId={props.submitTestId}
+                dangerCancel={props.dangerCancel}
               />
             </form>
           </IonCardContent>

@@ -19,6 +19,7 @@ export const ActionAddFormPage = observer(function ActionAddFormPage({
       testId="action-add-form"
       formClassName="action-form"
       submitTestId="action-add-submit"
+      dangerCancel
     />
   );
 });

@@ -7,6 +7,7 @@ import { translateKnown } from '../../core/translate';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import { DateInput } from '../../directives/date/date-input';
+import { FieldRow } from '../../directives/field-row/field-row';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import type { ResourceReader } from '../../directives/resource-access';
 import type { BuddyAddEditController } from './buddy-add-edit.controller';
@@ -49,28 +50,31 @@ export const BuddyFormPage = observer(function BuddyFormPage({
           onSelect={(item) => vm.setUser(item)}
         />
         <div className="ion-padding-horizontal">
-          <label className="message-label" htmlFor="buddy-start">
-            {translate('START_AT')}
-          </label>
-          <DateInput
-            id="buddy-start"
-            type="date"
+          <FieldRow
+            htmlFor="buddy-start"
+            label={translate('START_AT')}
             required
-            disabled={formDisabled}
-            value={vm.start}
-            onChange={(date) => vm.setStart(date)}
-          />
-          <label className="message-label" htmlFor="buddy-end">
-            {translate('END_AT')}
-          </label>
-          <DateInput
-            id="buddy-end"
-            type="date"
-            required
-            disabled={formDisabled}
-            value={vm.end}
-            onChange={(date) => vm.setEnd(date)}
-          />
+            testId="buddy-start-row"
+          >
+            <DateInput
+              id="buddy-start"
+              type="date"
+              required
+              disabled={formDisabled}
+              value={vm.start}
+              onChange={(date) => vm.setStart(date)}
+            />
+          </FieldRow>
+          <FieldRow htmlFor="buddy-end" label={translate('END_AT')} required testId="buddy-end-row">
+            <DateInput
+              id="buddy-end"
+              type="date"
+              required
+              disabled={formDisabled}
+              value={vm.end}
+              onChange={(date) => vm.setEnd(date)}
+            />
+          </FieldRow>
         </div>
         <QdxAutocomplete
           testId="buddy-sites"
@@ -125,7 +129,7 @@ export const BuddyFormPage = observer(function BuddyFormPage({
           <button
             type="submit"
             className="qdx-button qdx-button-primary"
-            disabled={!vm.valid || vm.sending || formDisabled}
+            disabled={vm.sending || formDisabled}
           >
             {translate('SUBMIT')}
           </button>

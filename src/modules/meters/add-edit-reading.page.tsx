@@ -5,28 +5,10 @@ import { IonButton, IonCard, IonCheckbox, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
 import { DateInput } from '../../directives/date/date-input';
+import { FieldRow } from '../../directives/field-row/field-row';
 import { FileUpload, type FileInputServices } from '../../directives/file-upload/file-upload';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { DAY, NIGHT, type AddEditMeterReadingsController } from './add-edit-reading.controller';
-
-function Field({
-  id,
-  label,
-  error,
-  children,
-}: {
-  id: string;
-  label: string;
-  error?: boolean;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className={error ? 'meter-field meter-field-error' : 'meter-field'}>
-      <label htmlFor={id}>{label}</label>
-      {children}
-    </div>
-  );
-}
 
 /** A value of the register, at least 0, followed by the meter's unit. */
 function NumberField({
@@ -45,7 +27,7 @@ function NumberField({
   onChange: (value: string) => void;
 }) {
   return (
-    <Field id={id} label={label} error={error}>
+    <FieldRow htmlFor={id} label={label} required invalid={error} testId={`${id}-row`}>
       <div className="meter-input-unit">
         <input
           id={id}
@@ -60,7 +42,7 @@ function NumberField({
         />
         {unit ? <span className="meter-unit">{unit}</span> : null}
       </div>
-    </Field>
+    </FieldRow>
   );
 }
 
@@ -90,7 +72,13 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
           if (!formDisabled) void vm.submit();
         }}
       >
-        <Field id="reading-read-at" label={translate('DATE_READ')} error={marked('readAt')}>
+        <FieldRow
+          htmlFor="reading-read-at"
+          label={translate('DATE_READ')}
+          required
+          invalid={marked('readAt')}
+          testId="reading-read-at-row"
+        >
           <DateInput
             id="reading-read-at"
             type="datetime-local"
@@ -99,7 +87,7 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
             value={vm.readAt}
             onChange={(date) => vm.setReadAt(date)}
           />
-        </Field>
+        </FieldRow>
         <NumberField
           id="reading-value"
           label={translate('READING')}
@@ -109,7 +97,13 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
           onChange={(value) => vm.setField('readingText', value)}
         />
         {vm.isDualRated ? (
-          <Field id="reading-type" label={translate('TYPE')} error={marked('type')}>
+          <FieldRow
+            htmlFor="reading-type"
+            label={translate('TYPE')}
+            required
+            invalid={marked('type')}
+            testId="reading-type-row"
+          >
             <select
               id="reading-type"
               className="qdx-field"
@@ -121,7 +115,7 @@ export const AddEditReadingPage = observer(function AddEditReadingPage({
               <option value={DAY}>{translate('DAY_READING')}</option>
               <option value={NIGHT}>{translate('NIGHT_READING')}</option>
             </select>
-          </Field>
+          </FieldRow>
         ) : null}
         <div className="meter-field meter-check">
           <IonCheckbox

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
+import { FieldRow } from '../../directives/field-row/field-row';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import type { ResourceReader } from '../../directives/resource-access';
 import { Text } from '../../directives/text/text';
@@ -37,10 +38,13 @@ export const OpeningTimesPage = observer(function OpeningTimesPage({
               if (!formDisabled) void vm.create();
             }}
           >
-            <div className="ion-padding-horizontal">
-              <label className="message-label" htmlFor="opening-time-type">
-                {translate('TYPE')}
-              </label>
+            <FieldRow
+              htmlFor="opening-time-type"
+              label={translate('TYPE')}
+              required
+              className="ion-padding-horizontal"
+              testId="opening-time-type-row"
+            >
               <select
                 id="opening-time-type"
                 className="qdx-field"
@@ -56,7 +60,7 @@ export const OpeningTimesPage = observer(function OpeningTimesPage({
                   </option>
                 ))}
               </select>
-            </div>
+            </FieldRow>
             <QdxAutocomplete
               testId="opening-time-site"
               label={translate('SITES')}
@@ -95,7 +99,7 @@ export const OpeningTimesPage = observer(function OpeningTimesPage({
               <button
                 type="submit"
                 className="qdx-button qdx-button-primary"
-                disabled={!vm.canAdd || !vm.valid || formDisabled}
+                disabled={!vm.canAdd || formDisabled}
               >
                 {translate('ADD')}
               </button>

@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import { QuendrixDatetime } from '../../directives/date/quendrix-datetime';
+import { FieldRow } from '../../directives/field-row/field-row';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { MenuHeader } from '../../directives/menu-header/menu-header';
 import type { ResourceReader } from '../../directives/resource-access';
@@ -29,6 +30,7 @@ export const PatrolsAddPage = observer(function PatrolsAddPage({
       <IonContent>
         <form
           data-testid="patrol-add"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             if (!locked) void vm.submit();
@@ -92,22 +94,28 @@ export const PatrolsAddPage = observer(function PatrolsAddPage({
             isSelected={vm.isServiceProviderSelected}
             required
           />
-          <label className="patrol-field">
-            <span className="patrol-field-label">{translate('START_AT')}</span>
+          <FieldRow
+            htmlFor="patrol-add-start"
+            label={translate('START_AT')}
+            required
+            className="patrol-field"
+            testId="patrol-add-start-row"
+          >
             <fieldset disabled={locked} className="patrol-plain-fieldset">
               <QuendrixDatetime
+                id="patrol-add-start"
                 name="startDate"
                 value={vm.data.startDate}
                 onChange={(date) => vm.setStartDate(date)}
                 isRequired
               />
             </fieldset>
-          </label>
+          </FieldRow>
           <div className="record-buttons">
             <IonButton fill="outline" onClick={() => vm.cancel()}>
               <span>{translate('CANCEL')}</span>
             </IonButton>
-            <IonButton type="submit" disabled={locked || vm.submitting || !vm.valid}>
+            <IonButton type="submit" disabled={locked || vm.submitting}>
               <span>{translate('SUBMIT')}</span>
             </IonButton>
           </div>

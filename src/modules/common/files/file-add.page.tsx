@@ -1,6 +1,5 @@
 import '../../../directives/record-card/record-card.css';
 import './file-add.css';
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
@@ -13,6 +12,7 @@ import type {
 } from '../../../directives/multi-select/multi-select.controller';
 import { ClearField } from '../../../directives/clear-field/clear-field';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
+import { FieldRow } from '../../../directives/field-row/field-row';
 import { FileUpload, type FileInputServices } from '../../../directives/file-upload/file-upload';
 import type { ResourceReader } from '../../../directives/resource-access';
 import {
@@ -59,15 +59,6 @@ export interface FileAddPageServices {
   fileInput: FileInputServices;
   /** The device's platform name (the clear button exists on iOS only). */
   platform: string | undefined;
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <label className="file-add-row">
-      <span className="file-add-label">{label}</span>
-      {children}
-    </label>
-  );
 }
 
 const StatutoryBlock = observer(function StatutoryBlock({
@@ -140,8 +131,7 @@ export const FileAddPage = observer(function FileAddPage({
           if (!formDisabled && fileAddValid(vm)) void vm.add();
         }}
       >
-        <div className="file-add-row">
-          <span className="file-add-label">{translate('FILE')}</span>
+        <FieldRow label={translate('FILE')} required testId="file-add-file-row">
           <FileUpload
             name="file"
             value={data.file}
@@ -160,9 +150,15 @@ export const FileAddPage = observer(function FileAddPage({
               )}
             </span>
           </FileUpload>
-        </div>
-        <Row label={translate('TITLE')}>
+        </FieldRow>
+        <FieldRow
+          htmlFor="file-add-title"
+          label={translate('TITLE')}
+          required
+          testId="file-add-title-row"
+        >
           <input
+            id="file-add-title"
             className="qdx-field"
             name="title"
             required
@@ -171,12 +167,18 @@ export const FileAddPage = observer(function FileAddPage({
             value={data.title}
             onChange={(event) => form.setField('title', event.target.value)}
           />
-        </Row>
+        </FieldRow>
         {vm.config?.statutoryTypeAndTagsEnabled && vm.statutory ? (
           <StatutoryBlock vm={vm} statutory={vm.statutory} reader={services.reader} />
         ) : null}
-        <Row label={translate('VISIBILITY')}>
+        <FieldRow
+          htmlFor="file-add-visibility"
+          label={translate('VISIBILITY')}
+          required
+          testId="file-add-visibility-row"
+        >
           <select
+            id="file-add-visibility"
             className="qdx-field"
             name="visibility"
             required
@@ -191,7 +193,7 @@ export const FileAddPage = observer(function FileAddPage({
               </option>
             ))}
           </select>
-        </Row>
+        </FieldRow>
         {form.showDocumentTypes ? (
           <QdxAutocomplete
             testId="file-add-document-type"
@@ -205,8 +207,15 @@ export const FileAddPage = observer(function FileAddPage({
             onSelect={(item) => form.onDocumentTypeChange(item)}
           />
         ) : null}
-        <Row label={translate('DATE_DOCUMENT_DATE')}>
+        <FieldRow
+          htmlFor="file-add-document-date"
+          label={translate('DATE_DOCUMENT_DATE')}
+          required
+          invalid={!form.documentDateValid}
+          testId="file-add-document-date-row"
+        >
           <input
+            id="file-add-document-date"
             type="date"
             className={form.documentDateValid ? 'qdx-field' : 'qdx-field qdx-invalid'}
             name="documentDate"
@@ -216,11 +225,8 @@ export const FileAddPage = observer(function FileAddPage({
             value={dateToInput(data.documentDate)}
             onChange={(event) => form.setDocumentDate(dateFromInput(event.target.value))}
           />
-        </Row>
-        <div className="file-add-row">
-          <label className="file-add-label" htmlFor="file-add-expires">
-            {translate('EXPIRES_AT')}
-          </label>
+        </FieldRow>
+        <FieldRow htmlFor="file-add-expires" label={translate('EXPIRES_AT')}>
           <div className="file-add-expiry">
             <input
               id="file-add-expires"
@@ -238,9 +244,10 @@ export const FileAddPage = observer(function FileAddPage({
               onClear={() => form.setExpiryDate(null)}
             />
           </div>
-        </div>
-        <Row label={translate('DESCRIPTION')}>
+        </FieldRow>
+        <FieldRow htmlFor="file-add-description" label={translate('DESCRIPTION')}>
           <textarea
+            id="file-add-description"
             className="qdx-field"
             name="description"
             rows={4}
@@ -249,9 +256,10 @@ export const FileAddPage = observer(function FileAddPage({
             value={data.description ?? ''}
             onChange={(event) => form.setField('description', event.target.value)}
           />
-        </Row>
-        <Row label={translate('TAGS')}>
+        </FieldRow>
+        <FieldRow htmlFor="file-add-tags" label={translate('TAGS')}>
           <input
+            id="file-add-tags"
             className="qdx-field"
             name="userTags"
             disabled={locked || vm.tagDisabled === true}
@@ -259,7 +267,7 @@ export const FileAddPage = observer(function FileAddPage({
             value={data.userTags}
             onChange={(event) => form.setField('userTags', event.target.value)}
           />
-        </Row>
+        </FieldRow>
         {vm.isJobFile && vm.jobFileChoice ? (
           <QdxMultiSelect
             testId="file-add-job-types"
@@ -270,13 +278,17 @@ export const FileAddPage = observer(function FileAddPage({
           />
         ) : null}
         <div className="record-buttons">
-          <button type="button" className="qdx-button" onClick={() => void vm.cancel()}>
+          <button
+            type="button"
+            className="qdx-button qdx-button-danger"
+            onClick={() => void vm.cancel()}
+          >
             {translate('CANCEL')}
           </button>
           <button
             type="submit"
             className="qdx-button qdx-button-primary"
-            disabled={!fileAddValid(vm) || locked}
+            disabled={locked}
             data-testid="file-add-submit"
           >
             {translate('ADD')}
