@@ -1,6 +1,14 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import {
+  checkScreen,
+  expectBackStaysOut,
+  fetchDemo,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+} from './phone';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -68,6 +76,9 @@ it('raises a quote request for two providers with a file, then adds a sub-quote 
   expect(body.files.links[0]).toMatchObject({ title: 'survey.txt' });
   expect(body._links.priority).toEqual({ href: '/priorities/62' });
   expect(body).not.toHaveProperty('completionDueAt');
+
+  await expectBackStaysOut(page, ['quote-add-details', 'quote-add-site']);
+  await page.getByTestId('quote-request').first().waitFor();
 
   await page.getByRole('button', { name: 'Add Sub Quotes' }).first().click();
   await page.getByTestId('add-sub-quotes').waitFor();
