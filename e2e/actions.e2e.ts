@@ -1,6 +1,14 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import {
+  checkScreen,
+  expectBackStaysOut,
+  fetchDemo,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+} from './phone';
 import { sharedBrowser } from './shared-browser';
 import { dangerColoured, expectPickerMarked } from './field-marks';
 
@@ -148,6 +156,7 @@ it('raises an action on a site that needs a location, then reassigns and complet
   await page.getByTestId('action-add-submit').tap();
   await page.locator('ion-toast', { hasText: 'Action Created' }).waitFor();
   expect(page.url()).toMatch(/#\/app\/actions$/);
+  await expectBackStaysOut(page, ['action-add-details', 'action-add-site']);
 
   const [created] = (await fetchDemo(page, '__actions/posted')) as Posted;
   expect(created.path).toBe('/sites/2/create-action');

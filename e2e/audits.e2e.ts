@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   checkScreen,
+  expectBackStaysOut,
   fetchDemo,
   logIn,
   openFromMenu,
@@ -97,6 +98,7 @@ it('filters the audits by status, starts one online and lands on its sections', 
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByTestId('audit-row').first().waitFor(WAIT);
   expect(page.url()).toMatch(/#\/app\/audits$/);
+  await expectBackStaysOut(page, ['audit-add-details', 'audit-add-site']);
   const created = (await fetchDemo(page, '__audits/created')) as {
     body: Record<string, unknown>;
   }[];

@@ -2,6 +2,7 @@ import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, openPhonePage, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
+import { expectBackStaysOut } from './phone';
 import { expectFirstMarkedInView, expectPickerMarked, expectPickerRequired } from './field-marks';
 
 const browser = sharedBrowser();
@@ -265,6 +266,7 @@ it('opens from an action with its site read-only and its asset and statutory typ
   await choose(page, 'job-add-charge-type', 'Chargeable');
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.locator('ion-toast', { hasText: 'Job Created' }).waitFor();
+  await expectBackStaysOut(page, ['job-add-details', 'job-add-contact', 'job-add-site']);
   const [job] = await posted(page, inject('apiUrl'));
   expect(job.body._links).toMatchObject({
     action: { href: '/actions/77' },

@@ -166,3 +166,14 @@ export async function allRowTexts(rows: Locator): Promise<string[]> {
   }
   return seen;
 }
+
+/**
+ * The browser's back (an Android device's back button) after a wizard created its record: the
+ * screen it landed on stays, and no step of the wizard opens again.
+ */
+export async function expectBackStaysOut(page: Page, wizardTestIds: string[]) {
+  const landed = page.url();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe(landed);
+  for (const testId of wizardTestIds) expect(await page.getByTestId(testId).count()).toBe(0);
+}

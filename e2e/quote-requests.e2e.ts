@@ -1,6 +1,16 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import {
+  checkScreen,
+  expectBackStaysOut,
+  fetchDemo,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+  postDemo,
+} from './phone';
+import { expectPickerMarked } from './field-marks';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -69,6 +79,9 @@ it('raises a quote request for two providers with a file, then adds a sub-quote 
   expect(body._links.priority).toEqual({ href: '/priorities/62' });
   expect(body).not.toHaveProperty('completionDueAt');
 
+  await expectBackStaysOut(page, ['quote-add-details', 'quote-add-site']);
+  await page.getByTestId('quote-request').first().waitFor();
+
   await page.getByRole('button', { name: 'Add Sub Quotes' }).first().click();
   await page.getByTestId('add-sub-quotes').waitFor();
   const choices = await offered(page, 'sub-quotes-provider');
@@ -90,6 +103,7 @@ it('raises a quote request for two providers with a file, then adds a sub-quote 
 it('accepts an option of a purchase-to-pay quote with lines of 60 and 40, then keeps a quantity of 0', async () => {
   const { context, page, errors } = await openPhone(browser());
   await logIn(page);
+  await postDemo(page, '__offline', { requireJobGroup: true, jobGroupChildSelectMandatory: true });
   const quote = `${btoa('/quoterequests/2101')}/${btoa('/quotes/21011')}`;
   await page.evaluate((to) => (window.location.hash = `#/app/quote/${to}/workflow`), quote);
   await page.getByTestId('quote-workflow-buttons').waitFor();
@@ -119,6 +133,31 @@ it('accepts an option of a purchase-to-pay quote with lines of 60 and 40, then k
   await page.getByTestId('quote-accept-tax-0-1').waitFor();
   await codeLine(1, '40');
   await checkScreen(page);
+
+  // A job group whose child the settings require is not enough.
+  await choose(page, 'job-group-level-0', 'Mechanical');
+  await page.getByTestId('job-group-level-1').waitFor();
+  await page.getByTestId('quote-accept-submit').click();
+  await expectPickerMarked(page, 'job-group-level-1');
+  await choose(page, 'job-group-level-1', 'Heating');
+
+  // The option not accepted has lines too, whose empty ratio refuses the acceptance.
+  await page.getByTestId('quote-accept-submit').click();
+  const alert = page.locator('ion-alert');
+  await expect
+    .poll(() => alert.locator('.alert-message').textContent())
+    .toContain('whole-number ratios that add up to 100');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  expect(
+    ((await fetchDemo(page, '__quotes/posted')) as Posted).filter((e) => e.link === 'accept'),
+  ).toEqual([]);
+  const otherOption = page.getByTestId('quote-accept-option').nth(1).locator('[role="button"]');
+  await otherOption.click();
+  await page.locator('input[name="ratio-1-0"]').fill('100');
+  await otherOption.click();
+  await page.locator('input[name="ratio-1-0"]').waitFor({ state: 'detached' });
+
   await page.getByTestId('quote-accept-submit').click();
   await page.locator('ion-toast').getByText('Created', { exact: true }).waitFor();
   expect(page.url()).toMatch(/\/workflow$/);
@@ -133,6 +172,7 @@ it('accepts an option of a purchase-to-pay quote with lines of 60 and 40, then k
   expect(chosen._links).toEqual({
     quoteoption: { href: '/quoteoptions/7001' },
     priority: { href: '/priorities/31' },
+    jobgroup: expect.objectContaining({ href: '/jobgroups/2' }),
   });
   expect(chosen.p2pInformation).toMatchObject({
     description: 'Pump replacement',

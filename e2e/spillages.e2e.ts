@@ -1,6 +1,14 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkScreen, fetchDemo, logIn, openFromMenu, openPhone, openTab } from './phone';
+import {
+  checkScreen,
+  expectBackStaysOut,
+  fetchDemo,
+  logIn,
+  openFromMenu,
+  openPhone,
+  openTab,
+} from './phone';
 import { sharedBrowser } from './shared-browser';
 import { expectFirstMarkedInView, expectPickerMarked } from './field-marks';
 
@@ -84,6 +92,7 @@ it('reports a spillage with a location, type, provider and photo, then takes it 
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('Spillage Created').first().waitFor();
   await page.getByTestId('spillages-list').waitFor();
+  await expectBackStaysOut(page, ['spillage-add-details', 'spillage-add-site']);
 
   const created = (await posted(page)).find((entry) => entry.link === 'create-spillages');
   expect(created?.body).toMatchObject({

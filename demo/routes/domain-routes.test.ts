@@ -46,7 +46,7 @@ describe('two-phase upload', () => {
       headers,
       payload,
     });
-    expect(stored.statusCode).toBe(201);
+    expect(stored.statusCode).toBe(200);
 
     const download = new URL(record._links.resource.href);
     const served = await demo.app.inject({

@@ -149,7 +149,8 @@ export function filesRoutes(ctx: DemoContext) {
       }
       file.content = parts[fileIndex].data;
       file.status = 1;
-      return reply.code(201).send();
+      // The status the tenant's policy asks its storage for.
+      return reply.code(200).send();
     });
 
     // Test read-back of a stored file; like /__reset it needs no login.

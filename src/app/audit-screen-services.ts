@@ -38,6 +38,7 @@ export function auditsAddDetailsDeps(): AuditsAddDetailsDeps {
     stateService: services.stateService,
     popupService: services.popupService,
     loadingOverlay: services.loadingOverlay,
+    historyService: services.historyService,
     translate,
   };
 }

@@ -14,6 +14,8 @@ export interface StateChange {
 // The router's completed-change event, narrowed so services can be tested with a fake.
 export interface StateChanges {
   onSuccess(listener: (change: StateChange) => void): () => void;
+  /** Asks `allowed` before a change the address started (the browser's back and forward). */
+  guardAddressChanges?(allowed: () => boolean): () => void;
 }
 
 /** Completed state changes of a UI-Router instance. Its listeners run before `go` resolves. */
@@ -26,6 +28,13 @@ export function routerStateChanges(router: UIRouter): StateChanges {
           from: { name: transition.from().name ?? '', params: { ...transition.params('from') } },
         });
       });
+      return () => void deregister();
+    },
+    guardAddressChanges(allowed) {
+      // A refused change leaves the screen as it was, and the router puts its address back.
+      const deregister = router.transitionService.onBefore({}, (transition) =>
+        transition.options().source === 'url' && !allowed() ? false : undefined,
+      );
       return () => void deregister();
     },
   };

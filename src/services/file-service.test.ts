@@ -128,7 +128,7 @@ describe('upload', () => {
     const storageHref = `${web.http.getOrigin()}/storage`;
     web.answer((request) =>
       request.url === storageHref
-        ? { status: 204 }
+        ? { status: 200 }
         : {
             status: 200,
             data: { ...policyAnswer({ key: 'k' }), _links: { remote: { href: storageHref } } },
@@ -145,14 +145,16 @@ describe('upload', () => {
     ).toEqual([]);
   });
 
-  it.each([200, 201, 204])('takes storage status %i as success', async (status) => {
+  it('takes storage status 200 as success', async () => {
     const { service, storage, errors } = setup();
-    storage.post.mockResolvedValueOnce({ status });
+    storage.post.mockResolvedValueOnce({ status: 200 });
     expect(await service.upload(new Blob(['x']))).not.toBe(false);
     expect(errors).toEqual([]);
   });
 
   it.each([
+    ['a 201', () => Promise.resolve({ status: 201 })],
+    ['a 204', () => Promise.resolve({ status: 204 })],
     ['a refusal', () => Promise.resolve({ status: 403 })],
     ['a time-out', () => Promise.reject(new Error('timeout'))],
   ])('reports %s from storage and resolves false', async (_case, answer) => {

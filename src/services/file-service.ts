@@ -13,7 +13,8 @@ export const FILES_PATH = '/files';
 const UNNAMED_FILENAME_SUFFIX = '-upload';
 const UNNAMED_TITLE_SUFFIX = ' upload';
 
-const STORAGE_SUCCESS = new Set([200, 201, 204]);
+// The tenant's policy asks its storage for a 200; any other answer did not store the file as asked.
+const STORAGE_STORED = 200;
 
 export interface LinkEntry {
   href?: string | null;
@@ -233,7 +234,7 @@ export class FileService {
     const stored = await externalPoster
       .post(remote, form, { headers: { external: true }, disableErrors: true })
       .catch(() => undefined);
-    if (!stored || !STORAGE_SUCCESS.has(stored.status)) {
+    if (!stored || stored.status !== STORAGE_STORED) {
       events.emit('qdxError', undefined);
       return false;
     }

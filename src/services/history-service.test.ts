@@ -5,12 +5,26 @@ import { routerStateChanges, type StateChange, type StateChanges } from '../core
 import type { StateNavigator } from '../core/navigation';
 import { HistoryService, type BrowserHistory } from './history-service';
 
-function fakeBrowserHistory() {
+// The browser's entries of one tab: the app's changes push them, back and forward move along.
+function fakeBrowserHistory(first: unknown = null) {
   const calls: { data: unknown; url: string | null | undefined }[] = [];
+  const entries: unknown[] = [first];
+  let at = 0;
   const history: BrowserHistory = {
-    replaceState: (data, _unused, url) => calls.push({ data: structuredClone(data), url }),
+    get state() {
+      return entries[at];
+    },
+    replaceState: (data, _unused, url) => {
+      entries[at] = structuredClone(data);
+      calls.push({ data: structuredClone(data), url });
+    },
   };
-  return { history, calls };
+  const push = () => {
+    entries.splice(at + 1, entries.length, null);
+    at += 1;
+  };
+  const move = (by: number) => (at += by);
+  return { history, calls, push, move };
 }
 
 // A real router, so the ordering between the completed-change event and `go` is the real one.
@@ -103,9 +117,14 @@ describe('HistoryService on the router', () => {
 describe('HistoryService', () => {
   function withFakes() {
     let listener: (change: StateChange) => void = () => undefined;
+    let guard: () => boolean = () => true;
     const changes: StateChanges = {
       onSuccess: (l) => {
         listener = l;
+        return () => undefined;
+      },
+      guardAddressChanges: (allowed) => {
+        guard = allowed;
         return () => undefined;
       },
     };
@@ -114,7 +133,12 @@ describe('HistoryService', () => {
     const service = new HistoryService(router, changes, browser.history);
     const complete = (from: string, to: string) =>
       listener({ from: { name: from, params: { id: from } }, to: { name: to, params: {} } });
-    return { service, router, browser, complete };
+    /** A screen the app opens in a new browser entry. */
+    const open = (from: string, to: string) => {
+      browser.push();
+      complete(from, to);
+    };
+    return { service, router, browser, complete, open, allowed: () => guard() };
   }
 
   it('passes the navigation options and the entry parameters to the router', async () => {
@@ -154,7 +178,47 @@ describe('HistoryService', () => {
     complete('app.sites', 'app.site');
     service.clearHistory(address);
     expect(service.hasHistory()).toBe(false);
-    expect(browser.calls).toEqual([{ data: [], url }]);
+    expect(browser.calls.at(-1)).toEqual({
+      data: { history: [], fence: expect.any(Number) },
+      url,
+    });
+  });
+
+  it("keeps the browser's back from the screens shown before a clearing, a reload after it too", () => {
+    const { service, browser, open, allowed } = withFakes();
+    open('', 'app.quotes');
+    open('app.quotes', 'app.quote-add.site');
+    open('app.quote-add.site', 'app.quote-add.site.details');
+    open('app.quote-add.site.details', 'app.quote.info');
+    service.clearHistory('/quotes/info');
+    open('app.quote.info', 'app.quote.files');
+
+    browser.move(-1);
+    expect(allowed()).toBe(true);
+    for (const entry of ['details', 'site', 'quotes']) {
+      browser.move(-1);
+      expect(allowed(), entry).toBe(false);
+    }
+    // An address typed or opened is an entry the app has not shown yet.
+    browser.move(4);
+    browser.push();
+    expect(allowed()).toBe(true);
+
+    // The page reloaded on the cleared screen still knows what lies before it.
+    browser.move(-2);
+    const again = new HistoryService(
+      { current: {}, go: vi.fn() },
+      {
+        onSuccess: () => () => undefined,
+        guardAddressChanges: (guard) => {
+          browser.move(-1);
+          expect(guard()).toBe(false);
+          return () => undefined;
+        },
+      },
+      browser.history,
+    );
+    expect(again.hasHistory()).toBe(false);
   });
 
   it.each([
@@ -166,6 +230,8 @@ describe('HistoryService', () => {
     for (const name of ['a', 'b', 'c']) service.addHistory(name, {});
     service.removeFromHistory(count);
     expect(names(service)).toEqual(left);
-    expect(browser.calls).toEqual([{ data: service.history, url: undefined }]);
+    expect(browser.calls).toEqual([
+      { data: { history: service.history, fence: 0 }, url: undefined },
+    ]);
   });
 });

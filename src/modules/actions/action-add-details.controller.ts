@@ -6,6 +6,7 @@ import { hrefOf, isRecord } from '../../directives/resource-access';
 import { isAnswer } from '../../factories/response-data';
 import type { LoadingOverlay } from '../../platform/dialogs';
 import type { FileService, UploadResult } from '../../services/file-service';
+import type { HistoryService } from '../../services/history-service';
 import type { PopupService } from '../../services/popup-service';
 import type { PriorityService } from '../../services/priority-service';
 import { ACTIONS_ADD_SITE_STATE, ACTIONS_STATE } from './action-record';
@@ -30,6 +31,8 @@ export interface ActionAddDetailsDeps {
   priorityService: Pick<PriorityService, 'addExtraPriorities'>;
   popupService: Pick<PopupService, 'show' | 'toast'>;
   stateService: StateNavigator;
+  /** Cleared once the list shows, so going back never reopens the wizard. */
+  historyService: Pick<HistoryService, 'clearHistory'>;
   loading: Pick<LoadingOverlay, 'show' | 'hide'>;
   translate: Translate;
 }
@@ -243,9 +246,10 @@ export class ActionAddDetailsController {
         return;
       }
       created = true;
-      await deps.stateService
-        .go(ACTIONS_STATE, {}, { reload: ACTIONS_STATE })
-        .catch(() => deps.loading.hide());
+      await deps.stateService.go(ACTIONS_STATE, {}, { reload: ACTIONS_STATE }).then(
+        () => deps.historyService.clearHistory(),
+        () => deps.loading.hide(),
+      );
       deps.popupService.toast(deps.translate(ACTION_CREATED));
     } finally {
       if (!created) runInAction(() => (wizard.submitting = false));

@@ -181,6 +181,7 @@ function detailsStep(uploads: (false | object)[] = []) {
     priorityService: new PriorityService({ get: async () => null }, translate),
     popupService: { show: vi.fn(), toast: vi.fn() },
     stateService: { current: {}, go },
+    historyService: { clearHistory: vi.fn() },
     loading: { show: vi.fn(), hide: vi.fn() },
     translate,
   };

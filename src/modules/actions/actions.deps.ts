@@ -104,6 +104,7 @@ export function actionAddDetailsDeps(): ActionAddDetailsDeps {
     priorityService: services.priorityService,
     popupService: services.popupService,
     stateService: services.stateService,
+    historyService: services.historyService,
     loading: services.loadingOverlay,
     translate,
   };

@@ -72,6 +72,7 @@ function wizard(
         stateService: { current: {}, go },
         popupService: { confirm, toast },
         loadingOverlay: { show: vi.fn(), hide: vi.fn() },
+        historyService: { clearHistory: vi.fn() },
         translate,
       },
     );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
+import type { HistoryService } from '../../../services/history-service';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { textOf } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
@@ -32,6 +33,8 @@ export interface AuditsAddDetailsDeps {
     toast(text: string): void;
   };
   loadingOverlay: { show(text?: string): unknown; hide(): unknown };
+  /** Cleared once the list shows, so going back never reopens the wizard. */
+  historyService: Pick<HistoryService, 'clearHistory'>;
   translate: Translate;
 }
 
@@ -268,7 +271,10 @@ export class AuditsAddDetailsController {
     if (created) {
       await deps.stateService
         .go(this.inSite ? SITE_AUDITS_STATE : AUDITS_STATE, {}, { reload: true })
-        .catch(() => undefined);
+        .then(
+          () => deps.historyService.clearHistory(),
+          () => undefined,
+        );
       deps.popupService.toast(deps.translate('AUDIT_CREATED'));
     }
     runInAction(() => (wizard.submitting = false));

@@ -116,6 +116,7 @@ function setup(
       upload: vi.fn(options.upload ?? (async (file: unknown) => uploaded((file as File).name))),
     },
     stateService: made.stateService,
+    historyService: { clearHistory: vi.fn() },
     loading: { show: vi.fn(), hide: vi.fn() },
     translate,
     afterUpdate: async () => undefined,

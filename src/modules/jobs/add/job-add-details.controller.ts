@@ -4,6 +4,7 @@ import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
 import type { FileService } from '../../../services/file-service';
+import type { HistoryService } from '../../../services/history-service';
 import type { PopupService } from '../../../services/popup-service';
 import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
 import {
@@ -64,6 +65,8 @@ export interface JobAddDetailsDeps {
   popupService: Pick<PopupService, 'show' | 'toast'>;
   fileService: Pick<FileService, 'upload'>;
   stateService: StateNavigator;
+  /** Cleared once the created job's screen shows, so going back never reopens the wizard. */
+  historyService: Pick<HistoryService, 'clearHistory'>;
   loading: LoadingOverlay;
   translate: Translate;
   /** The next turn of the event loop, once the screen shows the picker's change. */

@@ -64,9 +64,10 @@ export async function submitReactiveJob(
     }
     // The job exists: SUBMIT stays locked, so a failed change of screen cannot raise it twice.
     posted = true;
-    await deps.stateService.go(JOBS_STATE, {}, { reload: JOBS_STATE }).catch(() => {
-      deps.loading.hide();
-    });
+    await deps.stateService.go(JOBS_STATE, {}, { reload: JOBS_STATE }).then(
+      () => deps.historyService.clearHistory(),
+      () => deps.loading.hide(),
+    );
     deps.popupService.toast(deps.translate(JOB_CREATED));
   } catch {
     deps.loading.hide();

@@ -44,6 +44,7 @@ export function jobAddDetailsDeps(): JobAddDetailsDeps {
     popupService: services.popupService,
     fileService: services.fileService,
     stateService: services.stateService,
+    historyService: services.historyService,
     loading: services.loadingOverlay,
     translate,
   };

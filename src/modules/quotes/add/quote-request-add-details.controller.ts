@@ -133,7 +133,7 @@ export class QuoteRequestAddDetailsController {
     return !this.summaryMissing && !this.priorityMissing && !this.dateMissing;
   }
 
-  /** A pseudo priority is known by its missing href; a real one named like it keeps its link. */
+  /** The pseudo priority is known by its shown name, so a real one named like it counts as it. */
   changePriority(item: AutocompleteItem | null | undefined): void {
     const { data } = this.wizard;
     if (!item?.object) {
@@ -143,11 +143,13 @@ export class QuoteRequestAddDetailsController {
       return;
     }
     this.wizard.priorityRequired = false;
+    const shown = typeof item.value === 'string' ? item.value : item.object.name;
+    data.isByPlannedDate = shown === this.deps.translate('BY_PLANNED_DATE');
     const href = hrefOf(item.object, 'self');
-    data.isByPlannedDate = !href;
-    if (!href) {
+    if (data.isByPlannedDate || !href) {
       delete data._links.priority;
-      if (!data.completionDueAt) data.completionDueAt = wholeMinute(this.now());
+      if (data.isByPlannedDate && !data.completionDueAt)
+        data.completionDueAt = wholeMinute(this.now());
       return;
     }
     data._links.priority = { href };

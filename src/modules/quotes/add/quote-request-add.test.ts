@@ -125,9 +125,9 @@ describe('quote request wizard body', () => {
       { isByPlannedDate: true, dated: true, priority: undefined },
     ],
     [
-      'a real one named "By Planned Date"',
+      'a real one named "By Planned Date", which counts as the pseudo one',
       [realNamedLikePseudo],
-      { isByPlannedDate: false, dated: false, priority: '/priorities/7' },
+      { isByPlannedDate: true, dated: true, priority: undefined },
     ],
   ])('%s', async (_case, picks, expected) => {
     const { details, create } = wizardWith();

@@ -183,6 +183,7 @@ export const OptionBlock = observer(function OptionBlock({
               onModelChange={(model) => vm.changeJobGroup(index, model)}
               isRequired={vm.jobSettings.requireJobGroup === true}
               childRequired={vm.jobSettings.jobGroupChildSelectMandatory === true}
+              onMissingChange={(missing) => vm.setJobGroupIncomplete(index, missing)}
               reader={reader}
             />
           </div>

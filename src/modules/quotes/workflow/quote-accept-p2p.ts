@@ -37,16 +37,14 @@ export interface NominalLinePickers {
   generations: number[];
 }
 
-/** Whole numbers from 0 to 100 that add up to exactly 100. */
+/** Whole numbers that add up to exactly 100; the tenant sets no range (110 and -10 pass). */
 export function ratiosValid(lines: { ratio: unknown }[]): boolean {
   let sum = 0;
   for (const { ratio } of lines) {
-    if (typeof ratio !== 'number' || !Number.isInteger(ratio) || ratio < 0 || ratio > 100) {
-      return false;
-    }
+    if (typeof ratio !== 'number' || !Number.isInteger(ratio)) return false;
     sum += ratio;
   }
-  return lines.length > 0 && sum === 100;
+  return sum === 100;
 }
 
 function definitionsOf(answer: unknown): ElementDefinition[] {
@@ -257,14 +255,15 @@ export class QuoteAcceptP2p {
   }
 
   /**
-   * The checks of a shown option, marked on the screen: whole ratios adding up to 100, and a tax
-   * code on every line. False refuses the submission.
+   * The checks of an option, marked on the screen: whole ratios adding up to 100 on every option,
+   * accepted or not, and a tax code on every line of a shown one. False refuses the submission.
    */
-  check(index: number): boolean {
+  check(index: number, shown: boolean): boolean {
     const information = this.informationOf(index);
     if (!information) return true;
     const ratiosOk = ratiosValid(information.nominalLineData);
     information.ratiosInvalid = !ratiosOk;
+    if (!shown) return ratiosOk;
     let taxCodesOk = true;
     information.nominalLineData.forEach((line, position) => {
       const missing = !isRecord(line.taxCode);

@@ -148,8 +148,10 @@ describe('purchase-to-pay lines', () => {
     [[100], true],
     [[33.5, 66.5], false],
     [[null], false],
-    [[110, -10], false],
+    [[110, -10], true],
+    [[0, 100], true],
     [[50, 40], false],
+    [[], false],
   ])('ratios %j pass: %s', (ratios, valid) => {
     expect(ratiosValid(ratios.map((ratio) => ({ ratio })))).toBe(valid);
   });
@@ -193,8 +195,8 @@ describe('purchase-to-pay lines', () => {
     expect(information).not.toHaveProperty('nominalLines');
   });
 
-  it('leaves a hidden option unchecked and sends it with null tax codes', async () => {
-    const { vm, create } = p2pScreen([option(1), option(2)]);
+  it('checks the ratios of an option not accepted too, and sends it with null tax codes', async () => {
+    const { vm, create, deps } = p2pScreen([option(1), option(2)]);
     vm.toggleAccepted(0);
     vm.changePriority(0, real);
     vm.p2p.setText(0, 'description', 'Works');
@@ -202,9 +204,18 @@ describe('purchase-to-pay lines', () => {
     vm.p2p.setRatio(0, 0, '100');
     vm.p2p.onSelectTaxCode(0, 0, P2P.taxCodes[0]);
     await vm.submit();
+    expect(create).not.toHaveBeenCalled();
+    expect(deps.popupService.show).toHaveBeenCalledWith({ title: 'ERROR', message: P2P_REFUSED });
+    expect(vm.data.options.map((entry) => entry.p2pInformation?.ratiosInvalid)).toEqual([
+      false,
+      true,
+    ]);
+
+    vm.p2p.setRatio(1, 0, '100');
+    await vm.submit();
     const hidden = sentBody(create).options[1].p2pInformation as { nominalLineData: unknown[] };
     expect(hidden.nominalLineData).toEqual([
-      expect.objectContaining({ taxCode: null, ratio: null }),
+      expect.objectContaining({ taxCode: null, ratio: 100 }),
     ]);
   });
 

@@ -69,6 +69,8 @@ export class QuoteAcceptanceAcceptController {
   isStatutory: boolean[] = [];
   /** Per option: a pseudo priority lifts the requirement of its own option only. */
   priorityRequired: boolean[] = [];
+  /** Per option: its job group picker still lacks a level it requires, a child group included. */
+  jobGroupIncomplete: boolean[] = [];
   secondaryApprovalRequired = false;
   selectedSiteAssociateType: unknown = null;
   selectedSiteAssociateUser: unknown = null;
@@ -209,6 +211,10 @@ export class QuoteAcceptanceAcceptController {
       option._links[relation] = { href: isRecord(record) ? (selfHref(record) ?? null) : null };
   }
 
+  setJobGroupIncomplete(index: number, missing: boolean): void {
+    this.jobGroupIncomplete[index] = missing;
+  }
+
   changeJobGroup(index: number, group: unknown): void {
     const option = this.data.options[index];
     if (!option) return;
@@ -312,10 +318,12 @@ export class QuoteAcceptanceAcceptController {
   /** What a shown option still lacks; the page marks these and nothing is sent. */
   missing(index: number): string[] {
     if (!this.shown(index)) return [];
-    return entryMissing(this.data.options[index], {
+    const missing = entryMissing(this.data.options[index], {
       priorityValid: this.isPriorityValid(index),
       requireJobGroup: this.jobSettings.requireJobGroup === true,
     });
+    if (this.jobGroupIncomplete[index] && !missing.includes('jobgroup')) missing.push('jobgroup');
+    return missing;
   }
 
   async submit(): Promise<void> {
@@ -324,9 +332,8 @@ export class QuoteAcceptanceAcceptController {
     this.submitted = true;
     if (this.options.some((_option, index) => this.missing(index).length > 0)) return;
     const body = acceptBody(this.data, this.isStatutory, this.selectedJobRequisites);
-    // Only the purchase-to-pay sections on show are checked: a hidden one cannot be put right.
     const refused = this.data.options
-      .map((_option, index) => (this.shown(index) ? this.p2p.check(index) : true))
+      .map((_option, index) => this.p2p.check(index, this.shown(index)))
       .includes(false);
     if (refused) {
       popupService.show({ title: translate('ERROR'), message: translate(P2P_REFUSED) });

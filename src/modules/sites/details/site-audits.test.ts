@@ -117,6 +117,7 @@ function addForm() {
         stateService: { current: {}, go },
         popupService: { confirm, toast },
         loadingOverlay: { show: vi.fn(), hide: vi.fn() },
+        historyService: { clearHistory: vi.fn() },
         translate,
       },
     },

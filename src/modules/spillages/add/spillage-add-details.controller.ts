@@ -3,6 +3,7 @@ import type { AutocompleteItem } from '../../../directives/autocomplete/autocomp
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
 import { workflowOutcome } from '../../../services/workflow-outcome';
+import type { HistoryService } from '../../../services/history-service';
 import { RECEIVE_SPILLAGES, SPILLAGES_ADD_SITE_STATE, SPILLAGES_STATE } from '../spillage-record';
 import type { SpillageAddController, SpillageAddDeps } from './spillage-add.controller';
 import { isFilledText } from '../../../core/values';
@@ -18,6 +19,8 @@ export interface SpillageAddDetailsDeps extends SpillageAddDeps {
   http: ChoiceReader & { post(href: string, body: unknown): Promise<unknown> };
   /** The logged-in user's id. */
   userId: () => unknown;
+  /** Cleared once the list shows, so going back never reopens the wizard. */
+  historyService: Pick<HistoryService, 'clearHistory'>;
 }
 
 /** The partnership's link to the operatives who may receive its spillages. */
@@ -214,9 +217,10 @@ export class SpillageAddDetailsController {
       if (!href) return;
       const answer = await deps.http.post(href, this.body()).catch(() => undefined);
       if (workflowOutcome(answer).kind !== 'accepted') return;
-      await deps.stateService
-        .go(SPILLAGES_STATE, {}, { reload: SPILLAGES_STATE })
-        .catch(() => undefined);
+      await deps.stateService.go(SPILLAGES_STATE, {}, { reload: SPILLAGES_STATE }).then(
+        () => deps.historyService.clearHistory(),
+        () => undefined,
+      );
       deps.popupService.toast(deps.translate('SPILLAGE_CREATED'));
     } finally {
       wizard.setField('submitDisabled', false);

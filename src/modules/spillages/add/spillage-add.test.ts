@@ -55,7 +55,7 @@ function wizard(post: () => Promise<unknown> = async () => ({ getLink: () => und
       partnershipsCollectionResponse: { count: 2, partnerships: [ACME, OTHER] },
       siteContactsCollectionResponse: null,
     },
-    { ...deps, http, userId: () => 1 },
+    { ...deps, http, userId: () => 1, historyService: { clearHistory: vi.fn() } },
   );
   step.open();
   return { vm, step, http, popupService, go, photoService };

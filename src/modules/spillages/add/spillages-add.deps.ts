@@ -28,6 +28,7 @@ export function detailsStepDeps(): SpillageAddDetailsDeps {
     ...spillageAddDeps(),
     http: services.httpService,
     userId: () => services.userService.user?.id,
+    historyService: services.historyService,
   };
 }
 
