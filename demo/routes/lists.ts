@@ -75,6 +75,23 @@ function treeLevel(nodes: TreeNode[], query: Query, selfOf: (id: number) => stri
   }));
 }
 
+/**
+ * The links of a location under its site's address: the one it lies in and, when it holds any,
+ * the list its children are read from, so a copy kept offline keeps its place in the tree.
+ */
+export function siteLocationLinks(site: number | string, id: number) {
+  const path = `/sites/${site}/locations`;
+  const node = fixtures.locations.find((candidate) => candidate.id === id);
+  const parent: number | undefined = node && 'parent' in node ? node.parent : undefined;
+  return {
+    self: link(`${path}/${id}`, node?.name),
+    ...(parent !== undefined ? { parent: link(`${path}/${parent}`) } : {}),
+    ...(fixtures.locations.some((child) => 'parent' in child && child.parent === id)
+      ? { children: link(path) }
+      : {}),
+  };
+}
+
 /** A location's names from the root down, joined as the tenant writes them. */
 export function hierarchicalPath(id: number): string {
   const names: string[] = [];
@@ -187,7 +204,7 @@ export function listRoutes(ctx: DemoContext) {
             id: location.id,
             name: location.name,
             hierarchicalPath: hierarchicalPath(location.id),
-            _links: { self: link(`${path}/${location.id}`, location.name) },
+            _links: siteLocationLinks(id(request), location.id),
           }));
           return paged(all, query(request), path, 'locations');
         }

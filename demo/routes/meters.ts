@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import lists from '../fixtures/lists.json' with { type: 'json' };
 import { link, type DemoContext } from '../context';
 import { paged } from '../paging';
-import { hierarchicalPath } from './lists';
+import { hierarchicalPath, siteLocationLinks } from './lists';
 
 type Query = Record<string, string | undefined>;
 
@@ -239,7 +239,7 @@ function locationRecord(siteId: number, id: number) {
     id,
     name: location.name,
     hierarchicalPath: hierarchicalPath(id),
-    _links: { self: link(`/sites/${siteId}/locations/${id}`, location.name) },
+    _links: siteLocationLinks(siteId, id),
   };
 }
 

@@ -62,6 +62,7 @@ export class Entity {
   private sortField = 'id';
   private sortDirection = 'asc';
   private collectionName: string | undefined;
+  private defaults: EntityRecord = {};
   private definition: TableDefinition | undefined;
 
   constructor(private readonly store: SqlStore) {}
@@ -102,6 +103,11 @@ export class Entity {
 
   setSerializedCollectionName(name: string): void {
     this.collectionName = name;
+  }
+
+  /** Column values stored for a record that carries none of its own. */
+  setDefaults(defaults: EntityRecord): void {
+    this.defaults = { ...defaults };
   }
 
   getSerializedCollectionName(): string | undefined {
@@ -247,6 +253,7 @@ export class Entity {
     return {
       collectionLink: Object.hasOwn(this.columns, 'collectionLink'),
       patrolLink: Object.hasOwn(this.columns, 'patrolLink'),
+      defaults: this.defaults,
     };
   }
 
@@ -261,6 +268,10 @@ export class Entity {
       return filter(name, '=', value);
     }
     if (EQUALITY_CRITERIA.has(name)) return filter(name, '=', value);
+    // Children by their parent's whole address: those of /locations/1 are not /locations/12's.
+    if (name === 'parentLink' && typeof value === 'string' && value !== '') {
+      return filter(name, '=', value);
+    }
     if (value && !Array.isArray(value) && !noFilter) {
       return value === 'all' ? query : filter(name, 'LIKE', value);
     }

@@ -11,6 +11,8 @@ export const PATROL_INSTANCE_RELATION = 'patrol-instance';
 export interface DeclaredLinks {
   collectionLink?: boolean;
   patrolLink?: boolean;
+  /** Values of the table's columns for a record that carries none. */
+  defaults?: EntityRecord;
 }
 
 export function linkHref(record: EntityRecord, relation: string): string | undefined {
@@ -50,6 +52,9 @@ export function prepareRow<T>(value: T, declared: DeclaredLinks): T {
     record.parentSectionLink = parent ?? null;
   }
   if (parent) record.parentLink = parent;
+  for (const [column, fallback] of Object.entries(declared.defaults ?? {})) {
+    if (record[column] === undefined) record[column] = fallback;
+  }
   if (declared.patrolLink) {
     // Only the points' table: an instance's own `patrol` link names its patrol, not an instance.
     const patrol =

@@ -23,6 +23,8 @@ export interface RouteMatch {
   entity?: Entity;
   /** Named criteria taken from the capture groups (digits, as text). */
   criteria: Record<string, string>;
+  /** The part of the href the pattern matched ("/sites/4/locations"). */
+  address?: string;
 }
 
 /** What the mapping list needs of the data service. */
@@ -78,6 +80,7 @@ export class RouteMappingTable implements MappingRegistrar {
       mapping: winner.mapping,
       entity: this.getEntity(winner.mapping.model),
       criteria,
+      address: winner.groups[0],
     };
   }
 }

@@ -24,6 +24,7 @@ export function defineModel(
   for (const column of spec.indexes ?? []) table?.index(column);
   if (spec.lookupAttribute) entity.setIdAttribute(spec.lookupAttribute);
   if (spec.collectionName) entity.setSerializedCollectionName(spec.collectionName);
+  if (spec.defaults) entity.setDefaults(spec.defaults);
   entityService.registerEntity(spec.registryName, entity);
   return entity;
 }

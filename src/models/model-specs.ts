@@ -16,6 +16,8 @@ export interface ModelSpec {
   keptAtOnce?: boolean;
   /** Further columns indexed, for reads that filter or sort on them. */
   indexes?: readonly string[];
+  /** Column values stored for a record that carries none of its own. */
+  defaults?: Record<string, unknown>;
 }
 
 // The registry name is also the table name.
@@ -99,6 +101,9 @@ export const MODEL_SPECS = {
     columns: { selfLink: 'TEXT', active: 'BOOL', collectionLink: 'TEXT' },
     idAttribute: 'selfLink',
     collectionName: 'partnerships',
+    // A site lists its partnerships without saying they are active, and the job forms read the
+    // active ones without signal too.
+    defaults: { active: true },
   },
   PatrolInstance: {
     registryName: 'patrolinstance',

@@ -33,6 +33,9 @@ export function copyOf<T>(value: T): T {
   return cloneDeep(isRecord(value) ? ({ ...value } as T) : value);
 }
 
+/** The criterion of a list read that keeps the rows whose key lies under the list's address. */
+const OWNED_ROWS = 'id';
+
 /** Rows read at once beyond which the page gets a turn before the screen draws them. */
 const LONG_READ = 100;
 
@@ -96,7 +99,7 @@ export class LocalAnswers {
     }
     if (mapping && entity && href) {
       if (mapping.method === 'find') return this.localRecord(entity, href, params, match);
-      return this.localCollection(entity, mapping, href, params);
+      return this.localCollection(entity, mapping, href, params, match);
     }
     // No table answers this href offline (none mapped, or the mapped model has no table).
     console.error('getData', href, params, mapping, answer);
@@ -130,12 +133,19 @@ export class LocalAnswers {
     mapping: RouteMapping,
     href: string,
     params: Params,
+    match: RouteMatch,
   ): Promise<Resource | null> {
     const limit = mapping.params?.limit ?? DEFAULT_LIMIT;
     const page = mapping.params?.page ?? DEFAULT_PAGE;
+    // A list named after its owner (a site's locations) shares its table with every other
+    // owner's: only the rows kept under the owner's address answer it.
+    const owned = Object.keys(mapping.namedGroups).length > 0 && match.address;
+    const criteria = owned
+      ? { ...params, [OWNED_ROWS]: { entityLink: 'id', params: `${match.address}/` } }
+      : params;
     let rows: Row[];
     try {
-      rows = await entity.findAll(params, limit, (page - 1) * limit);
+      rows = await entity.findAll(criteria, limit, (page - 1) * limit, null, Boolean(owned));
     } catch {
       this.notFound();
       return null;

@@ -106,6 +106,97 @@ describe("a site's list downloaded empty, read without signal", () => {
   });
 });
 
+/**
+ * Audit 3 at site 4 and audit 4 at site 5, each site with a block, a room in it and a partnership
+ * that, as the tenant gives them, says nothing of being active.
+ */
+function twoSites() {
+  const records: Record<string, unknown> = {
+    '/audits': list('audits', '/audits', [
+      { id: 3, _links: { self: link('/audits/3') } },
+      { id: 4, _links: { self: link('/audits/4') } },
+    ]),
+  };
+  for (const [audit, site] of [
+    [3, 4],
+    [4, 5],
+  ]) {
+    const base = `/sites/${site}`;
+    // Block 5's address starts that of block 51: a child is found by its parent's whole address.
+    const blocks = [site, site * 10 + 1].map((id) => ({
+      ...location(site, id),
+      name: `Block ${id}`,
+    }));
+    const rooms = [site * 11, site * 100 + 11].map((id, index) => {
+      const room = location(site, id);
+      return { ...room, _links: { ...room._links, parent: blocks[index]._links.self } };
+    });
+    records[`/audits/${audit}`] = {
+      id: audit,
+      _links: { self: link(`/audits/${audit}`), site: link(base) },
+    };
+    records[base] = {
+      id: site,
+      _links: {
+        self: link(base),
+        locations: link(`${base}/locations`),
+        partnerships: link(`${base}/partnerships`),
+      },
+    };
+    records[`${base}/locations`] = list('locations', `${base}/locations`, [...blocks, ...rooms]);
+    for (const item of [...blocks, ...rooms]) records[item._links.self.href] = item;
+    records[`${base}/partnerships`] = list('partnerships', `${base}/partnerships`, [
+      {
+        id: site * 100 + 1,
+        _links: {
+          self: link(`${base}/partnerships/1`),
+          serviceprovider: { href: '/serviceproviders/1', title: `Provider at ${site}` },
+        },
+      },
+    ]);
+  }
+  return (request: SentRequest) => {
+    const path = new URL(request.url, 'https://tenant.test').pathname;
+    return path in records
+      ? { status: 200, data: structuredClone(records[path]) }
+      : { status: 404, data: {} };
+  };
+}
+
+describe("an audit's site downloaded, read by its job form without signal", () => {
+  const names = (answer: unknown, key: string) =>
+    (
+      (answer as Record<string, { name?: string; _links: Record<string, { title?: string }> }[]>)[
+        key
+      ] ?? []
+    ).map((item) => item.name ?? item._links.serviceprovider?.title);
+
+  it("offers the site's own top-level locations, then their children", async () => {
+    const h = await dataHarness();
+    h.answer(twoSites());
+    await downloadAudits(h);
+    h.network.setOnline(false);
+
+    const top = await readLocations(h, '/sites/5/locations');
+    expect(names(top, 'locations')).toEqual(['Block 5', 'Block 51']);
+    const rooms = (parent: string) =>
+      h.dataService.get('/sites/5/locations', { parentLink: `/sites/5/locations/${parent}` });
+    expect(names(await rooms('5'), 'locations')).toEqual(['Room 55']);
+    expect(names(await rooms('51'), 'locations')).toEqual(['Room 511']);
+  });
+
+  it('finds the partnerships the online read finds, those of that site only', async () => {
+    const h = await dataHarness();
+    h.answer(twoSites());
+    await downloadAudits(h);
+    h.network.setOnline(false);
+
+    const href = '/sites/5/partnerships';
+    const answer = await h.dataService.get(href, { active: 1, collectionLink: href });
+    expect(names(answer, 'partnerships')).toEqual(['Provider at 5']);
+  });
+});
+
 /** A tenant with patrol instance 4 whose points name it by the relation given. */
 function patrolTenant(relation: string) {
   const instance = '/patrols/1/instances/4';

@@ -103,6 +103,7 @@ export class RaiseJobForm implements JobFormLists, SendableJobForm {
       query: (collectionLink) =>
         priorityQuery(host.jobPriorityLinkParameters, collectionLink, deps.isConnected()),
       keep: (read) => this.kept(read),
+      isConnected: () => deps.isConnected(),
     };
     this.form = new JobRequestForm(
       auditJobRules(this.priorityLists),

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { PriorityService, type PriorityCollection } from '../priority-service';
 import { JobRequestForm, type JobRequestRules } from './job-request-form';
@@ -118,6 +118,11 @@ const SCREENS: Record<string, (reader: ReturnType<typeof tenant>) => Screen> = {
   }),
 };
 
+let connected = true;
+afterEach(() => {
+  connected = true;
+});
+
 function auditContext(reader: ReturnType<typeof tenant>): AuditJobContext {
   return {
     reader,
@@ -126,6 +131,7 @@ function auditContext(reader: ReturnType<typeof tenant>): AuditJobContext {
     root: ROOT,
     query: () => ({ ...QUERY }),
     keep: (read) => read,
+    isConnected: () => connected,
   };
 }
 
@@ -249,6 +255,17 @@ describe('a late answer for a provider since replaced', () => {
       expect(hooks.preselect.mock.calls).toEqual([[[]]]);
     },
   );
+});
+
+describe('the audit form without signal', () => {
+  it("offers the provider's priorities and asks for no operatives, which are not kept", async () => {
+    connected = false;
+    const { form, choose, asked } = open('audit');
+    await choose(1);
+    expect(offered(form)[0]).toEqual(['Provider 1']);
+    expect(asked('/partnerships/1/operatives')).toBe(false);
+    expect(form.operatives).toBeUndefined();
+  });
 });
 
 describe('a read that fails', () => {

@@ -144,6 +144,7 @@ export interface AuditJobContext {
   query(collectionLink?: string): Query;
   /** Lets go of the local store's rows of a list the screen keeps. */
   keep<T>(read: Promise<T>): Promise<T>;
+  isConnected(): boolean;
 }
 
 /**
@@ -160,7 +161,11 @@ export function auditJobRules(context: AuditJobContext): JobRequestRules {
         hrefOf(context.site(), PRIORITIES_LINK),
         context.query(),
       ),
-    operatives: 'partnership',
+    // A provider's operatives are not kept on the device: without signal none are offered,
+    // rather than a read that nothing can answer.
+    get operatives() {
+      return context.isConnected() ? 'partnership' : 'none';
+    },
     needsPartnership: true,
   };
 }
