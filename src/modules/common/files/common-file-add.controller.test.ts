@@ -66,7 +66,8 @@ describe('adding a file', () => {
 
   it.each([
     ['storage answers 200', { storage: 200 }, true],
-    ['storage answers 204', { storage: 204 }, true],
+    ['storage answers 201', { storage: 201 }, false],
+    ['storage answers 204', { storage: 204 }, false],
     ['storage answers 500', { storage: 500 }, false],
     ['the first answer has no policy', { policy: { _links: policyAnswer._links } }, false],
   ])('%s: the record is posted only once the file is stored', async (_name, options, posted) => {

@@ -36,7 +36,7 @@ export function fileAddFakes(options: FileAddFakeOptions = {}) {
     responseData(structuredClone(options.policy ?? policyAnswer)),
   );
   const storagePost = vi.fn(async (_url: string, _body: FormData) => ({
-    status: options.storage ?? 201,
+    status: options.storage ?? 200,
   }));
   const fileService = new FileService({
     resources: { post: policyPost },
