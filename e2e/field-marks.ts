@@ -39,18 +39,20 @@ const plainLook = (page: Page, testId: string) => fieldLook(page, testId, '.qdx-
 
 /** One "*" after the label's text, and nothing else marks it. */
 const ONE_MARK = /^[^*]+ \*$/;
+/** A deeper level of a picker whose first level carries the label: its "*" alone. */
+export const LEVEL_MARK = /^\*$/;
 
 /** The picker shows "*" and, until the form is sent, no mark. */
-export async function expectPickerRequired(page: Page, testId: string) {
+export async function expectPickerRequired(page: Page, testId: string, mark = ONE_MARK) {
   const look = await pickerLook(page, testId);
-  expect(look.label).toMatch(ONE_MARK);
+  expect(look.label).toMatch(mark);
   expect(look.red).toBe(false);
 }
 
 /** The picker shows "*" and its label in the danger colour. */
-export async function expectPickerMarked(page: Page, testId: string) {
+export async function expectPickerMarked(page: Page, testId: string, mark = ONE_MARK) {
   await expect.poll(async () => (await pickerLook(page, testId)).red).toBe(true);
-  expect((await pickerLook(page, testId)).label).toMatch(ONE_MARK);
+  expect((await pickerLook(page, testId)).label).toMatch(mark);
 }
 
 /** Each plain field row (by test id) shows one "*" and, until its form is sent, no mark. */

@@ -1,7 +1,12 @@
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './shared-browser';
 import { checkScreen, openJobWorkflow, openPhone, pick } from './phone-screens';
-import { expectFirstMarkedInView, expectPickerMarked, expectPickerRequired } from './field-marks';
+import {
+  expectFirstMarkedInView,
+  expectPickerMarked,
+  expectPickerRequired,
+  LEVEL_MARK,
+} from './field-marks';
 
 const browser = sharedBrowser();
 
@@ -118,10 +123,10 @@ it('refuses APPROVE while a required child job group is left unchosen, and sends
   await page.getByLabel('PO Number').fill('PO-7781');
   await pick(page, 'job-group-level-0', 'Mechanical');
   await page.getByTestId('job-group-level-1').waitFor();
-  await expectPickerRequired(page, 'job-group-level-1');
+  await expectPickerRequired(page, 'job-group-level-1', LEVEL_MARK);
 
   await form.getByRole('button', { name: 'Approve' }).tap();
-  await expectPickerMarked(page, 'job-group-level-1');
+  await expectPickerMarked(page, 'job-group-level-1', LEVEL_MARK);
   await expectFirstMarkedInView(page);
   const received = () =>
     page.evaluate(

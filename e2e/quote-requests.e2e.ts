@@ -10,7 +10,7 @@ import {
   openTab,
   postDemo,
 } from './phone';
-import { expectPickerMarked } from './field-marks';
+import { expectPickerMarked, LEVEL_MARK } from './field-marks';
 import { sharedBrowser } from './shared-browser';
 
 const browser = sharedBrowser();
@@ -138,7 +138,7 @@ it('accepts an option of a purchase-to-pay quote with lines of 60 and 40, then k
   await choose(page, 'job-group-level-0', 'Mechanical');
   await page.getByTestId('job-group-level-1').waitFor();
   await page.getByTestId('quote-accept-submit').click();
-  await expectPickerMarked(page, 'job-group-level-1');
+  await expectPickerMarked(page, 'job-group-level-1', LEVEL_MARK);
   await choose(page, 'job-group-level-1', 'Heating');
 
   // The option not accepted has lines too, whose empty ratio refuses the acceptance.
