@@ -26,10 +26,18 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// Demo and test builds keep MobX's own checks, so a change of state outside an action is said on
+// the console, where the browser tests hear it; a tenant's build leaves them out.
+const mobxChecks =
+  process.env.VITE_DEMO === 'true'
+    ? [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }]
+    : [];
+
 // The app is served from local files in a phone's web view, so every asset path is relative.
 export default defineConfig({
   base: './',
   plugins: [react(), ionicComponentsPlugin(), contentSecurityPolicy()],
+  resolve: { alias: mobxChecks },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -37,10 +37,21 @@ export function takeMissingKeys(): string[] {
   return [...new Set(missingKeys.splice(0))];
 }
 
-/** The page's console errors and uncaught exceptions, as they come; missing keys are kept too. */
+// What MobX says, in a demo build, of state changed outside an action: a screen that would not
+// redraw.
+const MOBX_WARNING = /^\[MobX\]/;
+
+/**
+ * The page's console errors, MobX's warnings and uncaught exceptions, as they come; missing keys
+ * are kept too.
+ */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
+    if (message.type() === 'warning' && MOBX_WARNING.test(message.text())) {
+      errors.push(message.text());
+      return;
+    }
     if (message.type() !== 'error' || REFUSED_INLINE_HANDLER.test(message.text())) return;
     errors.push(message.text());
     const missing = MISSING_KEY.exec(message.text());

@@ -331,3 +331,43 @@ it('sends twenty changes through server faults, a new login, a lost connection a
   expect(await page.getByTestId('offline-all-synced').count()).toBe(1);
   expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+it('a double tap on Send changes sends every change: the Stop that takes its place holds a moment', async () => {
+  const { page, errors } = await loggedIn();
+  const answers = [101, 102].map((question) => `/audits/3/sections/1/questions/${question}/answer`);
+  // The first answer takes a moment, so the send is still under way at the second tap.
+  await api(page, '/__queue/faults', { path: answers[0], answers: [{ holdSeconds: 1 }] });
+  await page.context().setOffline(true);
+  await page.evaluate(
+    (hrefs) =>
+      Promise.all(
+        hrefs.map((href) =>
+          (window as unknown as Window).qdx.services.dataService.post(
+            href,
+            { comment: 'queued offline' },
+            { queueIfOffline: true, createNew: true },
+          ),
+        ),
+      ),
+    answers,
+  );
+  await page.context().setOffline(false);
+  await page.goto(`${inject('appUrl')}#/app/offline`);
+  await page.getByTestId('offline-switch').click();
+  await page.getByTestId('offline-check').waitFor(WAIT);
+  await page.getByText('No downloads in progress.').waitFor(WAIT);
+
+  const send = page.getByTestId('offline-send');
+  await expect.poll(() => send.isEnabled(), WAIT).toBe(true);
+  const box = (await send.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.getByTestId('offline-stop-send').waitFor();
+  await page.touchscreen.tap(x, y);
+
+  await page.getByTestId('offline-all-synced').waitFor(WAIT);
+  const applied = (await api(page, '/__queue/applied')) as { path: string }[];
+  expect(applied.map((change) => change.path)).toEqual(answers);
+  expect(await page.getByTestId('offline-send-stopped').count()).toBe(0);
+  expect(errors).toEqual([]);
+});

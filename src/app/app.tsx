@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FormLockProvider, type FormLock } from '../directives/form-lock/form-lock';
+import { TapShield } from '../directives/form-lock/tap-shield';
 import { LoginLayer } from '../modules/login/login-layer';
 
 // No swipe-back and native scrolling: the router owns navigation.
@@ -16,6 +17,7 @@ export function App({ formLock, routerView }: { formLock: FormLock; routerView?:
       <IonApp>
         <LoginLayer />
         {routerView}
+        <TapShield lock={formLock} />
       </IonApp>
     </FormLockProvider>
   );

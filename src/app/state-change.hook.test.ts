@@ -133,6 +133,36 @@ describe('every state change', () => {
   });
 
   it.each([
+    ['completes', 'slow'],
+    ['fails', 'broken'],
+  ])(
+    'shields the screens from taps from the start of a change that %s to 200 ms after',
+    async (_case, target) => {
+      const { router, rootScope, releaseSlow } = setUp();
+      await router.stateService.go('sites');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(rootScope.screenChanging).toBe(false);
+      let settled = false;
+      const change = router.stateService
+        .go(target)
+        .catch(() => undefined)
+        .finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rootScope.screenChanging).toBe(true);
+      if (target === 'slow') {
+        await vi.advanceTimersByTimeAsync(500);
+        expect([settled, rootScope.screenChanging]).toEqual([false, true]);
+        releaseSlow();
+      }
+      await change;
+      await vi.advanceTimersByTimeAsync(199);
+      expect(rootScope.screenChanging).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(rootScope.screenChanging).toBe(false);
+    },
+  );
+
+  it.each([
     ['a loaded value fails', 'broken'],
     ['the state does not exist', 'nowhere'],
   ])('hides the overlay and keeps the screen when %s', async (_case, target) => {
@@ -172,8 +202,10 @@ describe('the first change into a screen drawn before the router loaded', () => 
       expect(overlay.shows > shows).toBe(covered[index]);
       expect(rootScope.currentState).toBe(target);
       expect(rootScope.formDisabled).toBe(covered[index]);
+      expect(rootScope.screenChanging).toBe(covered[index]);
       await vi.advanceTimersByTimeAsync(300);
       expect(rootScope.formDisabled).toBe(false);
+      expect(rootScope.screenChanging).toBe(false);
       expect(overlay.text).toBeNull();
     }
     expect(analytics.pageViews).toHaveLength(targets.length);

@@ -26,7 +26,9 @@ export interface StateChangeHookDeps {
  * root-scope record of where the router is, one page view, and a short lock of forms so a tap
  * meant for the previous screen cannot submit the new one. A newer change cancels the timers of
  * an older one, so an old timer never hides the overlay of a change still loading nor ends the
- * form lock of a newer screen early.
+ * form lock of a newer screen early. Taps land on nothing from a change's start until its form
+ * lock ends (or a moment after it failed): the second tap of a double tap would otherwise press
+ * whatever the next screen shows where the first tap's button was.
  *
  * A completed change hides the overlay at once, before its screen draws: left up for a while, it
  * covers the drawn screen and takes the taps meant for it (a signature drawn then is lost). A
@@ -45,6 +47,18 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
     hideTimer = setTimeout(() => loadingOverlay.hide(), OVERLAY_HIDE_DELAY_MS);
   };
 
+  const unlockSoon = () => {
+    clearTimeout(unlockTimer);
+    unlockTimer = setTimeout(
+      () =>
+        runInAction(() => {
+          rootScope.formDisabled = false;
+          rootScope.screenChanging = false;
+        }),
+      FORM_LOCK_MS,
+    );
+  };
+
   const offStart = router.transitionService.onStart({}, (transition) => {
     latest = transition;
     clearTimeout(hideTimer);
@@ -53,6 +67,8 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
       alreadyShown = transition;
       return;
     }
+    clearTimeout(unlockTimer);
+    runInAction(() => (rootScope.screenChanging = true));
     loadingOverlay.show(deps.translate('LOADING'));
   });
 
@@ -67,11 +83,7 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
     runInAction(() => (rootScope.formDisabled = true));
     clearTimeout(hideTimer);
     loadingOverlay.hide();
-    clearTimeout(unlockTimer);
-    unlockTimer = setTimeout(
-      () => runInAction(() => (rootScope.formDisabled = false)),
-      FORM_LOCK_MS,
-    );
+    unlockSoon();
   });
 
   const offError = router.transitionService.onError({}, (transition) => {
@@ -79,11 +91,13 @@ export function registerStateChangeHooks(router: UIRouter, deps: StateChangeHook
     if (transition !== latest) return;
     console.warn('State change failed', transition.error()?.toString());
     hideSoon();
+    unlockSoon();
   });
 
   const offInvalid = router.stateService.onInvalid((to) => {
     console.warn('No such state', to?.name());
     hideSoon();
+    unlockSoon();
   });
 
   return () => {

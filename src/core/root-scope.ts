@@ -9,6 +9,8 @@ export class RootScope {
   /** The state left by the last completed change. */
   previousState: StateDeclaration | undefined = undefined;
   formDisabled = false;
+  /** A state change is under way, or ended a moment ago: taps land on nothing. */
+  screenChanging = false;
   language = 'en-gb';
 
   constructor() {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { strictActions } from '../../test/mobx-strict';
 import { QdxAccordion, useQdxAccordion, type AccordionOptions } from './qdx-accordion';
 
 function Block({
@@ -37,6 +39,15 @@ describe('qdxAccordion', () => {
     fireEvent.click(screen.getByText('edit n'));
     expect(note.show).toBe(false);
     expect(screen.queryByText('body n')).toBeNull();
+  });
+
+  it("switches a controller's observable record inside an action", () => {
+    const contacts = observable([{ name: 'Ann' }, { name: 'Bo' }] as Record<string, unknown>[]);
+    const said = strictActions();
+    render(<Block record={contacts[0]} options={{ expandAll: contacts }} label="a" />);
+    fireEvent.click(screen.getByText('a'));
+    expect(contacts.map((contact) => contact.show)).toEqual([false, true]);
+    expect(said).toEqual([]);
   });
 
   it('opens each record of expandAll once: a block drawn later keeps a fold and opens the new', () => {

@@ -1,4 +1,5 @@
 import { useCallback, useReducer, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { runInAction } from 'mobx';
 
 type Flagged = Record<string, unknown>;
 
@@ -28,18 +29,21 @@ function expandOnce(records: readonly object[], key: string): void {
   }
 }
 
-/** The open state of a block lives only in the flag on the record itself. */
+/**
+ * The open state of a block lives only in the flag on the record itself, which may be a
+ * controller's observable record: it is written inside an action.
+ */
 export function useQdxAccordion(object: object, options: AccordionOptions = {}): Accordion {
   const key = options.key ?? 'show';
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [disabledAtStart] = useState(() => {
-    expandOnce(options.expandAll ?? [], key);
+    runInAction(() => expandOnce(options.expandAll ?? [], key));
     return options.disabled === true;
   });
   const toggle = useCallback(() => {
     if (disabledAtStart) return;
     const flagged = object as Flagged;
-    flagged[key] = flagged[key] !== true;
+    runInAction(() => (flagged[key] = flagged[key] !== true));
     refresh();
   }, [disabledAtStart, object, key]);
   return { open: (object as Flagged)[key] === true, toggle };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarRuleService } from '../../services/calendar-rule-service';
 import { FileDocumentTypeService } from '../../services/file-document-type-service';
+import { strictActions } from '../../test/mobx-strict';
 import { FileEntriesController } from './file-entries.controller';
 
 const sheet = (id: number, summary: string) => ({
@@ -88,6 +89,14 @@ describe('the completion file entries', () => {
     });
     vm.removeFile(0);
     expect([summaries(vm), forms.count, vm.files]).toEqual([['Alarm', 'Boiler', 'Chiller'], 3, []]);
+  });
+
+  it('takes a chosen sheet in only inside an action, once its read has answered', async () => {
+    const { vm } = panels();
+    const said = strictActions();
+    await vm.selectFormFile(item(0, undefined, '/sheets/2'));
+    expect(vm.files).toHaveLength(1);
+    expect(said).toEqual([]);
   });
 
   it('reports a sheet that cannot be read and keeps it choosable', async () => {

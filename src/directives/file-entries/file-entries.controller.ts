@@ -352,6 +352,10 @@ export class FileEntriesController {
       this.deps.reportError('REQUEST_ERROR');
       return;
     }
+    this.addFormFile(href, answer);
+  }
+
+  private addFormFile(href: string, answer: Record<string, unknown>): void {
     this.setInstances(
       this.formVersionInstances.filter((instance) => hrefOf(instance, FORM_SHEET_LINK) !== href),
     );

@@ -4,6 +4,8 @@ import { reaction } from 'mobx';
 /** The root scope's brief lock of every form after a state change (an observable value). */
 export interface FormLock {
   readonly formDisabled: boolean;
+  /** True from the start of a state change until the forms' lock ends. */
+  readonly screenChanging?: boolean;
 }
 
 const FormLockContext = createContext<FormLock>({ formDisabled: false });
