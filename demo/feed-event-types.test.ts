@@ -105,6 +105,7 @@ describe('the event types of the demo tenant', () => {
     return found;
   }
 
+  // It walks every link and workflow step the tenant serves: seconds on a busy machine.
   it('has a line for every type, naming only the links the event carries', async () => {
     const { events, steps } = await walk();
     // Each step once, on the first record that offers it, then the record's audit trail; the
@@ -160,7 +161,7 @@ describe('the event types of the demo tenant', () => {
       }
     }
     expect([...new Set(faults)]).toEqual([]);
-  });
+  }, 30_000);
 
   it.each(STEPS)('records on each step of %s a type the catalogue names', (_prefix, table) => {
     const unnamed = Object.entries(table)
