@@ -1,24 +1,13 @@
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
-import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
 import { linkTitle, textOf } from '../../directives/record-fields';
 import { ACTION_LINK, actionOf, type ActionRecord } from './action-record';
-import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
 
-export const ACTION_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: ACTION_INFO_STATE, links: [] },
-  { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: 'app.action.feed-events', links: [] },
-  { icon: 'fa-group', titleKey: 'WORKFLOW', state: ACTION_WORKFLOW_STATE, links: [] },
-  { icon: 'fa-wrench', titleKey: 'JOBS', state: 'app.action.jobs', links: [ACTION_LINK.site] },
-  {
-    icon: 'fa-gbp',
-    titleKey: 'QUOTE_REQUESTS',
-    state: 'app.action.quotes',
-    links: [ACTION_LINK.site],
-  },
-  { icon: 'fa-pencil', titleKey: 'NOTES', state: 'app.action.notes', links: [ACTION_LINK.site] },
-  { icon: 'fa-file', titleKey: 'FILES', state: 'app.action.files', links: [ACTION_LINK.files] },
-];
+export interface ActionDetailsResolves {
+  actionResponse: unknown;
+  detailsTabs: readonly DeclaredTab[];
+}
 
 export interface ActionDetailsDeps {
   translate: Translate;
@@ -30,11 +19,11 @@ export class ActionDetailsController {
   readonly selectNavOptions: SelectNavOption[];
 
   constructor(
-    resolves: { actionResponse: unknown },
+    resolves: ActionDetailsResolves,
     private readonly deps: ActionDetailsDeps,
   ) {
     this.action = actionOf(resolves.actionResponse);
-    this.selectNavOptions = translatedTabs(ACTION_TABS, deps.translate);
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate);
   }
 
   get title(): string {

@@ -22,7 +22,7 @@ import { ActionAddDetailsPage } from './action-add-details.page';
 import { ActionAddFormPage } from './action-add-form.page';
 import { ActionAddSiteController, type ActionAddSiteResolves } from './action-add-site.controller';
 import { ActionAddSitePage } from './action-add-site.page';
-import { ActionDetailsController } from './action-details.controller';
+import { ActionDetailsController, type ActionDetailsResolves } from './action-details.controller';
 import { ActionDetailsPage } from './action-details.page';
 import {
   ActionFeedEventsController,
@@ -72,7 +72,7 @@ export function ActionsScreen(props: ActionsResolves) {
   );
 }
 
-export function ActionDetailsScreen(props: { actionResponse: unknown }) {
+export function ActionDetailsScreen(props: ActionDetailsResolves) {
   const vm = useScreenController(
     () => new ActionDetailsController(props, deps.actionDetailsDeps()),
   );

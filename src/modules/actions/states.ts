@@ -15,6 +15,11 @@ import * as reads from './actions.resolves';
 import * as screens from './actions.screens';
 import { workflowParams } from './default-action.controller';
 import { ACTION_INFO_STATE, ACTION_WORKFLOW_STATE } from '../../core/state-names';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -55,7 +60,8 @@ function workflowStep(name: string, actionName: string): ReactStateDeclaration {
   };
 }
 
-export const actionsStates: ReactStateDeclaration[] = [
+// An action's tabs are offered in the order their states stand here.
+export const actionsStates: DetailsState[] = [
   // The actions list: saved filter (else its own, by id), the first page, types, saved picks.
   {
     name: 'app.actions',
@@ -170,13 +176,15 @@ export const actionsStates: ReactStateDeclaration[] = [
         deps: ['actionResponse'],
         resolveFn: (action: unknown) => reads.fromLink(stateReads().data, action, ACTION_LINK.site),
       },
+      detailsTabsResolve(() => declaredTabs('app.action', actionsStates)),
     ],
   },
   // The information tab: the action that `app.action` read.
-  { name: ACTION_INFO_STATE, url: '/info', views: inAction(screens.ActionInfoScreen) },
+  { name: ACTION_INFO_STATE, tab: { icon: 'fa-info-circle', titleKey: 'INFO' }, url: '/info', views: inAction(screens.ActionInfoScreen) },
   // The audit trail: the action's events and files (details data group) and its messages.
   {
     name: 'app.action.feed-events',
+    tab: { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL' },
     url: '/feed-events',
     views: inAction(screens.ActionFeedEventsScreen),
     resolve: [
@@ -192,7 +200,7 @@ export const actionsStates: ReactStateDeclaration[] = [
     views: inAction(screens.MessageAddScreen),
   },
   // The workflow tab: the status and the steps the action's links allow.
-  { name: ACTION_WORKFLOW_STATE, url: '/workflow', views: inAction(screens.ActionWorkflowScreen) },
+  { name: ACTION_WORKFLOW_STATE, tab: { icon: 'fa-group', titleKey: 'WORKFLOW' }, url: '/workflow', views: inAction(screens.ActionWorkflowScreen) },
   // The steps that take a note, each posting to the action's link of its name.
   workflowStep('cancel', 'CANCEL'),
   workflowStep('reopen', 'REOPEN'),
@@ -216,6 +224,7 @@ export const actionsStates: ReactStateDeclaration[] = [
   // The jobs raised from the action, queried with the tab's parameters; its picks by id.
   {
     name: 'app.action.jobs',
+    tab: { icon: 'fa-wrench', titleKey: 'JOBS', links: [ACTION_LINK.site] },
     url: '/jobs',
     params: listStateParams(ACTION_JOBS_LIST),
     views: inAction(screens.ActionJobsScreen),
@@ -230,6 +239,7 @@ export const actionsStates: ReactStateDeclaration[] = [
   // The quote requests raised from the action, with their quotes; its picks by id.
   {
     name: 'app.action.quotes',
+    tab: { icon: 'fa-gbp', titleKey: 'QUOTE_REQUESTS', links: [ACTION_LINK.site] },
     url: '/quotes',
     params: listStateParams(ACTION_QUOTES_LIST),
     views: inAction(screens.ActionQuotesScreen),
@@ -244,6 +254,7 @@ export const actionsStates: ReactStateDeclaration[] = [
   // The notes of the action's site, read-only; those of `openType` start open.
   {
     name: 'app.action.notes',
+    tab: { icon: 'fa-pencil', titleKey: 'NOTES', links: [ACTION_LINK.site] },
     url: '/notes',
     params: { openType: null },
     views: inAction(screens.ActionNotesScreen),
@@ -259,6 +270,7 @@ export const actionsStates: ReactStateDeclaration[] = [
   // The action's files with the tab's title and tag filter, always for the action's site.
   {
     name: 'app.action.files',
+    tab: { icon: 'fa-file', titleKey: 'FILES', links: [ACTION_LINK.files] },
     url: '/files',
     params: { title: null, tags: null },
     views: inAction(screens.ActionFilesScreen),

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../core/translate';
 import { decode } from '../../services/conversions';
 import { AssetDetailsController } from './asset-details.controller';
+import { assetsStates } from './states';
+import { declaredTabs } from '../../directives/details-screen/details-tabs';
 import { AssetInfoController } from './asset-info.controller';
 import { AssetServiceRoutinesController } from './asset-service-routines.controller';
 
@@ -23,7 +25,10 @@ describe('the asset screens', () => {
     [asset, ['app.asset.info', 'app.asset.subassets', 'app.asset.serviceroutines']],
     [{ name: 'Bare', _links: { self: { href: '/assets/1' } } }, ['app.asset.info']],
   ])('offers the tabs the asset links', (record, states) => {
-    const vm = new AssetDetailsController({ assetResponse: record }, { translate });
+    const vm = new AssetDetailsController(
+      { assetResponse: record, detailsTabs: declaredTabs('app.asset', assetsStates) },
+      { translate },
+    );
     const offered = vm.selectNavOptions.filter((tab) =>
       (tab.links ?? []).every((link) => link in record._links),
     );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
@@ -8,7 +7,7 @@ import {
 } from '../common/assets/asset-sub-assets.controller';
 import { SubAssetsPage } from '../common/assets/sub-assets.page';
 import { ServiceRoutineLinesPage } from '../common/service-routines/service-routine-lines.page';
-import { AssetDetailsController } from './asset-details.controller';
+import { AssetDetailsController, type AssetDetailsResolves } from './asset-details.controller';
 import { AssetDetailsPage } from './asset-details.page';
 import { AssetInfoController } from './asset-info.controller';
 import { AssetInfoPage } from './asset-info.page';
@@ -37,20 +36,11 @@ export function AssetsScreen(props: AssetsResolves) {
   return <AssetsPage vm={vm} services={deps.assetsListServices()} />;
 }
 
-export function AssetDetailsScreen(props: { assetResponse: unknown }) {
+export function AssetDetailsScreen(props: AssetDetailsResolves) {
   const vm = useScreenController(
     () => new AssetDetailsController(props, { translate: deps.routinesDeps().translate }),
   );
-  const available = useAvailable();
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
-  return (
-    <AssetDetailsPage
-      vm={vm}
-      tabs={tabs}
-      router={deps.tabRouter()}
-      pullRefresh={deps.pullRefresh()}
-    />
-  );
+  return <AssetDetailsPage vm={vm} router={deps.tabRouter()} pullRefresh={deps.pullRefresh()} />;
 }
 
 export function AssetInfoScreen(props: { assetResponse: unknown; canCreateJobResponse: unknown }) {

@@ -12,6 +12,11 @@ import {
 import * as screens from './assets.screens';
 import { ASSET_INFO_STATE } from '../../core/state-names';
 import { ASSET_SUBASSETS_LINK } from '../../core/tenant-links';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -21,7 +26,8 @@ const inAsset = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.asset': { component },
 });
 
-export const assetsStates: ReactStateDeclaration[] = [
+// An asset's tabs are offered in the order their states stand here.
+export const assetsStates: DetailsState[] = [
   // The assets list: the saved filter (else the state's five parameters), then the user's assets.
   {
     name: 'app.assets',
@@ -62,13 +68,20 @@ export const assetsStates: ReactStateDeclaration[] = [
         resolveFn: () =>
           canCreateJobResponse(assetsStateDeps().userService, assetsStateDeps().http),
       },
+      detailsTabsResolve(() => declaredTabs('app.asset', assetsStates)),
     ],
   },
   // The info tab; it shows the asset that `app.asset` loaded.
-  { name: ASSET_INFO_STATE, url: '/info', views: inAsset(screens.AssetInfoScreen) },
+  {
+    name: ASSET_INFO_STATE,
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inAsset(screens.AssetInfoScreen),
+  },
   // The sub-assets tab: the asset's sub-asset collection, in asset mode.
   {
     name: 'app.asset.subassets',
+    tab: { icon: 'fa-cubes', titleKey: 'SUB_ASSETS', links: [ASSET_SUBASSETS_LINK] },
     url: '/subassets',
     views: inAsset(screens.AssetSubAssetsScreen),
     resolve: [
@@ -84,6 +97,7 @@ export const assetsStates: ReactStateDeclaration[] = [
   // The service routines tab: the collection at the asset's routines link.
   {
     name: 'app.asset.serviceroutines',
+    tab: { icon: 'fa-list', titleKey: 'SERVICE_ROUTINES', links: [SERVICE_ROUTINES_LINK] },
     url: '/serviceroutines',
     views: inAsset(screens.AssetServiceRoutinesScreen),
     resolve: [

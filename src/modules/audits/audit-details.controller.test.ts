@@ -14,7 +14,7 @@ describe('the audit details frame', () => {
     ['a script address', 'javascript:alert(1)', undefined],
   ])('asks for the picture at its size from an address with %s', (_name, href, expected) => {
     const audit = { _links: { image: { href } } } as unknown as AuditRecord;
-    const vm = new AuditDetailsController(audit, {
+    const vm = new AuditDetailsController(audit, [], {
       translate: (key) => key,
       tenantOrigin: () => 'http://demo-api.local.localhost:3100',
     });

@@ -3,17 +3,8 @@ import { textOf } from '../../directives/record-fields';
 import { hrefOf } from '../../directives/resource-access';
 import { sizedPicture } from '../../directives/sized-picture';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
-import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
-import {
-  AUDIT_INFO_STATE,
-  AUDIT_SECTIONS_STATE,
-  type AuditRecord,
-} from '../common/audits/audit-record';
-
-export const AUDIT_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: AUDIT_INFO_STATE },
-  { icon: 'fa-clipboard', titleKey: 'AUDIT_SECTIONS', state: AUDIT_SECTIONS_STATE },
-];
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
+import type { AuditRecord } from '../common/audits/audit-record';
 
 export interface AuditDetailsDeps {
   translate: Translate;
@@ -28,10 +19,11 @@ export class AuditDetailsController {
 
   constructor(
     readonly audit: AuditRecord,
+    detailsTabs: readonly DeclaredTab[],
     private readonly deps: AuditDetailsDeps,
   ) {
     this.title = deps.translate('AUDIT').toUpperCase();
-    this.tabs = translatedTabs(AUDIT_TABS, deps.translate);
+    this.tabs = offeredTabs(detailsTabs, deps.translate);
   }
 
   get summary(): string {

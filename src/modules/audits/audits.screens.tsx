@@ -4,6 +4,7 @@ import { useScreenController } from '../../directives/screen/use-screen-controll
 import type { AuditStats } from '../../services/audit-service';
 import { AuditCompleteController } from './audit-complete.controller';
 import { AuditDetailsController } from './audit-details.controller';
+import type { DeclaredTab } from '../../directives/details-screen/details-tabs';
 import { AuditDetailsPage } from './audit-details.page';
 import { AuditInfoController, type AuditDetailsResolves } from './audit-info.controller';
 import { AuditInfoPage } from './audit-info.page';
@@ -46,9 +47,15 @@ export function AuditsScreen(props: AuditsResolves) {
   );
 }
 
-export function AuditDetailsScreen({ auditResponse }: { auditResponse: AuditRecord }) {
+export function AuditDetailsScreen({
+  auditResponse,
+  detailsTabs,
+}: {
+  auditResponse: AuditRecord;
+  detailsTabs: readonly DeclaredTab[];
+}) {
   const vm = useScreenController(
-    () => new AuditDetailsController(auditResponse, deps.auditDetailsDeps()),
+    () => new AuditDetailsController(auditResponse, detailsTabs, deps.auditDetailsDeps()),
   );
   return (
     <AuditDetailsPage

@@ -11,6 +11,11 @@ import { auditReads, auditStateDeps, auditsListDeps, sectionDetailsStateDeps } f
 import * as screens from './audits.screens';
 import { AUDIT_STATE, AUDITS_STATE, SECTION_DETAILS_STATE } from '../../core/state-names';
 import { ROOT_AUDITS_LINK, USER_SITES_LINK } from '../../core/tenant-links';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 import { OPERATIVE_CREATE_JOBS_PERMISSION, VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
 type Params = Record<string, unknown>;
@@ -19,7 +24,8 @@ const inAudit = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.audit': { component },
 });
 
-export const auditsStates: ReactStateDeclaration[] = [
+// An audit's tabs are offered in the order their states stand here.
+export const auditsStates: DetailsState[] = [
   // The audits list: the saved filter (else its own), the saved site, and the first page with
   // only the downloaded audits while offline mode is on and there is no connection.
   {
@@ -94,16 +100,27 @@ export const auditsStates: ReactStateDeclaration[] = [
         resolveFn: (record: AuditRecord, sections: unknown) =>
           audit.auditStats(auditStateDeps(), record, sections),
       },
+      detailsTabsResolve(() => declaredTabs(AUDIT_STATE, auditsStates)),
     ],
   },
   // The info tab: the audit as this device knows it, with its start and complete buttons.
-  { name: 'app.audit.info', url: '/info', views: inAudit(screens.AuditInfoScreen) },
+  {
+    name: 'app.audit.info',
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inAudit(screens.AuditInfoScreen),
+  },
   // Starting the audit: its start time and reference, sent or queued.
   { name: 'app.audit.start', url: '/start', views: inAudit(screens.AuditStartScreen) },
   // Completing the audit: its completion time and, with questions open, a reason.
   { name: 'app.audit.complete', url: '/complete', views: inAudit(screens.AuditCompleteScreen) },
   // The top-level sections with their shares answered; `app.audit` loaded them.
-  { name: 'app.audit.sections', url: '/sections', views: inAudit(screens.AuditSectionsScreen) },
+  {
+    name: 'app.audit.sections',
+    tab: { icon: 'fa-clipboard', titleKey: 'AUDIT_SECTIONS' },
+    url: '/sections',
+    views: inAudit(screens.AuditSectionsScreen),
+  },
   // One section's questions in place of the tabs: the audit and section read again, the site,
   // the sub-sections, the questions with what waits on the device, and what the job form offers.
   {

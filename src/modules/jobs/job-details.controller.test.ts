@@ -4,6 +4,8 @@ import { responseData } from '../../factories/response-data';
 import { fakeHttp } from '../../test/fake-http';
 import { JobDetailsController } from './job-details.controller';
 import { jobRequisitesAnswersResponse, jobResponse } from './job-details.resolves';
+import { jobsStates } from './states';
+import { declaredTabs } from '../../directives/details-screen/details-tabs';
 
 const ALL_LINKS = ['contacts', 'serviceroutine', 'site', 'files', 'job-labours', 'forms', 'asset'];
 
@@ -21,7 +23,11 @@ function details(links: string[], canViewSiteFiles: boolean, answers: unknown) {
   const open = vi.fn(async () => undefined);
   const get = vi.fn(async () => ({ id: 1, status: 1 }) as unknown);
   const vm = new JobDetailsController(
-    { jobResponse: job(links), jobRequisitesAnswersResponse: answers },
+    {
+      jobResponse: job(links),
+      jobRequisitesAnswersResponse: answers,
+      detailsTabs: declaredTabs('app.job', jobsStates),
+    },
     {
       userService: {
         hasPermission: (name) => canViewSiteFiles && name === 'site_permission_view_job_files',

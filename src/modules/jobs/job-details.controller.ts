@@ -1,75 +1,23 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
-import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
 import { hrefOf, isRecord, type ResourceReader } from '../../directives/resource-access';
 import type { FileService } from '../../services/file-service';
 import { JOB_LINK, textOf, type JobRecord } from './job-record';
 import { readLink } from './jobs.resolves';
-import { JOB_INFO_STATE } from '../../core/state-names';
 import { VIEW_JOB_FILES_PERMISSION } from '../../core/permissions';
 
 /** The audit trail and the requisites share this icon. */
 export const AUDIT_TRAIL_ICON = 'fa-history';
 
-export const JOB_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: JOB_INFO_STATE },
-  { icon: AUDIT_TRAIL_ICON, titleKey: 'AUDIT_TRAIL', state: 'app.job.feed-events' },
-  { icon: 'fa-group', titleKey: 'WORKFLOW', state: 'app.job.workflow' },
-  {
-    icon: 'fa-phone-square',
-    titleKey: 'CONTACTS',
-    state: 'app.job.contacts',
-    links: [JOB_LINK.contacts],
-  },
-  {
-    icon: 'fa-bars',
-    titleKey: 'SERVICE_ROUTINE_LINES',
-    state: 'app.job.service-line-routines',
-    links: [JOB_LINK.serviceRoutine],
-  },
-  { icon: 'fa-pencil', titleKey: 'NOTES', state: 'app.job.notes', links: [JOB_LINK.site] },
-  { icon: 'fa-file', titleKey: 'FILES', state: 'app.job.files', links: [JOB_LINK.files] },
-  {
-    icon: 'fa-clock-o',
-    titleKey: 'LABOUR_LINES',
-    state: 'app.job.labour-lines',
-    links: [JOB_LINK.labours],
-  },
-  { icon: 'fa-file-text', titleKey: 'FORMS', state: 'app.job.forms', links: [JOB_LINK.forms] },
-  {
-    icon: 'fa-cubes',
-    titleKey: 'SUB_ASSETS',
-    state: 'app.job.sub-assets',
-    links: [JOB_LINK.asset],
-  },
-];
-
-export const SITE_FILES_TAB: TabEntry = {
-  icon: 'fa-file',
-  titleKey: 'SITE_FILES',
-  state: 'app.job.siteFiles',
-  links: [JOB_LINK.files],
-};
-
-export const REQUISITES_TAB: TabEntry = {
-  icon: AUDIT_TRAIL_ICON,
-  titleKey: 'JOB_REQUISITES',
-  state: 'app.job.job-requisites',
-  links: [JOB_LINK.requisitesAnswers],
-};
-
-/** The tabs in order: the site files after "FILES" for users who may see them, requisites last. */
-export function jobTabs(canViewSiteFiles: boolean, requisiteAnswers: number): TabEntry[] {
-  const tabs = [...JOB_TABS];
-  if (canViewSiteFiles) tabs.splice(7, 0, SITE_FILES_TAB);
-  if (requisiteAnswers > 0) tabs.push(REQUISITES_TAB);
-  return tabs;
-}
+/** Granted when the job has requisite answers: their tab is offered only then. */
+export const HAS_REQUISITE_ANSWERS = 'requisiteAnswers';
 
 export interface JobDetailsResolves {
   jobResponse: JobRecord;
   jobRequisitesAnswersResponse: unknown;
+  detailsTabs: readonly DeclaredTab[];
 }
 
 export interface JobDetailsDeps {
@@ -97,11 +45,10 @@ export class JobDetailsController {
   ) {
     this.job = resolves.jobResponse;
     this.jobRequisitesAnswers = resolves.jobRequisitesAnswersResponse;
-    const tabs = jobTabs(
-      deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION),
-      countOf(resolves.jobRequisitesAnswersResponse),
-    );
-    this.selectNavOptions = translatedTabs(tabs, deps.translate);
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate, {
+      [VIEW_JOB_FILES_PERMISSION]: deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION),
+      [HAS_REQUISITE_ANSWERS]: countOf(resolves.jobRequisitesAnswersResponse) > 0,
+    });
     makeObservable(this, { loading: observable });
   }
 

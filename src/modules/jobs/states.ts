@@ -14,8 +14,20 @@ import { listResolves, listStateParams } from '../../directives/list-screen/list
 import { JOBS_LIST } from './jobs.list';
 import * as tabs from './job-tabs.resolves';
 import * as screens from './jobs.screens';
+import { JOB_LINK } from './job-record';
+import { AUDIT_TRAIL_ICON, HAS_REQUISITE_ANSWERS } from './job-details.controller';
+import { jobWorkflowTab } from './workflow/states';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 import { JOB_INFO_STATE, JOBS_STATE } from '../../core/state-names';
-import { JOB_OPERATIVE_PERMISSION, RECEIVE_JOBS_PERMISSION } from '../../core/permissions';
+import {
+  JOB_OPERATIVE_PERMISSION,
+  RECEIVE_JOBS_PERMISSION,
+  VIEW_JOB_FILES_PERMISSION,
+} from '../../core/permissions';
 
 type Params = Record<string, unknown>;
 
@@ -32,7 +44,8 @@ function fromJob(token: string, read: (http: ResourceReader, job: unknown) => Pr
   };
 }
 
-export const jobsStates: ReactStateDeclaration[] = [
+// A job's tabs are offered in the order their states stand here.
+export const jobsStates: DetailsState[] = [
   // The jobs list: saved filters (else its own, by attendance due), the first page, saved picks.
   {
     name: JOBS_STATE,
@@ -61,13 +74,20 @@ export const jobsStates: ReactStateDeclaration[] = [
         deps: ['jobResponse'],
         resolveFn: (job: unknown) => details.jobRequisitesAnswersResponse(stateReads().http, job),
       },
+      detailsTabsResolve(() => declaredTabs('app.job', jobsStates)),
     ],
   },
   // The info tab: the job that `app.job` loaded.
-  { name: JOB_INFO_STATE, url: '/info', views: inJob(screens.JobInfoScreen) },
+  {
+    name: JOB_INFO_STATE,
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inJob(screens.JobInfoScreen),
+  },
   // The audit trail: the job's events (details data group) and its messages.
   {
     name: 'app.job.feed-events',
+    tab: { icon: AUDIT_TRAIL_ICON, titleKey: 'AUDIT_TRAIL' },
     url: '/feed-events',
     views: inJob(screens.JobFeedEventsScreen),
     resolve: [
@@ -105,9 +125,11 @@ export const jobsStates: ReactStateDeclaration[] = [
       },
     ],
   },
+  jobWorkflowTab,
   // The contacts tab: the job's contacts, in view mode.
   {
     name: 'app.job.contacts',
+    tab: { icon: 'fa-phone-square', titleKey: 'CONTACTS', links: [JOB_LINK.contacts] },
     url: '/contacts',
     views: inJob(screens.JobContactsScreen),
     resolve: [
@@ -117,23 +139,11 @@ export const jobsStates: ReactStateDeclaration[] = [
       { token: 'config', resolveFn: () => ({ mode: 'view', notifyMessage: null }) },
     ],
   },
-  // The notes tab: the job's site and the site's notes, shared ones included.
-  {
-    name: 'app.job.notes',
-    url: '/notes',
-    views: inJob(screens.JobNotesScreen),
-    resolve: [
-      fromJob('siteResponse', details.siteResponse),
-      {
-        token: 'siteNotesResponse',
-        deps: ['siteResponse'],
-        resolveFn: (site: unknown) => details.siteNotesResponse(stateReads().http, site),
-      },
-    ],
-  },
+  ...jobRecordTabStates(),
   // The forms tab: the form instances attached to the job.
   {
     name: 'app.job.forms',
+    tab: { icon: 'fa-file-text', titleKey: 'FORMS', links: [JOB_LINK.forms] },
     url: '/forms',
     views: inJob(screens.FormsListScreen),
     resolve: [
@@ -183,6 +193,7 @@ export const jobsStates: ReactStateDeclaration[] = [
   // The sub-assets tab: the job's asset and that asset's sub-assets.
   {
     name: 'app.job.sub-assets',
+    tab: { icon: 'fa-cubes', titleKey: 'SUB_ASSETS', links: [JOB_LINK.asset] },
     url: '/sub-assets',
     views: inJob(screens.SubAssetsScreen),
     resolve: [
@@ -203,7 +214,7 @@ export const jobsStates: ReactStateDeclaration[] = [
       },
     ],
   },
-  ...jobRecordTabStates(),
+  ...jobRequisitesStates(),
   // The raise-a-job wizard and its steps.
   ...jobsAddStates,
 ];
@@ -258,11 +269,16 @@ function labourFormResolves() {
   ];
 }
 
-function jobRecordTabStates(): ReactStateDeclaration[] {
+function jobRecordTabStates(): DetailsState[] {
   return [
     // The service routine's lines, those of the job's task event open; paged on its own.
     {
       name: 'app.job.service-line-routines',
+      tab: {
+        icon: 'fa-bars',
+        titleKey: 'SERVICE_ROUTINE_LINES',
+        links: [JOB_LINK.serviceRoutine],
+      },
       url: '/service-line-routines',
       params: { serviceRoutineLinePage: null, serviceRoutineLineLimit: null },
       views: inJob(screens.ServiceLineRoutinesScreen),
@@ -277,62 +293,30 @@ function jobRecordTabStates(): ReactStateDeclaration[] {
         fromJob('taskEventResponse', tabs.taskEventResponse),
       ],
     },
-    // The job's requisite answers with their approvals.
+    // The notes tab: the job's site and the site's notes, shared ones included.
     {
-      name: 'app.job.job-requisites',
-      url: '/job-requisites',
-      views: inJob(screens.JobRequisitesScreen),
+      name: 'app.job.notes',
+      tab: { icon: 'fa-pencil', titleKey: 'NOTES', links: [JOB_LINK.site] },
+      url: '/notes',
+      views: inJob(screens.JobNotesScreen),
       resolve: [
+        fromJob('siteResponse', details.siteResponse),
         {
-          token: 'jobRequisitesAnswerCollectionResponse',
-          deps: ['jobResponse'],
-          resolveFn: (job: unknown) =>
-            tabs.jobRequisitesAnswerCollectionResponse(stateReads().data, job),
+          token: 'siteNotesResponse',
+          deps: ['siteResponse'],
+          resolveFn: (site: unknown) => details.siteNotesResponse(stateReads().http, site),
         },
       ],
     },
-    // An answer's pre or post form, read-only, with the job for its macros.
-    {
-      name: 'app.job.job-requisites.view-form',
-      url: '/view-form/:formVersionInstanceResource',
-      views: inJob(screens.FormDetailsScreen),
-      resolve: formViewResolves({ mode: 'render-preview', jobRequisite: true }),
-    },
-    // The same form, editable; submitting it goes on to answering the requisites.
-    {
-      name: 'app.job.job-requisites.view-form.edit',
-      url: '/edit',
-      views: inJob(screens.FormDetailsScreen),
-      resolve: [{ token: 'config', resolveFn: () => ({ mode: 'render', jobRequisite: true }) }],
-    },
-    // Approving, rejecting or escalating one answer: the answer from the server.
-    requisiteDecision('approve'),
-    requisiteDecision('reject'),
-    requisiteDecision('escalate'),
     // The job's files.
     {
       name: 'app.job.files',
+      tab: { icon: 'fa-file', titleKey: 'FILES', links: [JOB_LINK.files] },
       url: '/files',
       views: inJob(screens.JobFilesScreen),
       resolve: [
         fromJob('filesResponse', tabs.filesResponse),
         { token: 'config', resolveFn: () => ({}) },
-      ],
-    },
-    // The site's files for jobs of this job's type: the job's site, then the user's site files.
-    {
-      name: 'app.job.siteFiles',
-      url: '/siteFiles',
-      views: inJob(screens.JobFilesScreen),
-      resolve: [
-        fromJob('siteResponse', details.siteResponse),
-        {
-          token: 'filesResponse',
-          deps: ['siteResponse', 'jobResponse'],
-          resolveFn: (site: unknown, job: unknown) =>
-            tabs.siteFilesResponse(stateReads().http, userFilesHref(), site, job),
-        },
-        { token: 'config', resolveFn: () => ({ isJobFile: true }) },
       ],
     },
     // Adding a file to the job: the active document types, by name.
@@ -350,9 +334,32 @@ function jobRecordTabStates(): ReactStateDeclaration[] {
         },
       ],
     },
+    // The site's files for jobs of this job's type: the job's site, then the user's site files.
+    {
+      name: 'app.job.siteFiles',
+      tab: {
+        icon: 'fa-file',
+        titleKey: 'SITE_FILES',
+        links: [JOB_LINK.files],
+        when: VIEW_JOB_FILES_PERMISSION,
+      },
+      url: '/siteFiles',
+      views: inJob(screens.JobFilesScreen),
+      resolve: [
+        fromJob('siteResponse', details.siteResponse),
+        {
+          token: 'filesResponse',
+          deps: ['siteResponse', 'jobResponse'],
+          resolveFn: (site: unknown, job: unknown) =>
+            tabs.siteFilesResponse(stateReads().http, userFilesHref(), site, job),
+        },
+        { token: 'config', resolveFn: () => ({ isJobFile: true }) },
+      ],
+    },
     // The job's labour lines.
     {
       name: 'app.job.labour-lines',
+      tab: { icon: 'fa-clock-o', titleKey: 'LABOUR_LINES', links: [JOB_LINK.labours] },
       url: '/labour-lines',
       views: inJob(screens.LabourLinesScreen),
       resolve: [fromJob('labourLinesCollectionResponse', tabs.labourLinesCollectionResponse)],
@@ -395,5 +402,48 @@ function jobRecordTabStates(): ReactStateDeclaration[] {
         },
       ],
     },
+  ];
+}
+
+function jobRequisitesStates(): DetailsState[] {
+  return [
+    // The job's requisite answers with their approvals.
+    {
+      name: 'app.job.job-requisites',
+      tab: {
+        icon: AUDIT_TRAIL_ICON,
+        titleKey: 'JOB_REQUISITES',
+        links: [JOB_LINK.requisitesAnswers],
+        when: HAS_REQUISITE_ANSWERS,
+      },
+      url: '/job-requisites',
+      views: inJob(screens.JobRequisitesScreen),
+      resolve: [
+        {
+          token: 'jobRequisitesAnswerCollectionResponse',
+          deps: ['jobResponse'],
+          resolveFn: (job: unknown) =>
+            tabs.jobRequisitesAnswerCollectionResponse(stateReads().data, job),
+        },
+      ],
+    },
+    // An answer's pre or post form, read-only, with the job for its macros.
+    {
+      name: 'app.job.job-requisites.view-form',
+      url: '/view-form/:formVersionInstanceResource',
+      views: inJob(screens.FormDetailsScreen),
+      resolve: formViewResolves({ mode: 'render-preview', jobRequisite: true }),
+    },
+    // The same form, editable; submitting it goes on to answering the requisites.
+    {
+      name: 'app.job.job-requisites.view-form.edit',
+      url: '/edit',
+      views: inJob(screens.FormDetailsScreen),
+      resolve: [{ token: 'config', resolveFn: () => ({ mode: 'render', jobRequisite: true }) }],
+    },
+    // Approving, rejecting or escalating one answer: the answer from the server.
+    requisiteDecision('approve'),
+    requisiteDecision('reject'),
+    requisiteDecision('escalate'),
   ];
 }

@@ -1,23 +1,13 @@
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
 import { linkTitle, textOf, type MeterRecord } from '../common/meters/meter-record';
 import { METER_LINK } from './meters.resolves';
 
-export const METER_TABS = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.meter.info' },
-  {
-    icon: 'fa-tachometer',
-    titleKey: 'READINGS',
-    state: 'app.meter.readings',
-    links: [METER_LINK.readings],
-  },
-  {
-    icon: 'fa-cubes',
-    titleKey: 'SUB_METERS',
-    state: 'app.meter.submeters',
-    links: [METER_LINK.children],
-  },
-];
+export interface MeterDetailsResolves {
+  meterResponse: unknown;
+  detailsTabs: readonly DeclaredTab[];
+}
 
 // The meter screen: its header and the tabs its links allow.
 export class MeterDetailsController {
@@ -25,14 +15,11 @@ export class MeterDetailsController {
   readonly selectNavOptions: SelectNavOption[];
 
   constructor(
-    resolves: { meterResponse: unknown },
+    resolves: MeterDetailsResolves,
     private readonly deps: { translate: Translate },
   ) {
     this.meterResponse = (resolves.meterResponse ?? {}) as MeterRecord;
-    this.selectNavOptions = METER_TABS.map(({ titleKey, ...tab }) => ({
-      ...tab,
-      title: deps.translate(titleKey),
-    }));
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate);
   }
 
   /** The navigation-bar title: the meter's name, else "METERS". */

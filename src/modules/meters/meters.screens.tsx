@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { useCurrentStateAndParams, useRouter } from '@uirouter/react';
-import { isStateAvailable } from '../../directives/available-states';
+import { useCurrentStateAndParams } from '@uirouter/react';
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import { MeterReadingsController } from '../common/meters/meter-readings.controller';
 import { MeterReadingsPage } from '../common/meters/readings.page';
 import { AddEditMeterReadingsController } from './add-edit-reading.controller';
 import { AddEditReadingPage } from './add-edit-reading.page';
-import { MeterDetailsController } from './meter-details.controller';
+import { MeterDetailsController, type MeterDetailsResolves } from './meter-details.controller';
 import { MeterDetailsPage } from './meter-details.page';
 import { MeterInfoController } from './meter-info.controller';
 import { MeterInfoPage } from './meter-info.page';
@@ -32,22 +31,11 @@ export function MetersScreen(props: MetersResolves) {
   return <MetersPage vm={vm} services={deps.metersListServices()} />;
 }
 
-export function MeterDetailsScreen(props: { meterResponse: unknown }) {
+export function MeterDetailsScreen(props: MeterDetailsResolves) {
   const vm = useScreenController(
     () => new MeterDetailsController(props, { translate: deps.meterScreenDeps().translate }),
   );
-  const router = useRouter();
-  const [tabs] = useState(() =>
-    vm.selectNavOptions.filter((tab) => isStateAvailable(router.stateRegistry, tab.state)),
-  );
-  return (
-    <MeterDetailsPage
-      vm={vm}
-      tabs={tabs}
-      router={deps.tabRouter()}
-      pullRefresh={deps.pullRefresh()}
-    />
-  );
+  return <MeterDetailsPage vm={vm} router={deps.tabRouter()} pullRefresh={deps.pullRefresh()} />;
 }
 
 export function MeterInfoScreen(props: {

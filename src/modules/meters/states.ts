@@ -6,6 +6,7 @@ import {
   locationResponse,
   meterSupplyCollection,
   meterSupplyResponse,
+  METER_LINK,
   METERS_DEFAULTS,
   metersListParams,
   metersResponse,
@@ -20,6 +21,11 @@ import { canCreateJobResponse } from '../../services/can-create-job';
 import { readLink } from '../../directives/record-fields';
 import * as screens from './meters.screens';
 import { USER_SITES_LINK } from '../../core/tenant-links';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -32,7 +38,8 @@ function readEncoded(value: unknown): Promise<unknown> {
   return readLink(deps().dataService, decodedParam(value));
 }
 
-export const metersStates: ReactStateDeclaration[] = [
+// A meter's tabs are offered in the order their states stand here.
+export const metersStates: DetailsState[] = [
   // The meters list: the saved filter (else the state's ten parameters), the user's meters while
   // connected, and what the filter panel shows of the filters in force.
   {
@@ -100,13 +107,47 @@ export const metersStates: ReactStateDeclaration[] = [
         deps: ['userResponse'],
         resolveFn: () => canCreateJobResponse(deps().userService, deps().http),
       },
+      detailsTabsResolve(() => declaredTabs('app.meter', metersStates)),
     ],
   },
   // The info tab; it shows the meter that `app.meter` read.
-  { name: 'app.meter.info', url: '/info', views: inMeter(screens.MeterInfoScreen) },
+  {
+    name: 'app.meter.info',
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inMeter(screens.MeterInfoScreen),
+  },
+  // The readings tab: the readings the meter record carries.
+  {
+    name: 'app.meter.readings',
+    tab: { icon: 'fa-tachometer', titleKey: 'READINGS', links: [METER_LINK.readings] },
+    url: '/readings',
+    views: inMeter(screens.MeterReadingsScreen),
+  },
+  // A new reading, in the tab area: nothing is read.
+  {
+    name: 'app.meter.readings.add',
+    url: '/add',
+    views: inMeter(screens.AddEditReadingScreen),
+    resolve: [{ token: 'meterReadingResponse', resolveFn: () => blankReading() }],
+  },
+  // One stored reading to correct or delete, read from its encoded href.
+  {
+    name: 'app.meter.readings.edit',
+    url: '/edit/{readingResource}',
+    views: inMeter(screens.AddEditReadingScreen),
+    resolve: [
+      {
+        token: 'meterReadingResponse',
+        deps: ['$stateParams'],
+        resolveFn: (params: Params) => readEncoded(params.readingResource),
+      },
+    ],
+  },
   // The sub-meters tab: the meter's children with the tab's filters, and what its panel offers.
   {
     name: 'app.meter.submeters',
+    tab: { icon: 'fa-cubes', titleKey: 'SUB_METERS', links: [METER_LINK.children] },
     url: `/submeters?${SUBMETERS_PARAMS.join('&')}`,
     params: Object.fromEntries(SUBMETERS_PARAMS.map((key) => [key, null])),
     views: inMeter(screens.MeterSubMetersScreen),
@@ -143,28 +184,6 @@ export const metersStates: ReactStateDeclaration[] = [
         token: 'locationCollectionResponse',
         deps: ['meterResponse'],
         resolveFn: (meter: unknown) => subMeterLocations(deps().dataService, meter),
-      },
-    ],
-  },
-  // The readings tab: the readings the meter record carries.
-  { name: 'app.meter.readings', url: '/readings', views: inMeter(screens.MeterReadingsScreen) },
-  // A new reading, in the tab area: nothing is read.
-  {
-    name: 'app.meter.readings.add',
-    url: '/add',
-    views: inMeter(screens.AddEditReadingScreen),
-    resolve: [{ token: 'meterReadingResponse', resolveFn: () => blankReading() }],
-  },
-  // One stored reading to correct or delete, read from its encoded href.
-  {
-    name: 'app.meter.readings.edit',
-    url: '/edit/{readingResource}',
-    views: inMeter(screens.AddEditReadingScreen),
-    resolve: [
-      {
-        token: 'meterReadingResponse',
-        deps: ['$stateParams'],
-        resolveFn: (params: Params) => readEncoded(params.readingResource),
       },
     ],
   },

@@ -23,7 +23,7 @@ function offline(appSettingResponse: unknown, connected = true) {
   };
   const root = responseData({ _links: {} });
   const vm = new OfflineController(
-    { rootResourceResponse: root, appSettingResponse, isOfflineEnabled: false },
+    { rootResourceResponse: root, appSettingResponse, isOfflineEnabled: false, detailsTabs: [] },
     { offlineService, isConnected: () => connected, router, translate: (key) => key },
   );
   return { vm, offlineService, router, root };

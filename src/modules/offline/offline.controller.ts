@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
 import type { OfflineService } from '../../services/offline-service';
 import { isAppSettingOn } from './offline.resolves';
 import { STATUS_LISTS } from './offline-status.controller';
@@ -14,6 +15,7 @@ export interface OfflineResolves {
   rootResourceResponse: Resource | undefined;
   appSettingResponse: unknown;
   isOfflineEnabled: boolean;
+  detailsTabs: readonly DeclaredTab[];
 }
 
 export interface OfflineControllerDeps {
@@ -41,10 +43,7 @@ export class OfflineController {
   ) {
     this.isOfflineEnabled = resolves.isOfflineEnabled === true;
     this.isOfflineDisabled = !this.auditsOn() && !this.patrolsOn();
-    this.selectNavOptions = [
-      { icon: 'fa-info-circle', title: deps.translate('OFFLINE_STATUS'), state: STATUS_STATE },
-      { icon: 'fa-comments', title: deps.translate('NOTIFICATIONS'), state: NOTIFICATIONS_STATE },
-    ];
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate);
     makeObservable(this, { isOfflineEnabled: observable, toggleOfflineMode: action });
     void Promise.resolve()
       .then(() => deps.router.go(STATUS_STATE))

@@ -1,26 +1,16 @@
 import './offline.css';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonItem, IonToggle } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
 import { useTranslate } from '../../core/use-translate';
+import { DetailsScreen } from '../../directives/details-screen/details-screen';
 import type { RouterAccess } from '../../directives/router-access';
-import { QdxSelectNav } from '../../directives/select-nav/select-nav';
-import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { OfflineController } from './offline.controller';
 
 export interface OfflinePageProps {
   vm: OfflineController;
   router: RouterAccess;
-  refresh: (control: { complete(): void }) => Promise<unknown>;
+  refresh: (control: RefresherEventDetail) => Promise<unknown>;
 }
 
 // The offline switch, the tab switcher and the open tab.
@@ -30,32 +20,24 @@ export const OfflinePage = observer(function OfflinePage({
   refresh,
 }: OfflinePageProps) {
   const translate = useTranslate();
+  const header = (
+    <IonItem className="offline-switch">
+      <IonToggle
+        checked={vm.isOfflineEnabled}
+        disabled={vm.isOfflineDisabled}
+        onIonChange={(event) => vm.toggleOfflineMode(event.detail.checked)}
+        data-testid="offline-switch"
+      >
+        <span>{translate('OFFLINE_MODE_ENABLE')}</span>
+      </IonToggle>
+    </IonItem>
+  );
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <span>{translate('OFFLINE').toUpperCase()}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event.detail)}>
-          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
-        </IonRefresher>
-        <IonItem className="offline-switch">
-          <IonToggle
-            checked={vm.isOfflineEnabled}
-            disabled={vm.isOfflineDisabled}
-            onIonChange={(event) => vm.toggleOfflineMode(event.detail.checked)}
-            data-testid="offline-switch"
-          >
-            <span>{translate('OFFLINE_MODE_ENABLE')}</span>
-          </IonToggle>
-        </IonItem>
-        <QdxSelectNav options={vm.selectNavOptions} router={router} />
-        <SafeView name="subContent" />
-      </IonContent>
-    </IonPage>
+    <DetailsScreen
+      title={translate('OFFLINE').toUpperCase()}
+      header={header}
+      pullRefresh={refresh}
+      tabs={{ options: vm.selectNavOptions, record: undefined, router }}
+    />
   );
 });

@@ -1,12 +1,17 @@
-import type { ReactStateDeclaration } from '@uirouter/react';
 import { offlineStateDeps } from './offline.deps';
 import { OfflineNotificationsScreen, OfflineScreen, OfflineStatusScreen } from './offline.screens';
 import { appSettingResponse, notifications, offlineSwitch } from './offline.resolves';
+import { NOTIFICATIONS_STATE, STATUS_STATE } from './offline.controller';
 import { AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING } from '../../core/tenant-settings';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 const BOTH = [AUDITS_OFFLINE_SETTING, PATROLS_OFFLINE_SETTING];
 
-export const offlineStates: ReactStateDeclaration[] = [
+export const offlineStates: DetailsState[] = [
   // The offline switch and the tabs: the application settings, then the three stored switches.
   {
     name: 'app.offline',
@@ -42,17 +47,20 @@ export const offlineStates: ReactStateDeclaration[] = [
             PATROLS_OFFLINE_SETTING,
           ]),
       },
+      detailsTabsResolve(() => declaredTabs('app.offline', offlineStates)),
     ],
   },
   // The status tab: downloads and queued changes, from the offline and loading services.
   {
-    name: 'app.offline.status',
+    name: STATUS_STATE,
+    tab: { icon: 'fa-info-circle', titleKey: 'OFFLINE_STATUS' },
     url: '/status',
     views: { subContent: { component: OfflineStatusScreen } },
   },
   // The failed sends tab: every stored failed send.
   {
-    name: 'app.offline.notifications',
+    name: NOTIFICATIONS_STATE,
+    tab: { icon: 'fa-comments', titleKey: 'NOTIFICATIONS' },
     url: '/notifications',
     views: { subContent: { component: OfflineNotificationsScreen } },
     resolve: [{ token: 'notifications', resolveFn: () => notifications(offlineStateDeps()) }],

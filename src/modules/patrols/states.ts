@@ -6,6 +6,11 @@ import { patrolStateDeps } from './patrols.deps';
 import * as resolves from './patrols.resolves';
 import * as screens from './patrols.screens';
 import { PATROL_POINT_ACTION_STATE } from '../../core/state-names';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -44,7 +49,8 @@ const pointResolves = [
   },
 ];
 
-export const patrolsStates: ReactStateDeclaration[] = [
+// A patrol's tabs are offered in the order their states stand here.
+export const patrolsStates: DetailsState[] = [
   // The patrols list: saved filters (else its own), then the user's patrol instances with
   // their download marks and what waits in the queue laid over them.
   {
@@ -120,10 +126,16 @@ export const patrolsStates: ReactStateDeclaration[] = [
         deps: ['patrolInstancesResponse'],
         resolveFn: (patrol: unknown) => resolves.patrolEndRequest(queue(), patrol, end),
       })),
+      detailsTabsResolve(() => declaredTabs('app.patrol', patrolsStates)),
     ],
   },
   // The info tab: the patrol's data and workflow buttons.
-  { name: 'app.patrol.info', url: '/info', views: inPatrol(screens.PatrolInfoScreen) },
+  {
+    name: 'app.patrol.info',
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inPatrol(screens.PatrolInfoScreen),
+  },
   // Completing the patrol with a note.
   { name: 'app.patrol.complete', url: '/complete', views: inPatrol(screens.PatrolCompleteScreen) },
   // Missing or leaving the patrol incomplete: a fresh copy of the patrol and the reasons.
@@ -145,6 +157,7 @@ export const patrolsStates: ReactStateDeclaration[] = [
   // The points tab: a fresh copy of the patrol, its points and the patrol's queued changes.
   {
     name: 'app.patrol.points',
+    tab: { icon: 'fa-map-marker', titleKey: 'PATROL_POINTS' },
     url: '/points',
     views: inPatrol(screens.PatrolPointsScreen),
     resolve: [

@@ -4,6 +4,8 @@ import { responseData } from '../../factories/response-data';
 import { QuoteDetailsController } from './quote-details.controller';
 import { QuoteFilesController } from './quote-files.controller';
 import { QuoteInfoController } from './quote-info.controller';
+import { quotesStates } from './states';
+import { declaredTabs } from '../../directives/details-screen/details-tabs';
 
 const request = (links: Record<string, string> = {}) =>
   responseData({
@@ -33,6 +35,7 @@ describe('the quote details', () => {
           id: 5,
           _links: { serviceprovider: { href: '/sp/1', title: 'Acme' } },
         }),
+        detailsTabs: declaredTabs('app.quote', quotesStates),
       },
       { translate },
     );

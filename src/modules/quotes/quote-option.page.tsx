@@ -1,59 +1,42 @@
-import '../../directives/record-card/record-card.css';
 import './quotes.css';
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
 import { useTranslate } from '../../core/use-translate';
+import { DetailsScreen } from '../../directives/details-screen/details-screen';
 import type { RouterAccess } from '../../directives/router-access';
-import { QdxSelectNav } from '../../directives/select-nav/select-nav';
-import { SafeView } from '../../directives/view-boundary/safe-view';
 import type { QuoteOptionController } from './quote-options.controller';
 
-// One option of a quote: its summary, the five tabs and the chosen tab below.
+// One option of a quote: its summary, the tabs and the chosen tab below.
 export function QuoteOptionPage({
   vm,
   router,
-  onRefresh,
+  pullRefresh,
 }: {
   vm: QuoteOptionController;
   router: RouterAccess;
-  onRefresh: (event: { complete(): void }) => void;
+  pullRefresh: (control: RefresherEventDetail) => Promise<unknown>;
 }) {
   const translate = useTranslate();
-  const title = translate('QUOTE').toUpperCase();
+  const header = (
+    <>
+      <div className="record-card-header" data-testid="quote-option-header">
+        <h1 className="quote-title">{translate('QUOTE_OPTION')}</h1>
+      </div>
+      <div className="quote-header">
+        <p>
+          <span>Summary: </span>
+          <span className="record-text" data-testid="quote-option-summary">
+            {vm.summary}
+          </span>
+        </p>
+      </div>
+    </>
+  );
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <span>{title}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => onRefresh(event.detail)}>
-          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
-        </IonRefresher>
-        <div className="record-card-header" data-testid="quote-option-header">
-          <h1 className="quote-title">{translate('QUOTE_OPTION')}</h1>
-        </div>
-        <div className="quote-header">
-          <p>
-            <span>Summary: </span>
-            <span className="record-text" data-testid="quote-option-summary">
-              {vm.summary}
-            </span>
-          </p>
-        </div>
-        <QdxSelectNav options={vm.selectNavOptions} response={vm.option} router={router} />
-        <SafeView name="subContent" />
-      </IonContent>
-    </IonPage>
+    <DetailsScreen
+      title={translate('QUOTE').toUpperCase()}
+      header={header}
+      pullRefresh={pullRefresh}
+      tabs={{ options: vm.selectNavOptions, record: vm.option, router }}
+    />
   );
 }

@@ -4,11 +4,12 @@ import type { Translate } from '../../core/translate';
 import { textOf } from '../../directives/record-fields';
 import { hrefOf, isRecord, linkAttribute } from '../../directives/resource-access';
 import type { SelectNavOptions } from '../../directives/select-nav/select-nav.controller';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
 import { encode } from '../../services/conversions';
 import type { CrudService } from '../../services/crud-service';
 import type { SettingsEntry } from '../../services/qdx-settings';
 import { quoteParams, type QuoteRecord } from './quote-record';
-import { JOB_INFO_STATE, QUOTE_INFO_STATE } from '../../core/state-names';
+import { JOB_INFO_STATE } from '../../core/state-names';
 
 export const OPTION_PARAM = 'optionResource';
 export const QUOTE_OPTIONS_STATE = 'app.quote.options';
@@ -89,26 +90,19 @@ export class QuoteOptionsController {
   }
 }
 
-const OPTION_TABS = [
-  { icon: 'fa-chevron-left', titleKey: 'QUOTE_BACK_TO', state: QUOTE_INFO_STATE },
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: QUOTE_OPTION_INFO_STATE },
-  { icon: 'fa-flask', titleKey: 'QUOTE_OPTION_LABOURS', state: 'app.quote-option.labours' },
-  { icon: 'fa-cubes', titleKey: 'QUOTE_OPTION_MATERIALS', state: 'app.quote-option.materials' },
-  { icon: 'fa-file', titleKey: 'FILES', state: QUOTE_OPTION_FILES_STATE },
-];
+export interface QuoteOptionResolves {
+  optionResponse: unknown;
+  detailsTabs: readonly DeclaredTab[];
+}
 
 // One option: its summary over five tabs, the first of them back to the quote.
 export class QuoteOptionController {
   readonly option: unknown;
   readonly selectNavOptions: SelectNavOptions;
 
-  constructor(resolves: { optionResponse: unknown }, translate: Translate) {
+  constructor(resolves: QuoteOptionResolves, translate: Translate) {
     this.option = resolves.optionResponse;
-    this.selectNavOptions = OPTION_TABS.map(({ titleKey, ...tab }) => ({
-      ...tab,
-      title: translate(titleKey),
-      links: [],
-    }));
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, translate);
   }
 
   get summary(): string {

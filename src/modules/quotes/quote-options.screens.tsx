@@ -24,6 +24,7 @@ import {
   QUOTE_OPTION_FILES_STATE,
   QuoteOptionAddEditController,
   QuoteOptionController,
+  type QuoteOptionResolves,
   QuoteOptionsController,
 } from './quote-options.controller';
 import { QuoteOptionsPage } from './quote-options.page';
@@ -53,10 +54,10 @@ export function QuoteOptionFormScreen(props: {
   return <QuoteOptionFormPage vm={vm} navigator={deps.tabRouter()} />;
 }
 
-export function QuoteOptionScreen(props: { optionResponse: unknown }) {
+export function QuoteOptionScreen(props: QuoteOptionResolves) {
   const vm = useScreenController(() => new QuoteOptionController(props, deps.optionTranslate()));
   const router = deps.tabRouter();
-  return <QuoteOptionPage vm={vm} router={router} onRefresh={deps.optionRefresh(router)} />;
+  return <QuoteOptionPage vm={vm} router={router} pullRefresh={deps.optionRefresh(router)} />;
 }
 
 export function QuoteOptionInfoScreen(props: { optionResponse: unknown }) {

@@ -7,6 +7,14 @@ import { QUOTE_LINK, QUOTE_PARAM, QUOTE_REQUEST_PARAM } from './quote-record';
 import { stateReads } from './quotes.deps';
 import * as reads from './quotes.resolves';
 import * as screens from './quote-options.screens';
+import { QUOTE_INFO_STATE } from '../../core/state-names';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DeclaredTab,
+  type DetailsState,
+  type DetailsTab,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -28,13 +36,15 @@ function lineStates(
   name: LineKindName,
   record: string,
   withQuery: boolean,
-): ReactStateDeclaration[] {
+  tab?: DetailsTab,
+): DetailsState[] {
   const kind = LINE_KINDS[name];
   const collection = `${name}Response`;
   return [
     // The option's lines of this kind, with the option's place as the query.
     {
       name: `app.quote-option.${name}`,
+      tab,
       url: `/${name}`,
       views: inOption(screens.linesScreen(name)),
       resolve: [
@@ -77,21 +87,31 @@ function lineStates(
   ];
 }
 
-export const quoteOptionStates: ReactStateDeclaration[] = [
-  // The quote's options tab: the quote's options collection.
-  {
-    name: 'app.quote.options',
-    url: '/options',
-    views: inQuote(screens.QuoteOptionsScreen),
-    resolve: [
-      {
-        token: 'optionsResponse',
-        deps: ['quoteResponse'],
-        resolveFn: (quote: unknown) =>
-          readLink(stateReads().data, hrefOf(quote, QUOTE_LINK.options)),
-      },
-    ],
-  },
+// The quote's options tab: the quote's options collection. Placed among the quote's tabs by the
+// quote's states.
+export const quoteOptionsTab: DetailsState = {
+  name: 'app.quote.options',
+  tab: { icon: 'fa-filter', titleKey: 'OPTIONS' },
+  url: '/options',
+  views: inQuote(screens.QuoteOptionsScreen),
+  resolve: [
+    {
+      token: 'optionsResponse',
+      deps: ['quoteResponse'],
+      resolveFn: (quote: unknown) => readLink(stateReads().data, hrefOf(quote, QUOTE_LINK.options)),
+    },
+  ],
+};
+
+/** The option's first tab leads back to the quote. */
+const BACK_TO_QUOTE: DeclaredTab = {
+  icon: 'fa-chevron-left',
+  titleKey: 'QUOTE_BACK_TO',
+  state: QUOTE_INFO_STATE,
+};
+
+// An option's tabs, after the way back, are offered in the order their states stand here.
+export const quoteOptionStates: DetailsState[] = [
   // A new option, posted to the options collection.
   {
     name: 'app.quote.options.add',
@@ -121,10 +141,19 @@ export const quoteOptionStates: ReactStateDeclaration[] = [
         deps: ['$stateParams'],
         resolveFn: (params: Params) => reads.encodedRecord(stateReads().data, params[OPTION_PARAM]),
       },
+      detailsTabsResolve(() => [
+        BACK_TO_QUOTE,
+        ...declaredTabs('app.quote-option', quoteOptionStates),
+      ]),
     ],
   },
   // The option's own figures.
-  { name: 'app.quote-option.info', url: '/info', views: inOption(screens.QuoteOptionInfoScreen) },
+  {
+    name: 'app.quote-option.info',
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inOption(screens.QuoteOptionInfoScreen),
+  },
   // Editing the option; deleting it returns to the quote's options.
   {
     name: 'app.quote-option.info.edit',
@@ -132,9 +161,18 @@ export const quoteOptionStates: ReactStateDeclaration[] = [
     views: inOption(screens.QuoteOptionFormScreen),
     resolve: [{ token: 'optionsResponse', resolveFn: () => ({}) }],
   },
+  ...lineStates('labours', 'labourResponse', false, {
+    icon: 'fa-flask',
+    titleKey: 'QUOTE_OPTION_LABOURS',
+  }),
+  ...lineStates('materials', 'materialResponse', true, {
+    icon: 'fa-cubes',
+    titleKey: 'QUOTE_OPTION_MATERIALS',
+  }),
   // The option's files, asked with the option's place.
   {
     name: 'app.quote-option.files',
+    tab: { icon: 'fa-file', titleKey: 'FILES' },
     url: '/files',
     views: inOption(screens.QuoteOptionFilesScreen),
     resolve: [
@@ -165,7 +203,5 @@ export const quoteOptionStates: ReactStateDeclaration[] = [
       },
     ],
   },
-  ...lineStates('labours', 'labourResponse', false),
-  ...lineStates('materials', 'materialResponse', true),
   ...lineStates('others', 'otherResponse', true),
 ];

@@ -100,13 +100,13 @@ export function optionTranslate(): typeof translate {
 
 /** Pull to refresh: the shown tab read again while connected; offline only the gesture ends. */
 export function optionRefresh(router: RouterAccess) {
-  return (event: { complete(): void }) => {
+  return (event: { complete(): void }): Promise<unknown> => {
     const current = router.current.name;
     if (!current || !services.connectionService.isConnected()) {
       event.complete();
-      return;
+      return Promise.resolve();
     }
-    void router
+    return router
       .go(current, router.params, { reload: current })
       .catch(() => undefined)
       .finally(() => event.complete());

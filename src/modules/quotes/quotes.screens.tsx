@@ -16,7 +16,11 @@ import {
 import { FileAddPage } from '../common/files/file-add.page';
 import { SiteNotesController } from '../common/notes/site-notes.controller';
 import { SiteNotesPage } from '../common/notes/site-notes.page';
-import { QuoteDetailsController, type QuoteResolves } from './quote-details.controller';
+import {
+  QuoteDetailsController,
+  type QuoteDetailsResolves,
+  type QuoteResolves,
+} from './quote-details.controller';
 import { QuoteDetailsPage } from './quote-details.page';
 import {
   QuoteFeedEventsController,
@@ -59,7 +63,7 @@ export function QuotesScreen(props: QuotesResolves) {
   );
 }
 
-export function QuoteDetailsScreen(props: QuoteResolves) {
+export function QuoteDetailsScreen(props: QuoteDetailsResolves) {
   const vm = useScreenController(() => new QuoteDetailsController(props, deps.quoteDetailsDeps()));
   return <QuoteDetailsPage vm={vm} router={deps.tabRouter()} refresh={deps.pullRefresh()} />;
 }

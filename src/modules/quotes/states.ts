@@ -17,6 +17,13 @@ import { QUOTES_LIST } from './quotes.list';
 import * as reads from './quotes.resolves';
 import * as screens from './quotes.screens';
 import { QUOTE_INFO_STATE } from '../../core/state-names';
+import { quoteOptionsTab } from './quote-options.states';
+import { quoteWorkflowTab } from './workflow/states';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -33,7 +40,8 @@ function fromQuote(token: string, read: typeof reads.eventsResponse) {
   };
 }
 
-export const quotesStates: ReactStateDeclaration[] = [
+// A quote's tabs are offered in the order their states stand here.
+export const quotesStates: DetailsState[] = [
   // The quote requests: saved filters (else the state's own), with their quotes; saved picks.
   {
     name: 'app.quotes',
@@ -63,13 +71,20 @@ export const quotesStates: ReactStateDeclaration[] = [
         deps: ['$stateParams'],
         resolveFn: (params: Params) => reads.encodedRecord(stateReads().data, params[QUOTE_PARAM]),
       },
+      detailsTabsResolve(() => declaredTabs('app.quote', quotesStates)),
     ],
   },
   // The info tab: the quote and request that `app.quote` read.
-  { name: QUOTE_INFO_STATE, url: '/info', views: inQuote(screens.QuoteInfoScreen) },
+  {
+    name: QUOTE_INFO_STATE,
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inQuote(screens.QuoteInfoScreen),
+  },
   // The audit trail: the quote's events (details data group) and its messages.
   {
     name: 'app.quote.feed-events',
+    tab: { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL' },
     url: '/feed-events',
     views: inQuote(screens.QuoteFeedEventsScreen),
     resolve: [
@@ -107,9 +122,12 @@ export const quotesStates: ReactStateDeclaration[] = [
       },
     ],
   },
+  quoteWorkflowTab,
+  quoteOptionsTab,
   // The contacts tab: the quote's contacts, in view mode.
   {
     name: 'app.quote.contacts',
+    tab: { icon: 'fa-phone-square', titleKey: 'CONTACTS' },
     url: '/contacts',
     views: inQuote(screens.QuoteContactsScreen),
     resolve: [
@@ -122,6 +140,7 @@ export const quotesStates: ReactStateDeclaration[] = [
   // The notes tab: the request's site and the site's notes, shared ones included.
   {
     name: 'app.quote.notes',
+    tab: { icon: 'fa-pencil', titleKey: 'NOTES' },
     url: '/notes',
     views: inQuote(screens.QuoteNotesScreen),
     resolve: [
@@ -140,6 +159,7 @@ export const quotesStates: ReactStateDeclaration[] = [
   // The files tab: the quote's files, asked with the state's two encoded hrefs.
   {
     name: 'app.quote.files',
+    tab: { icon: 'fa-file', titleKey: 'FILES' },
     url: '/files',
     views: inQuote(screens.QuoteFilesScreen),
     resolve: [

@@ -1,8 +1,13 @@
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
 import { shownText } from '../../filters/shown-text';
-import { CONTACT_INFORMATION_LINK } from './service-providers.resolves';
-import { PROVIDER_CONTACT_INFO_STATE, type ProviderRecord } from './service-providers.controller';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
+import type { ProviderRecord } from './service-providers.controller';
+
+export interface ServiceProviderDetailsResolves {
+  serviceProviderResponse: unknown;
+  detailsTabs: readonly DeclaredTab[];
+}
 
 // One provider: its name over its one tab, the contact information.
 export class ServiceProviderDetailsController {
@@ -10,18 +15,11 @@ export class ServiceProviderDetailsController {
   readonly selectNavOptions: SelectNavOption[];
 
   constructor(
-    resolves: { serviceProviderResponse: unknown },
+    resolves: ServiceProviderDetailsResolves,
     private readonly deps: { translate: Translate },
   ) {
     this.serviceProviderResponse = (resolves.serviceProviderResponse ?? {}) as ProviderRecord;
-    this.selectNavOptions = [
-      {
-        icon: 'fa-phone-square',
-        title: deps.translate('CONTACT_INFO'),
-        state: PROVIDER_CONTACT_INFO_STATE,
-        links: [CONTACT_INFORMATION_LINK],
-      },
-    ];
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate);
   }
 
   get title(): string {

@@ -1,7 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/core';
 import { DetailsScreen } from '../../directives/details-screen/details-screen';
 import type { RouterAccess } from '../../directives/router-access';
-import { QdxSelectNav } from '../../directives/select-nav/select-nav';
 import type { ServiceProviderDetailsController } from './service-provider-details.controller';
 
 // One provider: its name, the tab switcher, and the chosen tab below.
@@ -17,12 +16,7 @@ export function ServiceProviderDetailsPage(props: {
       name={vm.name}
       headerTestId="service-provider-header"
       pullRefresh={pullRefresh}
-    >
-      <QdxSelectNav
-        options={vm.selectNavOptions}
-        response={vm.serviceProviderResponse}
-        router={router}
-      />
-    </DetailsScreen>
+      tabs={{ options: vm.selectNavOptions, record: vm.serviceProviderResponse, router }}
+    />
   );
 }

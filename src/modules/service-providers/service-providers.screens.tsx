@@ -1,7 +1,10 @@
 import { useScreenController } from '../../directives/screen/use-screen-controller';
 import { ServiceProviderContactInfoController } from './contact-info.controller';
 import { ServiceProviderContactInfoPage } from './contact-info.page';
-import { ServiceProviderDetailsController } from './service-provider-details.controller';
+import {
+  ServiceProviderDetailsController,
+  type ServiceProviderDetailsResolves,
+} from './service-provider-details.controller';
 import { ServiceProviderDetailsPage } from './service-provider-details.page';
 import {
   ServiceProvidersController,
@@ -26,7 +29,7 @@ export function ServiceProvidersScreen(props: Partial<ServiceProvidersResolves>)
   return <ServiceProvidersPage vm={vm} services={deps.providersListServices()} />;
 }
 
-export function ServiceProviderDetailsScreen(props: { serviceProviderResponse: unknown }) {
+export function ServiceProviderDetailsScreen(props: ServiceProviderDetailsResolves) {
   const vm = useScreenController(
     () => new ServiceProviderDetailsController(props, deps.translateDeps()),
   );

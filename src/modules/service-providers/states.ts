@@ -1,16 +1,21 @@
-import type { ReactStateDeclaration } from '@uirouter/react';
 import { decode } from '../../services/conversions';
 import { providersStateDeps } from './service-providers.deps';
 import {
+  CONTACT_INFORMATION_LINK,
   contactInformationResponse,
   providersListParams,
   serviceProvidersResponse,
 } from './service-providers.resolves';
 import * as screens from './service-providers.screens';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
-export const serviceProvidersStates: ReactStateDeclaration[] = [
+export const serviceProvidersStates: DetailsState[] = [
   // The providers list: the saved filter (or the state's name), then the user's providers.
   {
     name: 'app.service-providers',
@@ -44,11 +49,13 @@ export const serviceProvidersStates: ReactStateDeclaration[] = [
         resolveFn: (params: { serviceProviderResource: string }) =>
           providersStateDeps().dataService.get(decode(params.serviceProviderResource)),
       },
+      detailsTabsResolve(() => declaredTabs('app.service-provider', serviceProvidersStates)),
     ],
   },
   // The contact-info tab: the provider's addresses and contact entries.
   {
     name: 'app.service-provider.contact-info',
+    tab: { icon: 'fa-phone-square', titleKey: 'CONTACT_INFO', links: [CONTACT_INFORMATION_LINK] },
     url: '/contact-info',
     views: {
       'subContent@app.service-provider': { component: screens.ServiceProviderContactInfoScreen },

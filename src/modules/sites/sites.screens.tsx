@@ -1,5 +1,5 @@
 import { useScreenController } from '../../directives/screen/use-screen-controller';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext } from 'react';
 import { useRouter } from '@uirouter/react';
 import { isStateAvailable } from '../../directives/available-states';
 import { SiteAssociatesController } from './details/site-associates.controller';
@@ -8,7 +8,7 @@ import { SitePeopleController, type SitePeopleResolves } from './details/site-pe
 import { SitePeoplePage } from './details/site-people.page';
 import { SiteContactInfoController } from './details/site-contact-info.controller';
 import { SiteContactInfoPage } from './details/site-contact-info.page';
-import { SiteDetailsController } from './details/site-details.controller';
+import { SiteDetailsController, type SiteDetailsResolves } from './details/site-details.controller';
 import { SiteDetailsPage } from './details/site-details.page';
 import { SiteInfoController } from './details/site-info.controller';
 import { SiteInfoPage } from './details/site-info.page';
@@ -87,19 +87,11 @@ function useAvailable(): (state: string) => boolean {
 /** The open site's screen, whose `site` and `data` the add-audit form below works on. */
 const SiteDetailsContext = createContext<SiteDetailsController | undefined>(undefined);
 
-export function SiteDetailsScreen(props: { siteResponse: unknown }) {
+export function SiteDetailsScreen(props: SiteDetailsResolves) {
   const vm = useScreenController(() => new SiteDetailsController(props, deps.siteDetailsDeps()));
-  const available = useAvailable();
-  // Only the tabs whose states this build holds are offered.
-  const [tabs] = useState(() => vm.selectNavOptions.filter((tab) => available(tab.state)));
   return (
     <SiteDetailsContext.Provider value={vm}>
-      <SiteDetailsPage
-        vm={vm}
-        tabs={tabs}
-        router={deps.tabRouter()}
-        pullRefresh={deps.pullRefresh()}
-      />
+      <SiteDetailsPage vm={vm} router={deps.tabRouter()} pullRefresh={deps.pullRefresh()} />
     </SiteDetailsContext.Provider>
   );
 }

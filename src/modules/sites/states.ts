@@ -39,6 +39,12 @@ import {
   sitePartnershipsResponse,
 } from './details/site-partnerships.resolves';
 import { SITES_STATE } from '../../core/state-names';
+import { VIEW_JOB_FILES_PERMISSION } from '../../core/permissions';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 /** A tab's screen fills the details page's `subContent`. */
 function inSite(component: ReactStateDeclaration['component']) {
@@ -54,7 +60,8 @@ function fromSite(token: string, relation: string) {
   };
 }
 
-export const sitesStates: ReactStateDeclaration[] = [
+// A site's tabs are offered in the order their states stand here.
+export const sitesStates: DetailsState[] = [
   // The sites list: the saved filter (or the state's name and reference), then the user's sites.
   {
     name: SITES_STATE,
@@ -88,13 +95,20 @@ export const sitesStates: ReactStateDeclaration[] = [
         resolveFn: (params: { siteResource: string }) =>
           siteResponse(sitesStateDeps().dataService, decode(params.siteResource)),
       },
+      detailsTabsResolve(() => declaredTabs('app.site', sitesStates)),
     ],
   },
   // The information tab; it shows the site that `app.site` loaded.
-  { name: 'app.site.info', url: '/info', views: inSite(screens.SiteInfoScreen) },
+  {
+    name: 'app.site.info',
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
+    url: '/info',
+    views: inSite(screens.SiteInfoScreen),
+  },
   // The associates tab: the site's associates and its approvers for each kind of work.
   {
     name: 'app.site.associates',
+    tab: { icon: 'fa-group', titleKey: 'ASSOCIATES', links: ['associates', 'approvers'] },
     url: '/associates',
     views: inSite(screens.SiteAssociatesScreen),
     resolve: [
@@ -106,6 +120,7 @@ export const sitesStates: ReactStateDeclaration[] = [
   // drafts, and whether the collection offers to create one.
   {
     name: 'app.site.audits',
+    tab: { icon: 'fa-clipboard', titleKey: 'AUDITS', links: ['audits'] },
     url: '/audits',
     params: { ...SITE_AUDITS_PARAMS },
     views: inSite(screens.SiteAuditsScreen),
@@ -139,14 +154,61 @@ export const sitesStates: ReactStateDeclaration[] = [
   // The contact information tab: the record behind the site's `contactinformation` link.
   {
     name: 'app.site.contact-info',
+    tab: { icon: 'fa-phone-square', titleKey: 'CONTACT_INFO', links: ['contactinformation'] },
     url: '/contact-info',
     views: inSite(screens.SiteContactInfoScreen),
     resolve: [fromSite('contactInformationResponse', 'contactinformation')],
   },
+  // The contacts tab: the site's contacts with this site's saved name and e-mail filter.
+  {
+    name: 'app.site.contacts',
+    tab: { icon: 'fa-phone-square', titleKey: 'CONTACTS', links: ['contacts'] },
+    url: '/contacts',
+    params: { name: null, email: null },
+    views: inSite(screens.SiteContactsScreen),
+    resolve: [
+      savedPeopleParams(() => siteTabReads().saveFilters, 'contacts'),
+      {
+        token: 'contactsResponse',
+        deps: ['siteResponse', 'savedParams'],
+        resolveFn: (site: unknown, params: Record<string, unknown>) =>
+          contactsResponse(siteTabReads().data, site, params),
+      },
+    ],
+  },
+  // The files tab: the user's files at this site with this site's saved filter, the active
+  // document types (and the saved one), and the statutory types its add screen offers.
+  {
+    name: 'app.site.files',
+    tab: { icon: 'fa-file', titleKey: 'FILES', links: ['files'] },
+    url: '/files',
+    params: { ...SITE_FILES_PARAMS },
+    views: inSite(screens.SiteFilesScreen),
+    resolve: fileTabResolves(siteFileReads, SITE_FILES_LIST, { statutoryTypeAndTagsEnabled: true }),
+  },
+  // The job files tab: the files of the site's jobs, with a saved filter of its own.
+  {
+    name: 'app.site.jobFiles',
+    tab: {
+      icon: 'fa-file',
+      titleKey: 'JOB_FILES',
+      links: ['files'],
+      when: VIEW_JOB_FILES_PERMISSION,
+    },
+    url: '/jobFiles',
+    params: { ...SITE_FILES_PARAMS },
+    views: inSite(screens.SiteFilesScreen),
+    resolve: fileTabResolves(siteFileReads, SITE_JOB_FILES_LIST, { isJobFile: true }),
+  },
+  // Adding a site file, in the tab's place; it works on the files tab's items.
+  { name: 'app.site.files.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
+  // Adding a job file, in the tab's place; it works on the job files tab's items.
+  { name: 'app.site.jobFiles.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
   // The jobs tab: this site's saved filter (else by attendance due), the user's jobs at the
   // site, and the saved picker choices looked up by id.
   {
     name: 'app.site.jobs',
+    tab: { icon: 'fa-briefcase', titleKey: 'JOBS', links: ['jobs'] },
     url: '/jobs',
     params: listStateParams(SITE_JOBS_LIST),
     views: inSite(screens.SiteJobsScreen),
@@ -161,6 +223,7 @@ export const sitesStates: ReactStateDeclaration[] = [
   // The notes tab: the site's notes, own and shared; `openType` opens the notes of one type.
   {
     name: 'app.site.notes',
+    tab: { icon: 'fa-pencil', titleKey: 'NOTES', links: ['notes'] },
     url: '/notes',
     params: { openType: null },
     views: inSite(screens.SiteNotesScreen),
@@ -186,6 +249,7 @@ export const sitesStates: ReactStateDeclaration[] = [
   // (else the system's).
   {
     name: 'app.site.quotes',
+    tab: { icon: 'fa-calculator', titleKey: 'QUOTES', links: ['quoterequests'] },
     url: '/quotes',
     params: listStateParams(SITE_QUOTES_LIST),
     views: inSite(screens.SiteQuotesScreen),
@@ -203,46 +267,10 @@ export const sitesStates: ReactStateDeclaration[] = [
       },
     ],
   },
-  // The contacts tab: the site's contacts with this site's saved name and e-mail filter.
-  {
-    name: 'app.site.contacts',
-    url: '/contacts',
-    params: { name: null, email: null },
-    views: inSite(screens.SiteContactsScreen),
-    resolve: [
-      savedPeopleParams(() => siteTabReads().saveFilters, 'contacts'),
-      {
-        token: 'contactsResponse',
-        deps: ['siteResponse', 'savedParams'],
-        resolveFn: (site: unknown, params: Record<string, unknown>) =>
-          contactsResponse(siteTabReads().data, site, params),
-      },
-    ],
-  },
-  // The files tab: the user's files at this site with this site's saved filter, the active
-  // document types (and the saved one), and the statutory types its add screen offers.
-  {
-    name: 'app.site.files',
-    url: '/files',
-    params: { ...SITE_FILES_PARAMS },
-    views: inSite(screens.SiteFilesScreen),
-    resolve: fileTabResolves(siteFileReads, SITE_FILES_LIST, { statutoryTypeAndTagsEnabled: true }),
-  },
-  // The job files tab: the files of the site's jobs, with a saved filter of its own.
-  {
-    name: 'app.site.jobFiles',
-    url: '/jobFiles',
-    params: { ...SITE_FILES_PARAMS },
-    views: inSite(screens.SiteFilesScreen),
-    resolve: fileTabResolves(siteFileReads, SITE_JOB_FILES_LIST, { isJobFile: true }),
-  },
-  // Adding a site file, in the tab's place; it works on the files tab's items.
-  { name: 'app.site.files.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
-  // Adding a job file, in the tab's place; it works on the job files tab's items.
-  { name: 'app.site.jobFiles.add', url: '/add', views: inSite(screens.SiteFilesAddScreen) },
   // The tenants tab: the user's tenants at this site, with this site's saved filter.
   {
     name: 'app.site.tenants',
+    tab: { icon: 'fa-group', titleKey: 'TENANTS', links: ['tenants'] },
     url: '/tenants',
     params: { name: null, email: null },
     views: inSite(screens.SiteTenantsScreen),
@@ -256,10 +284,25 @@ export const sitesStates: ReactStateDeclaration[] = [
       },
     ],
   },
+  // The partnerships tab: the site's active partnerships with service providers.
+  {
+    name: 'app.site.partnerships',
+    tab: { icon: 'fa-cog', titleKey: 'SERVICE_PROVIDERS', links: ['partnerships'] },
+    url: '/partnerships',
+    views: inSite(screens.SitePartnershipsScreen),
+    resolve: [
+      {
+        token: 'partnershipsResponse',
+        deps: ['siteResponse'],
+        resolveFn: (site: unknown) => partnershipsResponse(siteRecordReads().data, site),
+      },
+    ],
+  },
   // The assets tab: this site's saved asset filter, then the site's assets (with sub-assets when
   // asked, every status for "all").
   {
     name: 'app.site.assets',
+    tab: { icon: 'fa-cubes', titleKey: 'ASSETS', links: ['assets'] },
     url: '/assets',
     params: SITE_ASSETS_DEFAULTS,
     views: inSite(screens.SiteAssetsScreen),
@@ -277,6 +320,7 @@ export const sitesStates: ReactStateDeclaration[] = [
   // types and locations its pickers offer, and the records the saved filter names.
   {
     name: 'app.site.meters',
+    tab: { icon: 'fa-tachometer', titleKey: 'METERS', links: ['meters'] },
     url: '/meters',
     params: SITE_METERS_DEFAULTS,
     views: inSite(screens.SiteMetersScreen),
@@ -309,19 +353,6 @@ export const sitesStates: ReactStateDeclaration[] = [
         token: 'locationCollectionResponse',
         deps: ['siteResponse'],
         resolveFn: (site: unknown) => siteLocationCollection(siteTabReads().data, site),
-      },
-    ],
-  },
-  // The partnerships tab: the site's active partnerships with service providers.
-  {
-    name: 'app.site.partnerships',
-    url: '/partnerships',
-    views: inSite(screens.SitePartnershipsScreen),
-    resolve: [
-      {
-        token: 'partnershipsResponse',
-        deps: ['siteResponse'],
-        resolveFn: (site: unknown) => partnershipsResponse(siteRecordReads().data, site),
       },
     ],
   },

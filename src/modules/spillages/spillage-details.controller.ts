@@ -1,34 +1,16 @@
 import type { Translate } from '../../core/translate';
 import type { SelectNavOption } from '../../directives/select-nav/select-nav.controller';
-import { translatedTabs, type TabEntry } from '../../directives/select-nav/tab-table';
+import { offeredTabs, type DeclaredTab } from '../../directives/details-screen/details-tabs';
 import { textOf } from '../../directives/record-fields';
-import {
-  SPILLAGE_ACTIONS_STATE,
-  SPILLAGE_FEED_STATE,
-  SPILLAGE_FILES_STATE,
-  SPILLAGE_WORKFLOW_STATE,
-  spillageOf,
-  type SpillageRecord,
-} from './spillage-record';
-import { SPILLAGE_INFO_STATE } from '../../core/state-names';
+import { spillageOf, type SpillageRecord } from './spillage-record';
 
-/** The tabs in their order; the actions tab only for users who see actions. */
-export const SPILLAGE_TABS: TabEntry[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: SPILLAGE_INFO_STATE, links: [] },
-  { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL', state: SPILLAGE_FEED_STATE, links: [] },
-  { icon: 'fa-file', titleKey: 'FILES', state: SPILLAGE_FILES_STATE, links: ['files'] },
-  { icon: 'fa-group', titleKey: 'WORKFLOW', state: SPILLAGE_WORKFLOW_STATE, links: [] },
-];
-const ACTIONS_TAB: TabEntry = {
-  icon: 'fa-flag',
-  titleKey: 'ACTIONS',
-  state: SPILLAGE_ACTIONS_STATE,
-  links: [],
-};
+/** Granted to users who see actions: the actions tab is offered only to them. */
+export const ACTIONS_ENABLED = 'actionsEnabled';
 
 export interface SpillageDetailsResolves {
   spillageResponse: unknown;
   actionsEnabled?: unknown;
+  detailsTabs: readonly DeclaredTab[];
 }
 
 export interface SpillageDetailsDeps {
@@ -45,8 +27,9 @@ export class SpillageDetailsController {
     private readonly deps: SpillageDetailsDeps,
   ) {
     this.spillageResponse = spillageOf(resolves.spillageResponse);
-    const tabs = resolves.actionsEnabled === true ? [...SPILLAGE_TABS, ACTIONS_TAB] : SPILLAGE_TABS;
-    this.selectNavOptions = translatedTabs(tabs, deps.translate);
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate, {
+      [ACTIONS_ENABLED]: resolves.actionsEnabled === true,
+    });
   }
 
   get heading(): string {

@@ -15,6 +15,13 @@ import { SPILLAGES_LIST } from './spillages.list';
 import * as reads from './spillages.resolves';
 import * as screens from './spillages.screens';
 import { SPILLAGE_INFO_STATE } from '../../core/state-names';
+import { ACTIONS_ENABLED } from './spillage-details.controller';
+import { spillageWorkflowTab } from './workflow/states';
+import {
+  declaredTabs,
+  detailsTabsResolve,
+  type DetailsState,
+} from '../../directives/details-screen/details-tabs';
 
 type Params = Record<string, unknown>;
 
@@ -30,7 +37,8 @@ function fromSpillage(token: string, read: typeof reads.eventsResponse) {
   };
 }
 
-export const spillageStates: ReactStateDeclaration[] = [
+// A spillage's tabs are offered in the order their states stand here.
+export const spillageStates: DetailsState[] = [
   // The spillages: saved filters (else the state's own), the saved picks, today's range for
   // reporters, then the list itself, read only once that range is in the query.
   {
@@ -66,17 +74,20 @@ export const spillageStates: ReactStateDeclaration[] = [
         deps: ['userResponse'],
         resolveFn: () => reads.actionsEnabled(stateReads()),
       },
+      detailsTabsResolve(() => declaredTabs(SPILLAGE_STATE, spillageStates)),
     ],
   },
   // The info tab: the spillage `app.spillage` read.
   {
     name: SPILLAGE_INFO_STATE,
+    tab: { icon: 'fa-info-circle', titleKey: 'INFO' },
     url: `/spillage/:${SPILLAGE_PARAM}/info`,
     views: inSpillage(screens.SpillageInfoScreen),
   },
   // The audit trail: the spillage's events (details data group) and its messages.
   {
     name: SPILLAGE_FEED_STATE,
+    tab: { icon: 'fa-comments', titleKey: 'AUDIT_TRAIL' },
     url: '/feed-events',
     views: inSpillage(screens.SpillageFeedEventsScreen),
     resolve: [
@@ -93,6 +104,7 @@ export const spillageStates: ReactStateDeclaration[] = [
   // The files tab: the spillage's files.
   {
     name: SPILLAGE_FILES_STATE,
+    tab: { icon: 'fa-file', titleKey: 'FILES', links: ['files'] },
     url: '/files',
     views: inSpillage(screens.SpillageFilesScreen),
     resolve: [fromSpillage('filesResponse', reads.filesResponse)],
@@ -103,9 +115,11 @@ export const spillageStates: ReactStateDeclaration[] = [
     url: '/add',
     views: inSpillage(screens.SpillageImageAddScreen),
   },
-  // The actions raised from the spillage, as its record holds them.
+  spillageWorkflowTab,
+  // The actions raised from the spillage, as its record holds them; for users who see actions.
   {
     name: SPILLAGE_ACTIONS_STATE,
+    tab: { icon: 'fa-flag', titleKey: 'ACTIONS', when: ACTIONS_ENABLED },
     url: '/actions',
     views: inSpillage(screens.SpillageActionsScreen),
   },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactStateDeclaration } from '@uirouter/react';
-import { jobWorkflowStates } from './states';
+import { jobWorkflowStates as stepStates, jobWorkflowTab } from './states';
+
+const jobWorkflowStates = [jobWorkflowTab, ...stepStates];
 
 const byName = new Map(jobWorkflowStates.map((state) => [state.name, state]));
 

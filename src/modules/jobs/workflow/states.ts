@@ -3,6 +3,7 @@ import * as fetch from './workflow.resolves';
 import { approval, completion } from './completion.resolves';
 import { workflowReads } from './workflow.deps';
 import * as screens from './workflow.screens';
+import type { DetailsState } from '../../../directives/details-screen/details-tabs';
 import {
   PROPOSAL_STEPS,
   SHARED_ACTION_STEPS,
@@ -155,10 +156,16 @@ const approvalResolves: Resolve = [
   ),
 ];
 
-export const jobWorkflowStates: ReactStateDeclaration[] = [
-  // The workflow tab: status, values, due dates and one button per step the job's links allow.
-  { name: WORKFLOW_STATE, url: '/workflow', views: inJob(screens.JobWorkflowScreen) },
+// The workflow tab: status, values, due dates and one button per step the job's links allow.
+// Placed among the job's tabs by the job's states.
+export const jobWorkflowTab: DetailsState = {
+  name: WORKFLOW_STATE,
+  tab: { icon: 'fa-group', titleKey: 'WORKFLOW' },
+  url: '/workflow',
+  views: inJob(screens.JobWorkflowScreen),
+};
 
+export const jobWorkflowStates: ReactStateDeclaration[] = [
   // Fifteen steps that post a note (and at most one date-time) to one job link: the shared
   // action screen, configured by the state's parameters; nothing is fetched.
   ...SHARED_ACTION_STEPS.map((config): ReactStateDeclaration => ({

@@ -4,14 +4,22 @@ import { QUOTE_WORKFLOW_MEMBERS } from './quote-workflow-action.controller';
 import { acceptReads } from './quote-accept.resolves';
 import { acceptReader, stateReads } from './workflow.deps';
 import * as screens from './workflow.screens';
+import type { DetailsState } from '../../../directives/details-screen/details-tabs';
 
 const inQuote = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.quote': { component },
 });
 
+// The workflow tab: status, dates and the actions the quote's links allow. Placed among the
+// quote's tabs by the quote's states.
+export const quoteWorkflowTab: DetailsState = {
+  name: 'app.quote.workflow',
+  tab: { icon: 'fa-group', titleKey: 'WORKFLOW' },
+  url: '/workflow',
+  views: inQuote(screens.QuoteWorkflowScreen),
+};
+
 export const quoteWorkflowStates: ReactStateDeclaration[] = [
-  // The workflow tab: status, dates and the actions the quote's links allow.
-  { name: 'app.quote.workflow', url: '/workflow', views: inQuote(screens.QuoteWorkflowScreen) },
   // The simple actions: a note (and for an extension its date) posted to one link of the quote.
   ...QUOTE_WORKFLOW_MEMBERS.map(([name, url, screen]): ReactStateDeclaration => ({
     name: `app.quote.workflow.${name}`,

@@ -77,7 +77,7 @@ describe('the site audits reads', () => {
 
 function addForm() {
   const site = new SiteDetailsController(
-    { siteResponse: SITE },
+    { siteResponse: SITE, detailsTabs: [] },
     { userService: { hasPermission: () => false }, translate, tenantOrigin: () => undefined },
   );
   const post = vi.fn(async (_href: string, _body: unknown) =>

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouterAccess } from '../../../directives/router-access';
 import { SelectNavController } from '../../../directives/select-nav/select-nav.controller';
 import { SiteDetailsController } from './site-details.controller';
+import { declaredTabs } from '../../../directives/details-screen/details-tabs';
+import { sitesStates } from '../states';
 import { VIEW_JOB_FILES_PERMISSION } from '../../../core/permissions';
 
 const ALL_LINKS = [
@@ -31,7 +33,7 @@ function siteWith(links: string[], extra: Record<string, unknown> = {}) {
 function controller(site: unknown, permitted: string[] = []) {
   const hasPermission = vi.fn((name: string | string[]) => permitted.includes(String(name)));
   const vm = new SiteDetailsController(
-    { siteResponse: site },
+    { siteResponse: site, detailsTabs: declaredTabs('app.site', sitesStates) },
     {
       userService: { hasPermission },
       translate: (key) => `t:${key}`,

@@ -2,68 +2,16 @@ import { observable } from 'mobx';
 import type { Translate } from '../../../core/translate';
 import type { SelectNavOption } from '../../../directives/select-nav/select-nav.controller';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
+import { offeredTabs, type DeclaredTab } from '../../../directives/details-screen/details-tabs';
 import { textOf } from '../../../directives/record-fields';
 import { sizedPicture } from '../../../directives/sized-picture';
 import { VIEW_JOB_FILES_PERMISSION } from '../../../core/permissions';
 
 export const SITE_TITLE_KEY = 'SITE';
 
-/** A tab before its title is translated. */
-export interface SiteTab {
-  icon: string;
-  titleKey: string;
-  state: string;
-  links: string[];
-}
-
-export const SITE_TABS: SiteTab[] = [
-  { icon: 'fa-info-circle', titleKey: 'INFO', state: 'app.site.info', links: [] },
-  {
-    icon: 'fa-group',
-    titleKey: 'ASSOCIATES',
-    state: 'app.site.associates',
-    links: ['associates', 'approvers'],
-  },
-  { icon: 'fa-clipboard', titleKey: 'AUDITS', state: 'app.site.audits', links: ['audits'] },
-  {
-    icon: 'fa-phone-square',
-    titleKey: 'CONTACT_INFO',
-    state: 'app.site.contact-info',
-    links: ['contactinformation'],
-  },
-  {
-    icon: 'fa-phone-square',
-    titleKey: 'CONTACTS',
-    state: 'app.site.contacts',
-    links: ['contacts'],
-  },
-  { icon: 'fa-file', titleKey: 'FILES', state: 'app.site.files', links: ['files'] },
-  { icon: 'fa-briefcase', titleKey: 'JOBS', state: 'app.site.jobs', links: ['jobs'] },
-  { icon: 'fa-pencil', titleKey: 'NOTES', state: 'app.site.notes', links: ['notes'] },
-  { icon: 'fa-calculator', titleKey: 'QUOTES', state: 'app.site.quotes', links: ['quoterequests'] },
-  { icon: 'fa-group', titleKey: 'TENANTS', state: 'app.site.tenants', links: ['tenants'] },
-  {
-    icon: 'fa-cog',
-    titleKey: 'SERVICE_PROVIDERS',
-    state: 'app.site.partnerships',
-    links: ['partnerships'],
-  },
-  { icon: 'fa-cubes', titleKey: 'ASSETS', state: 'app.site.assets', links: ['assets'] },
-  { icon: 'fa-tachometer', titleKey: 'METERS', state: 'app.site.meters', links: ['meters'] },
-];
-
-export const JOB_FILES_TAB: SiteTab = {
-  icon: 'fa-file',
-  titleKey: 'JOB_FILES',
-  state: 'app.site.jobFiles',
-  links: ['files'],
-};
-
-/** The tabs in order, the job files directly after FILES for users who may see them. */
-export function siteTabs(canViewJobFiles: boolean): SiteTab[] {
-  const tabs = [...SITE_TABS];
-  if (canViewJobFiles) tabs.splice(6, 0, JOB_FILES_TAB);
-  return tabs;
+export interface SiteDetailsResolves {
+  siteResponse: unknown;
+  detailsTabs: readonly DeclaredTab[];
 }
 
 export interface SiteDetailsDeps {
@@ -89,14 +37,14 @@ export class SiteDetailsController {
   readonly title: string;
 
   constructor(
-    resolves: { siteResponse: unknown },
+    resolves: SiteDetailsResolves,
     private readonly deps: SiteDetailsDeps,
   ) {
     this.site = isRecord(resolves.siteResponse) ? resolves.siteResponse : {};
     this.title = deps.translate(SITE_TITLE_KEY).toUpperCase();
-    this.selectNavOptions = siteTabs(deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION)).map(
-      ({ titleKey, ...tab }) => ({ ...tab, title: deps.translate(titleKey) }),
-    );
+    this.selectNavOptions = offeredTabs(resolves.detailsTabs, deps.translate, {
+      [VIEW_JOB_FILES_PERMISSION]: deps.userService.hasPermission(VIEW_JOB_FILES_PERMISSION),
+    });
   }
 
   get name(): string {

@@ -2,18 +2,15 @@ import './site-details.css';
 import type { RefresherEventDetail } from '@ionic/core';
 import { DetailsScreen } from '../../../directives/details-screen/details-screen';
 import type { RouterAccess } from '../../../directives/router-access';
-import { QdxSelectNav } from '../../../directives/select-nav/select-nav';
-import type { SelectNavOptions } from '../../../directives/select-nav/select-nav.controller';
 import type { SiteDetailsController } from './site-details.controller';
 
 // One site: its picture and name, the tab switcher, and the chosen tab below.
 export function SiteDetailsPage(props: {
   vm: SiteDetailsController;
-  tabs: SelectNavOptions;
   router: RouterAccess;
   pullRefresh: (control: RefresherEventDetail) => Promise<unknown>;
 }) {
-  const { vm, tabs, router, pullRefresh } = props;
+  const { vm, router, pullRefresh } = props;
   const header = (
     <div className="record-card-header site-header" data-testid="site-header">
       {vm.picture ? <img className="site-picture" src={vm.picture} alt="" /> : null}
@@ -23,8 +20,11 @@ export function SiteDetailsPage(props: {
     </div>
   );
   return (
-    <DetailsScreen title={vm.title} header={header} pullRefresh={pullRefresh}>
-      <QdxSelectNav options={tabs} response={vm.site} router={router} />
-    </DetailsScreen>
+    <DetailsScreen
+      title={vm.title}
+      header={header}
+      pullRefresh={pullRefresh}
+      tabs={{ options: vm.selectNavOptions, record: vm.site, router }}
+    />
   );
 }

@@ -3,6 +3,7 @@ import { SPILLAGE_CREATE_ACTION_STATE, SPILLAGE_WORKFLOW_STATE } from '../spilla
 import { workflowReads } from './workflow.deps';
 import * as reads from './workflow.resolves';
 import * as screens from './workflow.screens';
+import type { DetailsState } from '../../../directives/details-screen/details-tabs';
 
 const inSpillage = (component: ReactStateDeclaration['component']) => ({
   'subContent@app.spillage': { component },
@@ -19,13 +20,16 @@ function fromSite(token: string, read: (site: unknown, root: unknown) => Promise
   };
 }
 
+// The workflow tab: the status and a button per step the spillage's links allow. Placed among
+// the spillage's tabs by the spillage's states.
+export const spillageWorkflowTab: DetailsState = {
+  name: SPILLAGE_WORKFLOW_STATE,
+  tab: { icon: 'fa-group', titleKey: 'WORKFLOW' },
+  url: '/workflow',
+  views: inSpillage(screens.SpillageWorkflowScreen),
+};
+
 export const spillageWorkflowStates: ReactStateDeclaration[] = [
-  // The workflow tab: the status and a button per step the spillage's links allow.
-  {
-    name: SPILLAGE_WORKFLOW_STATE,
-    url: '/workflow',
-    views: inSpillage(screens.SpillageWorkflowScreen),
-  },
   // Raising an action: the action type kept for actions raised from spillages.
   {
     name: SPILLAGE_CREATE_ACTION_STATE,
