@@ -21,9 +21,16 @@ import { QuoteRequestAddSiteController } from '../modules/quotes/add/quote-reque
 import { SpillageAddController } from '../modules/spillages/add/spillage-add.controller';
 import { SpillageAddDetailsController } from '../modules/spillages/add/spillage-add-details.controller';
 import { SpillageAddSiteController } from '../modules/spillages/add/spillage-add-site.controller';
+import { actionsStates } from '../modules/actions/states';
+import { auditsAddStates } from '../modules/audits/add/states';
+import { jobsAddStates } from '../modules/jobs/add/states';
+import { quotesAddStates } from '../modules/quotes/add/states';
+import { spillagesAddStates } from '../modules/spillages/add/states';
+import { wizardRouter } from '../test/wizard-router';
 
-// The five add wizards on their one protocol: a step's check stops NEXT, PREVIOUS is offered
-// from the second step on only, and what one step stored is still there on the next and back.
+// The five add wizards on their one protocol, over the steps their states declare in order: a
+// step's check stops NEXT, PREVIOUS is offered from the second step on only, and what one step
+// stored is still there on the next and back.
 
 const SITE = responseData({
   id: 1,
@@ -70,14 +77,10 @@ function reader() {
   return { get: vi.fn(async (href: string) => ANSWERS[href] ?? responseData({})) };
 }
 
-function router() {
-  return { current: { name: '' }, params: {}, go: vi.fn(async () => undefined) };
-}
-
 const popups = () => ({ confirm: vi.fn(async () => false), show: vi.fn(), toast: vi.fn() });
 
 function jobRow(): Row {
-  const stateService = router();
+  const stateService = wizardRouter(jobsAddStates, 'app.jobs-add.site');
   const wizard = new JobAddController(
     { spillageResponseLink: false, actionResponse: undefined },
     { popupService: popups(), stateService, translate },
@@ -109,7 +112,7 @@ function jobRow(): Row {
 }
 
 function actionRow(): Row {
-  const stateService = router();
+  const stateService = wizardRouter(actionsStates, 'app.actions-add.site');
   const wizard = new ActionAddController({ popupService: popups(), stateService, translate });
   const http = reader();
   return {
@@ -147,7 +150,7 @@ function actionRow(): Row {
 }
 
 function quoteRow(): Row {
-  const stateService = router();
+  const stateService = wizardRouter(quotesAddStates, 'app.quote-add.site');
   const wizard = new QuoteRequestAddController(
     {
       spillageResponseLink: false,
@@ -189,7 +192,7 @@ function quoteRow(): Row {
 }
 
 function spillageRow(): Row {
-  const stateService = router();
+  const stateService = wizardRouter(spillagesAddStates, 'app.spillages-add.site');
   const photoService = observable({ photo: null, photoProcessing: false, takePhoto: vi.fn() });
   const deps = { popupService: popups(), stateService, translate, photoService };
   const wizard = new SpillageAddController(deps as never);
@@ -220,7 +223,7 @@ function spillageRow(): Row {
 }
 
 function auditRow(): Row {
-  const stateService = router();
+  const stateService = wizardRouter(auditsAddStates, 'app.audits-add.site');
   const wizard = new AuditAddController({ stateService, popupService: popups(), translate });
   const http = reader();
   return {

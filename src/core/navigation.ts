@@ -9,7 +9,7 @@ export interface TransitionOptionsLike {
 }
 
 export interface StateNavigator {
-  readonly current: { name?: string };
+  readonly current: { name?: string; data?: unknown };
   go(
     to: string,
     params?: Record<string, unknown>,

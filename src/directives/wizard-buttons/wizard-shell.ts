@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { StateNavigator, TransitionOptionsLike } from '../../core/navigation';
+import type { StateNavigator } from '../../core/navigation';
 import { encode } from '../../services/conversions';
 import { hrefOf } from '../resource-access';
+import { placeOf } from './wizard-steps';
 
 /**
- * What a step offers when it opens. The buttons follow from it: NEXT where it has `next`,
- * PREVIOUS where it has `previous`, SUBMIT where it has `submit`.
+ * What a step offers when it opens: SUBMIT where it has `submit`. PREVIOUS and NEXT follow from
+ * the step's place in its wizard's order (`wizardStates`).
  */
 export interface WizardStep {
-  next?: () => void;
-  previous?: () => void;
   submit?: () => Promise<void>;
   /** The step's own check of what it requires; the form is not sent while it fails. */
   isValid?: () => boolean;
@@ -32,8 +31,9 @@ export function siteHrefOf(value: unknown): string | undefined {
 }
 
 // The object a wizard's steps share while it is open: each step, when it opens, says what it
-// offers (`enterStep`); the buttons, the form's sending and the chosen site live here, so what
-// one step stores stays while the user moves between the steps and goes when the wizard is left.
+// offers (`enterStep`) and its neighbours come from the wizard's declared order; the buttons, the
+// form's sending and the chosen site live here, so what one step stores stays while the user
+// moves between the steps and goes when the wizard is left.
 export abstract class WizardShell {
   canNext = false;
   canPrevious = false;
@@ -85,15 +85,19 @@ export abstract class WizardShell {
   /** Leaves the wizard, as its own rule says (asking first, or not). */
   abstract cancel(): Promise<void>;
 
-  /** A step opened (also on its return with PREVIOUS): its buttons, handlers and check. */
+  /**
+   * A step opened (also on its return with PREVIOUS): its buttons, handlers and check. The shown
+   * state is the step; a form outside a wizard's order (a site's add-audit tab) has neither.
+   */
   enterStep(step: WizardStep): void {
     if (step.scroll !== false) this.scrollToTop();
     this.submitted = false;
-    this.canNext = step.next !== undefined;
-    this.canPrevious = step.previous !== undefined;
+    const { previous, next } = placeOf(this.navigator.current);
+    this.canNext = next !== undefined;
+    this.canPrevious = previous !== undefined;
     this.canSubmit = step.submit !== undefined;
-    this.next = step.next;
-    this.previous = step.previous;
+    this.next = next === undefined ? undefined : () => void this.goToStep(next);
+    this.previous = previous === undefined ? undefined : () => void this.goToStep(previous);
     this.submit = step.submit;
     this.isStepValid = step.isValid ?? (() => true);
     this.submitHeld = step.held ?? (() => false);
@@ -140,11 +144,14 @@ export abstract class WizardShell {
     else if (this.canSubmit) void this.submit?.();
   }
 
-  /** Opens a step with the chosen site's encoded self href; nothing without a site. */
-  openStep(state: string, options?: TransitionOptionsLike): Promise<unknown> {
+  /**
+   * How PREVIOUS and NEXT open a step: with the chosen site's encoded self href, nothing without
+   * one (a wizard whose own address carries the site goes by name only).
+   */
+  protected goToStep(state: string): Promise<unknown> {
     const href = this.siteHref;
     if (!href) return Promise.resolve(undefined);
-    return this.navigator.go(state, { [SITE_PARAM]: encode(href) }, options).catch(() => undefined);
+    return this.navigator.go(state, { [SITE_PARAM]: encode(href) }).catch(() => undefined);
   }
 
   setScroller(scroller: Scroller | undefined): void {

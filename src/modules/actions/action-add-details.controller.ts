@@ -9,7 +9,7 @@ import type { FileService, UploadResult } from '../../services/file-service';
 import type { HistoryService } from '../../services/history-service';
 import type { PopupService } from '../../services/popup-service';
 import type { PriorityService } from '../../services/priority-service';
-import { ACTIONS_ADD_SITE_STATE, ACTIONS_STATE } from './action-record';
+import { ACTIONS_STATE } from './action-record';
 import type { ActionAddController, ActionDraft } from './action-add.controller';
 import { isText } from '../../core/values';
 
@@ -95,7 +95,6 @@ export class ActionAddDetailsController {
   open(): void {
     const { wizard, resolves } = this;
     wizard.enterStep({
-      previous: () => void this.previous(),
       submit: () => this.submit(),
       isValid: () => this.errors.size === 0,
     });
@@ -215,10 +214,6 @@ export class ActionAddDetailsController {
 
   removeFile(index: number): void {
     this.wizard.files = this.wizard.files.filter((_file, at) => at !== index);
-  }
-
-  previous(): Promise<unknown> {
-    return this.wizard.openStep(ACTIONS_ADD_SITE_STATE, { reload: false });
   }
 
   /**

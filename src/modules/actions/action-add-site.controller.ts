@@ -2,7 +2,6 @@ import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../services/provider-choice';
-import { ACTIONS_ADD_DETAILS_STATE } from './action-record';
 import type { ActionAddController } from './action-add.controller';
 import { SITE_LOCATIONS_LINK } from '../../core/tenant-links';
 
@@ -47,7 +46,7 @@ export class ActionAddSiteController {
   /** Run each time the step is entered, also when coming back with PREVIOUS. */
   open(): void {
     const { wizard, resolves } = this;
-    wizard.enterStep({ next: () => void this.next(), isValid: () => this.isValid() });
+    wizard.enterStep({ isValid: () => this.isValid() });
     wizard.reset = false;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
     const preselected = resolves.selectedSiteResource;
@@ -128,9 +127,5 @@ export class ActionAddSiteController {
   changeLocation(location: unknown): void {
     if (hasHref(location)) this.wizard.data._links.location = location as { href: string };
     else delete this.wizard.data._links.location;
-  }
-
-  next(): Promise<unknown> {
-    return this.wizard.openStep(ACTIONS_ADD_DETAILS_STATE);
   }
 }

@@ -4,9 +4,11 @@ import type { AutocompleteItem } from '../../directives/autocomplete/autocomplet
 import { responseData } from '../../factories/response-data';
 import { PriorityService } from '../../services/priority-service';
 import { encode } from '../../services/conversions';
+import { wizardRouter } from '../../test/wizard-router';
 import { ActionAddController } from './action-add.controller';
 import { ActionAddDetailsController } from './action-add-details.controller';
 import { ActionAddSiteController } from './action-add-site.controller';
+import { actionsStates } from './states';
 
 const item = (href: string | undefined, value?: string): AutocompleteItem => ({
   href,
@@ -39,13 +41,10 @@ const SITES: Record<string, unknown> = {
 };
 
 function wizard() {
-  const go = vi.fn(async () => undefined);
+  const stateService = wizardRouter(actionsStates, 'app.actions-add.site');
+  const go = stateService.go;
   const confirm = vi.fn(async () => true);
-  const vm = new ActionAddController({
-    popupService: { confirm },
-    stateService: { current: {}, go },
-    translate,
-  });
+  const vm = new ActionAddController({ popupService: { confirm }, stateService, translate });
   return { vm, go, confirm };
 }
 
@@ -128,11 +127,11 @@ describe('the site step', () => {
     const first = siteStep(vm);
     await first.step.changeSite(item('/sites/A'));
     first.step.changeLocation({ href: '/locations/1', title: 'A hall' });
-    await first.step.next();
-    expect(go).toHaveBeenLastCalledWith(
-      'app.actions-add.details',
-      { siteResource: encode('/sites/A') },
-      undefined,
+    vm.submitForm();
+    await vi.waitFor(() =>
+      expect(go).toHaveBeenLastCalledWith('app.actions-add.details', {
+        siteResource: encode('/sites/A'),
+      }),
     );
     // PREVIOUS enters the site step anew with the site given by its address.
     const again = siteStep(vm, SITES['/sites/A']);

@@ -41,7 +41,6 @@ export const ACTION_ADD_MESSAGE_STATE = 'app.action.feed-events.add-message';
 export const ACTION_FILES_STATE = 'app.action.files';
 export const ACTION_FILES_ADD_STATE = 'app.action.files.add';
 export const ACTIONS_ADD_SITE_STATE = 'app.actions-add.site';
-export const ACTIONS_ADD_DETAILS_STATE = 'app.actions-add.details';
 
 /** An action as the screens read it: plain fields and `_links`. */
 export interface ActionRecord {

@@ -1,5 +1,4 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import { opensFirstStep } from '../../core/navigation';
 import {
   ROOT_STATUTORY_TYPES_LINK,
   SITE_ASSETS_LINK,
@@ -8,6 +7,7 @@ import {
 } from '../../core/tenant-links';
 import { listResolves, listStateParams } from '../../directives/list-screen/list-states';
 import { hrefOf, type ResourceReader } from '../../directives/resource-access';
+import { wizardStates } from '../../directives/wizard-buttons/wizard-steps';
 import { ACTION_LINK } from './action-record';
 import { stateReads } from './actions.deps';
 import { ACTION_JOBS_LIST, ACTION_QUOTES_LIST, ACTIONS_LIST } from './actions.list';
@@ -81,80 +81,86 @@ export const actionsStates: DetailsState[] = [
       },
     ],
   },
-  // The add-action wizard around its two steps.
-  {
-    name: 'app.actions-add',
-    url: '/actions/add',
-    abstract: true,
-    data: opensFirstStep('app.actions-add.site'),
-    views: { menuContent: { component: screens.ActionAddScreen } },
-  },
-  // The site step: the site given (false for none) and the user's sites.
-  {
-    name: 'app.actions-add.site',
-    url: '/site/:siteResource',
-    params: { siteResource: { value: '', squash: false } },
-    views: inWizard(screens.ActionAddSiteScreen),
-    resolve: [
+  ...wizardStates(
+    // The add-action wizard around its steps, in their order.
+    {
+      name: 'app.actions-add',
+      url: '/actions/add',
+      views: { menuContent: { component: screens.ActionAddScreen } },
+    },
+    [
+      // The site step: the site given (false for none) and the user's sites.
       {
-        token: 'selectedSiteResource',
-        deps: ['$stateParams'],
-        resolveFn: (params: Params) => reads.selectedSite(stateReads().http, params.siteResource),
+        name: 'app.actions-add.site',
+        url: '/site/:siteResource',
+        params: { siteResource: { value: '', squash: false } },
+        views: inWizard(screens.ActionAddSiteScreen),
+        resolve: [
+          {
+            token: 'selectedSiteResource',
+            deps: ['$stateParams'],
+            resolveFn: (params: Params) =>
+              reads.selectedSite(stateReads().http, params.siteResource),
+          },
+          {
+            token: 'siteCollectionResponse',
+            deps: ['userResponse'],
+            resolveFn: () =>
+              reads.readUserList(stateReads().http, stateReads().user, USER_SITES_LINK),
+          },
+        ],
       },
+      // The details step: the site, its assets, the types, the statutory types and the priorities.
       {
-        token: 'siteCollectionResponse',
-        deps: ['userResponse'],
-        resolveFn: () => reads.readUserList(stateReads().http, stateReads().user, USER_SITES_LINK),
+        name: 'app.actions-add.details',
+        url: '/details/:siteResource',
+        views: inWizard(screens.ActionAddDetailsScreen),
+        resolve: [
+          {
+            token: 'selectedSiteResource',
+            deps: ['$stateParams'],
+            resolveFn: (params: Params) =>
+              reads.selectedSite(stateReads().http, params.siteResource),
+          },
+          {
+            token: 'assetCollectionResponse',
+            deps: ['selectedSiteResource'],
+            resolveFn: (site: unknown) =>
+              reads.fromLink(stateReads().http, site, SITE_ASSETS_LINK, { active: 1 }),
+          },
+          {
+            token: 'actionTypeCollectionResponse',
+            deps: ['rootResourceResponse'],
+            resolveFn: (root: unknown) =>
+              reads.fromLink(stateReads().data, root, reads.ROOT_ACTION_TYPES_LINK, {
+                actionTypesForFilters: true,
+                limit: 999999,
+                active: true,
+              }),
+          },
+          {
+            token: 'statutoryTypes',
+            deps: ['rootResourceResponse'],
+            resolveFn: (root: unknown) =>
+              reads.fromLink(stateReads().http, root, ROOT_STATUTORY_TYPES_LINK, {}),
+          },
+          {
+            token: 'sitePriorities',
+            deps: ['$stateParams', 'selectedSiteResource'],
+            resolveFn: (params: Params, site: unknown) =>
+              reads.sitePriorities(stateReads().http, params.siteResource, site),
+          },
+          {
+            token: 'systemPriorities',
+            deps: ['rootResourceResponse', 'sitePriorities'],
+            resolveFn: (root: unknown, site: unknown) =>
+              reads.systemPriorities(stateReads().http, root, site),
+          },
+        ],
       },
     ],
-  },
-  // The details step: the site, its assets, the types, the statutory types and the priorities.
-  {
-    name: 'app.actions-add.details',
-    url: '/details/:siteResource',
-    views: inWizard(screens.ActionAddDetailsScreen),
-    resolve: [
-      {
-        token: 'selectedSiteResource',
-        deps: ['$stateParams'],
-        resolveFn: (params: Params) => reads.selectedSite(stateReads().http, params.siteResource),
-      },
-      {
-        token: 'assetCollectionResponse',
-        deps: ['selectedSiteResource'],
-        resolveFn: (site: unknown) =>
-          reads.fromLink(stateReads().http, site, SITE_ASSETS_LINK, { active: 1 }),
-      },
-      {
-        token: 'actionTypeCollectionResponse',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.fromLink(stateReads().data, root, reads.ROOT_ACTION_TYPES_LINK, {
-            actionTypesForFilters: true,
-            limit: 999999,
-            active: true,
-          }),
-      },
-      {
-        token: 'statutoryTypes',
-        deps: ['rootResourceResponse'],
-        resolveFn: (root: unknown) =>
-          reads.fromLink(stateReads().http, root, ROOT_STATUTORY_TYPES_LINK, {}),
-      },
-      {
-        token: 'sitePriorities',
-        deps: ['$stateParams', 'selectedSiteResource'],
-        resolveFn: (params: Params, site: unknown) =>
-          reads.sitePriorities(stateReads().http, params.siteResource, site),
-      },
-      {
-        token: 'systemPriorities',
-        deps: ['rootResourceResponse', 'sitePriorities'],
-        resolveFn: (root: unknown, site: unknown) =>
-          reads.systemPriorities(stateReads().http, root, site),
-      },
-    ],
-  },
+    { opensFirstStep: true },
+  ),
   // An action's details: the action straight from the server, what may be raised from it, its site.
   {
     name: 'app.action',

@@ -15,7 +15,6 @@ export const SPILLAGE_ACTIONS_STATE = 'app.spillage.actions';
 export const SPILLAGE_WORKFLOW_STATE = 'app.spillage.workflow';
 export const SPILLAGE_CREATE_ACTION_STATE = 'app.spillage.create-action';
 export const SPILLAGES_ADD_SITE_STATE = 'app.spillages-add.site';
-export const SPILLAGES_ADD_DETAILS_STATE = 'app.spillages-add.details';
 
 export const SPILLAGE_PARAM = 'spillageResource';
 export const SITE_PARAM = 'siteResource';

@@ -1,10 +1,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import {
-  AUDITS_ADD_STATES,
-  type AuditAddController,
-} from '../../common/audits/audit-add.controller';
+import type { AuditAddController } from '../../common/audits/audit-add.controller';
 
 export interface AuditAddSiteResolves {
   selectedSiteResource: unknown;
@@ -26,7 +23,6 @@ export class AuditAddSiteController {
   open(): void {
     const { wizard, resolves } = this;
     wizard.enterStep({
-      next: () => void wizard.openStep(AUDITS_ADD_STATES.details),
       isValid: () => this.canGoOn,
       // NEXT waits for the site's record.
       held: () => !this.canGoOn,

@@ -4,6 +4,8 @@ import { responseData } from '../../../factories/response-data';
 import { AuditAddController } from '../../common/audits/audit-add.controller';
 import { AuditAddSiteController } from './audit-add-site.controller';
 import { AuditsAddDetailsController } from '../../common/audits/audits-add-details.controller';
+import { wizardRouter } from '../../../test/wizard-router';
+import { auditsAddStates } from './states';
 
 const site = {
   id: 2,
@@ -34,8 +36,10 @@ const partnership = {
 
 function wizard(
   post: (href: string, body: unknown) => Promise<unknown> = async () => responseData({ id: 900 }),
+  step = 'details',
 ) {
-  const go = vi.fn(async () => undefined);
+  const router = wizardRouter(auditsAddStates, `app.audits-add.${step}`);
+  const go = router.go;
   const confirm = vi.fn(async () => false);
   const toast = vi.fn();
   const get = vi.fn(async (href: string) =>
@@ -44,7 +48,7 @@ function wizard(
       : responseData({ operatives: [], href }),
   );
   const shell = new AuditAddController({
-    stateService: { current: {}, go },
+    stateService: router,
     popupService: { confirm },
     translate,
   });
@@ -96,10 +100,14 @@ const item = (object: Record<string, unknown>, value = '') => ({
 
 describe('the add-audit wizard', () => {
   it('offers only active templates with sections, and keeps the choices over PREVIOUS and NEXT', async () => {
-    const { shell, details, siteStep, get } = wizard();
+    const { shell, details, siteStep, get, go } = wizard(undefined, 'site');
     siteStep().open();
     await siteStep().changeSite(item(site));
     expect(get).not.toHaveBeenCalled();
+    shell.submitForm();
+    expect(go).toHaveBeenLastCalledWith('app.audits-add.details', {
+      siteResource: btoa('/sites/2'),
+    });
     const first = details();
     first.open();
     expect(first.templates?.audits.map((entry) => entry.id)).toEqual([10]);
@@ -110,7 +118,9 @@ describe('the add-audit wizard', () => {
       status: 'active',
     });
     shell.previous?.();
+    expect(go).toHaveBeenLastCalledWith('app.audits-add.site', { siteResource: btoa('/sites/2') });
     siteStep().open();
+    shell.submitForm();
     const again = details();
     again.open();
     expect(again.selectedTemplate).toMatchObject({ id: 10 });

@@ -4,11 +4,6 @@ import type { Translate } from '../../../core/translate';
 import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
 import { AUDITS_STATE } from '../../../core/state-names';
 
-export const AUDITS_ADD_STATES = {
-  site: 'app.audits-add.site',
-  details: 'app.audits-add.details',
-} as const;
-
 export type Links = Record<string, { href: string } | undefined>;
 
 /** The body posted to the site's `create-audit` link. */
@@ -31,8 +26,9 @@ export interface AuditAddDeps {
   translate: Translate;
 }
 
-// The add-audit wizard: the one object its two steps share. Each step sets the buttons and its
-// handlers here when it opens; the form and the choices stay while the user moves between them.
+// The add-audit wizard: the one object its steps share (a site's audits tab uses it for its one
+// form, outside any order, so with neither PREVIOUS nor NEXT). Each step sets its handlers here
+// when it opens; the form and the choices stay while the user moves between them.
 export class AuditAddController extends WizardShell {
   form: AuditForm = { _links: {} };
   /** While a chosen site is being read NEXT waits. */

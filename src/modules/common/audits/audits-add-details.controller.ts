@@ -5,7 +5,7 @@ import type { HistoryService } from '../../../services/history-service';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { textOf } from '../../../directives/record-fields';
 import { hrefOf, isRecord, type ResourceReader } from '../../../directives/resource-access';
-import { AUDITS_ADD_STATES, type AuditAddController, type AuditForm } from './audit-add.controller';
+import type { AuditAddController, AuditForm } from './audit-add.controller';
 import { AUDITS_STATE, SITES_STATE } from '../../../core/state-names';
 
 export const ACTIVE_TEMPLATE = 'AUDIT_TEMPLATE_ACTIVE';
@@ -121,8 +121,6 @@ export class AuditsAddDetailsController {
       void this.loadPartnerships();
     }
     wizard.enterStep({
-      // The site's tab has no site step to go back to.
-      previous: this.inSite ? undefined : () => void wizard.openStep(AUDITS_ADD_STATES.site),
       submit: () => this.submit(),
       isValid: () => this.isValid(),
       scroll: false,

@@ -36,7 +36,7 @@ function setup(
     tenantLogging?: boolean;
     preferences?: Record<string, string>;
   } = {},
-  wizard = makeWizard().wizard,
+  wizard = makeWizard({}, true, 'contact').wizard,
 ) {
   const preferences = options.preferences ?? { notificationOnCreateJob: 'on' };
   const vm = new JobAddContactController(

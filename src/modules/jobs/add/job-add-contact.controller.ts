@@ -7,7 +7,7 @@ import {
   tenantRelationshipOf,
 } from '../../../services/job-request/job-request-fields';
 import type { UserService } from '../../../services/user-service';
-import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
+import type { JobAddController } from './job-add.controller';
 import { SITE_TENANT_LOGGING_LINK } from './jobs-add.resolves';
 import { HELPDESK_PERMISSION } from '../../../core/permissions';
 
@@ -116,11 +116,7 @@ export class JobAddContactController {
   /** Run each time the step is entered. */
   open(): void {
     const { wizard, data } = this;
-    wizard.enterStep({
-      next: () => void this.next(),
-      previous: () => void this.previous(),
-      isValid: () => this.isValid(),
-    });
+    wizard.enterStep({ isValid: () => this.isValid() });
     data.selectedRelationship = data.relationship ?? null;
     data.userContact = data.user ?? null;
     if (!isRecord(data.keyholder)) data.keyholder = {};
@@ -317,13 +313,5 @@ export class JobAddContactController {
     const contact = this.siteContact;
     contact.notifyOnCreate = false;
     contact.notifyOnComplete = false;
-  }
-
-  next(): Promise<unknown> {
-    return this.wizard.openStep(JOBS_ADD_STATES.details);
-  }
-
-  previous(): Promise<unknown> {
-    return this.wizard.openStep(JOBS_ADD_STATES.site);
   }
 }

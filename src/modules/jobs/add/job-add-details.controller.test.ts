@@ -68,7 +68,7 @@ function setup(
     upload?: (file: unknown) => Promise<UploadResult | false>;
   } = {},
 ) {
-  const made = options.wizard ?? makeWizard();
+  const made = options.wizard ?? makeWizard({}, true, 'details');
   made.wizard.selectedSite = '/sites/1';
   const http = {
     ...fakeReader({

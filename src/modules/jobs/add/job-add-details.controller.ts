@@ -23,7 +23,7 @@ import { raiseJobRules, raiseJobStart } from '../../../services/job-request/job-
 import type { UserService } from '../../../services/user-service';
 import { countOf, JobAddDetailsFields } from './job-add-details.fields';
 import { submitReactiveJob } from './job-add-submit';
-import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
+import type { JobAddController } from './job-add.controller';
 import { PRIORITY_QUERY } from './jobs-add.resolves';
 import type { RoleConfig } from './reactive-job-request';
 import { SITE_PARTNERSHIPS_LINK } from '../../../core/tenant-links';
@@ -146,7 +146,6 @@ export class JobAddDetailsController extends JobAddDetailsFields {
   open(): void {
     const { wizard, data, links } = this;
     wizard.enterStep({
-      previous: () => void this.previous(),
       submit: () => this.submit(),
       isValid: () => this.isValid(),
       // Whether the provider may take the job is known only once its record is read.
@@ -381,10 +380,6 @@ export class JobAddDetailsController extends JobAddDetailsFields {
     return isRecord(asset) && typeof asset.href === 'string'
       ? { href: asset.href, title: asset.title }
       : undefined;
-  }
-
-  previous(): Promise<unknown> {
-    return this.wizard.openStep(JOBS_ADD_STATES.contact);
   }
 
   /** One press, one job; held while the provider may yet refuse the job. */

@@ -2,7 +2,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
-import { JOBS_ADD_STATES, type JobAddController } from './job-add.controller';
+import type { JobAddController } from './job-add.controller';
 import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 
 export interface JobAddSiteResolves {
@@ -35,7 +35,7 @@ export class JobAddSiteController {
   /** Run each time the step is entered, also when coming back with PREVIOUS. */
   open(): void {
     const { wizard, resolves } = this;
-    wizard.enterStep({ next: () => void this.next(), isValid: () => this.isValid() });
+    wizard.enterStep({ isValid: () => this.isValid() });
     wizard.reset = false;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
     if (resolves.selectedSiteResource !== false && isRecord(resolves.selectedSiteResource)) {
@@ -148,9 +148,5 @@ export class JobAddSiteController {
   changeLocation(location: unknown): void {
     if (hasHref(location)) this.wizard.data._links.location = location as { href: string };
     else delete this.wizard.data._links.location;
-  }
-
-  next(): Promise<unknown> {
-    return this.wizard.openStep(JOBS_ADD_STATES.contact);
   }
 }

@@ -6,16 +6,10 @@ import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
 import { encode } from '../../../services/conversions';
 import type { PopupService } from '../../../services/popup-service';
 import { newReactiveJobRequest, type ReactiveJobRequest } from './reactive-job-request';
-import { ACTION_WORKFLOW_STATE, JOB_ADD_STATE, JOBS_STATE } from '../../../core/state-names';
+import { ACTION_WORKFLOW_STATE, JOBS_STATE } from '../../../core/state-names';
 
 export const CANCEL_TITLE = 'ARE_YOU_SURE_HEADER';
 export const CANCEL_MESSAGE = 'LOSE_DATA';
-
-export const JOBS_ADD_STATES = {
-  site: JOB_ADD_STATE,
-  contact: 'app.jobs-add.contact',
-  details: 'app.jobs-add.details',
-} as const;
 
 export interface JobAddResolves {
   spillageResponseLink: string | false;
@@ -28,9 +22,9 @@ export interface JobAddDeps {
   translate: Translate;
 }
 
-// The raise-a-job wizard: the one object its three steps share while it is open. Each step, when
-// it opens, sets the step flags, its handlers and its validation here; what it stores here stays
-// while the user moves between the steps and goes when the wizard is left.
+// The raise-a-job wizard: the one object its steps share while it is open. Each step, when it
+// opens, sets its handlers and its validation here (its neighbours come from the order of
+// `states.ts`); what it stores here stays while the user moves between the steps.
 export class JobAddController extends WizardShell {
   data: ReactiveJobRequest;
   siteCollectionResponse: unknown = undefined;

@@ -1,23 +1,24 @@
 import { vi } from 'vitest';
+import { wizardRouter } from '../../../test/wizard-router';
 import { JobAddController } from './job-add.controller';
+import { jobsAddStates } from './states';
 
 // A wizard over fakes for the step tests: a router that records where it goes, a confirm that
 // answers as told, and reads answered from a table of hrefs.
 
 export const translate = (key: string) => key;
 
-export function fakeRouter() {
-  return {
-    current: { name: 'app.jobs-add.site' },
-    go: vi.fn(async (..._args: unknown[]) => undefined),
-  };
+/** At a step of the wizard, going where its declared order leads. */
+export function fakeRouter(step = 'site') {
+  return wizardRouter(jobsAddStates, `app.jobs-add.${step}`);
 }
 
 export function makeWizard(
   resolves: { spillageResponseLink?: string | false; actionResponse?: unknown } = {},
   confirm = true,
+  step = 'site',
 ) {
-  const stateService = fakeRouter();
+  const stateService = fakeRouter(step);
   const popupService = { confirm: vi.fn(async () => confirm) };
   const wizard = new JobAddController(
     {

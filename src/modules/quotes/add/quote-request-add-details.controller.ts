@@ -18,7 +18,7 @@ import {
 import { buildQuoteRequest } from '../../../services/quote-request';
 import { workflowOutcome } from '../../../services/workflow-outcome';
 import { QUOTES_STATE, quoteParams } from '../quote-record';
-import { QUOTE_ADD_STATES, type QuoteRequestAddController } from './quote-request-add.controller';
+import type { QuoteRequestAddController } from './quote-request-add.controller';
 import { QUOTE_INFO_STATE } from '../../../core/state-names';
 
 export const QUOTE_CREATED = 'QUOTE_CREATED';
@@ -84,7 +84,6 @@ export class QuoteRequestAddDetailsController {
   open(): void {
     const { wizard, resolves } = this;
     wizard.enterStep({
-      previous: () => void this.previous(),
       submit: () => this.submit(),
       isValid: () => this.isValid(),
       scroll: false,
@@ -180,10 +179,6 @@ export class QuoteRequestAddDetailsController {
     );
     if (wizard.selectedServiceProviders.length === 0) wizard.isValueSelected = false;
     wizard.selectedServiceProvider = null;
-  }
-
-  previous(): Promise<unknown> {
-    return this.deps.stateService.go(QUOTE_ADD_STATES.site).catch(() => undefined);
   }
 
   private now(): Date {

@@ -4,8 +4,9 @@ import type { AutocompleteItem } from '../../../directives/autocomplete/autocomp
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { encode } from '../../../services/conversions';
 import type { CrudService } from '../../../services/crud-service';
-import { QUOTE_ADD_STATES, type QuoteRequestAddController } from './quote-request-add.controller';
+import type { QuoteRequestAddController } from './quote-request-add.controller';
 import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
+import { QUOTE_ADD_STATE } from '../../../core/state-names';
 
 export interface QuoteRequestAddSiteResolves {
   siteCollectionResponse: unknown;
@@ -42,7 +43,6 @@ export class QuoteRequestAddSiteController {
   open(): void {
     const { wizard, resolves } = this;
     wizard.enterStep({
-      next: () => void this.next(),
       isValid: () => this.isValid(),
       scroll: false,
     });
@@ -61,7 +61,7 @@ export class QuoteRequestAddSiteController {
     const answer = href ? await deps.crudService.read(href).catch(() => undefined) : undefined;
     runInAction(() => {
       wizard.locationCollectionResponse = isRecord(answer) ? answer : NO_LOCATIONS;
-      wizard.canNext = true;
+      wizard.canNext = wizard.next !== undefined;
     });
   }
 
@@ -110,7 +110,7 @@ export class QuoteRequestAddSiteController {
     if (picked === hrefOf(this.site, 'self')) return;
     wizard.submitDisabled = true;
     void deps.stateService
-      .go(deps.stateService.current.name ?? QUOTE_ADD_STATES.site, {
+      .go(deps.stateService.current.name ?? QUOTE_ADD_STATE, {
         ...deps.stateService.params,
         siteResource: encode(picked),
       })
@@ -121,9 +121,5 @@ export class QuoteRequestAddSiteController {
   changeLocation(location: unknown): void {
     const href = isRecord(location) && typeof location.href === 'string' ? location.href : '';
     this.wizard.data._links.location = href ? (location as { href: string }) : null;
-  }
-
-  next(): Promise<unknown> {
-    return this.deps.stateService.go(QUOTE_ADD_STATES.details).catch(() => undefined);
   }
 }

@@ -6,15 +6,11 @@ import { WizardShell } from '../../../directives/wizard-buttons/wizard-shell';
 import { encode } from '../../../services/conversions';
 import type { QuoteLink } from '../../../services/quote-request';
 import { QUOTES_STATE } from '../quote-record';
-import { ACTION_WORKFLOW_STATE, QUOTE_ADD_STATE } from '../../../core/state-names';
+import { ACTION_WORKFLOW_STATE } from '../../../core/state-names';
 
 /** The site's collection of quote requests, whose `create` link receives the new request. */
 export const SITE_QUOTE_REQUESTS_LINK = 'quoterequests';
 export const CREATE_LINK = 'create';
-export const QUOTE_ADD_STATES = {
-  site: QUOTE_ADD_STATE,
-  details: 'app.quote-add.site.details',
-} as const;
 
 export interface QuoteAddConfig {
   siteDisabled: boolean;
@@ -120,6 +116,11 @@ export class QuoteRequestAddController extends WizardShell {
 
   removeFile(index: number): void {
     this.files = this.files.filter((_, position) => position !== index);
+  }
+
+  /** The wizard's address carries the site: the steps open by name. */
+  protected override goToStep(state: string): Promise<unknown> {
+    return this.deps.stateService.go(state).catch(() => undefined);
   }
 
   /** Back to the action the request came from, else to the quotes list. */

@@ -12,6 +12,8 @@ import {
 import { QuoteRequestAddSubQuotesController } from './add-sub-quotes.controller';
 import { QuoteRequestAddSiteController } from './quote-request-add-site.controller';
 import * as reads from './quote-request-add.resolves';
+import { quotesAddStates } from './states';
+import { wizardRouter } from '../../../test/wizard-router';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sent body is read field by field
 type Sent = Record<string, any>;
@@ -339,7 +341,8 @@ describe('adding sub-quotes', () => {
 
 describe('quote request wizard site step', () => {
   function siteStep(site: unknown, action: unknown = null) {
-    const go = vi.fn(async () => undefined);
+    const router = wizardRouter(quotesAddStates, 'app.quote-add.site');
+    const go = router.go;
     const wizard = new QuoteRequestAddController(
       {
         spillageResponseLink: '/spillages/4',
@@ -352,7 +355,7 @@ describe('quote request wizard site step', () => {
           addReporter: false,
         },
       },
-      { dataService: { get: vi.fn(async () => ({})) }, stateService: { current: {}, go } },
+      { dataService: { get: vi.fn(async () => ({})) }, stateService: router },
     );
     const read = vi.fn(async () => ({
       locations: [{ id: 1, _links: { self: { href: '/locations/1' } } }],
@@ -363,7 +366,7 @@ describe('quote request wizard site step', () => {
       { siteCollectionResponse: { sites: [] }, selectedSiteResource: site ?? false },
       {
         crudService: { read },
-        stateService: { current: { name: 'app.quote-add.site' }, params, go },
+        stateService: { current: router.current, params, go },
       },
     );
     vm.open();

@@ -4,7 +4,7 @@ import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
 import { workflowOutcome } from '../../../services/workflow-outcome';
 import type { HistoryService } from '../../../services/history-service';
-import { RECEIVE_SPILLAGES, SPILLAGES_ADD_SITE_STATE, SPILLAGES_STATE } from '../spillage-record';
+import { RECEIVE_SPILLAGES, SPILLAGES_STATE } from '../spillage-record';
 import type { SpillageAddController, SpillageAddDeps } from './spillage-add.controller';
 import { isFilledText } from '../../../core/values';
 
@@ -53,7 +53,6 @@ export class SpillageAddDetailsController {
   open(): void {
     const { wizard, resolves } = this;
     wizard.enterStep({
-      previous: () => void wizard.openStep(SPILLAGES_ADD_SITE_STATE),
       submit: () => this.submit(),
       isValid: () => this.missing().length === 0,
       // A photo still uploading holds SUBMIT.

@@ -2,7 +2,6 @@ import { action, makeObservable, runInAction } from 'mobx';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import { isRecordAnswer, LatestChoice, type ChoiceReader } from '../../../services/provider-choice';
-import { SPILLAGES_ADD_DETAILS_STATE } from '../spillage-record';
 import type { SpillageAddController } from './spillage-add.controller';
 import { SITE_LOCATIONS_LINK } from '../../../core/tenant-links';
 import { isFilledText } from '../../../core/values';
@@ -34,10 +33,7 @@ export class SpillageAddSiteController {
 
   open(): void {
     const { wizard, resolves } = this;
-    wizard.enterStep({
-      next: () => void wizard.openStep(SPILLAGES_ADD_DETAILS_STATE),
-      isValid: () => this.isValid(),
-    });
+    wizard.enterStep({ isValid: () => this.isValid() });
     wizard.submitDisabled = true;
     wizard.siteCollectionResponse = resolves.siteCollectionResponse;
     const preset = resolves.selectedSiteResource;

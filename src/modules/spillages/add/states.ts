@@ -1,5 +1,5 @@
 import type { ReactStateDeclaration } from '@uirouter/react';
-import { opensFirstStep } from '../../../core/navigation';
+import { wizardStates } from '../../../directives/wizard-buttons/wizard-steps';
 import { wizardReads } from './spillages-add.deps';
 import * as reads from './spillages-add.resolves';
 import * as screens from './spillages-add.screens';
@@ -24,45 +24,47 @@ function fromSite(token: string, read: typeof reads.partnerships) {
   };
 }
 
-export const spillagesAddStates: ReactStateDeclaration[] = [
-  // The report-a-spillage wizard around its two steps; it holds the body while it is open.
+// The wizard, then its steps in their order: PREVIOUS and NEXT follow it.
+export const spillagesAddStates: ReactStateDeclaration[] = wizardStates(
+  // The report-a-spillage wizard around its steps; it holds the body while it is open.
   {
     name: 'app.spillages-add',
     url: '/spillages/add',
-    abstract: true,
-    data: opensFirstStep('app.spillages-add.site'),
     views: { menuContent: { component: screens.SpillageAddScreen } },
   },
-  // The site step: a site given by the route, and the user's sites to choose from.
-  {
-    name: 'app.spillages-add.site',
-    url: '/site/:siteResource',
-    params: { siteResource: { value: null, squash: true } },
-    views: inWizard(screens.SpillageAddSiteScreen),
-    resolve: [
-      siteResolve,
-      {
-        token: 'siteCollectionResponse',
-        deps: ['userResponse'],
-        resolveFn: () => reads.userSites(wizardReads().http, wizardReads().user),
-      },
-    ],
-  },
-  // The details step: the site with its spillage types, partnerships and contacts.
-  {
-    name: 'app.spillages-add.details',
-    url: '/details/:siteResource',
-    views: inWizard(screens.SpillageAddDetailsScreen),
-    resolve: [
-      siteResolve,
-      {
-        token: 'spillageTypesCollectionResponse',
-        deps: ['selectedSiteResource', 'rootResourceResponse'],
-        resolveFn: (site: unknown, root: unknown) =>
-          reads.spillageTypes(wizardReads().http, site, root),
-      },
-      fromSite('partnershipsCollectionResponse', reads.partnerships),
-      fromSite('siteContactsCollectionResponse', reads.siteContacts),
-    ],
-  },
-];
+  [
+    // The site step: a site given by the route, and the user's sites to choose from.
+    {
+      name: 'app.spillages-add.site',
+      url: '/site/:siteResource',
+      params: { siteResource: { value: null, squash: true } },
+      views: inWizard(screens.SpillageAddSiteScreen),
+      resolve: [
+        siteResolve,
+        {
+          token: 'siteCollectionResponse',
+          deps: ['userResponse'],
+          resolveFn: () => reads.userSites(wizardReads().http, wizardReads().user),
+        },
+      ],
+    },
+    // The details step: the site with its spillage types, partnerships and contacts.
+    {
+      name: 'app.spillages-add.details',
+      url: '/details/:siteResource',
+      views: inWizard(screens.SpillageAddDetailsScreen),
+      resolve: [
+        siteResolve,
+        {
+          token: 'spillageTypesCollectionResponse',
+          deps: ['selectedSiteResource', 'rootResourceResponse'],
+          resolveFn: (site: unknown, root: unknown) =>
+            reads.spillageTypes(wizardReads().http, site, root),
+        },
+        fromSite('partnershipsCollectionResponse', reads.partnerships),
+        fromSite('siteContactsCollectionResponse', reads.siteContacts),
+      ],
+    },
+  ],
+  { opensFirstStep: true },
+);
