@@ -159,7 +159,7 @@ export const ListScreen = observer(function ListScreen<Item>({
   noResults,
 }: ListScreenProps<Item>) {
   const translate = useTranslate();
-  // Nobody pulls or scrolls to the end in the first moment: those come after the rows.
+  // Nobody pulls the list down in its first moment: the refresher comes after the rows.
   const later = useAfterFirstDraw();
 
   return (
@@ -196,7 +196,7 @@ export const ListScreen = observer(function ListScreen<Item>({
             <NoResultsRow failed={list.readFailed} />
           ) : null}
         </VirtualRows>
-        {later ? <ListNextPages list={list} services={services.infiniteScroll} /> : null}
+        <ListNextPages list={list} services={services.infiniteScroll} />
       </IonContent>
       {footer ? (
         <IonFooter>

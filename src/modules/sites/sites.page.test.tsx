@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { UIRouter, UIRouterReact, memoryLocationPlugin } from '@uirouter/react';
 import { fakeListScreenServices } from '../../test/list-screen';
 import { SitesController } from './sites.controller';
@@ -28,16 +28,14 @@ function show(sites: unknown[]) {
 }
 
 describe('the sites page', () => {
-  it('shows only "No results found" for an empty first page', async () => {
+  it('shows only "No results found" for an empty first page', () => {
     show([]);
-    // What the list screen draws after its rows is there too.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText('No results found')).toBeTruthy();
     expect(screen.queryByTestId('infinite-scroll')).toBeNull();
     expect(screen.queryAllByTestId('site-row')).toEqual([]);
   });
 
-  it('shows a row per site with the scroll below, and a tap opens that site', async () => {
+  it('shows a row per site with the scroll below, and a tap opens that site', () => {
     const { go } = show([
       { reference: 'HO1', name: 'Head Office', _links: { self: { href: '/sites/1' } } },
       { name: 'Depot', _links: { self: { href: '/sites/2' } } },
@@ -47,8 +45,8 @@ describe('the sites page', () => {
       'HO1 - Head Office',
       'Depot',
     ]);
+    expect(screen.getByTestId('infinite-scroll')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Depot/ }));
     expect(go).toHaveBeenCalledWith('app.site.info', { siteResource: btoa('/sites/2') });
-    expect(await screen.findByTestId('infinite-scroll')).toBeTruthy();
   });
 });
