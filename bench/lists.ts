@@ -1,6 +1,7 @@
 // The measures of the list benches, shared by `npm run bench:lists` and the short form the
 // browser tests run: a phone's screen in headless Chromium with the CPU slowed, the app beside its
 // floor in the same browser, taken in turns.
+import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE, storeDemoSession } from '../e2e/browser';
 
@@ -35,7 +36,7 @@ export interface OfflineRun extends Figures {
 
 type Hooked = { __longTasks: PerformanceEntry[] };
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
 };
@@ -79,17 +80,22 @@ interface TraceEvent {
 /** Marks the page sets around each page read: `${PAGE_MARK}asked` and `${PAGE_MARK}shown`. */
 const PAGE_MARK = 'bench-page-';
 
-/** Runs the work with the browser's tracing on and hands back the top-level events recorded. */
-async function traced<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+/** Trace categories that add the JavaScript sampled within each task, to find who runs long. */
+export const SAMPLED_TASKS =
+  'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-v8.cpu_profiler';
+
+/** Runs the work with the browser's tracing on and hands back the events recorded. */
+async function traced<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+  categories = 'toplevel,blink.user_timing',
+): Promise<[T, TraceEvent[]]> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => {
     events.push(...(data.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   try {
     const result = await work();
     return [result, events];
@@ -403,39 +409,75 @@ export async function offlinePhone(
   return context;
 }
 
+type ColdHooked = Hooked & { __firstRowMs?: number; __rows?: number };
+
 /**
- * Opens the audits list without a connection, from the sites list of a fresh page that has
- * fetched the list's code while online: the time to its first row and its long tasks.
+ * A cold start without signal straight onto the audits list: a fresh page whose requests to the
+ * tenant fail and whose browser says it is offline, as a phone that starts the app from its own
+ * files with no network. The time runs from the navigation to the frame that shows the first row;
+ * the long tasks are those of the whole start up to a quiet second after it.
  */
-export async function openOfflineAudits(
+export async function coldOfflineAudits(
   context: BrowserContext,
   appUrl: string,
+  apiUrl: string,
+  /** Where to write the start's trace, with the JavaScript sampled (Chromium's trace format). */
+  traceFile?: string,
 ): Promise<OfflineRun> {
+  const tenant = new URL(apiUrl).host;
+  const toTenant = (url: URL) => url.host === tenant;
+  const noSignal = (route: { abort(code: string): Promise<void> }) =>
+    route.abort('internetdisconnected');
+  await context.route(toTenant, noSignal);
   const page = await context.newPage();
   try {
-    await page.goto(`${appUrl}#/app/audits`);
-    await page.getByTestId('audit-row').first().waitFor();
-    await page.evaluate(() => void (location.hash = '#/app/sites'));
-    await page.getByTestId('sites-list').waitFor();
-    await context.setOffline(true);
-    await slowed(page);
-    await startTasks(page);
-    const { firstRowMs, rows } = await page.evaluate(async () => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const started = performance.now();
-      location.hash = '#/app/audits';
-      for (let frames = 0; !document.querySelector('[data-testid="audit-row"]'); frames++) {
-        if (frames > 5_000) throw new Error('No audit row');
-        await frame();
-      }
-      const firstRowMs = performance.now() - started;
-      // Long tasks that follow the first row belong to the opening too.
-      for (let i = 0; i < 10; i++) await frame();
-      return { firstRowMs, rows: document.querySelectorAll('[data-testid="audit-row"]').length };
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      const hooked = window as unknown as ColdHooked;
+      const look = () => {
+        const rows = document.querySelectorAll('[data-testid="audit-row"]').length;
+        if (rows === 0) return void requestAnimationFrame(look);
+        hooked.__firstRowMs = performance.now();
+        hooked.__rows = rows;
+      };
+      requestAnimationFrame(look);
+    });
+    const cdp = await slowed(page);
+    const start = async () => {
+      await page.goto(`${appUrl}#/app/audits`);
+      await page.waitForFunction(
+        () => (window as unknown as ColdHooked).__firstRowMs !== undefined,
+        { timeout: 60_000, polling: 100 },
+      );
+      // Work that follows the first row belongs to the start too: wait for a quiet second.
+      await page.evaluate(async () => {
+        const hooked = window as unknown as ColdHooked;
+        let seen = -1;
+        while (seen !== hooked.__longTasks.length) {
+          seen = hooked.__longTasks.length;
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }
+      });
+    };
+    if (traceFile) {
+      const [, events] = await traced(cdp, start, SAMPLED_TASKS);
+      writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+    } else {
+      await start();
+    }
+    const { firstRowMs, rows } = await page.evaluate(() => {
+      const hooked = window as unknown as ColdHooked;
+      return { firstRowMs: hooked.__firstRowMs!, rows: hooked.__rows! };
     });
     return { ...(await takeTasks(page)), firstRowMs, rows };
   } finally {
-    await context.setOffline(false);
     await page.close();
+    await context.unroute(toTenant, noSignal);
   }
 }
+
+/** The lowest and highest of the values: the spread beside a median. */
+export const spread = (values: number[]): [number, number] => [
+  Math.min(...values),
+  Math.max(...values),
+];

@@ -3,7 +3,7 @@
 import { afterAll, expect, inject, it } from 'vitest';
 import {
   offlinePhone,
-  openOfflineAudits,
+  coldOfflineAudits,
   pageCost,
   scrollApp,
   scrollFloor,
@@ -37,10 +37,10 @@ it('scrolls two pages of jobs beside the floor', async () => {
   expect(app.rows).toBe(floor.rows);
 });
 
-it('opens the offline audits list with ten downloaded beside one', async () => {
+it('starts cold without signal onto the offline audits list with ten downloaded beside one', async () => {
   for (const audits of [10, 1]) {
     const context = await offlinePhone(browser(), inject('appUrl'), inject('apiUrl'), audits);
-    const run = await openOfflineAudits(context, inject('appUrl'));
+    const run = await coldOfflineAudits(context, inject('appUrl'), inject('apiUrl'));
     await context.close();
     console.log(
       `lists bench, offline audits ${audits}: first row ${run.firstRowMs.toFixed(0)} ms, ` +

@@ -38,6 +38,8 @@ const OWNED_ROWS = 'id';
 
 /** Rows read at once beyond which the page gets a turn before the screen draws them. */
 const LONG_READ = 100;
+/** Rows beyond which copying them waits for a task after the query's. */
+const COPIED_APART = 10;
 
 export interface LocalAnswersDeps {
   entityService: Pick<EntityService, 'getEntity'>;
@@ -150,6 +152,8 @@ export class LocalAnswers {
       this.notFound();
       return null;
     }
+    // The store's query and the copies of a page of large records were one long task together.
+    if (rows.length > COPIED_APART) await yieldToPage();
     if (mapping.isLinkCollection) {
       return responseData({
         _links: Object.fromEntries(rows.map((row) => [row.name, copyOf(row._object)])),

@@ -129,6 +129,26 @@ describe('switches and modules', () => {
     expect(service.getIsPatrolsOfflineModeEnabled()).toBe(true);
   });
 
+  it('keeps the last of two quick changes of a switch, also when it ends where its row began', async () => {
+    const { service, metadata } = offlineServiceWith();
+    metadata.set('isOfflineEnabled', { key: 'isOfflineEnabled', isOfflineEnabled: true });
+    service.setIsOfflineModeEnabled(false);
+    service.setIsOfflineModeEnabled(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(metadata.get('isOfflineEnabled')?.isOfflineEnabled).toBe(true);
+    expect(service.getIsOfflineModeEnabled()).toBe(true);
+  });
+
+  it('does not write again a switch that already holds the value restored at a start', async () => {
+    const { service, metadata } = offlineServiceWith();
+    const row = { key: 'isOfflineEnabled', isOfflineEnabled: true };
+    metadata.set('isOfflineEnabled', row);
+    service.setIsOfflineModeEnabled(true);
+    service.setIsPatrolsOfflineModeEnabled(false);
+    await vi.waitFor(() => expect(metadata.has('isPatrolsOfflineEnabled')).toBe(true));
+    expect(metadata.get('isOfflineEnabled')).toBe(row);
+  });
+
   const modules = [
     'offline',
     'sites',

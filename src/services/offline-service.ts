@@ -86,6 +86,8 @@ export class OfflineService {
   private readonly download: OfflineDownload;
   /** The downloads under way, which a session's end waits for. */
   private readonly loads = new Set<Promise<unknown>>();
+  /** The switch rows written so far, one after another. */
+  private switchWrites: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: OfflineServiceDeps) {
     this.ids = new DownloadedIds(deps);
@@ -378,9 +380,15 @@ export class OfflineService {
     return this.deps.timers ?? globalThis;
   }
 
+  // The switches are restored at every start: a row written again with the value it holds would
+  // leave the store a change to fold in at the next open. One at a time, so a read never misses a
+  // write still on its way.
   private storeSwitch(key: string, value: boolean): void {
-    void Promise.resolve()
-      .then(() => this.deps.metadataStore().save(key, value))
+    this.switchWrites = this.switchWrites
+      .then(async () => {
+        const store = this.deps.metadataStore();
+        if ((await store.read(key)) !== value) await store.save(key, value);
+      })
       .catch((error: unknown) => console.warn(`Offline switch ${key} not stored`, error));
   }
 }

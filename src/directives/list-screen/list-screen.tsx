@@ -15,6 +15,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
+import { useAfterFirstDraw } from '../../core/use-after-first-draw';
 import { QdxInfiniteScroll } from '../infinite-scroll/infinite-scroll';
 import type { InfiniteScrollServices } from '../infinite-scroll/infinite-scroll.controller';
 import { QdxListFilter } from '../list-filter/list-filter';
@@ -158,6 +159,8 @@ export const ListScreen = observer(function ListScreen<Item>({
   noResults,
 }: ListScreenProps<Item>) {
   const translate = useTranslate();
+  // Nobody pulls the list down in its first moment: the refresher comes after the rows.
+  const later = useAfterFirstDraw();
 
   return (
     <IonPage>
@@ -172,12 +175,14 @@ export const ListScreen = observer(function ListScreen<Item>({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void services.pullRefresh(event.detail)}
-        >
-          <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
-        </IonRefresher>
+        {later ? (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => void services.pullRefresh(event.detail)}
+          >
+            <IonRefresherContent pullingText={translate('PULL_TO_REFRESH')} />
+          </IonRefresher>
+        ) : null}
         <ListFilterPanel list={list} services={services.listFilter} showScan={showScan} />
         {heading}
         <VirtualRows

@@ -139,7 +139,7 @@ it('redraws the offline button as changes start and stop waiting, and not the sh
 
 it('dims the jobs entry once the connection is lost', async () => {
   const { network } = shell('0800 1');
-  const jobs = screen.getByTestId('menu-JOBS');
+  const jobs = await screen.findByTestId('menu-JOBS');
   expect(jobs.getAttribute('style')).toBeNull();
   expect(jobs.querySelector('ion-icon')?.getAttribute('data-icon')).toBe('entry');
   await act(async () => {
@@ -164,6 +164,7 @@ it("draws the menu and the bar's button names in the user's language, and again 
   let switched: Promise<void> = Promise.resolve();
   shell('0800 1', undefined, () => (switched = setLanguage('de')));
   await act(() => switched);
+  await screen.findByTestId('menu-LOGOUT');
   const shown = () => ({
     sites: screen.getByTestId('menu-SITES').textContent,
     logout: screen.getByTestId('menu-LOGOUT').textContent,

@@ -32,6 +32,7 @@ import {
   removeCircleOutline,
 } from 'ionicons/icons';
 import { useTranslate } from '../../core/use-translate';
+import { useAfterFirstDraw, useDrawnInSteps } from '../../core/use-after-first-draw';
 import type { BaseController } from './base.controller';
 import { Text } from '../../directives/text/text';
 import { shownText } from '../../filters/shown-text';
@@ -45,6 +46,7 @@ const MENU_ICONS: Record<string, string> = {
 };
 const CONTENT_ID = 'menu-content';
 const ERRORS_SHOWN_UP_TO = 99;
+const MENU_ENTRIES_AT_ONCE = 6;
 
 function errorCount(errors: number): string {
   return errors > ERRORS_SHOWN_UP_TO ? `${ERRORS_SHOWN_UP_TO}+` : String(errors);
@@ -85,58 +87,76 @@ const OfflineStatus = observer(function OfflineStatus({
   );
 });
 
+/** Entries drawn a few at a time after the screen: the menu is closed when the shell starts. */
+const SideMenuEntries = observer(function SideMenuEntries({ vm }: { vm: BaseController }) {
+  const t = useTranslate();
+  // Observed so the dimmed entries are drawn again when the connection changes.
+  void vm.connected;
+  const entries = vm.menuEntries;
+  const drawn = useDrawnInSteps(entries.length, MENU_ENTRIES_AT_ONCE);
+  return (
+    <>
+      {entries.slice(0, drawn).map((entry) => (
+        <IonMenuToggle key={entry.key} autoHide={false}>
+          <IonItem
+            button
+            detail={false}
+            onClick={entry.tap}
+            color={entry.isActive() ? 'primary' : undefined}
+            style={entry.isDimmed() ? { opacity: 0.45 } : undefined}
+            data-testid={`menu-${entry.key}`}
+          >
+            {MENU_ICONS[entry.key] ? (
+              <IonIcon
+                slot="start"
+                icon={entry.isDimmed() ? removeCircleOutline : MENU_ICONS[entry.key]}
+                data-icon={entry.isDimmed() ? 'no-entry' : 'entry'}
+                aria-hidden="true"
+              />
+            ) : null}
+            <IonLabel>
+              <Text value={t(entry.key)} />
+            </IonLabel>
+          </IonItem>
+        </IonMenuToggle>
+      ))}
+    </>
+  );
+});
+
 /** The shell of every logged-in screen: navigation bar, side menu, the screen's view, footer. */
 export const BasePage = observer(function BasePage({ vm }: { vm: BaseController }) {
   // Drawn again when the language changes: the stored one applies only after the shell is built.
   const t = useTranslate();
   const offline = vm.offlineService;
-  // Observed so the status icon and the dimmed entries are drawn again when the connection changes.
+  // Observed so the status icon is drawn again when the connection changes.
   void vm.connected;
   const userName = shownText(vm.user?.name);
+  // The menu is closed at the start on a phone: drawn after the screen, not in the same task.
+  const menuDrawn = useAfterFirstDraw();
   return (
     <IonSplitPane contentId={CONTENT_ID} when="lg">
-      <IonMenu side="end" menuId={MENU_ID} contentId={CONTENT_ID} data-testid="side-menu">
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>
-              <Text value={t('MENU')} />
-            </IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <IonList>
-            {vm.menuEntries.map((entry) => (
-              <IonMenuToggle key={entry.key} autoHide={false}>
-                <IonItem
-                  button
-                  detail={false}
-                  onClick={entry.tap}
-                  color={entry.isActive() ? 'primary' : undefined}
-                  style={entry.isDimmed() ? { opacity: 0.45 } : undefined}
-                  data-testid={`menu-${entry.key}`}
-                >
-                  {MENU_ICONS[entry.key] ? (
-                    <IonIcon
-                      slot="start"
-                      icon={entry.isDimmed() ? removeCircleOutline : MENU_ICONS[entry.key]}
-                      data-icon={entry.isDimmed() ? 'no-entry' : 'entry'}
-                      aria-hidden="true"
-                    />
-                  ) : null}
-                  <IonLabel>
-                    <Text value={t(entry.key)} />
-                  </IonLabel>
-                </IonItem>
-              </IonMenuToggle>
-            ))}
-          </IonList>
-          <IonItem lines="none">
-            <IonLabel color="medium" data-testid="menu-user-name">
-              <Text value={userName} />
-            </IonLabel>
-          </IonItem>
-        </IonContent>
-      </IonMenu>
+      {menuDrawn && (
+        <IonMenu side="end" menuId={MENU_ID} contentId={CONTENT_ID} data-testid="side-menu">
+          <IonHeader>
+            <IonToolbar>
+              <IonTitle>
+                <Text value={t('MENU')} />
+              </IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <IonList>
+              <SideMenuEntries vm={vm} />
+            </IonList>
+            <IonItem lines="none">
+              <IonLabel color="medium" data-testid="menu-user-name">
+                <Text value={userName} />
+              </IonLabel>
+            </IonItem>
+          </IonContent>
+        </IonMenu>
+      )}
 
       <div className="ion-page" id={CONTENT_ID}>
         <IonHeader>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
+import { yieldToPage } from '../../../core/yield-to-page';
 import { translateKnown, type Translate } from '../../../core/translate';
 import { fillPickersFrom, namedPicker } from '../../../directives/list-filter/picker-criteria';
 import type { SearchCriteria } from '../../../directives/list-filter/search-criterion';
@@ -156,7 +157,10 @@ export class AuditsController {
       closeNotAvailable: action,
       open: action,
     });
-    this.marking = Promise.all([this.markStarted(), this.markOffline()]).then(() => this.bump());
+    // The marks' reads wait for a task of their own: the rows draw first.
+    this.marking = yieldToPage()
+      .then(() => Promise.all([this.markStarted(), this.markOffline()]))
+      .then(() => this.bump());
   }
 
   get audits(): AuditRecord[] {

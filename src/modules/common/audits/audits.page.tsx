@@ -15,6 +15,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
+import { useAfterFirstDraw } from '../../../core/use-after-first-draw';
 import { ListItem } from '../../../directives/list-row/list-row';
 import { ListScreen, type ListScreenServices } from '../../../directives/list-screen/list-screen';
 import { textOf } from '../../../directives/record-fields';
@@ -242,6 +243,8 @@ export const AuditListRow = observer(function AuditListRow({
 
 /** Below the rows: the bar that downloads the choice, and the three windows. */
 export const AuditListExtras = observer(function AuditListExtras({ vm }: { vm: AuditsController }) {
+  // The windows are closed when the list opens: drawn after its rows.
+  const windows = useAfterFirstDraw();
   return (
     <>
       {vm.showDownloadBar ? (
@@ -249,9 +252,13 @@ export const AuditListExtras = observer(function AuditListExtras({ vm }: { vm: A
           <DownloadBar vm={vm} />
         </div>
       ) : null}
-      <OverLimitWindow vm={vm} />
-      <ProgressWindow vm={vm} />
-      <NotAvailableWindow vm={vm} />
+      {windows ? (
+        <>
+          <OverLimitWindow vm={vm} />
+          <ProgressWindow vm={vm} />
+          <NotAvailableWindow vm={vm} />
+        </>
+      ) : null}
     </>
   );
 });
