@@ -134,6 +134,8 @@ export async function openFromMenu(page: Page, key: string, rowTestId: string) {
 /** A finger's swipe over the screen's content: up the list by `distance` pixels (down if less). */
 export async function swipe(page: Page, distance: number): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  // The layer that takes taps while a screen changes takes a swipe begun then too.
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
   await page.mouse.move(width / 2, (height * 2) / 3);
   await page.mouse.wheel(0, distance);
   await page.waitForTimeout(80);
