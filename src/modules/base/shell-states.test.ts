@@ -216,6 +216,31 @@ describe('post-login', () => {
     expect(openWhenStored).toEqual(['e1_acmetesting_1']);
   });
 
+  it("reads the user while the user's database opens, and writes no row before it is open", async () => {
+    const open = store.persistenceService.openUserDatabase.bind(store.persistenceService);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store.persistenceService, 'openUserDatabase').mockImplementation(async (name) => {
+      await gate;
+      await open(name);
+    });
+    const entered = router.stateService.go('post-login');
+    await vi.waitFor(() =>
+      expect(http.requests.map((request) => request.href)).toEqual(['', '/users/1']),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(userService.storeTokenRows).not.toHaveBeenCalled();
+    expect(router.globals.current.name).not.toBe('post-login');
+
+    release();
+    await entered;
+    await rowWritten('user');
+    expect(userService.storeTokenRows).toHaveBeenCalledOnce();
+    expect(await valueIn('e1_acmetesting_1', 'user')).toMatchObject({ name: 'User 1' });
+    expect(await valueIn(DEFAULT_DATABASE, 'user')).toBeUndefined();
+    expect(await valueIn(DEFAULT_DATABASE, 'rootResponse')).toBeUndefined();
+  });
+
   it('opens no database for a user link without a user id, and says so', async () => {
     const errors = recordEvents(events, 'qdxError');
     (http.answers[''] as { _links: Record<string, unknown> })._links.user = link('/user');
