@@ -13,6 +13,7 @@ import {
 } from '../../core/storage-keys';
 import { FORCE_RELOAD } from '../../services/qdx-settings';
 import { LOGIN_READS, type LoginReads } from './login-reads';
+import { startRootReads } from './root-reads';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
 export const NO_USER_DATABASE_MESSAGE = 'USER_DATABASE_NO_USER_ID';
@@ -86,8 +87,9 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   }
 
   // Started once the user read is on its way, so the open costs no round trip of its own.
-  async function userDatabase(root: Resource | false, database: UserDatabase) {
+  async function userDatabase(root: Resource | false, reads: LoginReads, database: UserDatabase) {
     const { name } = database;
+    if (root && reads.root === root) reads.rootReads = startRootReads(deps.dataService(), root);
     if (!name) {
       database.settle(Promise.resolve(false));
       return false;
@@ -144,10 +146,11 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       deps: ['rootResourceResponse', LOGIN_READS, USER_DATABASE_OPENING],
       resolveFn: userResponse,
     },
-    // After the user read, which it must not hold up.
+    // After the user read, which they must not hold up: the database's opening and the root's
+    // further reads.
     {
       token: USER_DATABASE,
-      deps: ['rootResourceResponse', USER_DATABASE_OPENING],
+      deps: ['rootResourceResponse', LOGIN_READS, USER_DATABASE_OPENING],
       resolveFn: userDatabase,
     },
   ];

@@ -226,7 +226,7 @@ describe('post-login', () => {
     });
     const entered = router.stateService.go('post-login');
     await vi.waitFor(() =>
-      expect(http.requests.map((request) => request.href)).toEqual(['', '/users/1']),
+      expect(http.requests.map((request) => request.href).slice(0, 2)).toEqual(['', '/users/1']),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(userService.storeTokenRows).not.toHaveBeenCalled();
@@ -321,13 +321,17 @@ describe('app', () => {
     ['after a password change', 1, ['change-password']],
     ['again with a reload', 1, ['app.home']],
   ])(
-    'entered %s, reads the root and the user from the tenant %i time(s)',
+    "entered %s, reads the root, the user and the root's links from the tenant %i time(s)",
     async (_, reads, via) => {
       for (const state of via) await router.stateService.go(state);
       http.requests = [];
       await router.stateService.go('app.home', {}, { reload: true });
       const asked = (href: string) => http.requests.filter((request) => request.href === href);
-      expect([asked('').length, asked('/users/1').length]).toEqual([reads, reads]);
+      expect(
+        [asked(''), asked('/users/1'), asked('/modules'), asked('/settings')].map(
+          (made) => made.length,
+        ),
+      ).toEqual([reads, reads, reads, 2 * reads]);
       expect((loaded('rootResourceResponse') as Resource).getLink('modules')).toBe('/modules');
       expect(loaded('userResponse')).toBe(userService);
       expect(userService.user?.name).toBe('User 1');
@@ -397,6 +401,7 @@ describe('app', () => {
 
   it('restores the stored offline switch before a screen of the app loads, also offline', async () => {
     http.answers['/settings'] = { settings: [{ name: 'app_audits_offline', value: true }] };
+    await router.stateService.go('post-login', {}, { reload: true });
     await router.stateService.go('app.home');
     await rowWritten('appSettingResponse');
     await metadata.update(
