@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentsPlugin } from './scripts/ionic-components-plugin.mjs';
+import { preloadTheRestPlugin } from './scripts/preload-the-rest-plugin.mjs';
 
 /**
  * The built start page runs only script files of its own origin: no inline script or handler,
@@ -29,7 +30,7 @@ function contentSecurityPolicy(): Plugin {
 // The app is served from local files in a phone's web view, so every asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react(), ionicComponentsPlugin(), contentSecurityPolicy()],
+  plugins: [react(), ionicComponentsPlugin(), preloadTheRestPlugin(), contentSecurityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: true,

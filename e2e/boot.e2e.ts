@@ -15,11 +15,14 @@ it('boots to the login screen with no console error', async () => {
 it('says in the login form when the rest of the app did not load, and loads it when sent', async () => {
   const page = await browser().newPage();
   const errors = collectErrors(page);
-  // The first request for the text store's code fails, as without a signal.
+  // The text store's code does not come while there is no signal (its preload as well).
+  let signal = false;
   let failed = 0;
-  await page.route(/\/assets\/i18next-[^/]*\.js$/, (route) =>
-    failed++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  await page.route(/\/assets\/i18next-[^/]*\.js$/, (route) => {
+    if (signal) return route.continue();
+    failed++;
+    return route.abort('internetdisconnected');
+  });
   await page.goto(inject('appUrl'));
   const said = page.getByTestId('login-error');
   await said.getByText('Sorry but we are not able to load your data.', { exact: false }).waitFor();
@@ -29,12 +32,13 @@ it('says in the login form when the rest of the app did not load, and loads it w
     (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
     inject('apiUrl'),
   );
+  signal = true;
   await page.getByPlaceholder('Client').fill('demo.local');
   await page.getByPlaceholder('Username').fill('demo');
   await page.getByPlaceholder('Password').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('site-row').first().waitFor();
-  expect(failed).toBe(2);
+  expect(failed).toBeGreaterThan(0);
   // Only the failed request and the app's word of it reached the console.
   for (const error of errors) expect(error).toMatch(/ERR_INTERNET_DISCONNECTED|did not load/);
   await page.close();

@@ -47,8 +47,9 @@ function loadTheRest(): Promise<void> {
 }
 startServices.setAppLoader(loadTheRest);
 const startTheRest = () => void loadTheRest().catch(() => undefined);
-// Behind a form drawn early, the rest waits until the form's elements are up (or a moment has
-// passed), so that loading it does not hold up the form.
+// The build has the start page preload the rest's files, so they arrive beside the form; behind
+// a form drawn early, they run once the form's elements are up (or a moment has passed), so that
+// running them does not hold up the form. A submit made before then waits for them.
 if (early) whenFormIsUp(startTheRest);
 else startTheRest();
 

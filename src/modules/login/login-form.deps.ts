@@ -8,12 +8,12 @@ import type { LoginControllerDeps } from './login.controller';
 // loaded, so only the start set is reached at once; the registry, with the HTTP layer and the
 // session services, is fetched when the form first sends (boot.tsx loads it meanwhile anyway).
 // What the form sends waits for the rest of the app too, which the login goes on to, and tries
-// its load again if it failed.
+// its load again if it failed. The registry's module is asked for beside the rest, so that the
+// login goes on as soon as the rest is in, not after the router's first drawing.
 const registry = () =>
-  startServices
-    .loadApp()
-    .then(() => import('../../app/services'))
-    .then(({ services }) => services);
+  Promise.all([import('../../app/services'), startServices.loadApp()]).then(
+    ([{ services }]) => services,
+  );
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {

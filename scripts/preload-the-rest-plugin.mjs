@@ -1,0 +1,43 @@
+// The start page draws the login form from its own chunk and loads the rest of the app (the
+// router, the service registry, the remaining texts) by dynamic import once that chunk has run.
+// For the build, the start page names the rest's chunks for preloading as well, so that they are
+// fetched beside the start chunk instead of after it; they run only when imported.
+
+/** Source files whose chunks, with the chunks they import, load right behind the start page. */
+const REST = [
+  /\/src\/app\/boot\.tsx$/,
+  /\/src\/core\/english-catalogue\.ts$/,
+  /\/node_modules\/i18next\//,
+];
+
+export function preloadTheRestPlugin() {
+  return {
+    name: 'preload-the-rest',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return html;
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted = new Set();
+        const add = (fileName) => {
+          if (loaded.has(fileName) || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of bundle[fileName]?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks) {
+          const source = chunk.facadeModuleId ?? '';
+          if (REST.some((pattern) => pattern.test(source))) add(chunk.fileName);
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
