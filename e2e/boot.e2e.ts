@@ -44,6 +44,39 @@ it('says in the login form when the rest of the app did not load, and loads it w
   await page.close();
 });
 
+it('carries out a login sent before the rest of the app has loaded', async () => {
+  const page = await browser().newPage();
+  const errors = collectErrors(page);
+  const apiUrl = inject('apiUrl');
+  // The router's code is held back until the form has been sent.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiUrl)) sent.push(request.url());
+  });
+  await page.goto(inject('appUrl'));
+  await page.evaluate((api) => fetch(`${api}__reset`, { method: 'POST' }), apiUrl);
+  sent.length = 0;
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  expect(page.url()).not.toMatch(/#\/login$/);
+
+  release();
+  await page.getByTestId('site-row').first().waitFor();
+  expect(sent.some((url) => new URL(url).pathname === '/auth')).toBe(true);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 it('opens the widget gallery in the demo build', async () => {
   const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/gallery`);
   await page.getByText('Widget gallery').waitFor();
