@@ -15,7 +15,7 @@ it('boots to the login screen with no console error', async () => {
 it('says in the login form when the rest of the app did not load, and loads it when sent', async () => {
   const page = await browser().newPage();
   const errors = collectErrors(page);
-  // The text store's code does not come while there is no signal (its preload as well).
+  // The text store's code does not come while there is no signal.
   let signal = false;
   let failed = 0;
   await page.route(/\/assets\/i18next-[^/]*\.js$/, (route) => {
@@ -48,10 +48,10 @@ it('carries out a login sent before the rest of the app has loaded', async () =>
   const page = await browser().newPage();
   const errors = collectErrors(page);
   const apiUrl = inject('apiUrl');
-  // The router's code is held back until the form has been sent.
+  // The code of the app's services (and so of its router) is held back until the form is sent.
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/services-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });

@@ -1,14 +1,11 @@
-// The start page draws the login form from its own chunk and loads the rest of the app (the
-// router, the service registry, the remaining texts) by dynamic import once that chunk has run.
-// For the build, the start page names the rest's chunks for preloading as well, so that they are
-// fetched beside the start chunk instead of after it; they run only when imported.
+// The start page draws the login form from its own chunk and loads the rest of the app by dynamic
+// import once that chunk has run, the service registry first: a login sent meanwhile needs only
+// that (src/main.tsx). For the build, the start page names the registry's chunks for preloading,
+// so that they are fetched beside the start chunk, not after it; they run only when imported.
+// (Preloading the router's chunks as well slowed the form's first drawing on a slow phone.)
 
 /** Source files whose chunks, with the chunks they import, load right behind the start page. */
-const REST = [
-  /\/src\/app\/boot\.tsx$/,
-  /\/src\/core\/english-catalogue\.ts$/,
-  /\/node_modules\/i18next\//,
-];
+const REST = [/\/src\/app\/services\.ts$/];
 
 export function preloadTheRestPlugin() {
   return {
@@ -29,8 +26,10 @@ export function preloadTheRestPlugin() {
           for (const imported of bundle[fileName]?.imports ?? []) add(imported);
         };
         for (const chunk of chunks) {
-          const source = chunk.facadeModuleId ?? '';
-          if (REST.some((pattern) => pattern.test(source))) add(chunk.fileName);
+          const sources = chunk.moduleIds ?? Object.keys(chunk.modules ?? {});
+          if (sources.some((source) => REST.some((pattern) => pattern.test(source)))) {
+            add(chunk.fileName);
+          }
         }
         return [...wanted].map((fileName) => ({
           tag: 'link',
