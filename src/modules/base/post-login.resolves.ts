@@ -86,7 +86,8 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     return root;
   }
 
-  // Started once the user read is on its way, so the open costs no round trip of its own.
+  // Started once the user read is on its way, so that neither the root's further reads nor the
+  // database's opening costs a round trip of its own.
   async function userDatabase(root: Resource | false, reads: LoginReads, database: UserDatabase) {
     const { name } = database;
     if (root && reads.root === root) reads.rootReads = startRootReads(deps.dataService(), root);
