@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentsPlugin } from './scripts/ionic-components-plugin.mjs';
+import { preloadTheRestPlugin } from './scripts/preload-the-rest-plugin.mjs';
 
 /**
  * The built start page runs only script files of its own origin: no inline script or handler,
@@ -36,7 +37,7 @@ const mobxChecks =
 // The app is served from local files in a phone's web view, so every asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react(), ionicComponentsPlugin(), contentSecurityPolicy()],
+  plugins: [react(), ionicComponentsPlugin(), preloadTheRestPlugin(), contentSecurityPolicy()],
   resolve: { alias: mobxChecks },
   build: {
     target: 'es2022',

@@ -1,9 +1,10 @@
 // One login through the form to a usable sites list in headless Chromium at a phone's size, with
-// latency added to every request by Chromium's network emulation: the time from the tap on LOGIN
-// to the first site row with no state change left, the requests made on the way, the longest run
-// of them made one after another (the sequential round trips), and the floor: as many requests
-// one after another from a bare fetch loop in the same page, at the same latency.
-// Used by `bench/login.bench.ts` and, once, by the browser tests.
+// latency added to every request, by Chromium's network emulation or by a delaying proxy in front
+// of the tenant (bench/delay-proxy.ts): the time from the tap on LOGIN to the first site row with
+// no state change left, the requests made on the way, and the longest run of them made one after
+// another (the sequential round trips). Its floor, `partsFloor`, is a bare fetch loop making the
+// six reads a login makes in their order, at the same latency.
+// Used by `bench/login.bench.ts` and by the browser tests.
 import type { Browser, CDPSession } from 'playwright-core';
 import { appLoaded, PHONE } from '../e2e/browser';
 
@@ -25,9 +26,16 @@ export interface LoginRun {
   requests: TimedRequest[];
   /** The longest run of those requests of which each went out after the one before had ended. */
   chain: TimedRequest[];
-  /** The bare fetch loop: `chain.length` requests one after another. */
-  floorMs: number;
 }
+
+export interface Delay {
+  /** Latency Chromium's network emulation adds to each request (not to preflights); 0: none. */
+  emulatedMs: number;
+  /** What else delays each request (a proxy), only to wait for answers still on their way. */
+  otherMs?: number;
+}
+
+const EMULATED: Delay = { emulatedMs: LATENCY_MS };
 
 interface Seen {
   method: string;
@@ -89,23 +97,28 @@ export function longestChain(requests: TimedRequest[]): TimedRequest[] {
   return chain;
 }
 
+async function emulate(cdp: CDPSession, latency: number) {
+  await cdp.send('Network.enable');
+  if (latency === 0) return;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 export async function loginRun(
   browser: Browser,
   appUrl: string,
   apiUrl: string,
-  latency = LATENCY_MS,
+  delay: Delay = EMULATED,
 ): Promise<LoginRun> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await emulate(cdp, delay.emulatedMs);
     const requests = recordRequests(cdp);
     await page.goto(appUrl);
     await appLoaded(page);
@@ -144,21 +157,62 @@ export async function loginRun(
     );
     const { tapped, at } = (await usable.jsonValue()) as { tapped: number; at: number };
     // Answers still on their way count only once they have ended.
-    await page.waitForTimeout(latency * 2);
+    await page.waitForTimeout((delay.emulatedMs + (delay.otherMs ?? 0)) * 2);
     const made = requests.between(tapped, at);
-    const chain = longestChain(made);
+    return { tappedAt: tapped, ms: at - tapped, requests: made, chain: longestChain(made) };
+  } finally {
+    await context.close();
+  }
+}
 
-    const floorMs = await page.evaluate(
-      async ({ api, count }) => {
-        const started = performance.now();
-        for (let index = 0; index < count; index++) {
-          await (await fetch(`${api}?floor=${index}`, { cache: 'no-store' })).text();
-        }
-        return performance.now() - started;
-      },
-      { api: apiUrl, count: chain.length },
-    );
-    return { tappedAt: tapped, ms: at - tapped, requests: made, chain, floorMs };
+/**
+ * The floor of a login: a bare fetch loop in a fresh page of the app's origin making, one after
+ * another, the six reads a login makes in their order: authenticate, the single sign-on check,
+ * the root, the user, the user's own reads (preferences, alerts, the two job checks, side by
+ * side) and the user's sites, each with the headers the app sends, so preflighted as the app's
+ * are. Its connection is opened first, as the form's tenant check opens the app's.
+ */
+export async function partsFloor(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  delay: Delay = EMULATED,
+): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    // Any file of the app's origin will do as a page to fetch from.
+    await page.goto(new URL('icon.png', appUrl).href);
+    const cdp = await context.newCDPSession(page);
+    await emulate(cdp, delay.emulatedMs);
+    // (No named functions inside: the bench's runner would wrap them in a helper the page lacks.)
+    return await page.evaluate(async (api) => {
+      await (await fetch(api)).text();
+      const started = performance.now();
+      const auth = await (
+        await fetch(new URL('/auth', api), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'demo', password: 'demo1234', source: 'android' }),
+        })
+      ).json();
+      const headers = { Authorization: `Bearer ${auth.token as string}` };
+      await (await fetch(new URL('/sso/sso-login-required', api), { headers })).text();
+      const root = await (await fetch(api, { headers })).json();
+      const user = await (await fetch(new URL(root._links.user.href, api), { headers })).json();
+      const links = user._links as Record<string, { href: string }>;
+      const operatives = new URL(links.operatives.href, api).href;
+      await Promise.all(
+        [
+          new URL(links.preferences.href, api).href,
+          new URL(links.alerts.href, api).href,
+          `${operatives}?permission=operative_permission_create_reactive_jobs`,
+          `${operatives}?permission=operative_permission_view_jobs`,
+        ].map(async (href) => (await fetch(href, { headers })).text()),
+      );
+      await (await fetch(new URL(links.sites.href, api), { headers })).text();
+      return performance.now() - started;
+    }, apiUrl);
   } finally {
     await context.close();
   }

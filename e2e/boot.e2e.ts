@@ -15,11 +15,14 @@ it('boots to the login screen with no console error', async () => {
 it('says in the login form when the rest of the app did not load, and loads it when sent', async () => {
   const page = await browser().newPage();
   const errors = collectErrors(page);
-  // The first request for the text store's code fails, as without a signal.
+  // The text store's code does not come while there is no signal.
+  let signal = false;
   let failed = 0;
-  await page.route(/\/assets\/i18next-[^/]*\.js$/, (route) =>
-    failed++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  await page.route(/\/assets\/i18next-[^/]*\.js$/, (route) => {
+    if (signal) return route.continue();
+    failed++;
+    return route.abort('internetdisconnected');
+  });
   await page.goto(inject('appUrl'));
   const said = page.getByTestId('login-error');
   await said.getByText('Sorry but we are not able to load your data.', { exact: false }).waitFor();
@@ -29,14 +32,48 @@ it('says in the login form when the rest of the app did not load, and loads it w
     (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
     inject('apiUrl'),
   );
+  signal = true;
   await page.getByPlaceholder('Client').fill('demo.local');
   await page.getByPlaceholder('Username').fill('demo');
   await page.getByPlaceholder('Password').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('site-row').first().waitFor();
-  expect(failed).toBe(2);
+  expect(failed).toBeGreaterThan(0);
   // Only the failed request and the app's word of it reached the console.
   for (const error of errors) expect(error).toMatch(/ERR_INTERNET_DISCONNECTED|did not load/);
+  await page.close();
+});
+
+it('carries out a login sent before the rest of the app has loaded', async () => {
+  const page = await browser().newPage();
+  const errors = collectErrors(page);
+  const apiUrl = inject('apiUrl');
+  // The code of the app's services (and so of its router) is held back until the form is sent.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/services-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiUrl)) sent.push(request.url());
+  });
+  await page.goto(inject('appUrl'));
+  await page.evaluate((api) => fetch(`${api}__reset`, { method: 'POST' }), apiUrl);
+  sent.length = 0;
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+  expect(page.url()).not.toMatch(/#\/login$/);
+
+  release();
+  await page.getByTestId('site-row').first().waitFor();
+  expect(sent.some((url) => new URL(url).pathname === '/auth')).toBe(true);
+  expect(errors).toEqual([]);
   await page.close();
 });
 

@@ -28,27 +28,32 @@ root.render(<App formLock={startServices.rootScope} />);
 // connection is back.
 let appLoad: Promise<void> | undefined;
 function loadTheRest(): Promise<void> {
-  appLoad ??= Promise.all([import('./app/boot'), completeEnglish()]).then(
-    ([{ boot }]) => {
-      sayAppNotLoaded(false);
-      boot(root);
-    },
-    (error: unknown) => {
-      appLoad = undefined;
-      console.warn('The app did not load', error);
-      sayAppNotLoaded(true);
-      window.addEventListener('online', () => void loadTheRest().catch(() => undefined), {
-        once: true,
-      });
-      throw error;
-    },
-  );
+  // The registry first, on its own: a login sent meanwhile goes on with it before the router's
+  // code runs.
+  appLoad ??= import('./app/services')
+    .then(() => Promise.all([import('./app/boot'), completeEnglish()]))
+    .then(
+      ([{ boot }]) => {
+        sayAppNotLoaded(false);
+        boot(root);
+      },
+      (error: unknown) => {
+        appLoad = undefined;
+        console.warn('The app did not load', error);
+        sayAppNotLoaded(true);
+        window.addEventListener('online', () => void loadTheRest().catch(() => undefined), {
+          once: true,
+        });
+        throw error;
+      },
+    );
   return appLoad;
 }
 startServices.setAppLoader(loadTheRest);
 const startTheRest = () => void loadTheRest().catch(() => undefined);
-// Behind a form drawn early, the rest waits until the form's elements are up (or a moment has
-// passed), so that loading it does not hold up the form.
+// Behind a form drawn early, the rest runs once the form's elements are up (or a moment has
+// passed), so that running it does not hold up the form; the build has the start page preload
+// the registry's files, so that a submit made before then waits only for them to run.
 if (early) whenFormIsUp(startTheRest);
 else startTheRest();
 

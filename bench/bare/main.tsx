@@ -1,5 +1,6 @@
 // The yardstick of the start-up bench: an Ionic page with a text field, a password field and a
-// button, built by the same Vite as the app.
+// button, built by the same Vite as the app. Sent, it reads the address given as `api`, as the
+// app's login first does.
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,10 +10,17 @@ import { IonApp, IonButton, IonContent, IonInput, setupIonicReact } from '@ionic
 
 setupIonicReact({ swipeBackEnabled: false });
 
+const api = new URLSearchParams(window.location.search).get('api');
+
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
     <IonContent>
-      <form>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (api) void fetch(api).catch(() => undefined);
+        }}
+      >
         <IonInput name="client" type="text" label="Client" />
         <IonInput name="password" type="password" label="Password" />
         <IonButton type="submit" data-testid="login-submit">

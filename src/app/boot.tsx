@@ -52,8 +52,8 @@ export function boot(root: Root): void {
   const whenIdle =
     window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
   // A login form drawn before the router goes if the router's first screen is another. While
-  // the form is filled in, the first screen after login is fetched, so that the login waits only
-  // for the tenant, not for that screen's code as well.
+  // the form is filled in, the first screen after login and the local store's engine are
+  // fetched, so that the login waits only for the tenant, not for that code as well.
   const offFirst = router.transitionService.onSuccess({}, (transition) => {
     offFirst();
     if (transition.to().name !== LOGIN_STATE) {
@@ -66,6 +66,8 @@ export function boot(root: Root): void {
       loadModuleOf(SITES_STATE).catch((error: unknown) =>
         console.warn('The first screen could not be fetched ahead', error),
       );
+      // Its failure is said by the store and seen again by its first use.
+      void services.persistenceService.ready.catch(() => undefined);
     });
   });
 

@@ -11,11 +11,27 @@ import { ConnectionService } from '../services/connection-service';
 // or the local store; the service registry (services.ts) is built on this one instance.
 export class StartServices {
   private router: UIRouterReact | undefined;
+  private startedRouter: UIRouterReact | undefined;
+  private standIn: StateNavigator | undefined;
   private screenBeforeRouter: string | undefined;
   private routerAttached: (router: UIRouterReact) => void = () => undefined;
   private readonly attached = new Promise<UIRouterReact>((resolve) => {
     this.routerAttached = resolve;
   });
+  // A change asked for before the router's own first one has ended would be superseded by it.
+  private readonly started = this.attached.then(
+    (router) =>
+      new Promise<UIRouterReact>((resolve) => {
+        const ended = () => {
+          offSuccess();
+          offError();
+          this.startedRouter = router;
+          resolve(router);
+        };
+        const offSuccess = router.transitionService.onSuccess({}, ended);
+        const offError = router.transitionService.onError({}, ended);
+      }),
+  );
   private made: {
     events?: EventBus;
     rootScope?: RootScope;
@@ -52,7 +68,12 @@ export class StartServices {
   }
 
   get events(): EventBus {
-    return (this.made.events ??= new EventBus());
+    if (!this.made.events) {
+      this.made.events = new EventBus();
+      // The login form may send, and hear of a failure, before the app's alerts are up.
+      this.made.events.keepUnheard('qdxError', 'loginError');
+    }
+    return this.made.events;
   }
 
   get rootScope(): RootScope {
@@ -68,14 +89,28 @@ export class StartServices {
   }
 
   /**
-   * The router's state service; until the router has loaded, a stand-in that names the screen
-   * the start page drew and makes each change once the router is there.
+   * The router's state service; until the router has made its first change, a stand-in that
+   * names the screen the start page drew and makes each change once the router has. A change
+   * asked for while the rest of the app failed to load fails with it.
    */
   get stateService(): StateNavigator {
-    if (this.router) return this.router.stateService;
+    if (this.startedRouter) return this.startedRouter.stateService;
+    this.standIn ??= this.makeStandIn();
+    return this.standIn;
+  }
+
+  // One stand-in, which its holders keep: it follows the router once the router is there.
+  private makeStandIn(): StateNavigator {
+    const current = () =>
+      this.startedRouter?.stateService.current ?? { name: this.screenBeforeRouter };
     return {
-      current: { name: this.screenBeforeRouter },
-      go: (...change) => this.attached.then((router) => router.stateService.go(...change)),
+      get current() {
+        return current();
+      },
+      go: (...change) =>
+        this.loadApp()
+          .then(() => this.started)
+          .then((router) => router.stateService.go(...change)),
     };
   }
 }

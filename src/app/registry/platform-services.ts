@@ -81,8 +81,8 @@ export abstract class PlatformServices {
   }
 
   /**
-   * The router's state service; until the router has loaded, a stand-in that names the screen
-   * the start page drew and makes each change once the router is there.
+   * The router's state service; until the router has made its first change, a stand-in that
+   * names the screen the start page drew and makes each change once the router has.
    */
   get stateService(): StateNavigator {
     return this.start.stateService;

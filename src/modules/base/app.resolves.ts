@@ -9,9 +9,10 @@ import { offlineFeatures, restoreOfflineSwitches } from './offline-switches';
 
 import { CLIENT_KEY, DATABASE_NAME_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 import { readsOfLogin } from './login-reads';
+import { rootRead, type RootReads } from './root-reads';
 import { OPERATIVE_CREATE_JOBS_PERMISSION, VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
-export const HELPDESK_NUMBER_SETTING = 'general_helpdesk_number';
+export { HELPDESK_NUMBER_SETTING } from './root-reads';
 
 export const OFFLINE_SWITCHES = [
   'isOfflineEnabled',
@@ -82,10 +83,15 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     return userService;
   }
 
-  async function modulesResponse(root: unknown) {
+  // Those `post-login` sent already, else sent now.
+  function readOfRoot(key: keyof RootReads, root: unknown, transition: Transition) {
+    return readsOfLogin(transition).rootReads?.[key] ?? rootRead[key](data(), root);
+  }
+
+  async function modulesResponse(root: unknown, transition: Transition) {
     const { value, kept } = await metadata.fetchOrKept(
       'modules',
-      () => arrived(data().get(followLink(root, 'modules')), 'The module switches'),
+      () => arrived(readOfRoot('modules', root, transition), 'The module switches'),
       { asResource: false },
     );
     if (kept) return value;
@@ -160,17 +166,24 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       deps: ['rootResourceResponse', '$transition$'],
       resolveFn: userResponse,
     },
-    { token: 'modulesResponse', deps: ['rootResourceResponse'], resolveFn: modulesResponse },
+    {
+      token: 'modulesResponse',
+      deps: ['rootResourceResponse', '$transition$'],
+      resolveFn: modulesResponse,
+    },
     {
       token: 'settingResponse',
-      deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) =>
-        data().get(followLink(root, 'settings'), { setting: HELPDESK_NUMBER_SETTING }),
+      deps: ['rootResourceResponse', '$transition$'],
+      resolveFn: (root: unknown, transition: Transition) => readOfRoot('setting', root, transition),
     },
     {
       token: 'appSettingResponse',
-      deps: ['rootResourceResponse'],
-      resolveFn: (root: unknown) => readAppSettings(data(), metadata, root, deps.isConnected()),
+      deps: ['rootResourceResponse', '$transition$'],
+      resolveFn: (root: unknown, transition: Transition) => {
+        const sent = readsOfLogin(transition).rootReads?.appSettings;
+        const reader = sent && deps.isConnected() ? { get: () => sent } : data();
+        return readAppSettings(reader, metadata, root, deps.isConnected());
+      },
     },
     { token: 'userPreferences', deps: ['userResponse'], resolveFn: userPreferences },
     { token: 'alertResponse', deps: ['userResponse'], resolveFn: alertResponse },

@@ -1,5 +1,6 @@
 import type { Transition } from '@uirouter/core';
 import type { Resource } from '../../factories/response-data';
+import type { RootReads } from './root-reads';
 
 export const POST_LOGIN_STATE = 'post-login';
 
@@ -10,6 +11,8 @@ export const LOGIN_READS = 'loginReads';
 export interface LoginReads {
   root?: Resource;
   user?: Resource;
+  /** The reads of the root's links the shell makes, sent while the user was read. */
+  rootReads?: RootReads;
 }
 
 /**

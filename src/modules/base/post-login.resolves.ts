@@ -2,6 +2,7 @@ import type { ResolvableLiteral } from '@uirouter/core';
 import { translate } from '../../core/translate';
 import { MetadataStore } from '../../services/metadata-store';
 import { arrived, followLink } from '../../factories/answer-links';
+import type { Resource } from '../../factories/response-data';
 import type { ShellStateDeps } from './shell-state-deps';
 import { userDatabaseName } from './user-database';
 import {
@@ -12,15 +13,34 @@ import {
 } from '../../core/storage-keys';
 import { FORCE_RELOAD } from '../../services/qdx-settings';
 import { LOGIN_READS, type LoginReads } from './login-reads';
+import { startRootReads } from './root-reads';
 
 export const PASSWORD_FORCE_CHANGE = 'password_force_change';
 export const NO_USER_DATABASE_MESSAGE = 'USER_DATABASE_NO_USER_ID';
 
+const USER_DATABASE_OPENING = 'userDatabaseOpening';
+const USER_DATABASE = 'userDatabase';
+
+/** One entry's user database: the name the root gives it, and its opening. */
+interface UserDatabase {
+  name?: string;
+  /** Settles true once the database is open with the token rows in it; false when not opened. */
+  opened: Promise<boolean>;
+  settle(opened: Promise<boolean>): void;
+}
+
+function userDatabaseOf(): UserDatabase {
+  let settle: (opened: Promise<boolean>) => void = () => undefined;
+  const opened = new Promise<boolean>((resolve) => (settle = resolve));
+  return { opened, settle };
+}
+
 /**
  * The loaded values of `post-login`: the API root and the user. Online the user's own database is
- * named and opened before any row is written, the session's token rows included, so a row never
- * lands in the default database or in that of whoever was logged in before. What was read from
- * the tenant is also kept under `loginReads` for the shell entered next.
+ * named from the root and opened while the user is read, and no row is written before it is open,
+ * the session's token rows included, so a row never lands in the default database or in that of
+ * whoever was logged in before. What was read from the tenant is also kept under `loginReads` for
+ * the shell entered next.
  */
 export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   const { storage } = deps;
@@ -28,7 +48,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
   // The forced-password check reads the settings once their reload has finished.
   let settingsReload: Promise<unknown> = Promise.resolve();
 
-  async function rootResourceResponse(reads: LoginReads) {
+  async function rootResourceResponse(reads: LoginReads, database: UserDatabase) {
     // Whichever way the user logged in, nothing of an earlier session writes into this one.
     await deps.userService().endSessionWork();
     const client = storage.getItem(CLIENT_KEY);
@@ -61,15 +81,33 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     } else {
       settingsReload = Promise.resolve();
     }
-    await deps.persistenceService().openUserDatabase(name);
-    // Before `app` reads it, and never into another user's database.
-    await deps.userService().storeTokenRows();
-    metadata.write('rootResponse', root);
+    database.name = name;
     reads.root = root;
     return root;
   }
 
-  async function userResponse(root: unknown, reads: LoginReads) {
+  // Started once the user read is on its way, so that neither the root's further reads nor the
+  // database's opening costs a round trip of its own.
+  async function userDatabase(root: Resource | false, reads: LoginReads, database: UserDatabase) {
+    const { name } = database;
+    if (root && reads.root === root) reads.rootReads = startRootReads(deps.dataService(), root);
+    if (!name) {
+      database.settle(Promise.resolve(false));
+      return false;
+    }
+    const opened = deps
+      .persistenceService()
+      .openUserDatabase(name)
+      // Before `app` reads it, and never into another user's database.
+      .then(() => deps.userService().storeTokenRows())
+      .then(() => true);
+    database.settle(opened.catch(() => false));
+    await opened;
+    if (root) metadata.write('rootResponse', root);
+    return name;
+  }
+
+  async function userResponse(root: unknown, reads: LoginReads, database: UserDatabase) {
     const userService = deps.userService();
     if (!userService.client) userService.client = storage.getItem(CLIENT_KEY) ?? undefined;
     const data = deps.dataService();
@@ -78,7 +116,7 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
       return stored ? userService.setUser(stored) : false;
     }
     const user = await arrived(data.get(followLink(root, 'user')), 'The user');
-    metadata.write('user', user);
+    void database.opened.then((open) => open && metadata.write('user', user));
     reads.user = user;
     if (user.shouldChangePassword === true) {
       await settingsReload;
@@ -98,11 +136,23 @@ export function postLoginResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     { token: 'registerRouteMapping', resolveFn: () => deps.routeMappingFactory() },
     // Made anew at each entry, so one login's reads never pass for another's.
     { token: LOGIN_READS, resolveFn: (): LoginReads => ({}) },
-    { token: 'rootResourceResponse', deps: [LOGIN_READS], resolveFn: rootResourceResponse },
+    { token: USER_DATABASE_OPENING, resolveFn: userDatabaseOf },
+    {
+      token: 'rootResourceResponse',
+      deps: [LOGIN_READS, USER_DATABASE_OPENING],
+      resolveFn: rootResourceResponse,
+    },
     {
       token: 'userResponse',
-      deps: ['rootResourceResponse', LOGIN_READS],
+      deps: ['rootResourceResponse', LOGIN_READS, USER_DATABASE_OPENING],
       resolveFn: userResponse,
+    },
+    // After the user read, which they must not hold up: the database's opening and the root's
+    // further reads.
+    {
+      token: USER_DATABASE,
+      deps: ['rootResourceResponse', LOGIN_READS, USER_DATABASE_OPENING],
+      resolveFn: userDatabase,
     },
   ];
 }

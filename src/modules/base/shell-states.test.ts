@@ -216,6 +216,31 @@ describe('post-login', () => {
     expect(openWhenStored).toEqual(['e1_acmetesting_1']);
   });
 
+  it("reads the user while the user's database opens, and writes no row before it is open", async () => {
+    const open = store.persistenceService.openUserDatabase.bind(store.persistenceService);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store.persistenceService, 'openUserDatabase').mockImplementation(async (name) => {
+      await gate;
+      await open(name);
+    });
+    const entered = router.stateService.go('post-login');
+    await vi.waitFor(() =>
+      expect(http.requests.map((request) => request.href).slice(0, 2)).toEqual(['', '/users/1']),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(userService.storeTokenRows).not.toHaveBeenCalled();
+    expect(router.globals.current.name).not.toBe('post-login');
+
+    release();
+    await entered;
+    await rowWritten('user');
+    expect(userService.storeTokenRows).toHaveBeenCalledOnce();
+    expect(await valueIn('e1_acmetesting_1', 'user')).toMatchObject({ name: 'User 1' });
+    expect(await valueIn(DEFAULT_DATABASE, 'user')).toBeUndefined();
+    expect(await valueIn(DEFAULT_DATABASE, 'rootResponse')).toBeUndefined();
+  });
+
   it('opens no database for a user link without a user id, and says so', async () => {
     const errors = recordEvents(events, 'qdxError');
     (http.answers[''] as { _links: Record<string, unknown> })._links.user = link('/user');
@@ -296,13 +321,17 @@ describe('app', () => {
     ['after a password change', 1, ['change-password']],
     ['again with a reload', 1, ['app.home']],
   ])(
-    'entered %s, reads the root and the user from the tenant %i time(s)',
+    "entered %s, reads the root, the user and the root's links from the tenant %i time(s)",
     async (_, reads, via) => {
       for (const state of via) await router.stateService.go(state);
       http.requests = [];
       await router.stateService.go('app.home', {}, { reload: true });
       const asked = (href: string) => http.requests.filter((request) => request.href === href);
-      expect([asked('').length, asked('/users/1').length]).toEqual([reads, reads]);
+      expect(
+        [asked(''), asked('/users/1'), asked('/modules'), asked('/settings')].map(
+          (made) => made.length,
+        ),
+      ).toEqual([reads, reads, reads, 2 * reads]);
       expect((loaded('rootResourceResponse') as Resource).getLink('modules')).toBe('/modules');
       expect(loaded('userResponse')).toBe(userService);
       expect(userService.user?.name).toBe('User 1');
@@ -372,6 +401,7 @@ describe('app', () => {
 
   it('restores the stored offline switch before a screen of the app loads, also offline', async () => {
     http.answers['/settings'] = { settings: [{ name: 'app_audits_offline', value: true }] };
+    await router.stateService.go('post-login', {}, { reload: true });
     await router.stateService.go('app.home');
     await rowWritten('appSettingResponse');
     await metadata.update(

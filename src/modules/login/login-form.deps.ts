@@ -6,14 +6,15 @@ import type { LoginControllerDeps } from './login.controller';
 
 // The login form's services. The start page draws the form before the rest of the app has
 // loaded, so only the start set is reached at once; the registry, with the HTTP layer and the
-// session services, is fetched when the form first sends (boot.tsx loads it meanwhile anyway).
-// What the form sends waits for the rest of the app too, which the login goes on to, and tries
-// its load again if it failed.
+// session services, is fetched when the form first sends (boot.tsx loads it meanwhile anyway),
+// and the form sends as soon as it is in. The rest of the app is asked for then too, so that a
+// load that failed is tried again; the login's change into the next screen waits for it, and a
+// failure said before the app's alerts are up is kept for them (start-services.ts).
 const registry = () =>
-  startServices
-    .loadApp()
-    .then(() => import('../../app/services'))
-    .then(({ services }) => services);
+  import('../../app/services').then(({ services }) => {
+    startServices.loadApp().catch(() => undefined);
+    return services;
+  });
 
 export function loginControllerDeps(): LoginControllerDeps {
   return {

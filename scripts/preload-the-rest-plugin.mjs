@@ -1,0 +1,42 @@
+// The start page draws the login form from its own chunk and loads the rest of the app by dynamic
+// import once that chunk has run, the service registry first: a login sent meanwhile needs only
+// that (src/main.tsx). For the build, the start page names the registry's chunks for preloading,
+// so that they are fetched beside the start chunk, not after it; they run only when imported.
+// (Preloading the router's chunks as well slowed the form's first drawing on a slow phone.)
+
+/** Source files whose chunks, with the chunks they import, load right behind the start page. */
+const REST = [/\/src\/app\/services\.ts$/];
+
+export function preloadTheRestPlugin() {
+  return {
+    name: 'preload-the-rest',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return html;
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted = new Set();
+        const add = (fileName) => {
+          if (loaded.has(fileName) || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of bundle[fileName]?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks) {
+          const sources = chunk.moduleIds ?? Object.keys(chunk.modules ?? {});
+          if (sources.some((source) => REST.some((pattern) => pattern.test(source)))) {
+            add(chunk.fileName);
+          }
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
