@@ -2,10 +2,14 @@ import './workflow.css';
 import { observer } from 'mobx-react-lite';
 import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
-import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { ResourceReader } from '../../../directives/resource-access';
 import type { JobWorkflowRequestProposalController } from './request-proposal.controller';
-import { DueDateFields, WorkflowForm, WorkflowNoteField } from './workflow-form-parts';
+import {
+  DueDateFields,
+  PriorityPicker,
+  WorkflowForm,
+  WorkflowNoteField,
+} from './workflow-form-parts';
 
 // Proposing a new service level: the priority (or dates, or the next planned visit) and a note.
 export const RequestProposalPage = observer(function RequestProposalPage({
@@ -30,18 +34,13 @@ export const RequestProposalPage = observer(function RequestProposalPage({
         onCancel={() => void vm.cancel()}
       >
         <div className={invalid.includes('priority') ? 'workflow-field-invalid' : undefined}>
-          <QdxAutocomplete
+          <PriorityPicker
             testId="proposal-priority"
-            label={translate('PRIORITY')}
-            reader={reader}
-            resourceCollection={vm.priorities}
-            responseKeyPath="priorities"
-            disableFetch
+            priorities={vm.priorities}
             required={vm.priorityState}
-            itemValueKey="object"
             model={vm.chosenEntry}
-            onModelChange={() => undefined}
             onSelect={(item) => vm.changePriority(item)}
+            reader={reader}
           />
         </div>
         {vm.plannedDates ? (
