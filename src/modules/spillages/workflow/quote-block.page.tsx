@@ -6,8 +6,15 @@ import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { QuendrixDatetime } from '../../../directives/date/quendrix-datetime';
 import { linkTitle } from '../../../directives/record-fields';
 import type { ResourceReader } from '../../../directives/resource-access';
-import { FieldRow, TextField } from '../spillage-fields';
+import { RequestRow } from '../../../directives/job-request-view/job-request-rows';
+import {
+  RequestPriority,
+  RequestTexts,
+  blockTexts,
+} from '../../../directives/job-request-view/job-request-view';
 import type { SpillageQuoteBlock } from './quote-block';
+
+const QUOTE_TEXTS = blockTexts('quote', 'QUOTE', 3);
 
 // The quote block: summary, description, priority or planned date, and the providers to ask.
 export const QuoteBlockPage = observer(function QuoteBlockPage({
@@ -27,31 +34,18 @@ export const QuoteBlockPage = observer(function QuoteBlockPage({
   const missing = marked ? block.missing() : [];
   return (
     <div data-testid="spillage-quote-block">
-      <TextField
-        name="quoteSummary"
-        label={label('SUMMARY')}
-        placeholder={label('SUMMARY')}
-        value={quote.summary}
-        required
+      <RequestTexts
+        look={QUOTE_TEXTS}
+        values={quote}
         invalid={missing.includes('quoteSummary')}
-        onChange={(value) => block.set('summary', value)}
-      />
-      <TextField
-        name="quoteDescription"
-        label={label('DESCRIPTION')}
-        placeholder={label('DESCRIPTION')}
-        value={quote.description}
-        multiline
-        onChange={(value) => block.set('description', value)}
+        onChange={(field, value) => block.set(field, value)}
       />
       <div className={missing.includes('quotePriority') ? 'spillage-invalid' : undefined}>
-        <QdxAutocomplete
+        <RequestPriority
           testId="spillage-quote-priority"
           label={label('PRIORITY')}
           reader={reader}
-          resourceCollection={block.quotePriorities}
-          responseKeyPath="priorities"
-          disableFetch
+          priorities={block.quotePriorities}
           model={quote.selectedPriority ?? null}
           onModelChange={() => undefined}
           onSelect={(item) => block.changeQuotePriority(item)}
@@ -60,14 +54,14 @@ export const QuoteBlockPage = observer(function QuoteBlockPage({
         />
       </div>
       {quote.isByPlannedDate ? (
-        <FieldRow label={label('COMPLETION_DUE')} required>
+        <RequestRow label={label('COMPLETION_DUE')} required labelsControl>
           <QuendrixDatetime
             name="quoteCompletionDueAt"
             value={quote.completionDueAt}
             isRequired
             onChange={(value) => block.setCompletionDueAt(value)}
           />
-        </FieldRow>
+        </RequestRow>
       ) : null}
       <div className={missing.includes('quoteProviders') ? 'spillage-invalid' : undefined}>
         <QdxAutocomplete
