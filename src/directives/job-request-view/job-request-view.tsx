@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../core/use-translate';
+import { textOf } from '../../core/values';
+import { QuendrixDatetime } from '../date/quendrix-datetime';
+import { useFormDisabled } from '../form-lock/form-lock';
 import { QdxAutocomplete, type QdxAutocompleteProps } from '../autocomplete/autocomplete';
 import type { AutocompleteItem } from '../autocomplete/autocomplete-item';
 import type { FileInputServices } from '../file-upload/file-upload';
@@ -16,6 +19,18 @@ import {
 // The job request's form as every screen that raises one draws it: the job wizard, the action
 // wizard, the audit's job window and the spillage's job block. Each screen says only how its own
 // fields are named and labelled.
+
+/** The site the request is raised at, shown as text. */
+export function RequestSiteRow(props: { name: unknown; testId: string }) {
+  const translate = useTranslate();
+  return (
+    <RequestRow label={translate('SITE')}>
+      <span className="job-request-value" data-testid={props.testId}>
+        {textOf(props.name)}
+      </span>
+    </RequestRow>
+  );
+}
 
 /** How a screen names and labels the request's summary and description. */
 export interface RequestTextsLook {
@@ -148,6 +163,55 @@ export function RequestDueDate<F extends 'attendanceDueAt' | 'completionDueAt'>(
   );
 }
 
+/** A due date on the date-time picker, filled with the current minute while it is empty. */
+export function RequestDateTime(props: {
+  name: string;
+  label: string;
+  /** Whether the label carries the required mark. */
+  required?: boolean;
+  value: Date | null | undefined;
+  onChange(date: Date | null): void;
+}) {
+  return (
+    <RequestRow label={props.label} required={props.required} labelsControl>
+      <QuendrixDatetime
+        name={props.name}
+        value={props.value}
+        onChange={props.onChange}
+        isRequired
+      />
+    </RequestRow>
+  );
+}
+
+/** Both due dates in place of a priority; no attendance is asked for on the next planned visit. */
+export function RequestDueDates(props: {
+  names: readonly [completion: string, attendance: string];
+  value(field: DueField): Date | null | undefined;
+  nextPlannedVisit: boolean;
+  onChange(field: DueField, date: Date | null): void;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      <RequestDateTime
+        name={props.names[0]}
+        label={translate('COMPLETION_DUE')}
+        required
+        value={props.value('completionDueAt')}
+        onChange={(date) => props.onChange('completionDueAt', date)}
+      />
+      <RequestDateTime
+        name={props.names[1]}
+        label={translate('ATTENDANCE_DUE')}
+        required={!props.nextPlannedVisit}
+        value={props.value('attendanceDueAt')}
+        onChange={(date) => props.onChange('attendanceDueAt', date)}
+      />
+    </>
+  );
+}
+
 /** The request's priority over the entries offered, the pseudo entries among them. */
 export function RequestPriority(
   props: Omit<QdxAutocompleteProps, 'responseKeyPath' | 'disableFetch' | 'resourceCollection'> & {
@@ -163,6 +227,26 @@ export function RequestPriority(
       resourceCollection={priorities}
       responseKeyPath="priorities"
       disableFetch
+    />
+  );
+}
+
+/** The request's charge type, required wherever the tenant offers any. */
+export function RequestChargeType(
+  props: Omit<QdxAutocompleteProps, 'responseKeyPath' | 'disableFetch' | 'resourceCollection'> & {
+    chargeTypes: unknown;
+  },
+) {
+  const translate = useTranslate();
+  const { chargeTypes, ...picker } = props;
+  return (
+    <QdxAutocomplete
+      {...picker}
+      label={translate('CHARGE_TYPE')}
+      resourceCollection={chargeTypes}
+      responseKeyPath="chargetypes"
+      disableFetch
+      required
     />
   );
 }
@@ -200,6 +284,37 @@ export function RequestFiles(props: {
         removeLabel={translate('REMOVE')}
         testId={props.listTestId}
       />
+    </RequestRow>
+  );
+}
+
+/** Whether the site contact is there to let the provider in, or a keyholder is needed. */
+export function ContactAvailable(props: {
+  value: unknown;
+  invalid?: boolean;
+  testId?: string;
+  onChange(value: string): void;
+}) {
+  const translate = useTranslate();
+  return (
+    <RequestRow
+      label={translate('CONTACT_AVAILABLE')}
+      required
+      invalid={props.invalid}
+      labelsControl
+    >
+      <select
+        className="qdx-field"
+        name="siteContactAvailableOnSite"
+        data-testid={props.testId}
+        required
+        value={typeof props.value === 'string' ? props.value : ''}
+        onChange={(event) => props.onChange(event.target.value)}
+      >
+        <option value="">{translate('SELECT_OPTION')}</option>
+        <option value="true">{translate('YES')}</option>
+        <option value="false">{translate('JOB_NO_KEY_HOLDER_REQUIRED')}</option>
+      </select>
     </RequestRow>
   );
 }
@@ -246,5 +361,91 @@ export function RequestContact(props: {
       {text('email', 'EMAIL', !given('phone'), 'email')}
       {text('phone', 'PHONE', !given('email'), 'tel')}
     </div>
+  );
+}
+
+type RequestField = 'summary' | 'description' | 'isStatutory' | DueField;
+type DueField = 'attendanceDueAt' | 'completionDueAt';
+
+/** A wizard's details step as the request's view reads and edits it. */
+export interface WizardRequestStep {
+  wizard: { data: object; files: unknown[]; submitted: boolean };
+  /** The fields the step's rules fail; marked once the user tried to go on. */
+  errors: ReadonlySet<string>;
+  setField(field: RequestField, value: unknown): void;
+  changeStatutoryType(item: AutocompleteItem): void;
+  addFiles(files: unknown[]): void;
+  removeFile(index: number): void;
+}
+
+const failing = (step: WizardRequestStep, field: string) =>
+  step.wizard.submitted && step.errors.has(field);
+
+/** A wizard's summary and description. */
+export function WizardTexts({ step }: { step: WizardRequestStep }) {
+  return (
+    <RequestTexts
+      look={WIZARD_TEXTS}
+      values={step.wizard.data}
+      invalid={failing(step, 'summary')}
+      disabled={useFormDisabled()}
+      onChange={(field, value) => step.setField(field, value)}
+    />
+  );
+}
+
+/** A wizard's statutory choice; the step keeps the picker's model. */
+export function WizardStatutory(props: {
+  step: WizardRequestStep;
+  testId: string;
+  types: unknown;
+  model: unknown;
+  isSelected?: boolean;
+  onModelChange(value: unknown): void;
+  reader: ResourceReader;
+}) {
+  const { step, ...picker } = props;
+  const data = step.wizard.data as { isStatutory?: unknown };
+  return (
+    <StatutoryTypeFields
+      {...picker}
+      statutory={data.isStatutory}
+      onStatutory={(value) => step.setField('isStatutory', value)}
+      onSelect={(item) => step.changeStatutoryType(item)}
+      invalid={failing(step, 'statutoryType')}
+    />
+  );
+}
+
+/** A wizard's due date, read from and written to its request. */
+export function WizardDueDate({ step, field }: { step: WizardRequestStep; field: DueField }) {
+  return (
+    <RequestDueDate
+      field={field}
+      value={(step.wizard.data as Record<string, unknown>)[field]}
+      invalid={failing(step, field)}
+      disabled={useFormDisabled()}
+      onChange={(name, value) => step.setField(name, value)}
+    />
+  );
+}
+
+/** A wizard's files. */
+export function WizardFiles(props: {
+  step: WizardRequestStep;
+  services: Pick<FileInputServices, 'toast' | 'validationService'>;
+  listTestId: string;
+}) {
+  const { step } = props;
+  return (
+    <RequestFiles
+      name="files"
+      files={step.wizard.files}
+      onChange={(files) => step.addFiles(files)}
+      onRemove={(index) => step.removeFile(index)}
+      services={props.services}
+      disabled={useFormDisabled()}
+      listTestId={props.listTestId}
+    />
   );
 }

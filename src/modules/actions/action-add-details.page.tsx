@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
 import type { FileInputServices } from '../../directives/file-upload/file-upload';
-import { RequestRow } from '../../directives/job-request-view/job-request-rows';
 import {
-  RequestDueDate,
-  RequestFiles,
   RequestPriority,
-  RequestTexts,
-  StatutoryTypeFields,
-  WIZARD_TEXTS,
+  RequestSiteRow,
+  WizardDueDate,
+  WizardFiles,
+  WizardStatutory,
+  WizardTexts,
 } from '../../directives/job-request-view/job-request-view';
-import { useFormDisabled } from '../../directives/form-lock/form-lock';
-import { textOf } from '../../directives/record-fields';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../directives/subasset-select/subasset-select';
 import type { EventBus } from '../../core/events';
@@ -38,21 +35,10 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
   const data = wizard.data;
   const errors = vm.errors;
   const missing = (field: string) => wizard.submitted && errors.has(field);
-  const disabled = useFormDisabled();
   return (
     <div data-testid="action-add-details">
-      <RequestRow label={translate('SITE')}>
-        <span className="record-text" data-testid="action-add-details-site">
-          {textOf(vm.site.name)}
-        </span>
-      </RequestRow>
-      <RequestTexts
-        look={WIZARD_TEXTS}
-        values={data}
-        invalid={missing('summary')}
-        disabled={disabled}
-        onChange={(field, value) => vm.setField(field, value)}
-      />
+      <RequestSiteRow name={vm.site.name} testId="action-add-details-site" />
+      <WizardTexts step={vm} />
       <QdxAutocomplete
         testId="action-add-type"
         label={translate('ACTION_TYPE')}
@@ -90,35 +76,16 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
           events={services.events}
         />
       ) : null}
-      {data.isByPlannedDate === true ? (
-        <RequestDueDate
-          field="completionDueAt"
-          value={data.completionDueAt}
-          invalid={missing('completionDueAt')}
-          disabled={disabled}
-          onChange={(field, value) => vm.setField(field, value)}
-        />
-      ) : null}
-      <StatutoryTypeFields
+      {data.isByPlannedDate === true ? <WizardDueDate step={vm} field="completionDueAt" /> : null}
+      <WizardStatutory
+        step={vm}
         testId="action-add-statutory-type"
-        statutory={data.isStatutory}
-        onStatutory={(value) => vm.setField('isStatutory', value)}
         types={wizard.statutoryTypesResponse}
         model={wizard.selectedStatutoryTypeModel}
         onModelChange={(value) => wizard.setField('selectedStatutoryTypeModel', value)}
-        onSelect={(item) => vm.changeStatutoryType(item)}
-        invalid={missing('statutoryType')}
         reader={services.reader}
       />
-      <RequestFiles
-        name="files"
-        files={wizard.files}
-        onChange={(files) => vm.addFiles(files)}
-        onRemove={(index) => vm.removeFile(index)}
-        services={services.fileInput}
-        disabled={disabled}
-        listTestId="action-add-files"
-      />
+      <WizardFiles step={vm} services={services.fileInput} listTestId="action-add-files" />
     </div>
   );
 });

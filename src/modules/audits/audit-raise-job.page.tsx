@@ -3,17 +3,15 @@ import { IonButton, IonContent, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
-import { QuendrixDatetime } from '../../directives/date/quendrix-datetime';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { QuendrixJobGroup } from '../../directives/job-group/job-group';
 import { OperativePicker, ServiceProviderPicker } from '../../directives/job-pickers/job-pickers';
+import { RequestCheck, RequestText } from '../../directives/job-request-view/job-request-rows';
 import {
-  RequestCheck,
-  RequestRow,
-  RequestText,
-} from '../../directives/job-request-view/job-request-rows';
-import {
+  ContactAvailable,
+  RequestChargeType,
   RequestContact,
+  RequestDueDates,
   RequestFiles,
   RequestPriority,
   RequestTexts,
@@ -25,7 +23,6 @@ import type { RaiseJobForm } from './audit-raise-job';
 import { WindowHeader } from './audit-window-header';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
 import type { Rec } from '../../core/records';
-import { stringOf } from '../../core/values';
 
 function listOf(answer: unknown, key: string): Rec[] {
   const list = isRecord(answer) ? answer[key] : undefined;
@@ -155,28 +152,12 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             />
           </Picker>
           {pseudo ? (
-            <>
-              <RequestRow label={translate('COMPLETION_DUE')} required labelsControl>
-                <QuendrixDatetime
-                  name="job-completion-due"
-                  value={form.dateOf('completionDueAt')}
-                  onChange={(date) => form.setDate('completionDueAt', date)}
-                  isRequired
-                />
-              </RequestRow>
-              <RequestRow
-                label={translate('ATTENDANCE_DUE')}
-                required={data.isOnNextPlannedVisit !== true}
-                labelsControl
-              >
-                <QuendrixDatetime
-                  name="job-attendance-due"
-                  value={form.dateOf('attendanceDueAt')}
-                  onChange={(date) => form.setDate('attendanceDueAt', date)}
-                  isRequired
-                />
-              </RequestRow>
-            </>
+            <RequestDueDates
+              names={['job-completion-due', 'job-attendance-due']}
+              value={(field) => form.dateOf(field)}
+              nextPlannedVisit={data.isOnNextPlannedVisit === true}
+              onChange={(field, date) => form.setDate(field, date)}
+            />
           ) : null}
           <RequestText
             name="job-po"
@@ -189,14 +170,10 @@ export const RaiseJobModal = observer(function RaiseJobModal({
           />
           {chargeTypeCount > 0 ? (
             <Picker>
-              <QdxAutocomplete
+              <RequestChargeType
                 testId="job-charge-type"
-                label={translate('CHARGE_TYPE')}
                 reader={services.reader}
-                resourceCollection={form.chargeTypes}
-                responseKeyPath="chargetypes"
-                disableFetch
-                required
+                chargeTypes={form.chargeTypes}
                 model={at('chargetype') ?? null}
                 onModelChange={(href) => form.changeChargeType(href)}
               />
@@ -276,22 +253,11 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               </Picker>
             </>
           ) : null}
-          <RequestRow label={translate('CONTACT_AVAILABLE')} required labelsControl>
-            <select
-              className="qdx-field"
-              data-testid="job-contact-available"
-              required
-              value={stringOf(data.siteContactAvailableOnSite)}
-              onChange={(event) => {
-                const value = event.target.value;
-                form.set((d) => (d.siteContactAvailableOnSite = value));
-              }}
-            >
-              <option value="">{translate('SELECT_OPTION')}</option>
-              <option value="true">{translate('YES')}</option>
-              <option value="false">{translate('JOB_NO_KEY_HOLDER_REQUIRED')}</option>
-            </select>
-          </RequestRow>
+          <ContactAvailable
+            testId="job-contact-available"
+            value={data.siteContactAvailableOnSite}
+            onChange={(value) => form.set((d) => (d.siteContactAvailableOnSite = value))}
+          />
           {data.siteContactAvailableOnSite === 'false' ? (
             <RequestContact
               prefix="job-keyholder"

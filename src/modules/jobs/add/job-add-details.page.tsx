@@ -19,12 +19,13 @@ import {
   RequestText,
 } from '../../../directives/job-request-view/job-request-rows';
 import {
-  RequestDueDate,
-  RequestFiles,
+  RequestChargeType,
   RequestPriority,
-  RequestTexts,
-  StatutoryTypeFields,
-  WIZARD_TEXTS,
+  RequestSiteRow,
+  WizardDueDate,
+  WizardFiles,
+  WizardStatutory,
+  WizardTexts,
 } from '../../../directives/job-request-view/job-request-view';
 import type { JobsAddPageServices } from './jobs-add.deps';
 import { textOf } from '../../../core/values';
@@ -46,34 +47,21 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({ vm, servi
 
   return (
     <div data-testid="job-add-details">
-      <RequestRow label={translate('SITE')}>
-        <span className="job-add-value" data-testid="job-add-details-site">
-          {textOf(vm.site.name)}
-        </span>
-      </RequestRow>
+      <RequestSiteRow name={vm.site.name} testId="job-add-details-site" />
       {vm.jobLink ? null : (
         <span className="job-add-message" role="alert" data-testid="job-add-no-job-link">
           {translate('JOB_ADD_SITE_TAKES_NO_JOBS')}
         </span>
       )}
-      <RequestTexts
-        look={WIZARD_TEXTS}
-        values={data}
-        invalid={invalid('summary')}
-        disabled={disabled}
-        onChange={(field, value) => vm.setField(field, value)}
-      />
+      <WizardTexts step={vm} />
       {vm.showStatutory ? (
-        <StatutoryTypeFields
+        <WizardStatutory
+          step={vm}
           testId="job-add-statutory-type"
-          statutory={data.isStatutory}
-          onStatutory={(value) => vm.setField('isStatutory', value)}
           types={vm.statutoryTypesResponse}
           model={wizard.selectedStatutoryType}
-          onModelChange={(value) => wizard.setField('selectedStatutoryType', value)}
-          onSelect={(item) => vm.changeStatutoryType(item)}
           isSelected={chosenHref(links.statutorytype) ? true : undefined}
-          invalid={invalid('statutoryType')}
+          onModelChange={(value) => wizard.setField('selectedStatutoryType', value)}
           reader={services.reader}
         />
       ) : null}
@@ -138,20 +126,8 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({ vm, servi
           {vm.showDates ? (
             data.isByPlannedDate === true ? (
               <>
-                <RequestDueDate
-                  field="attendanceDueAt"
-                  value={data.attendanceDueAt}
-                  invalid={invalid('attendanceDueAt')}
-                  disabled={disabled}
-                  onChange={(field, value) => vm.setField(field, value)}
-                />
-                <RequestDueDate
-                  field="completionDueAt"
-                  value={data.completionDueAt}
-                  invalid={invalid('completionDueAt')}
-                  disabled={disabled}
-                  onChange={(field, value) => vm.setField(field, value)}
-                />
+                <WizardDueDate step={vm} field="attendanceDueAt" />
+                <WizardDueDate step={vm} field="completionDueAt" />
               </>
             ) : (
               <>
@@ -179,16 +155,12 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({ vm, servi
             ) : null}
           </div>
           {vm.showChargeType ? (
-            <QdxAutocomplete
+            <RequestChargeType
               testId="job-add-charge-type"
-              label={translate('CHARGE_TYPE')}
               reader={services.reader}
-              resourceCollection={vm.chargeTypes}
-              responseKeyPath="chargetypes"
-              disableFetch
+              chargeTypes={vm.chargeTypes}
               model={wizard.selectedChargeType}
               onModelChange={(value) => wizard.setField('selectedChargeType', value)}
-              required
               isSelected={chosenHref(wizard.selectedChargeType) ? true : undefined}
               invalid={invalid('chargeType')}
             />
@@ -234,15 +206,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({ vm, servi
               onChange={(value) => wizard.setField('noRequisiteRequired', value)}
             />
           ) : null}
-          <RequestFiles
-            name="files"
-            files={wizard.files}
-            onChange={(files) => vm.addFiles(files)}
-            onRemove={(index) => vm.removeFile(index)}
-            services={services.fileInput}
-            disabled={disabled}
-            listTestId="job-add-chosen-files"
-          />
+          <WizardFiles step={vm} services={services.fileInput} listTestId="job-add-chosen-files" />
         </>
       ) : null}
     </div>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
+import { RequestChargeType } from '../../../directives/job-request-view/job-request-view';
 import { hrefOf, isRecord } from '../../../directives/resource-access';
 import type { JobWorkflowAcceptApprovalController } from './accept-approval.controller';
 import type { AssignmentPageServices } from './workflow.deps';
@@ -140,14 +141,10 @@ export const AcceptApprovalPage = observer(function AcceptApprovalPage({ vm, ser
       </FieldRow>
       <AssetPicker vm={vm} invalid={invalid.includes('asset')} services={services} />
       {Number(vm.chargeTypes.count) > 0 ? (
-        <QdxAutocomplete
+        <RequestChargeType
           testId="approval-charge-type"
-          label={translate('CHARGE_TYPE')}
           reader={reader}
-          resourceCollection={vm.chargeTypes}
-          responseKeyPath="chargetypes"
-          disableFetch
-          required
+          chargeTypes={vm.chargeTypes}
           model={toJS(vm.selectedChargeType)}
           isSelected={kept(vm.selectedChargeType)}
           invalid={invalid.includes('chargeType')}

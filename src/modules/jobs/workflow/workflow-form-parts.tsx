@@ -8,6 +8,7 @@ import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import type { ResourceReader } from '../../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
+import { RequestPriority } from '../../../directives/job-request-view/job-request-view';
 import { useTranslate } from '../../../core/use-translate';
 import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
@@ -282,24 +283,7 @@ export function PriorityPicker(props: {
   onSelect: (item: AutocompleteItem) => void;
   reader: ResourceReader;
 }) {
-  const translate = useTranslate();
-  return (
-    <QdxAutocomplete
-      testId={props.testId}
-      label={translate('PRIORITY')}
-      reader={props.reader}
-      resourceCollection={props.priorities}
-      responseKeyPath="priorities"
-      disableFetch
-      required={props.required}
-      isSelected={props.isSelected}
-      invalid={props.invalid}
-      itemValueKey="object"
-      model={props.model}
-      onModelChange={() => undefined}
-      onSelect={props.onSelect}
-    />
-  );
+  return <RequestPriority {...props} itemValueKey="object" onModelChange={() => undefined} />;
 }
 
 // The requisites offered once a provider is chosen, and under them the ones taken on.

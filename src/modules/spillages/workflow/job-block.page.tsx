@@ -1,41 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
-import { QuendrixDatetime } from '../../../directives/date/quendrix-datetime';
 import type { FileInputServices } from '../../../directives/file-upload/file-upload';
-import type { ResourceReader } from '../../../directives/resource-access';
+import { RequestCheck, RequestText } from '../../../directives/job-request-view/job-request-rows';
 import {
-  RequestCheck,
-  RequestRow,
-  RequestText,
-} from '../../../directives/job-request-view/job-request-rows';
-import {
+  ContactAvailable,
+  RequestChargeType,
   RequestContact,
+  RequestDueDates,
   RequestFiles,
   RequestPriority,
   RequestTexts,
   blockTexts,
 } from '../../../directives/job-request-view/job-request-view';
 import type { SpillageJobBlock } from './job-block';
+import { blockMissing, type CompletionBlockProps } from './completion-block';
+
+type BlockFiles = Pick<FileInputServices, 'toast' | 'validationService'>;
 
 const JOB_TEXTS = blockTexts('job', 'JOB', 3);
 
 // The job block: what the job is, who does it by when, its files, and the site contact.
-export const JobBlockPage = observer(function JobBlockPage({
-  block,
-  reader,
-  files,
-  marked,
-}: {
-  block: SpillageJobBlock;
-  reader: ResourceReader;
-  files: Pick<FileInputServices, 'toast' | 'validationService'>;
-  marked: boolean;
-}) {
+export const JobBlockPage = observer(function JobBlockPage(
+  props: CompletionBlockProps<SpillageJobBlock> & { files: BlockFiles },
+) {
+  const { block, reader } = props;
   const translate = useTranslate();
   const data = block.jobData;
-  const label = (key: string) => `${translate('JOB')} ${translate(key)}`;
-  const missing = marked ? block.missing() : [];
+  const missing = blockMissing(props);
   const mark = (field: string) => (missing.includes(field) ? 'spillage-invalid' : undefined);
   const { sources } = block;
   return (
@@ -89,28 +81,12 @@ export const JobBlockPage = observer(function JobBlockPage({
         />
       </div>
       {block.showDates ? (
-        <>
-          <RequestRow label={translate('COMPLETION_DUE')} required labelsControl>
-            <QuendrixDatetime
-              name="jobCompletionDueAt"
-              value={data.completionDueAt}
-              isRequired
-              onChange={(value) => block.setField('completionDueAt', value)}
-            />
-          </RequestRow>
-          <RequestRow
-            label={translate('ATTENDANCE_DUE')}
-            required={!data.isOnNextPlannedVisit}
-            labelsControl
-          >
-            <QuendrixDatetime
-              name="jobAttendanceDueAt"
-              value={data.attendanceDueAt}
-              isRequired
-              onChange={(value) => block.setField('attendanceDueAt', value)}
-            />
-          </RequestRow>
-        </>
+        <RequestDueDates
+          names={['jobCompletionDueAt', 'jobAttendanceDueAt']}
+          value={(field) => data[field]}
+          nextPlannedVisit={!!data.isOnNextPlannedVisit}
+          onChange={(field, date) => block.setField(field, date)}
+        />
       ) : null}
       <RequestText
         name="jobPoNumber"
@@ -123,14 +99,10 @@ export const JobBlockPage = observer(function JobBlockPage({
       />
       {block.chargeTypesOffered ? (
         <div className={mark('jobChargeType')}>
-          <QdxAutocomplete
+          <RequestChargeType
             testId="spillage-job-charge-type"
-            label={translate('CHARGE_TYPE')}
             reader={reader}
-            resourceCollection={sources.chargeTypesCollectionResponse}
-            responseKeyPath="chargetypes"
-            disableFetch
-            required
+            chargeTypes={sources.chargeTypesCollectionResponse}
             model={data._links.chargetype?.href ?? null}
             onModelChange={(value) => block.setLink('chargetype', value)}
           />
@@ -138,11 +110,11 @@ export const JobBlockPage = observer(function JobBlockPage({
       ) : null}
       <RequestFiles
         name="jobFiles"
-        label={label('FILES')}
+        label={`${translate('JOB')} ${translate('FILES')}`}
         files={block.jobFiles}
         onChange={(list) => block.addFiles(list)}
         onRemove={(index) => block.removeFile(index)}
-        services={files}
+        services={props.files}
         listTestId="spillage-job-files"
       />
       <h3>{translate('JOB_SITE_CONTACT_DETAILS')}</h3>
@@ -186,24 +158,11 @@ export const JobBlockPage = observer(function JobBlockPage({
           onModelChange={(value) => block.setField('siterelationship', value)}
         />
       ) : null}
-      <RequestRow
-        label={translate('CONTACT_AVAILABLE')}
-        required
+      <ContactAvailable
+        value={data.siteContactAvailableOnSite}
         invalid={missing.includes('jobContactAvailable')}
-        labelsControl
-      >
-        <select
-          className="qdx-field"
-          name="siteContactAvailableOnSite"
-          required
-          value={data.siteContactAvailableOnSite ?? ''}
-          onChange={(event) => block.setField('siteContactAvailableOnSite', event.target.value)}
-        >
-          <option value="">{translate('SELECT_OPTION')}</option>
-          <option value="true">{translate('YES')}</option>
-          <option value="false">{translate('JOB_NO_KEY_HOLDER_REQUIRED')}</option>
-        </select>
-      </RequestRow>
+        onChange={(value) => block.setField('siteContactAvailableOnSite', value)}
+      />
     </div>
   );
 });

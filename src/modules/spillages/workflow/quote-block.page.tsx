@@ -3,35 +3,27 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
-import { QuendrixDatetime } from '../../../directives/date/quendrix-datetime';
 import { linkTitle } from '../../../directives/record-fields';
-import type { ResourceReader } from '../../../directives/resource-access';
-import { RequestRow } from '../../../directives/job-request-view/job-request-rows';
 import {
+  RequestDateTime,
   RequestPriority,
   RequestTexts,
   blockTexts,
 } from '../../../directives/job-request-view/job-request-view';
 import type { SpillageQuoteBlock } from './quote-block';
+import { blockMissing, type CompletionBlockProps } from './completion-block';
 
 const QUOTE_TEXTS = blockTexts('quote', 'QUOTE', 3);
 
 // The quote block: summary, description, priority or planned date, and the providers to ask.
-export const QuoteBlockPage = observer(function QuoteBlockPage({
-  block,
-  partnerships,
-  reader,
-  marked,
-}: {
-  block: SpillageQuoteBlock;
-  partnerships: unknown;
-  reader: ResourceReader;
-  marked: boolean;
-}) {
+export const QuoteBlockPage = observer(function QuoteBlockPage(
+  props: CompletionBlockProps<SpillageQuoteBlock> & { partnerships: unknown },
+) {
+  const { block, reader } = props;
   const translate = useTranslate();
   const label = (key: string) => `${translate('QUOTE')} ${translate(key)}`;
   const quote = block.quote;
-  const missing = marked ? block.missing() : [];
+  const missing = blockMissing(props);
   return (
     <div data-testid="spillage-quote-block">
       <RequestTexts
@@ -54,21 +46,20 @@ export const QuoteBlockPage = observer(function QuoteBlockPage({
         />
       </div>
       {quote.isByPlannedDate ? (
-        <RequestRow label={label('COMPLETION_DUE')} required labelsControl>
-          <QuendrixDatetime
-            name="quoteCompletionDueAt"
-            value={quote.completionDueAt}
-            isRequired
-            onChange={(value) => block.setCompletionDueAt(value)}
-          />
-        </RequestRow>
+        <RequestDateTime
+          name="quoteCompletionDueAt"
+          label={label('COMPLETION_DUE')}
+          required={true}
+          value={quote.completionDueAt}
+          onChange={(value) => block.setCompletionDueAt(value)}
+        />
       ) : null}
       <div className={missing.includes('quoteProviders') ? 'spillage-invalid' : undefined}>
         <QdxAutocomplete
           testId="spillage-quote-provider"
           label={label('SERVICE_PROVIDER')}
           reader={reader}
-          resourceCollection={partnerships}
+          resourceCollection={props.partnerships}
           responseKeyPath="partnerships"
           itemValuePath="_links.serviceprovider.title"
           itemHrefPath="_links.serviceprovider.href"
