@@ -1,5 +1,6 @@
 import './job-request-view.css';
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { inputText } from '../../core/values';
@@ -139,7 +140,7 @@ export interface RemovableListProps<T> {
 }
 
 /** Chosen entries, each with a button that takes it out again. */
-export function RemovableList<T>({
+export const RemovableList = observer(function RemovableList<T>({
   items,
   text,
   onRemove,
@@ -164,7 +165,7 @@ export function RemovableList<T>({
       ))}
     </ul>
   );
-}
+}) as <T>(props: RemovableListProps<T>) => ReactNode;
 
 /** A chosen file's name: a stored record's `filename`, else a device file's `name`. */
 export function requestFileName(file: unknown): string {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { translate } from '../../core/translate';
 import {
   blockTexts,
@@ -8,6 +9,8 @@ import {
   RequestFiles,
   RequestTexts,
   WIZARD_TEXTS,
+  WizardFiles,
+  type WizardRequestStep,
 } from './job-request-view';
 
 afterEach(cleanup);
@@ -88,5 +91,25 @@ describe('RequestFiles', () => {
     expect([...rows].map((row) => row.textContent)).toEqual(['stored.pdf', 'boiler.jpg']);
     fireEvent.click(rows[1].querySelector('button')!);
     expect(onRemove).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('the wizard fields', () => {
+  it("follow the step's own state: a file the step takes shows at once", () => {
+    const wizard = observable({ data: {}, files: [] as unknown[], submitted: false });
+    const step: WizardRequestStep = {
+      wizard,
+      errors: new Set(),
+      setField: vi.fn(),
+      changeStatutoryType: vi.fn(),
+      addFiles: (files) => runInAction(() => (wizard.files = files)),
+      removeFile: vi.fn(),
+    };
+    const view = render(
+      <WizardFiles step={step} services={{ toast: vi.fn() }} listTestId="chosen" />,
+    );
+    expect(view.queryByTestId('chosen')).toBeNull();
+    act(() => step.addFiles([new File(['x'], 'boiler.txt')]));
+    expect(view.getByTestId('chosen').textContent).toBe('boiler.txt');
   });
 });

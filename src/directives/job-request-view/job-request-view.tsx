@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
 import { textOf } from '../../core/values';
 import { QuendrixDatetime } from '../date/quendrix-datetime';
@@ -55,7 +56,7 @@ export function blockTexts(block: string, key: string, rows: number): RequestTex
   return { names: [`${block}Summary`, `${block}Description`], labelPrefix: key, rows };
 }
 
-export function RequestTexts(props: {
+export const RequestTexts = observer(function RequestTexts(props: {
   look: RequestTextsLook;
   /** The request (or block) holding `summary` and `description`. */
   values: object;
@@ -96,10 +97,10 @@ export function RequestTexts(props: {
       />
     </>
   );
-}
+});
 
 /** Whether the request is statutory, and while it is, its statutory type. */
-export function StatutoryTypeFields(props: {
+export const StatutoryTypeFields = observer(function StatutoryTypeFields(props: {
   testId: string;
   statutory: unknown;
   onStatutory(checked: boolean): void;
@@ -138,7 +139,7 @@ export function StatutoryTypeFields(props: {
       ) : null}
     </>
   );
-}
+});
 
 /** A wizard's due date, typed as a date and time; required while it is shown. */
 export function RequestDueDate<F extends 'attendanceDueAt' | 'completionDueAt'>(props: {
@@ -185,7 +186,7 @@ export function RequestDateTime(props: {
 }
 
 /** Both due dates in place of a priority; no attendance is asked for on the next planned visit. */
-export function RequestDueDates(props: {
+export const RequestDueDates = observer(function RequestDueDates(props: {
   names: readonly [completion: string, attendance: string];
   value(field: DueField): Date | null | undefined;
   nextPlannedVisit: boolean;
@@ -210,7 +211,7 @@ export function RequestDueDates(props: {
       />
     </>
   );
-}
+});
 
 /** The request's priority over the entries offered, the pseudo entries among them. */
 export function RequestPriority(
@@ -252,7 +253,7 @@ export function RequestChargeType(
 }
 
 /** The request's files: the ones chosen, each with a bin, and a way to add more. */
-export function RequestFiles(props: {
+export const RequestFiles = observer(function RequestFiles(props: {
   name: string;
   label?: string;
   files: readonly unknown[];
@@ -286,7 +287,7 @@ export function RequestFiles(props: {
       />
     </RequestRow>
   );
-}
+});
 
 /** Whether the site contact is there to let the provider in, or a keyholder is needed. */
 export function ContactAvailable(props: {
@@ -320,7 +321,7 @@ export function ContactAvailable(props: {
 }
 
 /** A contact of the request: a name, and an e-mail or a phone number, the other then optional. */
-export function RequestContact(props: {
+export const RequestContact = observer(function RequestContact(props: {
   /** Names the fields and their test ids: `<prefix>-name`, `-email`, `-phone`. */
   prefix: string;
   contact: unknown;
@@ -362,7 +363,7 @@ export function RequestContact(props: {
       {text('phone', 'PHONE', !given('email'), 'tel')}
     </div>
   );
-}
+});
 
 type RequestField = 'summary' | 'description' | 'isStatutory' | DueField;
 type DueField = 'attendanceDueAt' | 'completionDueAt';
@@ -382,7 +383,7 @@ const failing = (step: WizardRequestStep, field: string) =>
   step.wizard.submitted && step.errors.has(field);
 
 /** A wizard's summary and description. */
-export function WizardTexts({ step }: { step: WizardRequestStep }) {
+export const WizardTexts = observer(function WizardTexts({ step }: { step: WizardRequestStep }) {
   return (
     <RequestTexts
       look={WIZARD_TEXTS}
@@ -392,10 +393,10 @@ export function WizardTexts({ step }: { step: WizardRequestStep }) {
       onChange={(field, value) => step.setField(field, value)}
     />
   );
-}
+});
 
 /** A wizard's statutory choice; the step keeps the picker's model. */
-export function WizardStatutory(props: {
+export const WizardStatutory = observer(function WizardStatutory(props: {
   step: WizardRequestStep;
   testId: string;
   types: unknown;
@@ -415,10 +416,16 @@ export function WizardStatutory(props: {
       invalid={failing(step, 'statutoryType')}
     />
   );
-}
+});
 
 /** A wizard's due date, read from and written to its request. */
-export function WizardDueDate({ step, field }: { step: WizardRequestStep; field: DueField }) {
+export const WizardDueDate = observer(function WizardDueDate({
+  step,
+  field,
+}: {
+  step: WizardRequestStep;
+  field: DueField;
+}) {
   return (
     <RequestDueDate
       field={field}
@@ -428,10 +435,10 @@ export function WizardDueDate({ step, field }: { step: WizardRequestStep; field:
       onChange={(name, value) => step.setField(name, value)}
     />
   );
-}
+});
 
 /** A wizard's files. */
-export function WizardFiles(props: {
+export const WizardFiles = observer(function WizardFiles(props: {
   step: WizardRequestStep;
   services: Pick<FileInputServices, 'toast' | 'validationService'>;
   listTestId: string;
@@ -448,4 +455,4 @@ export function WizardFiles(props: {
       listTestId={props.listTestId}
     />
   );
-}
+});

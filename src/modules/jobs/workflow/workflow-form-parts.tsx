@@ -116,7 +116,7 @@ export interface AssignmentStep {
 
 // A step that assigns the job: its card, opening with the job's id and its site's title; it is
 // not sent while the provider picked is unknown or refused.
-export function AssignmentStepCard(props: {
+export const AssignmentStepCard = observer(function AssignmentStepCard(props: {
   step: AssignmentStep;
   idPrefix: string;
   cardTestId: string;
@@ -147,7 +147,7 @@ export function AssignmentStepCard(props: {
       {props.children}
     </WorkflowStepCard>
   );
-}
+});
 
 // A labelled field of a step's form; the label names the input by its id.
 export function FieldRow(props: {
