@@ -51,7 +51,7 @@ export const WIZARD_TEXTS: RequestTextsLook = {
   rows: 4,
 };
 
-/** A block's look inside a larger form: fields named after the block (`jobSummary`), labels led by its key. */
+/** A block's look inside a larger form: fields named after it (`jobSummary`), labels led by `key`. */
 export function blockTexts(block: string, key: string, rows: number): RequestTextsLook {
   return { names: [`${block}Summary`, `${block}Description`], labelPrefix: key, rows };
 }
