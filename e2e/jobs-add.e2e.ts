@@ -140,7 +140,7 @@ it('fits each step to a phone, with thumb-sized targets and outside markup shown
       width: document.documentElement.scrollWidth,
       small: [
         ...document.querySelectorAll(
-          '.wizard-buttons button, .job-add-check, .job-add-list button, .job-add-files, select.qdx-field, input.qdx-field, ion-item[data-testid^="job-add"]',
+          '.wizard-buttons button, .job-request-check, .job-request-list button, .job-request-files, select.qdx-field, input.qdx-field, ion-item[data-testid^="job-add"]',
         ),
       ]
         .map((element) => element.getBoundingClientRect())

@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
-import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import type { FileInputServices } from '../../directives/file-upload/file-upload';
-import { useFormDisabled } from '../../directives/form-lock/form-lock';
-import { textOf } from '../../directives/record-fields';
+import {
+  RequestPriority,
+  RequestSiteRow,
+  WizardDueDate,
+  WizardFiles,
+  WizardStatutory,
+  WizardTexts,
+} from '../../directives/job-request-view/job-request-view';
 import { isRecord, type ResourceReader } from '../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../directives/subasset-select/subasset-select';
 import type { EventBus } from '../../core/events';
@@ -17,60 +22,23 @@ export interface ActionAddPageServices {
   fileInput: Pick<FileInputServices, 'toast' | 'validationService'>;
 }
 
-function fileName(file: unknown): string {
-  if (!isRecord(file) && !(file instanceof Blob)) return '';
-  const record = file as { filename?: unknown; name?: unknown };
-  return textOf(record.filename) || textOf(record.name);
-}
+type Props = { vm: ActionAddDetailsController; services: ActionAddPageServices };
 
 // The details step: what the action is, its priority or planned date, asset, statutory type
 // and files.
 export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
   vm,
   services,
-}: {
-  vm: ActionAddDetailsController;
-  services: ActionAddPageServices;
-}) {
+}: Props) {
   const translate = useTranslate();
   const wizard = vm.wizard;
   const data = wizard.data;
   const errors = vm.errors;
   const missing = (field: string) => wizard.submitted && errors.has(field);
-  const mark = (field: string) => (missing(field) ? 'action-invalid' : '');
-  const disabled = useFormDisabled();
   return (
     <div data-testid="action-add-details">
-      <div className="action-field">
-        <span>{translate('SITE')}</span>
-        <span className="record-text" data-testid="action-add-details-site">
-          {textOf(vm.site.name)}
-        </span>
-      </div>
-      <label className={mark('summary')}>
-        <span>{translate('SUMMARY')} *</span>
-        <input
-          className="qdx-field"
-          name="summary"
-          required
-          aria-invalid={missing('summary') || undefined}
-          disabled={disabled}
-          value={data.summary ?? ''}
-          onChange={(event) => vm.setField('summary', event.target.value)}
-        />
-      </label>
-      <label>
-        <span>{translate('DESCRIPTION')}</span>
-        <textarea
-          className="qdx-field"
-          name="description"
-          rows={4}
-          placeholder="Description"
-          disabled={disabled}
-          value={data.description ?? ''}
-          onChange={(event) => vm.setField('description', event.target.value)}
-        />
-      </label>
+      <RequestSiteRow name={vm.site.name} testId="action-add-details-site" />
+      <WizardTexts step={vm} />
       <QdxAutocomplete
         testId="action-add-type"
         label={translate('ACTION_TYPE')}
@@ -83,13 +51,10 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
         onModelChange={(value) => wizard.setField('selectedActionTypeModel', value)}
         onSelect={(item) => vm.changeActionType(item.href ? item : undefined)}
       />
-      <QdxAutocomplete
+      <RequestPriority
         testId="action-add-priority"
-        label={translate('PRIORITY')}
         reader={services.reader}
-        resourceCollection={wizard.priorityCollectionResponse}
-        responseKeyPath="priorities"
-        disableFetch
+        priorities={wizard.priorityCollectionResponse}
         model={wizard.selectedPriority}
         onModelChange={(value) => {
           wizard.setField('selectedPriority', value);
@@ -111,74 +76,16 @@ export const ActionAddDetailsPage = observer(function ActionAddDetailsPage({
           events={services.events}
         />
       ) : null}
-      {data.isByPlannedDate === true ? (
-        <label className={mark('completionDueAt')}>
-          <span>{translate('COMPLETION_DUE')} *</span>
-          <input
-            className="qdx-field"
-            type="datetime-local"
-            name="completionDueAt"
-            required
-            aria-invalid={missing('completionDueAt') || undefined}
-            disabled={disabled}
-            value={data.completionDueAt ?? ''}
-            onChange={(event) => vm.setField('completionDueAt', event.target.value)}
-          />
-        </label>
-      ) : null}
-      <label className="action-check">
-        <input
-          type="checkbox"
-          name="isStatutory"
-          checked={data.isStatutory === true}
-          onChange={(event) => vm.setField('isStatutory', event.target.checked)}
-        />
-        <span>{translate('IS_STATUTORY_TYPE')}</span>
-      </label>
-      {data.isStatutory === true ? (
-        <QdxAutocomplete
-          testId="action-add-statutory-type"
-          label={translate('STATUTORY_TYPE')}
-          reader={services.reader}
-          resourceCollection={wizard.statutoryTypesResponse}
-          responseKeyPath="statutorytypes"
-          disableFetch
-          model={wizard.selectedStatutoryTypeModel}
-          onModelChange={(value) => wizard.setField('selectedStatutoryTypeModel', value)}
-          onSelect={(item) => vm.changeStatutoryType(item)}
-          required
-          invalid={missing('statutoryType')}
-        />
-      ) : null}
-      <div className="action-field">
-        <span>{translate('FILES')}</span>
-        <FileUploadMultiple
-          name="files"
-          files={wizard.files}
-          onChange={(files) => vm.addFiles(files)}
-          services={services.fileInput}
-          disabled={disabled}
-        >
-          <span className="action-add-files">{translate('ADD_FILES')}</span>
-        </FileUploadMultiple>
-      </div>
-      {wizard.files.length > 0 ? (
-        <ul className="action-file-list" data-testid="action-add-files">
-          {wizard.files.map((file, index) => (
-            <li key={`${fileName(file)}-${index}`}>
-              <span>{fileName(file)}</span>
-              <button
-                type="button"
-                className="qdx-icon-button"
-                aria-label={translate('REMOVE')}
-                onClick={() => vm.removeFile(index)}
-              >
-                ×
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
+      {data.isByPlannedDate === true ? <WizardDueDate step={vm} field="completionDueAt" /> : null}
+      <WizardStatutory
+        step={vm}
+        testId="action-add-statutory-type"
+        types={wizard.statutoryTypesResponse}
+        model={wizard.selectedStatutoryTypeModel}
+        onModelChange={(value) => wizard.setField('selectedStatutoryTypeModel', value)}
+        reader={services.reader}
+      />
+      <WizardFiles step={vm} services={services.fileInput} listTestId="action-add-files" />
     </div>
   );
 });

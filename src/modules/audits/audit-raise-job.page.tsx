@@ -3,41 +3,37 @@ import { IonButton, IonContent, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../core/use-translate';
 import { QdxAutocomplete } from '../../directives/autocomplete/autocomplete';
-import { QuendrixDatetime } from '../../directives/date/quendrix-datetime';
-import { FileUploadMultiple } from '../../directives/file-upload/file-upload-multiple';
 import { useFormDisabled } from '../../directives/form-lock/form-lock';
 import { QuendrixJobGroup } from '../../directives/job-group/job-group';
 import { OperativePicker, ServiceProviderPicker } from '../../directives/job-pickers/job-pickers';
+import { RequestCheck, RequestText } from '../../directives/job-request-view/job-request-rows';
+import {
+  ContactAvailable,
+  RequestChargeType,
+  RequestContact,
+  RequestDueDates,
+  RequestFiles,
+  RequestPriority,
+  RequestTexts,
+  type RequestTextsLook,
+} from '../../directives/job-request-view/job-request-view';
 import { QuendrixLocation } from '../../directives/location/location';
 import { isRecord } from '../../directives/resource-access';
-import { AnswerFileList } from './answer-file-list';
 import type { RaiseJobForm } from './audit-raise-job';
 import { WindowHeader } from './audit-window-header';
 import type { SectionDetailsPageServices } from './audit-section-details.page';
 import type { Rec } from '../../core/records';
-import { stringOf } from '../../core/values';
 
 function listOf(answer: unknown, key: string): Rec[] {
   const list = isRecord(answer) ? answer[key] : undefined;
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
-function Field({
-  label,
-  required,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <label className="answer-field">
-      <span className={required ? 'required' : ''}>{label}</span>
-      {children}
-    </label>
-  );
-}
+const AUDIT_JOB_TEXTS: RequestTextsLook = {
+  names: ['summary', 'description'],
+  rows: 5,
+  testIds: ['job-summary', 'job-description'],
+};
 
 // A picker draws its own required mark.
 function Picker({ children }: { children: ReactNode }) {
@@ -74,56 +70,6 @@ export const RaiseJobModal = observer(function RaiseJobModal({
   const childRequired =
     isRecord(form.jobSettings) && form.jobSettings.jobGroupChildSelectMandatory === true;
   const siteRecord = form.siteRecord;
-  const input = (
-    testId: string,
-    value: unknown,
-    set: (value: string) => void,
-    options: { type?: string; required?: boolean; placeholder?: string; minLength?: number } = {},
-  ) => (
-    <input
-      data-testid={testId}
-      type={options.type ?? 'text'}
-      required={options.required}
-      minLength={options.minLength}
-      placeholder={options.placeholder}
-      value={stringOf(value)}
-      onChange={(event) => set(event.target.value)}
-    />
-  );
-  const contact = (
-    prefix: string,
-    record: Rec,
-    set: (field: string, value: string) => void,
-    nameMin?: number,
-  ) => {
-    const email = stringOf(record.email) !== '';
-    const phone = stringOf(record.phone) !== '';
-    return (
-      <>
-        <Field label={translate('NAME')} required>
-          {input(
-            `${prefix}-name`,
-            record[prefix === 'job-tenant' ? 'nameAndCompany' : 'name'],
-            (v) => set(prefix === 'job-tenant' ? 'nameAndCompany' : 'name', v),
-            { required: true, placeholder: translate('NAME'), minLength: nameMin },
-          )}
-        </Field>
-        <Field label={translate('EMAIL')} required={!phone}>
-          {input(`${prefix}-email`, record.email, (v) => set('email', v), {
-            type: 'email',
-            required: !phone,
-            placeholder: translate('EMAIL'),
-          })}
-        </Field>
-        <Field label={translate('PHONE')} required={!email}>
-          {input(`${prefix}-phone`, record.phone, (v) => set('phone', v), {
-            required: !email,
-            placeholder: translate('PHONE'),
-          })}
-        </Field>
-      </>
-    );
-  };
   return (
     <IonModal isOpen={form.open} onDidDismiss={() => form.close()} aria-label={translate('JOB')}>
       <WindowHeader title={translate('JOB')} onBack={() => form.close()} />
@@ -137,24 +83,11 @@ export const RaiseJobModal = observer(function RaiseJobModal({
           }}
         >
           <h3>{translate('JOB_ADD')}</h3>
-          <Field label={translate('SUMMARY')} required>
-            {input('job-summary', data.summary, (v) => form.set((d) => (d.summary = v)), {
-              required: true,
-              placeholder: translate('SUMMARY'),
-            })}
-          </Field>
-          <Field label={translate('DESCRIPTION')}>
-            <textarea
-              data-testid="job-description"
-              rows={5}
-              placeholder={translate('DESCRIPTION')}
-              value={stringOf(data.description)}
-              onChange={(event) => {
-                const value = event.target.value;
-                form.set((d) => (d.description = value));
-              }}
-            />
-          </Field>
+          <RequestTexts
+            look={AUDIT_JOB_TEXTS}
+            values={data}
+            onChange={(field, value) => form.set((d) => (d[field] = value))}
+          />
           {locations.length > 0 ? (
             <Picker>
               <QuendrixLocation
@@ -206,13 +139,10 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             </Picker>
           ) : null}
           <Picker>
-            <QdxAutocomplete
+            <RequestPriority
               testId="job-priority"
-              label={translate('PRIORITY')}
               reader={services.reader}
-              resourceCollection={form.prioritiesCollectionResponse}
-              responseKeyPath="priorities"
-              disableFetch
+              priorities={form.prioritiesCollectionResponse}
               required={form.priorityRequired}
               isSelected={pseudo ? true : undefined}
               model={pseudo ? undefined : (at('priority') ?? null)}
@@ -222,78 +152,53 @@ export const RaiseJobModal = observer(function RaiseJobModal({
             />
           </Picker>
           {pseudo ? (
-            <>
-              <Field label={translate('COMPLETION_DUE')} required>
-                <QuendrixDatetime
-                  name="job-completion-due"
-                  value={form.dateOf('completionDueAt')}
-                  onChange={(date) => form.setDate('completionDueAt', date)}
-                  isRequired
-                />
-              </Field>
-              <Field
-                label={translate('ATTENDANCE_DUE')}
-                required={data.isOnNextPlannedVisit !== true}
-              >
-                <QuendrixDatetime
-                  name="job-attendance-due"
-                  value={form.dateOf('attendanceDueAt')}
-                  onChange={(date) => form.setDate('attendanceDueAt', date)}
-                  isRequired
-                />
-              </Field>
-            </>
+            <RequestDueDates
+              names={['job-completion-due', 'job-attendance-due']}
+              value={(field) => form.dateOf(field)}
+              nextPlannedVisit={data.isOnNextPlannedVisit === true}
+              onChange={(field, date) => form.setDate(field, date)}
+            />
           ) : null}
-          <Field label={translate('JOB_PO_NUMBER')} required={siteRecord.poRequired === true}>
-            {input('job-po', data.poNumber, (v) => form.set((d) => (d.poNumber = v)), {
-              required: siteRecord.poRequired === true,
-              placeholder: translate('JOB_PO_NUMBER'),
-            })}
-          </Field>
+          <RequestText
+            name="job-po"
+            testId="job-po"
+            label={translate('JOB_PO_NUMBER')}
+            placeholder={translate('JOB_PO_NUMBER')}
+            required={siteRecord.poRequired === true}
+            value={data.poNumber}
+            onChange={(value) => form.set((d) => (d.poNumber = value))}
+          />
           {chargeTypeCount > 0 ? (
             <Picker>
-              <QdxAutocomplete
+              <RequestChargeType
                 testId="job-charge-type"
-                label={translate('CHARGE_TYPE')}
                 reader={services.reader}
-                resourceCollection={form.chargeTypes}
-                responseKeyPath="chargetypes"
-                disableFetch
-                required
+                chargeTypes={form.chargeTypes}
                 model={at('chargetype') ?? null}
                 onModelChange={(href) => form.changeChargeType(href)}
               />
             </Picker>
           ) : null}
-          <div className="answer-field">
-            <span>{translate('FILES')}</span>
-            <FileUploadMultiple
-              files={form.jobFiles}
-              onChange={(files) => form.addJobFiles(files.slice(form.jobFiles.length))}
-              services={services.forms}
-              disabled={formDisabled || !filesEnabled}
-              name="job-files"
-            >
-              <span className="answer-file-button">{translate('ADD_FILES')}</span>
-            </FileUploadMultiple>
+          <RequestFiles
+            name="job-files"
+            files={form.jobFiles}
+            onChange={(files) => form.addJobFiles(files.slice(form.jobFiles.length))}
+            onRemove={(index) => form.removeJobFile(index)}
+            services={services.forms}
+            disabled={formDisabled || !filesEnabled}
+          >
             {!filesEnabled ? (
               <span className="answer-error">{translate('OFFLINE_FILES_NOT_AVAILABLE')}</span>
             ) : null}
-            <AnswerFileList files={form.jobFiles} onRemove={(index) => form.removeJobFile(index)} />
-          </div>
+          </RequestFiles>
           <h3>{translate('JOB_SITE_CONTACT_DETAILS')}</h3>
-          <label className="answer-check">
-            <input
-              type="checkbox"
-              data-testid="job-i-am-contact"
-              checked={data.siteContactSameAsReporter === true}
-              onChange={(event) => {
-                const checked = event.target.checked;
-                form.set((d) => (d.siteContactSameAsReporter = checked));
-              }}
-            />
-            <span>{translate('I_AM_SITE_CONTACT')}</span>
-          </label>
+          <RequestCheck
+            name="siteContactSameAsReporter"
+            testId="job-i-am-contact"
+            label={translate('I_AM_SITE_CONTACT')}
+            checked={data.siteContactSameAsReporter}
+            onChange={(checked) => form.set((d) => (d.siteContactSameAsReporter = checked))}
+          />
           {data.siteContactSameAsReporter !== true ? (
             <>
               {form.tenants.length > 0 && (flags.isHelpdesk || flags.canSeeTenants) ? (
@@ -312,19 +217,27 @@ export const RaiseJobModal = observer(function RaiseJobModal({
                   />
                 </Picker>
               ) : null}
-              {tenant && flags.canSeeTenants
-                ? contact('job-tenant', tenant, (field, value) =>
-                    form.set((d) => ((d.contactTenant as Rec)[field] = value)),
-                  )
-                : null}
-              {!tenant
-                ? contact(
-                    'job-site-contact',
-                    site,
-                    (field, value) => form.set((d) => ((d.siteContact as Rec)[field] = value)),
-                    2,
-                  )
-                : null}
+              {tenant && flags.canSeeTenants ? (
+                <RequestContact
+                  prefix="job-tenant"
+                  contact={tenant}
+                  nameKey="nameAndCompany"
+                  onChange={(field, value) =>
+                    form.set((d) => ((d.contactTenant as Rec)[field] = value))
+                  }
+                />
+              ) : null}
+              {!tenant ? (
+                <RequestContact
+                  prefix="job-site-contact"
+                  contact={site}
+                  nameKey="name"
+                  minLength={2}
+                  onChange={(field, value) =>
+                    form.set((d) => ((d.siteContact as Rec)[field] = value))
+                  }
+                />
+              ) : null}
               <Picker>
                 <QdxAutocomplete
                   testId="job-relationship"
@@ -340,28 +253,23 @@ export const RaiseJobModal = observer(function RaiseJobModal({
               </Picker>
             </>
           ) : null}
-          <Field label={translate('CONTACT_AVAILABLE')} required>
-            <select
-              data-testid="job-contact-available"
-              required
-              value={stringOf(data.siteContactAvailableOnSite)}
-              onChange={(event) => {
-                const value = event.target.value;
-                form.set((d) => (d.siteContactAvailableOnSite = value));
-              }}
-            >
-              <option value="">{translate('SELECT_OPTION')}</option>
-              <option value="true">{translate('YES')}</option>
-              <option value="false">{translate('JOB_NO_KEY_HOLDER_REQUIRED')}</option>
-            </select>
-          </Field>
-          {data.siteContactAvailableOnSite === 'false'
-            ? contact('job-keyholder', keyholder, (field, value) =>
+          <ContactAvailable
+            testId="job-contact-available"
+            value={data.siteContactAvailableOnSite}
+            onChange={(value) => form.set((d) => (d.siteContactAvailableOnSite = value))}
+          />
+          {data.siteContactAvailableOnSite === 'false' ? (
+            <RequestContact
+              prefix="job-keyholder"
+              contact={keyholder}
+              nameKey="name"
+              onChange={(field, value) =>
                 form.set((d) => {
                   d.keyholder = { ...(isRecord(d.keyholder) ? d.keyholder : {}), [field]: value };
-                }),
-              )
-            : null}
+                })
+              }
+            />
+          ) : null}
           <div className="answer-buttons">
             <IonButton color="medium" onClick={() => form.close()}>
               {translate('CANCEL')}

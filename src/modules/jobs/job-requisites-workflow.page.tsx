@@ -1,9 +1,8 @@
 import './workflow/workflow.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../core/use-translate';
 import type { JobRequisitesWorkflowController } from './job-requisites-workflow.controller';
-import { WorkflowForm, WorkflowNoteField } from './workflow/workflow-form-parts';
+import { WorkflowStepCard, WorkflowNoteField } from './workflow/workflow-form-parts';
 
 // The note of a decision on a requisite answer, and the decision's own button.
 export const JobRequisitesWorkflowPage = observer(function JobRequisitesWorkflowPage({
@@ -14,25 +13,23 @@ export const JobRequisitesWorkflowPage = observer(function JobRequisitesWorkflow
   const translate = useTranslate();
   const title = translate(vm.translation);
   return (
-    <IonCard className="workflow-card" data-testid="requisite-decision">
-      <h2>{title}</h2>
-      <WorkflowForm
-        testId="requisite-decision-form"
-        title={title}
-        submitLabel={translate(`${vm.translation}_SUBMIT`)}
-        busy={vm.sending}
-        onSubmit={() => void vm.submit()}
-        onCancel={() => void vm.cancel()}
-      >
-        <WorkflowNoteField
-          id="requisite-note"
-          value={vm.data.note}
-          onChange={(value) => vm.setNote(value)}
-          required={vm.noteRequired}
-          invalid={vm.noteMissing && vm.tried}
-          disabled={vm.sending}
-        />
-      </WorkflowForm>
-    </IonCard>
+    <WorkflowStepCard
+      cardTestId="requisite-decision"
+      testId="requisite-decision-form"
+      title={title}
+      submitLabel={translate(`${vm.translation}_SUBMIT`)}
+      busy={vm.sending}
+      onSubmit={() => void vm.submit()}
+      onCancel={() => void vm.cancel()}
+    >
+      <WorkflowNoteField
+        id="requisite-note"
+        value={vm.data.note}
+        onChange={(value) => vm.setNote(value)}
+        required={vm.noteRequired}
+        invalid={vm.noteMissing && vm.tried}
+        disabled={vm.sending}
+      />
+    </WorkflowStepCard>
   );
 });

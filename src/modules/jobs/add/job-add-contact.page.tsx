@@ -8,7 +8,11 @@ import {
   type ContactField,
   type JobAddContactController,
 } from './job-add-contact.controller';
-import { CheckField, FieldRow, TextField } from './job-add-fields';
+import {
+  RequestCheck,
+  RequestRow,
+  RequestText,
+} from '../../../directives/job-request-view/job-request-rows';
 import type { JobsAddPageServices } from './jobs-add.deps';
 
 type ContactRecordName = 'contactTenant' | 'siteContact' | 'keyholder';
@@ -37,7 +41,7 @@ function ContactFields(props: ContactFieldsProps) {
   const set = (field: string) => (value: unknown) => vm.setField(record, field, value);
   return (
     <>
-      <TextField
+      <RequestText
         name={ids.name}
         label={translate('NAME')}
         value={values[nameKey]}
@@ -48,7 +52,7 @@ function ContactFields(props: ContactFieldsProps) {
       />
       {props.afterName}
       {props.emailShown === false ? null : (
-        <TextField
+        <RequestText
           name={ids.email}
           type="email"
           label={translate('EMAIL')}
@@ -60,7 +64,7 @@ function ContactFields(props: ContactFieldsProps) {
           onChange={set('email')}
         />
       )}
-      <TextField
+      <RequestText
         name={ids.phone}
         type="tel"
         label={translate('PHONE')}
@@ -72,13 +76,13 @@ function ContactFields(props: ContactFieldsProps) {
       />
       {props.notify ? (
         <>
-          <CheckField
+          <RequestCheck
             name={`${record}NotifyOnCreate`}
             label={translate('NOTIFY_CREATE')}
             checked={values.notifyOnCreate}
             onChange={set('notifyOnCreate')}
           />
-          <CheckField
+          <RequestCheck
             name={`${record}NotifyOnComplete`}
             label={translate('NOTIFY_COMPLETE')}
             checked={values.notifyOnComplete}
@@ -112,7 +116,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
 
   return (
     <div data-testid="job-add-contact">
-      <CheckField
+      <RequestCheck
         name="siteContactSameAsReporter"
         label={translate('I_AM_SITE_CONTACT')}
         checked={data.siteContactSameAsReporter}
@@ -167,7 +171,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
             notify={!vm.emailDeclined}
             afterName={
               vm.isHelpdesk ? (
-                <CheckField
+                <RequestCheck
                   name="declineEmail"
                   label={translate('DECLINE_EMAIL')}
                   checked={contact.declineEmail}
@@ -197,7 +201,7 @@ export const JobAddContactPage = observer(function JobAddContactPage({
           invalid={invalid('relationship')}
         />
       ) : null}
-      <FieldRow label={translate('CONTACT_AVAILABLE')} required invalid={invalid('available')}>
+      <RequestRow label={translate('CONTACT_AVAILABLE')} required invalid={invalid('available')}>
         <select
           className="qdx-field job-add-select"
           name="siteContactAvailableOnSite"
@@ -219,12 +223,12 @@ export const JobAddContactPage = observer(function JobAddContactPage({
             </option>
           ))}
         </select>
-      </FieldRow>
+      </RequestRow>
       {vm.showKeyholder ? (
         <div data-testid="job-add-keyholder">
-          <FieldRow label={translate('KEYHOLDER')}>
+          <RequestRow label={translate('KEYHOLDER')}>
             <span />
-          </FieldRow>
+          </RequestRow>
           <ContactFields
             {...rows}
             record="keyholder"

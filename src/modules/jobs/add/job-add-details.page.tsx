@@ -3,7 +3,6 @@ import { useTranslate } from '../../../core/use-translate';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { CascadeModel } from '../../../directives/cascade/cascade-picker.controller';
-import { FileUploadMultiple } from '../../../directives/file-upload/file-upload-multiple';
 import { QuendrixJobGroup } from '../../../directives/job-group/job-group';
 import {
   OperativePicker,
@@ -13,25 +12,28 @@ import { isRecord } from '../../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
 import { chosenHref } from '../../../services/job-request/job-request-fields';
 import type { JobAddDetailsController } from './job-add-details.controller';
-import { CheckField, FieldRow, RemovableList, TextField } from './job-add-fields';
+import {
+  RemovableList,
+  RequestCheck,
+  RequestRow,
+  RequestText,
+} from '../../../directives/job-request-view/job-request-rows';
+import {
+  RequestChargeType,
+  RequestPriority,
+  RequestSiteRow,
+  WizardDueDate,
+  WizardFiles,
+  WizardStatutory,
+  WizardTexts,
+} from '../../../directives/job-request-view/job-request-view';
 import type { JobsAddPageServices } from './jobs-add.deps';
 import { textOf } from '../../../core/values';
 
-function fileName(file: unknown): string {
-  if (!isRecord(file) && !(file instanceof Blob)) return '';
-  const record = file as { filename?: unknown; name?: unknown };
-  const name = record.filename ?? record.name;
-  return typeof name === 'string' ? name : '';
-}
+type Props = { vm: JobAddDetailsController; services: JobsAddPageServices };
 
 // The details step: what the job is and, as far as the role allows, who does it and by when.
-export const JobAddDetailsPage = observer(function JobAddDetailsPage({
-  vm,
-  services,
-}: {
-  vm: JobAddDetailsController;
-  services: JobsAddPageServices;
-}) {
+export const JobAddDetailsPage = observer(function JobAddDetailsPage({ vm, services }: Props) {
   const translate = useTranslate();
   const wizard = vm.wizard;
   const data = wizard.data;
@@ -45,59 +47,23 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
 
   return (
     <div data-testid="job-add-details">
-      <FieldRow label={translate('SITE')}>
-        <span className="job-add-value" data-testid="job-add-details-site">
-          {textOf(vm.site.name)}
-        </span>
-      </FieldRow>
+      <RequestSiteRow name={vm.site.name} testId="job-add-details-site" />
       {vm.jobLink ? null : (
         <span className="job-add-message" role="alert" data-testid="job-add-no-job-link">
           {translate('JOB_ADD_SITE_TAKES_NO_JOBS')}
         </span>
       )}
-      <TextField
-        name="summary"
-        label={translate('SUMMARY')}
-        value={data.summary}
-        required
-        invalid={invalid('summary')}
-        disabled={disabled}
-        onChange={(value) => vm.setField('summary', value)}
-      />
-      <TextField
-        name="description"
-        multiline
-        label={translate('DESCRIPTION')}
-        placeholder="Description"
-        value={data.description}
-        disabled={disabled}
-        onChange={(value) => vm.setField('description', value)}
-      />
+      <WizardTexts step={vm} />
       {vm.showStatutory ? (
-        <>
-          <CheckField
-            name="isStatutory"
-            label={translate('IS_STATUTORY_TYPE')}
-            checked={data.isStatutory}
-            onChange={(value) => vm.setField('isStatutory', value)}
-          />
-          {data.isStatutory === true ? (
-            <QdxAutocomplete
-              testId="job-add-statutory-type"
-              label={translate('STATUTORY_TYPE')}
-              reader={services.reader}
-              resourceCollection={vm.statutoryTypesResponse}
-              responseKeyPath="statutorytypes"
-              disableFetch
-              model={wizard.selectedStatutoryType}
-              onModelChange={(value) => wizard.setField('selectedStatutoryType', value)}
-              onSelect={(item) => vm.changeStatutoryType(item)}
-              required
-              isSelected={chosenHref(links.statutorytype) ? true : undefined}
-              invalid={invalid('statutoryType')}
-            />
-          ) : null}
-        </>
+        <WizardStatutory
+          step={vm}
+          testId="job-add-statutory-type"
+          types={vm.statutoryTypesResponse}
+          model={wizard.selectedStatutoryType}
+          isSelected={chosenHref(links.statutorytype) ? true : undefined}
+          onModelChange={(value) => wizard.setField('selectedStatutoryType', value)}
+          reader={services.reader}
+        />
       ) : null}
       {vm.showRoleFields ? (
         <>
@@ -136,7 +102,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
               onSelect={(item) => vm.changeOperative(item)}
             />
           ) : null}
-          <TextField
+          <RequestText
             name="poNumber"
             label={translate('PO_NUMBER')}
             value={data.poNumber}
@@ -145,13 +111,10 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             disabled={disabled}
             onChange={(value) => vm.setField('poNumber', value)}
           />
-          <QdxAutocomplete
+          <RequestPriority
             testId="job-add-priority"
-            label={translate('PRIORITY')}
             reader={services.reader}
-            resourceCollection={vm.priorityCollectionResponse}
-            responseKeyPath="priorities"
-            disableFetch
+            priorities={vm.priorityCollectionResponse}
             model={wizard.selectedPriority}
             externalModel={data.priority}
             onModelChange={(value) => wizard.setField('selectedPriority', value)}
@@ -163,35 +126,17 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
           {vm.showDates ? (
             data.isByPlannedDate === true ? (
               <>
-                <TextField
-                  name="attendanceDueAt"
-                  type="datetime-local"
-                  label={translate('ATTENDANCE_DUE')}
-                  value={data.attendanceDueAt}
-                  required
-                  invalid={invalid('attendanceDueAt')}
-                  disabled={disabled}
-                  onChange={(value) => vm.setField('attendanceDueAt', value)}
-                />
-                <TextField
-                  name="completionDueAt"
-                  type="datetime-local"
-                  label={translate('COMPLETION_DUE')}
-                  value={data.completionDueAt}
-                  required
-                  invalid={invalid('completionDueAt')}
-                  disabled={disabled}
-                  onChange={(value) => vm.setField('completionDueAt', value)}
-                />
+                <WizardDueDate step={vm} field="attendanceDueAt" />
+                <WizardDueDate step={vm} field="completionDueAt" />
               </>
             ) : (
               <>
-                <FieldRow label={translate('ATTENDANCE_DUE')}>
+                <RequestRow label={translate('ATTENDANCE_DUE')}>
                   <span className="job-add-value">{translate('JOB_NEXT_PLANNED_VISIT')}</span>
-                </FieldRow>
-                <FieldRow label={translate('COMPLETION_DUE')}>
+                </RequestRow>
+                <RequestRow label={translate('COMPLETION_DUE')}>
                   <span className="job-add-value">{translate('JOB_NEXT_PLANNED_VISIT')}</span>
-                </FieldRow>
+                </RequestRow>
               </>
             )
           ) : null}
@@ -210,21 +155,17 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             ) : null}
           </div>
           {vm.showChargeType ? (
-            <QdxAutocomplete
+            <RequestChargeType
               testId="job-add-charge-type"
-              label={translate('CHARGE_TYPE')}
               reader={services.reader}
-              resourceCollection={vm.chargeTypes}
-              responseKeyPath="chargetypes"
-              disableFetch
+              chargeTypes={vm.chargeTypes}
               model={wizard.selectedChargeType}
               onModelChange={(value) => wizard.setField('selectedChargeType', value)}
-              required
               isSelected={chosenHref(wizard.selectedChargeType) ? true : undefined}
               invalid={invalid('chargeType')}
             />
           ) : null}
-          <CheckField
+          <RequestCheck
             name="notifyOnComplete"
             label={translate('NOTIFY_COMPLETE')}
             checked={isRecord(data.siteContact) ? data.siteContact.notifyOnComplete : undefined}
@@ -256,7 +197,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
             testId="job-add-chosen-requisites"
           />
           {vm.showNoRequisites ? (
-            <CheckField
+            <RequestCheck
               name="noRequisiteRequired"
               label={translate('NO_REQUISITES_REQUIRED')}
               checked={wizard.noRequisiteRequired}
@@ -265,24 +206,7 @@ export const JobAddDetailsPage = observer(function JobAddDetailsPage({
               onChange={(value) => wizard.setField('noRequisiteRequired', value)}
             />
           ) : null}
-          <FieldRow label={translate('FILES')}>
-            <FileUploadMultiple
-              name="files"
-              files={wizard.files}
-              onChange={(files) => vm.addFiles(files)}
-              services={services.fileInput}
-              disabled={disabled}
-            >
-              <span className="job-add-files">{translate('ADD_FILES')}</span>
-            </FileUploadMultiple>
-          </FieldRow>
-          <RemovableList
-            items={wizard.files}
-            text={fileName}
-            onRemove={(_file, index) => vm.removeFile(index)}
-            removeLabel={translate('REMOVE')}
-            testId="job-add-chosen-files"
-          />
+          <WizardFiles step={vm} services={services.fileInput} listTestId="job-add-chosen-files" />
         </>
       ) : null}
     </div>

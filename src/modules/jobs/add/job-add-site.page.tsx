@@ -3,7 +3,7 @@ import { useTranslate } from '../../../core/use-translate';
 import type { CascadeModel } from '../../../directives/cascade/cascade-picker.controller';
 import { QuendrixLocation } from '../../../directives/location/location';
 import { WizardSitePicker } from '../../../directives/wizard-buttons/wizard-site-picker';
-import { FieldRow } from './job-add-fields';
+import { RequestSiteRow } from '../../../directives/job-request-view/job-request-view';
 import type { JobAddSiteController } from './job-add-site.controller';
 import type { JobsAddPageServices } from './jobs-add.deps';
 
@@ -30,11 +30,7 @@ export const JobAddSitePage = observer(function JobAddSitePage({
           invalid={marked && vm.siteMissing}
         />
       ) : (
-        <FieldRow label={translate('SITE')}>
-          <span className="job-add-value" data-testid="job-add-site-name">
-            {typeof wizard.site?.name === 'string' ? wizard.site.name : ''}
-          </span>
-        </FieldRow>
+        <RequestSiteRow name={wizard.site?.name} testId="job-add-site-name" />
       )}
       {vm.showLocation ? (
         <QuendrixLocation

@@ -4,7 +4,7 @@ import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
-import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import type { PriorityService } from '../../../services/priority-service';
 import type { HttpService } from '../../../services/http-service';
 import type { UserService } from '../../../services/user-service';
 import { providerFactsOf } from '../../../services/provider-choice';
@@ -13,7 +13,8 @@ import {
   withoutRequisite,
   withRequisite,
 } from '../../../services/job-request/job-request-form';
-import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
+import type { WorkflowStepDeps } from '../../../services/workflow-step';
+import { JobAssignmentStep } from './job-assignment-step';
 import {
   approvalBody,
   approvalData,
@@ -78,7 +79,7 @@ export function poRequiredFor(
 
 // Approving a job awaiting approval while correcting it: provider, operative, priority or dates,
 // classification, PO number, asset, charge type and requisites, posted in one request.
-export class JobWorkflowAcceptApprovalController {
+export class JobWorkflowAcceptApprovalController extends JobAssignmentStep {
   readonly job: Rec;
   readonly site: Rec;
   readonly data: ApprovalData;
@@ -109,13 +110,13 @@ export class JobWorkflowAcceptApprovalController {
   /** The job group picker still lacks a level it requires, a child group included. */
   jobGroupIncomplete = false;
   /** The job's own provider is known from the start; a picked one once its record is read. */
-  private readonly form: JobRequestForm;
-  private readonly submitter: WorkflowSubmitter;
+  protected readonly form: JobRequestForm;
 
   constructor(
     resolves: AcceptApprovalResolves,
-    private readonly deps: AcceptApprovalDeps,
+    protected override readonly deps: AcceptApprovalDeps,
   ) {
+    super(deps);
     const job = answerRecord(resolves.jobResponse);
     this.job = job;
     this.site = answerRecord(resolves.siteResponse);
@@ -159,7 +160,6 @@ export class JobWorkflowAcceptApprovalController {
       deps,
     );
     this.form.begin({ priorities: [] });
-    this.submitter = new WorkflowSubmitter(deps);
     makeObservable<JobWorkflowAcceptApprovalController>(this, {
       data: observable,
       selectedStatutoryType: observableRef,
@@ -188,36 +188,9 @@ export class JobWorkflowAcceptApprovalController {
     void this.form.choose({ record: provider, keep: true });
   }
 
-  /** The priority collection offered, empty until loaded. */
-  get priorities(): PriorityCollection {
-    return this.form.offered ?? { priorities: [] };
-  }
-
-  set priorities(list: PriorityCollection) {
-    this.form.offer(list);
-  }
-
   /** The operatives of the chosen provider; the operative picker shows only while it is set. */
   get operativesResponse(): Rec | null {
-    return this.form.operatives ?? null;
-  }
-
-  /** The requisites offered for the chosen provider. */
-  get selectedJobRequisiteCollection(): Rec | null {
-    return this.form.requisites ?? null;
-  }
-
-  get disabled(): boolean {
-    return this.deps.formDisabled() || this.submitter.busy;
-  }
-
-  get busy(): boolean {
-    return this.submitter.busy;
-  }
-
-  /** A picked provider's record is still being read: whether it is approved is not known. */
-  get providerPending(): boolean {
-    return this.form.pending;
+    return this.offeredOperatives;
   }
 
   set<K extends keyof ApprovalData>(field: K, value: ApprovalData[K]): void {
@@ -231,11 +204,6 @@ export class JobWorkflowAcceptApprovalController {
 
   setLinks(links: Record<string, unknown>): void {
     runInAction(() => (this.data._links = { ...(links as ApprovalData['_links']) }));
-  }
-
-  get siteTitle(): string {
-    const title = get(this.job, '_links.site.title');
-    return typeof title === 'string' ? title : '';
   }
 
   setJobGroup(model: unknown): void {

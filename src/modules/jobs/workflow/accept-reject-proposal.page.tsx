@@ -1,9 +1,8 @@
 import './workflow.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import type { JobWorkflowAcceptRejectProposalController } from './accept-reject-proposal.controller';
-import { WorkflowForm, WorkflowNoteField } from './workflow-form-parts';
+import { WorkflowStepCard, WorkflowNoteField } from './workflow-form-parts';
 
 // Answering a proposal: the proposed priority and a note.
 export const AcceptRejectProposalPage = observer(function AcceptRejectProposalPage({
@@ -13,27 +12,25 @@ export const AcceptRejectProposalPage = observer(function AcceptRejectProposalPa
 }) {
   const translate = useTranslate();
   return (
-    <IonCard className="workflow-card" data-testid="proposal-action">
-      <h2>{vm.title}</h2>
-      <WorkflowForm
-        testId="proposal-form"
-        title={vm.title}
-        submitLabel={vm.submitLabel}
-        busy={vm.busy}
-        onSubmit={() => void vm.submit()}
-        onCancel={() => void vm.cancel()}
-      >
-        <p className="workflow-label">{translate('PROPOSED_PRIORITY')}</p>
-        <p data-testid="proposed-priority">{vm.proposedPriority}</p>
-        <WorkflowNoteField
-          id="proposal-note"
-          value={vm.note}
-          onChange={(value) => vm.setNote(value)}
-          required={vm.noteRequired}
-          invalid={vm.submitted && vm.noteMissing}
-          disabled={vm.disabled}
-        />
-      </WorkflowForm>
-    </IonCard>
+    <WorkflowStepCard
+      cardTestId="proposal-action"
+      testId="proposal-form"
+      title={vm.title}
+      submitLabel={vm.submitLabel}
+      busy={vm.busy}
+      onSubmit={() => void vm.submit()}
+      onCancel={() => void vm.cancel()}
+    >
+      <p className="workflow-label">{translate('PROPOSED_PRIORITY')}</p>
+      <p data-testid="proposed-priority">{vm.proposedPriority}</p>
+      <WorkflowNoteField
+        id="proposal-note"
+        value={vm.note}
+        onChange={(value) => vm.setNote(value)}
+        required={vm.noteRequired}
+        invalid={vm.submitted && vm.noteMissing}
+        disabled={vm.disabled}
+      />
+    </WorkflowStepCard>
   );
 });

@@ -2,11 +2,10 @@ import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTranslate } from '../../../core/use-translate';
 import { DateInput } from '../../../directives/date/date-input';
-import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import { QuendrixLocation } from '../../../directives/location/location';
 import type { ResourceReader } from '../../../directives/resource-access';
 import { ESCALATION_SUMMARY_MAX, type JobWorkflowCompleteController } from './complete.controller';
-import { DueDateFields, FieldRow } from './workflow-form-parts';
+import { DueDateFields, FieldRow, PriorityPicker } from './workflow-form-parts';
 
 /** A field's class and invalid mark, from the fields COMPLETE found missing. */
 export type FieldFlag = (...fields: string[]) => {
@@ -94,20 +93,15 @@ export const QuoteBlock = observer(function QuoteBlock({
               httpService={reader}
             />
           ) : null}
-          <QdxAutocomplete
+          <PriorityPicker
             testId="quote-priority"
-            label={translate('PRIORITY')}
-            reader={reader}
-            resourceCollection={quote.priorities}
-            responseKeyPath="priorities"
-            disableFetch
+            priorities={quote.priorities}
             required
             isSelected={quote.priorityChosen}
             invalid={invalid.includes('quotePriority')}
-            itemValueKey="object"
             model={quote.chosenEntry}
-            onModelChange={() => undefined}
             onSelect={(item) => vm.changePriority(item)}
+            reader={reader}
           />
           {data.isByPlannedDate || data.isOnNextPlannedVisit ? (
             <DueDateFields

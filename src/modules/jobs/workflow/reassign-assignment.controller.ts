@@ -1,11 +1,10 @@
-import { get } from 'lodash-es';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StateNavigator } from '../../../core/navigation';
 import type { Translate } from '../../../core/translate';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import { hrefOf, isRecord, type LinkEntry } from '../../../directives/resource-access';
 import type { DataService } from '../../../services/data-service';
-import type { PriorityCollection, PriorityService } from '../../../services/priority-service';
+import type { PriorityService } from '../../../services/priority-service';
 import {
   JobRequestForm,
   withoutRequisite,
@@ -13,7 +12,8 @@ import {
 } from '../../../services/job-request/job-request-form';
 import { providerFactsOf, type ChoiceReader } from '../../../services/provider-choice';
 import type { UserService } from '../../../services/user-service';
-import { WorkflowSubmitter, type WorkflowStepDeps } from '../../../services/workflow-step';
+import type { WorkflowStepDeps } from '../../../services/workflow-step';
+import { JobAssignmentStep } from './job-assignment-step';
 import {
   applyPriorityPick,
   dateOf,
@@ -57,7 +57,7 @@ export const PROVIDER_LINK = 'serviceprovider';
 
 // Moving the job to another provider or operative, with its priority (or planned dates), asset,
 // note and the requisites the new assignment takes on.
-export class JobWorkflowReassignAssignmentController {
+export class JobWorkflowReassignAssignmentController extends JobAssignmentStep {
   readonly job: Rec;
   readonly site: Rec;
   readonly sitePartnerships: unknown;
@@ -80,13 +80,13 @@ export class JobWorkflowReassignAssignmentController {
   assetPickerKey = 0;
   submitted = false;
   /** The job's own provider is known from the start; a picked one once its record is read. */
-  private readonly form: JobRequestForm;
-  private readonly submitter: WorkflowSubmitter;
+  protected readonly form: JobRequestForm;
 
   constructor(
     resolves: ReassignResolves,
-    private readonly deps: ReassignDeps,
+    protected override readonly deps: ReassignDeps,
   ) {
+    super(deps);
     const job = answerRecord(resolves.jobResponse);
     this.job = job;
     this.site = answerRecord(resolves.siteResponse);
@@ -133,7 +133,6 @@ export class JobWorkflowReassignAssignmentController {
       deps,
     );
     this.form.begin({ priorities: [] });
-    this.submitter = new WorkflowSubmitter(deps);
     makeObservable<JobWorkflowReassignAssignmentController>(this, {
       data: observable,
       selectedPriority: observable,
@@ -158,36 +157,9 @@ export class JobWorkflowReassignAssignmentController {
     });
   }
 
-  /** The priority collection offered, empty until loaded. */
-  get priorities(): PriorityCollection {
-    return this.form.offered ?? { priorities: [] };
-  }
-
   /** The operatives of the chosen provider. */
   get operativeResponse(): Rec | null {
-    return this.form.operatives ?? null;
-  }
-
-  /** The requisites offered for the chosen provider. */
-  get selectedJobRequisiteCollection(): Rec | null {
-    return this.form.requisites ?? null;
-  }
-
-  get disabled(): boolean {
-    return this.deps.formDisabled() || this.submitter.busy;
-  }
-
-  get busy(): boolean {
-    return this.submitter.busy;
-  }
-
-  /** A picked provider's record is still being read: whether it is approved is not known. */
-  get providerPending(): boolean {
-    return this.form.pending;
-  }
-
-  get siteTitle(): string {
-    return String(get(this.job, '_links.site.title') ?? '');
+    return this.offeredOperatives;
   }
 
   get plannedDates(): boolean {

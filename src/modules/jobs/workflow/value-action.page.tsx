@@ -1,10 +1,9 @@
 import './workflow.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { formatDate, type DateValue } from '../../../directives/date/date-format';
 import { twoDecimals, type JobValueActionController } from './value-action.controller';
-import { WorkflowForm } from './workflow-form-parts';
+import { WorkflowStepCard } from './workflow-form-parts';
 
 const plain = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -27,72 +26,70 @@ export const ValueActionPage = observer(function ValueActionPage({
   ];
   const invalid = vm.submitted && vm.noteMissing;
   return (
-    <IonCard className="workflow-card" data-testid="value-action">
-      <h2>{title}</h2>
-      <WorkflowForm
-        testId="value-action-form"
-        title={title}
-        submitLabel={translate('SUBMIT')}
-        busy={vm.busy}
-        onSubmit={() => void vm.submit()}
-        onCancel={() => void vm.cancel()}
+    <WorkflowStepCard
+      cardTestId="value-action"
+      testId="value-action-form"
+      title={title}
+      submitLabel={translate('SUBMIT')}
+      busy={vm.busy}
+      onSubmit={() => void vm.submit()}
+      onCancel={() => void vm.cancel()}
+    >
+      <button
+        type="button"
+        className="qdx-button workflow-fold"
+        aria-expanded={!vm.closed}
+        onClick={() => vm.toggle()}
       >
-        <button
-          type="button"
-          className="qdx-button workflow-fold"
-          aria-expanded={!vm.closed}
-          onClick={() => vm.toggle()}
-        >
-          {translate('JOB_INFORMATION')}
-        </button>
-        {vm.closed ? null : (
-          <div className="workflow-block" data-testid="value-job-information">
-            <p className="workflow-label">{translate('SUMMARY')}</p>
-            <p>{plain(job.summary)}</p>
-            <p className="workflow-label">{translate('DESCRIPTION')}</p>
-            <p>{plain(job.description)}</p>
-            <p className="workflow-label">{translate('COMPLETION_DUE')}</p>
-            <p>{formatDate(job.completionDueAt as DateValue, 'datetime')}</p>
-            <p className="workflow-label">{translate('ATTENDANCE_DUE')}</p>
-            <p>{formatDate(job.attendanceDueAt as DateValue, 'datetime')}</p>
-          </div>
-        )}
-        <div className="workflow-block" data-testid="value-amounts">
-          {rows.map(([label, value]) => (
-            <p key={label}>
-              <strong>{translate(label)}</strong> <span>{value}</span>
-            </p>
-          ))}
+        {translate('JOB_INFORMATION')}
+      </button>
+      {vm.closed ? null : (
+        <div className="workflow-block" data-testid="value-job-information">
+          <p className="workflow-label">{translate('SUMMARY')}</p>
+          <p>{plain(job.summary)}</p>
+          <p className="workflow-label">{translate('DESCRIPTION')}</p>
+          <p>{plain(job.description)}</p>
+          <p className="workflow-label">{translate('COMPLETION_DUE')}</p>
+          <p>{formatDate(job.completionDueAt as DateValue, 'datetime')}</p>
+          <p className="workflow-label">{translate('ATTENDANCE_DUE')}</p>
+          <p>{formatDate(job.attendanceDueAt as DateValue, 'datetime')}</p>
         </div>
-        <fieldset disabled={vm.disabled} className="workflow-fields">
-          {vm.type === 'approve' ? (
-            <label className="workflow-check">
-              <input
-                type="checkbox"
-                name="separateInvoice"
-                checked={vm.data.separateInvoice}
-                onChange={(event) => vm.setSeparateInvoice(event.target.checked)}
-              />
-              <span>{translate('JOB_VALUE_SEPARATE_INVOICE')}</span>
-            </label>
-          ) : null}
-          <label className="workflow-label workflow-required" htmlFor="value-note">
-            {translate('DESCRIPTION')}
+      )}
+      <div className="workflow-block" data-testid="value-amounts">
+        {rows.map(([label, value]) => (
+          <p key={label}>
+            <strong>{translate(label)}</strong> <span>{value}</span>
+          </p>
+        ))}
+      </div>
+      <fieldset disabled={vm.disabled} className="workflow-fields">
+        {vm.type === 'approve' ? (
+          <label className="workflow-check">
+            <input
+              type="checkbox"
+              name="separateInvoice"
+              checked={vm.data.separateInvoice}
+              onChange={(event) => vm.setSeparateInvoice(event.target.checked)}
+            />
+            <span>{translate('JOB_VALUE_SEPARATE_INVOICE')}</span>
           </label>
-          <p className="workflow-help">{translate(vm.descriptionKey)}</p>
-          <input
-            id="value-note"
-            name="note"
-            type="text"
-            required
-            className={`qdx-field${invalid ? ' workflow-field-invalid' : ''}`}
-            aria-invalid={invalid || undefined}
-            placeholder={translate('DESCRIPTION')}
-            value={vm.data.note ?? ''}
-            onChange={(event) => vm.setNote(event.target.value)}
-          />
-        </fieldset>
-      </WorkflowForm>
-    </IonCard>
+        ) : null}
+        <label className="workflow-label workflow-required" htmlFor="value-note">
+          {translate('DESCRIPTION')}
+        </label>
+        <p className="workflow-help">{translate(vm.descriptionKey)}</p>
+        <input
+          id="value-note"
+          name="note"
+          type="text"
+          required
+          className={`qdx-field${invalid ? ' workflow-field-invalid' : ''}`}
+          aria-invalid={invalid || undefined}
+          placeholder={translate('DESCRIPTION')}
+          value={vm.data.note ?? ''}
+          onChange={(event) => vm.setNote(event.target.value)}
+        />
+      </fieldset>
+    </WorkflowStepCard>
   );
 });

@@ -1,11 +1,10 @@
 import './workflow.css';
 import { observer } from 'mobx-react-lite';
-import { IonCard } from '@ionic/react';
 import { useTranslate } from '../../../core/use-translate';
 import { CurrencyInput } from '../../../directives/currency-input/currency-input';
 import { formatDate } from '../../../directives/date/date-format';
 import { VALUE_MAX_LENGTH, type JobValueController } from './value-add.controller';
-import { WorkflowForm } from './workflow-form-parts';
+import { WorkflowStepCard } from './workflow-form-parts';
 
 type DateInput = string | number | Date | null | undefined;
 
@@ -64,57 +63,55 @@ export const ValueAddPage = observer(function ValueAddPage({ vm }: { vm: JobValu
     </div>
   );
   return (
-    <IonCard className="workflow-card" data-testid="value-add">
-      <h2>{translate('JOB_VALUE')}</h2>
-      <WorkflowForm
-        testId="value-form"
-        title={translate('JOB_VALUE')}
-        submitLabel={translate('SUBMIT')}
-        busy={vm.busy}
-        onSubmit={() => void vm.submit()}
-        onCancel={() => void vm.cancel()}
-      >
-        {vm.showPreviousValues ? <PreviousValues vm={vm} /> : null}
-        <fieldset disabled={vm.disabled} className="workflow-fields">
-          {amount('valueLabour', 'JOB_VALUE_LABOUR')}
-          {amount('valueMaterial', 'JOB_VALUE_MATERIAL')}
-          <label className="workflow-label workflow-required" htmlFor="invoiceNumber">
-            {translate('JOB_VALUE_INVOICE_NUMBER')}
-          </label>
-          <input
-            id="invoiceNumber"
-            name="invoiceNumber"
-            type="text"
-            required
-            className={`qdx-field${show && vm.invoiceNumberMissing ? ' workflow-field-invalid' : ''}`}
-            aria-invalid={(show && vm.invoiceNumberMissing) || undefined}
-            value={vm.data.invoiceNumber}
-            onChange={(event) => vm.setInvoiceNumber(event.target.value)}
-          />
-          <p className="workflow-label">{translate('JOB_VALUE_INVOICE_DATE')}</p>
-          <p data-testid="invoice-date">{formatDate(vm.data.invoiceDate, 'date')}</p>
-          <label className="workflow-label workflow-required" htmlFor="isCisValue">
-            {translate('CIS_VALUE_LABEL')}
-          </label>
-          <p className="workflow-help">{translate('CIS_VALUE_LABEL_HELP_TEXT')}</p>
-          <select
-            id="isCisValue"
-            name="isCisValue"
-            required
-            className={`qdx-field${show && vm.cisMissing ? ' workflow-field-invalid' : ''}`}
-            aria-invalid={(show && vm.cisMissing) || undefined}
-            value={vm.data.isCisValue === null ? '' : String(vm.data.isCisValue)}
-            onChange={(event) => vm.setCis(event.target.value)}
-          >
-            <option value="">{translate('NONE_SELECTED')}</option>
-            {vm.yesNo.map((choice) => (
-              <option key={String(choice.value)} value={String(choice.value)}>
-                {choice.title}
-              </option>
-            ))}
-          </select>
-        </fieldset>
-      </WorkflowForm>
-    </IonCard>
+    <WorkflowStepCard
+      cardTestId="value-add"
+      testId="value-form"
+      title={translate('JOB_VALUE')}
+      submitLabel={translate('SUBMIT')}
+      busy={vm.busy}
+      onSubmit={() => void vm.submit()}
+      onCancel={() => void vm.cancel()}
+    >
+      {vm.showPreviousValues ? <PreviousValues vm={vm} /> : null}
+      <fieldset disabled={vm.disabled} className="workflow-fields">
+        {amount('valueLabour', 'JOB_VALUE_LABOUR')}
+        {amount('valueMaterial', 'JOB_VALUE_MATERIAL')}
+        <label className="workflow-label workflow-required" htmlFor="invoiceNumber">
+          {translate('JOB_VALUE_INVOICE_NUMBER')}
+        </label>
+        <input
+          id="invoiceNumber"
+          name="invoiceNumber"
+          type="text"
+          required
+          className={`qdx-field${show && vm.invoiceNumberMissing ? ' workflow-field-invalid' : ''}`}
+          aria-invalid={(show && vm.invoiceNumberMissing) || undefined}
+          value={vm.data.invoiceNumber}
+          onChange={(event) => vm.setInvoiceNumber(event.target.value)}
+        />
+        <p className="workflow-label">{translate('JOB_VALUE_INVOICE_DATE')}</p>
+        <p data-testid="invoice-date">{formatDate(vm.data.invoiceDate, 'date')}</p>
+        <label className="workflow-label workflow-required" htmlFor="isCisValue">
+          {translate('CIS_VALUE_LABEL')}
+        </label>
+        <p className="workflow-help">{translate('CIS_VALUE_LABEL_HELP_TEXT')}</p>
+        <select
+          id="isCisValue"
+          name="isCisValue"
+          required
+          className={`qdx-field${show && vm.cisMissing ? ' workflow-field-invalid' : ''}`}
+          aria-invalid={(show && vm.cisMissing) || undefined}
+          value={vm.data.isCisValue === null ? '' : String(vm.data.isCisValue)}
+          onChange={(event) => vm.setCis(event.target.value)}
+        >
+          <option value="">{translate('NONE_SELECTED')}</option>
+          {vm.yesNo.map((choice) => (
+            <option key={String(choice.value)} value={String(choice.value)}>
+              {choice.title}
+            </option>
+          ))}
+        </select>
+      </fieldset>
+    </WorkflowStepCard>
   );
 });

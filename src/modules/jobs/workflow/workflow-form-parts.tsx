@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +8,7 @@ import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
 import type { AutocompleteItem } from '../../../directives/autocomplete/autocomplete-item';
 import type { ResourceReader } from '../../../directives/resource-access';
 import { QuendrixSubassetSelect } from '../../../directives/subasset-select/subasset-select';
+import { RequestPriority } from '../../../directives/job-request-view/job-request-view';
 import { useTranslate } from '../../../core/use-translate';
 import { DateInput } from '../../../directives/date/date-input';
 import { useFormDisabled } from '../../../directives/form-lock/form-lock';
@@ -52,16 +53,20 @@ export function WorkflowNoteField({
   );
 }
 
-// A step's form: the fields, then Cancel and the submit button side by side.
-export function WorkflowForm(props: {
+export interface WorkflowFormProps {
   testId: string;
   title: string;
   submitLabel: string;
   busy: boolean;
+  /** Said above the buttons once the user tried to send with fields missing. */
+  missing?: boolean;
   onSubmit: () => void;
   onCancel: () => void;
   children: ReactNode;
-}) {
+}
+
+// A step's form: the fields, then Cancel and the submit button side by side.
+export function WorkflowForm(props: WorkflowFormProps) {
   const formDisabled = useFormDisabled();
   return (
     <form
@@ -76,7 +81,7 @@ export function WorkflowForm(props: {
     >
       {props.children}
       <WorkflowFormFooter
-        missing={false}
+        missing={props.missing === true}
         submitLabel={props.submitLabel}
         disabled={props.busy || formDisabled}
         onCancel={props.onCancel}
@@ -84,6 +89,65 @@ export function WorkflowForm(props: {
     </form>
   );
 }
+
+// A step page: a card titled as the step, holding the step's form.
+export function WorkflowStepCard({
+  cardTestId,
+  ...form
+}: WorkflowFormProps & { cardTestId: string }) {
+  return (
+    <IonCard className="workflow-card" data-testid={cardTestId}>
+      <h2>{form.title}</h2>
+      <WorkflowForm {...form} />
+    </IonCard>
+  );
+}
+
+/** What the card of a step that assigns the job reads of its controller. */
+export interface AssignmentStep {
+  job: { id?: unknown };
+  siteTitle: string;
+  busy: boolean;
+  spNotContractorApproved: boolean;
+  providerPending: boolean;
+  submit(): Promise<unknown>;
+  cancel(): Promise<unknown>;
+}
+
+// A step that assigns the job: its card, opening with the job's id and its site's title; it is
+// not sent while the provider picked is unknown or refused.
+export const AssignmentStepCard = observer(function AssignmentStepCard(props: {
+  step: AssignmentStep;
+  idPrefix: string;
+  cardTestId: string;
+  testId: string;
+  title: string;
+  missing?: boolean;
+  children: ReactNode;
+}) {
+  const translate = useTranslate();
+  const { step, idPrefix } = props;
+  return (
+    <WorkflowStepCard
+      cardTestId={props.cardTestId}
+      testId={props.testId}
+      title={props.title}
+      submitLabel={props.title}
+      busy={step.busy || step.spNotContractorApproved || step.providerPending}
+      missing={props.missing}
+      onSubmit={() => void step.submit()}
+      onCancel={() => void step.cancel()}
+    >
+      <FieldRow label={translate('ID')}>
+        <p data-testid={`${idPrefix}-id`}>{String(step.job.id ?? '')}</p>
+      </FieldRow>
+      <FieldRow label={translate('SITE')}>
+        <p data-testid={`${idPrefix}-site`}>{step.siteTitle}</p>
+      </FieldRow>
+      {props.children}
+    </WorkflowStepCard>
+  );
+});
 
 // A labelled field of a step's form; the label names the input by its id.
 export function FieldRow(props: {
@@ -208,6 +272,51 @@ export function ChosenRequisites(props: {
   );
 }
 
+// A step's priority over the entries offered, pseudo entries included; the entry is what it keeps.
+export function PriorityPicker(props: {
+  testId: string;
+  priorities: unknown;
+  model: unknown;
+  required: boolean;
+  isSelected?: boolean;
+  invalid?: boolean;
+  onSelect: (item: AutocompleteItem) => void;
+  reader: ResourceReader;
+}) {
+  return <RequestPriority {...props} itemValueKey="object" onModelChange={() => undefined} />;
+}
+
+// The requisites offered once a provider is chosen, and under them the ones taken on.
+export function RequisitesPicker(props: {
+  testId: string;
+  offered: unknown;
+  model: string | null;
+  chosen: Record<string, unknown>[];
+  onSelect: (item: AutocompleteItem) => void;
+  onRemove: (requisite: Record<string, unknown>) => void;
+  reader: ResourceReader;
+}) {
+  const translate = useTranslate();
+  return (
+    <>
+      {props.offered ? (
+        <QdxAutocomplete
+          testId={props.testId}
+          label={translate('JOB_REQUISITES')}
+          reader={props.reader}
+          resourceCollection={props.offered}
+          responseKeyPath="jobRequisites"
+          disableFetch
+          model={props.model}
+          onModelChange={() => undefined}
+          onSelect={props.onSelect}
+        />
+      ) : null}
+      <ChosenRequisites requisites={props.chosen} onRemove={props.onRemove} />
+    </>
+  );
+}
+
 // The site's partnerships as providers to assign to; a provider that is not contractor-approved
 // is said so under it.
 export function ProviderPicker(props: {
@@ -252,6 +361,8 @@ export function ProviderPicker(props: {
 
 /** What an assignment screen holds of its asset choice. */
 export interface AssetChoice {
+  /** The picker shows only while it is set. */
+  assetDirectiveLoading: boolean;
   assetPickerKey: number;
   assetsCollectionResponse: unknown;
   selectedAsset: { selected?: unknown };
@@ -265,11 +376,11 @@ export interface AssetChoice {
 export const AssetPicker = observer(function AssetPicker(props: {
   vm: AssetChoice;
   invalid: boolean;
-  reader: ResourceReader;
-  events: EventBus;
+  services: { reader: ResourceReader; events: EventBus };
 }) {
   const translate = useTranslate();
   const { vm } = props;
+  if (!vm.assetDirectiveLoading) return null;
   return (
     <div className={props.invalid ? 'workflow-invalid-block' : undefined}>
       <QuendrixSubassetSelect
@@ -280,8 +391,8 @@ export const AssetPicker = observer(function AssetPicker(props: {
         model={toJS(vm.data._links)}
         onModelChange={(links) => vm.setLinks(links)}
         isRequired={vm.assetRequired}
-        reader={props.reader}
-        events={props.events}
+        reader={props.services.reader}
+        events={props.services.events}
       />
     </div>
   );

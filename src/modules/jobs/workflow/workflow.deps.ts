@@ -116,8 +116,10 @@ export function acceptApprovalDeps(): AcceptApprovalDeps {
   };
 }
 
-/** What the approval page's pickers read and announce with. */
-export function approvalPageServices(): Pick<CompletePageServices, 'reader' | 'events'> {
+/** What the pickers of the steps that assign the job read and announce with. */
+export type AssignmentPageServices = Pick<CompletePageServices, 'reader' | 'events'>;
+
+export function approvalPageServices(): AssignmentPageServices {
   return { reader: services.httpService, events: services.events };
 }
 

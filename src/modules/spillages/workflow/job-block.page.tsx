@@ -1,104 +1,42 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
-import { QuendrixDatetime } from '../../../directives/date/quendrix-datetime';
-import { FileUploadMultiple } from '../../../directives/file-upload/file-upload-multiple';
 import type { FileInputServices } from '../../../directives/file-upload/file-upload';
-import type { ResourceReader } from '../../../directives/resource-access';
-import { CheckField, FieldRow, TextField } from '../spillage-fields';
+import { RequestCheck, RequestText } from '../../../directives/job-request-view/job-request-rows';
+import {
+  ContactAvailable,
+  RequestChargeType,
+  RequestContact,
+  RequestDueDates,
+  RequestFiles,
+  RequestPriority,
+  RequestTexts,
+  blockTexts,
+} from '../../../directives/job-request-view/job-request-view';
 import type { SpillageJobBlock } from './job-block';
+import { blockMissing, type CompletionBlockProps } from './completion-block';
 
-type ContactKind = 'siteContact' | 'keyholder' | 'contactTenant';
+type BlockFiles = Pick<FileInputServices, 'toast' | 'validationService'>;
 
-function ContactFields({
-  block,
-  kind,
-  nameKey,
-  minLength,
-}: {
-  block: SpillageJobBlock;
-  kind: ContactKind;
-  nameKey: 'name' | 'nameAndCompany';
-  minLength?: number;
-}) {
-  const translate = useTranslate();
-  const contact = block.jobData[kind] ?? {};
-  const email = typeof contact.email === 'string' ? contact.email : '';
-  const phone = typeof contact.phone === 'string' ? contact.phone : '';
-  const name = contact[nameKey];
-  const short =
-    minLength !== undefined && typeof name === 'string' && name.trim().length < minLength;
-  return (
-    <div data-testid={`spillage-job-${kind}`}>
-      <TextField
-        name={`${kind}-name`}
-        label={translate('NAME')}
-        placeholder={translate('NAME')}
-        value={name}
-        required
-        invalid={short}
-        onChange={(value) => block.setContact(kind, nameKey, value)}
-      />
-      <TextField
-        name={`${kind}-email`}
-        type="email"
-        label={translate('EMAIL')}
-        placeholder={translate('EMAIL')}
-        value={email}
-        required={phone === ''}
-        onChange={(value) => block.setContact(kind, 'email', value)}
-      />
-      <TextField
-        name={`${kind}-phone`}
-        type="tel"
-        label={translate('PHONE')}
-        placeholder={translate('PHONE')}
-        value={phone}
-        required={email === ''}
-        onChange={(value) => block.setContact(kind, 'phone', value)}
-      />
-    </div>
-  );
-}
+const JOB_TEXTS = blockTexts('job', 'JOB', 3);
 
 // The job block: what the job is, who does it by when, its files, and the site contact.
-export const JobBlockPage = observer(function JobBlockPage({
-  block,
-  reader,
-  files,
-  marked,
-}: {
-  block: SpillageJobBlock;
-  reader: ResourceReader;
-  files: Pick<FileInputServices, 'toast' | 'validationService'>;
-  marked: boolean;
-}) {
+export const JobBlockPage = observer(function JobBlockPage(
+  props: CompletionBlockProps<SpillageJobBlock> & { files: BlockFiles },
+) {
+  const { block, reader } = props;
   const translate = useTranslate();
   const data = block.jobData;
-  const label = (key: string) => `${translate('JOB')} ${translate(key)}`;
-  const missing = marked ? block.missing() : [];
+  const missing = blockMissing(props);
   const mark = (field: string) => (missing.includes(field) ? 'spillage-invalid' : undefined);
   const { sources } = block;
   return (
     <div data-testid="spillage-job-block">
-      <TextField
-        name="jobSummary"
-        label={label('SUMMARY')}
-        placeholder={label('SUMMARY')}
-        value={data.summary}
-        required
+      <RequestTexts
+        look={JOB_TEXTS}
+        values={data}
         invalid={missing.includes('jobSummary')}
-        onChange={(value) => block.setField('summary', value)}
-      />
-      <TextField
-        name="jobDescription"
-        label={label('DESCRIPTION')}
-        placeholder={label('DESCRIPTION')}
-        value={data.description}
-        multiline
-        onChange={(value) => block.setField('description', value)}
+        onChange={(field, value) => block.setField(field, value)}
       />
       <div className={mark('jobGroup')}>
         <QdxAutocomplete
@@ -131,13 +69,10 @@ export const JobBlockPage = observer(function JobBlockPage({
         />
       </div>
       <div className={mark('jobPriority')}>
-        <QdxAutocomplete
+        <RequestPriority
           testId="spillage-job-priority"
-          label={translate('PRIORITY')}
           reader={reader}
-          resourceCollection={block.prioritiesCollectionResponse}
-          responseKeyPath="priorities"
-          disableFetch
+          priorities={block.prioritiesCollectionResponse}
           required
           isSelected={!!data._links.priority?.href || block.showDates}
           model={data._links.priority?.href ?? null}
@@ -146,26 +81,14 @@ export const JobBlockPage = observer(function JobBlockPage({
         />
       </div>
       {block.showDates ? (
-        <>
-          <FieldRow label={translate('COMPLETION_DUE')} required>
-            <QuendrixDatetime
-              name="jobCompletionDueAt"
-              value={data.completionDueAt}
-              isRequired
-              onChange={(value) => block.setField('completionDueAt', value)}
-            />
-          </FieldRow>
-          <FieldRow label={translate('ATTENDANCE_DUE')} required={!data.isOnNextPlannedVisit}>
-            <QuendrixDatetime
-              name="jobAttendanceDueAt"
-              value={data.attendanceDueAt}
-              isRequired
-              onChange={(value) => block.setField('attendanceDueAt', value)}
-            />
-          </FieldRow>
-        </>
+        <RequestDueDates
+          names={['jobCompletionDueAt', 'jobAttendanceDueAt']}
+          value={(field) => data[field]}
+          nextPlannedVisit={!!data.isOnNextPlannedVisit}
+          onChange={(field, date) => block.setField(field, date)}
+        />
       ) : null}
-      <TextField
+      <RequestText
         name="jobPoNumber"
         label={translate('JOB_PO_NUMBER')}
         placeholder={translate('JOB_PO_NUMBER')}
@@ -176,48 +99,26 @@ export const JobBlockPage = observer(function JobBlockPage({
       />
       {block.chargeTypesOffered ? (
         <div className={mark('jobChargeType')}>
-          <QdxAutocomplete
+          <RequestChargeType
             testId="spillage-job-charge-type"
-            label={translate('CHARGE_TYPE')}
             reader={reader}
-            resourceCollection={sources.chargeTypesCollectionResponse}
-            responseKeyPath="chargetypes"
-            disableFetch
-            required
+            chargeTypes={sources.chargeTypesCollectionResponse}
             model={data._links.chargetype?.href ?? null}
             onModelChange={(value) => block.setLink('chargetype', value)}
           />
         </div>
       ) : null}
-      <FieldRow label={label('FILES')}>
-        <FileUploadMultiple
-          files={block.jobFiles}
-          onChange={(list) => block.addFiles(list)}
-          services={files}
-          name="jobFiles"
-        >
-          <span>{translate('ADD_FILES')}</span>
-        </FileUploadMultiple>
-        {block.jobFiles.length > 0 ? (
-          <ul className="spillage-file-list" data-testid="spillage-job-files">
-            {block.jobFiles.map((file, index) => (
-              <li key={`${file.name}-${index}`} className="spillage-list-row">
-                <span className="record-text">{file.name}</span>
-                <button
-                  type="button"
-                  className="qdx-button"
-                  aria-label={translate('REMOVE')}
-                  onClick={() => block.removeFile(index)}
-                >
-                  <IonIcon icon={trashOutline} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
-      </FieldRow>
+      <RequestFiles
+        name="jobFiles"
+        label={`${translate('JOB')} ${translate('FILES')}`}
+        files={block.jobFiles}
+        onChange={(list) => block.addFiles(list)}
+        onRemove={(index) => block.removeFile(index)}
+        services={props.files}
+        listTestId="spillage-job-files"
+      />
       <h3>{translate('JOB_SITE_CONTACT_DETAILS')}</h3>
-      <CheckField
+      <RequestCheck
         name="siteContactSameAsReporter"
         label={translate('I_AM_SITE_CONTACT')}
         checked={data.siteContactSameAsReporter}
@@ -237,13 +138,13 @@ export const JobBlockPage = observer(function JobBlockPage({
         />
       ) : null}
       {block.showTenantFields ? (
-        <ContactFields block={block} kind="contactTenant" nameKey="nameAndCompany" />
+        <SpillageContact block={block} kind="contactTenant" nameKey="nameAndCompany" />
       ) : null}
       {block.showSiteContactBlock && !data.siteContactSameAsReporter ? (
-        <ContactFields block={block} kind="siteContact" nameKey="name" minLength={2} />
+        <SpillageContact block={block} kind="siteContact" nameKey="name" minLength={2} />
       ) : null}
       {block.showSiteContactBlock && data.siteContactAvailableOnSite === 'false' ? (
-        <ContactFields block={block} kind="keyholder" nameKey="name" />
+        <SpillageContact block={block} kind="keyholder" nameKey="name" />
       ) : null}
       {!data.siteContactSameAsReporter ? (
         <QdxAutocomplete
@@ -257,19 +158,42 @@ export const JobBlockPage = observer(function JobBlockPage({
           onModelChange={(value) => block.setField('siterelationship', value)}
         />
       ) : null}
-      <label className={`spillage-field ${mark('jobContactAvailable') ?? ''}`}>
-        <span className="spillage-required">{translate('CONTACT_AVAILABLE')}</span>
-        <select
-          name="siteContactAvailableOnSite"
-          required
-          value={data.siteContactAvailableOnSite ?? ''}
-          onChange={(event) => block.setField('siteContactAvailableOnSite', event.target.value)}
-        >
-          <option value="">{translate('SELECT_OPTION')}</option>
-          <option value="true">{translate('YES')}</option>
-          <option value="false">{translate('JOB_NO_KEY_HOLDER_REQUIRED')}</option>
-        </select>
-      </label>
+      <ContactAvailable
+        value={data.siteContactAvailableOnSite}
+        invalid={missing.includes('jobContactAvailable')}
+        onChange={(value) => block.setField('siteContactAvailableOnSite', value)}
+      />
     </div>
+  );
+});
+
+type ContactKind = 'siteContact' | 'keyholder' | 'contactTenant';
+
+// A contact of the job; a name shorter than the block asks for is marked.
+const SpillageContact = observer(function SpillageContact({
+  block,
+  kind,
+  nameKey,
+  minLength,
+}: {
+  block: SpillageJobBlock;
+  kind: ContactKind;
+  nameKey: 'name' | 'nameAndCompany';
+  minLength?: number;
+}) {
+  const contact = block.jobData[kind] ?? {};
+  const name = contact[nameKey];
+  const short =
+    minLength !== undefined && typeof name === 'string' && name.trim().length < minLength;
+  return (
+    <RequestContact
+      prefix={kind}
+      testId={`spillage-job-${kind}`}
+      contact={contact}
+      nameKey={nameKey}
+      minLength={minLength}
+      nameInvalid={short}
+      onChange={(field, value) => block.setContact(kind, field, value)}
+    />
   );
 });

@@ -3,55 +3,41 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslate } from '../../../core/use-translate';
 import { QdxAutocomplete } from '../../../directives/autocomplete/autocomplete';
-import { QuendrixDatetime } from '../../../directives/date/quendrix-datetime';
 import { linkTitle } from '../../../directives/record-fields';
-import type { ResourceReader } from '../../../directives/resource-access';
-import { FieldRow, TextField } from '../spillage-fields';
+import {
+  RequestDateTime,
+  RequestPriority,
+  RequestTexts,
+  blockTexts,
+} from '../../../directives/job-request-view/job-request-view';
 import type { SpillageQuoteBlock } from './quote-block';
+import { blockMissing, type CompletionBlockProps } from './completion-block';
+
+const QUOTE_TEXTS = blockTexts('quote', 'QUOTE', 3);
 
 // The quote block: summary, description, priority or planned date, and the providers to ask.
-export const QuoteBlockPage = observer(function QuoteBlockPage({
-  block,
-  partnerships,
-  reader,
-  marked,
-}: {
-  block: SpillageQuoteBlock;
-  partnerships: unknown;
-  reader: ResourceReader;
-  marked: boolean;
-}) {
+export const QuoteBlockPage = observer(function QuoteBlockPage(
+  props: CompletionBlockProps<SpillageQuoteBlock> & { partnerships: unknown },
+) {
+  const { block, reader } = props;
   const translate = useTranslate();
   const label = (key: string) => `${translate('QUOTE')} ${translate(key)}`;
   const quote = block.quote;
-  const missing = marked ? block.missing() : [];
+  const missing = blockMissing(props);
   return (
     <div data-testid="spillage-quote-block">
-      <TextField
-        name="quoteSummary"
-        label={label('SUMMARY')}
-        placeholder={label('SUMMARY')}
-        value={quote.summary}
-        required
+      <RequestTexts
+        look={QUOTE_TEXTS}
+        values={quote}
         invalid={missing.includes('quoteSummary')}
-        onChange={(value) => block.set('summary', value)}
-      />
-      <TextField
-        name="quoteDescription"
-        label={label('DESCRIPTION')}
-        placeholder={label('DESCRIPTION')}
-        value={quote.description}
-        multiline
-        onChange={(value) => block.set('description', value)}
+        onChange={(field, value) => block.set(field, value)}
       />
       <div className={missing.includes('quotePriority') ? 'spillage-invalid' : undefined}>
-        <QdxAutocomplete
+        <RequestPriority
           testId="spillage-quote-priority"
           label={label('PRIORITY')}
           reader={reader}
-          resourceCollection={block.quotePriorities}
-          responseKeyPath="priorities"
-          disableFetch
+          priorities={block.quotePriorities}
           model={quote.selectedPriority ?? null}
           onModelChange={() => undefined}
           onSelect={(item) => block.changeQuotePriority(item)}
@@ -60,21 +46,20 @@ export const QuoteBlockPage = observer(function QuoteBlockPage({
         />
       </div>
       {quote.isByPlannedDate ? (
-        <FieldRow label={label('COMPLETION_DUE')} required>
-          <QuendrixDatetime
-            name="quoteCompletionDueAt"
-            value={quote.completionDueAt}
-            isRequired
-            onChange={(value) => block.setCompletionDueAt(value)}
-          />
-        </FieldRow>
+        <RequestDateTime
+          name="quoteCompletionDueAt"
+          label={label('COMPLETION_DUE')}
+          required={true}
+          value={quote.completionDueAt}
+          onChange={(value) => block.setCompletionDueAt(value)}
+        />
       ) : null}
       <div className={missing.includes('quoteProviders') ? 'spillage-invalid' : undefined}>
         <QdxAutocomplete
           testId="spillage-quote-provider"
           label={label('SERVICE_PROVIDER')}
           reader={reader}
-          resourceCollection={partnerships}
+          resourceCollection={props.partnerships}
           responseKeyPath="partnerships"
           itemValuePath="_links.serviceprovider.title"
           itemHrefPath="_links.serviceprovider.href"
