@@ -183,6 +183,31 @@ describe('the answer to a sent change', () => {
     },
   );
 
+  it('an upload answer that names no stored file stops the change, which keeps its photo', async () => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    // The file store took the photo, but the tenant's answer links no stored file.
+    h.answer((request) =>
+      request.url.endsWith('/files')
+        ? {
+            status: 201,
+            data: {
+              policy: { key: 'k1' },
+              _links: { remote: { href: 'https://storage.example.com/up' } },
+            },
+          }
+        : { status: 201, data: {} },
+    );
+    await h.drain();
+    expect(h.sentChanges()).toEqual([]);
+    expect((await h.rows()).map((row) => row.requestLink)).toEqual([ANSWER, OTHER]);
+    expect(h.offline.sendStop).toMatchObject({
+      key: SEND_STOPPED.upload,
+      change: { address: ANSWER },
+    });
+    expect(await folderFiles(h, 'question7')).toEqual(['a.jpg']);
+  });
+
   it('a refusal that cannot be recorded keeps the change and stops', async () => {
     const h = await queueHarness();
     await twoAnswers(h);
