@@ -53,7 +53,8 @@ interface Run {
   /** Requests of one that the other did not make, by address. */
   unmatched: number;
   persistMs: number;
-  snapshots: number;
+  /** Writes to the device, one per flush that changed something. */
+  writes: number;
   rows: Record<string, number>;
 }
 
@@ -69,7 +70,7 @@ interface PageServices {
     ): Promise<void>;
     downloadTree: unknown[];
   };
-  persistenceService: { saveSnapshot(open: unknown): Promise<void> };
+  persistenceService: { write(...args: unknown[]): Promise<void> };
   dataService: { findBy(table: string, criteria: object): Promise<unknown[]> };
 }
 type BenchWindow = { qdx: { services: PageServices } };
@@ -215,16 +216,16 @@ async function download(
     async ({ count, tables }) => {
       const { services } = (window as unknown as BenchWindow).qdx;
       const store = services.persistenceService;
-      const save = store.saveSnapshot.bind(store);
+      const save = store.write.bind(store);
       let persistMs = 0;
-      let snapshots = 0;
-      store.saveSnapshot = async (open: unknown) => {
+      let writes = 0;
+      store.write = async (...args: unknown[]) => {
         const started = performance.now();
         try {
-          await save(open);
+          await save(...args);
         } finally {
           persistMs += performance.now() - started;
-          snapshots += 1;
+          writes += 1;
         }
       };
       const offline = services.offlineService;
@@ -237,7 +238,7 @@ async function download(
       for (const table of tables) {
         rows[table] = (await services.dataService.findBy(table, {}).catch(() => [])).length;
       }
-      return { ms, persistMs, snapshots, rows };
+      return { ms, persistMs, writes, rows };
     },
     { count: audits, tables: TABLES },
   );
@@ -299,7 +300,7 @@ async function main() {
           `  ${median(runs.map((one) => one.requests))} requests (floor ${median(runs.map((one) => one.floorRequests))}, ${Math.max(...runs.map((one) => one.unmatched))} not made by both)`,
         );
         console.log(
-          `  persisting ${median(runs.map((one) => one.persistMs)).toFixed(0)} ms in ${median(runs.map((one) => one.snapshots))} snapshots`,
+          `  persisting ${median(runs.map((one) => one.persistMs)).toFixed(0)} ms in ${median(runs.map((one) => one.writes))} writes`,
         );
         console.log(`  rows: ${rows}`);
       }

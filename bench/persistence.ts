@@ -1,16 +1,11 @@
 // One change persisted with databases of different sizes, in whatever JavaScript environment runs
 // it: the app's store (a job stored through the Job model, flushed and kept) beside its floor, a
-// bare IndexedDB transaction putting that one row, and beside what writing the whole database
-// once cost the earlier layout. Used by `store.bench.ts` under Node and in Chromium.
-import type { SqlJsStatic } from 'sql.js';
+// bare IndexedDB transaction putting that one row, with the bytes the change handed to IndexedDB
+// and the time a reopen of the database takes. Used by `store.bench.ts` under Node and in
+// Chromium.
 import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
-import {
-  IndexedDbSnapshotStore,
-  type Snapshot,
-  type SnapshotStore,
-  type StoredRow,
-} from '../src/platform/sql/snapshot-store';
+import type { SqlEngine } from '../src/platform/sql/sql-engine';
 import type { TableDefinition } from '../src/platform/sql/table-definition';
 import { EntityService } from '../src/services/entity-service';
 import { PersistenceService } from '../src/services/persistence-service';
@@ -19,9 +14,7 @@ export interface PersistenceOptions {
   sizesMb: number[];
   /** Changes timed per size, interleaved across the sizes. */
   runs: number;
-  /** Whole-database writes timed per size. */
-  wholeRuns: number;
-  loadEngine: () => Promise<SqlJsStatic>;
+  loadEngine: () => Promise<SqlEngine>;
   idb: IDBFactory;
 }
 
@@ -34,10 +27,8 @@ export interface PersistenceFigure {
   floorMs: number;
   /** Bytes handed to IndexedDB for one change. */
   keptBytes: number;
-  /** Export of the whole file and its IndexedDB put, as every flush did before. */
-  wholeMs: number;
-  /** An open that folds every row of the database, kept beside an empty snapshot, into a new one. */
-  foldMs: number;
+  /** A reopen of the database, as a start makes it. */
+  openMs: number;
 }
 
 /** A span of the run on the clock of `performance.now()`, for the page's long tasks. */
@@ -49,8 +40,8 @@ export interface Span {
 export interface PersistenceRun {
   figures: PersistenceFigure[];
   changes: Span;
-  /** A step of a download into the largest database: many rows flushed while writes are held. */
-  step: { rows: number; flushes: number; ms: number; flushing: Span; writing: Span };
+  /** A step of a download into the largest database: many rows flushed one after another. */
+  step: { rows: number; flushes: number; ms: number; flushing: Span };
 }
 
 const median = (values: number[]) =>
@@ -100,25 +91,26 @@ function openFloor(idb: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-const sizeOf = (rows: StoredRow[]) => JSON.stringify(rows).length;
-
-/** The app's store over its own IndexedDB database, counting the bytes it hands over. */
-async function filledStore(options: PersistenceOptions, mb: number) {
-  const kept = new IndexedDbSnapshotStore(options.idb, `bench-${mb}mb`);
+// Counts what every IndexedDB put hands over, the engine's pages among it.
+function countPuts() {
   const counted = { bytes: 0 };
-  const snapshots: SnapshotStore = {
-    load: (name) => kept.load(name),
-    names: () => kept.names(),
-    save: (name, snapshot: Snapshot) => {
-      counted.bytes += snapshot.data.length;
-      return kept.save(name, snapshot);
-    },
-    saveRows: (name, rows) => {
-      counted.bytes += sizeOf(rows);
-      return kept.saveRows(name, rows);
-    },
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const data = (value as { data?: unknown } | null)?.data;
+    counted.bytes += data instanceof Uint8Array ? data.byteLength : JSON.stringify(value).length;
+    return put.call(this, value, key);
   };
-  const store = new PersistenceService(options.loadEngine, snapshots);
+  return { counted, restore: () => void (IDBObjectStore.prototype.put = put) };
+}
+
+/** The app's store, its database filled to about `mb` megabytes. */
+async function filledStore(options: PersistenceOptions, mb: number) {
+  const idbName = `bench-${mb}mb-${Date.now()}`;
+  const store = new PersistenceService(options.loadEngine, { idbName });
   const newJob = (table: TableDefinition, n: number) => {
     const record = jobRecord(n);
     return table.newRow(
@@ -141,53 +133,47 @@ async function filledStore(options: PersistenceOptions, mb: number) {
   for (let n = 0; n < rows; n++) store.add(newJob(table, n));
   await store.flush();
   store.clean();
-  // Reopening folds what the fill wrote into one snapshot, the file the earlier layout wrote whole.
   await store.openUserDatabase(`${name}_other`);
   const opening = performance.now();
   await store.openUserDatabase(name);
-  const foldMs = performance.now() - opening;
-  const file = (await kept.load(name))!.snapshot.data;
-  return {
-    store,
-    counted,
-    rows,
-    file,
-    foldMs,
-    job,
-    addJob: (n: number) => store.add(newJob(table, n)),
-  };
+  const openMs = performance.now() - opening;
+  const engine = await options.loadEngine();
+  const files = await engine.files(idbName);
+  let bytes = 0;
+  await engine.serial(async () => {
+    const db = await engine.sqlite3.open_v2(name, 0x02, files.vfs);
+    await engine.sqlite3.exec(
+      db,
+      'SELECT page_count * page_size FROM pragma_page_count, pragma_page_size',
+      (row) => (bytes = Number(row[0])),
+    );
+    await engine.sqlite3.close(db);
+  });
+  return { store, rows, bytes, openMs, job, addJob: (n: number) => store.add(newJob(table, n)) };
 }
 
 const STEP_FLUSHES = 20;
 const STEP_ROWS_PER_FLUSH = 100;
 
-// As a download stores its answers: each a flush of a page of rows, their writes held to one.
+// As a download stores its answers: each a flush of a page of rows.
 async function downloadStep(filled: Awaited<ReturnType<typeof filledStore>>) {
   const { store, addJob, rows } = filled;
   const from = performance.now();
-  const release = store.holdSnapshots();
-  const flushed: Promise<void>[] = [];
   for (let flush = 0; flush < STEP_FLUSHES; flush++) {
     for (let n = 0; n < STEP_ROWS_PER_FLUSH; n++) addJob(rows + flush * STEP_ROWS_PER_FLUSH + n);
-    flushed.push(store.flush());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.flush();
   }
-  const started = performance.now();
-  await release();
-  await Promise.all(flushed);
   const to = performance.now();
   return {
     rows: STEP_FLUSHES * STEP_ROWS_PER_FLUSH,
     flushes: STEP_FLUSHES,
-    ms: to - started,
-    flushing: { from, to: started },
-    writing: { from: started, to },
+    ms: to - from,
+    flushing: { from, to },
   };
 }
 
 export async function measurePersistence(options: PersistenceOptions): Promise<PersistenceRun> {
   const floorDb = await openFloor(options.idb);
-  const engine = await options.loadEngine();
   const sized = [];
   for (const mb of options.sizesMb) sized.push({ mb, ...(await filledStore(options, mb)) });
 
@@ -195,67 +181,51 @@ export async function measurePersistence(options: PersistenceOptions): Promise<P
   const floor: number[][] = sized.map(() => []);
   const keptBytes: number[][] = sized.map(() => []);
   const from = performance.now();
-  // Interleaved, so that a busy moment of the machine weighs on every size alike.
-  for (let run = 0; run < options.runs; run++) {
-    for (const [index, { job, counted, rows }] of sized.entries()) {
-      const record = jobRecord((run * 7919) % rows, ` edited ${run}`);
-      counted.bytes = 0;
-      const started = performance.now();
-      await job.update(record, record);
-      change[index].push(performance.now() - started);
-      keptBytes[index].push(counted.bytes);
-
-      const row: StoredRow = {
-        table: 'job',
-        id: record._links.self.href,
-        values: { object: JSON.stringify(record) },
-      };
-      const from = performance.now();
-      await put(floorDb, row, [`bench_${index}`, row.table, row.id]);
-      floor[index].push(performance.now() - from);
-    }
-  }
-
-  const to = performance.now();
-  const whole: number[][] = sized.map(() => []);
-  for (let run = 0; run < options.wholeRuns; run++) {
-    for (const [index, { file }] of sized.entries()) {
-      const db = new engine.Database(file);
-      try {
+  const puts = countPuts();
+  try {
+    // Interleaved, so that a busy moment of the machine weighs on every size alike.
+    for (let run = 0; run < options.runs; run++) {
+      for (const [index, { job, rows }] of sized.entries()) {
+        const record = jobRecord((run * 7919) % rows, ` edited ${run}`);
+        puts.counted.bytes = 0;
         const started = performance.now();
-        db.run('UPDATE job SET summary = ? WHERE id = ?', [`edited ${run}`, '/jobs/000001']);
-        await put(floorDb, db.export(), `whole_${index}`);
-        whole[index].push(performance.now() - started);
-      } finally {
-        db.close();
+        await job.update(record, record);
+        change[index].push(performance.now() - started);
+        keptBytes[index].push(puts.counted.bytes);
+
+        const row = { table: 'job', id: record._links.self.href, object: JSON.stringify(record) };
+        const at = performance.now();
+        await put(floorDb, row, [`bench_${index}`, row.table, row.id]);
+        floor[index].push(performance.now() - at);
       }
     }
+  } finally {
+    puts.restore();
   }
+  const to = performance.now();
   floorDb.close();
   const step = await downloadStep(sized[sized.length - 1]);
 
-  const figures = sized.map(({ mb, rows, file, foldMs }, index) => ({
+  const figures = sized.map(({ mb, rows, bytes, openMs }, index) => ({
     mb,
-    bytes: file.length,
+    bytes,
     rows,
     changeMs: median(change[index]),
     floorMs: median(floor[index]),
     keptBytes: median(keptBytes[index]),
-    wholeMs: median(whole[index]),
-    foldMs,
+    openMs,
   }));
   return { figures, changes: { from, to }, step };
 }
 
-/** The lines of the report, and whether the 11 MB change stays within `limit` of the 1 MB one. */
+/** The lines of the report, and whether the largest change stays within `limit` of the smallest. */
 export function reportPersistence(figures: PersistenceFigure[], limit: number) {
   const lines = figures.map(
     (figure) =>
       `  ${(figure.bytes / 1024 / 1024).toFixed(1)} MB (${figure.rows} job rows): one change ` +
       `${figure.changeMs.toFixed(2)} ms, ${figure.keptBytes} bytes kept; floor (bare IndexedDB ` +
       `put of the row) ${figure.floorMs.toFixed(2)} ms; app / floor ` +
-      `${(figure.changeMs / figure.floorMs).toFixed(1)}; the whole file written ` +
-      `${figure.wholeMs.toFixed(1)} ms; an open folding all its rows ${figure.foldMs.toFixed(0)} ms`,
+      `${(figure.changeMs / figure.floorMs).toFixed(1)}; a reopen ${figure.openMs.toFixed(0)} ms`,
   );
   const first = figures[0];
   const last = figures[figures.length - 1];

@@ -40,9 +40,8 @@ interface Run {
   longestTaskMs: number;
   applied: number;
   writeMs: number;
+  /** Commits to the device: a write of its own, or changes kept together. */
   writes: number;
-  /** Writes of the whole database, which a send must never need. */
-  wholeWrites: number;
   /** Rows of the queue's table read while sending. */
   queueRowsRead: number;
 }
@@ -59,9 +58,9 @@ interface PageServices {
     checkForPendingChanges(): Promise<boolean>;
   };
   persistenceService: {
-    saveSnapshot(open: unknown): Promise<void>;
+    write(...args: unknown[]): Promise<void>;
+    keptTogether<T>(work: () => Promise<T>): Promise<T>;
     select(table: { name: string }, sql: string, params: unknown[]): Promise<unknown[]>;
-    snapshots: { save(...args: unknown[]): Promise<void> };
   };
   outbox: {
     enqueue(change: { requestLink: string; method: string; body: unknown }): Promise<unknown>;
@@ -118,23 +117,29 @@ async function sendAll(page: Page) {
     const offline = services.offlineService;
     // The time spent keeping changes on the device, and how many writes kept them.
     const store = services.persistenceService;
-    const save = store.saveSnapshot.bind(store);
+    // A write inside changes kept together is part of their one commit.
+    const save = store.write.bind(store);
+    const together = store.keptTogether.bind(store);
     let writeMs = 0;
     let writes = 0;
-    store.saveSnapshot = async (open: unknown) => {
+    let grouped = 0;
+    store.write = async (...args: unknown[]) => {
       const started = performance.now();
       try {
-        await save(open);
+        await save(...args);
       } finally {
         writeMs += performance.now() - started;
-        writes += 1;
+        if (grouped === 0) writes += 1;
       }
     };
-    const whole = store.snapshots.save.bind(store.snapshots);
-    let wholeWrites = 0;
-    store.snapshots.save = (...args: unknown[]) => {
-      wholeWrites += 1;
-      return whole(...args);
+    store.keptTogether = async <T>(work: () => Promise<T>) => {
+      grouped += 1;
+      writes += 1;
+      try {
+        return await together(work);
+      } finally {
+        grouped -= 1;
+      }
     };
     const select = store.select.bind(store);
     let queueRowsRead = 0;
@@ -165,10 +170,10 @@ async function sendAll(page: Page) {
     // Tasks are reported after they end.
     await new Promise((resolve) => setTimeout(resolve, 50));
     observer.disconnect();
-    store.saveSnapshot = save;
-    store.snapshots.save = whole;
+    store.write = save;
+    store.keptTogether = together;
     store.select = select;
-    return { ms, longestTaskMs: longest, writeMs, writes, wholeWrites, queueRowsRead };
+    return { ms, longestTaskMs: longest, writeMs, writes, queueRowsRead };
   }, POLL_MS);
 }
 
@@ -244,8 +249,8 @@ async function main() {
         console.error(`The queue was read over and over: ${most((one) => one.queueRowsRead)} rows`);
         within = false;
       }
-      if (most((one) => one.writes) > CHANGES + 5 || most((one) => one.wholeWrites) > 0) {
-        console.error('Sending wrote more than each change once, or the whole database');
+      if (most((one) => one.writes) > CHANGES + 5) {
+        console.error('Sending wrote more than each change once');
         within = false;
       }
       const app = median(runs.map((one) => one.appMs));
@@ -259,9 +264,7 @@ async function main() {
       console.log(
         `  writing to the device ${median(runs.map((one) => one.writeMs)).toFixed(0)} ms in ${median(runs.map((one) => one.writes))} writes`,
       );
-      console.log(
-        `  ${most((one) => one.wholeWrites)} writes of the whole database; ${most((one) => one.queueRowsRead)} rows of the queue read`,
-      );
+      console.log(`  ${most((one) => one.queueRowsRead)} rows of the queue read`);
       console.log(
         `  floor, a bare fetch loop: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`,
       );

@@ -11,8 +11,8 @@ import { launchBrowser } from '../e2e/browser';
 import { buildAndPreview } from '../e2e/demo-app';
 import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
-import { loadSqlEngine } from '../src/platform/sql/sql-engine';
-import { IndexedDbSnapshotStore } from '../src/platform/sql/snapshot-store';
+import { loadNodeSqlEngine } from '../src/test/node-sql-engine';
+import { installMemoryLocks } from '../src/test/web-locks';
 import { EntityService } from '../src/services/entity-service';
 import { PersistenceService } from '../src/services/persistence-service';
 import {
@@ -22,6 +22,8 @@ import {
   type PersistenceOptions,
   type PersistenceRun,
 } from './persistence';
+
+installMemoryLocks();
 
 const ROWS = 1000;
 const RUNS = 7;
@@ -64,8 +66,7 @@ function jobRecord(run: number, n: number) {
 }
 
 async function jobRows(): Promise<boolean> {
-  const snapshots = new IndexedDbSnapshotStore();
-  const store = new PersistenceService(() => loadSqlEngine(), snapshots);
+  const store = new PersistenceService(loadNodeSqlEngine);
   const job = createModel('Job', new EntityFactory(store), new EntityService());
 
   const insert: number[] = [];
@@ -116,12 +117,11 @@ function printPersistence(heading: string, figures: PersistenceFigure[]): boolea
   return met;
 }
 
-async function inNode(runs: number, wholeRuns: number): Promise<boolean> {
+async function inNode(runs: number): Promise<boolean> {
   const { figures } = await measurePersistence({
     sizesMb: SIZES_MB,
     runs,
-    wholeRuns,
-    loadEngine: () => loadSqlEngine(),
+    loadEngine: loadNodeSqlEngine,
     idb: indexedDB,
   });
   return printPersistence(
@@ -130,7 +130,7 @@ async function inNode(runs: number, wholeRuns: number): Promise<boolean> {
   );
 }
 
-async function inChromium(runs: number, wholeRuns: number): Promise<boolean> {
+async function inChromium(runs: number): Promise<boolean> {
   const page = await buildAndPreview(
     'store',
     join(new URL('..', import.meta.url).pathname, 'bench/store-page'),
@@ -143,37 +143,29 @@ async function inChromium(runs: number, wholeRuns: number): Promise<boolean> {
     await tab.waitForFunction(() => document.title === 'ready');
     const cdp = await context.newCDPSession(tab);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const options: Pick<PersistenceOptions, 'sizesMb' | 'runs' | 'wholeRuns'> = {
-      sizesMb: SIZES_MB,
-      runs,
-      wholeRuns,
-    };
-    const { figures, step, longestChangeTaskMs, longestFlushingTaskMs, longestWritingTaskMs } =
-      await tab.evaluate(
-        (given) =>
-          (
-            window as unknown as {
-              measurePersistence(options: typeof given): Promise<
-                PersistenceRun & {
-                  longestChangeTaskMs: number;
-                  longestFlushingTaskMs: number;
-                  longestWritingTaskMs: number;
-                }
-              >;
-            }
-          ).measurePersistence(given),
-        options,
-      );
+    const options: Pick<PersistenceOptions, 'sizesMb' | 'runs'> = { sizesMb: SIZES_MB, runs };
+    const { figures, step, longestChangeTaskMs, longestFlushingTaskMs } = await tab.evaluate(
+      (given) =>
+        (
+          window as unknown as {
+            measurePersistence(options: typeof given): Promise<
+              PersistenceRun & {
+                longestChangeTaskMs: number;
+                longestFlushingTaskMs: number;
+              }
+            >;
+          }
+        ).measurePersistence(given),
+      options,
+    );
     const met = printPersistence(
       `one change persisted in headless Chromium (CPU ${CPU_SLOWDOWN}x slower; medians of ${runs}):`,
       figures,
     );
     console.log(`  longest task while the changes ran: ${longestChangeTaskMs.toFixed(0)} ms`);
     console.log(
-      `  a download step, ${step.rows} rows in ${step.flushes} flushes held to one write: ` +
-        `written in ${step.ms.toFixed(0)} ms after its release, longest task then ` +
-        `${longestWritingTaskMs.toFixed(0)} ms (while its flushes ran: ` +
-        `${longestFlushingTaskMs.toFixed(0)} ms)`,
+      `  a download step, ${step.rows} rows in ${step.flushes} flushes: ` +
+        `${step.ms.toFixed(0)} ms, longest task ${longestFlushingTaskMs.toFixed(0)} ms`,
     );
     return met;
   } finally {
@@ -184,14 +176,18 @@ async function inChromium(runs: number, wholeRuns: number): Promise<boolean> {
 
 async function main() {
   if (SHORT) {
-    if (!(await inNode(15, 1))) process.exitCode = 1;
+    if (!(await inNode(15))) process.exitCode = 1;
     return;
   }
-  const results = [await jobRows(), await inNode(31, 5), await inChromium(31, 5)];
+  const results = [await jobRows(), await inNode(31), await inChromium(31)];
   if (results.includes(false)) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// The engine's file system keeps a channel to other pages open, which would keep Node running.
+main().then(
+  () => process.exit(process.exitCode ?? 0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,6 +1,12 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, appLoaded } from './browser';
+import initSqlJs from 'sql.js';
+import { EntityFactory } from '../src/factories/entity-factory';
+import { createModel } from '../src/models';
+import { SQL_TYPES } from '../src/platform/sql/columns';
+import { SqlStore } from '../src/platform/sql/sql-store';
+import { EntityService } from '../src/services/entity-service';
 import { sharedBrowser } from './shared-browser';
 
 interface DemoLocalStore {
@@ -37,39 +43,69 @@ it('keeps a flushed row in the local database across a page reload', async () =>
   expect(errors).toEqual([]);
 });
 
+// The metadata table as the app declares it, in a file as the earlier layout kept it.
+async function earlierFile(rows: [string, string][]): Promise<number[]> {
+  const table = createModel(
+    'Metadata',
+    new EntityFactory(new SqlStore(() => Promise.reject(new Error('not opened')))),
+    new EntityService(),
+  ).getEntity()!;
+  const columns = Object.entries(table.columns).map(
+    ([name, type]) => `"${name}" ${SQL_TYPES[type]}`,
+  );
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(`CREATE TABLE metadata ("id" TEXT PRIMARY KEY, ${columns.join(', ')})`);
+  for (const [key, value] of rows) {
+    db.run('INSERT INTO metadata ("id", "key", "object") VALUES (?, ?, ?)', [
+      key,
+      key,
+      JSON.stringify({ key, value }),
+    ]);
+  }
+  const data = [...db.export()];
+  db.close();
+  return data;
+}
+
 it('opens a database kept whole by the earlier layout, with its rows, after the update', async () => {
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await appLoaded(page);
-  await page.evaluate(async () => {
+  const data = await earlierFile([['isOfflineEnabled', 'kept before the update']]);
+  await page.evaluate(async (bytes) => {
     const settle = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    const first = await window.qdx.createLocalStore();
-    await first.persistenceService.openUserDatabase('e1_demo.local_1');
-    await first.Metadata.create({ key: 'isOfflineEnabled', value: 'kept before the update' });
-    // Opened again, the database is one whole snapshot: the file the earlier layout kept.
-    const second = await window.qdx.createLocalStore();
-    await second.persistenceService.openUserDatabase('e1_demo.local_1');
-    const current = await settle(indexedDB.open('qdx-sql'));
-    const snapshot: unknown = await settle(
-      current.transaction('databases').objectStore('databases').get('e1_demo.local_1'),
-    );
-    current.close();
-    // The app's connections close when asked, so the earlier layout can be put in place.
-    await settle(indexedDB.deleteDatabase('qdx-sql'));
+    // What an earlier release left: the whole file under its name, no rows beside it.
     const opening = indexedDB.open('qdx-sql', 1);
     opening.onupgradeneeded = () => opening.result.createObjectStore('databases');
     const old = await settle(opening);
     const transaction = old.transaction('databases', 'readwrite');
-    transaction.objectStore('databases').put(snapshot, 'e1_demo.local_1');
+    transaction.objectStore('databases').put({ data: new Uint8Array(bytes) }, 'e1_demo.local_1');
     await new Promise((resolve) => (transaction.oncomplete = resolve));
     old.close();
-  });
+  }, data);
 
   await page.reload();
   await appLoaded(page);
   expect(await readRows(page)).toEqual([['isOfflineEnabled', 'kept before the update']]);
+  // Brought over once: the earlier layout keeps nothing of it now.
+  const left = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const opening = indexedDB.open('qdx-sql');
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const keys = db.transaction('databases').objectStore('databases').count();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result);
+          };
+        };
+      }),
+  );
+  expect(left).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -14,6 +14,8 @@ it('opens the shell of a stored session with the menu the demo user may see, and
   await page.goto(`${inject('appUrl')}#/app/dashboard`);
   await page.getByText('Stat Title').waitFor();
   const menu = page.getByTestId('side-menu');
+  // The closed menu's entries are drawn a few at a time after the screen.
+  await menu.getByTestId('menu-LOGOUT').waitFor({ state: 'attached' });
   const entries = await menu.locator('ion-item[data-testid^="menu-"]').allTextContents();
   expect(entries).toEqual([
     'Login as User',

@@ -10,9 +10,7 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'longtask' });
 
 Object.assign(window, {
-  measurePersistence: async (
-    options: Pick<PersistenceOptions, 'sizesMb' | 'runs' | 'wholeRuns'>,
-  ) => {
+  measurePersistence: async (options: Pick<PersistenceOptions, 'sizesMb' | 'runs'>) => {
     const run = await measurePersistence({
       ...options,
       loadEngine: loadBrowserSqlEngine,
@@ -29,7 +27,6 @@ Object.assign(window, {
       ...run,
       longestChangeTaskMs: longest(run.changes),
       longestFlushingTaskMs: longest(run.step.flushing),
-      longestWritingTaskMs: longest(run.step.writing),
     };
   },
 });

@@ -19,7 +19,6 @@ export function defineModel(
     spec.sortField,
   );
   const table = entity.getEntity();
-  if (spec.keptAtOnce && table) table.keptAtOnce = true;
   // Before the schema is brought in line, which happens once the database is open.
   for (const column of spec.indexes ?? []) table?.index(column);
   if (spec.lookupAttribute) entity.setIdAttribute(spec.lookupAttribute);

@@ -12,8 +12,6 @@ export interface ModelSpec {
   objectKey?: string;
   sortField?: string;
   collectionName?: string;
-  /** Its changes are kept on the device before their write resolves, even during a download. */
-  keptAtOnce?: boolean;
   /** Further columns indexed, for reads that filter or sort on them. */
   indexes?: readonly string[];
   /** Column values stored for a record that carries none of its own. */
@@ -88,7 +86,6 @@ export const MODEL_SPECS = {
   OfflineNotification: {
     registryName: 'offlinenotification',
     columns: { requestLink: 'TEXT', type: 'TEXT', status: 'TEXT', responseMessage: 'TEXT' },
-    keptAtOnce: true,
   },
   Operative: {
     registryName: 'operative',

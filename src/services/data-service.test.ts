@@ -1,4 +1,5 @@
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
+import { loadNodeSqlEngine } from '../test/node-sql-engine';
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../core/translate';
 import type { Resource } from '../factories/response-data';
@@ -374,8 +375,12 @@ describe('store operations', () => {
   it('deleteOffline settles only with the write that keeps its removal, also when another removal of the row took it', async () => {
     const h = await dataHarness();
     await h.entity('metadata').create({ key: 'user', user: { id: 1 } });
-    const failing = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
-      throw new DOMException('The disk is full', 'QuotaExceededError');
+    // The device has no room left for the removal.
+    const { sqlite3 } = await loadNodeSqlEngine();
+    const step = sqlite3.step.bind(sqlite3);
+    const failing = vi.spyOn(sqlite3, 'step').mockImplementation(async (statement) => {
+      if (!sqlite3.sql(statement).startsWith('DELETE')) return step(statement);
+      throw Object.assign(new Error('database or disk is full'), { code: 13 });
     });
     const outcomes = await Promise.allSettled([
       h.dataService.deleteOffline('metadata', { key: 'user' }),

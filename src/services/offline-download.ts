@@ -105,8 +105,6 @@ export interface OfflineDownloadDeps {
     read(key: string): Promise<unknown>;
     save(key: string, value: unknown): Promise<unknown>;
   };
-  /** Holds the device writes of the local store for one step of a load. */
-  persistenceService?: () => { holdSnapshots(): () => Promise<void> };
   /** The session the downloads belong to; they end with it. */
   sessionWork?: () => Pick<SessionWork, 'scope'>;
 }
@@ -179,16 +177,7 @@ export class OfflineDownload {
       if (since) params.updatedSince = new Date(since);
       const startedAt = new Date();
       const failedBefore = run.failed.length;
-      // What the load stores is kept in one write per source (or two seconds), not one per row.
-      const release = this.deps.persistenceService?.().holdSnapshots();
-      try {
-        await run.loadSource(source, source.url, params);
-      } finally {
-        await release?.().catch((error: unknown) => {
-          console.error(`The download of ${source.key} could not be kept on the device`, error);
-          if (!run.failed.includes(source.key)) run.failed.push(source.key);
-        });
-      }
+      await run.loadSource(source, source.url, params);
       const whole = !run.isStoppedNow() && run.failed.length === failedBefore;
       if (whole && !restricted) this.ids.writeSyncDate(source.key, startedAt);
       if (source.key === SITES) await this.keepSitesSource(run);

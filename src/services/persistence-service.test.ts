@@ -1,16 +1,7 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it, vi } from 'vitest';
-import { EntityFactory } from '../factories/entity-factory';
-import { createModel, type ModelName } from '../models';
-import { loadSqlEngine } from '../platform/sql/sql-engine';
-import {
-  IndexedDbSnapshotStore,
-  type Snapshot,
-  type StoredRow,
-} from '../platform/sql/snapshot-store';
-import { createTestStore } from '../test/local-store';
+import { describe, expect, it } from 'vitest';
+import { createModel } from '../models';
+import { createTestStore, keptIds } from '../test/local-store';
 import { EntityService } from './entity-service';
-import { PersistenceService } from './persistence-service';
 
 function setUp(idb?: Parameters<typeof createTestStore>[0]) {
   const store = createTestStore(idb);
@@ -63,72 +54,13 @@ describe('PersistenceService', () => {
   });
 
   it('resolves a write begun before a switch only once the previous database keeps it', async () => {
-    const stored = new IndexedDbSnapshotStore(new IDBFactory());
-    const kept: string[] = [];
-    const persistenceService = new PersistenceService(() => loadSqlEngine(), {
-      load: (name) => stored.load(name),
-      names: () => stored.names(),
-      save: async (name: string, snapshot: Snapshot) => {
-        await stored.save(name, snapshot);
-        kept.push(name);
-      },
-      saveRows: async (name: string, rows: StoredRow[]) => {
-        await stored.saveRows(name, rows);
-        kept.push(name);
-      },
-    });
-    const metadata = createModel(
-      'Metadata',
-      new EntityFactory(persistenceService),
-      new EntityService(),
-    );
+    const { persistenceService, metadata, idb } = setUp();
     await persistenceService.schemaSync();
-    kept.length = 0;
-
     const created = metadata.create({ key: 'typedBeforeLogin' });
     const switched = persistenceService.openUserDatabase('e1_acme_1');
     await created;
-    expect(kept).toEqual(['qdx_default']);
+    // What a reload finds now, while the switch may still be under way.
+    expect(await keptIds(idb, 'qdx_default', 'metadata')).toHaveLength(1);
     await switched;
   });
-
-  it.each([
-    ['a queued change', 'Request', { requestLink: '/audits/1/start', method: 'PUT', send: false }],
-    ['a failed send', 'OfflineNotification', { requestLink: '/audits/1/start', status: 422 }],
-  ] as const)(
-    'while a download holds the snapshots, its rows resolve at once, %s only once kept',
-    async (_case, name: ModelName, record) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        let saves = 0;
-        const persistenceService = new PersistenceService(() => loadSqlEngine(), {
-          load: async () => undefined,
-          names: async () => [],
-          save: async () => void (saves += 1),
-          saveRows: async () => void (saves += 1),
-        });
-        const factory = new EntityFactory(persistenceService);
-        const entityService = new EntityService();
-        const audit = createModel('Audit', factory, entityService);
-        const queue = createModel(name, factory, entityService);
-        await persistenceService.openUserDatabase('e1_acme_1');
-        saves = 0;
-
-        const release = persistenceService.holdSnapshots();
-        await audit.create({ id: 1, _links: { self: { href: '/audits/1' } } });
-        expect(saves).toBe(0);
-        let kept = false;
-        void queue.create({ ...record }).then(() => (kept = true));
-        await vi.advanceTimersByTimeAsync(1999);
-        expect([kept, saves]).toEqual([false, 0]);
-        await vi.advanceTimersByTimeAsync(1);
-        await vi.waitFor(() => expect([kept, saves]).toEqual([true, 1]));
-        await audit.create({ id: 2, _links: { self: { href: '/audits/2' } } });
-        await release();
-        expect(saves).toBe(2);
-      } finally {
-        vi.useRealTimers();
-      }
-    },
-  );
 });

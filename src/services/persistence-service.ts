@@ -1,10 +1,16 @@
-import type { SqlJsStatic } from 'sql.js';
-import type { SnapshotStore } from '../platform/sql/snapshot-store';
-import { SqlStore } from '../platform/sql/sql-store';
+import type { EarlierLayout } from '../platform/sql/earlier-layout';
+import type { SqlEngine } from '../platform/sql/sql-engine';
+import { SqlStore, type SchemaStep } from '../platform/sql/sql-store';
 
 export const DEFAULT_DATABASE = 'qdx_default';
 export const DEFAULT_DATABASE_SIZE = 2 * 1024 * 1024;
 export const USER_DATABASE_SIZE = 49 * 1024 * 1024;
+
+/**
+ * The schema steps of installed databases, oldest first: a release that adds a column to a
+ * stored table adds its step here with the next version.
+ */
+export const SCHEMA_STEPS: readonly SchemaStep[] = [];
 
 /**
  * The app's one local store. It opens the default database at creation, which takes the rows
@@ -14,8 +20,12 @@ export class PersistenceService extends SqlStore {
   /** Settles when the default database is open; a failure is seen by every later operation. */
   readonly ready: Promise<void>;
 
-  constructor(loadEngine: () => Promise<SqlJsStatic>, snapshots: SnapshotStore) {
-    super(loadEngine, snapshots);
+  constructor(
+    loadEngine: () => Promise<SqlEngine>,
+    options: { idbName?: string; earlier?: EarlierLayout } = {},
+  ) {
+    super(loadEngine, options);
+    this.useSchemaSteps(SCHEMA_STEPS);
     this.ready = this.configure({
       name: DEFAULT_DATABASE,
       version: 1,

@@ -56,7 +56,7 @@ export class StoredCopies {
   /** Writes the rows now, after every copy still waiting. */
   now(writes: CopyWrite[]): void {
     this.start(this.waiting.length);
-    for (const write of writes) this.track(write(), false);
+    for (const write of writes) this.track(write());
   }
 
   /**
@@ -97,13 +97,14 @@ export class StoredCopies {
     const database = this.deps.database();
     for (const { write, database: taken } of this.waiting.splice(0, count)) {
       // The session ended since the page was read: its rows belong to no database open now.
-      if (taken === database) this.track(write(), true);
+      if (taken === database) this.track(write());
     }
   }
 
-  private track(pending: Promise<unknown>, awaited: boolean): void {
+  // Every write is awaited by `settled`: the engine runs it in later turns, so a read right
+  // after a page's copies were started must wait for them.
+  private track(pending: Promise<unknown>): void {
     const written = pending.catch(this.deps.report);
-    if (!awaited) return;
     this.running.add(written);
     void written.finally(() => this.running.delete(written));
   }

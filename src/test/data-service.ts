@@ -17,7 +17,7 @@ import { createTestStore } from './local-store';
 export const USER_DATABASE = 'e5_acme_1';
 
 /**
- * The data service over the real HTTP layer (fake server), the real local store (sql.js and an
+ * The data service over the real HTTP layer (fake server), the real local store (SQLite and an
  * in-memory IndexedDB; pass `idb` to reopen the same device) and the app's route mappings.
  */
 export async function dataHarness(

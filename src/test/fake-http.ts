@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { vi } from 'vitest';
 import { EventBus, recordEvents } from '../core/events';
 import type { StateNavigator } from '../core/navigation';
@@ -73,7 +78,15 @@ export function fakeHttp(
       body: typeof request.data === 'string' ? JSON.parse(request.data) : request.data,
     };
     sent.push(record);
-    const reply = await answer(record);
+    // As a real adapter does, an aborted request ends at once, whatever the server does.
+    const signal = request.signal as AbortSignal | undefined;
+    const aborted = new Promise<never>((_resolve, reject) => {
+      const cancel = () => reject(new CanceledError(undefined, request));
+      if (signal?.aborted) cancel();
+      signal?.addEventListener?.('abort', cancel, { once: true });
+    });
+    aborted.catch(() => undefined);
+    const reply = await Promise.race([answer(record), aborted]);
     if (reply === 'no-answer') {
       throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, request);
     }

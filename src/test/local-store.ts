@@ -1,15 +1,32 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { EntityFactory } from '../factories/entity-factory';
-import { loadSqlEngine } from '../platform/sql/sql-engine';
-import { IndexedDbSnapshotStore } from '../platform/sql/snapshot-store';
+import { EarlierLayout } from '../platform/sql/earlier-layout';
 import { PersistenceService } from '../services/persistence-service';
+import { loadNodeSqlEngine } from './node-sql-engine';
 
-/** A local store on the real engine over a fresh in-memory IndexedDB; pass `idb` to "reload". */
+// A test's "device" is an IDBFactory of its own: it stands for the device's storage, and maps to
+// the IndexedDB database the engine keeps that device's files in (the engine uses the page's
+// IndexedDB, one per process here). The factory itself holds what the earlier layout kept.
+const deviceNames = new WeakMap<IDBFactory, string>();
+let devices = 0;
+
+/** The engine's IndexedDB database for the test device. */
+export function deviceIdbName(idb: IDBFactory): string {
+  let name = deviceNames.get(idb);
+  if (!name) {
+    devices += 1;
+    name = `qdx-sqlite-test-${devices}`;
+    deviceNames.set(idb, name);
+  }
+  return name;
+}
+
+/** A local store on the real engine over a fresh device; pass `idb` to "reload" the same one. */
 export function createTestStore(idb: IDBFactory = new IDBFactory()) {
-  const persistenceService = new PersistenceService(
-    () => loadSqlEngine(),
-    new IndexedDbSnapshotStore(idb),
-  );
+  const persistenceService = new PersistenceService(loadNodeSqlEngine, {
+    idbName: deviceIdbName(idb),
+    earlier: new EarlierLayout(idb),
+  });
   return { idb, persistenceService, entityFactory: new EntityFactory(persistenceService) };
 }
 
@@ -22,20 +39,22 @@ function bytesOf(value: unknown, into: Buffer[]): void {
   }
 }
 
-/**
- * Everything the store keeps in IndexedDB, by local database: every record of every object store
- * whose key names it, as bytes, so a test can ask whether a text is readable anywhere.
- */
-export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
+// Every record of every object store of one IndexedDB database, as bytes, by the database name
+// its key names.
+async function recordBytes(
+  factory: IDBFactory,
+  idbName: string,
+  nameOf: (key: IDBValidKey) => string,
+  parts: Map<string, Buffer[]>,
+): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const opening = idb.open('qdx-sql');
+    const opening = factory.open(idbName);
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error);
   });
-  const parts = new Map<string, Buffer[]>();
   try {
     const stores = [...db.objectStoreNames];
-    if (stores.length === 0) return new Map();
+    if (stores.length === 0) return;
     const transaction = db.transaction(stores, 'readonly');
     await Promise.all(
       stores.map(
@@ -46,7 +65,7 @@ export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
             cursor.onsuccess = () => {
               const at = cursor.result;
               if (!at) return resolve();
-              const name = String(Array.isArray(at.key) ? at.key[0] : at.key);
+              const name = nameOf(at.key);
               const into = parts.get(name) ?? [];
               parts.set(name, into);
               bytesOf(at.key, into);
@@ -59,31 +78,39 @@ export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
   } finally {
     db.close();
   }
-  return new Map([...parts].map(([name, chunks]) => [name, Buffer.concat(chunks)]));
 }
 
 /**
- * The row ids of a table as the device keeps them (its last snapshot with the rows written since
- * laid over it): what a reload after a crash would find.
+ * Everything the device keeps in IndexedDB, by local database: the engine's files (journals
+ * counted with their database) and what the earlier layout kept, as bytes, so a test can ask
+ * whether a text is readable anywhere.
  */
+export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
+  const parts = new Map<string, Buffer[]>();
+  const first = (key: IDBValidKey) => String(Array.isArray(key) ? key[0] : key);
+  const file = (key: IDBValidKey) =>
+    first(key)
+      .replace(/^\//, '')
+      .replace(/-journal$/, '');
+  await recordBytes(indexedDB, deviceIdbName(idb), file, parts);
+  await recordBytes(idb, 'qdx-sql', first, parts);
+  return new Map([...parts].map(([name, chunks]) => [name, Buffer.concat(chunks)]));
+}
+
+/** The row ids of a table as the device keeps them: what a reload after a crash would find. */
 export async function keptIds(idb: IDBFactory, database: string, table: string): Promise<string[]> {
-  const kept = await new IndexedDbSnapshotStore(idb).load(database);
-  if (!kept) return [];
-  const engine = await loadSqlEngine();
-  const db = new engine.Database(kept.snapshot.data);
-  const ids = new Set<string>();
-  try {
-    const found = db.exec(`SELECT id FROM "${table}"`)[0]?.values ?? [];
-    for (const [id] of found) ids.add(String(id));
-  } catch {
-    // The snapshot predates the table.
-  } finally {
-    db.close();
-  }
-  for (const row of kept.rows) {
-    if (row.table !== table) continue;
-    if (row.values === null) ids.delete(row.id);
-    else ids.add(row.id);
-  }
-  return [...ids].sort();
+  const engine = await loadNodeSqlEngine();
+  const files = await engine.files(deviceIdbName(idb));
+  const ids: string[] = [];
+  await engine.serial(async () => {
+    const db = await engine.sqlite3.open_v2(database, 0x02 | 0x04, files.vfs);
+    try {
+      await engine.sqlite3.exec(db, `SELECT id FROM "${table}"`, (row) => ids.push(String(row[0])));
+    } catch {
+      // The database predates the table.
+    } finally {
+      await engine.sqlite3.close(db);
+    }
+  });
+  return ids.sort();
 }

@@ -1,17 +1,18 @@
-import { IDBKeyRange } from 'fake-indexeddb';
+import 'fake-indexeddb/auto';
 import { vi } from 'vitest';
+import { installMemoryLocks } from './web-locks';
 import { failOnMissingKeys, recordMissingKey } from './missing-keys';
 
 // Shared set-up of the unit tests.
 
-// Tests give each store an IndexedDB of its own; the key ranges the store makes come from the page.
-globalThis.IDBKeyRange ??= IDBKeyRange;
+// The store's engine keeps its files in the page's IndexedDB under Web Locks, which Node lacks.
+installMemoryLocks();
 
 // The app's store loads its engine from the address the bundler gives; under Node the engine
 // comes from node_modules instead, so any test that reaches the real registry gets a real store.
 vi.mock('../platform/sql/browser-sql-engine', async () => {
-  const { loadSqlEngine } = await import('../platform/sql/sql-engine');
-  return { loadBrowserSqlEngine: () => loadSqlEngine() };
+  const { loadNodeSqlEngine } = await import('./node-sql-engine');
+  return { loadBrowserSqlEngine: loadNodeSqlEngine };
 });
 
 // A text the English catalogue lacks fails the test that looked it up. The translation layer

@@ -6,7 +6,7 @@ import { RequestDataFactory } from '../../factories/request-data-factory';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
 import { createModel, type Model, type ModelName } from '../../models';
 import { loadBrowserSqlEngine } from '../../platform/sql/browser-sql-engine';
-import { IndexedDbSnapshotStore } from '../../platform/sql/snapshot-store';
+import { EarlierLayout } from '../../platform/sql/earlier-layout';
 import { CrudService } from '../../services/crud-service';
 import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';
@@ -149,7 +149,7 @@ export abstract class DataServices extends PlatformServices {
   get persistenceService(): PersistenceService {
     return this.once(
       'persistenceService',
-      () => new PersistenceService(loadBrowserSqlEngine, new IndexedDbSnapshotStore()),
+      () => new PersistenceService(loadBrowserSqlEngine, { earlier: new EarlierLayout() }),
     );
   }
 

@@ -25,7 +25,6 @@ export class ScreenServices extends FieldServices {
           loadingService: this.loadingService,
           translate,
           metadataStore: () => this.metadataStore,
-          persistenceService: () => this.persistenceService,
           outbox: () => this.outbox,
           sessionWork: () => this.sessionWork,
           queue: {

@@ -2,14 +2,13 @@ import { expect, it, vi } from 'vitest';
 import { UIRouter, memoryLocationPlugin, servicesPlugin } from '@uirouter/core';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
 import { createModel } from '../../models';
-import { loadSqlEngine } from '../../platform/sql/sql-engine';
-import { IndexedDbSnapshotStore } from '../../platform/sql/snapshot-store';
 import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';
 import { EntityService } from '../../services/entity-service';
 import { SsoAuth } from '../../services/sso-auth';
 import { UserService } from '../../services/user-service';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
+import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
 import { createTestStore, keptBytes } from '../../test/local-store';
 import { METADATA_TABLE } from '../../services/metadata-store';
 import { postLoginResolves } from './post-login.resolves';
@@ -18,14 +17,13 @@ import { postLoginResolves } from './post-login.resolves';
 // out, another signs on and out. No token that was issued may be left anywhere.
 it('leaves no issued token in any stored database, table or storage key after two sessions', async () => {
   const store = createTestStore();
-  const snapshots = new IndexedDbSnapshotStore(store.idb);
   // A database kept by an earlier version, whose removed token row is still in its file.
-  const engine = await loadSqlEngine();
-  const old = new engine.Database();
-  old.run('CREATE TABLE app (id TEXT PRIMARY KEY, key TEXT, value TEXT)');
-  old.run("INSERT INTO app VALUES ('1', 'token', 'token-from-an-older-session')");
-  old.run("DELETE FROM app WHERE key = 'token'");
-  await snapshots.save('e9_acme_1', { data: old.export(), version: 1, description: '', size: 1 });
+  const data = await sqliteFile([
+    'CREATE TABLE app (id TEXT PRIMARY KEY, key TEXT, value TEXT)',
+    "INSERT INTO app VALUES ('1', 'token', 'token-from-an-older-session')",
+    "DELETE FROM app WHERE key = 'token'",
+  ]);
+  await keepEarlier(store.idb, 'e9_acme_1', { data, rows: [] });
 
   const entityService = new EntityService();
   const app = createModel('App', store.entityFactory, entityService);

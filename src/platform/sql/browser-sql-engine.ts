@@ -1,8 +1,7 @@
-import type { SqlJsStatic } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { loadSqlEngine } from './sql-engine';
+import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
+import { loadSqlEngine, type SqlEngine } from './sql-engine';
 
 // Vite copies the wasm file into the build and gives its relative address.
-export function loadBrowserSqlEngine(): Promise<SqlJsStatic> {
-  return loadSqlEngine(wasmUrl);
+export function loadBrowserSqlEngine(): Promise<SqlEngine> {
+  return loadSqlEngine({ wasmUrl });
 }

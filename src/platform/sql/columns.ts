@@ -1,4 +1,5 @@
-import type { SqlValue } from 'sql.js';
+/** What a column holds as the engine binds and reads it. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
 
 export type ColumnType = 'TEXT' | 'BOOL' | 'INT' | 'DATE' | 'JSON';
 export type Columns = Record<string, ColumnType>;

@@ -1,5 +1,4 @@
-import type { SqlValue } from 'sql.js';
-import { escapeLike, identifier, toFilterValue, type Row } from './columns';
+import { escapeLike, identifier, toFilterValue, type Row, type SqlValue } from './columns';
 import type { TableDefinition } from './table-definition';
 
 export type FilterOperator = '=' | '<>' | 'LIKE' | 'IN' | '>=' | '<=';

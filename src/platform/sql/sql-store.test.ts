@@ -1,69 +1,30 @@
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { keptBytes } from '../../test/local-store';
-import { loadSqlEngine } from './sql-engine';
-import { IndexedDbSnapshotStore, type SnapshotStore } from './snapshot-store';
-import { SqlStore } from './sql-store';
+import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
+import { deviceIdbName, keptBytes } from '../../test/local-store';
+import { loadNodeSqlEngine } from '../../test/node-sql-engine';
+import { EarlierLayout } from './earlier-layout';
+import { SqlStore, type SchemaStep } from './sql-store';
 import type { Row } from './columns';
-import type { TableDefinition } from './table-definition';
 
-const config = (name: string) => ({ name, version: 1, description: name, size: 2 * 1024 * 1024 });
+const config = (name: string, size = 2 * 1024 * 1024) => ({
+  name,
+  version: 1,
+  description: name,
+  size,
+});
 
-function openStore(snapshots: SnapshotStore = new IndexedDbSnapshotStore(new IDBFactory())) {
-  const store = new SqlStore(() => loadSqlEngine(), snapshots);
+/** A store on the test device `idb`: a new one over the same device stands for a reloaded page. */
+function openStore(idb = new IDBFactory(), earlier: EarlierLayout = new EarlierLayout(idb)) {
+  const store = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb), earlier });
   const jobs = store.define('job', { summary: 'TEXT', done: 'BOOL', due: 'DATE', object: 'JSON' });
-  return { store, jobs };
-}
-
-/** An open store with a queue table kept at once; `saved` lists the ids each snapshot holds. */
-async function heldStore() {
-  const saved: string[][] = [];
-  const engine = await loadSqlEngine();
-  // What the device keeps, by table and id; each write records the queue's and the jobs' ids then.
-  const kept = new Map<string, [string, string]>();
-  const record = () =>
-    saved.push(
-      ['request', 'job'].flatMap((table) =>
-        [...kept.values()]
-          .filter(([name]) => name === table)
-          .map(([, id]) => id)
-          .sort(),
-      ),
-    );
-  const { store, jobs } = openStore({
-    load: async () => undefined,
-    names: async () => [],
-    save: async (_name, snapshot) => {
-      const copy = new engine.Database(snapshot.data);
-      kept.clear();
-      for (const table of ['request', 'job']) {
-        for (const [id] of copy.exec(`SELECT id FROM ${table}`)[0]?.values ?? []) {
-          kept.set(`${table} ${String(id)}`, [table, String(id)]);
-        }
-      }
-      copy.close();
-      record();
-    },
-    saveRows: async (_name, rows) => {
-      for (const { table, id, values } of rows) {
-        if (values) kept.set(`${table} ${id}`, [table, id]);
-        else kept.delete(`${table} ${id}`);
-      }
-      record();
-    },
-  });
-  const queue = store.define('request', { link: 'TEXT' });
-  queue.keptAtOnce = true;
-  await store.configure(config('db'));
-  await store.schemaSync();
-  saved.length = 0;
-  return { store, jobs, queue, saved };
+  return { store, jobs, idb };
 }
 
 describe('SqlStore', () => {
-  it('keeps flushed rows across a reload from IndexedDB', async () => {
+  it('keeps flushed rows across a reload', async () => {
     const idb = new IDBFactory();
-    const first = openStore(new IndexedDbSnapshotStore(idb));
+    const first = openStore(idb);
     await first.store.configure(config('e1_acme_1'));
     await first.store.schemaSync();
     first.store.add(
@@ -74,8 +35,7 @@ describe('SqlStore', () => {
     );
     await first.store.flush();
 
-    // A new store over the same IndexedDB stands for a reloaded page.
-    const second = openStore(new IndexedDbSnapshotStore(idb));
+    const second = openStore(idb);
     await second.store.configure(config('e1_acme_1'));
     const rows = await second.jobs.all().list();
     expect(rows).toEqual([
@@ -83,157 +43,11 @@ describe('SqlStore', () => {
     ]);
   });
 
-  it('writes only the rows a flush changed beside the snapshot, and folds them in at the next open', async () => {
-    const idb = new IDBFactory();
-    const stored = new IndexedDbSnapshotStore(idb);
-    const writes: string[] = [];
-    const watched: SnapshotStore = {
-      load: (name) => stored.load(name),
-      names: () => stored.names(),
-      save: (name, snapshot) => (writes.push('snapshot'), stored.save(name, snapshot)),
-      saveRows: (name, rows) => (
-        writes.push(rows.map((row) => row.id).join()),
-        stored.saveRows(name, rows)
-      ),
-    };
-    const { store, jobs } = openStore(watched);
-    await store.configure(config('db'));
-    await store.schemaSync();
-    store.add(jobs.newRow({ summary: 'a' }, 'k1'));
-    store.add(jobs.newRow({ summary: 'b' }, 'k2'));
-    store.add(jobs.newRow({ summary: 'c' }, 'k3'));
-    await store.flush();
-    store.clean();
-    const [one, two, three] = await jobs.all().order('summary').list();
-    one.summary = 'changed';
-    await store.flush();
-    store.remove(two);
-    three.id = 'k4';
-    await store.flush();
-    expect(writes).toEqual(['snapshot', 'k1,k2,k3', 'k1', 'k2,k3,k4']);
-    const rows = (await stored.load('db'))!.rows;
-    expect(rows.map(({ id, values }) => [id, values?.summary ?? null])).toEqual([
-      ['k1', 'changed'],
-      ['k2', null],
-      ['k3', null],
-      ['k4', 'c'],
-    ]);
-
-    const reloaded = openStore(watched);
-    await reloaded.store.configure(config('db'));
-    expect(await reloaded.jobs.all().order('id').list()).toMatchObject([
-      { id: 'k1', summary: 'changed' },
-      { id: 'k4', summary: 'c' },
-    ]);
-    expect(writes.slice(4)).toEqual(['snapshot']);
-    expect((await stored.load('db'))!.rows).toEqual([]);
-  });
-
-  it('loses no acknowledged change when the page dies between writes, and opens again', async () => {
-    const idb = new IDBFactory();
-    // A page whose writes stop short once it dies: IndexedDB never commits them.
-    const page = () => {
-      const stored = new IndexedDbSnapshotStore(idb);
-      const state = { dead: false, lost: 0 };
-      const write = (go: () => Promise<void>) =>
-        state.dead ? (state.lost++, new Promise<void>(() => undefined)) : go();
-      const snapshots: SnapshotStore = {
-        load: (name) => stored.load(name),
-        names: () => stored.names(),
-        save: (name, snapshot) => write(() => stored.save(name, snapshot)),
-        saveRows: (name, rows) => write(() => stored.saveRows(name, rows)),
-      };
-      return { state, ...openStore(snapshots) };
-    };
-
-    const first = page();
-    await first.store.configure(config('e1_acme_1'));
-    await first.store.schemaSync();
-    first.store.add(first.jobs.newRow({ summary: 'acknowledged' }, 'k1'));
-    await first.store.flush();
-    const [row] = await first.jobs.all().list();
-    first.state.dead = true;
-    row.summary = 'never kept';
-    first.store.add(first.jobs.newRow({ summary: 'never kept' }, 'k2'));
-    void first.store.flush();
-    await vi.waitFor(() => expect(first.state.lost).toBe(1));
-
-    // The next page dies while folding the kept rows into a new snapshot.
-    const second = page();
-    second.state.dead = true;
-    void second.store.configure(config('e1_acme_1'));
-    await vi.waitFor(() => expect(second.state.lost).toBe(1));
-
-    const third = page();
-    await third.store.configure(config('e1_acme_1'));
-    expect(await third.jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'acknowledged' }]);
-  });
-
-  it('carries over a database kept whole by the earlier layout until a checked snapshot replaces it', async () => {
-    const idb = new IDBFactory();
-    const engine = await loadSqlEngine();
-    const old = new engine.Database();
-    old.run(
-      'CREATE TABLE job (id TEXT PRIMARY KEY, summary TEXT, done INTEGER, due INTEGER, object TEXT)',
-    );
-    old.run("INSERT INTO job (id, summary) VALUES ('queued', 'typed offline')");
-    const data = old.export();
-    old.close();
-    // The earlier layout: one object store of whole snapshots, at version 1.
-    await new Promise<void>((resolve, reject) => {
-      const opening = idb.open('qdx-sql', 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore('databases');
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const transaction = opening.result.transaction('databases', 'readwrite');
-        transaction
-          .objectStore('databases')
-          .put({ data, version: 1, description: '', size: 1 }, 'e1_acme_1');
-        transaction.oncomplete = () => (opening.result.close(), resolve());
-      };
-    });
-    const stored = new IndexedDbSnapshotStore(idb);
-    const kept = async () => {
-      const { snapshot, rows } = (await stored.load('e1_acme_1'))!;
-      return {
-        same: Buffer.from(snapshot.data).equals(Buffer.from(data)),
-        rows: rows.map((row) => row.id),
-      };
-    };
-    const ids = async (store: ReturnType<typeof openStore>) =>
-      (await store.jobs.all().order('id').list()).map((row) => row.id);
-
-    const first = openStore(new IndexedDbSnapshotStore(idb));
-    await first.store.configure(config('e1_acme_1'));
-    expect(await ids(first)).toEqual(['queued']);
-    first.store.add(first.jobs.newRow({ summary: 'after the move' }, 'k2'));
-    await first.store.flush();
-    expect(await kept()).toEqual({ same: true, rows: ['k2'] });
-
-    // A new snapshot that fails its check replaces nothing; the database still opens whole.
-    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(engine.Database.prototype, 'export').mockReturnValueOnce(new Uint8Array(4096));
-    const second = openStore(new IndexedDbSnapshotStore(idb));
-    await second.store.configure(config('e1_acme_1'));
-    expect(failed).toHaveBeenCalledOnce();
-    expect(await ids(second)).toEqual(['k2', 'queued']);
-    expect(await kept()).toEqual({ same: true, rows: ['k2'] });
-
-    const third = openStore(new IndexedDbSnapshotStore(idb));
-    await third.store.configure(config('e1_acme_1'));
-    expect(await ids(third)).toEqual(['k2', 'queued']);
-    expect(await kept()).toEqual({ same: false, rows: [] });
-    const fourth = openStore(new IndexedDbSnapshotStore(idb));
-    await fourth.store.configure(config('e1_acme_1'));
-    expect(await ids(fourth)).toEqual(['k2', 'queued']);
-  });
-
   it('keeps the insertion order of rows with equal sort values across a reload', async () => {
     const idb = new IDBFactory();
-    const first = openStore(new IndexedDbSnapshotStore(idb));
+    const first = openStore(idb);
     await first.store.configure(config('e1_acme_1'));
     await first.store.schemaSync();
-    // Kept beside the snapshot, whose order by key is the reverse of the order they came in.
     for (const id of ['k3', 'k2', 'k1']) {
       first.store.add(first.jobs.newRow({ summary: id, due: new Date(5000) }, id));
       await first.store.flush();
@@ -244,187 +58,150 @@ describe('SqlStore', () => {
     const order = async (store: ReturnType<typeof openStore>) =>
       (await store.jobs.all().order('due').list()).map((row) => row.id);
     expect(await order(first)).toEqual(['k3', 'k2', 'k1']);
-
-    for (const _reload of [1, 2]) {
-      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
-      await reloaded.store.configure(config('e1_acme_1'));
-      expect(await order(reloaded)).toEqual(['k3', 'k2', 'k1']);
-    }
+    const reloaded = openStore(idb);
+    await reloaded.store.configure(config('e1_acme_1'));
+    expect(await order(reloaded)).toEqual(['k3', 'k2', 'k1']);
   });
 
   it('keeps the rows of a database apart from one whose name begins with its name', async () => {
-    const idb = new IDBFactory();
-    const { store, jobs } = openStore(new IndexedDbSnapshotStore(idb));
+    const { store, jobs, idb } = openStore();
     for (const name of ['e1_acme_1', 'e1_acme_10']) {
       await store.configure(config(name));
       await store.schemaSync();
       store.add(jobs.newRow({ summary: name }, 'k1'));
       await store.flush();
     }
-    // Each open folds its own rows into its snapshot and must leave the other's.
-    for (const name of ['e1_acme_1', 'e1_acme_10', 'e1_acme_1']) {
-      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
+    for (const name of ['e1_acme_1', 'e1_acme_10']) {
+      const reloaded = openStore(idb);
       await reloaded.store.configure(config(name));
       expect((await reloaded.jobs.all().list()).map((row) => row.summary)).toEqual([name]);
     }
   });
 
-  it.each([
-    ['its first row', 0],
-    ['a row of a later part', 150],
-  ])(
-    'rejects the flush when %s cannot be written, keeps none of it, and writes it all next time',
-    async (_case, failing) => {
-      const idb = new IDBFactory();
-      const snapshots = new IndexedDbSnapshotStore(idb);
-      const { store, jobs } = openStore(snapshots);
-      await store.configure(config('db'));
+  it("two pages on one device each keep the change they queue, and each sees the other's", async () => {
+    const idb = new IDBFactory();
+    const pages = [openStore(idb), openStore(idb), openStore(idb)];
+    for (const { store } of pages) {
+      await store.configure(config('e1_acme_1'));
       await store.schemaSync();
-      const realPut = IDBObjectStore.prototype.put;
-      let puts = 0;
-      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
-        this: IDBObjectStore,
-        ...args: Parameters<IDBObjectStore['put']>
-      ) {
-        if (puts++ === failing) throw new DOMException('Quota exceeded', 'QuotaExceededError');
-        return realPut.apply(this, args);
-      });
-      for (let n = 0; n < 200; n++) store.add(jobs.newRow({ summary: 'queued' }, `k${n}`));
-      await expect(store.flush()).rejects.toThrow('Quota exceeded');
-      put.mockRestore();
-      expect((await snapshots.load('db'))!.rows).toEqual([]);
-
-      // Nothing new to write, yet the unsaved changes must reach IndexedDB now.
-      await store.flush();
-      const reloaded = openStore(new IndexedDbSnapshotStore(idb));
-      await reloaded.store.configure(config('db'));
-      expect(await reloaded.jobs.all().list()).toHaveLength(200);
-    },
-  );
-
-  it('coalesces quick flushes but resolves none before a write holding its change is kept', async () => {
-    const saves: { ids: string[]; release: () => void }[] = [];
-    const { store, jobs } = openStore({
-      load: async () => undefined,
-      names: async () => [],
-      save: (_name, snapshot) =>
-        new Promise<void>((release) => saves.push({ ids: [`${snapshot.data.length}`], release })),
-      saveRows: (_name, rows) =>
-        new Promise<void>((release) => saves.push({ ids: rows.map((row) => row.id), release })),
-    });
-    await store.configure(config('db'));
-    const sync = store.schemaSync();
-    await vi.waitFor(() => expect(saves).toHaveLength(1));
-    saves[0].release();
-    await sync;
-
-    const settled: string[] = [];
-    store.add(jobs.newRow({}, 'k1'));
-    const first = store.flush().then(() => settled.push('first'));
-    await vi.waitFor(() => expect(saves).toHaveLength(2));
-    store.add(jobs.newRow({}, 'k2'));
-    const second = store.flush().then(() => settled.push('second'));
-    store.add(jobs.newRow({}, 'k3'));
-    const third = store.flush().then(() => settled.push('third'));
-
-    saves[1].release();
-    await first;
-    await vi.waitFor(() => expect(saves).toHaveLength(3));
-    expect(settled).toEqual(['first']);
-    expect(saves[1].ids).toEqual(['k1']);
-    expect(saves[2].ids).toEqual(['k2', 'k3']);
-    saves[2].release();
-    await Promise.all([second, third]);
-    expect(saves).toHaveLength(3);
-  });
-
-  it('while held, rows resolve without waiting and are kept by one snapshot at the release', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { store, jobs, saved } = await heldStore();
-      const release = store.holdSnapshots(2000);
-      for (const id of ['k1', 'k2', 'k3']) {
-        store.add(jobs.newRow({ summary: id }, id));
-        await store.flush();
-      }
-      expect(saved).toEqual([]);
-      await release();
-      expect(saved).toEqual([['k1', 'k2', 'k3']]);
-    } finally {
-      vi.useRealTimers();
     }
-  });
-
-  it.each([
-    ['a queued change', (queue: TableDefinition) => queue.newRow({ link: '/a' }, 'q1')],
-    ['the removal of a queued change', 'remove' as const],
-  ])('while held, %s resolves only once a snapshot holding it is kept', async (_case, change) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { store, jobs, queue, saved } = await heldStore();
-      store.add(queue.newRow({ link: '/old' }, 'q0'));
-      await store.flush();
-      saved.length = 0;
-
-      const release = store.holdSnapshots(2000);
-      if (change === 'remove') store.remove((await queue.all().list())[0]);
-      else store.add(change(queue));
-      let kept = false;
-      void store.flush().then(() => (kept = true));
-      // A download row flushed after it waits with it, so no flush resolves ahead of it.
-      store.add(jobs.newRow({ summary: 'row' }, 'k1'));
-      let row = false;
-      void store.flush().then(() => (row = true));
-      await vi.advanceTimersByTimeAsync(1999);
-      expect([kept, row, saved]).toEqual([false, false, []]);
-      await vi.advanceTimersByTimeAsync(1);
-      await vi.waitFor(() => expect([kept, row]).toEqual([true, true]));
-      const queued = change === 'remove' ? [] : ['q0', 'q1'];
-      expect(saved).toEqual([[...queued, 'k1']]);
-      await release();
-      expect(saved).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
+    const [a, b, watching] = pages;
+    const listed = async (page: ReturnType<typeof openStore>) =>
+      (await page.jobs.all().order('summary').list()).map((row) => row.id);
+    expect(await listed(watching)).toEqual([]);
+    a.store.add(a.jobs.newRow({ summary: 'from a' }, 'ka'));
+    b.store.add(b.jobs.newRow({ summary: 'from b' }, 'kb'));
+    await Promise.all([a.store.flush(), b.store.flush()]);
+    // Each page takes in the others' commits as they are told of them; a read kept from before
+    // them is not served again.
+    for (const page of pages) {
+      await vi.waitFor(async () => expect(await listed(page)).toEqual(['ka', 'kb']));
     }
+    const reloaded = openStore(idb);
+    await reloaded.store.configure(config('e1_acme_1'));
+    expect(await listed(reloaded)).toEqual(['ka', 'kb']);
   });
 
-  it.each([
-    ['alone', false],
-    ['while a download holds its writes', true],
-  ])(
-    'kept together %s: the flushes inside and the removal at its end go in one write before it resolves',
-    async (_case, downloading) => {
-      const { store, jobs, queue, saved } = await heldStore();
-      store.add(queue.newRow({ link: '/a' }, 'q1'));
-      await store.flush();
-      saved.length = 0;
-      const release = downloading ? store.holdSnapshots(2000) : undefined;
-      const [queued] = await queue.all().list();
+  it('refuses a write beyond the room the database may take, keeps none of it, and writes none of it later', async () => {
+    const { store, jobs, idb } = openStore();
+    await store.configure(config('db', 64 * 1024));
+    await store.schemaSync();
+    store.add(jobs.newRow({ summary: 'fits' }, 'k0'));
+    await store.flush();
+    for (let n = 1; n <= 40; n++) store.add(jobs.newRow({ summary: 'x'.repeat(4000) }, `k${n}`));
+    await expect(store.flush()).rejects.toMatchObject({ code: 13 });
+    expect(await jobs.all().count()).toBe(1);
+    // The refused rows are no longer pending: the next flush writes only what comes after.
+    store.add(jobs.newRow({ summary: 'later' }, 'k99'));
+    await store.flush();
+    const reloaded = openStore(idb);
+    await reloaded.store.configure(config('db', 64 * 1024));
+    expect((await reloaded.jobs.all().order('id').list()).map((row) => row.id)).toEqual([
+      'k0',
+      'k99',
+    ]);
+  });
 
-      await store.keptTogether(async () => {
-        store.add(jobs.newRow({ summary: 'copy' }, 'k1'));
-        await store.flush();
-        store.add(jobs.newRow({ summary: 'copy' }, 'k2'));
-        await store.flush();
-        expect(saved).toEqual([]);
-        store.remove(queued);
-      });
-      expect(saved).toEqual([['k1', 'k2']]);
-      await release?.();
-      expect(saved).toHaveLength(1);
-    },
-  );
-
-  it('a change queued elsewhere while changes are kept together resolves only once kept', async () => {
-    const { store, jobs, queue, saved } = await heldStore();
-    let kept: string[][] | undefined;
-    await store.keptTogether(async () => {
-      store.add(queue.newRow({ link: '/b' }, 'q2'));
-      void store.flush().then(() => (kept = [...saved]));
-      store.add(jobs.newRow({ summary: 'copy' }, 'k1'));
-      await store.flush();
+  it('brings a database kept by the earlier layout over once: its file, the rows beside it, the queue and its failed sends', async () => {
+    const idb = new IDBFactory();
+    const data = await sqliteFile([
+      'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT, "done" INTEGER, "due" INTEGER, "object" TEXT)',
+      'CREATE TABLE request ("id" TEXT PRIMARY KEY, "link" TEXT)',
+      'CREATE TABLE offlinenotification ("id" TEXT PRIMARY KEY, "link" TEXT)',
+      'CREATE INDEX "job__summary" ON "job" ("summary")',
+      "INSERT INTO job VALUES ('k1', 'in the file', 0, NULL, NULL)",
+      "INSERT INTO job VALUES ('k2', 'removed since', 0, NULL, NULL)",
+      "INSERT INTO request VALUES ('q1', '/audits/1/start')",
+    ]);
+    await keepEarlier(idb, 'e1_acme_1', {
+      data,
+      rows: [
+        { table: 'job', id: 'k2', values: null },
+        { table: 'job', id: 'k3', values: { id: 'k3', summary: 'beside', done: 1 } },
+        { table: 'request', id: 'q2', values: { id: 'q2', link: '/audits/2/answer' } },
+        { table: 'offlinenotification', id: 'f1', values: { id: 'f1', link: '/audits/3/answer' } },
+      ],
     });
-    await vi.waitFor(() => expect(kept?.at(-1)).toEqual(['q2', 'k1']));
+    const { store, jobs } = openStore(idb);
+    const queue = store.define('request', { link: 'TEXT' });
+    const failed = store.define('offlinenotification', { link: 'TEXT' });
+    await store.configure(config('e1_acme_1'));
+    await store.schemaSync();
+    const ids = async (table: typeof jobs) =>
+      (await table.all().order('id').list()).map((row) => row.id);
+    expect(await ids(jobs)).toEqual(['k1', 'k3']);
+    expect(await ids(queue)).toEqual(['q1', 'q2']);
+    expect(await ids(failed)).toEqual(['f1']);
+    // The earlier layout keeps nothing of it any more, and a reload imports nothing again.
+    const kept = await keptBytes(idb);
+    expect(kept.get('e1_acme_1')?.includes('removed since')).toBe(false);
+    expect(await new EarlierLayout(idb).names()).toEqual([]);
+    store.add(queue.newRow({ link: '/audits/4/answer' }, 'q3'));
+    await store.flush();
+    const reloaded = openStore(idb);
+    const again = reloaded.store.define('request', { link: 'TEXT' });
+    await reloaded.store.configure(config('e1_acme_1'));
+    expect((await again.all().order('id').list()).map((row) => row.id)).toEqual(['q1', 'q2', 'q3']);
+  });
+
+  it('upgrades a database made by the earlier schema once: the new column is added, its rows kept', async () => {
+    const idb = new IDBFactory();
+    const before = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb) });
+    const oldJobs = before.define('job', { summary: 'TEXT' });
+    await before.configure(config('e1_acme_1'));
+    await before.schemaSync();
+    before.add(oldJobs.newRow({ summary: 'typed before' }, 'k1'));
+    await before.flush();
+
+    const steps: SchemaStep[] = [
+      { version: 2, addColumns: [{ table: 'job', column: 'priority' }] },
+    ];
+    const after = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb) });
+    after.useSchemaSteps(steps);
+    const jobs = after.define('job', { summary: 'TEXT', priority: 'INT' });
+    await after.configure(config('e1_acme_1'));
+    await after.schemaSync();
+    expect(await jobs.all().list()).toEqual([
+      { id: 'k1', summary: 'typed before', priority: null },
+    ]);
+    after.add(jobs.newRow({ summary: 'new', priority: 2 }, 'k2'));
+    await after.flush();
+    // A second open has nothing left to run: the version says the step was taken.
+    await after.schemaSync();
+    const { sqlite3 } = await loadNodeSqlEngine();
+    const exec = vi.spyOn(sqlite3, 'exec');
+    const reloaded = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb) });
+    reloaded.useSchemaSteps(steps);
+    const again = reloaded.define('job', { summary: 'TEXT', priority: 'INT' });
+    await reloaded.configure(config('e1_acme_1'));
+    await reloaded.schemaSync();
+    expect(exec.mock.calls.map(([, sql]) => sql).filter((sql) => /ALTER|CREATE/.test(sql))).toEqual(
+      [],
+    );
+    expect(await again.all().order('id').list()).toMatchObject([
+      { id: 'k1', priority: null },
+      { id: 'k2', priority: 2 },
+    ]);
   });
 
   it('a query reads a count, the rows up to a limit, and rows whose text in any column holds a value', async () => {
@@ -479,22 +256,21 @@ describe('SqlStore', () => {
     it('with nothing written to its table meanwhile gets the same rows without a query', async () => {
       const { store, notes, open } = await twoTables();
       // Every query steps through a statement, and every statement shares this prototype.
-      const probe = new (await loadSqlEngine()).Database();
-      const statement = probe.prepare('SELECT 1');
-      const steps = vi.spyOn(Object.getPrototypeOf(statement) as { step(): boolean }, 'step');
-      statement.free();
-      probe.close();
+      const { sqlite3 } = await loadNodeSqlEngine();
+      const step = vi.spyOn(sqlite3, 'step');
+      // Asking whether another page wrote meanwhile is no query of the table.
+      const steps = () =>
+        step.mock.calls.filter(([statement]) => !sqlite3.sql(statement).startsWith('PRAGMA'));
       const first = await open();
       const [note] = await notes.all().list();
       note.text = 'changed';
       await store.flush();
-      steps.mockClear();
+      step.mockClear();
       const again = await open();
       expect(again).toEqual(first);
       expect(again[0]).toBe(first[0]);
       expect(again).not.toBe(first);
-      expect(steps).not.toHaveBeenCalled();
-      steps.mockRestore();
+      expect(steps()).toEqual([]);
     });
 
     it.each([
@@ -604,17 +380,14 @@ describe('SqlStore', () => {
   });
 
   it('opens no empty database in place of one it could not load', async () => {
-    const saved: string[] = [];
-    const { store, jobs } = openStore({
-      load: () => Promise.reject(new Error('IndexedDB unavailable')),
-      names: async () => [],
-      save: async (name) => void saved.push(name),
-      saveRows: async (name) => void saved.push(name),
-    });
+    const idb = new IDBFactory();
+    const earlier = new EarlierLayout(idb);
+    vi.spyOn(earlier, 'load').mockRejectedValue(new Error('IndexedDB unavailable'));
+    const { store, jobs } = openStore(idb, earlier);
     await expect(store.configure(config('e1_acme_1'))).rejects.toThrow('IndexedDB unavailable');
     store.add(jobs.newRow({ summary: 'x' }, 'k1'));
     await expect(store.flush()).rejects.toThrow('IndexedDB unavailable');
-    expect(saved).toEqual([]);
+    expect([...(await keptBytes(idb)).keys()]).toEqual([]);
   });
 
   it('switches databases without carrying rows across', async () => {
@@ -631,14 +404,20 @@ describe('SqlStore', () => {
 
   it('removes the matching rows from every kept database, past one that cannot be read', async () => {
     const idb = new IDBFactory();
-    const stored = new IndexedDbSnapshotStore(idb);
-    const { store, jobs } = openStore({
-      load: (name) =>
-        name === 'broken' ? Promise.reject(new Error('unreadable')) : stored.load(name),
-      names: async () => ['broken', ...(await stored.names())],
-      save: (name, snapshot) => stored.save(name, snapshot),
-      saveRows: (name, rows) => stored.saveRows(name, rows),
+    const earlier = new EarlierLayout(idb);
+    const load = earlier.load.bind(earlier);
+    vi.spyOn(earlier, 'load').mockImplementation((name) =>
+      name === 'broken' ? Promise.reject(new Error('unreadable')) : load(name),
+    );
+    await keepEarlier(idb, 'broken', { data: new Uint8Array(), rows: [] });
+    await keepEarlier(idb, 'e3_acme_1', {
+      data: await sqliteFile([
+        'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT)',
+        "INSERT INTO job VALUES ('k1', 'secret')",
+      ]),
+      rows: [],
     });
+    const { store, jobs } = openStore(idb, earlier);
     for (const name of ['e1_acme_1', 'e2_acme_1']) {
       await store.configure(config(name));
       await store.schemaSync();
@@ -655,9 +434,9 @@ describe('SqlStore', () => {
     expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
     await store.configure(config('e1_acme_1'));
     expect(await jobs.all().list()).toMatchObject([{ id: 'k2' }]);
-    // Neither the snapshots nor the rows written beside them keep the removed text.
+    // No kept file, of either layout, holds the removed text.
     const kept = await keptBytes(idb);
-    expect([...kept.keys()].sort()).toEqual(['e1_acme_1', 'e2_acme_1']);
+    expect([...kept.keys()].sort()).toEqual(['broken', 'e1_acme_1', 'e2_acme_1', 'e3_acme_1']);
     for (const [name, bytes] of kept) expect(bytes.includes('secret'), name).toBe(false);
   });
 });

@@ -1,37 +1,41 @@
-import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
-import { fromStored, identifier, SQL_TYPES, toStored, type Columns, type Row } from './columns';
-import { SnapshotWriter } from './snapshot-writer';
-import type { SnapshotStore, StoredRow } from './snapshot-store';
+import {
+  fromStored,
+  identifier,
+  SQL_TYPES,
+  toStored,
+  type Columns,
+  type Row,
+  type SqlValue,
+} from './columns';
+import type { EarlierLayout } from './earlier-layout';
+import { importEarlier } from './earlier-import';
+import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
 import { TableDefinition } from './table-definition';
 
 export interface StoreConfiguration {
   name: string;
   version: number;
   description: string;
-  /** Bytes the database may take; kept with it, since the engine has no quota of its own. */
+  /** Bytes the database may take: a write beyond them is refused. */
   size: number;
+}
+
+/** One ordered change of the schema of installed databases, run once at their next open. */
+export interface SchemaStep {
+  /** The schema version the step brings a database to; steps run in this order. */
+  version: number;
+  /** Declared columns that earlier databases lack. */
+  addColumns: { table: string; column: string }[];
 }
 
 interface OpenDatabase {
   config: StoreConfiguration;
-  db: Database;
-  engine: SqlJsStatic;
-  writer: SnapshotWriter;
+  db: number;
+  engine: SqlEngine;
   /** The queries and writes run again and again, kept prepared until the database closes. */
   statements: StatementCache;
-  /**
-   * Rows changed in memory since the last finished write, by table and id, as they are after the
-   * latest flush that changed them.
-   */
-  changed: Map<string, StoredRow>;
-  /**
-   * The next write must be a whole snapshot: none is kept yet, the schema changed, or a purge
-   * removed rows whose earlier state is kept.
-   */
-  rewrite: boolean;
-  /** Flushes waiting, while snapshots are held, for the next snapshot. */
-  held: { resolve: () => void; reject: (error: unknown) => void }[];
-  heldTimer?: ReturnType<typeof setTimeout>;
+  /** The count of commits of other connections, as last seen: a change means kept reads are stale. */
+  dataVersion: number;
 }
 
 interface Tracked {
@@ -53,159 +57,90 @@ export interface RowMatch {
   value: SqlValue;
 }
 
-// Deleted rows are overwritten, so what a database no longer holds is not left in its file. The
-// file lives in memory and is kept by the snapshot store, so its own journal and locks guard
-// nothing: the rollback journal stays in memory and the one connection holds its lock, which
-// spares every statement its check for a journal file.
-function openDatabase(engine: SqlJsStatic, data?: Uint8Array): Database {
-  const db = data ? new engine.Database(data) : new engine.Database();
-  db.run('PRAGMA secure_delete = ON');
-  db.run('PRAGMA locking_mode = EXCLUSIVE');
-  db.run('PRAGMA journal_mode = MEMORY');
-  return db;
-}
+const PAGE_SIZE = 4096;
+/** Pages SQLite keeps decoded per connection, in KiB; the file system holds the file in memory. */
+const CACHE_KIB = 2048;
+
+const OPEN_FLAGS = 0x02 | 0x04; // SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE
 
 /** Statements kept prepared, most recently used last; beyond `limit` the least recent is freed. */
 type StatementCache = ReturnType<typeof statementCache>;
 
+async function prepare(sqlite3: SqliteApi, db: number, sql: string): Promise<number> {
+  const statements = sqlite3.statements(db, sql, { unscoped: true });
+  const iterator = statements[Symbol.asyncIterator]();
+  const { value } = await iterator.next();
+  await iterator.return?.(undefined);
+  if (!value) throw new Error(`Not a statement: ${sql}`);
+  return value;
+}
+
 /**
- * Prepares each statement once, for a run of writes or for the life of the open database (the
- * same few queries run at every step of a send); `free` must follow. A statement handed out is
- * reset before it is handed out again.
+ * Prepares each statement once, for the life of the open database (the same few queries run at
+ * every step of a send); `free` must follow. Only ever used inside the engine's serial turn.
  */
-function statementCache(db: Database, limit = Infinity) {
-  const statements = new Map<string, Statement>();
-  const prepared = (sql: string): Statement => {
+function statementCache(sqlite3: SqliteApi, db: number, limit = Infinity) {
+  const statements = new Map<string, number>();
+  const names = new Map<number, string[]>();
+  const prepared = async (sql: string): Promise<number> => {
     let statement = statements.get(sql);
-    if (statement) {
+    if (statement !== undefined) {
       statements.delete(sql);
     } else {
-      statement = db.prepare(sql);
+      statement = await prepare(sqlite3, db, sql);
       if (statements.size >= limit) {
-        const [oldest, least] = statements.entries().next().value as [string, Statement];
+        const [oldest, least] = statements.entries().next().value as [string, number];
         statements.delete(oldest);
-        least.free();
+        names.delete(least);
+        await sqlite3.finalize(least);
       }
     }
     statements.set(sql, statement);
     return statement;
   };
+  // Runs the statement with the values and hands each answered row to `each`.
+  const rows = async (sql: string, params: SqlValue[], each?: (row: SqlValue[]) => void) => {
+    const statement = await prepared(sql);
+    try {
+      sqlite3.bind_collection(statement, params as never);
+      while ((await sqlite3.step(statement)) === ROW) each?.(sqlite3.row(statement) as SqlValue[]);
+    } finally {
+      await sqlite3.reset(statement).catch(() => undefined);
+    }
+  };
   return {
-    prepared,
-    run(sql: string, params: SqlValue[]): void {
-      const statement = prepared(sql);
-      try {
-        statement.run(params);
-      } finally {
-        statement.reset();
+    /** The column names of a statement, read once: no table gains columns while it is open. */
+    async columns(sql: string): Promise<string[]> {
+      const statement = await prepared(sql);
+      let known = names.get(statement);
+      if (!known) {
+        known = sqlite3.column_names(statement);
+        names.set(statement, known);
       }
+      return known;
     },
+    rows,
+    run: (sql: string, params: SqlValue[] = []) => rows(sql, params),
     /** Runs a statement that answers one row, and gives that row. */
-    one(sql: string, params: SqlValue[]): SqlValue[] {
-      const statement = prepared(sql);
-      try {
-        statement.bind(params);
-        return statement.step() ? statement.get() : [];
-      } finally {
-        statement.reset();
-      }
+    async one(sql: string, params: SqlValue[] = []): Promise<SqlValue[]> {
+      let first: SqlValue[] = [];
+      await rows(sql, params, (row) => (first = first.length > 0 ? first : row));
+      return first;
     },
-    /** Runs a statement that answers at most one row, and gives it by column; null for none. */
-    oneRecord(sql: string, params: SqlValue[]): Record<string, SqlValue> | null {
-      const statement = prepared(sql);
-      try {
-        statement.bind(params);
-        return statement.step() ? statement.getAsObject() : null;
-      } finally {
-        statement.reset();
-      }
-    },
-    free(): void {
-      for (const statement of statements.values()) statement.free();
+    async free(): Promise<void> {
+      for (const statement of statements.values()) await sqlite3.finalize(statement);
       statements.clear();
+      names.clear();
     },
   };
 }
 
-/** Applies the rows kept since the snapshot, in one transaction, each under its row number. */
-function replay(db: Database, rows: StoredRow[]): void {
-  if (rows.length === 0) return;
-  const cache = statementCache(db);
-  db.run('BEGIN');
-  try {
-    for (const { table, id, values } of rows) {
-      if (values === null) {
-        cache.run(`DELETE FROM ${identifier(table)} WHERE "id" = ?`, [id]);
-        continue;
-      }
-      const columns = Object.keys(values);
-      cache.run(
-        `INSERT OR REPLACE INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        columns.map((column) => values[column]),
-      );
-    }
-    db.run('COMMIT');
-  } catch (error) {
-    db.run('ROLLBACK');
-    throw error;
-  } finally {
-    cache.free();
-  }
-}
-
-// A kept statement's column names, read once: no table gains columns while it is open.
-const namesOf = new WeakMap<Statement, string[]>();
-
-function columnNames(statement: Statement): string[] {
-  let names = namesOf.get(statement);
-  if (!names) {
-    names = statement.getColumnNames();
-    namesOf.set(statement, names);
-  }
-  return names;
-}
+const ROW = 100; // SQLITE_ROW
 
 /** Enough for every query the screens and the send loop repeat; a list of ids varies the rest. */
 const KEPT_STATEMENTS = 64;
 /** Answers of a table's reads kept for the same read again, the latest last. */
 const KEPT_READS = 8;
-
-const tableNames = (db: Database) =>
-  (db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(([name]) =>
-    String(name),
-  );
-
-/**
- * Opens a new snapshot beside the live database before it may replace the kept one: it must pass
- * SQLite's own check and hold as many rows in every table.
- */
-function checkSnapshot(engine: SqlJsStatic, data: Uint8Array, live: Database): void {
-  const copy = new engine.Database(data);
-  try {
-    const verdict = copy.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
-    if (verdict !== 'ok') throw new Error(`The new snapshot failed its check: ${String(verdict)}`);
-    const count = (db: Database, table: string) =>
-      db.exec(`SELECT count(*) FROM ${identifier(table)}`)[0]?.values[0]?.[0];
-    for (const table of tableNames(live)) {
-      if (count(copy, table) !== count(live, table)) {
-        throw new Error(`The new snapshot lacks rows of ${table}`);
-      }
-    }
-  } finally {
-    copy.close();
-  }
-}
-
-/** Deletes the matching rows and rewrites the file, which drops what earlier deletions left. */
-function purge(db: Database, matches: RowMatch[]): void {
-  const tables = new Set(tableNames(db));
-  for (const { table, column, value } of matches) {
-    if (tables.has(table)) {
-      db.run(`DELETE FROM ${identifier(table)} WHERE ${identifier(column)} = ?`, [value]);
-    }
-  }
-  db.run('VACUUM');
-}
 
 // What a flush and a read look at, kept beside each unit of work so that neither walks every
 // tracked row: a long download tracks thousands.
@@ -218,19 +153,50 @@ interface WorkIndex {
 
 const keyOf = (table: string, id: string) => `${table}\u0000${id}`;
 
-const unsaved = (open: OpenDatabase) => open.rewrite || open.changed.size > 0;
+const isBusy = (error: unknown) => ((error as { code?: unknown } | null)?.code as number) === 5;
+/** How long a page waits for another page's write before trying again, and how often. */
+const BUSY_WAIT_MS = 5;
+const BUSY_TRIES = 2000;
 
-/** Puts back the rows of a failed write, where no later flush has changed them since. */
-function keepUnsaved(open: OpenDatabase, rows: Map<string, StoredRow>): void {
-  for (const [key, row] of rows) if (!open.changed.has(key)) open.changed.set(key, row);
+/**
+ * Runs a task on the engine, again while another page of the app holds the database for a
+ * write of its own (the engine answers such a task at once with SQLITE_BUSY).
+ */
+async function patiently<T>(engine: SqlEngine, task: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await engine.serial(task);
+    } catch (error) {
+      if (!isBusy(error) || tries >= BUSY_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, BUSY_WAIT_MS));
+    }
+  }
+}
+
+/** Whether the engine refused a write for lack of room (SQLITE_FULL) or of a writable file. */
+function isRefusedWrite(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && [10, 13].includes(code & 0xff);
+}
+
+/** The rows one write takes, gathered from every flush until the write's turn comes. */
+interface Batch {
+  work: UnitOfWork;
+  rows: Row[];
+  done: Promise<void>;
+}
+
+interface Group {
+  /** Settles once the group's transaction is committed or rolled back. */
+  done: Promise<void>;
+  settle: (error?: unknown) => void;
 }
 
 /**
  * The local SQL store: one open database at a time, an object mapper over its tables and a unit of
- * work of the rows added, read and removed since the last clean. Every flush that changes
- * something is kept before it resolves: the rows it changed are written beside the database's
- * last whole snapshot, which is taken again only when the file must be rewritten (at open, after a
- * schema change and when rows are removed everywhere).
+ * work of the rows added, read and removed since the last clean. The engine keeps every database
+ * as a file of pages in IndexedDB and writes the changed pages at each commit, so a flush resolves
+ * once its changes are durable.
  */
 export class SqlStore {
   private readonly tables = new Map<string, TableDefinition>();
@@ -244,19 +210,41 @@ export class SqlStore {
    * rows while neither the table's rows in the database nor the unit of work's rows change.
    */
   private readonly reads = new Map<string, Map<string, Row[]>>();
+  /** The latest flush that wrote: one with nothing of its own to write settles as it does. */
+  private lastWrite: Promise<void> = Promise.resolve();
+  /** The write still waiting for its turn, which later flushes join. */
+  private queued: Batch | undefined;
+  /** The write each row is on its way in. */
+  private readonly inFlight = new Map<Row, Promise<unknown>>();
+  /** Counts the writes: a read that a write overtook keeps no answer. */
+  private writes = 0;
   private opened: Promise<OpenDatabase> | undefined;
-  private holds = 0;
-  private holdDelayMs = 0;
+  /** The writes kept together in one transaction, while one runs. */
+  private group: Group | undefined;
+  private schemaSteps: readonly SchemaStep[] = [];
 
   constructor(
-    private readonly loadEngine: () => Promise<SqlJsStatic>,
-    private readonly snapshots: SnapshotStore,
+    private readonly loadEngine: () => Promise<SqlEngine>,
+    private readonly options: {
+      /** The IndexedDB database the engine keeps its files in. */
+      idbName?: string;
+      /** Databases kept by the earlier layout, imported once at their first open. */
+      earlier?: EarlierLayout;
+    } = {},
   ) {}
 
+  private get idbName(): string {
+    return this.options.idbName ?? 'qdx-sqlite';
+  }
+
+  /** The ordered schema steps that bring installed databases up to the declared tables. */
+  useSchemaSteps(steps: readonly SchemaStep[]): void {
+    this.schemaSteps = [...steps].sort((a, b) => a.version - b.version);
+  }
+
   /**
-   * Opens the named database (from its snapshot and the rows kept since) for every later
-   * operation, and folds those rows into a new snapshot. The previous database gets its pending
-   * changes written and kept first; its rows are forgotten.
+   * Opens the named database for every later operation. The previous database gets its pending
+   * changes written first; its rows are forgotten.
    */
   configure(config: StoreConfiguration): Promise<void> {
     if (typeof config.name !== 'string' || config.name === '') {
@@ -279,53 +267,63 @@ export class SqlStore {
         for (const [row, state] of merged) this.track(merged, row, state);
         this.work = merged;
         this.reads.clear();
+        await this.limitSize(open);
         return open;
       }
       if (open) {
         await this.flushInto(open, pending).catch((error) => {
           console.error(`Pending changes of ${open.config.name} could not be written`, error);
         });
-        await this.writeHeld(open).catch(() => undefined);
-        await open.writer.idle();
-        open.statements.free();
-        open.db.close();
+        await this.close(open);
       }
       const engine = await this.loadEngine();
-      // A failed load must not open an empty database: its first flush would replace the kept one.
-      const kept = await this.snapshots.load(config.name);
-      const db = openDatabase(engine, kept?.snapshot.data);
-      try {
-        replay(db, kept?.rows ?? []);
-      } catch (error) {
-        db.close();
-        throw error;
-      }
-      const next = {
-        config: { ...config },
-        db,
-        engine,
-        changed: new Map(),
-        rewrite: !kept,
-        held: [],
-        statements: statementCache(db, KEPT_STATEMENTS),
-      } as unknown as OpenDatabase;
-      next.writer = new SnapshotWriter(() => this.saveSnapshot(next));
-      if (kept && kept.rows.length > 0) {
-        // Opening has read the whole database already; here the rows kept since are folded in.
-        await this.compact(next).catch((error) => {
-          // They stay kept beside the old snapshot, and later writes go on beside them.
-          next.rewrite = false;
-          console.error(`The rows of ${config.name} could not be folded into its snapshot`, error);
-        });
-      }
+      const files = await engine.files(this.idbName);
+      if (this.options.earlier)
+        await importEarlier(engine, files, this.options.earlier, config.name);
+      const next = await this.openFile(engine, files, config);
+      await this.limitSize(next);
       return next;
     });
     return this.opened.then(() => undefined);
   }
 
+  private async openFile(
+    engine: SqlEngine,
+    files: FileStore,
+    config: StoreConfiguration,
+  ): Promise<OpenDatabase> {
+    const { sqlite3 } = engine;
+    return engine.serial(async () => {
+      const db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
+      try {
+        // Deleted rows are overwritten, so what a database no longer holds is not left in its file.
+        await sqlite3.exec(db, `PRAGMA secure_delete = ON; PRAGMA cache_size = -${CACHE_KIB}`);
+        const statements = statementCache(sqlite3, db, KEPT_STATEMENTS);
+        const [dataVersion] = await statements.one('PRAGMA data_version');
+        return { config: { ...config }, db, engine, statements, dataVersion: Number(dataVersion) };
+      } catch (error) {
+        await sqlite3.close(db).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  private async limitSize(open: OpenDatabase): Promise<void> {
+    const pages = Math.max(1, Math.floor(open.config.size / PAGE_SIZE));
+    await open.engine.serial(() => open.statements.run(`PRAGMA max_page_count = ${pages}`));
+  }
+
+  private async close(open: OpenDatabase): Promise<void> {
+    await open.engine.serial(async () => {
+      await open.statements.free();
+      await open.engine.sqlite3.close(open.db);
+    });
+  }
+
   /**
-   * Removes the matching rows from every database kept on the device, the open one included, and
-   * rewrites each so that no removed row stays readable in its file. Later operations wait.
+   * Removes the matching rows from every database kept on the device, the open one included.
+   * Every connection overwrites deleted rows, so none stays readable in a file. Later operations
+   * wait.
    */
   removeEverywhere(matches: RowMatch[]): Promise<void> {
     const previous = this.database();
@@ -344,30 +342,31 @@ export class SqlStore {
           // Pending writes land first, so none can bring a removed row back.
           await attempt(() => this.flushInto(open, work));
           await attempt(async () => {
-            purge(open.db, matches);
+            await open.engine.serial(() => purge(open.engine.sqlite3, open.db, matches));
+            this.writes += 1;
             this.reads.clear();
-            open.rewrite = true;
-            await open.writer.write();
           });
         }
         const engine = await this.loadEngine();
-        for (const name of await this.snapshots.names()) {
+        const files = await engine.files(this.idbName);
+        // A database still in the earlier layout is brought over first, so it is cleaned too.
+        const earlier = this.options.earlier;
+        for (const name of earlier ? await earlier.names().catch(() => []) : []) {
+          await attempt(() => importEarlier(engine, files, earlier!, name));
+        }
+        for (const name of await fileNames(files.idbName)) {
           if (name === open?.config.name) continue;
-          await attempt(async () => {
-            const kept = await this.snapshots.load(name);
-            if (!kept) return;
-            const db = openDatabase(engine, kept.snapshot.data);
-            try {
-              // The rows kept since the snapshot may hold matches too; the new snapshot drops them.
-              replay(db, kept.rows);
-              purge(db, matches);
-              const data = db.export();
-              checkSnapshot(engine, data, db);
-              await this.snapshots.save(name, { ...kept.snapshot, data });
-            } finally {
-              db.close();
-            }
-          });
+          await attempt(() =>
+            engine.serial(async () => {
+              const db = await engine.sqlite3.open_v2(name, 0x02, files.vfs);
+              try {
+                await engine.sqlite3.exec(db, 'PRAGMA secure_delete = ON');
+                await purge(engine.sqlite3, db, matches);
+              } finally {
+                await engine.sqlite3.close(db);
+              }
+            }),
+          );
         }
         if (failures.length > 0) throw failures[0];
       });
@@ -391,38 +390,87 @@ export class SqlStore {
     return table;
   }
 
-  /** Creates in the open database every defined table and index it lacks. */
+  /**
+   * Creates in the open database every defined table and index it lacks, and runs once, in order,
+   * the schema steps its version has not had; all in one transaction.
+   */
   async schemaSync(): Promise<void> {
     const open = await this.database();
-    const existing = new Set(
-      (
-        open.db.exec("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')")[0]
-          ?.values ?? []
-      ).map(([name]) => String(name)),
-    );
-    let created = false;
+    this.writes += 1;
     this.reads.clear();
-    for (const table of this.tables.values()) {
-      if (!existing.has(table.name)) {
-        const columns = Object.entries(table.columns).map(
-          ([column, type]) => `${identifier(column)} ${SQL_TYPES[type]}`,
-        );
-        open.db.run(
-          `CREATE TABLE ${identifier(table.name)} ("id" TEXT PRIMARY KEY${columns.map((c) => `, ${c}`).join('')})`,
-        );
-        created = true;
+    const { sqlite3 } = open.engine;
+    await patiently(open.engine, async () => {
+      const existing = new Set<string>();
+      await sqlite3.exec(
+        open.db,
+        "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
+        (row) => existing.add(String(row[0])),
+      );
+      let version = 0;
+      await sqlite3.exec(open.db, 'PRAGMA user_version', (row) => (version = Number(row[0])));
+      const latest = Math.max(1, ...this.schemaSteps.map((step) => step.version));
+      const statements: string[] = [];
+      for (const table of this.tables.values()) {
+        if (!existing.has(table.name)) {
+          const columns = Object.entries(table.columns).map(
+            ([column, type]) => `${identifier(column)} ${SQL_TYPES[type]}`,
+          );
+          statements.push(
+            `CREATE TABLE ${identifier(table.name)} ("id" TEXT PRIMARY KEY${columns.map((c) => `, ${c}`).join('')})`,
+          );
+        }
       }
+      const steps = this.schemaSteps.filter((step) => step.version > version);
+      if (statements.length === 0 && steps.length === 0 && version >= latest) {
+        if (this.lacksIndexes(existing)) await this.createIndexes(open, existing);
+        return;
+      }
+      await sqlite3.exec(open.db, 'BEGIN IMMEDIATE');
+      try {
+        for (const statement of statements) await sqlite3.exec(open.db, statement);
+        for (const step of steps) {
+          for (const { table: name, column } of step.addColumns) {
+            const table = this.tables.get(name);
+            const type = table?.columnType(column);
+            if (!table || !type || !existing.has(name)) continue;
+            const present = new Set<string>();
+            await sqlite3.exec(open.db, `PRAGMA table_info(${identifier(name)})`, (row) =>
+              present.add(String(row[1])),
+            );
+            if (present.has(column)) continue;
+            await sqlite3.exec(
+              open.db,
+              `ALTER TABLE ${identifier(name)} ADD COLUMN ${identifier(column)} ${SQL_TYPES[type]}`,
+            );
+          }
+        }
+        await this.createIndexes(open, existing);
+        await sqlite3.exec(open.db, `PRAGMA user_version = ${Math.max(version, latest)}`);
+        await sqlite3.exec(open.db, 'COMMIT');
+      } catch (error) {
+        await sqlite3.exec(open.db, 'ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  private lacksIndexes(existing: Set<string>): boolean {
+    return [...this.tables.values()].some((table) =>
+      [...table.indexes].some((column) => !existing.has(`${table.name}__${column}`)),
+    );
+  }
+
+  private async createIndexes(open: OpenDatabase, existing: Set<string>): Promise<void> {
+    for (const table of this.tables.values()) {
       for (const column of table.indexes) {
         const indexName = `${table.name}__${column}`;
         if (existing.has(indexName)) continue;
-        open.db.run(
-          `CREATE INDEX ${identifier(indexName)} ON ${identifier(table.name)} (${identifier(column)})`,
+        await open.engine.sqlite3.exec(
+          open.db,
+          `CREATE INDEX IF NOT EXISTS ${identifier(indexName)} ON ${identifier(table.name)} (${identifier(column)})`,
         );
-        created = true;
       }
     }
-    if (created) open.rewrite = true;
-    return unsaved(open) ? open.writer.write() : open.writer.settled();
   }
 
   /** Tracks a row made by a table's `newRow`; it is inserted at the next flush. */
@@ -509,45 +557,61 @@ export class SqlStore {
     const open = await this.database();
     const current = work === this.work;
     const key = current ? `${sql}\u0000${JSON.stringify(params)}` : '';
-    const kept = current ? this.reads.get(table.name)?.get(key) : undefined;
-    if (kept && kept.every((row) => this.tracks(row))) return [...kept];
-    const statement = open.statements.prepared(sql);
+    const found: SqlValue[][] = [];
+    let names: string[] = [];
+    let kept: Row[] | undefined;
+    let writes = -1;
+    await patiently(open.engine, async () => {
+      found.length = 0;
+      writes = this.writes;
+      kept = current ? this.reads.get(table.name)?.get(key) : undefined;
+      // A kept answer is served only while no other page has written since it was read.
+      if (kept && (await this.noticeOtherWrites(open))) kept = undefined;
+      if (kept && kept.every((row) => this.tracks(row))) return;
+      kept = undefined;
+      names = await open.statements.columns(sql);
+      await open.statements.rows(sql, params, (values) => found.push(values));
+    });
+    if (kept) return [...kept];
     const rows: Row[] = [];
-    try {
-      statement.bind(params);
-      const known = this.index(work).stored;
-      const names = columnNames(statement);
-      const columns = names.map((name) =>
-        Object.hasOwn(table.columns, name) ? table.columns[name] : undefined,
-      );
-      const idIndex = names.indexOf('id');
-      while (statement.step()) {
-        const values = statement.get();
-        const id = String(values[idIndex]);
-        const tracked = known.get(keyOf(table.name, id));
-        if (tracked) {
-          rows.push(tracked);
-          continue;
-        }
-        const read: Row = { id };
-        columns.forEach((type, index) => {
-          if (type) read[names[index]] = fromStored(type, values[index] ?? null);
-        });
-        const row = this.adopt(read, table);
-        this.track(work, row, {
-          table,
-          inserted: true,
-          storedId: id,
-          removed: false,
-          dirty: new Set(),
-        });
-        rows.push(row);
+    const known = this.index(work).stored;
+    const columns = names.map((name) =>
+      Object.hasOwn(table.columns, name) ? table.columns[name] : undefined,
+    );
+    const idIndex = names.indexOf('id');
+    for (const values of found) {
+      const id = String(values[idIndex]);
+      const tracked = known.get(keyOf(table.name, id));
+      if (tracked) {
+        rows.push(tracked);
+        continue;
       }
-    } finally {
-      statement.reset();
+      const read: Row = { id };
+      columns.forEach((type, index) => {
+        if (type) read[names[index]] = fromStored(type, values[index] ?? null);
+      });
+      const row = this.adopt(read, table);
+      this.track(work, row, {
+        table,
+        inserted: true,
+        storedId: id,
+        removed: false,
+        dirty: new Set(),
+      });
+      rows.push(row);
     }
-    if (current) this.keepRead(table.name, key, rows);
+    if (current && writes === this.writes) this.keepRead(table.name, key, rows);
     return rows;
+  }
+
+  // Another window's commit makes every kept read stale; says whether one came.
+  private async noticeOtherWrites(open: OpenDatabase): Promise<boolean> {
+    const [version] = await open.statements.one('PRAGMA data_version');
+    if (Number(version) === open.dataVersion) return false;
+    open.dataVersion = Number(version);
+    this.writes += 1;
+    this.reads.clear();
+    return true;
   }
 
   private keepRead(table: string, key: string, rows: Row[]): void {
@@ -564,13 +628,8 @@ export class SqlStore {
   /** Runs a `SELECT count(*)` built by a query. */
   async count(sql: string, params: SqlValue[]): Promise<number> {
     const open = await this.database();
-    const statement = open.statements.prepared(sql);
-    try {
-      statement.bind(params);
-      return statement.step() ? Number(statement.get()[0]) : 0;
-    } finally {
-      statement.reset();
-    }
+    const [count] = await patiently(open.engine, () => open.statements.one(sql, params));
+    return Number(count ?? 0);
   }
 
   private track(work: UnitOfWork, row: Row, state: Tracked): void {
@@ -608,180 +667,205 @@ export class SqlStore {
   }
 
   /**
-   * Runs `work` as one write to the device: the flushes inside it resolve once committed (a change
-   * of a table kept at once waits for the write, as under a hold), and the changes still pending
-   * when it ends are committed with them. Resolves once all of it is kept, in one write.
+   * Runs `work` as one transaction: the flushes inside it resolve once their changes are in it,
+   * and the changes still pending when it ends are committed with them. Resolves once all of it
+   * is committed; if the commit fails, none of it is kept, and the rows it tracked are forgotten.
+   * A flush from elsewhere meanwhile goes into the same transaction.
    */
   async keptTogether<T>(work: () => Promise<T>): Promise<T> {
-    this.holds += 1;
+    const open = await this.database();
+    const { sqlite3 } = open.engine;
+    // One group at a time: a second waits for the first to be committed.
+    while (this.group) await this.group.done.catch(() => undefined);
+    let settle!: (error?: unknown) => void;
+    const done = new Promise<void>((resolve, reject) => {
+      settle = (error) => (error === undefined ? resolve() : reject(error));
+    });
+    done.catch(() => undefined);
+    const group: Group = { done, settle };
+    this.group = group;
+    try {
+      await patiently(open.engine, () => sqlite3.exec(open.db, 'BEGIN IMMEDIATE'));
+    } catch (error) {
+      this.group = undefined;
+      group.settle(error);
+      throw error;
+    }
     let result: { value: T } | undefined;
+    let failure: unknown;
     try {
       result = { value: await work() };
-    } finally {
-      this.holds -= 1;
-      const open = await this.database();
-      await this.flushInto(open, this.work, false);
-      // Also while a download holds its writes: what was committed here goes now, or is in the
-      // write already running.
-      await this.writeHeld(open);
-      await open.writer.settled();
+      await this.flushInto(open, this.work);
+    } catch (error) {
+      failure = error;
     }
+    try {
+      await open.engine.serial(() => sqlite3.exec(open.db, failure ? 'ROLLBACK' : 'COMMIT'));
+    } catch (error) {
+      failure ??= error;
+      await open.engine.serial(() => sqlite3.exec(open.db, 'ROLLBACK')).catch(() => undefined);
+    } finally {
+      this.group = undefined;
+    }
+    if (failure !== undefined || !result) {
+      // What the unit of work holds may be what was rolled back: rows are read afresh.
+      this.forgetAll();
+      group.settle(failure ?? new Error('The changes kept together were not committed'));
+      throw failure;
+    }
+    group.settle();
     return result.value;
   }
 
-  private async flushInto(open: OpenDatabase, work: UnitOfWork, keep = true): Promise<void> {
-    const cache = open.statements;
-    // Each written row as the flush leaves it, the latest statement's last: an insert and a
-    // removal say so themselves; an update, which set only some of the row's columns, returns it.
-    const written = new Map<string, StoredRow>();
-    const wrote = (table: string, id: string, values: StoredRow['values']) => {
-      written.delete(keyOf(table, id));
-      written.set(keyOf(table, id), { table, id, values });
-    };
-    const applied: Array<() => void> = [];
+  private forgetAll(): void {
+    this.writes += 1;
+    this.reads.clear();
+    for (const [row, state] of [...this.work]) this.forget(this.work, row, state);
+  }
+
+  /**
+   * Writes the unit of work's changes in one transaction, or, while a group runs, in a savepoint
+   * of the group's transaction.
+   */
+  private flushInto(open: OpenDatabase, work: UnitOfWork): Promise<void> {
+    const touched = [...this.index(work).touched];
+    // A row on its way in a running write is not written twice: this flush settles with it.
+    const busy = touched.filter((row) => this.inFlight.has(row));
+    const candidates = touched.filter((row) => !this.inFlight.has(row));
+    // A flush with nothing tracked opens no transaction; the changes it may have been called
+    // for went with an earlier flush, which it settles with.
+    if (touched.length === 0) return this.lastWrite;
+    let own: Promise<void> = Promise.resolve();
+    if (candidates.length > 0) {
+      // Flushes that come while a write waits for its turn join it: one commit for all of them.
+      let batch = this.queued?.work === work ? this.queued : undefined;
+      if (!batch) {
+        const made: Batch = { work, rows: [], done: Promise.resolve() };
+        made.done = this.write(open, made);
+        made.done.catch(() => undefined);
+        this.queued = made;
+        batch = made;
+      }
+      batch.rows.push(...candidates);
+      const written = batch.done;
+      for (const row of candidates) this.inFlight.set(row, written);
+      written
+        .finally(() => {
+          for (const row of candidates) {
+            if (this.inFlight.get(row) === written) this.inFlight.delete(row);
+          }
+        })
+        .catch(() => undefined);
+      own = written;
+      this.lastWrite = own;
+    }
+    if (busy.length === 0) return own;
+    const running = busy.map((row) => this.inFlight.get(row));
+    // Changed again while on its way: what changed since goes in a write of its own.
+    return Promise.all([own, ...running]).then(() =>
+      busy.some((row) => this.index(work).touched.has(row))
+        ? this.flushInto(open, work)
+        : undefined,
+    );
+  }
+
+  private async write(open: OpenDatabase, batch: Batch): Promise<void> {
+    const { work } = batch;
     const index = this.index(work);
-    const candidates = [...index.touched];
+    const applied: Array<() => void> = [];
     // Undoes the tracking of the one change the database refused; the others stay pending.
     let giveUp: (() => void) | undefined;
-    let keptAtOnce = false;
-    // A flush with nothing tracked (the last one of a write kept together, often) opens no
-    // transaction.
-    const writes = candidates.length > 0;
-    // What this flush writes or forgets changes what a read of those tables gives.
+    // Taken when the write's turn comes: the flushes that joined it meanwhile are in it.
+    let candidates: Row[] = [];
+    const cache = open.statements;
+    const { sqlite3 } = open.engine;
+    try {
+      await patiently(open.engine, async () => {
+        applied.length = 0;
+        giveUp = undefined;
+        if (this.queued === batch) this.queued = undefined;
+        candidates = [...new Set(batch.rows)];
+        // What this flush writes or forgets changes what a read of those tables gives.
+        for (const row of candidates) {
+          const state = work.get(row);
+          if (state) this.reads.delete(state.table.name);
+        }
+        // Its own transaction, or a part of the group's that can be undone alone.
+        await sqlite3.exec(open.db, 'SAVEPOINT flush');
+        try {
+          for (const row of candidates) {
+            const state = work.get(row);
+            if (!state) continue;
+            const table = identifier(state.table.name);
+            if (state.removed) {
+              giveUp = () => (state.removed = false);
+              if (state.inserted) {
+                await cache.run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
+              }
+              applied.push(() => this.forget(work, row, state));
+              continue;
+            }
+            if (!state.inserted) {
+              const columns = Object.entries(state.table.columns);
+              const names = ['id', ...columns.map(([column]) => column)];
+              giveUp = () => this.forget(work, row, state);
+              await cache.run(
+                `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+                [String(row.id), ...columns.map(([column, type]) => toStored(type, row[column]))],
+              );
+              applied.push(() => this.settle(work, row, state, true));
+              continue;
+            }
+            // A change the database refused is not retried by every later flush; the caller was told.
+            giveUp = () => this.settle(work, row, state, false);
+            const changes: [string, SqlValue][] = [];
+            if (row.id !== state.storedId) changes.push(['id', String(row.id)]);
+            for (const column of state.dirty) {
+              const type = Object.hasOwn(state.table.columns, column)
+                ? state.table.columns[column]
+                : undefined;
+              if (type) changes.push([column, toStored(type, row[column])]);
+            }
+            if (changes.length === 0) {
+              state.dirty.clear();
+              continue;
+            }
+            await cache.run(
+              `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ?`,
+              [...changes.map(([, value]) => value), state.storedId],
+            );
+            applied.push(() => this.settle(work, row, state, true));
+          }
+          giveUp = undefined;
+          await sqlite3.exec(open.db, 'RELEASE flush');
+        } catch (error) {
+          await sqlite3.exec(open.db, 'ROLLBACK TO flush; RELEASE flush').catch(() => undefined);
+          throw error;
+        }
+      });
+    } catch (error) {
+      this.writes += 1;
+      if (isRefusedWrite(error) || !giveUp) {
+        // Refused for lack of room, or at the commit: nothing of this flush is kept, so none of
+        // it stays pending to be written by a later flush either.
+        for (const row of candidates) {
+          const state = work.get(row);
+          if (state) this.forget(work, row, state);
+        }
+      } else {
+        giveUp();
+      }
+      throw error;
+    }
+    this.writes += 1;
     for (const row of candidates) {
       const state = work.get(row);
       if (state) this.reads.delete(state.table.name);
-    }
-    try {
-      if (writes) cache.run('BEGIN', []);
-      for (const row of candidates) {
-        const state = work.get(row);
-        if (!state) continue;
-        const name = state.table.name;
-        const table = identifier(name);
-        if (state.removed) {
-          giveUp = () => (state.removed = false);
-          if (state.inserted) {
-            cache.run(`DELETE FROM ${table} WHERE "id" = ?`, [state.storedId]);
-            wrote(name, state.storedId, null);
-            keptAtOnce ||= state.table.keptAtOnce;
-          }
-          applied.push(() => this.forget(work, row, state));
-          continue;
-        }
-        if (!state.inserted) {
-          const columns = Object.entries(state.table.columns);
-          const names = ['id', ...columns.map(([column]) => column)];
-          giveUp = () => this.forget(work, row, state);
-          const values = [
-            String(row.id),
-            ...columns.map(([column, type]) => toStored(type, row[column])),
-          ];
-          // With the row number the insert took, which a reload keeps for the order it breaks ties in.
-          const [rowid] = cache.one(
-            `INSERT OR REPLACE INTO ${table} (${names.map(identifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')}) RETURNING rowid`,
-            values,
-          );
-          wrote(name, String(row.id), {
-            rowid,
-            ...Object.fromEntries(names.map((column, at) => [column, values[at]])),
-          });
-          keptAtOnce ||= state.table.keptAtOnce;
-          applied.push(() => this.settle(work, row, state, true));
-          continue;
-        }
-        // A change the database refused is not retried by every later flush; the caller was told.
-        giveUp = () => this.settle(work, row, state, false);
-        const changes: [string, SqlValue][] = [];
-        if (row.id !== state.storedId) changes.push(['id', String(row.id)]);
-        for (const column of state.dirty) {
-          const type = Object.hasOwn(state.table.columns, column)
-            ? state.table.columns[column]
-            : undefined;
-          if (type) changes.push([column, toStored(type, row[column])]);
-        }
-        if (changes.length === 0) {
-          state.dirty.clear();
-          continue;
-        }
-        // With its row number, as an insert keeps it.
-        const values = cache.oneRecord(
-          `UPDATE ${table} SET ${changes.map(([column]) => `${identifier(column)} = ?`).join(', ')} WHERE "id" = ? RETURNING rowid, *`,
-          [...changes.map(([, value]) => value), state.storedId],
-        );
-        // A new key leaves no row under the old one.
-        if (row.id !== state.storedId) wrote(name, state.storedId, null);
-        wrote(name, String(row.id), values);
-        keptAtOnce ||= state.table.keptAtOnce;
-        applied.push(() => this.settle(work, row, state, true));
-      }
-      giveUp = undefined;
-      if (writes) cache.run('COMMIT', []);
-    } catch (error) {
-      try {
-        open.db.run('ROLLBACK');
-      } catch {
-        // BEGIN itself failed: there is nothing to roll back.
-      }
-      giveUp?.();
-      throw error;
-    }
-    for (const row of written.values()) {
-      open.changed.set(keyOf(row.table, row.id), row);
     }
     for (const step of applied) step();
     for (const row of candidates) {
       const state = work.get(row);
       if (!state || !this.hasChanges(row, state)) index.touched.delete(row);
-    }
-    if (!keep) return;
-    if (!unsaved(open)) return open.writer.settled();
-    if (this.holds === 0) return open.writer.write();
-    // A held download's rows are kept by the snapshot at its release; a queued change, and any
-    // flush after one, still waits for the snapshot that keeps it.
-    return keptAtOnce || open.held.length > 0 ? this.waitForHeld(open) : undefined;
-  }
-
-  /**
-   * Holds the snapshots of later flushes, for a long run of small writes (a download), so that
-   * the run writes the database once: at the release of the last hold, which resolves once that
-   * snapshot is kept. Meanwhile a flush resolves once its rows are committed, unless it holds a
-   * change of a table kept at once: that one resolves only once a snapshot holding it is kept,
-   * taken at the release or `maxDelayMs` after the first such flush, whichever comes first.
-   */
-  holdSnapshots(maxDelayMs = 2000): () => Promise<void> {
-    this.holds += 1;
-    this.holdDelayMs = maxDelayMs;
-    let released = false;
-    return async () => {
-      if (released) return;
-      released = true;
-      this.holds -= 1;
-      if (this.holds > 0 || !this.opened) return;
-      await this.writeHeld(await this.opened);
-    };
-  }
-
-  private waitForHeld(open: OpenDatabase): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      open.held.push({ resolve, reject });
-      open.heldTimer ??= setTimeout(() => {
-        this.writeHeld(open).catch(() => undefined);
-      }, this.holdDelayMs);
-    });
-  }
-
-  private async writeHeld(open: OpenDatabase): Promise<void> {
-    clearTimeout(open.heldTimer);
-    open.heldTimer = undefined;
-    const waiting = open.held.splice(0);
-    if (waiting.length === 0 && !unsaved(open)) return;
-    try {
-      await open.writer.write();
-      for (const waiter of waiting) waiter.resolve();
-    } catch (error) {
-      for (const waiter of waiting) waiter.reject(error);
-      throw error;
     }
   }
 
@@ -801,42 +885,58 @@ export class SqlStore {
     state.storedId = String(row.id);
     index.stored.set(key, row);
   }
+}
 
-  /** Keeps what changed since the last write: the changed rows, or a whole snapshot. */
-  private async saveSnapshot(open: OpenDatabase): Promise<void> {
-    if (open.rewrite) return this.compact(open);
-    const rows = open.changed;
-    open.changed = new Map();
-    if (rows.size === 0) return;
-    try {
-      await this.snapshots.saveRows(open.config.name, [...rows.values()]);
-    } catch (error) {
-      keepUnsaved(open, rows);
-      throw error;
+/** Deletes the matching rows; secure delete overwrites them in the file. */
+async function purge(sqlite3: SqliteApi, db: number, matches: RowMatch[]): Promise<void> {
+  const tables = new Set<string>();
+  await sqlite3.exec(db, "SELECT name FROM sqlite_master WHERE type = 'table'", (row) =>
+    tables.add(String(row[0])),
+  );
+  await sqlite3.exec(db, 'BEGIN IMMEDIATE');
+  try {
+    for (const { table, column, value } of matches) {
+      if (!tables.has(table)) continue;
+      for await (const statement of sqlite3.statements(
+        db,
+        `DELETE FROM ${identifier(table)} WHERE ${identifier(column)} = ?`,
+      )) {
+        sqlite3.bind_collection(statement, [value] as never);
+        await sqlite3.step(statement);
+      }
     }
+    await sqlite3.exec(db, 'COMMIT');
+  } catch (error) {
+    await sqlite3.exec(db, 'ROLLBACK').catch(() => undefined);
+    throw error;
   }
+}
 
-  /**
-   * Replaces the kept snapshot with the whole database, dropping the rows kept beside it. A new
-   * snapshot that fails its check leaves the kept one and its rows as they are.
-   */
-  private async compact(open: OpenDatabase): Promise<void> {
-    const data = open.db.export();
-    checkSnapshot(open.engine, data, open.db);
-    const changed = open.changed;
-    open.changed = new Map();
-    open.rewrite = false;
-    try {
-      await this.snapshots.save(open.config.name, {
-        data,
-        version: open.config.version,
-        description: open.config.description,
-        size: open.config.size,
-      });
-    } catch (error) {
-      open.rewrite = true;
-      keepUnsaved(open, changed);
-      throw error;
-    }
-  }
+/** The databases the engine keeps in the IndexedDB database: its files other than journals. */
+export function fileNames(idbName: string): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(idbName);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      if (!db.objectStoreNames.contains('blocks')) {
+        db.close();
+        return resolve([]);
+      }
+      const keys = db.transaction('blocks', 'readonly').objectStore('blocks').getAllKeys();
+      keys.onerror = () => reject(keys.error);
+      keys.onsuccess = () => {
+        db.close();
+        resolve(
+          [
+            ...new Set(
+              keys.result.map((key) =>
+                String(Array.isArray(key) ? key[0] : key).replace(/^\//, ''),
+              ),
+            ),
+          ].filter((name) => !/-(journal|wal|shm)$/.test(name)),
+        );
+      };
+    };
+  });
 }

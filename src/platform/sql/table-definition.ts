@@ -5,9 +5,6 @@ import type { SqlStore } from './sql-store';
 /** A table declared to the store: its typed columns and the indexes asked for. */
 export class TableDefinition {
   readonly indexes = new Set<string>();
-  /** Its changes are kept on the device before their flush resolves, even while a download holds
-   * the snapshots (the queue of changes made offline). */
-  keptAtOnce = false;
 
   constructor(
     readonly store: SqlStore,

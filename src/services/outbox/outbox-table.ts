@@ -20,6 +20,5 @@ export const OUTBOX_TABLE_SPEC = {
   idAttribute: 'requestLink',
   objectKey: 'data',
   sortField: 'pCreatedAt',
-  keptAtOnce: true,
   indexes: ['pCreatedAt', 'groupLink'],
 } as const satisfies ModelSpec;

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IndexedDbSnapshotStore } from '../../platform/sql/snapshot-store';
 import { USER_DATABASE } from '../../test/data-service';
 import { deferred } from '../../test/deferred';
 import { keptIds } from '../../test/local-store';
@@ -184,6 +183,31 @@ describe('the answer to a sent change', () => {
     },
   );
 
+  it('an upload answer that names no stored file stops the change, which keeps its photo', async () => {
+    const h = await queueHarness();
+    await twoAnswers(h);
+    // The file store took the photo, but the tenant's answer links no stored file.
+    h.answer((request) =>
+      request.url.endsWith('/files')
+        ? {
+            status: 201,
+            data: {
+              policy: { key: 'k1' },
+              _links: { remote: { href: 'https://storage.example.com/up' } },
+            },
+          }
+        : { status: 201, data: {} },
+    );
+    await h.drain();
+    expect(h.sentChanges()).toEqual([]);
+    expect((await h.rows()).map((row) => row.requestLink)).toEqual([ANSWER, OTHER]);
+    expect(h.offline.sendStop).toMatchObject({
+      key: SEND_STOPPED.upload,
+      change: { address: ANSWER },
+    });
+    expect(await folderFiles(h, 'question7')).toEqual(['a.jpg']);
+  });
+
   it('a refusal that cannot be recorded keeps the change and stops', async () => {
     const h = await queueHarness();
     await twoAnswers(h);
@@ -280,7 +304,6 @@ describe('order and once only', () => {
       [1, 2, 3].map((n) => [`${questions}/${n}/answer`, `2026-03-01T10:0${n}:00Z`]),
     );
     const queued = (await h.outbox.pending()).map((entry) => entry.id);
-    const writes = vi.spyOn(IndexedDbSnapshotStore.prototype, 'saveRows');
     const keptAsEachGoes: string[][] = [];
     h.serve(async () => {
       keptAsEachGoes.push(await keptIds(h.idb, USER_DATABASE, 'request'));
@@ -291,8 +314,7 @@ describe('order and once only', () => {
       [queued, queued.slice(1), queued.slice(2)].map((ids) => [...ids].sort()),
     );
     expect(await keptIds(h.idb, USER_DATABASE, 'request')).toEqual([]);
-    expect(writes).toHaveBeenCalledTimes(3);
-    // Each write held the change's removal and its question's new link together.
+    // Each commit held the change's removal and its question's new link together.
     const stored = await h.dataService.find('questions', { selfLink: questions });
     expect(
       (stored.questions as { _links: Record<string, unknown> }[]).map((question) =>

@@ -20,7 +20,12 @@ export interface SendChainDeps {
     isSending(): boolean;
     setStop(stop: SendStopReason | null): void;
   };
+  /** The device's locks, shared by every window of the app; the page's own when not given. */
+  locks?: Pick<LockManager, 'request'>;
 }
+
+/** The lock a window holds while it drains the queue of a database. */
+export const sendLockName = (database: string) => `qdx-send:${database}`;
 
 /**
  * Sends the queue one change at a time, oldest first, each row for the session it started in,
@@ -30,6 +35,12 @@ export class SendChain {
   /** The step whose row is in flight, also after a stop, and the session it was taken in. */
   private inFlight: Promise<boolean> | null = null;
   private inFlightScope: SessionScope | undefined;
+  /** Lets go of the device-wide lock this window's chains hold, once the last of them ends. */
+  private release: (() => void) | undefined;
+  private granted: Promise<void> | undefined;
+  /** A chain asked for and not yet begun: it waits for the lock. */
+  private starting: Promise<boolean> | null = null;
+  private holders = 0;
 
   constructor(private readonly deps: SendChainDeps) {}
 
@@ -47,7 +58,57 @@ export class SendChain {
       return this.inFlight;
     }
     state.setStop(null);
-    return this.next();
+    // A chain waiting for the device's send lock is the one chain of this window.
+    if (this.starting) return this.starting;
+    const starting = this.owned();
+    this.starting = starting;
+    const done = () => {
+      if (this.starting === starting) this.starting = null;
+    };
+    starting.then(done, done);
+    return starting;
+  }
+
+  /**
+   * Runs a chain while holding the database's send lock: a second window that is asked to send
+   * waits for this one's chain to end and then reads the queue afresh, so no change goes twice.
+   */
+  private owned(): Promise<boolean> {
+    const locks = this.deps.locks ?? globalThis.navigator?.locks;
+    const database = this.deps.scope().database;
+    if (!locks || !database) return this.next();
+    this.holders += 1;
+    // Asked for or held already (an ended session's row is still on its way, and writes
+    // nothing): this chain runs under the same hold.
+    if (!this.granted) {
+      this.granted = new Promise<void>((granted, refused) => {
+        locks
+          .request(
+            sendLockName(database),
+            () =>
+              new Promise<void>((release) => {
+                this.release = release;
+                granted();
+              }),
+          )
+          .catch(refused);
+      });
+    }
+    return this.granted.then(() => {
+      this.starting = null;
+      return this.next();
+    });
+  }
+
+  // A chain is over; the last of this window's lets the next window send.
+  private letGo(): void {
+    if (this.holders === 0) return;
+    this.holders -= 1;
+    if (this.holders > 0) return;
+    const release = this.release;
+    this.release = undefined;
+    this.granted = undefined;
+    release?.();
   }
 
   busy(): boolean {
@@ -92,6 +153,8 @@ export class SendChain {
     this.inFlightScope = scope;
     void step.then((sent) => {
       if (this.inFlight === step) this.inFlight = null;
+      const goesOn = sent && scope.isCurrent() && this.deps.maySend() && state.isSending();
+      if (!goesOn) this.letGo();
       if (!sent || !scope.isCurrent()) return;
       if (!this.deps.maySend()) return end({ key: SEND_STOPPED.offline });
       if (!state.isSending()) return end({ key: SEND_STOPPED.byUser });

@@ -207,9 +207,11 @@ describe('the end of a session while its work is under way', () => {
     expect(h.sent.map((request) => new URL(request.url).pathname)).toContain('/audits/4');
 
     const switching = logIn(h, 'B');
-    await wait(10);
+    // The held request is aborted: the end of the session does not wait for its answer.
+    await expect(
+      Promise.race([switching.then(() => 'ended'), wait(500).then(() => 'still waiting')]),
+    ).resolves.toBe('ended');
     held.resolve();
-    await switching;
     await expect(download).resolves.toMatchObject({ reason: 'stopped' });
     expect(
       h.sent.filter((request) => request.headers.Authorization === 'Bearer token-of-b'),

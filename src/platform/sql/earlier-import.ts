@@ -1,0 +1,181 @@
+import { identifier, type SqlValue } from './columns';
+import type { EarlierDatabase, EarlierLayout } from './earlier-layout';
+import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
+
+/** The queue of offline changes and its failed sends: brought over before anything else. */
+export const QUEUE_TABLES = ['request', 'offlinenotification'];
+
+const OPEN_FLAGS = 0x02 | 0x04;
+const DESERIALIZE_FREEONCLOSE = 1;
+const DESERIALIZE_RESIZEABLE = 2;
+
+/** A database kept by the earlier layout that the engine cannot read as it stands. */
+export class DamagedEarlierDatabase extends Error {
+  constructor(
+    override readonly name: string,
+    reason: string,
+  ) {
+    super(`The kept database ${name} is damaged: ${reason}`);
+  }
+}
+
+async function rowsOf(sqlite3: SqliteApi, db: number, sql: string): Promise<SqlValue[][]> {
+  const rows: SqlValue[][] = [];
+  await sqlite3.exec(db, sql, (row) => rows.push(row as SqlValue[]));
+  return rows;
+}
+
+// The earlier file opened in memory, with the rows kept beside it laid over it by row number.
+async function openInMemory(
+  engine: SqlEngine,
+  files: FileStore,
+  name: string,
+  kept: EarlierDatabase,
+): Promise<number> {
+  const { sqlite3, module } = engine;
+  const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
+  try {
+    const size = kept.data.byteLength;
+    const data = module._sqlite3_malloc(Math.max(size, 1));
+    module.HEAPU8.set(kept.data, data);
+    const schema = module._sqlite3_malloc(5);
+    module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
+    const code = module._sqlite3_deserialize(
+      db,
+      schema,
+      data,
+      size,
+      size,
+      DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
+    );
+    module._sqlite3_free(schema);
+    if (code !== 0) throw new DamagedEarlierDatabase(name, `not a database (${code})`);
+    const [[verdict]] = await rowsOf(sqlite3, db, 'PRAGMA quick_check').catch(() => [[null]]);
+    if (verdict !== 'ok') throw new DamagedEarlierDatabase(name, String(verdict));
+    await sqlite3.exec(db, 'BEGIN');
+    for (const { table, id, values } of kept.rows) {
+      const sql =
+        values === null
+          ? `DELETE FROM ${identifier(table)} WHERE "id" = ?`
+          : `INSERT OR REPLACE INTO ${identifier(table)} (${Object.keys(values).map(identifier).join(', ')}) VALUES (${Object.keys(
+              values,
+            )
+              .map(() => '?')
+              .join(', ')})`;
+      try {
+        for await (const statement of sqlite3.statements(db, sql)) {
+          sqlite3.bind_collection(
+            statement,
+            (values === null ? [id] : Object.values(values)) as never,
+          );
+          await sqlite3.step(statement);
+        }
+      } catch (error) {
+        throw new DamagedEarlierDatabase(
+          name,
+          `a kept row of ${table} does not fit: ${String(error)}`,
+        );
+      }
+    }
+    await sqlite3.exec(db, 'COMMIT');
+    return db;
+  } catch (error) {
+    await sqlite3.close(db).catch(() => undefined);
+    throw error;
+  }
+}
+
+// Copies every table of `from` (the queue's first) into the empty file `to`, row numbers kept,
+// in one transaction; then its indexes and schema version.
+async function copyInto(
+  sqlite3: SqliteApi,
+  from: number,
+  to: number,
+): Promise<Map<string, number>> {
+  const objects = await rowsOf(
+    sqlite3,
+    from,
+    "SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'",
+  );
+  const tables = objects
+    .filter(([type]) => type === 'table')
+    .map(([, name, sql]) => ({ name: String(name), sql: String(sql) }))
+    .sort(
+      (a, b) => Number(!QUEUE_TABLES.includes(a.name)) - Number(!QUEUE_TABLES.includes(b.name)),
+    );
+  const counts = new Map<string, number>();
+  await sqlite3.exec(to, 'BEGIN IMMEDIATE');
+  try {
+    for (const table of tables) {
+      await sqlite3.exec(to, table.sql);
+      const columns = (
+        await rowsOf(sqlite3, from, `PRAGMA table_info(${identifier(table.name)})`)
+      ).map(([, column]) => String(column));
+      const names = ['rowid', ...columns];
+      const insert = `INSERT INTO ${identifier(table.name)} (${names.map((column) => (column === 'rowid' ? column : identifier(column))).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+      let count = 0;
+      for await (const statement of sqlite3.statements(to, insert)) {
+        for await (const select of sqlite3.statements(
+          from,
+          `SELECT rowid, ${columns.map(identifier).join(', ')} FROM ${identifier(table.name)}`,
+        )) {
+          while ((await sqlite3.step(select)) === 100) {
+            sqlite3.bind_collection(statement, sqlite3.row(select) as never);
+            await sqlite3.step(statement);
+            await sqlite3.reset(statement);
+            count += 1;
+          }
+        }
+      }
+      counts.set(table.name, count);
+    }
+    for (const [type, , sql] of objects) {
+      if (type === 'index') await sqlite3.exec(to, String(sql));
+    }
+    const [[version]] = await rowsOf(sqlite3, from, 'PRAGMA user_version');
+    await sqlite3.exec(to, `PRAGMA user_version = ${Number(version)}`);
+    await sqlite3.exec(to, 'COMMIT');
+  } catch (error) {
+    await sqlite3.exec(to, 'ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  return counts;
+}
+
+/**
+ * Brings a database kept by the earlier layout into the engine's file of the same name, once:
+ * copied in one transaction (the queue and its failed sends first), checked row for row, and
+ * only then removed from the earlier layout. A file that already holds tables was brought over
+ * before the removal could finish; it is kept as it is.
+ */
+export async function importEarlier(
+  engine: SqlEngine,
+  files: FileStore,
+  earlier: EarlierLayout,
+  name: string,
+): Promise<void> {
+  const kept = await earlier.load(name);
+  if (!kept) return;
+  const { sqlite3 } = engine;
+  await engine.serial(async () => {
+    const to = await sqlite3.open_v2(name, OPEN_FLAGS, files.vfs);
+    try {
+      const [[present]] = await rowsOf(sqlite3, to, 'SELECT count(*) FROM sqlite_master');
+      if (Number(present) > 0) return;
+      const from = await openInMemory(engine, files, name, kept);
+      try {
+        const counts = await copyInto(sqlite3, from, to);
+        for (const [table, count] of counts) {
+          const [[copied]] = await rowsOf(sqlite3, to, `SELECT count(*) FROM ${identifier(table)}`);
+          if (Number(copied) !== count)
+            throw new Error(`The import of ${name} lacks rows of ${table}`);
+        }
+      } finally {
+        await sqlite3.close(from);
+      }
+    } finally {
+      await sqlite3.close(to);
+    }
+  });
+  await earlier.remove(name);
+}
