@@ -154,7 +154,11 @@ export function RequestDueDate<F extends 'attendanceDueAt' | 'completionDueAt'>(
     <RequestText
       name={props.field}
       type="datetime-local"
-      label={translate(props.field === 'attendanceDueAt' ? 'ATTENDANCE_DUE' : 'COMPLETION_DUE')}
+      label={
+        props.field === 'attendanceDueAt'
+          ? translate('ATTENDANCE_DUE')
+          : translate('COMPLETION_DUE')
+      }
       value={props.value}
       required
       invalid={props.invalid}
