@@ -5,7 +5,7 @@
 // seven runs with their spread. Prints the app's time, the floor, their ratio and the longest task
 // from the tap to the end. Run with `npm run bench:send`; BENCH_CHANGES, BENCH_CPU and BENCH_RUNS
 // narrow it, and BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form).
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startDemoApp } from '../e2e/demo-app';
 import { median, openSignedIn } from './demo-page';
@@ -44,6 +44,43 @@ interface Run {
   wholeWrites: number;
   /** Rows of the queue's table read while sending. */
   queueRowsRead: number;
+  /** The main thread's busy time while the app sent and while the floor ran. */
+  appBusy: Busy;
+  floorBusy: Busy;
+}
+
+/** Main-thread time in ms: all of it, and the scripts', style's and layout's shares. */
+interface Busy {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+const BUSY_METRICS: Record<keyof Busy, string> = {
+  task: 'TaskDuration',
+  script: 'ScriptDuration',
+  style: 'RecalcStyleDuration',
+  layout: 'LayoutDuration',
+};
+
+type Metrics = { metrics: { name: string; value: number }[] };
+
+/** What `work` kept the page's main thread busy with: busy time beside wall time, which a loaded machine stretches. */
+async function busyDuring<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; busy: Busy }> {
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as Metrics;
+    return (name: string) => metrics.find((one) => one.name === name)?.value ?? 0;
+  };
+  const before = await read();
+  const result = await work();
+  const after = await read();
+  const busy = Object.fromEntries(
+    Object.entries(BUSY_METRICS).map(([key, name]) => [key, (after(name) - before(name)) * 1000]),
+  ) as unknown as Busy;
+  return { result, busy };
 }
 
 interface PageServices {
@@ -249,8 +286,9 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
     await prepare(page, changes);
     await openStatusScreen(page, appUrl);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const sent = await tapSend(page);
+    const { result: sent, busy: appBusy } = await busyDuring(cdp, () => tapSend(page));
     const applied = await page.evaluate(
       async (api) => ((await (await fetch(`${api}__queue/applied`)).json()) as unknown[]).length,
       apiUrl,
@@ -258,9 +296,11 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
     // Both pay for the browser's permission checks of each address (CORS preflights), which it
     // keeps for five seconds when the tenant names no time.
     await page.waitForTimeout(PREFLIGHTS_KEPT_MS);
-    const floorMs = await floor(page, apiUrl, changes);
+    const { result: floorMs, busy: floorBusy } = await busyDuring(cdp, () =>
+      floor(page, apiUrl, changes),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { ...sent, appMs: sent.ms, floorMs, applied };
+    return { ...sent, appMs: sent.ms, floorMs, applied, appBusy, floorBusy };
   } finally {
     await context.close();
   }
@@ -307,6 +347,12 @@ async function main() {
         `${CHANGES} changes sent from a tap on "Send changes", CPU ${rate}x slower (median of ${RUNS}):`,
       );
       console.log(`  app ${app.toFixed(0)} ms (${list((one) => one.appMs)})`);
+      const busy = (pick: (one: Run) => Busy) =>
+        (Object.keys(BUSY_METRICS) as (keyof Busy)[])
+          .map((key) => `${key} ${median(runs.map((one) => pick(one)[key])).toFixed(0)}`)
+          .join(', ');
+      console.log(`  main thread busy, app: ${busy((one) => one.appBusy)} ms`);
+      console.log(`  main thread busy, floor: ${busy((one) => one.floorBusy)} ms`);
       console.log(
         `  writing to the device ${median(runs.map((one) => one.writeMs)).toFixed(0)} ms in ${median(runs.map((one) => one.writes))} writes`,
       );
