@@ -1,31 +1,30 @@
-// Sending the queue of offline changes in headless Chromium: answers queued for downloaded audits
-// sent by the app, against a bare fetch loop making the same POSTs to the same tenant in the same
-// page (the floor), with the CPU at full speed and slowed four times; the median of three runs.
-// Prints the app's time, the floor, their ratio and the longest task while the app sent. Run with
-// `npm run bench:send`; BENCH_CHANGES, BENCH_CPU and BENCH_RUNS narrow it, and BENCH_LIMIT makes
-// a ratio above it fail (as `npm test` runs its short form).
-import type { Browser, Page } from 'playwright-core';
+// Sending the queue of offline changes in headless Chromium as a user does it: answers queued for
+// downloaded audits, the status screen open, a tap on "Send changes", until the screen says every
+// change went. Each run is followed in the same page by its floor, a bare fetch loop making the
+// same POSTs to the same tenant, with the CPU at full speed and slowed four times; medians of
+// seven runs with their spread. Prints the app's time, the floor, their ratio and the longest task
+// from the tap to the end. Run with `npm run bench:send`; BENCH_CHANGES, BENCH_CPU and BENCH_RUNS
+// narrow it, and BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form).
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startDemoApp } from '../e2e/demo-app';
 import { median, openSignedIn } from './demo-page';
 
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 500);
 const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIMIT = process.env.BENCH_LIMIT ? Number(process.env.BENCH_LIMIT) : undefined;
-/** The targets: within this many times the floor, and no task longer than this. */
-const TARGET_RATIO = 2;
-const TARGET_TASK_MS = 100;
+/** The targets: within this many times the floor at each CPU rate, and no task longer than this. */
+const TARGET_RATIO: Record<number, number> = { 1: 1.5, 4: 2 };
+const TARGET_TASK_MS = 50;
 // Every demo audit has these sections, each with three questions numbered from section × 100 + 1.
 const SECTIONS = [1, 2, 11, 21];
 const QUESTIONS_PER_SECTION = 3;
 const PER_AUDIT = SECTIONS.length * QUESTIONS_PER_SECTION;
 const PREFLIGHTS_KEPT_MS = 6000;
-/**
- * How often the page looks whether the app's send has ended: each look is a task on the app's
- * main thread, which the floor does not pay for, so not more often than the end needs.
- */
-const POLL_MS = 20;
+const SEND_BUTTON = '[data-testid="offline-send"]';
+const ALL_SENT = '[data-testid="offline-all-synced"]';
+const SEND_STOPPED = '[data-testid="offline-send-stopped"]';
 /**
  * Rows of the queue handed out per sent change: the change after it, read while it is on its way,
  * and the changes queued to its section's questions, its own among them (three, two, then one as
@@ -44,6 +43,43 @@ interface Run {
   writes: number;
   /** Rows of the queue's table read while sending. */
   queueRowsRead: number;
+  /** The main thread's busy time while the app sent and while the floor ran. */
+  appBusy: Busy;
+  floorBusy: Busy;
+}
+
+/** Main-thread time in ms: all of it, and the scripts', style's and layout's shares. */
+interface Busy {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+const BUSY_METRICS: Record<keyof Busy, string> = {
+  task: 'TaskDuration',
+  script: 'ScriptDuration',
+  style: 'RecalcStyleDuration',
+  layout: 'LayoutDuration',
+};
+
+type Metrics = { metrics: { name: string; value: number }[] };
+
+/** What `work` kept the page's main thread busy with: busy time beside wall time, which a loaded machine stretches. */
+async function busyDuring<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; busy: Busy }> {
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as Metrics;
+    return (name: string) => metrics.find((one) => one.name === name)?.value ?? 0;
+  };
+  const before = await read();
+  const result = await work();
+  const after = await read();
+  const busy = Object.fromEntries(
+    Object.entries(BUSY_METRICS).map(([key, name]) => [key, (after(name) - before(name)) * 1000]),
+  ) as unknown as Busy;
+  return { result, busy };
 }
 
 interface PageServices {
@@ -111,70 +147,114 @@ async function prepare(page: Page, changes: ReturnType<typeof answers>): Promise
   );
 }
 
-async function sendAll(page: Page) {
-  return page.evaluate(async (POLL_MS) => {
-    const { services } = (window as unknown as BenchWindow).qdx;
-    const offline = services.offlineService;
-    // The time spent keeping changes on the device, and how many writes kept them.
-    const store = services.persistenceService;
-    // A write inside changes kept together is part of their one commit.
-    const save = store.write.bind(store);
-    const together = store.keptTogether.bind(store);
-    let writeMs = 0;
-    let writes = 0;
-    let grouped = 0;
-    store.write = async (...args: unknown[]) => {
-      const started = performance.now();
-      try {
-        await save(...args);
-      } finally {
-        writeMs += performance.now() - started;
-        if (grouped === 0) writes += 1;
-      }
-    };
-    store.keptTogether = async <T>(work: () => Promise<T>) => {
-      grouped += 1;
-      writes += 1;
-      try {
-        return await together(work);
-      } finally {
-        grouped -= 1;
-      }
-    };
-    const select = store.select.bind(store);
-    let queueRowsRead = 0;
-    store.select = async (table, sql, params) => {
-      const rows = await select(table, sql, params);
-      if (table.name === 'request') queueRowsRead += rows.length;
-      return rows;
-    };
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    // The count the chain brings to 0 once the queue is empty.
-    await offline.checkForPendingChanges();
-    const started = performance.now();
-    void offline.sendData();
-    await new Promise<void>((resolve, reject) => {
-      const poll = () => {
-        if (offline.sendStop)
-          reject(new Error(`The send stopped: ${JSON.stringify(offline.sendStop)}`));
-        else if (!offline.sendingInProgress && offline.pendingChangesCount === 0) resolve();
-        else setTimeout(poll, POLL_MS);
+interface Sent {
+  ms: number;
+  longestTaskMs: number;
+  writeMs: number;
+  writes: number;
+  queueRowsRead: number;
+}
+type Watch = { __sendBench?: { done: Promise<Sent> } };
+
+/** The status screen with the queue counted and "Send changes" past its hold, ready for a tap. */
+async function openStatusScreen(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}#/app/offline/status`);
+  await page.locator(`${SEND_BUTTON}:not([disabled])`).waitFor();
+}
+
+/**
+ * Counts the store's work and the long tasks, and waits for the screen to say every change went,
+ * from the moment of the tap on "Send changes": the time the user waits.
+ */
+async function watchSend(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ ALL_SENT, SEND_STOPPED }) => {
+      const { services } = (window as unknown as BenchWindow).qdx;
+      const offline = services.offlineService;
+      // The time spent keeping changes on the device, and how many writes kept them.
+      const store = services.persistenceService;
+      // A write inside changes kept together is part of their one commit.
+      const save = store.write.bind(store);
+      const together = store.keptTogether.bind(store);
+      let writeMs = 0;
+      let writes = 0;
+      let grouped = 0;
+      store.write = async (...args: unknown[]) => {
+        const started = performance.now();
+        try {
+          await save(...args);
+        } finally {
+          writeMs += performance.now() - started;
+          if (grouped === 0) writes += 1;
+        }
       };
-      poll();
-    });
-    const ms = performance.now() - started;
-    // Tasks are reported after they end.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    observer.disconnect();
-    store.write = save;
-    store.keptTogether = together;
-    store.select = select;
-    return { ms, longestTaskMs: longest, writeMs, writes, queueRowsRead };
-  }, POLL_MS);
+      store.keptTogether = async <T>(work: () => Promise<T>) => {
+        grouped += 1;
+        writes += 1;
+        try {
+          return await together(work);
+        } finally {
+          grouped -= 1;
+        }
+      };
+      const select = store.select.bind(store);
+      let queueRowsRead = 0;
+      store.select = async (table, sql, params) => {
+        const rows = await select(table, sql, params);
+        if (table.name === 'request') queueRowsRead += rows.length;
+        return rows;
+      };
+      let tapped: number | undefined;
+      const tasks: { startTime: number; duration: number }[] = [];
+      const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+      longTasks.observe({ type: 'longtask' });
+      const onTap = (event: Event) => {
+        tapped = event.timeStamp;
+        document.removeEventListener('touchstart', onTap, true);
+      };
+      document.addEventListener('touchstart', onTap, true);
+      // The screen's own redraws wake the watch, so it adds no task of its own while the app sends.
+      const done = new Promise<number>((resolve, reject) => {
+        const look = () => {
+          if (tapped === undefined) return false;
+          if (document.querySelector(SEND_STOPPED))
+            reject(new Error(`The send stopped: ${JSON.stringify(offline.sendStop)}`));
+          else if (document.querySelector(ALL_SENT) && !offline.sendingInProgress)
+            resolve(performance.now());
+          else return false;
+          return true;
+        };
+        const screen = new MutationObserver(() => {
+          if (look()) screen.disconnect();
+        });
+        screen.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }).then(async (ended) => {
+        // Tasks are reported after they end.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        longTasks.disconnect();
+        store.write = save;
+        store.keptTogether = together;
+        store.select = select;
+        const start = tapped ?? ended;
+        const during = tasks.filter((task) => task.startTime + task.duration >= start);
+        return {
+          ms: ended - start,
+          longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+          writeMs,
+          writes,
+          queueRowsRead,
+        };
+      });
+      (window as unknown as Watch).__sendBench = { done };
+    },
+    { ALL_SENT, SEND_STOPPED },
+  );
+}
+
+async function tapSend(page: Page): Promise<Sent> {
+  await watchSend(page);
+  await page.locator(SEND_BUTTON).tap();
+  return page.evaluate(() => (window as unknown as Watch).__sendBench!.done);
 }
 
 /** The same POSTs, one after another, as a bare loop makes them with the app's token. */
@@ -207,9 +287,11 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
   );
   try {
     await prepare(page, changes);
+    await openStatusScreen(page, appUrl);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const sent = await sendAll(page);
+    const { result: sent, busy: appBusy } = await busyDuring(cdp, () => tapSend(page));
     const applied = await page.evaluate(
       async (api) => ((await (await fetch(`${api}__queue/applied`)).json()) as unknown[]).length,
       apiUrl,
@@ -217,9 +299,11 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
     // Both pay for the browser's permission checks of each address (CORS preflights), which it
     // keeps for five seconds when the tenant names no time.
     await page.waitForTimeout(PREFLIGHTS_KEPT_MS);
-    const floorMs = await floor(page, apiUrl, changes);
+    const { result: floorMs, busy: floorBusy } = await busyDuring(cdp, () =>
+      floor(page, apiUrl, changes),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { ...sent, appMs: sent.ms, floorMs, applied };
+    return { ...sent, appMs: sent.ms, floorMs, applied, appBusy, floorBusy };
   } finally {
     await context.close();
   }
@@ -255,21 +339,39 @@ async function main() {
       }
       const app = median(runs.map((one) => one.appMs));
       const bare = median(runs.map((one) => one.floorMs));
-      const ratio = median(runs.map((one) => one.appMs / one.floorMs));
+      const ratios = runs.map((one) => one.appMs / one.floorMs);
+      const ratio = median(ratios);
       const task = Math.max(...runs.map((one) => one.longestTaskMs));
+      const target = TARGET_RATIO[rate];
       const list = (pick: (one: Run) => number) =>
         runs.map((one) => pick(one).toFixed(0)).join(', ');
-      console.log(`${CHANGES} changes sent, CPU ${rate}x slower (median of ${RUNS}):`);
+      const verdict = (met: boolean) => (met ? 'met' : 'missed');
+      console.log(
+        `${CHANGES} changes sent from a tap on "Send changes", CPU ${rate}x slower (median of ${RUNS}):`,
+      );
       console.log(`  app ${app.toFixed(0)} ms (${list((one) => one.appMs)})`);
+      const busy = (pick: (one: Run) => Busy) =>
+        (Object.keys(BUSY_METRICS) as (keyof Busy)[])
+          .map((key) => `${key} ${median(runs.map((one) => pick(one)[key])).toFixed(0)}`)
+          .join(', ');
+      console.log(`  main thread busy, app: ${busy((one) => one.appBusy)} ms`);
+      console.log(`  main thread busy, floor: ${busy((one) => one.floorBusy)} ms`);
       console.log(
         `  writing to the device ${median(runs.map((one) => one.writeMs)).toFixed(0)} ms in ${median(runs.map((one) => one.writes))} writes`,
       );
       console.log(`  ${most((one) => one.queueRowsRead)} rows of the queue read`);
       console.log(
-        `  floor, a bare fetch loop: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`,
+        `  floor, a bare fetch loop making the same POSTs: ${bare.toFixed(0)} ms (${list((one) => one.floorMs)})`,
       );
-      console.log(`  ratio ${ratio.toFixed(2)} (target ${TARGET_RATIO})`);
-      console.log(`  longest task ${task.toFixed(0)} ms (target under ${TARGET_TASK_MS})`);
+      console.log(
+        `  ratio ${ratio.toFixed(2)}, runs ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}` +
+          (target ? ` (target ${target}: ${verdict(ratio <= target)})` : ''),
+      );
+      console.log(
+        task > 0
+          ? `  longest task ${task.toFixed(0)} ms (target none over ${TARGET_TASK_MS}: ${verdict(task <= TARGET_TASK_MS)})`
+          : `  no task over ${TARGET_TASK_MS} ms (target met)`,
+      );
       if (LIMIT !== undefined && !(ratio <= LIMIT)) {
         console.error(`Sending is more than ${LIMIT} times its floor`);
         within = false;

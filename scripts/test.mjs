@@ -19,8 +19,9 @@ const steps = [
     ['npx', 'tsx', 'bench/download.bench.ts'],
     { BENCH_AUDITS: '5', BENCH_RUNS: '1', BENCH_LATENCIES: '0', BENCH_FLOOR_LIMIT: '5' },
   ],
-  // A hundred changes, once: a send that reads the whole queue at every step, writes a change
-  // more than once or writes the whole database fails, as does one far slower than its floor.
+  // A hundred changes sent once from a tap on the status screen: a send that reads the whole queue
+  // at every step, writes a change more than once or writes the whole database fails, as does one
+  // far slower than its floor.
   [
     'send bench',
     ['npx', 'tsx', 'bench/send.bench.ts'],

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, computedStruct, makeObservable, observable } from 'mobx';
 import type { Resource } from '../../factories/response-data';
 import type { DownloadEntity } from '../../services/download-tree';
 import type { LoadingService } from '../../services/loading-service';
@@ -61,9 +61,18 @@ export class OfflineStatusController {
     private readonly deps: OfflineStatusControllerDeps,
   ) {
     this.connected = deps.isConnected();
-    makeObservable<OfflineStatusController, 'setConnected'>(this, {
+    // The flags below are computed, so a view that shows a button or a card's text redraws when
+    // that changes, not at every change sent.
+    makeObservable<OfflineStatusController, 'setConnected' | 'online'>(this, {
       connected: observable,
       setConnected: action,
+      online: computed,
+      canCheck: computed,
+      canStopLoad: computed,
+      hasPending: computed,
+      canSend: computed,
+      canStopSend: computed,
+      loaderNames: computedStruct,
     });
     this.unwatch = deps.watchConnection((online) => this.setConnected(online));
     void deps.offlineService.checkForPendingChanges();
@@ -93,26 +102,41 @@ export class OfflineStatusController {
     return this.deps.offlineService.getPendingChangesCount();
   }
 
+  get hasPending(): boolean {
+    return this.pendingCount > 0;
+  }
+
   get isSending(): boolean {
     return this.deps.offlineService.isSendingInProgress();
   }
 
   get canSend(): boolean {
     const offline = this.deps.offlineService;
-    return this.online && this.pendingCount > 0 && !offline.isSyncInProgress() && !this.isSending;
+    return this.online && this.hasPending && !offline.isSyncInProgress() && !this.isSending;
   }
 
   get canStopSend(): boolean {
-    return this.online && this.pendingCount > 0 && this.isSending;
+    return this.online && this.hasPending && this.isSending;
   }
 
   get loaders(): LoaderBar[] {
-    return [...this.deps.loadingService.getLoaders().values()].map((loader) => ({
+    return this.loaderNames.flatMap((name) => this.loaderBar(name) ?? []);
+  }
+
+  /** The loaders shown, in order: the list changes only when one comes or goes. */
+  get loaderNames(): string[] {
+    return [...this.deps.loadingService.getLoaders().keys()];
+  }
+
+  loaderBar(name: string): LoaderBar | undefined {
+    const loader = this.deps.loadingService.getLoaders().get(name);
+    if (!loader) return undefined;
+    return {
       name: loader.name,
       current: loader.current,
       total: loader.total,
       width: loader.total > 0 ? (loader.current * 100) / loader.total : 0,
-    }));
+    };
   }
 
   /** Why the last download stopped short, until the next starts. */

@@ -6,7 +6,20 @@ import { LoadingService } from '../../services/loading-service';
 import { OfflineStatusController, type StatusOfflineService } from './offline-status.controller';
 import { NEW_BUTTON_HOLD_MS, OfflineStatusPage } from './offline-status.page';
 
-beforeEach(() => vi.useFakeTimers());
+// Every key the page draws, so a test can tell which parts drew themselves again.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('../../core/use-translate', () => ({
+  useTranslate: () => (key: string) => {
+    drawn.push(key);
+    return key;
+  },
+}));
+const timesDrawn = (key: string) => drawn.filter((one) => one === key).length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  drawn.length = 0;
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -49,4 +62,71 @@ it('a double tap on "Send changes" sends, and its second tap does not stop the s
   act(() => vi.advanceTimersByTime(NEW_BUTTON_HOLD_MS));
   act(() => fireEvent.click(stop));
   expect(offline.cancelSync).toHaveBeenCalledTimes(1);
+});
+
+function sendingPage(queue: { pending: number; sending: boolean }) {
+  const state = observable(queue);
+  const offline = {
+    getIsOfflineModeEnabled: () => true,
+    isSyncInProgress: () => false,
+    isSendingInProgress: () => state.sending,
+    getPendingChangesCount: () => state.pending,
+    checkForUpdates: vi.fn(async () => undefined),
+    checkForPendingChanges: vi.fn(async () => true),
+    cancelSync: vi.fn(),
+    sendData: vi.fn(async () => true),
+    sendStop: null,
+    downloadStop: null,
+  } satisfies StatusOfflineService;
+  const loadingService = new LoadingService();
+  const vm = new OfflineStatusController(undefined, {
+    offlineService: offline,
+    loadingService,
+    isConnected: () => true,
+    watchConnection: () => () => undefined,
+    logIn: vi.fn(),
+    translate: (key) => key,
+  });
+  render(<OfflineStatusPage vm={vm} />);
+  return { state, offline, loadingService };
+}
+
+it('a send counts down in the count alone: the cards and their buttons are not drawn again', () => {
+  const { state, offline } = sendingPage({ pending: 5, sending: true });
+  act(() => vi.advanceTimersByTime(NEW_BUTTON_HOLD_MS));
+  const stop = screen.getByTestId('offline-stop-send');
+  const cards = [timesDrawn('OFFLINE_LOADING'), timesDrawn('OFFLINE_SYNC')];
+
+  for (const left of [4, 3, 2, 1]) {
+    act(() => runInAction(() => (state.pending = left)));
+    expect(screen.getByTestId('offline-pending').textContent).toBe(
+      `OFFLINE_PENDING_REQUESTS: ${left}`,
+    );
+  }
+  expect([timesDrawn('OFFLINE_LOADING'), timesDrawn('OFFLINE_SYNC')]).toEqual(cards);
+  // The same stop button, its hold long over: one tap stops the send.
+  expect(screen.getByTestId('offline-stop-send')).toBe(stop);
+  act(() => fireEvent.click(stop));
+  expect(offline.cancelSync).toHaveBeenCalledTimes(1);
+
+  act(() => runInAction(() => Object.assign(state, { pending: 0, sending: false })));
+  expect(screen.getByTestId('offline-all-synced').textContent).toBe('OFFLINE_ALL_SYNCED');
+  expect(screen.queryByTestId('offline-stop-send')).toBeNull();
+  expect(screen.queryByTestId('offline-send')).toBeNull();
+});
+
+it('a download counts up in its bar alone, and a new loader adds its bar', () => {
+  const { loadingService } = sendingPage({ pending: 0, sending: false });
+  act(() => loadingService.addLoader('audits', 40));
+  const card = timesDrawn('OFFLINE_LOADING');
+  act(() => loadingService.increaseLoader('audits', 10));
+  act(() => loadingService.increaseLoader('audits', 10));
+  const bar = screen.getByTestId('loader-audits');
+  expect(bar.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow')).toBe('20');
+  expect(bar.textContent).toBe('AUDITS20 / 40');
+  expect(timesDrawn('OFFLINE_LOADING')).toBe(card);
+
+  act(() => loadingService.addLoader('sites', 3));
+  expect(screen.getByTestId('loader-sites').textContent).toBe('SITES0 / 3');
+  expect(screen.getByTestId('loader-audits').textContent).toBe('AUDITS20 / 40');
 });
