@@ -141,6 +141,34 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it('keeps the long German labels of a job whole', async () => {
+    const { page, errors } = await openAtTextSize(scale);
+    await storeDemoSession(page, inject('apiUrl'));
+    await page.goto(`${inject('appUrl')}#/app/jobs`);
+    await page.getByTestId('job-row').first().waitFor();
+    await page.evaluate(async () => {
+      const preferences = (
+        window as unknown as {
+          qdx: {
+            services: {
+              preferencesManagerService: {
+                get(): Record<string, unknown>;
+                set(record: Record<string, unknown>): Promise<void>;
+              };
+            };
+          };
+        }
+      ).qdx.services.preferencesManagerService;
+      await preferences.set({ ...preferences.get(), locale: 'de' });
+    });
+    await afterTransition(page, () => page.getByTestId('job-row').first().tap());
+    // Wider than the label column's share of the screen.
+    await page.locator('.record-values th', { hasText: 'Kurzbeschreibung' }).waitFor();
+    expect(await wordsBrokenIn(page, '.record-values th')).toEqual([]);
+    await checkFits(page);
+    expect(errors).toEqual([]);
+  });
+
   it('gives the picker popup a thumb-sized search field', async () => {
     const { page, errors } = await openAtTextSize(scale);
     await storeDemoSession(page, inject('apiUrl'));
