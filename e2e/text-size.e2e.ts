@@ -169,6 +169,27 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it('shows the labels and values of the preferences form whole', async () => {
+    const { page, errors } = await openAtTextSize(scale);
+    await storeDemoSession(page, inject('apiUrl'));
+    await page.goto(`${inject('appUrl')}#/app/preferences/edit`);
+    await page.getByTestId('preferences-save').waitFor();
+    // Ionic draws a select's label and value inside its own shadow tree.
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-select')].flatMap((select) =>
+        [
+          ...select.querySelectorAll<HTMLElement>('*'),
+          ...select.shadowRoot!.querySelectorAll<HTMLElement>('*'),
+        ]
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .map((element) => `${element.className} "${element.textContent?.slice(0, 30)}"`),
+      ),
+    );
+    expect(cut).toEqual([]);
+    await checkFits(page);
+    expect(errors).toEqual([]);
+  });
+
   it('gives the picker popup a thumb-sized search field', async () => {
     const { page, errors } = await openAtTextSize(scale);
     await storeDemoSession(page, inject('apiUrl'));
