@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { afterTransition, collectErrors, PHONE, storeDemoSession } from './browser';
+import { postDemo } from './phone';
 import { sharedBrowser } from './shared-browser';
 import { findSmallTargets, TOUCH_TARGET } from './sweep-checks';
 
@@ -14,7 +15,9 @@ async function openAtTextSize(scale: number): Promise<{ page: Page; errors: stri
   const page = await context.newPage();
   const errors = collectErrors(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+  });
   await page.goto(inject('appUrl'));
   await page.evaluate(
     (api) => fetch(`${api}__reset`, { method: 'POST' }).then(() => undefined),
@@ -68,15 +71,17 @@ function cutOrWide(page: Page, selector: string): Promise<string[]> {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(within)) {
       const box = element.getBoundingClientRect();
-      // Read out only: a one-pixel box.
-      if (box.width <= 1 || element.closest('ion-menu')) continue;
+      // Read out only: a one-pixel box. The bar's title is Ionic's, one line cut with an ellipsis.
+      if (box.width <= 1 || element.closest('ion-menu, ion-title')) continue;
       const style = getComputedStyle(element);
       // An ellipsis marks a line kept on one line on purpose.
       const clips =
         ['hidden', 'clip'].includes(style.overflowX) && style.textOverflow !== 'ellipsis';
       const cut = clips && element.scrollWidth > element.clientWidth + 1;
       if (cut || box.right > window.innerWidth + 1)
-        found.push(`${element.className} "${element.textContent?.slice(0, 40)}"`);
+        found.push(
+          `${element.tagName}.${element.className} "${element.textContent?.slice(0, 40)}"`,
+        );
     }
     return found;
   }, selector);
@@ -206,4 +211,18 @@ describe.each([
     await checkFits(page);
     expect(errors).toEqual([]);
   });
+});
+
+it('keeps the meter reading field thumb-sized beside a long unit at 150 % text', async () => {
+  const { page, errors } = await openAtTextSize(1.5);
+  await storeDemoSession(page, inject('apiUrl'));
+  await postDemo(page, '__hostile', { on: true });
+  const meter = Buffer.from('/meters/1').toString('base64');
+  await page.goto(`${inject('appUrl')}#/app/meter/${meter}/readings/add`);
+  const field = page.locator('#reading-value');
+  await field.waitFor();
+  const box = (await field.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(TOUCH_TARGET - 0.5);
+  await checkFits(page);
+  expect(errors).toEqual([]);
 });
