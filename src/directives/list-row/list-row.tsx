@@ -15,7 +15,7 @@ export interface ListRowProps {
   children: ReactNode;
   testId?: string;
   disabled?: boolean;
-  /** Long lines wrap; otherwise each line is cut with an ellipsis. */
+  /** Further lines wrap too; otherwise each is cut with an ellipsis. The heading always wraps. */
   wrap?: boolean;
 }
 

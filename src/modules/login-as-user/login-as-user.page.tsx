@@ -25,6 +25,7 @@ export const LoginAsUserPage = observer(function LoginAsUserPage({
         <ListRow
           key={String(user.id ?? index)}
           disabled={vm.disabled}
+          wrap
           onOpen={() => void vm.loginAsUser(user)}
         >
           <RowHeading>{userTitle(user)}</RowHeading>
