@@ -183,3 +183,13 @@ export async function afterTransition(page: Page, act: () => Promise<unknown>): 
     return hook.__changed === true && !hook.qdx.router.globals.transition;
   });
 }
+
+/** Logs the demo user in through the form, as a user does, until the shell's menu is there. */
+export async function logInThroughForm(page: Page) {
+  await page.getByPlaceholder('Client').fill('demo.local');
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.locator('input[data-client="found"]').waitFor();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('menu-SITES').waitFor({ state: 'attached' });
+}

@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { openPage, PHONE, storeDemoSession } from './browser';
+import { logInThroughForm, openPage, PHONE, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 interface Services {
@@ -23,15 +23,6 @@ type Window = { qdx: { services: Services }; __pwned?: unknown };
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
 const TOUCH_TARGET = 44;
-
-async function logInThroughForm(page: Page) {
-  await page.getByPlaceholder('Client').fill('demo.local');
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.locator('input[data-client="found"]').waitFor();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('menu-SITES').waitFor({ state: 'attached' });
-}
 
 // Logged in through the form, so the changes are kept in the user's own database.
 async function loggedIn(): Promise<{ page: Page; errors: string[] }> {

@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectErrors, openPage, PHONE, storeDemoSession } from './browser';
+import { collectErrors, logInThroughForm, openPage, PHONE, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 // Two windows of the app on one phone's storage (one browser context): what either queues
@@ -25,15 +25,6 @@ const ANSWERS = [
   '/audits/3/sections/1/questions/101/answer',
   '/audits/3/sections/1/questions/102/answer',
 ];
-
-async function logInThroughForm(page: Page) {
-  await page.getByPlaceholder('Client').fill('demo.local');
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.locator('input[data-client="found"]').waitFor();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('menu-SITES').waitFor({ state: 'attached' });
-}
 
 // A window of the app on the offline status tab, entered from another screen as a user comes to
 // it, so the tab counts the queue afresh.
