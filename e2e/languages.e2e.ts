@@ -93,6 +93,8 @@ it('switches the interface to German and then to Spanish from the preferences', 
 // buttons inside the Ionic elements.
 async function shellTexts(page: Page) {
   const menu = page.getByTestId('side-menu');
+  // The closed menu's entries are drawn a few at a time after the screen.
+  await menu.getByTestId('menu-LOGOUT').waitFor({ state: 'attached' });
   const name = (testId: string) =>
     page.getByTestId(testId).locator('.button-native').getAttribute('aria-label');
   return {

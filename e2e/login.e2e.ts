@@ -66,7 +66,8 @@ it('logs in to the sites list, opens a site and logs out to the login screen', a
   await logIn(page, 'demo', 'demo1234');
   await page.getByTestId('site-row').first().waitFor();
   expect(page.url()).toMatch(/#\/app\/sites$/);
-  expect(await page.getByTestId('side-menu').count()).toBe(1);
+  // The closed menu is drawn just after the screen.
+  await page.getByTestId('side-menu').waitFor({ state: 'attached' });
   const rows = page.getByTestId('site-row');
   expect(await rows.first().locator('.list-row-heading').textContent()).toBe('S001 - Head Office');
 

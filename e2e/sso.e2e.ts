@@ -104,6 +104,7 @@ it('signs in from the login screen through single sign-on and lands on the sites
   await closed(popup);
   await page.getByTestId('site-row').first().waitFor();
   expect(page.url()).toMatch(/#\/app\/sites/);
-  expect(await page.getByTestId('side-menu').count()).toBe(1);
+  // The closed menu is drawn just after the screen.
+  await page.getByTestId('side-menu').waitFor({ state: 'attached' });
   expect(errors).toEqual([]);
 });

@@ -185,3 +185,14 @@ it("draws the menu and the bar's button names in the user's language, and again 
     call: 'Llamar al servicio de asistencia',
   });
 });
+
+it('draws the whole menu at once when a finger reaches for the menu button before it is drawn', () => {
+  // No quiet moment comes: only the finger can bring the menu in.
+  vi.useFakeTimers();
+  shell('0800');
+  expect(screen.queryByTestId('side-menu')).toBeNull();
+  fireEvent.pointerDown(document.querySelector('ion-menu-button')!);
+  expect(screen.getByTestId('side-menu')).toBeTruthy();
+  expect(screen.getByTestId('menu-LOGOUT')).toBeTruthy();
+  vi.useRealTimers();
+});

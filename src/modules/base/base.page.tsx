@@ -88,12 +88,20 @@ const OfflineStatus = observer(function OfflineStatus({
 });
 
 /** Entries drawn a few at a time after the screen: the menu is closed when the shell starts. */
-const SideMenuEntries = observer(function SideMenuEntries({ vm }: { vm: BaseController }) {
+const SideMenuEntries = observer(function SideMenuEntries({
+  vm,
+  all,
+}: {
+  vm: BaseController;
+  /** Every entry at once: the user reached for the menu. */
+  all: boolean;
+}) {
   const t = useTranslate();
   // Observed so the dimmed entries are drawn again when the connection changes.
   void vm.connected;
   const entries = vm.menuEntries;
-  const drawn = useDrawnInSteps(entries.length, MENU_ENTRIES_AT_ONCE);
+  const inSteps = useDrawnInSteps(entries.length, MENU_ENTRIES_AT_ONCE);
+  const drawn = all ? entries.length : inSteps;
   return (
     <>
       {entries.slice(0, drawn).map((entry) => (
@@ -133,7 +141,10 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
   void vm.connected;
   const userName = shownText(vm.user?.name);
   // The menu is closed at the start on a phone: drawn after the screen, not in the same task.
-  const menuDrawn = useAfterFirstDraw();
+  const afterFirstDraw = useAfterFirstDraw();
+  // A finger on the menu button draws the whole menu at once, before its tap opens it.
+  const [reachedFor, setReachedFor] = useState(false);
+  const menuDrawn = afterFirstDraw || reachedFor;
   return (
     <IonSplitPane contentId={CONTENT_ID} when="lg">
       {menuDrawn && (
@@ -147,7 +158,7 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
           </IonHeader>
           <IonContent>
             <IonList>
-              <SideMenuEntries vm={vm} />
+              <SideMenuEntries vm={vm} all={reachedFor} />
             </IonList>
             <IonItem lines="none">
               <IonLabel color="medium" data-testid="menu-user-name">
@@ -194,7 +205,12 @@ export const BasePage = observer(function BasePage({ vm }: { vm: BaseController 
                   <IonIcon slot="icon-only" icon={call} aria-hidden="true" />
                 </IonButton>
               )}
-              <IonMenuButton menu={MENU_ID} autoHide={false} aria-label={t('MENU')} />
+              <IonMenuButton
+                menu={MENU_ID}
+                autoHide={false}
+                aria-label={t('MENU')}
+                onPointerDown={() => setReachedFor(true)}
+              />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
