@@ -205,6 +205,8 @@ export class HttpService {
    * (status -1) from one that refused.
    */
   getNative(path = ''): Promise<HttpResponse | boolean> {
+    // Without a tenant there is nothing to ask, and no session to end for it.
+    if (!this.getOrigin()) return Promise.resolve(false);
     return this.send(path, REFUSED_NATIVE, (url) =>
       this.deps.http
         .get(url, this.config(undefined, true))

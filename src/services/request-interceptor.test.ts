@@ -142,6 +142,14 @@ describe('getNative', () => {
     // A start that only asks whether the tenant answers ends no session.
     expect(storage.getItem('token')).toBe('T1');
   });
+
+  it('asks nothing, and ends no session, without a tenant', async () => {
+    const { http, sent, storage } = fakeHttp({ now: NOW });
+    storage.setItem('token', 'T1');
+    await expect(http.getNative('')).resolves.toBe(false);
+    expect(sent).toEqual([]);
+    expect(storage.getItem('token')).toBe('T1');
+  });
 });
 
 describe('responseError', () => {
