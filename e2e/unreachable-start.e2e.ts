@@ -26,6 +26,10 @@ it('starts from the kept data when the tenant gives no answer though the phone r
   const tenant = `${inject('apiUrl')}**`;
   await page.route(tenant, (route) => route.abort('timedout'));
   await page.reload();
+  const alert = page.locator('ion-alert');
+  await alert.getByText(KEPT_START).waitFor(WAIT);
+  expect(await alert.innerText()).toContain('Offline Mode');
+  expect(await alert.innerText()).not.toContain('Something went wrong');
   await closeAlert(page, KEPT_START);
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   expect(await page.getByText('Sorry but we are not able to load your data').count()).toBe(0);

@@ -78,7 +78,10 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     if (typeof response !== 'object') return undefined;
     if (startDecision(response) === 'kept') {
       deps.connection().markTenantUnreachable(tenantAnswers);
-      deps.events.emit('qdxError', { title: translate(TENANT_UNREACHABLE_KEY) });
+      deps.events.emit('qdxError', {
+        title: translate('OFFLINE'),
+        message: translate(TENANT_UNREACHABLE_KEY),
+      });
       return kept;
     }
     // Anything but a readable root is read again the usual way, which says what went wrong.

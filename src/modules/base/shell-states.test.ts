@@ -461,7 +461,11 @@ describe('app', () => {
         () => true,
         () => false,
       );
-      const told = errors.some((error) => error?.title === translate(TENANT_UNREACHABLE_KEY));
+      const told = errors.some(
+        (error) =>
+          error?.title === translate('OFFLINE') &&
+          error.message === translate(TENANT_UNREACHABLE_KEY),
+      );
       expect(entered).toBe(start !== 'failed');
       if (start === 'failed') {
         expect(told).toBe(false);
