@@ -200,6 +200,20 @@ export class HttpService {
     );
   }
 
+  /**
+   * The raw response of a read, reported to no one: the start tells a tenant that gave no answer
+   * (status -1) from one that refused.
+   */
+  getNative(path = ''): Promise<HttpResponse | boolean> {
+    // Without a tenant there is nothing to ask, and no session to end for it.
+    if (!this.getOrigin()) return Promise.resolve(false);
+    return this.send(path, REFUSED_NATIVE, (url) =>
+      this.deps.http
+        .get(url, this.config(undefined, true))
+        .then(raw, (response: HttpResponse) => response),
+    );
+  }
+
   /** For the send queue: the raw response whatever its status. */
   postNative(
     path: string,

@@ -127,6 +127,31 @@ describe('an answer a redirect brought from elsewhere', () => {
   });
 });
 
+describe('getNative', () => {
+  it.each<[string, FakeAnswer, number]>([
+    ['no answer', 'no-answer', -1],
+    ['a refused token', { status: 401, data: [] }, 401],
+    ['a server failure', { status: 503, data: [] }, 503],
+    ['the root', { status: 200, data: { _links: {} } }, 200],
+  ])('gives %s its status and reports nothing', async (_, reply, status) => {
+    const { http, qdxErrors, answer, storage } = ready();
+    storage.setItem('token', 'T1');
+    answer(reply);
+    await expect(http.getNative('')).resolves.toMatchObject({ status });
+    expect(qdxErrors).toEqual([]);
+    // A start that only asks whether the tenant answers ends no session.
+    expect(storage.getItem('token')).toBe('T1');
+  });
+
+  it('asks nothing, and ends no session, without a tenant', async () => {
+    const { http, sent, storage } = fakeHttp({ now: NOW });
+    storage.setItem('token', 'T1');
+    await expect(http.getNative('')).resolves.toBe(false);
+    expect(sent).toEqual([]);
+    expect(storage.getItem('token')).toBe('T1');
+  });
+});
+
 describe('responseError', () => {
   function settled(promise: Promise<{ status: number }>) {
     return promise.then(

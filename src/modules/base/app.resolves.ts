@@ -1,8 +1,10 @@
 import type { ResolvableLiteral, Transition } from '@uirouter/core';
 import { MetadataStore } from '../../services/metadata-store';
 import { readAppSettings } from '../../services/app-settings';
-import type { Resource } from '../../factories/response-data';
+import { isUnreadable } from '../../services/real-answer';
+import { isAnswer, responseData, type Resource } from '../../factories/response-data';
 import { arrived, followLink } from '../../factories/answer-links';
+import { translate } from '../../core/translate';
 import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
 import { offlineFeatures, restoreOfflineSwitches } from './offline-switches';
@@ -13,6 +15,18 @@ import { rootRead, type RootReads } from './root-reads';
 import { OPERATIVE_CREATE_JOBS_PERMISSION, VIEW_JOBS_PERMISSION } from '../../core/permissions';
 
 export { HELPDESK_NUMBER_SETTING } from './root-reads';
+
+/** Said when a start goes on from the device because the tenant gave no answer. */
+export const TENANT_UNREACHABLE_KEY = 'START_TENANT_UNREACHABLE';
+
+/**
+ * How a start whose user may fall back on kept data goes on after the root was asked for: no
+ * answer at all (no route, a time-out) starts from the device; any answer, even a refusal, is the
+ * tenant's and is handled as online.
+ */
+export function startDecision(response: { status: number }): 'online' | 'kept' {
+  return response.status === -1 ? 'kept' : 'online';
+}
 
 export const OFFLINE_SWITCHES = [
   'isOfflineEnabled',
@@ -45,7 +59,44 @@ export function appResolves(deps: ShellStateDeps): ResolvableLiteral[] {
     return name;
   }
 
+  // Asked again while the tenant is out of reach: any answer at all means it is back.
+  async function tenantAnswers(): Promise<boolean> {
+    const response = await deps.httpService().getNative('');
+    return typeof response === 'object' && response.status !== -1;
+  }
+
+  /**
+   * The web view reports a connection, yet the tenant may give no answer at all. A user who has
+   * offline mode on and a kept root then starts from the device as offline, and is told so.
+   * Undefined leaves the start to the usual read.
+   */
+  async function rootOrKept(): Promise<Resource | undefined> {
+    if ((await metadata.read('isOfflineEnabled')) !== true) return undefined;
+    const kept = await metadata.readResource('rootResponse');
+    if (!kept) return undefined;
+    const response = await deps.httpService().getNative('');
+    if (typeof response !== 'object') return undefined;
+    if (startDecision(response) === 'kept') {
+      deps.connection().markTenantUnreachable(tenantAnswers);
+      deps.events.emit('qdxError', {
+        title: translate('OFFLINE'),
+        message: translate(TENANT_UNREACHABLE_KEY),
+      });
+      return kept;
+    }
+    // Anything but a readable root is read again the usual way, which says what went wrong.
+    if (response.status !== 200 || isUnreadable(response.data)) return undefined;
+    const answer: unknown = await deps.dataService().save('', {}, responseData(response.data));
+    if (!isAnswer(answer)) return undefined;
+    metadata.write('rootResponse', answer);
+    return answer;
+  }
+
   async function rootResourceResponse(_database: unknown, transition: Transition) {
+    if (!readsOfLogin(transition).root && deps.isConnected()) {
+      const root = await rootOrKept();
+      if (root) return root;
+    }
     const { value } = await metadata.fetchOrKept(
       'rootResponse',
       async () => readsOfLogin(transition).root ?? arrived(data().get('', {}), 'The API root'),

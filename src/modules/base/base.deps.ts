@@ -22,6 +22,7 @@ export function shellStateDeps(): ShellStateDeps {
     persistenceService: () => services.persistenceService,
     offlineService: () => services.offlineService,
     isConnected: () => services.connectionService.isConnected(),
+    connection: () => services.connectionService,
     storage: services.storage,
     events: services.events,
     router: () => services.stateService,

@@ -100,6 +100,7 @@ it('leaves no issued token in any stored database, table or storage key after tw
         setIsPatrolsOfflineModeEnabled: () => undefined,
       }),
       isConnected: () => true,
+      connection: () => ({ markTenantUnreachable: () => undefined }),
       storage: web.storage,
       events: web.events,
       router: () => router.stateService,

@@ -3,7 +3,9 @@ import type { StateNavigator } from '../../core/navigation';
 import type { Resource } from '../../factories/response-data';
 import type { AnalyticsTracker } from '../../platform/analytics';
 import type { KeyValueStorage } from '../../platform/storage';
+import type { ConnectionService } from '../../services/connection-service';
 import type { DataService } from '../../services/data-service';
+import type { HttpService } from '../../services/http-service';
 import type { ModulesService } from '../../services/modules-service';
 import type { PersistenceService } from '../../services/persistence-service';
 import type { QdxSettings } from '../../services/qdx-settings';
@@ -11,7 +13,10 @@ import type { UserService } from '../../services/user-service';
 import type { OfflineSwitchSetters } from './offline-switches';
 
 /** The reads and the local-table operations of `dataService` that the shell states use. */
-export type ShellDataService = Pick<DataService, 'get' | 'insert' | 'find' | 'getDatabaseSuffix'>;
+export type ShellDataService = Pick<
+  DataService,
+  'get' | 'insert' | 'find' | 'getDatabaseSuffix' | 'save'
+>;
 
 // Narrow shapes where the real setters answer `this` or a union a fake cannot give.
 export interface ShellUserService extends Pick<UserService, 'client' | 'user'> {
@@ -31,13 +36,14 @@ export interface ShellSettings extends Pick<QdxSettings, 'getSetting'> {
 export interface ShellStateDeps {
   dataService: () => ShellDataService;
   routeMappingFactory: () => unknown;
-  httpService: () => { setClient(code: string): unknown };
+  httpService: () => { setClient(code: string): unknown; getNative: HttpService['getNative'] };
   userService: () => ShellUserService;
   modulesService: () => Pick<ModulesService, 'setModules'>;
   qdxSettings: () => ShellSettings;
   persistenceService: () => Pick<PersistenceService, 'openUserDatabase'>;
   offlineService: () => OfflineSwitchSetters;
   isConnected: () => boolean;
+  connection: () => Pick<ConnectionService, 'markTenantUnreachable'>;
   storage: KeyValueStorage;
   events: Pick<EventBus, 'emit'>;
   router: () => StateNavigator;

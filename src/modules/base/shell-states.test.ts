@@ -4,6 +4,8 @@ import type { Entity } from '../../factories/entity';
 import { responseData, type Resource } from '../../factories/response-data';
 import { createModel } from '../../models';
 import { FakeAnalytics } from '../../platform/analytics';
+import { FakeNetwork } from '../../platform/network';
+import { ConnectionService } from '../../services/connection-service';
 import { MemoryStorage } from '../../platform/storage';
 import { DEFAULT_DATABASE } from '../../services/persistence-service';
 import { EntityService } from '../../services/entity-service';
@@ -13,7 +15,7 @@ import { translate } from '../../core/translate';
 import { RouteMappingFactory } from '../../factories/route-mapping-factory';
 import { DataService } from '../../services/data-service';
 import { EntityRegistrationService } from '../../services/entity-registration-service';
-import { appResolves } from './app.resolves';
+import { appResolves, TENANT_UNREACHABLE_KEY } from './app.resolves';
 import { postLoginResolves } from './post-login.resolves';
 import type { ShellStateDeps, ShellUserService } from './shell-state-deps';
 
@@ -22,8 +24,11 @@ function tenantHttp() {
   const http = {
     answers: {} as Record<string, unknown>,
     requests: [] as { href: string; params?: Record<string, unknown> }[],
+    // No answer at all, as from a tenant out of reach.
+    unreachable: false,
     async get(href = '', params: Record<string, unknown> = {}) {
       http.requests.push({ href, params });
+      if (http.unreachable) return undefined;
       const key = params.permission ? `${href}?${String(params.permission)}` : href;
       const answer = http.answers[key];
       return answer === undefined ? undefined : responseData(structuredClone(answer));
@@ -32,6 +37,11 @@ function tenantHttp() {
     put: () => Promise.reject(new Error('not sent here')),
     delete: () => Promise.reject(new Error('not sent here')),
     forSession: () => http as never,
+    async getNative(href = '') {
+      http.requests.push({ href, params: {} });
+      if (http.unreachable) return { status: -1, data: null, config: {} };
+      return { status: 200, data: structuredClone(http.answers[href]), config: {} };
+    },
   };
   return http;
 }
@@ -92,6 +102,7 @@ let data: DataService;
 let http: ReturnType<typeof tenantHttp>;
 let storage: MemoryStorage;
 let online: boolean;
+let connection: ConnectionService;
 let userService: FakeUserService;
 let settings: { name: string; value: unknown }[];
 let modules: ReturnType<typeof vi.fn<(answer: unknown) => void>>;
@@ -104,7 +115,7 @@ function deps(): ShellStateDeps {
   return {
     dataService: () => data,
     routeMappingFactory: () => 'mappings',
-    httpService: () => ({ setClient: () => undefined }),
+    httpService: () => ({ setClient: () => undefined, getNative: (path) => http.getNative(path) }),
     userService: () => userService,
     modulesService: () => ({ setModules: modules }),
     qdxSettings: () => ({
@@ -117,7 +128,8 @@ function deps(): ShellStateDeps {
       setIsAuditsOfflineModeEnabled: (on) => void (switches.audits = on === true),
       setIsPatrolsOfflineModeEnabled: (on) => void (switches.patrols = on === true),
     }),
-    isConnected: () => online,
+    isConnected: () => online && connection.isConnected(),
+    connection: () => connection,
     storage,
     events,
     router: () => router.stateService,
@@ -141,11 +153,12 @@ beforeEach(async () => {
   http = tenantHttp();
   http.answers = tenant(1);
   online = true;
+  connection = new ConnectionService(new FakeNetwork(true), 5);
   data = new DataService({
     http,
     entityService,
     persistenceService: store.persistenceService,
-    connectionService: { isConnected: () => online },
+    connectionService: { isConnected: () => online && connection.isConnected() },
     events: new EventBus(),
     popupService: { show: () => undefined },
     loadingOverlay: { hide: () => undefined },
@@ -422,6 +435,59 @@ describe('app', () => {
     expect(router.globals.current.name).toBe('app.list');
     expect(seen).toEqual({ general: true, audits: true, patrols: false });
   });
+
+  it.each([
+    ['answering', true, true, false, 'tenant'],
+    ['out of reach, offline mode on and data kept', true, true, true, 'kept'],
+    ['out of reach, offline mode off', false, true, true, 'failed'],
+    ['out of reach, nothing kept', true, false, true, 'failed'],
+  ])(
+    'starts with a connection reported and the tenant %s from the %s root',
+    async (_, offlineMode, keptRoot, unreachable, start) => {
+      await router.stateService.go('app.home');
+      await rowWritten('canViewJobResponse');
+      await metadata.update(
+        { key: 'isOfflineEnabled' },
+        { key: 'isOfflineEnabled', isOfflineEnabled: offlineMode },
+      );
+      if (!keptRoot) await metadata.delete(await metadata.find('rootResponse'));
+      await store.persistenceService.openUserDatabase(DEFAULT_DATABASE);
+      const errors = recordEvents(events, 'qdxError');
+      http.unreachable = unreachable;
+      http.requests = [];
+      userService = new FakeUserService();
+
+      const entered = await router.stateService.go('app.home', {}, { reload: true }).then(
+        () => true,
+        () => false,
+      );
+      const told = errors.some(
+        (error) =>
+          error?.title === translate('OFFLINE') &&
+          error.message === translate(TENANT_UNREACHABLE_KEY),
+      );
+      expect(entered).toBe(start !== 'failed');
+      if (start === 'failed') {
+        expect(told).toBe(false);
+        return;
+      }
+      expect(router.globals.current.name).toBe('app.home');
+      expect((loaded('rootResourceResponse') as Resource).getLink('user')).toBe('/users/1');
+      expect(userService.user?.name).toBe('User 1');
+      const asked = http.requests.map((request) => request.href);
+      expect(told).toBe(start === 'kept');
+      if (start === 'tenant') {
+        // The root is asked for once, and the rest goes on online.
+        expect(asked.filter((href) => href === '')).toHaveLength(1);
+        expect(asked).toContain('/users/1');
+        return;
+      }
+      expect(asked).toEqual(['']);
+      expect(connection.isConnected()).toBe(false);
+      http.unreachable = false;
+      await vi.waitFor(() => expect(connection.isConnected()).toBe(true));
+    },
+  );
 
   it('does not open offline without a stored root', async () => {
     online = false;
