@@ -1,0 +1,132 @@
+import { identifier, type SqlValue } from './columns';
+import { QUEUE_TABLES } from './earlier-import';
+import type { SqliteApi } from './sql-engine';
+
+/** What was done with a database the engine could not read: kept aside, its queue brought over. */
+export interface Recovery {
+  /** The database that was damaged, opened afresh under its name. */
+  name: string;
+  /** The key the damaged file is kept under in the IndexedDB database of set-aside files. */
+  keptAs: IDBValidKey;
+  /** Queued changes and failed sends read from it and written into the fresh database. */
+  recovered: number;
+}
+
+/** The rows of one table read from a damaged file, with their column names. */
+export interface ReadRows {
+  table: string;
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+const CORRUPT = 11;
+const NOTADB = 26;
+
+/** Whether the engine reports the file itself as damaged, not a busy or refused write. */
+export function isDamage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && [CORRUPT, NOTADB].includes(code & 0xff);
+}
+
+/** SQLite's own check of every page: `ok` or what it found. */
+export async function checkFile(sqlite3: SqliteApi, db: number): Promise<string> {
+  const found: string[] = [];
+  try {
+    await sqlite3.exec(db, 'PRAGMA quick_check', (row) => found.push(String(row[0])));
+  } catch (error) {
+    if (isDamage(error)) return String(error);
+    throw error;
+  }
+  return found.join('; ') || 'no answer';
+}
+
+/**
+ * Reads what the queue tables of a damaged file still give, row by row: the rows read before a
+ * damaged page stops a table's scan are kept.
+ */
+export async function readQueue(sqlite3: SqliteApi, db: number): Promise<ReadRows[]> {
+  const read: ReadRows[] = [];
+  // Lets a file shorter than its header says be read as far as it goes; nothing is written.
+  await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
+  for (const table of QUEUE_TABLES) {
+    const rows: SqlValue[][] = [];
+    let columns: string[] = [];
+    try {
+      await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (row, names) => {
+        columns = names;
+        rows.push([...(row as SqlValue[])]);
+      });
+    } catch {
+      // The table or a page of it is lost; what came before stays.
+    }
+    if (rows.length > 0) read.push({ table, columns, rows });
+  }
+  return read;
+}
+
+const ASIDE_STORE = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openIdb(name: string, upgrade?: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = upgrade ? indexedDB.open(name, 1) : indexedDB.open(name);
+    if (upgrade) opening.onupgradeneeded = () => upgrade(opening.result);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+function finished(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** The IndexedDB database damaged files are kept in, beside the engine's own. */
+export const asideIdbName = (idbName: string) => `${idbName}-damaged`;
+
+/**
+ * Moves the named file out of the engine's IndexedDB database into the one of set-aside files,
+ * under a key of its own, so a later damage never overwrites an earlier one. The file leaves the
+ * engine's database only once its copy is committed.
+ */
+export async function setAside(idbName: string, name: string): Promise<IDBValidKey> {
+  const path = `/${name}`;
+  const range = IDBKeyRange.bound([path, 0], [path, Infinity]);
+  const files = await openIdb(idbName);
+  try {
+    const reading = files.transaction(['blocks', 'tx'], 'readonly');
+    const [blocks, tx] = await Promise.all([
+      request(reading.objectStore('blocks').getAll(range)),
+      request(reading.objectStore('tx').getAll(range)),
+    ]);
+    const aside = await openIdb(asideIdbName(idbName), (db) =>
+      db.createObjectStore(ASIDE_STORE, { autoIncrement: true }),
+    );
+    let key: IDBValidKey;
+    try {
+      const writing = aside.transaction(ASIDE_STORE, 'readwrite');
+      key = await request(
+        writing.objectStore(ASIDE_STORE).add({ name, at: new Date().toISOString(), blocks, tx }),
+      );
+      await finished(writing);
+    } finally {
+      aside.close();
+    }
+    const removing = files.transaction(['blocks', 'tx'], 'readwrite');
+    removing.objectStore('blocks').delete(range);
+    removing.objectStore('tx').delete(range);
+    await finished(removing);
+    return key;
+  } finally {
+    files.close();
+  }
+}
