@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deviceIdbName } from '../../test/local-store';
 import { loadNodeSqlEngine } from '../../test/node-sql-engine';
 import { asideIdbName } from './damaged-file';
@@ -8,8 +8,8 @@ import { SqlStore } from './sql-store';
 const NAME = 'e1_acme_1';
 const config = (name: string) => ({ name, version: 1, description: name, size: 8 * 1024 * 1024 });
 
-function openStore(idb: IDBFactory) {
-  const store = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb) });
+function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
+  const store = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb), onDamaged });
   return {
     store,
     queue: store.define('request', { link: 'TEXT', body: 'JSON' }),
@@ -105,12 +105,14 @@ describe('a damaged database', () => {
       await damageFile(idb, damage);
       const damagedBytes = (await blocksOf(idb)).map((block) => block.data);
 
-      const reloaded = openStore(idb);
+      const told = vi.fn();
+      const reloaded = openStore(idb, told);
       await reloaded.store.configure(config(NAME));
       await reloaded.store.schemaSync();
 
       const recovery = await reloaded.store.recovery();
       expect(recovery).toMatchObject({ name: NAME, recovered: recoverable });
+      expect(told.mock.calls).toEqual([[recovery]]);
       const queued = await reloaded.queue.all().order('id').list();
       const failed = await reloaded.failed.all().list();
       expect([...queued, ...failed].length).toBe(recoverable);
@@ -135,9 +137,11 @@ describe('a damaged database', () => {
       reloaded.store.add(reloaded.jobs.newRow({ summary: 'after' }, 'j-new'));
       await reloaded.store.flush();
       await reloaded.store.configure(config('other'));
-      const again = openStore(idb);
+      const toldAgain = vi.fn();
+      const again = openStore(idb, toldAgain);
       await again.store.configure(config(NAME));
       expect(await again.store.recovery()).toBeUndefined();
+      expect(toldAgain).not.toHaveBeenCalled();
       expect((await again.jobs.all().list()).map((row) => row.id)).toEqual(['j-new']);
       expect(await again.queue.all().count()).toBe(queued.length);
     },

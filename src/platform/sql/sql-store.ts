@@ -233,6 +233,8 @@ export class SqlStore {
       idbName?: string;
       /** Databases kept by the earlier layout, imported once at their first open. */
       earlier?: EarlierLayout;
+      /** Told once a damaged database has been set aside and opened afresh. */
+      onDamaged?: (recovery: Recovery) => void;
     } = {},
   ) {}
 
@@ -367,17 +369,20 @@ export class SqlStore {
         throw error;
       }
     });
-    this.recoveries.set(open.config.name, {
-      name: open.config.name,
-      keptAs: damaged.keptAs,
-      recovered,
-    });
+    const recovery = { name: open.config.name, keptAs: damaged.keptAs, recovered };
+    this.recoveries.set(open.config.name, recovery);
+    this.options.onDamaged?.(recovery);
   }
 
   /** What was kept and recovered if the open database was found damaged since the page loaded. */
   async recovery(): Promise<Recovery | undefined> {
     const open = await this.database();
     return this.recoveries.get(open.config.name);
+  }
+
+  /** What was kept and recovered if the named database was found damaged since the page loaded. */
+  recoveryOf(name: string): Recovery | undefined {
+    return this.recoveries.get(name);
   }
 
   private async limitSize(open: OpenDatabase): Promise<void> {
