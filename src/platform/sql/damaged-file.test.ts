@@ -2,14 +2,20 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { deviceIdbName } from '../../test/local-store';
 import { loadNodeSqlEngine } from '../../test/node-sql-engine';
+import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
 import { asideIdbName } from './damaged-file';
+import { EarlierLayout, type EarlierDatabase } from './earlier-layout';
 import { SqlStore } from './sql-store';
 
 const NAME = 'e1_acme_1';
 const config = (name: string) => ({ name, version: 1, description: name, size: 8 * 1024 * 1024 });
 
 function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
-  const store = new SqlStore(loadNodeSqlEngine, { idbName: deviceIdbName(idb), onDamaged });
+  const store = new SqlStore(loadNodeSqlEngine, {
+    idbName: deviceIdbName(idb),
+    earlier: new EarlierLayout(idb),
+    onDamaged,
+  });
   return {
     store,
     queue: store.define('request', { link: 'TEXT', body: 'JSON' }),
@@ -144,6 +150,61 @@ describe('a damaged database', () => {
       expect(toldAgain).not.toHaveBeenCalled();
       expect((await again.jobs.all().list()).map((row) => row.id)).toEqual(['j-new']);
       expect(await again.queue.all().count()).toBe(queued.length);
+    },
+  );
+
+  const QUEUE_FILE = [
+    'CREATE TABLE request ("id" TEXT PRIMARY KEY, "link" TEXT)',
+    'CREATE TABLE offlinenotification ("id" TEXT PRIMARY KEY, "link" TEXT)',
+    'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT)',
+    "INSERT INTO request VALUES ('q1', '/jobs/1')",
+    "INSERT INTO request VALUES ('q9', '/jobs/9')",
+  ];
+  const BESIDE: EarlierDatabase['rows'] = [
+    { table: 'request', id: 'q9', values: null },
+    { table: 'request', id: 'q2', values: { id: 'q2', link: '/jobs/2', gone: 'x' } },
+    { table: 'offlinenotification', id: 'f1', values: { id: 'f1', link: '/jobs/3' } },
+  ];
+  const UNKNOWN_COLUMN = { table: 'job', id: 'j1', values: { id: 'j1', nope: 1 } };
+
+  it.each([
+    ['random bytes', async () => noise(8192), BESIDE, ['q2']],
+    [
+      'a row beside naming an unknown column',
+      () => sqliteFile(QUEUE_FILE),
+      [...BESIDE, UNKNOWN_COLUMN],
+      ['q1', 'q2'],
+    ],
+  ])(
+    'kept by the earlier layout with %s is kept aside, and the queue of its file and of the rows beside it recovered',
+    async (_kind, file, rows, queuedIds) => {
+      const idb = new IDBFactory();
+      const data = await file();
+      await keepEarlier(idb, NAME, { data, rows });
+      const told = vi.fn();
+      const { store, queue, failed, jobs } = openStore(idb, told);
+      await store.configure(config(NAME));
+      await store.schemaSync();
+
+      expect(told.mock.calls).toMatchObject([[{ name: NAME, recovered: queuedIds.length + 1 }]]);
+      expect((await queue.all().order('id').list()).map((row) => [row.id, row.link])).toEqual(
+        queuedIds.map((id) => [id, `/jobs/${id.slice(1)}`]),
+      );
+      expect((await failed.all().list()).map((row) => row.id)).toEqual(['f1']);
+      const aside = (await withIdb(asideIdbName(deviceIdbName(idb)), (db) =>
+        idbRequest(db.transaction('files').objectStore('files').getAll()),
+      )) as { name: string; earlier: EarlierDatabase }[];
+      const byKey = (kept: EarlierDatabase['rows']) =>
+        [...kept].sort((x, y) => `${x.table} ${x.id}`.localeCompare(`${y.table} ${y.id}`));
+      expect(aside).toMatchObject([{ name: NAME, earlier: { data } }]);
+      expect(byKey(aside[0].earlier.rows)).toEqual(byKey(rows));
+      expect(await new EarlierLayout(idb).names()).toEqual([]);
+
+      store.add(jobs.newRow({ summary: 'after' }, 'j-new'));
+      await store.flush();
+      const again = openStore(idb);
+      await again.store.configure(config(NAME));
+      expect((await again.jobs.all().list()).map((row) => row.id)).toEqual(['j-new']);
     },
   );
 });

@@ -1,6 +1,8 @@
 import { identifier, type SqlValue } from './columns';
-import { QUEUE_TABLES } from './earlier-import';
 import type { SqliteApi } from './sql-engine';
+
+/** The queue of offline changes and its failed sends: brought over before anything else. */
+export const QUEUE_TABLES = ['request', 'offlinenotification'];
 
 /** What was done with a database the engine could not read: kept aside, its queue brought over. */
 export interface Recovery {
@@ -12,11 +14,16 @@ export interface Recovery {
   recovered: number;
 }
 
-/** The rows of one table read from a damaged file, with their column names. */
+/** The rows of one table read from a damaged file, by column. */
 export interface ReadRows {
   table: string;
-  columns: string[];
-  rows: SqlValue[][];
+  rows: Record<string, SqlValue>[];
+}
+
+/** What a damaged file was kept aside as, and the queue read from it. */
+export interface Damage {
+  keptAs: IDBValidKey;
+  queue: ReadRows[];
 }
 
 const CORRUPT = 11;
@@ -49,22 +56,44 @@ export async function readQueue(sqlite3: SqliteApi, db: number): Promise<ReadRow
   // Lets a file shorter than its header says be read as far as it goes; nothing is written.
   await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
   for (const table of QUEUE_TABLES) {
-    const rows: SqlValue[][] = [];
-    let columns: string[] = [];
+    const rows: Record<string, SqlValue>[] = [];
     try {
       await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (row, names) => {
-        columns = names;
-        rows.push([...(row as SqlValue[])]);
+        rows.push(Object.fromEntries(names.map((name, at) => [name, row[at] as SqlValue])));
       });
     } catch {
       // The table or a page of it is lost; what came before stays.
     }
-    if (rows.length > 0) read.push({ table, columns, rows });
+    if (rows.length > 0) read.push({ table, rows });
   }
   return read;
 }
 
 const ASIDE_STORE = 'files';
+
+/** Keeps a record under a new key of its own in the IndexedDB database of set-aside files. */
+async function keepAside(idbName: string, record: object): Promise<IDBValidKey> {
+  const aside = await openIdb(asideIdbName(idbName), (db) =>
+    db.createObjectStore(ASIDE_STORE, { autoIncrement: true }),
+  );
+  try {
+    const writing = aside.transaction(ASIDE_STORE, 'readwrite');
+    const key = await request(writing.objectStore(ASIDE_STORE).add(record));
+    await finished(writing);
+    return key;
+  } finally {
+    aside.close();
+  }
+}
+
+/** Keeps a database of the earlier layout that could not be brought over, as it was kept. */
+export function setEarlierAside(
+  idbName: string,
+  name: string,
+  kept: { data: Uint8Array; rows: unknown[] },
+): Promise<IDBValidKey> {
+  return keepAside(idbName, { name, at: new Date().toISOString(), earlier: kept });
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -108,19 +137,7 @@ export async function setAside(idbName: string, name: string): Promise<IDBValidK
       request(reading.objectStore('blocks').getAll(range)),
       request(reading.objectStore('tx').getAll(range)),
     ]);
-    const aside = await openIdb(asideIdbName(idbName), (db) =>
-      db.createObjectStore(ASIDE_STORE, { autoIncrement: true }),
-    );
-    let key: IDBValidKey;
-    try {
-      const writing = aside.transaction(ASIDE_STORE, 'readwrite');
-      key = await request(
-        writing.objectStore(ASIDE_STORE).add({ name, at: new Date().toISOString(), blocks, tx }),
-      );
-      await finished(writing);
-    } finally {
-      aside.close();
-    }
+    const key = await keepAside(idbName, { name, at: new Date().toISOString(), blocks, tx });
     const removing = files.transaction(['blocks', 'tx'], 'readwrite');
     removing.objectStore('blocks').delete(range);
     removing.objectStore('tx').delete(range);

@@ -9,7 +9,7 @@ import {
 } from './columns';
 import type { EarlierLayout } from './earlier-layout';
 import { importEarlier } from './earlier-import';
-import { checkFile, readQueue, setAside, type ReadRows, type Recovery } from './damaged-file';
+import { checkFile, readQueue, setAside, type Damage, type Recovery } from './damaged-file';
 import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
 import { TableDefinition } from './table-definition';
 
@@ -283,11 +283,15 @@ export class SqlStore {
       }
       const engine = await this.loadEngine();
       const files = await engine.files(this.idbName);
-      if (this.options.earlier)
-        await importEarlier(engine, files, this.options.earlier, config.name);
+      const earlierDamage = this.options.earlier
+        ? await importEarlier(engine, files, this.options.earlier, config.name, {
+            setAsideDamaged: true,
+          })
+        : undefined;
       const { open: next, damaged } = await this.openFile(engine, files, config);
       await this.limitSize(next);
-      if (damaged) await this.recover(next, damaged);
+      const damage = damaged ?? earlierDamage;
+      if (damage) await this.recover(next, damage);
       return next;
     });
     return this.opened.then(() => undefined);
@@ -297,11 +301,11 @@ export class SqlStore {
     engine: SqlEngine,
     files: FileStore,
     config: StoreConfiguration,
-  ): Promise<{ open: OpenDatabase; damaged?: { keptAs: IDBValidKey; queue: ReadRows[] } }> {
+  ): Promise<{ open: OpenDatabase; damaged?: Damage }> {
     const { sqlite3 } = engine;
     return engine.serial(async () => {
       let db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
-      let damaged: { keptAs: IDBValidKey; queue: ReadRows[] } | undefined;
+      let damaged: Damage | undefined;
       try {
         const verdict = await checkFile(sqlite3, db);
         if (verdict !== 'ok') {
@@ -337,27 +341,25 @@ export class SqlStore {
    * Writes the queued changes and failed sends read from a damaged file into the fresh database
    * that took its place, under the declared tables.
    */
-  private async recover(
-    open: OpenDatabase,
-    damaged: { keptAs: IDBValidKey; queue: ReadRows[] },
-  ): Promise<void> {
+  private async recover(open: OpenDatabase, damaged: Damage): Promise<void> {
     await this.syncSchema(open);
     const { sqlite3 } = open.engine;
     let recovered = 0;
     await patiently(open.engine, async () => {
       await sqlite3.exec(open.db, 'BEGIN IMMEDIATE');
       try {
-        for (const { table: name, columns, rows } of damaged.queue) {
+        for (const { table: name, rows } of damaged.queue) {
           const table = this.tables.get(name);
           if (!table) continue;
-          const kept = columns
-            .map((column, at) => ({ column, at }))
-            .filter(({ column }) => column === 'id' || table.columnType(column) !== undefined);
-          const sql = `INSERT OR IGNORE INTO ${identifier(name)} (${kept.map(({ column }) => identifier(column)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`;
           for (const row of rows) {
+            // Only declared columns: a row beside may name one the table does not have.
+            const kept = Object.keys(row).filter(
+              (column) => column === 'id' || Object.hasOwn(table.columns, column),
+            );
+            const sql = `INSERT OR IGNORE INTO ${identifier(name)} (${kept.map(identifier).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`;
             await open.statements.run(
               sql,
-              kept.map(({ at }) => row[at]),
+              kept.map((column) => row[column]),
             );
             const [changes] = await open.statements.one('SELECT changes()');
             recovered += Number(changes);
@@ -429,7 +431,9 @@ export class SqlStore {
         // A database still in the earlier layout is brought over first, so it is cleaned too.
         const earlier = this.options.earlier;
         for (const name of earlier ? await earlier.names().catch(() => []) : []) {
-          await attempt(() => importEarlier(engine, files, earlier!, name));
+          await attempt(async () => {
+            await importEarlier(engine, files, earlier!, name);
+          });
         }
         for (const name of await fileNames(files.idbName)) {
           if (name === open?.config.name) continue;
