@@ -35,16 +35,27 @@ export function isDamage(error: unknown): boolean {
   return typeof code === 'number' && [CORRUPT, NOTADB].includes(code & 0xff);
 }
 
-/** SQLite's own check of every page: `ok` or what it found. */
+const BUSY = 5;
+const BUSY_WAIT_MS = 5;
+const BUSY_TRIES = 2000;
+
+/**
+ * SQLite's own check of every page: `ok` or what it found. Another page of the app writing
+ * meanwhile holds the file for a moment: the check waits for it.
+ */
 export async function checkFile(sqlite3: SqliteApi, db: number): Promise<string> {
-  const found: string[] = [];
-  try {
-    await sqlite3.exec(db, 'PRAGMA quick_check', (row) => found.push(String(row[0])));
-  } catch (error) {
-    if (isDamage(error)) return String(error);
-    throw error;
+  for (let tries = 1; ; tries++) {
+    const found: string[] = [];
+    try {
+      await sqlite3.exec(db, 'PRAGMA quick_check', (row) => found.push(String(row[0])));
+      return found.join('; ') || 'no answer';
+    } catch (error) {
+      if (isDamage(error)) return String(error);
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code !== BUSY || tries >= BUSY_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, BUSY_WAIT_MS));
+    }
   }
-  return found.join('; ') || 'no answer';
 }
 
 /**
