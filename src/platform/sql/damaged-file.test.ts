@@ -116,7 +116,7 @@ describe('a damaged database', () => {
       await reloaded.store.configure(config(NAME));
       await reloaded.store.schemaSync();
 
-      const recovery = await reloaded.store.recovery();
+      const recovery = reloaded.store.recoveryOf(NAME);
       expect(recovery).toMatchObject({ name: NAME, recovered: recoverable });
       expect(told.mock.calls).toEqual([[recovery]]);
       const queued = await reloaded.queue.all().order('id').list();
@@ -146,7 +146,7 @@ describe('a damaged database', () => {
       const toldAgain = vi.fn();
       const again = openStore(idb, toldAgain);
       await again.store.configure(config(NAME));
-      expect(await again.store.recovery()).toBeUndefined();
+      expect(again.store.recoveryOf(NAME)).toBeUndefined();
       expect(toldAgain).not.toHaveBeenCalled();
       expect((await again.jobs.all().list()).map((row) => row.id)).toEqual(['j-new']);
       expect(await again.queue.all().count()).toBe(queued.length);

@@ -376,12 +376,6 @@ export class SqlStore {
     this.options.onDamaged?.(recovery);
   }
 
-  /** What was kept and recovered if the open database was found damaged since the page loaded. */
-  async recovery(): Promise<Recovery | undefined> {
-    const open = await this.database();
-    return this.recoveries.get(open.config.name);
-  }
-
   /** What was kept and recovered if the named database was found damaged since the page loaded. */
   recoveryOf(name: string): Recovery | undefined {
     return this.recoveries.get(name);
