@@ -1,8 +1,13 @@
+import type { Recovery } from '../platform/sql/damaged-file';
 import type { EarlierLayout } from '../platform/sql/earlier-layout';
 import type { SqlEngine } from '../platform/sql/sql-engine';
 import { SqlStore, type SchemaStep } from '../platform/sql/sql-store';
 
 export const DEFAULT_DATABASE = 'qdx_default';
+/** Said when a damaged database was set aside and opened afresh. */
+export const LOCAL_DATA_DAMAGED = 'LOCAL_DATA_DAMAGED';
+/** The status tab's line on the changes recovered from it. */
+export const LOCAL_DATA_RECOVERED = 'LOCAL_DATA_RECOVERED';
 export const DEFAULT_DATABASE_SIZE = 2 * 1024 * 1024;
 export const USER_DATABASE_SIZE = 49 * 1024 * 1024;
 
@@ -19,10 +24,16 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [];
 export class PersistenceService extends SqlStore {
   /** Settles when the default database is open; a failure is seen by every later operation. */
   readonly ready: Promise<void>;
+  /** The user's database last opened. */
+  private userDatabase: string | undefined;
 
   constructor(
     loadEngine: () => Promise<SqlEngine>,
-    options: { idbName?: string; earlier?: EarlierLayout } = {},
+    options: {
+      idbName?: string;
+      earlier?: EarlierLayout;
+      onDamaged?: (recovery: Recovery) => void;
+    } = {},
   ) {
     super(loadEngine, options);
     this.useSchemaSteps(SCHEMA_STEPS);
@@ -37,6 +48,7 @@ export class PersistenceService extends SqlStore {
 
   /** Opens the user's own database (the name kept under `databaseName`) with all its tables. */
   async openUserDatabase(databaseName: string): Promise<void> {
+    this.userDatabase = databaseName;
     await this.configure({
       name: databaseName,
       version: 1,
@@ -44,5 +56,12 @@ export class PersistenceService extends SqlStore {
       size: USER_DATABASE_SIZE,
     });
     await this.schemaSync();
+  }
+
+  /** Changes recovered from the user's database, if it was found damaged since the page loaded. */
+  recoveredChanges(): number | undefined {
+    return this.userDatabase === undefined
+      ? undefined
+      : this.recoveryOf(this.userDatabase)?.recovered;
   }
 }

@@ -15,7 +15,7 @@ import { HttpService } from '../../services/http-service';
 import { MetadataStore } from '../../services/metadata-store';
 import type { FileSystemService } from '../../services/file-system-service';
 import { Outbox } from '../../services/outbox/outbox';
-import { PersistenceService } from '../../services/persistence-service';
+import { LOCAL_DATA_DAMAGED, PersistenceService } from '../../services/persistence-service';
 import {
   createHttpClient,
   RequestInterceptor,
@@ -149,7 +149,15 @@ export abstract class DataServices extends PlatformServices {
   get persistenceService(): PersistenceService {
     return this.once(
       'persistenceService',
-      () => new PersistenceService(loadBrowserSqlEngine, { earlier: new EarlierLayout() }),
+      () =>
+        new PersistenceService(loadBrowserSqlEngine, {
+          earlier: new EarlierLayout(),
+          onDamaged: ({ recovered }) =>
+            this.events.emit('qdxError', {
+              title: translate('ERROR'),
+              message: translate(LOCAL_DATA_DAMAGED, { count: recovered }),
+            }),
+        }),
     );
   }
 

@@ -14,6 +14,7 @@ function status(
     loading?: boolean;
     sending?: boolean;
     pending?: number;
+    recovered?: number;
   } = {},
 ) {
   const offline = {
@@ -36,6 +37,7 @@ function status(
     isConnected: () => state.connected ?? true,
     watchConnection: () => () => undefined,
     logIn,
+    recoveredChanges: () => state.recovered,
     translate: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
   });
   return { vm, offline, loadingService, logIn };
@@ -90,6 +92,14 @@ describe('the status tab', () => {
     loadingService.addLoader('audits', 40);
     loadingService.increaseLoader('audits', 10);
     expect(vm.loaders).toEqual([{ name: 'audits', current: 10, total: 40, width: 25 }]);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [0, 'LOCAL_DATA_RECOVERED {"count":0}'],
+    [2, 'LOCAL_DATA_RECOVERED {"count":2}'],
+  ])('with %j changes recovered from a damaged database says %j', (recovered, text) => {
+    expect(status({ recovered }).vm.recoveredText).toBe(text);
   });
 
   it('says why a send stopped, and after a 401 offers to log in again', () => {

@@ -5,6 +5,7 @@ import type { LoadingService } from '../../services/loading-service';
 import { failedListNames, WATCH_LIST } from '../../services/offline-download';
 import type { OfflineService } from '../../services/offline-service';
 import { SEND_STOPPED } from '../../services/outbox/send-step';
+import { LOCAL_DATA_RECOVERED } from '../../services/persistence-service';
 
 /** Names the change a send stopped on, without and with the answer's status. */
 export const STOPPED_AT = 'OFFLINE_SEND_STOPPED_AT';
@@ -43,6 +44,8 @@ export interface OfflineStatusControllerDeps {
   watchConnection: (listener: (online: boolean) => void) => () => void;
   /** Opens the login screen, for a send the server stopped with a 401. */
   logIn: () => void;
+  /** Changes recovered from the user's database when it was found damaged, if it was. */
+  recoveredChanges: () => number | undefined;
   translate: (key: string, values?: Record<string, unknown>) => string;
 }
 
@@ -167,6 +170,12 @@ export class OfflineStatusController {
       stop.status === undefined ? STOPPED_AT : STOPPED_AT_WITH_STATUS,
       values,
     );
+  }
+
+  /** How many queued changes were brought over from a damaged database, if one was set aside. */
+  get recoveredText(): string | undefined {
+    const count = this.deps.recoveredChanges();
+    return count === undefined ? undefined : this.deps.translate(LOCAL_DATA_RECOVERED, { count });
   }
 
   get asksToLogIn(): boolean {

@@ -48,6 +48,7 @@ it('a double tap on "Send changes" sends, and its second tap does not stop the s
     isConnected: () => true,
     watchConnection: () => () => undefined,
     logIn: vi.fn(),
+    recoveredChanges: () => undefined,
     translate: (key) => key,
   });
   render(<OfflineStatusPage vm={vm} />);
@@ -85,6 +86,7 @@ function sendingPage(queue: { pending: number; sending: boolean }) {
     isConnected: () => true,
     watchConnection: () => () => undefined,
     logIn: vi.fn(),
+    recoveredChanges: () => undefined,
     translate: (key) => key,
   });
   render(<OfflineStatusPage vm={vm} />);

@@ -170,6 +170,11 @@ const SyncCard = observer(function SyncCard({ vm }: { vm: OfflineStatusControlle
             )}
           </div>
         )}
+        {vm.recoveredText && (
+          <p role="status" data-testid="offline-recovered">
+            {vm.recoveredText}
+          </p>
+        )}
         {vm.hasPending ? (
           <>
             <p data-testid="offline-pending">

@@ -31,6 +31,7 @@ export function offlineStatusDeps(): OfflineStatusControllerDeps {
     isConnected,
     watchConnection: (listener) => services.connectionService.onChange(listener),
     logIn: () => void goToLogin(services.stateService).catch(() => undefined),
+    recoveredChanges: () => services.persistenceService.recoveredChanges(),
     translate,
   };
 }

@@ -1,9 +1,13 @@
 import { identifier, type SqlValue } from './columns';
 import type { EarlierDatabase, EarlierLayout } from './earlier-layout';
+import {
+  QUEUE_TABLES,
+  readQueue,
+  setEarlierAside,
+  type Damage,
+  type ReadRows,
+} from './damaged-file';
 import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
-
-/** The queue of offline changes and its failed sends: brought over before anything else. */
-export const QUEUE_TABLES = ['request', 'offlinenotification'];
 
 const OPEN_FLAGS = 0x02 | 0x04;
 const DESERIALIZE_FREEONCLOSE = 1;
@@ -142,6 +146,53 @@ async function copyInto(
   return counts;
 }
 
+// The queue a damaged earlier database still gives: its file's rows as far as they read, with the
+// rows kept beside it laid over them.
+async function readableQueue(
+  engine: SqlEngine,
+  files: FileStore,
+  kept: EarlierDatabase,
+): Promise<ReadRows[]> {
+  const { sqlite3, module } = engine;
+  const byTable = new Map<string, Map<string, Record<string, SqlValue>>>(
+    QUEUE_TABLES.map((table) => [table, new Map()]),
+  );
+  await engine.serial(async () => {
+    const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
+    try {
+      const size = kept.data.byteLength;
+      const data = module._sqlite3_malloc(Math.max(size, 1));
+      module.HEAPU8.set(kept.data, data);
+      const schema = module._sqlite3_malloc(5);
+      module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
+      const code = module._sqlite3_deserialize(
+        db,
+        schema,
+        data,
+        size,
+        size,
+        DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
+      );
+      module._sqlite3_free(schema);
+      if (code !== 0) return;
+      for (const { table, rows } of await readQueue(sqlite3, db)) {
+        for (const row of rows) byTable.get(table)?.set(String(row.id), row);
+      }
+    } finally {
+      await sqlite3.close(db).catch(() => undefined);
+    }
+  });
+  for (const { table, id, values } of kept.rows) {
+    const rows = byTable.get(table);
+    if (!rows) continue;
+    if (values === null) rows.delete(id);
+    else rows.set(id, { ...values, id });
+  }
+  return [...byTable]
+    .filter(([, rows]) => rows.size > 0)
+    .map(([table, rows]) => ({ table, rows: [...rows.values()] }));
+}
+
 /**
  * Brings a database kept by the earlier layout into the engine's file of the same name, once:
  * copied in one transaction (the queue and its failed sends first), checked row for row, and
@@ -153,16 +204,26 @@ export async function importEarlier(
   files: FileStore,
   earlier: EarlierLayout,
   name: string,
-): Promise<void> {
+  options: { setAsideDamaged?: boolean } = {},
+): Promise<Damage | undefined> {
   const kept = await earlier.load(name);
-  if (!kept) return;
+  if (!kept) return undefined;
   const { sqlite3 } = engine;
-  await engine.serial(async () => {
+  const imported = await engine.serial(async () => {
     const to = await sqlite3.open_v2(name, OPEN_FLAGS, files.vfs);
     try {
       const [[present]] = await rowsOf(sqlite3, to, 'SELECT count(*) FROM sqlite_master');
-      if (Number(present) > 0) return;
-      const from = await openInMemory(engine, files, name, kept);
+      if (Number(present) > 0) return true;
+      let from: number;
+      try {
+        from = await openInMemory(engine, files, name, kept);
+      } catch (error) {
+        if (options.setAsideDamaged && error instanceof DamagedEarlierDatabase) {
+          console.error(error.message);
+          return false;
+        }
+        throw error;
+      }
       try {
         const counts = await copyInto(sqlite3, from, to);
         for (const [table, count] of counts) {
@@ -173,9 +234,18 @@ export async function importEarlier(
       } finally {
         await sqlite3.close(from);
       }
+      return true;
     } finally {
       await sqlite3.close(to);
     }
   });
+  if (imported) {
+    await earlier.remove(name);
+    return undefined;
+  }
+  // Kept aside as it was, and only then removed; its queue goes into the fresh file.
+  const queue = await readableQueue(engine, files, kept);
+  const keptAs = await setEarlierAside(files.idbName, name, kept);
   await earlier.remove(name);
+  return { keptAs, queue };
 }

@@ -9,6 +9,7 @@ import {
 } from './columns';
 import type { EarlierLayout } from './earlier-layout';
 import { importEarlier } from './earlier-import';
+import { checkFile, readQueue, setAside, type Damage, type Recovery } from './damaged-file';
 import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
 import { TableDefinition } from './table-definition';
 
@@ -222,6 +223,8 @@ export class SqlStore {
   /** The writes kept together in one transaction, while one runs. */
   private group: Group | undefined;
   private schemaSteps: readonly SchemaStep[] = [];
+  /** Databases found damaged since the page loaded, by name: what was kept and recovered. */
+  private readonly recoveries = new Map<string, Recovery>();
 
   constructor(
     private readonly loadEngine: () => Promise<SqlEngine>,
@@ -230,6 +233,8 @@ export class SqlStore {
       idbName?: string;
       /** Databases kept by the earlier layout, imported once at their first open. */
       earlier?: EarlierLayout;
+      /** Told once a damaged database has been set aside and opened afresh. */
+      onDamaged?: (recovery: Recovery) => void;
     } = {},
   ) {}
 
@@ -278,10 +283,15 @@ export class SqlStore {
       }
       const engine = await this.loadEngine();
       const files = await engine.files(this.idbName);
-      if (this.options.earlier)
-        await importEarlier(engine, files, this.options.earlier, config.name);
-      const next = await this.openFile(engine, files, config);
+      const earlierDamage = this.options.earlier
+        ? await importEarlier(engine, files, this.options.earlier, config.name, {
+            setAsideDamaged: true,
+          })
+        : undefined;
+      const { open: next, damaged } = await this.openFile(engine, files, config);
       await this.limitSize(next);
+      const damage = damaged ?? earlierDamage;
+      if (damage) await this.recover(next, damage);
       return next;
     });
     return this.opened.then(() => undefined);
@@ -291,21 +301,84 @@ export class SqlStore {
     engine: SqlEngine,
     files: FileStore,
     config: StoreConfiguration,
-  ): Promise<OpenDatabase> {
+  ): Promise<{ open: OpenDatabase; damaged?: Damage }> {
     const { sqlite3 } = engine;
     return engine.serial(async () => {
-      const db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
+      let db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
+      let damaged: Damage | undefined;
       try {
+        const verdict = await checkFile(sqlite3, db);
+        if (verdict !== 'ok') {
+          console.error(`The local database ${config.name} is damaged: ${verdict}`);
+          const queue = await readQueue(sqlite3, db);
+          await sqlite3.close(db);
+          db = 0;
+          // Kept whole under another name: nothing of it is written over.
+          const keptAs = await setAside(files.idbName, config.name);
+          damaged = { keptAs, queue };
+          db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
+        }
         // Deleted rows are overwritten, so what a database no longer holds is not left in its file.
         await sqlite3.exec(db, `PRAGMA secure_delete = ON; PRAGMA cache_size = -${CACHE_KIB}`);
         const statements = statementCache(sqlite3, db, KEPT_STATEMENTS);
         const [dataVersion] = await statements.one('PRAGMA data_version');
-        return { config: { ...config }, db, engine, statements, dataVersion: Number(dataVersion) };
+        const open = {
+          config: { ...config },
+          db,
+          engine,
+          statements,
+          dataVersion: Number(dataVersion),
+        };
+        return { open, damaged };
       } catch (error) {
-        await sqlite3.close(db).catch(() => undefined);
+        if (db) await sqlite3.close(db).catch(() => undefined);
         throw error;
       }
     });
+  }
+
+  /**
+   * Writes the queued changes and failed sends read from a damaged file into the fresh database
+   * that took its place, under the declared tables.
+   */
+  private async recover(open: OpenDatabase, damaged: Damage): Promise<void> {
+    await this.syncSchema(open);
+    const { sqlite3 } = open.engine;
+    let recovered = 0;
+    await patiently(open.engine, async () => {
+      await sqlite3.exec(open.db, 'BEGIN IMMEDIATE');
+      try {
+        for (const { table: name, rows } of damaged.queue) {
+          const table = this.tables.get(name);
+          if (!table) continue;
+          for (const row of rows) {
+            // Only declared columns: a row beside may name one the table does not have.
+            const kept = Object.keys(row).filter(
+              (column) => column === 'id' || Object.hasOwn(table.columns, column),
+            );
+            const sql = `INSERT OR IGNORE INTO ${identifier(name)} (${kept.map(identifier).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`;
+            await open.statements.run(
+              sql,
+              kept.map((column) => row[column]),
+            );
+            const [changes] = await open.statements.one('SELECT changes()');
+            recovered += Number(changes);
+          }
+        }
+        await sqlite3.exec(open.db, 'COMMIT');
+      } catch (error) {
+        await sqlite3.exec(open.db, 'ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+    const recovery = { name: open.config.name, keptAs: damaged.keptAs, recovered };
+    this.recoveries.set(open.config.name, recovery);
+    this.options.onDamaged?.(recovery);
+  }
+
+  /** What was kept and recovered if the named database was found damaged since the page loaded. */
+  recoveryOf(name: string): Recovery | undefined {
+    return this.recoveries.get(name);
   }
 
   private async limitSize(open: OpenDatabase): Promise<void> {
@@ -352,7 +425,9 @@ export class SqlStore {
         // A database still in the earlier layout is brought over first, so it is cleaned too.
         const earlier = this.options.earlier;
         for (const name of earlier ? await earlier.names().catch(() => []) : []) {
-          await attempt(() => importEarlier(engine, files, earlier!, name));
+          await attempt(async () => {
+            await importEarlier(engine, files, earlier!, name);
+          });
         }
         for (const name of await fileNames(files.idbName)) {
           if (name === open?.config.name) continue;
@@ -395,7 +470,10 @@ export class SqlStore {
    * the schema steps its version has not had; all in one transaction.
    */
   async schemaSync(): Promise<void> {
-    const open = await this.database();
+    return this.syncSchema(await this.database());
+  }
+
+  private async syncSchema(open: OpenDatabase): Promise<void> {
     this.writes += 1;
     this.reads.clear();
     const { sqlite3 } = open.engine;

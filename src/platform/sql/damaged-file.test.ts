@@ -1,0 +1,210 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { deviceIdbName } from '../../test/local-store';
+import { loadNodeSqlEngine } from '../../test/node-sql-engine';
+import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
+import { asideIdbName } from './damaged-file';
+import { EarlierLayout, type EarlierDatabase } from './earlier-layout';
+import { SqlStore } from './sql-store';
+
+const NAME = 'e1_acme_1';
+const config = (name: string) => ({ name, version: 1, description: name, size: 8 * 1024 * 1024 });
+
+function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
+  const store = new SqlStore(loadNodeSqlEngine, {
+    idbName: deviceIdbName(idb),
+    earlier: new EarlierLayout(idb),
+    onDamaged,
+  });
+  return {
+    store,
+    queue: store.define('request', { link: 'TEXT', body: 'JSON' }),
+    failed: store.define('offlinenotification', { link: 'TEXT' }),
+    jobs: store.define('job', { summary: 'TEXT' }),
+  };
+}
+
+interface Block {
+  path: string;
+  offset: number;
+  data: Uint8Array;
+}
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function withIdb<T>(name: string, work: (db: IDBDatabase) => Promise<T>): Promise<T> {
+  const db = await idbRequest(indexedDB.open(name));
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+const fileRange = () => IDBKeyRange.bound([`/${NAME}`, 0], [`/${NAME}`, Infinity]);
+
+/** The pages of the database file as the device keeps them, in order. */
+const blocksOf = (idb: IDBFactory) =>
+  withIdb(deviceIdbName(idb), async (db) =>
+    (
+      (await idbRequest(
+        db.transaction('blocks').objectStore('blocks').getAll(fileRange()),
+      )) as Block[]
+    ).sort((a, b) => a.offset - b.offset),
+  );
+
+/** Rewrites the kept file: `damage` gets its pages and gives those to keep. */
+async function damageFile(idb: IDBFactory, damage: (blocks: Block[]) => Block[]): Promise<void> {
+  const damaged = damage(await blocksOf(idb));
+  await withIdb(deviceIdbName(idb), async (db) => {
+    const transaction = db.transaction('blocks', 'readwrite');
+    const blocks = transaction.objectStore('blocks');
+    blocks.delete(fileRange());
+    for (const block of damaged) blocks.put(block);
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+  });
+}
+
+const noise = (length: number) =>
+  Uint8Array.from({ length }, () => Math.floor(Math.random() * 256));
+
+// The queue's rows lie on the first pages written; the jobs fill the pages after them.
+const DAMAGES: [string, (blocks: Block[]) => Block[], number][] = [
+  [
+    'random bytes',
+    (blocks) => blocks.map((block) => ({ ...block, data: noise(block.data.length) })),
+    0,
+  ],
+  ['a cut file', (blocks) => blocks.slice(0, Math.ceil(blocks.length / 2)), 3],
+  [
+    'a page that fails its check',
+    (blocks) =>
+      blocks.map((block, at) =>
+        at === blocks.length - 3 ? { ...block, data: noise(block.data.length) } : block,
+      ),
+    3,
+  ],
+];
+
+describe('a damaged database', () => {
+  it.each(DAMAGES)(
+    'with %s is kept aside whole, its readable queue is recovered into a fresh database that works',
+    async (_kind, damage, recoverable) => {
+      const idb = new IDBFactory();
+      const first = openStore(idb);
+      await first.store.configure(config(NAME));
+      await first.store.schemaSync();
+      first.store.add(first.queue.newRow({ link: '/jobs/1', body: { summary: 'Leak' } }, 'q1'));
+      first.store.add(first.queue.newRow({ link: '/jobs/2', body: { summary: 'Door' } }, 'q2'));
+      first.store.add(first.failed.newRow({ link: '/jobs/3' }, 'f1'));
+      await first.store.flush();
+      for (let i = 0; i < 300; i++)
+        first.store.add(first.jobs.newRow({ summary: `job ${i} `.repeat(40) }, `j${i}`));
+      await first.store.flush();
+      await first.store.configure(config('other'));
+
+      await damageFile(idb, damage);
+      const damagedBytes = (await blocksOf(idb)).map((block) => block.data);
+
+      const told = vi.fn();
+      const reloaded = openStore(idb, told);
+      await reloaded.store.configure(config(NAME));
+      await reloaded.store.schemaSync();
+
+      const recovery = reloaded.store.recoveryOf(NAME);
+      expect(recovery).toMatchObject({ name: NAME, recovered: recoverable });
+      expect(told.mock.calls).toEqual([[recovery]]);
+      const queued = await reloaded.queue.all().order('id').list();
+      const failed = await reloaded.failed.all().list();
+      expect([...queued, ...failed].length).toBe(recoverable);
+      if (recoverable > 0) {
+        expect(queued).toMatchObject([
+          { id: 'q1', link: '/jobs/1', body: { summary: 'Leak' } },
+          { id: 'q2', link: '/jobs/2', body: { summary: 'Door' } },
+        ]);
+        expect(failed).toMatchObject([{ id: 'f1', link: '/jobs/3' }]);
+      }
+
+      // The damaged file is kept as it was, apart from the engine's files.
+      const aside = await withIdb(asideIdbName(deviceIdbName(idb)), (db) =>
+        idbRequest(db.transaction('files').objectStore('files').get(recovery!.keptAs)),
+      );
+      expect(aside.name).toBe(NAME);
+      expect(
+        (aside.blocks as Block[]).sort((a, b) => a.offset - b.offset).map((block) => block.data),
+      ).toEqual(damagedBytes);
+
+      // The fresh database keeps new work across a reload, and is not taken for damaged again.
+      reloaded.store.add(reloaded.jobs.newRow({ summary: 'after' }, 'j-new'));
+      await reloaded.store.flush();
+      await reloaded.store.configure(config('other'));
+      const toldAgain = vi.fn();
+      const again = openStore(idb, toldAgain);
+      await again.store.configure(config(NAME));
+      expect(again.store.recoveryOf(NAME)).toBeUndefined();
+      expect(toldAgain).not.toHaveBeenCalled();
+      expect((await again.jobs.all().list()).map((row) => row.id)).toEqual(['j-new']);
+      expect(await again.queue.all().count()).toBe(queued.length);
+    },
+  );
+
+  const QUEUE_FILE = [
+    'CREATE TABLE request ("id" TEXT PRIMARY KEY, "link" TEXT)',
+    'CREATE TABLE offlinenotification ("id" TEXT PRIMARY KEY, "link" TEXT)',
+    'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT)',
+    "INSERT INTO request VALUES ('q1', '/jobs/1')",
+    "INSERT INTO request VALUES ('q9', '/jobs/9')",
+  ];
+  const BESIDE: EarlierDatabase['rows'] = [
+    { table: 'request', id: 'q9', values: null },
+    { table: 'request', id: 'q2', values: { id: 'q2', link: '/jobs/2', gone: 'x' } },
+    { table: 'offlinenotification', id: 'f1', values: { id: 'f1', link: '/jobs/3' } },
+  ];
+  const UNKNOWN_COLUMN = { table: 'job', id: 'j1', values: { id: 'j1', nope: 1 } };
+
+  it.each([
+    ['random bytes', async () => noise(8192), BESIDE, ['q2']],
+    [
+      'a row beside naming an unknown column',
+      () => sqliteFile(QUEUE_FILE),
+      [...BESIDE, UNKNOWN_COLUMN],
+      ['q1', 'q2'],
+    ],
+  ])(
+    'kept by the earlier layout with %s is kept aside, and the queue of its file and of the rows beside it recovered',
+    async (_kind, file, rows, queuedIds) => {
+      const idb = new IDBFactory();
+      const data = await file();
+      await keepEarlier(idb, NAME, { data, rows });
+      const told = vi.fn();
+      const { store, queue, failed, jobs } = openStore(idb, told);
+      await store.configure(config(NAME));
+      await store.schemaSync();
+
+      expect(told.mock.calls).toMatchObject([[{ name: NAME, recovered: queuedIds.length + 1 }]]);
+      expect((await queue.all().order('id').list()).map((row) => [row.id, row.link])).toEqual(
+        queuedIds.map((id) => [id, `/jobs/${id.slice(1)}`]),
+      );
+      expect((await failed.all().list()).map((row) => row.id)).toEqual(['f1']);
+      const aside = (await withIdb(asideIdbName(deviceIdbName(idb)), (db) =>
+        idbRequest(db.transaction('files').objectStore('files').getAll()),
+      )) as { name: string; earlier: EarlierDatabase }[];
+      const byKey = (kept: EarlierDatabase['rows']) =>
+        [...kept].sort((x, y) => `${x.table} ${x.id}`.localeCompare(`${y.table} ${y.id}`));
+      expect(aside).toMatchObject([{ name: NAME, earlier: { data } }]);
+      expect(byKey(aside[0].earlier.rows)).toEqual(byKey(rows));
+      expect(await new EarlierLayout(idb).names()).toEqual([]);
+
+      store.add(jobs.newRow({ summary: 'after' }, 'j-new'));
+      await store.flush();
+      const again = openStore(idb);
+      await again.store.configure(config(NAME));
+      expect((await again.jobs.all().list()).map((row) => row.id)).toEqual(['j-new']);
+    },
+  );
+});

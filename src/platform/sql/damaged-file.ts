@@ -1,0 +1,160 @@
+import { identifier, type SqlValue } from './columns';
+import type { SqliteApi } from './sql-engine';
+
+/** The queue of offline changes and its failed sends: brought over before anything else. */
+export const QUEUE_TABLES = ['request', 'offlinenotification'];
+
+/** What was done with a database the engine could not read: kept aside, its queue brought over. */
+export interface Recovery {
+  /** The database that was damaged, opened afresh under its name. */
+  name: string;
+  /** The key the damaged file is kept under in the IndexedDB database of set-aside files. */
+  keptAs: IDBValidKey;
+  /** Queued changes and failed sends read from it and written into the fresh database. */
+  recovered: number;
+}
+
+/** The rows of one table read from a damaged file, by column. */
+export interface ReadRows {
+  table: string;
+  rows: Record<string, SqlValue>[];
+}
+
+/** What a damaged file was kept aside as, and the queue read from it. */
+export interface Damage {
+  keptAs: IDBValidKey;
+  queue: ReadRows[];
+}
+
+const CORRUPT = 11;
+const NOTADB = 26;
+
+/** Whether the engine reports the file itself as damaged, not a busy or refused write. */
+export function isDamage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && [CORRUPT, NOTADB].includes(code & 0xff);
+}
+
+const BUSY = 5;
+const BUSY_WAIT_MS = 5;
+const BUSY_TRIES = 2000;
+
+/**
+ * SQLite's own check of every page: `ok` or what it found. Another page of the app writing
+ * meanwhile holds the file for a moment: the check waits for it.
+ */
+export async function checkFile(sqlite3: SqliteApi, db: number): Promise<string> {
+  for (let tries = 1; ; tries++) {
+    const found: string[] = [];
+    try {
+      await sqlite3.exec(db, 'PRAGMA quick_check', (row) => found.push(String(row[0])));
+      return found.join('; ') || 'no answer';
+    } catch (error) {
+      if (isDamage(error)) return String(error);
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code !== BUSY || tries >= BUSY_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, BUSY_WAIT_MS));
+    }
+  }
+}
+
+/**
+ * Reads what the queue tables of a damaged file still give, row by row: the rows read before a
+ * damaged page stops a table's scan are kept.
+ */
+export async function readQueue(sqlite3: SqliteApi, db: number): Promise<ReadRows[]> {
+  const read: ReadRows[] = [];
+  // Lets a file shorter than its header says be read as far as it goes; nothing is written.
+  await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
+  for (const table of QUEUE_TABLES) {
+    const rows: Record<string, SqlValue>[] = [];
+    try {
+      await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (row, names) => {
+        rows.push(Object.fromEntries(names.map((name, at) => [name, row[at] as SqlValue])));
+      });
+    } catch {
+      // The table or a page of it is lost; what came before stays.
+    }
+    if (rows.length > 0) read.push({ table, rows });
+  }
+  return read;
+}
+
+const ASIDE_STORE = 'files';
+
+/** Keeps a record under a new key of its own in the IndexedDB database of set-aside files. */
+async function keepAside(idbName: string, record: object): Promise<IDBValidKey> {
+  const aside = await openIdb(asideIdbName(idbName), (db) =>
+    db.createObjectStore(ASIDE_STORE, { autoIncrement: true }),
+  );
+  try {
+    const writing = aside.transaction(ASIDE_STORE, 'readwrite');
+    const key = await request(writing.objectStore(ASIDE_STORE).add(record));
+    await finished(writing);
+    return key;
+  } finally {
+    aside.close();
+  }
+}
+
+/** Keeps a database of the earlier layout that could not be brought over, as it was kept. */
+export function setEarlierAside(
+  idbName: string,
+  name: string,
+  kept: { data: Uint8Array; rows: unknown[] },
+): Promise<IDBValidKey> {
+  return keepAside(idbName, { name, at: new Date().toISOString(), earlier: kept });
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openIdb(name: string, upgrade?: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = upgrade ? indexedDB.open(name, 1) : indexedDB.open(name);
+    if (upgrade) opening.onupgradeneeded = () => upgrade(opening.result);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+function finished(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** The IndexedDB database damaged files are kept in, beside the engine's own. */
+export const asideIdbName = (idbName: string) => `${idbName}-damaged`;
+
+/**
+ * Moves the named file out of the engine's IndexedDB database into the one of set-aside files,
+ * under a key of its own, so a later damage never overwrites an earlier one. The file leaves the
+ * engine's database only once its copy is committed.
+ */
+export async function setAside(idbName: string, name: string): Promise<IDBValidKey> {
+  const path = `/${name}`;
+  const range = IDBKeyRange.bound([path, 0], [path, Infinity]);
+  const files = await openIdb(idbName);
+  try {
+    const reading = files.transaction(['blocks', 'tx'], 'readonly');
+    const [blocks, tx] = await Promise.all([
+      request(reading.objectStore('blocks').getAll(range)),
+      request(reading.objectStore('tx').getAll(range)),
+    ]);
+    const key = await keepAside(idbName, { name, at: new Date().toISOString(), blocks, tx });
+    const removing = files.transaction(['blocks', 'tx'], 'readwrite');
+    removing.objectStore('blocks').delete(range);
+    removing.objectStore('tx').delete(range);
+    await finished(removing);
+    return key;
+  } finally {
+    files.close();
+  }
+}
