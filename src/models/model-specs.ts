@@ -1,5 +1,5 @@
 import type { Columns } from '../platform/sql/columns';
-import { OUTBOX_TABLE_SPEC } from '../services/outbox/outbox-table';
+import { FAILED_SENDS_TABLE, OUTBOX_TABLE_SPEC } from '../services/outbox/outbox-table';
 
 /** How a model declares its table. */
 export interface ModelSpec {
@@ -84,7 +84,7 @@ export const MODEL_SPECS = {
     idAttribute: 'key',
   },
   OfflineNotification: {
-    registryName: 'offlinenotification',
+    registryName: FAILED_SENDS_TABLE,
     columns: { requestLink: 'TEXT', type: 'TEXT', status: 'TEXT', responseMessage: 'TEXT' },
   },
   Operative: {

@@ -2,6 +2,7 @@ import type { Recovery } from '../platform/sql/damaged-file';
 import type { EarlierLayout } from '../platform/sql/earlier-layout';
 import type { SqlEngine } from '../platform/sql/sql-engine';
 import { SqlStore, type SchemaStep } from '../platform/sql/sql-store';
+import { OUTBOX_KEPT_TABLES } from './outbox/outbox-table';
 
 export const DEFAULT_DATABASE = 'qdx_default';
 /** Said when a damaged database was set aside and opened afresh. */
@@ -35,7 +36,7 @@ export class PersistenceService extends SqlStore {
       onDamaged?: (recovery: Recovery) => void;
     } = {},
   ) {
-    super(loadEngine, options);
+    super(loadEngine, { ...options, keptTables: OUTBOX_KEPT_TABLES });
     this.useSchemaSteps(SCHEMA_STEPS);
     this.ready = this.configure({
       name: DEFAULT_DATABASE,

@@ -4,8 +4,9 @@ import type { DataService } from '../../services/data-service';
 import type { MetadataStore } from '../../services/metadata-store';
 import { isSettingOn } from '../../services/setting-value';
 import { readAppSettings } from '../../services/app-settings';
+import { FAILED_SENDS_TABLE } from '../../services/outbox/outbox-table';
 
-export const NOTIFICATIONS_TABLE = 'offlinenotification';
+export const NOTIFICATIONS_TABLE = FAILED_SENDS_TABLE;
 
 export interface OfflineStateDeps {
   dataService: Pick<DataService, 'get' | 'findBy'>;

@@ -8,6 +8,8 @@ import { EarlierLayout, type EarlierDatabase } from './earlier-layout';
 import { SqlStore } from './sql-store';
 
 const NAME = 'e1_acme_1';
+// The tables the store is told it must never lose: a queue and its failed sends.
+const KEPT = ['request', 'offlinenotification'];
 const config = (name: string) => ({ name, version: 1, description: name, size: 8 * 1024 * 1024 });
 
 function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
@@ -15,11 +17,12 @@ function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
     idbName: deviceIdbName(idb),
     earlier: new EarlierLayout(idb),
     onDamaged,
+    keptTables: KEPT,
   });
   return {
     store,
-    queue: store.define('request', { link: 'TEXT', body: 'JSON' }),
-    failed: store.define('offlinenotification', { link: 'TEXT' }),
+    queue: store.define(KEPT[0], { link: 'TEXT', body: 'JSON' }),
+    failed: store.define(KEPT[1], { link: 'TEXT' }),
     jobs: store.define('job', { summary: 'TEXT' }),
   };
 }

@@ -1,9 +1,6 @@
 import { identifier, type SqlValue } from './columns';
 import type { SqliteApi } from './sql-engine';
 
-/** The queue of offline changes and its failed sends: brought over before anything else. */
-export const QUEUE_TABLES = ['request', 'offlinenotification'];
-
 /** What was done with a database the engine could not read: kept aside, its queue brought over. */
 export interface Recovery {
   /** The database that was damaged, opened afresh under its name. */
@@ -59,14 +56,18 @@ export async function checkFile(sqlite3: SqliteApi, db: number): Promise<string>
 }
 
 /**
- * Reads what the queue tables of a damaged file still give, row by row: the rows read before a
- * damaged page stops a table's scan are kept.
+ * Reads what the kept tables (the queue and its failed sends) of a damaged file still give, row by
+ * row: the rows read before a damaged page stops a table's scan are kept.
  */
-export async function readQueue(sqlite3: SqliteApi, db: number): Promise<ReadRows[]> {
+export async function readQueue(
+  sqlite3: SqliteApi,
+  db: number,
+  keptTables: readonly string[],
+): Promise<ReadRows[]> {
   const read: ReadRows[] = [];
   // Lets a file shorter than its header says be read as far as it goes; nothing is written.
   await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
-  for (const table of QUEUE_TABLES) {
+  for (const table of keptTables) {
     const rows: Record<string, SqlValue>[] = [];
     try {
       await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (row, names) => {

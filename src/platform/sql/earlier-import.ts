@@ -1,12 +1,6 @@
 import { identifier, type SqlValue } from './columns';
 import type { EarlierDatabase, EarlierLayout } from './earlier-layout';
-import {
-  QUEUE_TABLES,
-  readQueue,
-  setEarlierAside,
-  type Damage,
-  type ReadRows,
-} from './damaged-file';
+import { readQueue, setEarlierAside, type Damage, type ReadRows } from './damaged-file';
 import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
 
 const OPEN_FLAGS = 0x02 | 0x04;
@@ -89,12 +83,13 @@ async function openInMemory(
   }
 }
 
-// Copies every table of `from` (the queue's first) into the empty file `to`, row numbers kept,
-// in one transaction; then its indexes and schema version.
+// Copies every table of `from` (the kept tables first) into the empty file `to`, row numbers
+// kept, in one transaction; then its indexes and schema version.
 async function copyInto(
   sqlite3: SqliteApi,
   from: number,
   to: number,
+  keptTables: readonly string[],
 ): Promise<Map<string, number>> {
   const objects = await rowsOf(
     sqlite3,
@@ -104,9 +99,7 @@ async function copyInto(
   const tables = objects
     .filter(([type]) => type === 'table')
     .map(([, name, sql]) => ({ name: String(name), sql: String(sql) }))
-    .sort(
-      (a, b) => Number(!QUEUE_TABLES.includes(a.name)) - Number(!QUEUE_TABLES.includes(b.name)),
-    );
+    .sort((a, b) => Number(!keptTables.includes(a.name)) - Number(!keptTables.includes(b.name)));
   const counts = new Map<string, number>();
   await sqlite3.exec(to, 'BEGIN IMMEDIATE');
   try {
@@ -152,10 +145,11 @@ async function readableQueue(
   engine: SqlEngine,
   files: FileStore,
   kept: EarlierDatabase,
+  keptTables: readonly string[],
 ): Promise<ReadRows[]> {
   const { sqlite3, module } = engine;
   const byTable = new Map<string, Map<string, Record<string, SqlValue>>>(
-    QUEUE_TABLES.map((table) => [table, new Map()]),
+    keptTables.map((table) => [table, new Map()]),
   );
   await engine.serial(async () => {
     const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
@@ -175,7 +169,7 @@ async function readableQueue(
       );
       module._sqlite3_free(schema);
       if (code !== 0) return;
-      for (const { table, rows } of await readQueue(sqlite3, db)) {
+      for (const { table, rows } of await readQueue(sqlite3, db, keptTables)) {
         for (const row of rows) byTable.get(table)?.set(String(row.id), row);
       }
     } finally {
@@ -204,7 +198,11 @@ export async function importEarlier(
   files: FileStore,
   earlier: EarlierLayout,
   name: string,
-  options: { setAsideDamaged?: boolean } = {},
+  options: {
+    /** The tables that must never be lost (the queue and its failed sends): brought over first. */
+    keptTables: readonly string[];
+    setAsideDamaged?: boolean;
+  },
 ): Promise<Damage | undefined> {
   const kept = await earlier.load(name);
   if (!kept) return undefined;
@@ -225,7 +223,7 @@ export async function importEarlier(
         throw error;
       }
       try {
-        const counts = await copyInto(sqlite3, from, to);
+        const counts = await copyInto(sqlite3, from, to, options.keptTables);
         for (const [table, count] of counts) {
           const [[copied]] = await rowsOf(sqlite3, to, `SELECT count(*) FROM ${identifier(table)}`);
           if (Number(copied) !== count)
@@ -244,7 +242,7 @@ export async function importEarlier(
     return undefined;
   }
   // Kept aside as it was, and only then removed; its queue goes into the fresh file.
-  const queue = await readableQueue(engine, files, kept);
+  const queue = await readableQueue(engine, files, kept, options.keptTables);
   const keptAs = await setEarlierAside(files.idbName, name, kept);
   await earlier.remove(name);
   return { keptAs, queue };

@@ -235,8 +235,17 @@ export class SqlStore {
       earlier?: EarlierLayout;
       /** Told once a damaged database has been set aside and opened afresh. */
       onDamaged?: (recovery: Recovery) => void;
+      /**
+       * The tables that must never be lost, named by their owner (the queue and its failed sends):
+       * brought over first from the earlier layout and read out of a damaged file.
+       */
+      keptTables?: readonly string[];
     } = {},
   ) {}
+
+  private get keptTables(): readonly string[] {
+    return this.options.keptTables ?? [];
+  }
 
   private get idbName(): string {
     return this.options.idbName ?? 'qdx-sqlite';
@@ -285,6 +294,7 @@ export class SqlStore {
       const files = await engine.files(this.idbName);
       const earlierDamage = this.options.earlier
         ? await importEarlier(engine, files, this.options.earlier, config.name, {
+            keptTables: this.keptTables,
             setAsideDamaged: true,
           })
         : undefined;
@@ -310,7 +320,7 @@ export class SqlStore {
         const verdict = await checkFile(sqlite3, db);
         if (verdict !== 'ok') {
           console.error(`The local database ${config.name} is damaged: ${verdict}`);
-          const queue = await readQueue(sqlite3, db);
+          const queue = await readQueue(sqlite3, db, this.keptTables);
           await sqlite3.close(db);
           db = 0;
           // Kept whole under another name: nothing of it is written over.
@@ -426,7 +436,7 @@ export class SqlStore {
         const earlier = this.options.earlier;
         for (const name of earlier ? await earlier.names().catch(() => []) : []) {
           await attempt(async () => {
-            await importEarlier(engine, files, earlier!, name);
+            await importEarlier(engine, files, earlier!, name, { keptTables: this.keptTables });
           });
         }
         for (const name of await fileNames(files.idbName)) {
