@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
 import { SQL_TYPES } from '../src/platform/sql/columns';
+import { EARLIER_DATABASE, SNAPSHOTS } from '../src/platform/sql/earlier-layout';
 import { SqlStore } from '../src/platform/sql/sql-store';
 import { EntityService } from '../src/services/entity-service';
 import { sharedBrowser } from './shared-browser';
@@ -72,39 +73,43 @@ it('opens a database kept whole by the earlier layout, with its rows, after the 
   const { page, errors } = await openPage(browser(), inject('appUrl'));
   await appLoaded(page);
   const data = await earlierFile([['isOfflineEnabled', 'kept before the update']]);
-  await page.evaluate(async (bytes) => {
-    const settle = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    // What an earlier release left: the whole file under its name, no rows beside it.
-    const opening = indexedDB.open('qdx-sql', 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore('databases');
-    const old = await settle(opening);
-    const transaction = old.transaction('databases', 'readwrite');
-    transaction.objectStore('databases').put({ data: new Uint8Array(bytes) }, 'e1_demo.local_1');
-    await new Promise((resolve) => (transaction.oncomplete = resolve));
-    old.close();
-  }, data);
+  await page.evaluate(
+    async ({ bytes, database, snapshots }) => {
+      const settle = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      // What an earlier release left: the whole file under its name, no rows beside it.
+      const opening = indexedDB.open(database, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(snapshots);
+      const old = await settle(opening);
+      const transaction = old.transaction(snapshots, 'readwrite');
+      transaction.objectStore(snapshots).put({ data: new Uint8Array(bytes) }, 'e1_demo.local_1');
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      old.close();
+    },
+    { bytes: data, database: EARLIER_DATABASE, snapshots: SNAPSHOTS },
+  );
 
   await page.reload();
   await appLoaded(page);
   expect(await readRows(page)).toEqual([['isOfflineEnabled', 'kept before the update']]);
   // Brought over once: the earlier layout keeps nothing of it now.
   const left = await page.evaluate(
-    () =>
+    ({ database, snapshots }) =>
       new Promise<number>((resolve) => {
-        const opening = indexedDB.open('qdx-sql');
+        const opening = indexedDB.open(database);
         opening.onsuccess = () => {
           const db = opening.result;
-          const keys = db.transaction('databases').objectStore('databases').count();
+          const keys = db.transaction(snapshots).objectStore(snapshots).count();
           keys.onsuccess = () => {
             db.close();
             resolve(keys.result);
           };
         };
       }),
+    { database: EARLIER_DATABASE, snapshots: SNAPSHOTS },
   );
   expect(left).toBe(0);
   expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { EntityFactory } from '../factories/entity-factory';
-import { EarlierLayout } from '../platform/sql/earlier-layout';
+import { EARLIER_DATABASE, EarlierLayout } from '../platform/sql/earlier-layout';
 import { PersistenceService } from '../services/persistence-service';
 import { loadNodeSqlEngine } from './node-sql-engine';
 
@@ -93,7 +93,7 @@ export async function keptBytes(idb: IDBFactory): Promise<Map<string, Buffer>> {
       .replace(/^\//, '')
       .replace(/-journal$/, '');
   await recordBytes(indexedDB, deviceIdbName(idb), file, parts);
-  await recordBytes(idb, 'qdx-sql', first, parts);
+  await recordBytes(idb, EARLIER_DATABASE, first, parts);
   return new Map([...parts].map(([name, chunks]) => [name, Buffer.concat(chunks)]));
 }
 

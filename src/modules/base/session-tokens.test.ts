@@ -8,7 +8,7 @@ import { EntityService } from '../../services/entity-service';
 import { SsoAuth } from '../../services/sso-auth';
 import { UserService } from '../../services/user-service';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
-import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
+import { keepEarlier, sqliteFile } from '../../platform/sql/earlier-layout.test-kit';
 import { createTestStore, keptBytes } from '../../test/local-store';
 import { METADATA_TABLE } from '../../services/metadata-store';
 import { postLoginResolves } from './post-login.resolves';

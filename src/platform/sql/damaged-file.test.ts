@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { deviceIdbName } from '../../test/local-store';
 import { loadNodeSqlEngine } from '../../test/node-sql-engine';
-import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
+import { keepEarlier, sqliteFile } from './earlier-layout.test-kit';
 import { asideIdbName } from './damaged-file';
 import { EarlierLayout, type EarlierDatabase } from './earlier-layout';
 import { SqlStore } from './sql-store';

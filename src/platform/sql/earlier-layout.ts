@@ -7,8 +7,10 @@ export interface EarlierDatabase {
   rows: { table: string; id: string; values: Record<string, SqlValue> | null }[];
 }
 
-const SNAPSHOTS = 'databases';
-const ROWS = 'rows';
+/** Where the earlier layout kept its databases: shared with the tests that make one. */
+export const EARLIER_DATABASE = 'qdx-sql';
+export const SNAPSHOTS = 'databases';
+export const ROWS = 'rows';
 
 // Row keys are [database, table, id]; an array sorts after every string, so this spans one database.
 const rowsOf = (name: string) => IDBKeyRange.bound([name], [name, []]);
@@ -27,7 +29,7 @@ function request<T>(made: IDBRequest<T>): Promise<T> {
 export class EarlierLayout {
   constructor(
     private readonly factory: IDBFactory = globalThis.indexedDB,
-    private readonly databaseName = 'qdx-sql',
+    private readonly databaseName = EARLIER_DATABASE,
   ) {}
 
   async load(name: string): Promise<EarlierDatabase | undefined> {

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { keepEarlier, sqliteFile } from '../../test/earlier-layout';
+import { keepEarlier, sqliteFile } from './earlier-layout.test-kit';
 import { deviceIdbName, keptBytes } from '../../test/local-store';
 import { loadNodeSqlEngine } from '../../test/node-sql-engine';
 import { EarlierLayout } from './earlier-layout';
