@@ -17,6 +17,27 @@ export class DamagedEarlierDatabase extends Error {
   }
 }
 
+// Loads a whole earlier file into the open in-memory database `db`, which then owns its copy;
+// SQLite's result code.
+function deserialize(engine: SqlEngine, db: number, file: Uint8Array): number {
+  const { module } = engine;
+  const size = file.byteLength;
+  const data = module._sqlite3_malloc(Math.max(size, 1));
+  module.HEAPU8.set(file, data);
+  const schema = module._sqlite3_malloc(5);
+  module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
+  const code = module._sqlite3_deserialize(
+    db,
+    schema,
+    data,
+    size,
+    size,
+    DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
+  );
+  module._sqlite3_free(schema);
+  return code;
+}
+
 async function rowsOf(sqlite3: SqliteApi, db: number, sql: string): Promise<SqlValue[][]> {
   const rows: SqlValue[][] = [];
   await sqlite3.exec(db, sql, (row) => rows.push(row as SqlValue[]));
@@ -30,23 +51,10 @@ async function openInMemory(
   name: string,
   kept: EarlierDatabase,
 ): Promise<number> {
-  const { sqlite3, module } = engine;
+  const { sqlite3 } = engine;
   const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
   try {
-    const size = kept.data.byteLength;
-    const data = module._sqlite3_malloc(Math.max(size, 1));
-    module.HEAPU8.set(kept.data, data);
-    const schema = module._sqlite3_malloc(5);
-    module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
-    const code = module._sqlite3_deserialize(
-      db,
-      schema,
-      data,
-      size,
-      size,
-      DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
-    );
-    module._sqlite3_free(schema);
+    const code = deserialize(engine, db, kept.data);
     if (code !== 0) throw new DamagedEarlierDatabase(name, `not a database (${code})`);
     const [[verdict]] = await rowsOf(sqlite3, db, 'PRAGMA quick_check').catch(() => [[null]]);
     if (verdict !== 'ok') throw new DamagedEarlierDatabase(name, String(verdict));
@@ -147,28 +155,14 @@ async function readableQueue(
   kept: EarlierDatabase,
   keptTables: readonly string[],
 ): Promise<ReadRows[]> {
-  const { sqlite3, module } = engine;
+  const { sqlite3 } = engine;
   const byTable = new Map<string, Map<string, Record<string, SqlValue>>>(
     keptTables.map((table) => [table, new Map()]),
   );
   await engine.serial(async () => {
     const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
     try {
-      const size = kept.data.byteLength;
-      const data = module._sqlite3_malloc(Math.max(size, 1));
-      module.HEAPU8.set(kept.data, data);
-      const schema = module._sqlite3_malloc(5);
-      module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
-      const code = module._sqlite3_deserialize(
-        db,
-        schema,
-        data,
-        size,
-        size,
-        DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
-      );
-      module._sqlite3_free(schema);
-      if (code !== 0) return;
+      if (deserialize(engine, db, kept.data) !== 0) return;
       for (const { table, rows } of await readQueue(sqlite3, db, keptTables)) {
         for (const row of rows) byTable.get(table)?.set(String(row.id), row);
       }
