@@ -193,3 +193,22 @@ export async function logInThroughForm(page: Page) {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('menu-SITES').waitFor({ state: 'attached' });
 }
+
+/** Switches the app's language as the preferences screen does. */
+export async function setLanguage(page: Page, locale: string): Promise<void> {
+  await page.evaluate(async (language) => {
+    const manager = (
+      window as unknown as {
+        qdx: {
+          services: {
+            preferencesManagerService: {
+              get(): Record<string, unknown>;
+              set(record: Record<string, unknown>): Promise<void>;
+            };
+          };
+        };
+      }
+    ).qdx.services.preferencesManagerService;
+    await manager.set({ ...manager.get(), locale: language });
+  }, locale);
+}

@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HOSTILE_PAYLOADS } from '../demo/hostile';
-import { PHONE, collectErrors } from './browser';
+import { PHONE, collectErrors, setLanguage } from './browser';
 import { logIn } from './phone';
 import { pick } from './phone-screens';
 import { sharedBrowser } from './shared-browser';
@@ -64,24 +64,6 @@ async function takeAlerts(page: Page): Promise<string[]> {
 async function closeAlerts(page: Page, where: string): Promise<string[]> {
   const texts = await takeAlerts(page);
   return texts.map((text) => `${where}: an alert opened: ${text.slice(0, 120)}`);
-}
-
-async function setLanguage(page: Page, locale: string): Promise<void> {
-  await page.evaluate(async (language) => {
-    const manager = (
-      window as unknown as {
-        qdx: {
-          services: {
-            preferencesManagerService: {
-              get(): Record<string, unknown>;
-              set(record: Record<string, unknown>): Promise<void>;
-            };
-          };
-        };
-      }
-    ).qdx.services.preferencesManagerService;
-    await manager.set({ ...manager.get(), locale: language });
-  }, locale);
 }
 
 it('shows hostile tenant text as text on every screen and popup, in every language of the feed', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { afterTransition, collectErrors, PHONE, storeDemoSession } from './browser';
+import { afterTransition, collectErrors, PHONE, setLanguage, storeDemoSession } from './browser';
 import { postDemo } from './phone';
 import { sharedBrowser } from './shared-browser';
 import { findSmallTargets, TOUCH_TARGET } from './sweep-checks';
@@ -151,21 +151,7 @@ describe.each([
     await storeDemoSession(page, inject('apiUrl'));
     await page.goto(`${inject('appUrl')}#/app/jobs`);
     await page.getByTestId('job-row').first().waitFor();
-    await page.evaluate(async () => {
-      const preferences = (
-        window as unknown as {
-          qdx: {
-            services: {
-              preferencesManagerService: {
-                get(): Record<string, unknown>;
-                set(record: Record<string, unknown>): Promise<void>;
-              };
-            };
-          };
-        }
-      ).qdx.services.preferencesManagerService;
-      await preferences.set({ ...preferences.get(), locale: 'de' });
-    });
+    await setLanguage(page, 'de');
     await afterTransition(page, () => page.getByTestId('job-row').first().tap());
     // Wider than the label column's share of the screen.
     await page.locator('.record-values th', { hasText: 'Kurzbeschreibung' }).waitFor();
