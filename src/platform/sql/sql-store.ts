@@ -1,3 +1,4 @@
+import { yieldToPage } from '../../core/yield-to-page';
 import {
   fromStored,
   identifier,
@@ -317,7 +318,13 @@ export class SqlStore {
       let db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
       let damaged: Damage | undefined;
       try {
+        // The first statements of a page compile much of the engine as they go: the schema's
+        // read, the page check and the rest each run in a task of their own, so the start draws
+        // and takes input between them.
+        await sqlite3.exec(db, 'PRAGMA schema_version').catch(() => undefined);
+        await yieldToPage();
         const verdict = await checkFile(sqlite3, db);
+        await yieldToPage();
         if (verdict !== 'ok') {
           console.error(`The local database ${config.name} is damaged: ${verdict}`);
           const queue = await readQueue(sqlite3, db, this.keptTables);
@@ -487,6 +494,8 @@ export class SqlStore {
     this.writes += 1;
     this.reads.clear();
     const { sqlite3 } = open.engine;
+    // Each table's model asks for this as it is set up: not all of them in one task.
+    await yieldToPage();
     await patiently(open.engine, async () => {
       const existing = new Set<string>();
       await sqlite3.exec(
