@@ -494,9 +494,10 @@ export class SqlStore {
     this.writes += 1;
     this.reads.clear();
     const { sqlite3 } = open.engine;
-    // Each table's model asks for this as it is set up: not all of them in one task.
-    await yieldToPage();
     await patiently(open.engine, async () => {
+      // Each table's model asks for this as it is set up: not all of them in one task. The turn
+      // is taken in the engine's own, so nothing asked for after it runs before it.
+      await yieldToPage();
       const existing = new Set<string>();
       await sqlite3.exec(
         open.db,
