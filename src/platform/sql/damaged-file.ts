@@ -17,10 +17,36 @@ export interface ReadRows {
   rows: Record<string, SqlValue>[];
 }
 
-/** What a damaged file was kept aside as, and the queue read from it. */
+/**
+ * A few rows of one table that must outlive a damaged file, named by their owner: the rows whose
+ * `column` holds one of `keys`. The rest of the table is not taken over.
+ */
+export interface KeptRows {
+  table: string;
+  column: string;
+  keys: readonly string[];
+}
+
+/** What a damaged file was kept aside as, and the queue and the kept rows read from it. */
 export interface Damage {
   keptAs: IDBValidKey;
   queue: ReadRows[];
+  /** Written with the queue but not counted as recovered changes. */
+  rows: ReadRows[];
+}
+
+/** Whether a row of `table` is one of the kept rows. */
+export function isKeptRow(
+  keptRows: readonly KeptRows[],
+  table: string,
+  row: Record<string, unknown>,
+): boolean {
+  return keptRows.some(
+    (kept) =>
+      kept.table === table &&
+      typeof row[kept.column] === 'string' &&
+      kept.keys.includes(row[kept.column] as string),
+  );
 }
 
 const CORRUPT = 11;
@@ -59,19 +85,42 @@ export async function checkFile(sqlite3: SqliteApi, db: number): Promise<string>
  * Reads what the kept tables (the queue and its failed sends) of a damaged file still give, row by
  * row: the rows read before a damaged page stops a table's scan are kept.
  */
-export async function readQueue(
+export function readQueue(
   sqlite3: SqliteApi,
   db: number,
   keptTables: readonly string[],
 ): Promise<ReadRows[]> {
+  return readTables(sqlite3, db, keptTables, () => true);
+}
+
+/**
+ * Reads the kept rows a damaged file still gives. Their tables are scanned whole, not looked up
+ * through an index that may be the damaged part.
+ */
+export function readKeptRows(
+  sqlite3: SqliteApi,
+  db: number,
+  keptRows: readonly KeptRows[],
+): Promise<ReadRows[]> {
+  const tables = [...new Set(keptRows.map((kept) => kept.table))];
+  return readTables(sqlite3, db, tables, (table, row) => isKeptRow(keptRows, table, row));
+}
+
+async function readTables(
+  sqlite3: SqliteApi,
+  db: number,
+  tables: readonly string[],
+  keeps: (table: string, row: Record<string, SqlValue>) => boolean,
+): Promise<ReadRows[]> {
   const read: ReadRows[] = [];
   // Lets a file shorter than its header says be read as far as it goes; nothing is written.
   await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
-  for (const table of keptTables) {
+  for (const table of tables) {
     const rows: Record<string, SqlValue>[] = [];
     try {
-      await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (row, names) => {
-        rows.push(Object.fromEntries(names.map((name, at) => [name, row[at] as SqlValue])));
+      await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (values, names) => {
+        const row = Object.fromEntries(names.map((name, at) => [name, values[at] as SqlValue]));
+        if (keeps(table, row)) rows.push(row);
       });
     } catch {
       // The table or a page of it is lost; what came before stays.
