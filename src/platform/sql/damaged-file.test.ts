@@ -80,7 +80,8 @@ async function damageFile(idb: IDBFactory, damage: (blocks: Block[]) => Block[])
 const noise = (length: number) =>
   Uint8Array.from({ length }, () => Math.floor(Math.random() * 256));
 
-// The queue's rows lie on the first pages written; the jobs fill the pages after them.
+// The queue's rows lie on the first pages written; the jobs fill the pages after them, and the
+// last pages hold the rest of a large row written after them.
 const DAMAGES: [string, (blocks: Block[]) => Block[], number][] = [
   [
     'random bytes',
@@ -109,16 +110,17 @@ describe('a damaged database', () => {
       first.store.add(first.queue.newRow({ link: '/jobs/1', body: { summary: 'Leak' } }, 'q1'));
       first.store.add(first.queue.newRow({ link: '/jobs/2', body: { summary: 'Door' } }, 'q2'));
       first.store.add(first.failed.newRow({ link: '/jobs/3' }, 'f1'));
-      for (const [key, object] of [
-        ['token', { token: 'secret' }],
-        ['isOfflineEnabled', { isOfflineEnabled: true }],
-        ['user', { user: { name: 'Ann' } }],
-        ['isAuditsOn', { isAuditsOn: false }],
-      ] as const)
+      const setting = (key: string, object: unknown) =>
         first.store.add(first.metadata.newRow({ key, object }, key));
+      setting('token', { token: 'secret' });
+      setting('isOfflineEnabled', { isOfflineEnabled: true });
       await first.store.flush();
       for (let i = 0; i < 300; i++)
         first.store.add(first.jobs.newRow({ summary: `job ${i} `.repeat(40) }, `j${i}`));
+      await first.store.flush();
+      // A large row written last runs on over the last pages; a switch row comes after it.
+      setting('user', { name: 'Ann '.repeat(5000) });
+      setting('isAuditsOn', { isAuditsOn: false });
       await first.store.flush();
       await first.store.configure(config('other'));
 

@@ -85,45 +85,58 @@ export async function checkFile(sqlite3: SqliteApi, db: number): Promise<string>
  * Reads what the kept tables (the queue and its failed sends) of a damaged file still give, row by
  * row: the rows read before a damaged page stops a table's scan are kept.
  */
-export function readQueue(
+export async function readQueue(
   sqlite3: SqliteApi,
   db: number,
   keptTables: readonly string[],
 ): Promise<ReadRows[]> {
-  return readTables(sqlite3, db, keptTables, () => true);
+  const read: ReadRows[] = [];
+  // Lets a file shorter than its header says be read as far as it goes; nothing is written.
+  await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
+  for (const table of keptTables) {
+    const rows: Record<string, SqlValue>[] = [];
+    try {
+      await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (row, names) => {
+        rows.push(Object.fromEntries(names.map((name, at) => [name, row[at] as SqlValue])));
+      });
+    } catch {
+      // The table or a page of it is lost; what came before stays.
+    }
+    if (rows.length > 0) read.push({ table, rows });
+  }
+  return read;
 }
 
 /**
- * Reads the kept rows a damaged file still gives. Their tables are scanned whole, not looked up
- * through an index that may be the damaged part.
+ * Reads the kept rows a damaged file still gives. Their keys are found by a scan that reads no
+ * more of each row than its key, then each row is read on its own: a large row whose overflow
+ * pages are lost does not keep the rows after it from being found.
  */
-export function readKeptRows(
+export async function readKeptRows(
   sqlite3: SqliteApi,
   db: number,
   keptRows: readonly KeptRows[],
 ): Promise<ReadRows[]> {
-  const tables = [...new Set(keptRows.map((kept) => kept.table))];
-  return readTables(sqlite3, db, tables, (table, row) => isKeptRow(keptRows, table, row));
-}
-
-async function readTables(
-  sqlite3: SqliteApi,
-  db: number,
-  tables: readonly string[],
-  keeps: (table: string, row: Record<string, SqlValue>) => boolean,
-): Promise<ReadRows[]> {
   const read: ReadRows[] = [];
-  // Lets a file shorter than its header says be read as far as it goes; nothing is written.
   await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
-  for (const table of tables) {
-    const rows: Record<string, SqlValue>[] = [];
+  for (const { table, column, keys } of keptRows) {
+    const found: number[] = [];
     try {
-      await sqlite3.exec(db, `SELECT * FROM ${identifier(table)}`, (values, names) => {
-        const row = Object.fromEntries(names.map((name, at) => [name, values[at] as SqlValue]));
-        if (keeps(table, row)) rows.push(row);
+      const scan = `SELECT rowid, ${identifier(column)} FROM ${identifier(table)}`;
+      await sqlite3.exec(db, scan, ([rowid, key]) => {
+        if (typeof key === 'string' && keys.includes(key)) found.push(Number(rowid));
       });
     } catch {
-      // The table or a page of it is lost; what came before stays.
+      // A page of the table is lost; the keys found before it stay.
+    }
+    const rows: Record<string, SqlValue>[] = [];
+    for (const rowid of found) {
+      const one = `SELECT * FROM ${identifier(table)} WHERE rowid = ${Math.trunc(rowid)}`;
+      await sqlite3
+        .exec(db, one, (row, names) => {
+          rows.push(Object.fromEntries(names.map((name, at) => [name, row[at] as SqlValue])));
+        })
+        .catch(() => undefined);
     }
     if (rows.length > 0) read.push({ table, rows });
   }
