@@ -513,9 +513,11 @@ export class SqlStore {
     this.writes += 1;
     this.reads.clear();
     const { sqlite3 } = open.engine;
-    // Each table's model asks for this as it is set up: not all of them in one task.
-    await yieldToPage();
     await patiently(open.engine, async () => {
+      // Each table's model asks for this as it is set up: not all of them in one task. The turn
+      // is given once this has its place on the engine, so no write asked for after it goes first
+      // into a table not made yet.
+      await yieldToPage();
       const existing = new Set<string>();
       await sqlite3.exec(
         open.db,
