@@ -20,6 +20,7 @@ import {
   type OfflineDownloadDeps,
 } from './offline-download';
 import { isSettingOn } from './setting-value';
+import type { OfflineSwitch } from './offline-switches';
 import type { Outbox } from './outbox/outbox';
 import type { SendChain, SendStopReason } from './outbox/send-chain';
 import { sendChainFor, type SendingDeps } from './offline-sending';
@@ -383,7 +384,7 @@ export class OfflineService {
   // The switches are restored at every start: a row written again with the value it holds would
   // leave the store a change to fold in at the next open. One at a time, so a read never misses a
   // write still on its way.
-  private storeSwitch(key: string, value: boolean): void {
+  private storeSwitch(key: OfflineSwitch, value: boolean): void {
     this.switchWrites = this.switchWrites
       .then(async () => {
         const store = this.deps.metadataStore();

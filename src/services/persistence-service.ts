@@ -3,6 +3,7 @@ import type { EarlierLayout } from '../platform/sql/earlier-layout';
 import type { SqlEngine } from '../platform/sql/sql-engine';
 import { SqlStore, type SchemaStep } from '../platform/sql/sql-store';
 import { OUTBOX_KEPT_TABLES } from './outbox/outbox-table';
+import { OFFLINE_SWITCH_ROWS } from './offline-switches';
 
 export const DEFAULT_DATABASE = 'qdx_default';
 /** Said when a damaged database was set aside and opened afresh. */
@@ -36,7 +37,11 @@ export class PersistenceService extends SqlStore {
       onDamaged?: (recovery: Recovery) => void;
     } = {},
   ) {
-    super(loadEngine, { ...options, keptTables: OUTBOX_KEPT_TABLES });
+    super(loadEngine, {
+      ...options,
+      keptTables: OUTBOX_KEPT_TABLES,
+      keptRows: [OFFLINE_SWITCH_ROWS],
+    });
     this.useSchemaSteps(SCHEMA_STEPS);
     this.ready = this.configure({
       name: DEFAULT_DATABASE,

@@ -8,6 +8,7 @@ import { translate } from '../../core/translate';
 import type { ShellStateDeps } from './shell-state-deps';
 import { setUpTracker } from './analytics-setup';
 import { offlineFeatures, restoreOfflineSwitches } from './offline-switches';
+import { OFFLINE_SWITCHES } from '../../services/offline-switches';
 
 import { CLIENT_KEY, DATABASE_NAME_KEY, TOKEN_ROW_KEY } from '../../core/storage-keys';
 import { readsOfLogin } from './login-reads';
@@ -27,12 +28,6 @@ export const TENANT_UNREACHABLE_KEY = 'START_TENANT_UNREACHABLE';
 export function startDecision(response: { status: number }): 'online' | 'kept' {
   return response.status === -1 ? 'kept' : 'online';
 }
-
-export const OFFLINE_SWITCHES = [
-  'isOfflineEnabled',
-  'isAuditsOfflineEnabled',
-  'isPatrolsOfflineEnabled',
-] as const;
 
 /**
  * The loaded values of the shell state `app`. Online the root, the user, the preferences, the

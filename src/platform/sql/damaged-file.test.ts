@@ -10,6 +10,8 @@ import { SqlStore } from './sql-store';
 const NAME = 'e1_acme_1';
 // The tables the store is told it must never lose: a queue and its failed sends.
 const KEPT = ['request', 'offlinenotification'];
+// The rows of another table it is told to keep: two switches, not the rest of their table.
+const SWITCHES = { table: 'metadata', column: 'key', keys: ['isOfflineEnabled', 'isAuditsOn'] };
 const config = (name: string) => ({ name, version: 1, description: name, size: 8 * 1024 * 1024 });
 
 function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
@@ -18,11 +20,13 @@ function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
     earlier: new EarlierLayout(idb),
     onDamaged,
     keptTables: KEPT,
+    keptRows: [SWITCHES],
   });
   return {
     store,
     queue: store.define(KEPT[0], { link: 'TEXT', body: 'JSON' }),
     failed: store.define(KEPT[1], { link: 'TEXT' }),
+    metadata: store.define('metadata', { key: 'TEXT', object: 'JSON' }),
     jobs: store.define('job', { summary: 'TEXT' }),
   };
 }
@@ -76,7 +80,8 @@ async function damageFile(idb: IDBFactory, damage: (blocks: Block[]) => Block[])
 const noise = (length: number) =>
   Uint8Array.from({ length }, () => Math.floor(Math.random() * 256));
 
-// The queue's rows lie on the first pages written; the jobs fill the pages after them.
+// The queue's rows lie on the first pages written; the jobs fill the pages after them, and the
+// last pages hold the rest of a large row written after them.
 const DAMAGES: [string, (blocks: Block[]) => Block[], number][] = [
   [
     'random bytes',
@@ -105,9 +110,17 @@ describe('a damaged database', () => {
       first.store.add(first.queue.newRow({ link: '/jobs/1', body: { summary: 'Leak' } }, 'q1'));
       first.store.add(first.queue.newRow({ link: '/jobs/2', body: { summary: 'Door' } }, 'q2'));
       first.store.add(first.failed.newRow({ link: '/jobs/3' }, 'f1'));
+      const setting = (key: string, object: unknown) =>
+        first.store.add(first.metadata.newRow({ key, object }, key));
+      setting('token', { token: 'secret' });
+      setting('isOfflineEnabled', { isOfflineEnabled: true });
       await first.store.flush();
       for (let i = 0; i < 300; i++)
         first.store.add(first.jobs.newRow({ summary: `job ${i} `.repeat(40) }, `j${i}`));
+      await first.store.flush();
+      // A large row written last runs on over the last pages; a switch row comes after it.
+      setting('user', { name: 'Ann '.repeat(5000) });
+      setting('isAuditsOn', { isAuditsOn: false });
       await first.store.flush();
       await first.store.configure(config('other'));
 
@@ -132,6 +145,17 @@ describe('a damaged database', () => {
         ]);
         expect(failed).toMatchObject([{ id: 'f1', link: '/jobs/3' }]);
       }
+      // The switches come over with the queue, uncounted; the token and the user do not.
+      expect(
+        (await reloaded.metadata.all().order('id').list()).map((row) => [row.key, row.object]),
+      ).toEqual(
+        recoverable > 0
+          ? [
+              ['isAuditsOn', { isAuditsOn: false }],
+              ['isOfflineEnabled', { isOfflineEnabled: true }],
+            ]
+          : [],
+      );
 
       // The damaged file is kept as it was, apart from the engine's files.
       const aside = await withIdb(asideIdbName(deviceIdbName(idb)), (db) =>
@@ -160,6 +184,9 @@ describe('a damaged database', () => {
     'CREATE TABLE request ("id" TEXT PRIMARY KEY, "link" TEXT)',
     'CREATE TABLE offlinenotification ("id" TEXT PRIMARY KEY, "link" TEXT)',
     'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT)',
+    'CREATE TABLE metadata ("id" TEXT PRIMARY KEY, "key" TEXT, "object" TEXT)',
+    "INSERT INTO metadata VALUES ('token', 'token', '{\"token\":\"secret\"}')",
+    "INSERT INTO metadata VALUES ('isOfflineEnabled', 'isOfflineEnabled', '{\"isOfflineEnabled\":true}')",
     "INSERT INTO request VALUES ('q1', '/jobs/1')",
     "INSERT INTO request VALUES ('q9', '/jobs/9')",
   ];
@@ -167,25 +194,28 @@ describe('a damaged database', () => {
     { table: 'request', id: 'q9', values: null },
     { table: 'request', id: 'q2', values: { id: 'q2', link: '/jobs/2', gone: 'x' } },
     { table: 'offlinenotification', id: 'f1', values: { id: 'f1', link: '/jobs/3' } },
+    { table: 'metadata', id: 'isAuditsOn', values: { id: 'isAuditsOn', key: 'isAuditsOn' } },
+    { table: 'metadata', id: 'user', values: { id: 'user', key: 'user' } },
   ];
   const UNKNOWN_COLUMN = { table: 'job', id: 'j1', values: { id: 'j1', nope: 1 } };
 
   it.each([
-    ['random bytes', async () => noise(8192), BESIDE, ['q2']],
+    ['random bytes', async () => noise(8192), BESIDE, ['q2'], ['isAuditsOn']],
     [
       'a row beside naming an unknown column',
       () => sqliteFile(QUEUE_FILE),
       [...BESIDE, UNKNOWN_COLUMN],
       ['q1', 'q2'],
+      ['isAuditsOn', 'isOfflineEnabled'],
     ],
   ])(
     'kept by the earlier layout with %s is kept aside, and the queue of its file and of the rows beside it recovered',
-    async (_kind, file, rows, queuedIds) => {
+    async (_kind, file, rows, queuedIds, switches) => {
       const idb = new IDBFactory();
       const data = await file();
       await keepEarlier(idb, NAME, { data, rows });
       const told = vi.fn();
-      const { store, queue, failed, jobs } = openStore(idb, told);
+      const { store, queue, failed, metadata, jobs } = openStore(idb, told);
       await store.configure(config(NAME));
       await store.schemaSync();
 
@@ -194,6 +224,7 @@ describe('a damaged database', () => {
         queuedIds.map((id) => [id, `/jobs/${id.slice(1)}`]),
       );
       expect((await failed.all().list()).map((row) => row.id)).toEqual(['f1']);
+      expect((await metadata.all().order('id').list()).map((row) => row.key)).toEqual(switches);
       const aside = (await withIdb(asideIdbName(deviceIdbName(idb)), (db) =>
         idbRequest(db.transaction('files').objectStore('files').getAll()),
       )) as { name: string; earlier: EarlierDatabase }[];

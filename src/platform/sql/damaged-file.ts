@@ -17,10 +17,36 @@ export interface ReadRows {
   rows: Record<string, SqlValue>[];
 }
 
-/** What a damaged file was kept aside as, and the queue read from it. */
+/**
+ * A few rows of one table that must outlive a damaged file, named by their owner: the rows whose
+ * `column` holds one of `keys`. The rest of the table is not taken over.
+ */
+export interface KeptRows {
+  table: string;
+  column: string;
+  keys: readonly string[];
+}
+
+/** What a damaged file was kept aside as, and the queue and the kept rows read from it. */
 export interface Damage {
   keptAs: IDBValidKey;
   queue: ReadRows[];
+  /** Written with the queue but not counted as recovered changes. */
+  rows: ReadRows[];
+}
+
+/** Whether a row of `table` is one of the kept rows. */
+export function isKeptRow(
+  keptRows: readonly KeptRows[],
+  table: string,
+  row: Record<string, unknown>,
+): boolean {
+  return keptRows.some(
+    (kept) =>
+      kept.table === table &&
+      typeof row[kept.column] === 'string' &&
+      kept.keys.includes(row[kept.column] as string),
+  );
 }
 
 const CORRUPT = 11;
@@ -75,6 +101,42 @@ export async function readQueue(
       });
     } catch {
       // The table or a page of it is lost; what came before stays.
+    }
+    if (rows.length > 0) read.push({ table, rows });
+  }
+  return read;
+}
+
+/**
+ * Reads the kept rows a damaged file still gives. Their keys are found by a scan that reads no
+ * more of each row than its key, then each row is read on its own: a large row whose overflow
+ * pages are lost does not keep the rows after it from being found.
+ */
+export async function readKeptRows(
+  sqlite3: SqliteApi,
+  db: number,
+  keptRows: readonly KeptRows[],
+): Promise<ReadRows[]> {
+  const read: ReadRows[] = [];
+  await sqlite3.exec(db, 'PRAGMA writable_schema = ON').catch(() => undefined);
+  for (const { table, column, keys } of keptRows) {
+    const found: number[] = [];
+    try {
+      const scan = `SELECT rowid, ${identifier(column)} FROM ${identifier(table)}`;
+      await sqlite3.exec(db, scan, ([rowid, key]) => {
+        if (typeof key === 'string' && keys.includes(key)) found.push(Number(rowid));
+      });
+    } catch {
+      // A page of the table is lost; the keys found before it stay.
+    }
+    const rows: Record<string, SqlValue>[] = [];
+    for (const rowid of found) {
+      const one = `SELECT * FROM ${identifier(table)} WHERE rowid = ${Math.trunc(rowid)}`;
+      await sqlite3
+        .exec(db, one, (row, names) => {
+          rows.push(Object.fromEntries(names.map((name, at) => [name, row[at] as SqlValue])));
+        })
+        .catch(() => undefined);
     }
     if (rows.length > 0) read.push({ table, rows });
   }

@@ -1,6 +1,14 @@
 import { identifier, type SqlValue } from './columns';
 import type { EarlierDatabase, EarlierLayout } from './earlier-layout';
-import { readQueue, setEarlierAside, type Damage, type ReadRows } from './damaged-file';
+import {
+  isKeptRow,
+  readKeptRows,
+  readQueue,
+  setEarlierAside,
+  type Damage,
+  type KeptRows,
+  type ReadRows,
+} from './damaged-file';
 import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
 
 const OPEN_FLAGS = 0x02 | 0x04;
@@ -147,38 +155,49 @@ async function copyInto(
   return counts;
 }
 
-// The queue a damaged earlier database still gives: its file's rows as far as they read, with the
-// rows kept beside it laid over them.
+type ByTable = Map<string, Map<string, Record<string, SqlValue>>>;
+
+const readRows = (byTable: ByTable): ReadRows[] =>
+  [...byTable]
+    .filter(([, rows]) => rows.size > 0)
+    .map(([table, rows]) => ({ table, rows: [...rows.values()] }));
+
+// The queue and the kept rows a damaged earlier database still gives: its file's rows as far as
+// they read, with the rows kept beside it laid over them.
 async function readableQueue(
   engine: SqlEngine,
   files: FileStore,
   kept: EarlierDatabase,
   keptTables: readonly string[],
-): Promise<ReadRows[]> {
+  keptRows: readonly KeptRows[],
+): Promise<Pick<Damage, 'queue' | 'rows'>> {
   const { sqlite3 } = engine;
-  const byTable = new Map<string, Map<string, Record<string, SqlValue>>>(
-    keptTables.map((table) => [table, new Map()]),
-  );
+  const queue: ByTable = new Map(keptTables.map((table) => [table, new Map()]));
+  const others: ByTable = new Map(keptRows.map(({ table }) => [table, new Map()]));
   await engine.serial(async () => {
     const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
     try {
       if (deserialize(engine, db, kept.data) !== 0) return;
       for (const { table, rows } of await readQueue(sqlite3, db, keptTables)) {
-        for (const row of rows) byTable.get(table)?.set(String(row.id), row);
+        for (const row of rows) queue.get(table)?.set(String(row.id), row);
+      }
+      for (const { table, rows } of await readKeptRows(sqlite3, db, keptRows)) {
+        for (const row of rows) others.get(table)?.set(String(row.id), row);
       }
     } finally {
       await sqlite3.close(db).catch(() => undefined);
     }
   });
   for (const { table, id, values } of kept.rows) {
-    const rows = byTable.get(table);
+    const rows = queue.get(table) ?? others.get(table);
     if (!rows) continue;
     if (values === null) rows.delete(id);
-    else rows.set(id, { ...values, id });
+    else if (queue.has(table) || isKeptRow(keptRows, table, values))
+      rows.set(id, { ...values, id });
+    // A row beside that is no longer a kept one takes the place of the one in the file.
+    else rows.delete(id);
   }
-  return [...byTable]
-    .filter(([, rows]) => rows.size > 0)
-    .map(([table, rows]) => ({ table, rows: [...rows.values()] }));
+  return { queue: readRows(queue), rows: readRows(others) };
 }
 
 /**
@@ -195,6 +214,8 @@ export async function importEarlier(
   options: {
     /** The tables that must never be lost (the queue and its failed sends): brought over first. */
     keptTables: readonly string[];
+    /** A few rows of other tables read out of a damaged database with the queue. */
+    keptRows?: readonly KeptRows[];
     setAsideDamaged?: boolean;
   },
 ): Promise<Damage | undefined> {
@@ -236,8 +257,8 @@ export async function importEarlier(
     return undefined;
   }
   // Kept aside as it was, and only then removed; its queue goes into the fresh file.
-  const queue = await readableQueue(engine, files, kept, options.keptTables);
+  const read = await readableQueue(engine, files, kept, options.keptTables, options.keptRows ?? []);
   const keptAs = await setEarlierAside(files.idbName, name, kept);
   await earlier.remove(name);
-  return { keptAs, queue };
+  return { keptAs, ...read };
 }

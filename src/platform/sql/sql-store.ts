@@ -10,7 +10,15 @@ import {
 } from './columns';
 import type { EarlierLayout } from './earlier-layout';
 import { importEarlier } from './earlier-import';
-import { checkFile, readQueue, setAside, type Damage, type Recovery } from './damaged-file';
+import {
+  checkFile,
+  readKeptRows,
+  readQueue,
+  setAside,
+  type Damage,
+  type KeptRows,
+  type Recovery,
+} from './damaged-file';
 import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
 import { TableDefinition } from './table-definition';
 
@@ -241,11 +249,17 @@ export class SqlStore {
        * brought over first from the earlier layout and read out of a damaged file.
        */
       keptTables?: readonly string[];
+      /** A few rows of other tables, named by their owner, also read out of a damaged file. */
+      keptRows?: readonly KeptRows[];
     } = {},
   ) {}
 
   private get keptTables(): readonly string[] {
     return this.options.keptTables ?? [];
+  }
+
+  private get keptRows(): readonly KeptRows[] {
+    return this.options.keptRows ?? [];
   }
 
   private get idbName(): string {
@@ -296,6 +310,7 @@ export class SqlStore {
       const earlierDamage = this.options.earlier
         ? await importEarlier(engine, files, this.options.earlier, config.name, {
             keptTables: this.keptTables,
+            keptRows: this.keptRows,
             setAsideDamaged: true,
           })
         : undefined;
@@ -328,11 +343,12 @@ export class SqlStore {
         if (verdict !== 'ok') {
           console.error(`The local database ${config.name} is damaged: ${verdict}`);
           const queue = await readQueue(sqlite3, db, this.keptTables);
+          const rows = await readKeptRows(sqlite3, db, this.keptRows);
           await sqlite3.close(db);
           db = 0;
           // Kept whole under another name: nothing of it is written over.
           const keptAs = await setAside(files.idbName, config.name);
-          damaged = { keptAs, queue };
+          damaged = { keptAs, queue, rows };
           db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
         }
         // Deleted rows are overwritten, so what a database no longer holds is not left in its file.
@@ -355,8 +371,9 @@ export class SqlStore {
   }
 
   /**
-   * Writes the queued changes and failed sends read from a damaged file into the fresh database
-   * that took its place, under the declared tables.
+   * Writes the queued changes and failed sends read from a damaged file, and the kept rows, into
+   * the fresh database that took its place, under the declared tables, in one transaction. Only
+   * the queue's rows count as recovered.
    */
   private async recover(open: OpenDatabase, damaged: Damage): Promise<void> {
     await this.syncSchema(open);
@@ -365,7 +382,9 @@ export class SqlStore {
     await patiently(open.engine, async () => {
       await sqlite3.exec(open.db, 'BEGIN IMMEDIATE');
       try {
-        for (const { table: name, rows } of damaged.queue) {
+        const counted = new Set(damaged.queue);
+        for (const read of [...damaged.queue, ...damaged.rows]) {
+          const { table: name, rows } = read;
           const table = this.tables.get(name);
           if (!table) continue;
           for (const row of rows) {
@@ -379,7 +398,7 @@ export class SqlStore {
               kept.map((column) => row[column]),
             );
             const [changes] = await open.statements.one('SELECT changes()');
-            recovered += Number(changes);
+            if (counted.has(read)) recovered += Number(changes);
           }
         }
         await sqlite3.exec(open.db, 'COMMIT');
