@@ -9,6 +9,13 @@ export const CLIENT_KEY = 'client';
 /** The key of the token's row in the local tables `app` and `metadata`. */
 export const TOKEN_ROW_KEY = 'token';
 
+/** Every row that holds a session's token, in whichever database it is. */
+export const TOKEN_ROWS = ['app', 'metadata'].map((table) => ({
+  table,
+  column: 'key',
+  value: TOKEN_ROW_KEY,
+}));
+
 /** When the session's token stops being accepted, in milliseconds since the epoch. */
 export const TOKEN_EXPIRATION_KEY = 'tokenExpiration';
 

@@ -4,6 +4,7 @@ import type { SqlEngine } from '../platform/sql/sql-engine';
 import { SqlStore, type SchemaStep } from '../platform/sql/sql-store';
 import { OUTBOX_KEPT_TABLES } from './outbox/outbox-table';
 import { OFFLINE_SWITCH_ROWS } from './offline-switches';
+import { TOKEN_ROWS } from '../core/storage-keys';
 
 export const DEFAULT_DATABASE = 'qdx_default';
 /** Said when a damaged database was set aside and opened afresh. */
@@ -41,6 +42,8 @@ export class PersistenceService extends SqlStore {
       ...options,
       keptTables: OUTBOX_KEPT_TABLES,
       keptRows: [OFFLINE_SWITCH_ROWS],
+      // A damaged file's copy kept aside holds no session's token.
+      secretRows: TOKEN_ROWS.map(({ table, column, value }) => ({ table, column, keys: [value] })),
     });
     this.useSchemaSteps(SCHEMA_STEPS);
     this.ready = this.configure({

@@ -10,6 +10,7 @@ import {
   TOKEN_EXPIRATION_KEY,
   TOKEN_KEY,
   TOKEN_ROW_KEY,
+  TOKEN_ROWS,
   USER_LINK_KEY,
 } from '../core/storage-keys';
 import type { Rec } from '../core/records';
@@ -67,12 +68,7 @@ export interface PreferenceEntry {
 /** The answer of `getPreference` when the user has no such preference. */
 export const ON_DEMAND = 'on-demand';
 
-/** Every row that holds a session's token, in whichever database it is. */
-export const TOKEN_ROWS = ['app', 'metadata'].map((table) => ({
-  table,
-  column: 'key',
-  value: TOKEN_ROW_KEY,
-}));
+export { TOKEN_ROWS };
 
 /** The user's lists searched by `hasPermission`, in the order they are tested. */
 export const PERMISSION_LISTS = [

@@ -12,7 +12,12 @@ const NAME = 'e1_acme_1';
 const KEPT = ['request', 'offlinenotification'];
 // The rows of another table it is told to keep: two switches, not the rest of their table.
 const SWITCHES = { table: 'metadata', column: 'key', keys: ['isOfflineEnabled', 'isAuditsOn'] };
+// The rows that hold a session's token, which a copy kept aside must not hold readable.
+const TOKEN = { table: 'metadata', column: 'key', keys: ['token'] };
+const SECRET = 'Bearer 3f9c1a7e-secret-token-5b2d';
 const config = (name: string) => ({ name, version: 1, description: name, size: 8 * 1024 * 1024 });
+const holds = (bytes: Uint8Array, text: string) =>
+  Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
 
 function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
   const store = new SqlStore(loadNodeSqlEngine, {
@@ -21,6 +26,7 @@ function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
     onDamaged,
     keptTables: KEPT,
     keptRows: [SWITCHES],
+    secretRows: [TOKEN],
   });
   return {
     store,
@@ -112,7 +118,7 @@ describe('a damaged database', () => {
       first.store.add(first.failed.newRow({ link: '/jobs/3' }, 'f1'));
       const setting = (key: string, object: unknown) =>
         first.store.add(first.metadata.newRow({ key, object }, key));
-      setting('token', { token: 'secret' });
+      setting('token', { token: SECRET });
       setting('isOfflineEnabled', { isOfflineEnabled: true });
       await first.store.flush();
       for (let i = 0; i < 300; i++)
@@ -157,14 +163,24 @@ describe('a damaged database', () => {
           : [],
       );
 
-      // The damaged file is kept as it was, apart from the engine's files.
+      // The damaged file is kept as it was, apart from the engine's files, but for the token:
+      // where it still held it readable, the copy holds zeros.
       const aside = await withIdb(asideIdbName(deviceIdbName(idb)), (db) =>
         idbRequest(db.transaction('files').objectStore('files').get(recovery!.keptAs)),
       );
       expect(aside.name).toBe(NAME);
-      expect(
-        (aside.blocks as Block[]).sort((a, b) => a.offset - b.offset).map((block) => block.data),
-      ).toEqual(damagedBytes);
+      const keptBytes = (aside.blocks as Block[])
+        .sort((a, b) => a.offset - b.offset)
+        .map((block) => block.data);
+      expect(keptBytes.map((data) => data.length)).toEqual(damagedBytes.map((data) => data.length));
+      expect(keptBytes.some((data) => holds(data, SECRET))).toBe(false);
+      const changed = keptBytes.flatMap((data, page) =>
+        [...data].flatMap((byte, at) => (byte === damagedBytes[page][at] ? [] : [byte])),
+      );
+      expect(changed.every((byte) => byte === 0)).toBe(true);
+      expect(changed.length).toBe(
+        damagedBytes.some((data) => holds(data, SECRET)) ? `{"token":"${SECRET}"}`.length : 0,
+      );
 
       // The fresh database keeps new work across a reload, and is not taken for damaged again.
       reloaded.store.add(reloaded.jobs.newRow({ summary: 'after' }, 'j-new'));
@@ -185,7 +201,7 @@ describe('a damaged database', () => {
     'CREATE TABLE offlinenotification ("id" TEXT PRIMARY KEY, "link" TEXT)',
     'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT)',
     'CREATE TABLE metadata ("id" TEXT PRIMARY KEY, "key" TEXT, "object" TEXT)',
-    "INSERT INTO metadata VALUES ('token', 'token', '{\"token\":\"secret\"}')",
+    `INSERT INTO metadata VALUES ('token', 'token', '{"token":"${SECRET}"}')`,
     "INSERT INTO metadata VALUES ('isOfflineEnabled', 'isOfflineEnabled', '{\"isOfflineEnabled\":true}')",
     "INSERT INTO request VALUES ('q1', '/jobs/1')",
     "INSERT INTO request VALUES ('q9', '/jobs/9')",
@@ -196,6 +212,7 @@ describe('a damaged database', () => {
     { table: 'offlinenotification', id: 'f1', values: { id: 'f1', link: '/jobs/3' } },
     { table: 'metadata', id: 'isAuditsOn', values: { id: 'isAuditsOn', key: 'isAuditsOn' } },
     { table: 'metadata', id: 'user', values: { id: 'user', key: 'user' } },
+    { table: 'metadata', id: 'token', values: { id: 'token', key: 'token', object: SECRET } },
   ];
   const UNKNOWN_COLUMN = { table: 'job', id: 'j1', values: { id: 'j1', nope: 1 } };
 
@@ -230,8 +247,18 @@ describe('a damaged database', () => {
       )) as { name: string; earlier: EarlierDatabase }[];
       const byKey = (kept: EarlierDatabase['rows']) =>
         [...kept].sort((x, y) => `${x.table} ${x.id}`.localeCompare(`${y.table} ${y.id}`));
-      expect(aside).toMatchObject([{ name: NAME, earlier: { data } }]);
-      expect(byKey(aside[0].earlier.rows)).toEqual(byKey(rows));
+      // Kept as it was, but for the token: zeros in the file, an empty text in the row beside.
+      expect(aside).toMatchObject([{ name: NAME }]);
+      const keptData = aside[0].earlier.data;
+      expect(keptData.length).toBe(data.length);
+      expect(holds(keptData, SECRET)).toBe(false);
+      const changed = [...keptData].filter((byte, at) => byte !== data[at]);
+      expect(changed.every((byte) => byte === 0)).toBe(true);
+      expect(changed.length).toBe(holds(data, SECRET) ? `{"token":"${SECRET}"}`.length : 0);
+      const withoutToken = rows.map((row) =>
+        row.id === 'token' ? { ...row, values: { ...row.values, object: '' } } : row,
+      );
+      expect(byKey(aside[0].earlier.rows)).toEqual(byKey(withoutToken));
       expect(await new EarlierLayout(idb).names()).toEqual([]);
 
       store.add(jobs.newRow({ summary: 'after' }, 'j-new'));

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/records';
 import { identifier, type SqlValue } from './columns';
 import type { SqliteApi } from './sql-engine';
 
@@ -47,6 +48,60 @@ export function isKeptRow(
       typeof row[kept.column] === 'string' &&
       kept.keys.includes(row[kept.column] as string),
   );
+}
+
+/** Texts shorter than this are not taken for a secret: they could be anything in the file. */
+const SHORTEST_SECRET = 8;
+
+/**
+ * The texts the secret rows read from a damaged file hold (their key aside), which the copy kept
+ * aside must not hold readable.
+ */
+export function secretTexts(read: readonly ReadRows[], secretRows: readonly KeptRows[]): string[] {
+  const texts = new Set<string>();
+  const keys = new Set(secretRows.flatMap((secret) => secret.keys));
+  for (const { table, rows } of read) {
+    for (const row of rows) {
+      if (!isKeptRow(secretRows, table, row)) continue;
+      for (const value of Object.values(row)) {
+        if (typeof value === 'string' && value.length >= SHORTEST_SECRET && !keys.has(value))
+          texts.add(value);
+      }
+    }
+  }
+  return [...texts];
+}
+
+/** Overwrites every place the bytes hold one of the texts (as the engine stores text) with zeros. */
+export function scrub(bytes: Uint8Array, texts: readonly string[]): void {
+  for (const text of texts) {
+    const pattern = new TextEncoder().encode(text);
+    if (pattern.length === 0) continue;
+    for (let at = bytes.indexOf(pattern[0]); at !== -1; at = bytes.indexOf(pattern[0], at + 1)) {
+      let same = at + pattern.length <= bytes.length;
+      for (let next = 1; same && next < pattern.length; next++)
+        same = bytes[at + next] === pattern[next];
+      if (same) bytes.fill(0, at, at + pattern.length);
+    }
+  }
+}
+
+// A file's pages with the texts overwritten, read as one run of bytes so that a text across two
+// pages goes too.
+function scrubbedBlocks<T extends { offset: number; data: Uint8Array }>(
+  blocks: T[],
+  texts: readonly string[],
+): T[] {
+  if (texts.length === 0 || blocks.length === 0) return blocks;
+  const sorted = [...blocks].sort((a, b) => a.offset - b.offset);
+  const last = sorted[sorted.length - 1];
+  const file = new Uint8Array(last.offset + last.data.length);
+  for (const block of sorted) file.set(block.data, block.offset);
+  scrub(file, texts);
+  return sorted.map((block) => ({
+    ...block,
+    data: file.slice(block.offset, block.offset + block.data.length),
+  }));
 }
 
 const CORRUPT = 11;
@@ -165,8 +220,21 @@ export function setEarlierAside(
   idbName: string,
   name: string,
   kept: { data: Uint8Array; rows: unknown[] },
+  secrets: readonly string[] = [],
 ): Promise<IDBValidKey> {
-  return keepAside(idbName, { name, at: new Date().toISOString(), earlier: kept });
+  const data = kept.data.slice();
+  scrub(data, secrets);
+  // A row kept beside holds its values as they were written: a secret among them is dropped.
+  const rows = kept.rows.map((row) => {
+    if (!isRecord(row) || !isRecord(row.values)) return row;
+    const values = row.values;
+    const clean = Object.entries(values).map(([column, value]) => [
+      column,
+      typeof value === 'string' && secrets.includes(value) ? '' : value,
+    ]);
+    return { ...row, values: Object.fromEntries(clean) };
+  });
+  return keepAside(idbName, { name, at: new Date().toISOString(), earlier: { data, rows } });
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -199,9 +267,13 @@ export const asideIdbName = (idbName: string) => `${idbName}-damaged`;
 /**
  * Moves the named file out of the engine's IndexedDB database into the one of set-aside files,
  * under a key of its own, so a later damage never overwrites an earlier one. The file leaves the
- * engine's database only once its copy is committed.
+ * engine's database only once its copy is committed; the copy holds none of the secrets given.
  */
-export async function setAside(idbName: string, name: string): Promise<IDBValidKey> {
+export async function setAside(
+  idbName: string,
+  name: string,
+  secrets: readonly string[] = [],
+): Promise<IDBValidKey> {
   const path = `/${name}`;
   const range = IDBKeyRange.bound([path, 0], [path, Infinity]);
   const files = await openIdb(idbName);
@@ -211,7 +283,8 @@ export async function setAside(idbName: string, name: string): Promise<IDBValidK
       request(reading.objectStore('blocks').getAll(range)),
       request(reading.objectStore('tx').getAll(range)),
     ]);
-    const key = await keepAside(idbName, { name, at: new Date().toISOString(), blocks, tx });
+    const kept = scrubbedBlocks(blocks as { offset: number; data: Uint8Array }[], secrets);
+    const key = await keepAside(idbName, { name, at: new Date().toISOString(), blocks: kept, tx });
     const removing = files.transaction(['blocks', 'tx'], 'readwrite');
     removing.objectStore('blocks').delete(range);
     removing.objectStore('tx').delete(range);

@@ -4,6 +4,7 @@ import {
   isKeptRow,
   readKeptRows,
   readQueue,
+  secretTexts,
   setEarlierAside,
   type Damage,
   type KeptRows,
@@ -170,10 +171,12 @@ async function readableQueue(
   kept: EarlierDatabase,
   keptTables: readonly string[],
   keptRows: readonly KeptRows[],
-): Promise<Pick<Damage, 'queue' | 'rows'>> {
+  secretRows: readonly KeptRows[],
+): Promise<Pick<Damage, 'queue' | 'rows'> & { secrets: string[] }> {
   const { sqlite3 } = engine;
   const queue: ByTable = new Map(keptTables.map((table) => [table, new Map()]));
   const others: ByTable = new Map(keptRows.map(({ table }) => [table, new Map()]));
+  const secret: ReadRows[] = [];
   await engine.serial(async () => {
     const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
     try {
@@ -184,11 +187,13 @@ async function readableQueue(
       for (const { table, rows } of await readKeptRows(sqlite3, db, keptRows)) {
         for (const row of rows) others.get(table)?.set(String(row.id), row);
       }
+      secret.push(...(await readKeptRows(sqlite3, db, secretRows)));
     } finally {
       await sqlite3.close(db).catch(() => undefined);
     }
   });
   for (const { table, id, values } of kept.rows) {
+    if (values !== null) secret.push({ table, rows: [{ ...values, id }] });
     const rows = queue.get(table) ?? others.get(table);
     if (!rows) continue;
     if (values === null) rows.delete(id);
@@ -197,7 +202,11 @@ async function readableQueue(
     // A row beside that is no longer a kept one takes the place of the one in the file.
     else rows.delete(id);
   }
-  return { queue: readRows(queue), rows: readRows(others) };
+  return {
+    queue: readRows(queue),
+    rows: readRows(others),
+    secrets: secretTexts(secret, secretRows),
+  };
 }
 
 /**
@@ -216,6 +225,8 @@ export async function importEarlier(
     keptTables: readonly string[];
     /** A few rows of other tables read out of a damaged database with the queue. */
     keptRows?: readonly KeptRows[];
+    /** Rows whose texts the copy of a damaged database kept aside must not hold. */
+    secretRows?: readonly KeptRows[];
     setAsideDamaged?: boolean;
   },
 ): Promise<Damage | undefined> {
@@ -257,8 +268,15 @@ export async function importEarlier(
     return undefined;
   }
   // Kept aside as it was, and only then removed; its queue goes into the fresh file.
-  const read = await readableQueue(engine, files, kept, options.keptTables, options.keptRows ?? []);
-  const keptAs = await setEarlierAside(files.idbName, name, kept);
+  const { secrets, ...read } = await readableQueue(
+    engine,
+    files,
+    kept,
+    options.keptTables,
+    options.keptRows ?? [],
+    options.secretRows ?? [],
+  );
+  const keptAs = await setEarlierAside(files.idbName, name, kept, secrets);
   await earlier.remove(name);
   return { keptAs, ...read };
 }

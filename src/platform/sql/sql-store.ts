@@ -13,6 +13,7 @@ import { importEarlier } from './earlier-import';
 import {
   checkFile,
   readKeptRows,
+  secretTexts,
   readQueue,
   setAside,
   type Damage,
@@ -251,6 +252,8 @@ export class SqlStore {
       keptTables?: readonly string[];
       /** A few rows of other tables, named by their owner, also read out of a damaged file. */
       keptRows?: readonly KeptRows[];
+      /** Rows whose texts a damaged file's copy kept aside must not hold (a session's token). */
+      secretRows?: readonly KeptRows[];
     } = {},
   ) {}
 
@@ -260,6 +263,10 @@ export class SqlStore {
 
   private get keptRows(): readonly KeptRows[] {
     return this.options.keptRows ?? [];
+  }
+
+  private get secretRows(): readonly KeptRows[] {
+    return this.options.secretRows ?? [];
   }
 
   private get idbName(): string {
@@ -311,6 +318,7 @@ export class SqlStore {
         ? await importEarlier(engine, files, this.options.earlier, config.name, {
             keptTables: this.keptTables,
             keptRows: this.keptRows,
+            secretRows: this.secretRows,
             setAsideDamaged: true,
           })
         : undefined;
@@ -344,10 +352,14 @@ export class SqlStore {
           console.error(`The local database ${config.name} is damaged: ${verdict}`);
           const queue = await readQueue(sqlite3, db, this.keptTables);
           const rows = await readKeptRows(sqlite3, db, this.keptRows);
+          const secrets = secretTexts(
+            await readKeptRows(sqlite3, db, this.secretRows),
+            this.secretRows,
+          );
           await sqlite3.close(db);
           db = 0;
-          // Kept whole under another name: nothing of it is written over.
-          const keptAs = await setAside(files.idbName, config.name);
+          // Kept whole under another name, without the secrets it still gives.
+          const keptAs = await setAside(files.idbName, config.name, secrets);
           damaged = { keptAs, queue, rows };
           db = await sqlite3.open_v2(config.name, OPEN_FLAGS, files.vfs);
         }
