@@ -9,6 +9,8 @@ export interface SendingState {
   sendingInProgress: boolean;
   pendingChangesCount: number;
   pendingChanges: unknown;
+  /** The queue could not be read when last counted: its count of 0 says nothing. */
+  queueUnreadable: boolean;
   sendStop: SendStopReason | null;
   countError(): void;
 }
@@ -28,8 +30,9 @@ export function sendChainFor(state: SendingState, deps: SendingDeps): SendChain 
     step: new SendStep({
       ...queue,
       countError: () => state.countError(),
-      setPending: action((count: number) => {
+      setPending: action((count: number, unreadable?: boolean) => {
         state.pendingChangesCount = state.pendingChanges = count;
+        state.queueUnreadable = unreadable === true;
         if (count === 0) state.sendingInProgress = false;
       }),
       setSending: action(() => (state.sendingInProgress = true)),

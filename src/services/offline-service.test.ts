@@ -222,8 +222,14 @@ describe('switches and modules', () => {
     expect([service.getPendingChanges(), service.getPendingChangesCount()]).toEqual([2, 2]);
     await expect(service.checkForPendingChanges()).resolves.toBe(false);
     expect([service.getPendingChanges(), service.getPendingChangesCount()]).toEqual([0, 0]);
+    expect(service.queueUnreadable).toBe(false);
+    // An unreadable queue counts 0, and says it was not read rather than that nothing is left.
     outbox.count.mockRejectedValueOnce(new Error('unreadable'));
     await expect(service.checkForPendingChanges()).resolves.toBe(false);
+    expect([service.getPendingChangesCount(), service.queueUnreadable]).toEqual([0, true]);
+    outbox.count.mockResolvedValueOnce(1);
+    await service.checkForPendingChanges();
+    expect([service.getPendingChangesCount(), service.queueUnreadable]).toEqual([1, false]);
   });
 });
 

@@ -61,6 +61,8 @@ export class OfflineService {
   sendingInProgress = false;
   pendingChangesCount = 0;
   pendingChanges: unknown = false;
+  /** The queue could not be read when last counted: the count of 0 is not "all sent". */
+  queueUnreadable = false;
   errors = 0;
   rootResource: Resource | undefined = undefined;
   offlineModules: Record<string, boolean> = {
@@ -103,6 +105,7 @@ export class OfflineService {
       sendingInProgress: observable,
       pendingChangesCount: observable,
       pendingChanges: observable,
+      queueUnreadable: observable,
       errors: observable,
       offlineModules: observable,
       sendStop: observableRef,
@@ -263,10 +266,16 @@ export class OfflineService {
   async checkForPendingChanges(): Promise<boolean> {
     try {
       const count = (await this.deps.outbox?.().count()) ?? 0;
-      runInAction(() => (this.pendingChangesCount = this.pendingChanges = count));
+      runInAction(() => {
+        this.pendingChangesCount = this.pendingChanges = count;
+        this.queueUnreadable = false;
+      });
       return count > 0;
     } catch {
-      runInAction(() => (this.pendingChangesCount = this.pendingChanges = 0));
+      runInAction(() => {
+        this.pendingChangesCount = this.pendingChanges = 0;
+        this.queueUnreadable = true;
+      });
       return false;
     }
   }
@@ -343,6 +352,7 @@ export class OfflineService {
     this.sendingInProgress = false;
     this.pendingChangesCount = 0;
     this.pendingChanges = false;
+    this.queueUnreadable = false;
     this.sendStop = null;
     this.downloadStop = null;
     this.rootResource = undefined;

@@ -28,6 +28,7 @@ function status(
     sendData: vi.fn(async () => true),
     sendStop: null,
     downloadStop: null,
+    queueUnreadable: false,
   } as StatusOfflineService & { checkForUpdates: ReturnType<typeof vi.fn> };
   const loadingService = new LoadingService();
   const logIn = vi.fn();

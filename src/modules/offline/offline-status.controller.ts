@@ -34,6 +34,7 @@ export type StatusOfflineService = Pick<
   | 'sendData'
   | 'sendStop'
   | 'downloadStop'
+  | 'queueUnreadable'
 >;
 
 export interface OfflineStatusControllerDeps {
@@ -107,6 +108,11 @@ export class OfflineStatusController {
 
   get hasPending(): boolean {
     return this.pendingCount > 0;
+  }
+
+  /** The queue could not be read: its count of 0 must not read as everything sent. */
+  get queueUnreadable(): boolean {
+    return this.deps.offlineService.queueUnreadable;
   }
 
   get isSending(): boolean {

@@ -41,6 +41,7 @@ it('a double tap on "Send changes" sends, and its second tap does not stop the s
     }),
     sendStop: null,
     downloadStop: null,
+    queueUnreadable: false,
   } satisfies StatusOfflineService;
   const vm = new OfflineStatusController(undefined, {
     offlineService: offline,
@@ -65,8 +66,8 @@ it('a double tap on "Send changes" sends, and its second tap does not stop the s
   expect(offline.cancelSync).toHaveBeenCalledTimes(1);
 });
 
-function sendingPage(queue: { pending: number; sending: boolean }) {
-  const state = observable(queue);
+function sendingPage(queue: { pending: number; sending: boolean; unreadable?: boolean }) {
+  const state = observable({ unreadable: false, ...queue });
   const offline = {
     getIsOfflineModeEnabled: () => true,
     isSyncInProgress: () => false,
@@ -78,6 +79,9 @@ function sendingPage(queue: { pending: number; sending: boolean }) {
     sendData: vi.fn(async () => true),
     sendStop: null,
     downloadStop: null,
+    get queueUnreadable() {
+      return state.unreadable;
+    },
   } satisfies StatusOfflineService;
   const loadingService = new LoadingService();
   const vm = new OfflineStatusController(undefined, {
@@ -115,6 +119,16 @@ it('a send counts down in the count alone: the cards and their buttons are not d
   expect(screen.getByTestId('offline-all-synced').textContent).toBe('OFFLINE_ALL_SYNCED');
   expect(screen.queryByTestId('offline-stop-send')).toBeNull();
   expect(screen.queryByTestId('offline-send')).toBeNull();
+});
+
+it('a queue that could not be read is said, not shown as all sent', () => {
+  const { state } = sendingPage({ pending: 0, sending: false, unreadable: true });
+  expect(screen.getByRole('alert').textContent).toBe('OFFLINE_QUEUE_UNREADABLE');
+  expect(screen.queryByTestId('offline-all-synced')).toBeNull();
+  // Read again and found empty: now everything is sent.
+  act(() => runInAction(() => (state.unreadable = false)));
+  expect(screen.getByTestId('offline-all-synced').textContent).toBe('OFFLINE_ALL_SYNCED');
+  expect(screen.queryByTestId('offline-queue-unreadable')).toBeNull();
 });
 
 it('a download counts up in its bar alone, and a new loader adds its bar', () => {

@@ -188,6 +188,10 @@ const SyncCard = observer(function SyncCard({ vm }: { vm: OfflineStatusControlle
               />
             )}
           </>
+        ) : vm.queueUnreadable ? (
+          <p className="offline-stop-reason" role="alert" data-testid="offline-queue-unreadable">
+            {translate('OFFLINE_QUEUE_UNREADABLE')}
+          </p>
         ) : (
           <p data-testid="offline-all-synced">{translate('OFFLINE_ALL_SYNCED')}</p>
         )}

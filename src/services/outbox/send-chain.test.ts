@@ -468,12 +468,20 @@ describe('order and once only', () => {
     expect(h.offline.isSendingInProgress()).toBe(false);
   });
 
-  it('an empty queue resolves false and counts 0', async () => {
+  it.each([
+    ['an empty queue', false],
+    ['a queue that cannot be read', true],
+  ])('%s resolves false and counts 0, said apart', async (_case, unreadable) => {
     const h = await queueHarness();
+    await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));
+    if (unreadable) vi.spyOn(h.outbox, 'oldest').mockRejectedValueOnce(new Error('damaged'));
+    else await h.outbox.withdraw(await h.outbox.pending());
     h.offline.pendingChangesCount = 4;
     await expect(h.offline.sendData()).resolves.toBe(false);
     expect(h.offline.getPendingChangesCount()).toBe(0);
+    expect(h.offline.queueUnreadable).toBe(unreadable);
     expect(h.offline.isSendingInProgress()).toBe(false);
+    expect(h.sent).toEqual([]);
   });
 });
 

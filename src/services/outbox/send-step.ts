@@ -78,8 +78,11 @@ export interface SendStepDeps {
   };
   /** Counts one recorded failed send. */
   countError: () => void;
-  /** Sets the unsent count the step found (the row it takes included). */
-  setPending: (count: number) => void;
+  /**
+   * Sets the unsent count the step found (the row it takes included); 0 and `unreadable` when the
+   * queue could not be read, which is not "nothing left to send".
+   */
+  setPending: (count: number, unreadable?: boolean) => void;
   /** The step took a row: sending is in progress. */
   setSending: () => void;
   sendTimeoutMs?: number;
@@ -155,7 +158,7 @@ export class SendStep {
         entry = await this.deps.outbox().oldest();
         count = entry ? await this.deps.outbox().count() : 0;
       } catch {
-        this.deps.setPending(0);
+        this.deps.setPending(0, true);
         return { sent: false };
       }
     }
