@@ -474,6 +474,8 @@ describe('order and once only', () => {
   ])('%s resolves false and counts 0, said apart', async (_case, unreadable) => {
     const h = await queueHarness();
     await h.queueOffline(() => h.dataService.post(ANSWER, {}, { queueIfOffline: true }));
+    // A folder no change names: it goes with an empty queue, and stays while the queue is unread.
+    await h.fileSystemService.storeFiles('patrolpoint9', [photo('left.jpg')]);
     if (unreadable) vi.spyOn(h.outbox, 'oldest').mockRejectedValueOnce(new Error('damaged'));
     else await h.outbox.withdraw(await h.outbox.pending());
     h.offline.pendingChangesCount = 4;
@@ -482,6 +484,51 @@ describe('order and once only', () => {
     expect(h.offline.queueUnreadable).toBe(unreadable);
     expect(h.offline.isSendingInProgress()).toBe(false);
     expect(h.sent).toEqual([]);
+    expect(await h.fileSystemService.changeFolders()).toEqual(unreadable ? ['patrolpoint9'] : []);
+  });
+
+  it('the connection lost after a sent change stops the chain there; the rest stay queued', async () => {
+    const h = await queueHarness();
+    await five(h);
+    h.serve(() => {
+      if (h.sentChanges().length === 2) h.network.setOnline(false);
+      return { status: 201, data: {} };
+    });
+    await h.drain();
+    expect(sentLinks(h)).toHaveLength(2);
+    expect(await h.rows()).toHaveLength(3);
+    expect(h.offline.isSendingInProgress()).toBe(false);
+    expect(h.offline.sendStop?.key).toBe(SEND_STOPPED.offline);
+  });
+
+  it('a change read ahead and queued again with a new body while the one before it is on its way goes with the new body', async () => {
+    const h = await queueHarness();
+    await h.queueOffline(async () => {
+      await h.dataService.post(ANSWER, { comment: 'first' }, { queueIfOffline: true });
+      await h.dataService.post(OTHER, { comment: 'old' }, { queueIfOffline: true });
+    });
+    const oldest = vi.spyOn(h.outbox, 'oldest');
+    const held = deferred<void>();
+    let answers = 0;
+    h.serve(async () => {
+      if (++answers === 1) await held.promise;
+      return { status: 201, data: {} };
+    });
+    const first = h.offline.sendData();
+    // The second change has been read ahead by now; the user changes it.
+    await vi.waitFor(() => expect(oldest).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await h.queueOffline(() =>
+      h.dataService.post(OTHER, { comment: 'new' }, { queueIfOffline: true }),
+    );
+    held.resolve();
+    await first;
+    await h.drain();
+    expect(h.sentChanges().map((request) => request.body)).toEqual([
+      { comment: 'first' },
+      { comment: 'new' },
+    ]);
+    expect(await h.rows()).toEqual([]);
   });
 });
 
