@@ -120,6 +120,40 @@ describe('the end of a session while its work is under way', () => {
     expect(await h.rows()).toEqual([]);
   });
 
+  it("a session that ends while a change's photo is uploading sends nothing of that change; A keeps it with its photo", async () => {
+    // The logout waits 30 ms for the work under way, less than the upload takes.
+    const { h, applied } = await phone({ waitMs: 30 });
+    await h.fileSystemService.storeFiles('question7', [
+      new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
+    ]);
+    await h.queueOffline(() =>
+      h.dataService.post(
+        FIRST,
+        { comment: 'with photo' },
+        { queueIfOffline: true, filesFolderName: 'question7' },
+      ),
+    );
+    const uploading = deferred<void>();
+    const upload = h.transfer.upload.getMockImplementation()!;
+    h.transfer.upload.mockImplementationOnce(async (...args) => {
+      await uploading.promise;
+      return upload(...args);
+    });
+    void h.offline.sendData();
+    await vi.waitFor(() => expect(h.transfer.upload).toHaveBeenCalledTimes(1));
+
+    await logIn(h, 'B');
+    uploading.resolve();
+    await wait(50);
+    expect(h.sentChanges()).toEqual([]);
+    expect(applied).toEqual([]);
+    await bHoldsNothingOfA(h);
+
+    await logIn(h, 'A');
+    expect((await h.rows()).map((row) => row.requestLink)).toEqual([FIRST]);
+    expect(await h.fileSystemService.changeFolders()).toEqual(['question7']);
+  });
+
   it("logout during a refused send: the refusal is A's failed send, kept with its body, and B sees no stop of A's", async () => {
     const device = await phone();
     const { h, applied } = device;
