@@ -194,6 +194,23 @@ describe('the priorities offered once a provider is chosen', () => {
     },
   );
 
+  // The audit's and the spillage's lists come only through a partnership.
+  it.each([
+    ['audit', 'reads nothing for it', true],
+    ['spillage', 'reads nothing for it', true],
+    ['wizard', 'reads its lists', false],
+  ] as const)(
+    'the %s, given a provider picked without a partnership, %s',
+    async (screen, _what, needsOne) => {
+      const { form, reader } = open(screen);
+      const before = form.offered;
+      reader.get.mockClear();
+      await form.choose({ href: '/sp/1' });
+      expect(reader.get.mock.calls.length === 0).toBe(needsOne);
+      if (needsOne) expect(form.offered).toBe(before);
+    },
+  );
+
   it('the spillage offers no pseudo entries until a provider is chosen', () => {
     expect(offered(open('spillage').form)).toEqual([['Start'], false]);
   });
