@@ -1,6 +1,7 @@
 // The persistence bench in the browser: the app's store on the engine as the app loads it and on
 // the page's own IndexedDB, with the page's long tasks.
 import { loadBrowserSqlEngine } from '../../src/platform/sql/browser-sql-engine';
+import { PersistenceService } from '../../src/services/persistence-service';
 import { measurePersistence, type PersistenceOptions, type Span } from '../persistence';
 
 const longTasks: { start: number; ms: number }[] = [];
@@ -29,5 +30,23 @@ Object.assign(window, {
       longestFlushingTaskMs: longest(run.step.flushing),
     };
   },
+});
+// The store as a start makes it, its default database open, for the open of a user's database.
+let store: PersistenceService | undefined;
+
+Object.assign(window, {
+  prepareOpen: async (idbName: string) => {
+    store = new PersistenceService(loadBrowserSqlEngine, { idbName });
+    await store.ready;
+  },
+  /** Opens the user's database; the engine's memory after, and the time it took. */
+  openUserDatabase: async (name: string) => {
+    const from = performance.now();
+    await store!.openUserDatabase(name);
+    const ms = performance.now() - from;
+    const engine = await loadBrowserSqlEngine();
+    return { ms, wasmBytes: engine.module.HEAPU8.buffer.byteLength };
+  },
+  wasmBytes: async () => (await loadBrowserSqlEngine()).module.HEAPU8.buffer.byteLength,
 });
 document.title = 'ready';
