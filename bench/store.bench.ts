@@ -6,6 +6,8 @@
 // times; and the memory an open of the 11 MB database takes in a fresh page. Run with
 // `npm run bench`; `--short` (CI) runs the persistence figures under Node only.
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { BrowserContext } from 'playwright-core';
@@ -16,10 +18,12 @@ import { createModel } from '../src/models';
 import { loadNodeSqlEngine } from '../src/test/node-sql-engine';
 import { installMemoryLocks } from '../src/test/web-locks';
 import type { SqlValue } from '../src/platform/sql/columns';
+import type { EngineModule, SqliteApi } from '../src/platform/sql/sql-engine';
 import { SqlStore } from '../src/platform/sql/sql-store';
 import { EntityService } from '../src/services/entity-service';
 import { PersistenceService } from '../src/services/persistence-service';
 import initSqlJs from 'sql.js';
+import { Factory } from '@journeyapps/wa-sqlite';
 import {
   measurePersistence,
   reportPersistence,
@@ -29,6 +33,7 @@ import {
 } from './persistence';
 
 installMemoryLocks();
+const require = createRequire(import.meta.url);
 
 const ROWS = 1000;
 const RUNS = 7;
@@ -127,21 +132,22 @@ interface Reader {
   close(): Promise<void>;
 }
 
-// The same statement on the store's engine, on a connection of its own to the same file.
-async function engineReader(idbName: string, name: string, { sql, params }: Caught) {
-  const engine = await loadNodeSqlEngine();
-  const { sqlite3 } = engine;
-  const { vfs } = await engine.files(idbName);
-  const [db, statement] = await engine.serial(async () => {
-    const db = await sqlite3.open_v2(name, 0x02, vfs);
+// Reads the statement on an open database of the engine's API, one turn of `serial` per read.
+async function apiReader(
+  sqlite3: SqliteApi,
+  db: number,
+  { sql, params }: Caught,
+  serial: <T>(task: () => Promise<T>) => Promise<T> = (task) => task(),
+): Promise<Reader> {
+  const statement = await serial(async () => {
     const iterator = sqlite3.statements(db, sql, { unscoped: true })[Symbol.asyncIterator]();
     const { value } = await iterator.next();
     await iterator.return?.(undefined);
-    return [db, value as number];
+    return value as number;
   });
-  const reader: Reader = {
+  return {
     read: () =>
-      engine.serial(async () => {
+      serial(async () => {
         const from = performance.now();
         let rows = 0;
         sqlite3.bind_collection(statement, params as never);
@@ -153,12 +159,64 @@ async function engineReader(idbName: string, name: string, { sql, params }: Caug
         return { ms: performance.now() - from, rows };
       }),
     close: () =>
-      engine.serial(async () => {
+      serial(async () => {
         await sqlite3.finalize(statement);
         await sqlite3.close(db);
       }),
   };
-  return reader;
+}
+
+// The same statement on the store's engine, on a connection of its own to the same file.
+async function engineReader(idbName: string, name: string, caught: Caught): Promise<Reader> {
+  const engine = await loadNodeSqlEngine();
+  const { vfs } = await engine.files(idbName);
+  const db = await engine.serial(() => engine.sqlite3.open_v2(name, 0x02, vfs));
+  return apiReader(engine.sqlite3, db, caught, (task) => engine.serial(task));
+}
+
+// The same statement on a build of the engine with the file copied into its memory, which shows
+// how much of the time is the file system's and how much the build's.
+async function inMemoryReader(
+  build: { module: EngineModule; sqlite3: SqliteApi },
+  bytes: Uint8Array,
+  caught: Caught,
+  serial?: <T>(task: () => Promise<T>) => Promise<T>,
+): Promise<Reader> {
+  const { module, sqlite3 } = build;
+  const db = await (serial ?? ((task) => task()))(async () => {
+    const db = await sqlite3.open_v2(':memory:');
+    const data = module._sqlite3_malloc(bytes.byteLength);
+    module.HEAPU8.set(bytes, data);
+    const schema = module._sqlite3_malloc(5);
+    module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
+    // SQLite owns and frees the copy; it may grow it.
+    const code = module._sqlite3_deserialize(
+      db,
+      schema,
+      data,
+      bytes.byteLength,
+      bytes.byteLength,
+      3,
+    );
+    module._sqlite3_free(schema);
+    if (code !== 0) throw new Error(`The file would not load into memory: ${code}`);
+    return db;
+  });
+  return apiReader(sqlite3, db, caught, serial);
+}
+
+let syncBuild: Promise<{ module: EngineModule; sqlite3: SqliteApi }> | undefined;
+
+// wa-sqlite's synchronous build, beside the asynchronous one the store runs.
+function loadSyncBuild() {
+  syncBuild ??= (async () => {
+    const { default: factory } = await import('@journeyapps/wa-sqlite/dist/wa-sqlite.mjs');
+    const module = (await factory({
+      wasmBinary: readFileSync(require.resolve('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm')),
+    })) as EngineModule;
+    return { module, sqlite3: Factory(module) };
+  })();
+  return syncBuild;
 }
 
 // The same statement on sql.js, its database made from the engine's file.
@@ -203,6 +261,8 @@ async function jobRows(): Promise<boolean> {
     model: [] as number[],
     engine: [] as number[],
     sqlJs: [] as number[],
+    asyncInMemory: [] as number[],
+    syncInMemory: [] as number[],
     ratios: [] as number[],
     rows: 0,
   }));
@@ -226,6 +286,11 @@ async function jobRows(): Promise<boolean> {
         const bytes = await fileBytes(idbName, name);
         const onEngine = await engineReader(idbName, name, caught);
         const onSqlJs = await sqlJsReader(bytes, caught);
+        const engine = await loadNodeSqlEngine();
+        const onAsyncInMemory = await inMemoryReader(engine, bytes, caught, (task) =>
+          engine.serial(task),
+        );
+        const onSyncInMemory = await inMemoryReader(await loadSyncBuild(), bytes, caught);
         try {
           // In turns, so that a busy moment of the machine weighs on each alike.
           for (let turn = 0; turn < READS; turn++) {
@@ -236,6 +301,8 @@ async function jobRows(): Promise<boolean> {
             figures.model.push(performance.now() - from);
             const engine = await onEngine.read();
             const sqlJs = await onSqlJs.read();
+            figures.asyncInMemory.push((await onAsyncInMemory.read()).ms);
+            figures.syncInMemory.push((await onSyncInMemory.read()).ms);
             if (engine.rows !== figures.rows || sqlJs.rows !== figures.rows)
               throw new Error(`The reads differ: ${figures.rows}, ${engine.rows}, ${sqlJs.rows}`);
             figures.engine.push(engine.ms);
@@ -245,6 +312,8 @@ async function jobRows(): Promise<boolean> {
         } finally {
           await onEngine.close();
           await onSqlJs.close();
+          await onAsyncInMemory.close();
+          await onSyncInMemory.close();
         }
       }
 
@@ -259,7 +328,7 @@ async function jobRows(): Promise<boolean> {
   console.log(`store ${ROWS} job rows through the Job model: ${median(insert).toFixed(1)} ms`);
   let met = true;
   for (const [index, criteria] of READS_TIMED.entries()) {
-    const { model, engine, sqlJs, ratios, rows } = timed[index];
+    const { model, engine, sqlJs, ratios, rows, asyncInMemory, syncInMemory } = timed[index];
     const ratio = median(engine) / median(sqlJs);
     const ok = ratio <= QUERY_LIMIT;
     met &&= ok;
@@ -271,6 +340,11 @@ async function jobRows(): Promise<boolean> {
         `in memory ${median(sqlJs).toFixed(2)} ms (${spreadOf(sqlJs)}); wa-sqlite / sql.js ` +
         `${ratio.toFixed(2)}, paired ${median(ratios).toFixed(2)} (${spreadOf(ratios)}) ` +
         `(target at most ${QUERY_LIMIT}: ${ok ? 'met' : 'MISSED'})`,
+    );
+    console.log(
+      `  where it goes: the same file in memory, the store's asynchronous build ` +
+        `${median(asyncInMemory).toFixed(2)} ms (${spreadOf(asyncInMemory)}), wa-sqlite's ` +
+        `synchronous build ${median(syncInMemory).toFixed(2)} ms (${spreadOf(syncInMemory)})`,
     );
     console.log(
       `  findAll through the Job model, rows made: ${median(model).toFixed(2)} ms (${spreadOf(model)})`,
