@@ -404,6 +404,7 @@ async function openMemory(
   const held: number[] = [];
   const grown: number[] = [];
   const opens: number[] = [];
+  const samples: number[] = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
     const tab = await context.newPage();
     try {
@@ -423,8 +424,12 @@ async function openMemory(
       wasmBaselines.push(wasmBefore);
       let peak = before;
       let opening = true;
+      let sampled = 0;
       const sampling = (async () => {
-        while (opening) peak = Math.max(peak, await usage());
+        while (opening) {
+          peak = Math.max(peak, await usage());
+          sampled++;
+        }
       })();
       const opened = await tab
         .evaluate((name) => (window as unknown as OpenPage).openUserDatabase(name), database.name)
@@ -436,6 +441,7 @@ async function openMemory(
       held.push((await usage()) - before);
       grown.push(opened.wasmBytes - wasmBefore);
       opens.push(opened.ms);
+      samples.push(sampled);
     } finally {
       await tab.close();
     }
@@ -454,7 +460,8 @@ async function openMemory(
   );
   console.log(
     `  array buffers, peak during the open over before it: ${mib(median(peaks))} MiB ` +
-      `(${spread(peaks)}); held after it, collected: ${mib(median(held))} MiB (${spread(held)})`,
+      `(${spread(peaks)}; ${median(samples)} samples in an open); held after it, collected: ` +
+      `${mib(median(held))} MiB (${spread(held)})`,
   );
   console.log(`  wasm memory grown by the open: ${mib(median(grown))} MiB (${spread(grown)})`);
   console.log(
