@@ -1,10 +1,11 @@
-// Times the local store on the real engine with rows made the way the app makes them: a page of
-// jobs from the server stored through the Job model (each item updated or created, as the data
-// service stores an answer) and a filtered, ordered read of them, its SELECT timed beside the same
-// SELECT on sql.js in memory over the same file; one change persisted with a 0.35 MB and an 11 MB
-// database beside its floor, under Node and then in headless Chromium with the CPU slowed four
-// times; and the memory an open of the 11 MB database takes in a fresh page. Run with
-// `npm run bench`; `--short` (CI) runs the persistence figures under Node only.
+// Times the local store on the real engine with rows made the way the app makes them, under Node
+// and then in headless Chromium with the CPU slowed four times: a page of jobs from the server
+// stored through the Job model (each item updated or created, as the data service stores an
+// answer) and a filtered, ordered read of them, its SELECT timed beside the same SELECT on sql.js
+// in memory over the same file (bench/query.ts); one change persisted with a 0.35 MB and an 11 MB
+// database beside its floor (bench/persistence.ts); and, in Chromium, the memory an open of the
+// 11 MB database takes in a fresh page. Run with `npm run bench`; `--short` (CI) runs the
+// persistence figures under Node only, 1 MB against 11 MB.
 import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

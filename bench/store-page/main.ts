@@ -1,5 +1,6 @@
-// The persistence bench in the browser: the app's store on the engine as the app loads it and on
-// the page's own IndexedDB, with the page's long tasks.
+// The store bench in the browser: the app's store on the engine as the app loads it and on the
+// page's own IndexedDB, with the page's long tasks; the read beside sql.js; the open of a user's
+// database on its own, for its memory.
 import syncWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import initSqlJs from 'sql.js';
 import sqlJsWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
