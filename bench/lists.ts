@@ -3,7 +3,7 @@
 // floor in the same browser, taken in turns.
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { PHONE, storeDemoSession } from '../e2e/browser';
+import { logInThroughForm, PHONE, storeDemoSession } from '../e2e/browser';
 
 export const CPU_SLOWDOWN = 4;
 /** How fast the bench scrolls a list: screens a second. */
@@ -85,7 +85,7 @@ export const SAMPLED_TASKS =
   'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-v8.cpu_profiler';
 
 /** Runs the work with the browser's tracing on and hands back the events recorded. */
-async function traced<T>(
+export async function traced<T>(
   cdp: CDPSession,
   work: () => Promise<T>,
   categories = 'toplevel,blink.user_timing',
@@ -379,18 +379,24 @@ interface BenchServices {
   };
 }
 
-/** A phone holding `audits` downloaded audits, with the offline mode on. */
+/**
+ * A phone holding `audits` downloaded audits, with the offline mode on. Logged in `throughForm`,
+ * the app names and opens the user's own database and the audits go into it; otherwise the
+ * session is stored as a login leaves it and they go into the default database.
+ */
 export async function offlinePhone(
   browser: Browser,
   appUrl: string,
   apiUrl: string,
   audits: number,
+  { throughForm = false }: { throughForm?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByTestId('app-ready').waitFor();
-  await storeDemoSession(page, apiUrl);
+  if (throughForm) await logInThroughForm(page);
+  else await storeDemoSession(page, apiUrl);
   await postDemo(page, apiUrl, '__offline', { audits: Math.max(audits, 30) });
   await page.goto(`${appUrl}#/app/sites`);
   await page.waitForFunction(
@@ -411,17 +417,37 @@ export async function offlinePhone(
 
 type ColdHooked = Hooked & { __firstRowMs?: number; __rows?: number };
 
+/** A list screen a start goes straight onto: its address in the app and its rows' test id. */
+export interface ListScreen {
+  path: string;
+  row: string;
+}
+
+export const AUDITS_LIST: ListScreen = { path: '#/app/audits', row: 'audit-row' };
+export const SITES_LIST: ListScreen = { path: '#/app/sites', row: 'site-row' };
+
 /**
  * A cold start without signal straight onto the audits list: a fresh page whose requests to the
  * tenant fail and whose browser says it is offline, as a phone that starts the app from its own
  * files with no network. The time runs from the navigation to the frame that shows the first row;
  * the long tasks are those of the whole start up to a quiet second after it.
  */
-export async function coldOfflineAudits(
+export function coldOfflineAudits(
   context: BrowserContext,
   appUrl: string,
   apiUrl: string,
   /** Where to write the start's trace, with the JavaScript sampled (Chromium's trace format). */
+  traceFile?: string,
+): Promise<OfflineRun> {
+  return coldOffline(context, appUrl, apiUrl, AUDITS_LIST, traceFile);
+}
+
+/** The same cold start without signal, straight onto the given list. */
+export async function coldOffline(
+  context: BrowserContext,
+  appUrl: string,
+  apiUrl: string,
+  screen: ListScreen,
   traceFile?: string,
 ): Promise<OfflineRun> {
   const tenant = new URL(apiUrl).host;
@@ -431,20 +457,20 @@ export async function coldOfflineAudits(
   await context.route(toTenant, noSignal);
   const page = await context.newPage();
   try {
-    await page.addInitScript(() => {
+    await page.addInitScript((row) => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
       const hooked = window as unknown as ColdHooked;
       const look = () => {
-        const rows = document.querySelectorAll('[data-testid="audit-row"]').length;
+        const rows = document.querySelectorAll(`[data-testid="${row}"]`).length;
         if (rows === 0) return void requestAnimationFrame(look);
         hooked.__firstRowMs = performance.now();
         hooked.__rows = rows;
       };
       requestAnimationFrame(look);
-    });
+    }, screen.row);
     const cdp = await slowed(page);
     const start = async () => {
-      await page.goto(`${appUrl}#/app/audits`);
+      await page.goto(`${appUrl}${screen.path}`);
       await page.waitForFunction(
         () => (window as unknown as ColdHooked).__firstRowMs !== undefined,
         { timeout: 60_000, polling: 100 },

@@ -24,11 +24,16 @@ export interface PersistenceFigure {
   bytes: number;
   rows: number;
   changeMs: number;
+  /** The quickest and slowest change. */
+  changeSpread: [number, number];
   floorMs: number;
   /** Bytes handed to IndexedDB for one change. */
   keptBytes: number;
   /** A reopen of the database, as a start makes it. */
   openMs: number;
+  /** Where the database is kept, for a reopen elsewhere. */
+  idbName: string;
+  name: string;
 }
 
 /** A span of the run on the clock of `performance.now()`, for the page's long tasks. */
@@ -149,7 +154,16 @@ async function filledStore(options: PersistenceOptions, mb: number) {
     );
     await engine.sqlite3.close(db);
   });
-  return { store, rows, bytes, openMs, job, addJob: (n: number) => store.add(newJob(table, n)) };
+  return {
+    store,
+    rows,
+    bytes,
+    openMs,
+    idbName,
+    name,
+    job,
+    addJob: (n: number) => store.add(newJob(table, n)),
+  };
 }
 
 const STEP_FLUSHES = 20;
@@ -206,11 +220,14 @@ export async function measurePersistence(options: PersistenceOptions): Promise<P
   floorDb.close();
   const step = await downloadStep(sized[sized.length - 1]);
 
-  const figures = sized.map(({ mb, rows, bytes, openMs }, index) => ({
+  const figures = sized.map(({ mb, rows, bytes, openMs, idbName, name }, index) => ({
     mb,
     bytes,
     rows,
+    idbName,
+    name,
     changeMs: median(change[index]),
+    changeSpread: [Math.min(...change[index]), Math.max(...change[index])] as [number, number],
     floorMs: median(floor[index]),
     keptBytes: median(keptBytes[index]),
     openMs,
@@ -222,8 +239,9 @@ export async function measurePersistence(options: PersistenceOptions): Promise<P
 export function reportPersistence(figures: PersistenceFigure[], limit: number) {
   const lines = figures.map(
     (figure) =>
-      `  ${(figure.bytes / 1024 / 1024).toFixed(1)} MB (${figure.rows} job rows): one change ` +
-      `${figure.changeMs.toFixed(2)} ms, ${figure.keptBytes} bytes kept; floor (bare IndexedDB ` +
+      `  ${(figure.bytes / 1024 / 1024).toFixed(2)} MB (${figure.rows} job rows): one change ` +
+      `${figure.changeMs.toFixed(2)} ms (${figure.changeSpread.map((ms) => ms.toFixed(2)).join('-')}), ` +
+      `${figure.keptBytes} bytes kept; floor (bare IndexedDB ` +
       `put of the row) ${figure.floorMs.toFixed(2)} ms; app / floor ` +
       `${(figure.changeMs / figure.floorMs).toFixed(1)}; a reopen ${figure.openMs.toFixed(0)} ms`,
   );

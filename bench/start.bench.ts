@@ -5,11 +5,16 @@
 // tenant's root) goes out. Run with `npm run bench:start`.
 // Its figures are the medians of the paired ratios: each app start against the bare start taken
 // just before it, so that a busy moment of the machine weighs on both sides of a pair alike.
+// With BENCH_STORED (megabytes, "0.35,11,18") it times instead a cold start without signal onto
+// the sites list at 390 x 844 with that much stored in the user's database, the sizes in turns,
+// against the smallest; BENCH_STARTS turns (7), BENCH_TRACE a folder for a trace of each size's
+// last start.
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { buildAndPreview, startDemoApp } from '../e2e/demo-app';
+import { coldOffline, offlinePhone, SITES_LIST, type OfflineRun } from './lists';
 
 // Enough pairs for a figure that holds from one run to the next on a busy machine (11 moved it by
 // 0.4); BENCH_PAIRS changes it.
@@ -154,4 +159,124 @@ async function main() {
   }
 }
 
-await main();
+/** What a start with more stored may take at most, against the smallest. */
+const STORED_RATIO = 1.05;
+const LONGEST_TASK_MS = 200;
+// A login with no audits leaves the user's database at about 0.47 MB; each audit downloaded adds
+// about 21 kB (500 audits: 11.07 MB).
+const LOGIN_BYTES = 470_000;
+const AUDIT_BYTES = 21_060;
+
+/** The size of the user's database file, read in a blank page of the app's origin. */
+async function userDatabaseBytes(context: BrowserContext, appUrl: string): Promise<number> {
+  const blank = `${appUrl}bench-blank`;
+  await context.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(blank);
+    return await page.evaluate(async () => {
+      const path = `/${localStorage.getItem('databaseName') ?? ''}`;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('qdx-sqlite');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      // The file system keeps the file in blocks keyed by their offset, each a page.
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db
+          .transaction('blocks')
+          .objectStore('blocks')
+          .getAllKeys(IDBKeyRange.bound([path, 0], [path, Infinity]));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return Math.max(0, ...keys.map((key) => (key as [string, number])[1] + 4096));
+    });
+  } finally {
+    await page.close();
+    await context.unroute(blank);
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const msOf = (value: number) => `${value.toFixed(0)} ms`;
+const spreadOf = (values: number[], unit: (value: number) => string) =>
+  `${unit(Math.min(...values))}-${unit(Math.max(...values))}`;
+
+async function stored(sizesMb: number[]) {
+  const starts = Number(process.env.BENCH_STARTS ?? 7);
+  const traces = process.env.BENCH_TRACE;
+  const app = await startDemoApp('bench-stored');
+  const apiUrl = `http://demo-api.local.localhost:${app.demoPort}/`;
+  const browser = await launchBrowser();
+  try {
+    const phones = [];
+    for (const size of sizesMb) {
+      // Filled as the app fills it: the user logs in and downloads audits for offline work.
+      const audits = Math.max(0, Math.round((size * 1e6 - LOGIN_BYTES) / AUDIT_BYTES));
+      const context = await offlinePhone(browser, app.appUrl, apiUrl, audits, {
+        throughForm: true,
+      });
+      const bytes = await userDatabaseBytes(context, app.appUrl);
+      const first = await coldOffline(context, app.appUrl, apiUrl, SITES_LIST);
+      phones.push({ size, audits, bytes, context, first, runs: [] as OfflineRun[] });
+    }
+    // In turns, so that a busy moment of the machine weighs on every size alike.
+    for (let turn = 0; turn < starts; turn++) {
+      for (const phone of phones) {
+        const trace =
+          traces && turn === starts - 1 ? join(traces, `start-${phone.size}mb.json`) : undefined;
+        phone.runs.push(await coldOffline(phone.context, app.appUrl, apiUrl, SITES_LIST, trace));
+      }
+    }
+
+    console.log(
+      `cold start without signal onto the sites list, 390 x 844, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `medians of ${starts} starts in turns:`,
+    );
+    const [floor] = phones;
+    const floorMs = median(floor.runs.map((run) => run.firstRowMs));
+    let met = true;
+    for (const phone of phones) {
+      const first = phone.runs.map((run) => run.firstRowMs);
+      const longest = phone.runs.map((run) => run.longestMs);
+      const ratio = median(first) / floorMs;
+      const paired = phone.runs.map((run, turn) => run.firstRowMs / floor.runs[turn].firstRowMs);
+      const over = longest.filter((ms) => ms > LONGEST_TASK_MS).length;
+      const ratioMet = ratio <= STORED_RATIO;
+      if (phone !== floor) met &&= ratioMet;
+      met &&= over === 0 && phone.first.longestMs <= LONGEST_TASK_MS;
+      console.log(
+        `  ${mb(phone.bytes)} stored (${phone.audits} audits downloaded): first row ` +
+          `${msOf(median(first))} (${spreadOf(first, msOf)}), ${phone.runs[0].rows} rows drawn`,
+      );
+      if (phone !== floor) {
+        console.log(
+          `    / ${mb(floor.bytes)}: ${ratio.toFixed(2)}, paired ${median(paired).toFixed(2)} ` +
+            `(${spreadOf(paired, (value) => value.toFixed(2))}) (target at most ${STORED_RATIO}: ` +
+            `${ratioMet ? 'met' : 'MISSED'})`,
+        );
+      }
+      console.log(
+        `    longest task ${msOf(median(longest))} (${spreadOf(longest, msOf)}); starts with one ` +
+          `over ${LONGEST_TASK_MS} ms: ${over} of ${longest.length}`,
+      );
+      console.log(
+        `    the start right after the download: first row ${msOf(phone.first.firstRowMs)}, ` +
+          `longest task ${msOf(phone.first.longestMs)}, ${phone.first.longTasks} long tasks`,
+      );
+    }
+    console.log(`  targets: ${met ? 'met' : 'MISSED'}`);
+    if (!met) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await app.stop();
+  }
+}
+
+const storedSizes = process.env.BENCH_STORED;
+if (storedSizes) await stored(storedSizes.split(',').map(Number));
+else await main();
