@@ -83,8 +83,9 @@ async function main() {
       `Cold starts without signal onto the offline audits list at ${CPU_SLOWDOWN}x CPU, ` +
         `${AUDITS} downloaded and 1 (the floor), in turns:`,
     );
-    const many = await offlinePhone(browser, appUrl, apiUrl, AUDITS);
-    const one = await offlinePhone(browser, appUrl, apiUrl, 1);
+    // Logged in through the form, as in the field: the audits go into the user's own database.
+    const many = await offlinePhone(browser, appUrl, apiUrl, AUDITS, { throughForm: true });
+    const one = await offlinePhone(browser, appUrl, apiUrl, 1, { throughForm: true });
     // The first start after a download folds the downloaded rows into the stored database.
     console.log(' the first start after the download');
     console.log(offlineLine(`${AUDITS}`, await coldOfflineAudits(many, appUrl, apiUrl)));

@@ -39,7 +39,9 @@ it('scrolls two pages of jobs beside the floor', async () => {
 
 it('starts cold without signal onto the offline audits list with ten downloaded beside one', async () => {
   for (const audits of [10, 1]) {
-    const context = await offlinePhone(browser(), inject('appUrl'), inject('apiUrl'), audits);
+    const context = await offlinePhone(browser(), inject('appUrl'), inject('apiUrl'), audits, {
+      throughForm: true,
+    });
     const run = await coldOfflineAudits(context, inject('appUrl'), inject('apiUrl'));
     await context.close();
     console.log(
