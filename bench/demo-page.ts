@@ -1,7 +1,7 @@
 // What the benches that drive the demo build share: a signed-in page on the sites list with the
 // app's services reachable, and the median of their runs.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { storeDemoSession } from '../e2e/browser';
+import { logInThroughForm } from '../e2e/browser';
 
 // tsx keeps function names through a helper of its own, which the functions handed to the page
 // call there; every document of the context gets one that does nothing.
@@ -13,7 +13,7 @@ export function median(values: number[]): number {
 }
 
 /**
- * A phone-sized page of the demo build signed in to a freshly reset demo tenant offering
+ * A phone-sized page of the demo build logged in through its form to a freshly reset demo tenant offering
  * `audits` audits for download, on the sites list with the periodic check started.
  */
 export async function openSignedIn(
@@ -31,7 +31,9 @@ export async function openSignedIn(
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByTestId('app-ready').waitFor();
-  await storeDemoSession(page, apiUrl, { reset: true });
+  await page.evaluate((api) => fetch(`${api}__reset`, { method: 'POST' }), apiUrl);
+  // Through the form, as in the field: the app names and opens the user's own database.
+  await logInThroughForm(page);
   await page.evaluate(
     async ({ api, count }) => {
       await fetch(`${api}__offline`, {

@@ -21,12 +21,12 @@ const steps = [
   ],
   // A hundred changes sent once from a tap on the status screen: a send that reads the whole queue
   // at every step, writes a change more than once or writes the whole database fails, as does one
-  // far slower than its floor (each change's commit on the store costs about 3.5 times the bare
-  // POST on a quiet machine).
+  // far slower than its floor (a send from the user's own database takes 3.2-4.4 times the bare
+  // POSTs on a quiet machine, most of it each change's commit on the store).
   [
     'send bench',
     ['npx', 'tsx', 'bench/send.bench.ts'],
-    { BENCH_CHANGES: '100', BENCH_RUNS: '1', BENCH_CPU: '1', BENCH_LIMIT: '5' },
+    { BENCH_CHANGES: '100', BENCH_RUNS: '1', BENCH_CPU: '1', BENCH_LIMIT: '6' },
   ],
 ];
 const browser = ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'];
