@@ -6,7 +6,12 @@
 import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
 import type { SqlValue } from '../src/platform/sql/columns';
-import type { EngineModule, SqlEngine, SqliteApi } from '../src/platform/sql/sql-engine';
+import {
+  loadIntoMemory,
+  type EngineModule,
+  type SqlEngine,
+  type SqliteApi,
+} from '../src/platform/sql/sql-engine';
 import { SqlStore } from '../src/platform/sql/sql-store';
 import { EntityService } from '../src/services/entity-service';
 import { PersistenceService } from '../src/services/persistence-service';
@@ -144,20 +149,7 @@ async function inMemoryReader(
   const { module, sqlite3 } = build;
   const db = await (serial ?? ((task) => task()))(async () => {
     const db = await sqlite3.open_v2(':memory:');
-    const data = module._sqlite3_malloc(bytes.byteLength);
-    module.HEAPU8.set(bytes, data);
-    const schema = module._sqlite3_malloc(5);
-    module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
-    // SQLite owns and frees the copy; it may grow it.
-    const code = module._sqlite3_deserialize(
-      db,
-      schema,
-      data,
-      bytes.byteLength,
-      bytes.byteLength,
-      3,
-    );
-    module._sqlite3_free(schema);
+    const code = loadIntoMemory(module, db, bytes);
     if (code !== 0) throw new Error(`The file would not load into memory: ${code}`);
     return db;
   });

@@ -10,11 +10,9 @@ import {
   type KeptRows,
   type ReadRows,
 } from './damaged-file';
-import type { FileStore, SqlEngine, SqliteApi } from './sql-engine';
+import { loadIntoMemory, type FileStore, type SqlEngine, type SqliteApi } from './sql-engine';
 
 const OPEN_FLAGS = 0x02 | 0x04;
-const DESERIALIZE_FREEONCLOSE = 1;
-const DESERIALIZE_RESIZEABLE = 2;
 
 /** A database kept by the earlier layout that the engine cannot read as it stands. */
 export class DamagedEarlierDatabase extends Error {
@@ -24,27 +22,6 @@ export class DamagedEarlierDatabase extends Error {
   ) {
     super(`The kept database ${name} is damaged: ${reason}`);
   }
-}
-
-// Loads a whole earlier file into the open in-memory database `db`, which then owns its copy;
-// SQLite's result code.
-function deserialize(engine: SqlEngine, db: number, file: Uint8Array): number {
-  const { module } = engine;
-  const size = file.byteLength;
-  const data = module._sqlite3_malloc(Math.max(size, 1));
-  module.HEAPU8.set(file, data);
-  const schema = module._sqlite3_malloc(5);
-  module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
-  const code = module._sqlite3_deserialize(
-    db,
-    schema,
-    data,
-    size,
-    size,
-    DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
-  );
-  module._sqlite3_free(schema);
-  return code;
 }
 
 async function rowsOf(sqlite3: SqliteApi, db: number, sql: string): Promise<SqlValue[][]> {
@@ -63,7 +40,7 @@ async function openInMemory(
   const { sqlite3 } = engine;
   const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
   try {
-    const code = deserialize(engine, db, kept.data);
+    const code = loadIntoMemory(engine.module, db, kept.data);
     if (code !== 0) throw new DamagedEarlierDatabase(name, `not a database (${code})`);
     const [[verdict]] = await rowsOf(sqlite3, db, 'PRAGMA quick_check').catch(() => [[null]]);
     if (verdict !== 'ok') throw new DamagedEarlierDatabase(name, String(verdict));
@@ -180,7 +157,7 @@ async function readableQueue(
   await engine.serial(async () => {
     const db = await sqlite3.open_v2(':memory:', OPEN_FLAGS, files.vfs);
     try {
-      if (deserialize(engine, db, kept.data) !== 0) return;
+      if (loadIntoMemory(engine.module, db, kept.data) !== 0) return;
       for (const { table, rows } of await readQueue(sqlite3, db, keptTables)) {
         for (const row of rows) queue.get(table)?.set(String(row.id), row);
       }

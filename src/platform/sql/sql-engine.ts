@@ -48,6 +48,31 @@ export interface EngineModule {
   ): number;
 }
 
+const DESERIALIZE_FREEONCLOSE = 1;
+const DESERIALIZE_RESIZEABLE = 2;
+
+/**
+ * Loads a whole database file into the open in-memory database `db`, which then owns its copy
+ * and may grow it; SQLite's result code.
+ */
+export function loadIntoMemory(module: EngineModule, db: number, file: Uint8Array): number {
+  const size = file.byteLength;
+  const data = module._sqlite3_malloc(Math.max(size, 1));
+  module.HEAPU8.set(file, data);
+  const schema = module._sqlite3_malloc(5);
+  module.HEAPU8.set([0x6d, 0x61, 0x69, 0x6e, 0], schema);
+  const code = module._sqlite3_deserialize(
+    db,
+    schema,
+    data,
+    size,
+    size,
+    DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
+  );
+  module._sqlite3_free(schema);
+  return code;
+}
+
 interface Vfs {
   name: string;
   close(): void;
