@@ -9,6 +9,8 @@ import { TOKEN_ROWS } from '../core/storage-keys';
 export const DEFAULT_DATABASE = 'qdx_default';
 /** Said when a damaged database was set aside and opened afresh. */
 export const LOCAL_DATA_DAMAGED = 'LOCAL_DATA_DAMAGED';
+/** Said when a read or write finds the open database damaged. */
+export const LOCAL_DATA_DAMAGED_LATER = 'LOCAL_DATA_DAMAGED_LATER';
 /** The status tab's line on the changes recovered from it. */
 export const LOCAL_DATA_RECOVERED = 'LOCAL_DATA_RECOVERED';
 export const DEFAULT_DATABASE_SIZE = 2 * 1024 * 1024;
@@ -36,6 +38,7 @@ export class PersistenceService extends SqlStore {
       idbName?: string;
       earlier?: EarlierLayout;
       onDamaged?: (recovery: Recovery) => void;
+      onDamagedLater?: (name: string) => void;
     } = {},
   ) {
     super(loadEngine, {

@@ -15,7 +15,11 @@ import { HttpService } from '../../services/http-service';
 import { MetadataStore } from '../../services/metadata-store';
 import type { FileSystemService } from '../../services/file-system-service';
 import { Outbox } from '../../services/outbox/outbox';
-import { LOCAL_DATA_DAMAGED, PersistenceService } from '../../services/persistence-service';
+import {
+  LOCAL_DATA_DAMAGED,
+  LOCAL_DATA_DAMAGED_LATER,
+  PersistenceService,
+} from '../../services/persistence-service';
 import {
   createHttpClient,
   RequestInterceptor,
@@ -156,6 +160,11 @@ export abstract class DataServices extends PlatformServices {
             this.events.emit('qdxError', {
               title: translate('ERROR'),
               message: translate(LOCAL_DATA_DAMAGED, { count: recovered }),
+            }),
+          onDamagedLater: () =>
+            this.events.emit('qdxError', {
+              title: translate('ERROR'),
+              message: translate(LOCAL_DATA_DAMAGED_LATER),
             }),
         }),
     );

@@ -5,6 +5,7 @@ import { loadNodeSqlEngine } from '../../test/node-sql-engine';
 import { keepEarlier, sqliteFile } from './earlier-layout.test-kit';
 import { asideIdbName } from './damaged-file';
 import { EarlierLayout, type EarlierDatabase } from './earlier-layout';
+import type { SqlEngine } from './sql-engine';
 import { SqlStore } from './sql-store';
 
 const NAME = 'e1_acme_1';
@@ -19,11 +20,12 @@ const config = (name: string) => ({ name, version: 1, description: name, size: 8
 const holds = (bytes: Uint8Array, text: string) =>
   Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
 
-function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
+function openStore(idb: IDBFactory, onDamaged = vi.fn(), onDamagedLater = vi.fn()) {
   const store = new SqlStore(loadNodeSqlEngine, {
     idbName: deviceIdbName(idb),
     earlier: new EarlierLayout(idb),
     onDamaged,
+    onDamagedLater,
     keptTables: KEPT,
     keptRows: [SWITCHES],
     secretRows: [TOKEN],
@@ -35,6 +37,11 @@ function openStore(idb: IDBFactory, onDamaged = vi.fn()) {
     metadata: store.define('metadata', { key: 'TEXT', object: 'JSON' }),
     jobs: store.define('job', { summary: 'TEXT' }),
   };
+}
+
+interface OpenFile {
+  engine: SqlEngine;
+  db: number;
 }
 
 interface Block {
@@ -195,6 +202,42 @@ describe('a damaged database', () => {
       expect(await again.queue.all().count()).toBe(queued.length);
     },
   );
+
+  it('found damaged by a read after its open is said once, and set aside with its queue recovered at the next open', async () => {
+    const idb = new IDBFactory();
+    const toldLater = vi.fn();
+    const first = openStore(idb, vi.fn(), toldLater);
+    await first.store.configure(config(NAME));
+    await first.store.schemaSync();
+    first.store.add(first.queue.newRow({ link: '/jobs/1', body: { summary: 'Leak' } }, 'q1'));
+    for (let i = 0; i < 50; i++)
+      first.store.add(first.jobs.newRow({ summary: `job ${i}` }, `j${i}`));
+    await first.store.flush();
+    // The jobs table's first page now points past the end of the file.
+    const { engine, db } = await (first.store as unknown as { opened: Promise<OpenFile> }).opened;
+    await engine.serial(async () => {
+      let version = 0;
+      await engine.sqlite3.exec(db, 'PRAGMA schema_version', (row) => (version = Number(row[0])));
+      await engine.sqlite3.exec(
+        db,
+        `PRAGMA writable_schema = ON; UPDATE sqlite_master SET rootpage = 99999 WHERE name = 'job'; PRAGMA schema_version = ${version + 1}; PRAGMA writable_schema = OFF`,
+      );
+    });
+
+    await expect(first.jobs.all().list()).rejects.toThrow();
+    await expect(first.jobs.all().count()).rejects.toThrow();
+    // The schema no longer reads: every statement fails, and it is said once.
+    await expect(first.queue.all().list()).rejects.toThrow();
+    expect(toldLater.mock.calls).toEqual([[NAME]]);
+    await first.store.configure(config('other'));
+
+    const told = vi.fn();
+    const again = openStore(idb, told);
+    await again.store.configure(config(NAME));
+    expect(told.mock.calls).toMatchObject([[{ name: NAME, recovered: 1 }]]);
+    expect((await again.queue.all().list()).map((row) => row.id)).toEqual(['q1']);
+    expect(await again.jobs.all().count()).toBe(0);
+  });
 
   const QUEUE_FILE = [
     'CREATE TABLE request ("id" TEXT PRIMARY KEY, "link" TEXT)',

@@ -12,6 +12,7 @@ import type { EarlierLayout } from './earlier-layout';
 import { importEarlier } from './earlier-import';
 import {
   checkFile,
+  isDamage,
   readKeptRows,
   secretTexts,
   readQueue,
@@ -47,6 +48,8 @@ interface OpenDatabase {
   statements: StatementCache;
   /** The count of commits of other connections, as last seen: a change means kept reads are stale. */
   dataVersion: number;
+  /** The engine has answered that the file is damaged since it opened; said once. */
+  damageSaid?: boolean;
 }
 
 interface Tracked {
@@ -245,6 +248,11 @@ export class SqlStore {
       earlier?: EarlierLayout;
       /** Told once a damaged database has been set aside and opened afresh. */
       onDamaged?: (recovery: Recovery) => void;
+      /**
+       * Told once per open database when a read or write finds the file damaged after its open
+       * (the next open's page check sets it aside and recovers its queue).
+       */
+      onDamagedLater?: (name: string) => void;
       /**
        * The tables that must never be lost, named by their owner (the queue and its failed sends):
        * brought over first from the earlier layout and read out of a damaged file.
@@ -690,17 +698,20 @@ export class SqlStore {
     let names: string[] = [];
     let kept: Row[] | undefined;
     let writes = -1;
-    await patiently(open.engine, async () => {
-      found.length = 0;
-      writes = this.writes;
-      kept = current ? this.reads.get(table.name)?.get(key) : undefined;
-      // A kept answer is served only while no other page has written since it was read.
-      if (kept && (await this.noticeOtherWrites(open))) kept = undefined;
-      if (kept && kept.every((row) => this.tracks(row))) return;
-      kept = undefined;
-      names = await open.statements.columns(sql);
-      await open.statements.rows(sql, params, (values) => found.push(values));
-    });
+    await this.watched(
+      open,
+      patiently(open.engine, async () => {
+        found.length = 0;
+        writes = this.writes;
+        kept = current ? this.reads.get(table.name)?.get(key) : undefined;
+        // A kept answer is served only while no other page has written since it was read.
+        if (kept && (await this.noticeOtherWrites(open))) kept = undefined;
+        if (kept && kept.every((row) => this.tracks(row))) return;
+        kept = undefined;
+        names = await open.statements.columns(sql);
+        await open.statements.rows(sql, params, (values) => found.push(values));
+      }),
+    );
     if (kept) return [...kept];
     const rows: Row[] = [];
     const known = this.index(work).stored;
@@ -757,8 +768,27 @@ export class SqlStore {
   /** Runs a `SELECT count(*)` built by a query. */
   async count(sql: string, params: SqlValue[]): Promise<number> {
     const open = await this.database();
-    const [count] = await patiently(open.engine, () => open.statements.one(sql, params));
+    const [count] = await this.watched(
+      open,
+      patiently(open.engine, () => open.statements.one(sql, params)),
+    );
     return Number(count ?? 0);
+  }
+
+  // A read or write the engine refused as damaged is said once for the open database; the
+  // caller still gets the failure.
+  private watched<T>(open: OpenDatabase, work: Promise<T>): Promise<T> {
+    return work.catch((error: unknown) => {
+      this.noticeDamage(open, error);
+      throw error;
+    });
+  }
+
+  private noticeDamage(open: OpenDatabase, error: unknown): void {
+    if (!isDamage(error) || open.damageSaid) return;
+    open.damageSaid = true;
+    console.error(`The local database ${open.config.name} is damaged`, error);
+    this.options.onDamagedLater?.(open.config.name);
   }
 
   private track(work: UnitOfWork, row: Row, state: Tracked): void {
@@ -837,6 +867,7 @@ export class SqlStore {
       this.group = undefined;
     }
     if (failure !== undefined || !result) {
+      this.noticeDamage(open, failure);
       // What the unit of work holds may be what was rolled back: rows are read afresh.
       this.forgetAll();
       group.settle(failure ?? new Error('The changes kept together were not committed'));
@@ -974,6 +1005,7 @@ export class SqlStore {
       });
     } catch (error) {
       this.writes += 1;
+      this.noticeDamage(open, error);
       if (isRefusedWrite(error) || !giveUp) {
         // Refused for lack of room, or at the commit: nothing of this flush is kept, so none of
         // it stays pending to be written by a later flush either.
