@@ -1,11 +1,11 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, appLoaded } from './browser';
-import initSqlJs from 'sql.js';
 import { EntityFactory } from '../src/factories/entity-factory';
 import { createModel } from '../src/models';
 import { SQL_TYPES } from '../src/platform/sql/columns';
 import { EARLIER_DATABASE, SNAPSHOTS } from '../src/platform/sql/earlier-layout';
+import { sqliteFile, type Statement } from '../src/platform/sql/earlier-layout.test-kit';
 import { SqlStore } from '../src/platform/sql/sql-store';
 import { EntityService } from '../src/services/entity-service';
 import { sharedBrowser } from './shared-browser';
@@ -54,19 +54,14 @@ async function earlierFile(rows: [string, string][]): Promise<number[]> {
   const columns = Object.entries(table.columns).map(
     ([name, type]) => `"${name}" ${SQL_TYPES[type]}`,
   );
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run(`CREATE TABLE metadata ("id" TEXT PRIMARY KEY, ${columns.join(', ')})`);
-  for (const [key, value] of rows) {
-    db.run('INSERT INTO metadata ("id", "key", "object") VALUES (?, ?, ?)', [
-      key,
-      key,
-      JSON.stringify({ key, value }),
-    ]);
-  }
-  const data = [...db.export()];
-  db.close();
-  return data;
+  const file = await sqliteFile([
+    `CREATE TABLE metadata ("id" TEXT PRIMARY KEY, ${columns.join(', ')})`,
+    ...rows.map(([key, value]): Statement => [
+      'INSERT INTO metadata ("id", "key", "object") VALUES (?, ?, ?)',
+      [key, key, JSON.stringify({ key, value })],
+    ]),
+  ]);
+  return [...file];
 }
 
 it('opens a database kept whole by the earlier layout, with its rows, after the update', async () => {

@@ -8,7 +8,6 @@ import { EntityService } from '../../services/entity-service';
 import { SsoAuth } from '../../services/sso-auth';
 import { UserService } from '../../services/user-service';
 import { fakeHttp, type SentRequest } from '../../test/fake-http';
-import { keepEarlier, sqliteFile } from '../../platform/sql/earlier-layout.test-kit';
 import { createTestStore, keptBytes } from '../../test/local-store';
 import { METADATA_TABLE } from '../../services/metadata-store';
 import { postLoginResolves } from './post-login.resolves';
@@ -17,13 +16,6 @@ import { postLoginResolves } from './post-login.resolves';
 // out, another signs on and out. No token that was issued may be left anywhere.
 it('leaves no issued token in any stored database, table or storage key after two sessions', async () => {
   const store = createTestStore();
-  // A database kept by an earlier version, whose removed token row is still in its file.
-  const data = await sqliteFile([
-    'CREATE TABLE app (id TEXT PRIMARY KEY, key TEXT, value TEXT)',
-    "INSERT INTO app VALUES ('1', 'token', 'token-from-an-older-session')",
-    "DELETE FROM app WHERE key = 'token'",
-  ]);
-  await keepEarlier(store.idb, 'e9_acme_1', { data, rows: [] });
 
   const entityService = new EntityService();
   const app = createModel('App', store.entityFactory, entityService);
@@ -152,11 +144,11 @@ it('leaves no issued token in any stored database, table or storage key after tw
   });
   await logout();
 
-  const tokens = [...issued.keys(), 'token-from-an-older-session'];
-  expect(tokens).toHaveLength(3);
+  const tokens = [...issued.keys()];
+  expect(tokens).toHaveLength(2);
   const kept = await keptBytes(store.idb);
   const names = [...kept.keys()].sort();
-  expect(names).toEqual(['e1_acme_1', 'e2_acme_1', 'e9_acme_1', 'qdx_default']);
+  expect(names).toEqual(['e1_acme_1', 'e2_acme_1', 'qdx_default']);
   for (const name of names) {
     const bytes = kept.get(name)!;
     for (const token of tokens) expect(bytes.includes(token), `${token} in ${name}`).toBe(false);

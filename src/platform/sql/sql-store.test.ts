@@ -414,6 +414,9 @@ describe('SqlStore', () => {
       data: await sqliteFile([
         'CREATE TABLE job ("id" TEXT PRIMARY KEY, "summary" TEXT)',
         "INSERT INTO job VALUES ('k1', 'secret')",
+        // Deleted before the update: its text is still in the earlier file's free pages.
+        "INSERT INTO job VALUES ('k0', 'secret of an older session')",
+        "DELETE FROM job WHERE id = 'k0'",
       ]),
       rows: [],
     });
