@@ -1,6 +1,5 @@
 import { expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openPage, PHONE, storeDemoSession } from './browser';
+import { logInThroughForm, openPage, PHONE, storeDemoSession } from './browser';
 import { sharedBrowser } from './shared-browser';
 
 interface Services {
@@ -16,15 +15,6 @@ type Window = { qdx: { services: Services } };
 const browser = sharedBrowser();
 const WAIT = { timeout: 20_000 };
 const ANSWER = '/audits/3/sections/1/questions/101/answer';
-
-async function logInThroughForm(page: Page) {
-  await page.getByPlaceholder('Client').fill('demo.local');
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.locator('input[data-client="found"]').waitFor();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('menu-SITES').waitFor({ state: 'attached' });
-}
 
 it('says a damaged database, keeps it aside, and sends the change recovered from it from the status tab', async () => {
   const { page, errors } = await openPage(browser(), `${inject('appUrl')}#/login`, PHONE);

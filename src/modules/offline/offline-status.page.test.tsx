@@ -26,33 +26,11 @@ afterEach(() => {
 });
 
 it('a double tap on "Send changes" sends, and its second tap does not stop the send', () => {
-  const queue = observable({ sending: false });
-  const offline = {
-    getIsOfflineModeEnabled: () => true,
-    isSyncInProgress: () => false,
-    isSendingInProgress: () => queue.sending,
-    getPendingChangesCount: () => 3,
-    checkForUpdates: vi.fn(async () => undefined),
-    checkForPendingChanges: vi.fn(async () => true),
-    cancelSync: vi.fn(),
-    sendData: vi.fn(async () => {
-      runInAction(() => (queue.sending = true));
-      return true;
-    }),
-    sendStop: null,
-    downloadStop: null,
-    queueUnreadable: false,
-  } satisfies StatusOfflineService;
-  const vm = new OfflineStatusController(undefined, {
-    offlineService: offline,
-    loadingService: new LoadingService(),
-    isConnected: () => true,
-    watchConnection: () => () => undefined,
-    logIn: vi.fn(),
-    recoveredChanges: () => undefined,
-    translate: (key) => key,
+  const { state, offline } = sendingPage({ pending: 3, sending: false });
+  offline.sendData.mockImplementation(async () => {
+    runInAction(() => (state.sending = true));
+    return true;
   });
-  render(<OfflineStatusPage vm={vm} />);
   act(() => vi.advanceTimersByTime(NEW_BUTTON_HOLD_MS));
 
   act(() => fireEvent.click(screen.getByTestId('offline-send')));
