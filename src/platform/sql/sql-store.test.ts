@@ -43,6 +43,22 @@ describe('SqlStore', () => {
     ]);
   });
 
+  it('reads back a database of many blocks whole after a reload', async () => {
+    const idb = new IDBFactory();
+    const first = openStore(idb);
+    await first.store.configure(config('e1_acme_1', 8 * 1024 * 1024));
+    await first.store.schemaSync();
+    // About 3 MB: several of the reads an open makes, the last one short.
+    const texts = Array.from({ length: 30 }, (_, i) => `${i}:`.padEnd(100_000 + i * 37, 'abcdefg'));
+    texts.forEach((summary, i) => first.store.add(first.jobs.newRow({ summary }, `k${i}`)));
+    await first.store.flush();
+
+    const second = openStore(idb);
+    await second.store.configure(config('e1_acme_1', 8 * 1024 * 1024));
+    const rows = await second.jobs.all().list();
+    expect(rows.map((row) => row.summary)).toEqual(texts);
+  });
+
   it('keeps the insertion order of rows with equal sort values across a reload', async () => {
     const idb = new IDBFactory();
     const first = openStore(idb);
