@@ -28,9 +28,10 @@ function contentSecurityPolicy(): Plugin {
 }
 
 // Demo and test builds keep MobX's own checks, so a change of state outside an action is said on
-// the console, where the browser tests hear it; a tenant's build leaves them out.
+// the console, where the browser tests hear it; a tenant's build leaves them out, and so do the
+// benches' demo builds (MOBX_CHECKS=off), which time what a tenant's build does.
 const mobxChecks =
-  process.env.VITE_DEMO === 'true'
+  process.env.VITE_DEMO === 'true' && process.env.MOBX_CHECKS !== 'off'
     ? [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }]
     : [];
 

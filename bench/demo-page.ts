@@ -2,10 +2,22 @@
 // app's services reachable, and the median of their runs.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { logInThroughForm } from '../e2e/browser';
+import { startDemoApp, type DemoApp } from '../e2e/demo-app';
 
 // tsx keeps function names through a helper of its own, which the functions handed to the page
 // call there; every document of the context gets one that does nothing.
 const KEEP_NAMES_HELPER = 'globalThis.__name = (target) => target;';
+
+/**
+ * The demo tenant and the demo build, without the MobX checks that the browser tests keep: the
+ * benches time what a tenant's build does.
+ */
+export function startBenchApp(
+  name: string,
+  env: (demoPort: number) => Record<string, string> = () => ({}),
+): Promise<DemoApp> {
+  return startDemoApp(name, (demoPort) => ({ MOBX_CHECKS: 'off', ...env(demoPort) }));
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

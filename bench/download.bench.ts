@@ -10,14 +10,13 @@
 // `npm test` runs it) narrow it, and BENCH_FLOOR_LIMIT makes a ratio to the floor above it fail.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { startDemoApp } from '../e2e/demo-app';
 import {
   DETAILS_AT_ONCE,
   ONE_AT_A_TIME,
   PAGES_AT_ONCE,
   SHARED_CHILDREN,
 } from '../src/services/offline-load';
-import { median, openSignedIn } from './demo-page';
+import { median, openSignedIn, startBenchApp } from './demo-page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const AUDIT_COUNTS = (process.env.BENCH_AUDITS ?? '50,500').split(',').map(Number);
@@ -266,7 +265,7 @@ async function download(
 }
 
 async function main() {
-  const { appUrl, demoPort, stop } = await startDemoApp('bench-download');
+  const { appUrl, demoPort, stop } = await startBenchApp('bench-download');
   const apiUrl = `http://demo-api.local.localhost:${demoPort}/`;
   const browser = await launchBrowser();
   const medians = new Map<string, number>();

@@ -7,8 +7,8 @@
 // ("1000", "500", "3", "7") narrow it for a quick look; BENCH_TRACE names a folder for a trace of
 // the last start of each size, with the JavaScript sampled, to find who runs long.
 import { launchBrowser } from '../e2e/browser';
-import { startDemoApp } from '../e2e/demo-app';
 import { join } from 'node:path';
+import { startBenchApp } from './demo-page';
 import {
   CPU_SLOWDOWN,
   coldOfflineAudits,
@@ -64,7 +64,7 @@ function summed(values: number[], unit: (value: number) => string): string {
 const times = (value: number) => `${value.toFixed(2)}x`;
 
 async function main() {
-  const { appUrl, demoPort, stop } = await startDemoApp('bench-lists');
+  const { appUrl, demoPort, stop } = await startBenchApp('bench-lists');
   const apiUrl = `http://demo-api.local.localhost:${demoPort}/`;
   const browser = await launchBrowser();
   try {

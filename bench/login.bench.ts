@@ -5,8 +5,8 @@
 // request, preflights included (bench/delay-proxy.ts). Run with `npm run bench:login`;
 // BENCH_RUNS narrows it for a quick look.
 import { launchBrowser } from '../e2e/browser';
-import { startDemoApp } from '../e2e/demo-app';
 import { startDelayProxy } from './delay-proxy';
+import { startBenchApp } from './demo-page';
 import {
   describeChain,
   LATENCY_MS,
@@ -40,7 +40,7 @@ function spread(values: number[]): string {
 async function main() {
   const proxy = await startDelayProxy();
   // The app's tenant host names the proxy's port; the proxy passes on to the tenant.
-  const app = await startDemoApp('bench-login', (demoPort) => {
+  const app = await startBenchApp('bench-login', (demoPort) => {
     proxy.targetPort = demoPort;
     return { VITE_BASE_DOMAIN: `localhost:${proxy.port}` };
   });

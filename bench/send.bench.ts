@@ -7,8 +7,7 @@
 // narrow it, and BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { startDemoApp } from '../e2e/demo-app';
-import { median, openSignedIn } from './demo-page';
+import { median, openSignedIn, startBenchApp } from './demo-page';
 
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 500);
 const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
@@ -310,7 +309,7 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
 }
 
 async function main() {
-  const { appUrl, demoPort, stop } = await startDemoApp('bench-send');
+  const { appUrl, demoPort, stop } = await startBenchApp('bench-send');
   const apiUrl = `http://demo-api.local.localhost:${demoPort}/`;
   const browser = await launchBrowser();
   let within = true;

@@ -13,7 +13,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { buildAndPreview, startDemoApp } from '../e2e/demo-app';
+import { buildAndPreview } from '../e2e/demo-app';
+import { startBenchApp } from './demo-page';
 import { coldOffline, offlinePhone, SITES_LIST, type OfflineRun } from './lists';
 
 // Enough pairs for a figure that holds from one run to the next on a busy machine (11 moved it by
@@ -119,7 +120,7 @@ function pairs(appRuns: Start[], bareRuns: Start[], measure: (start: Start) => n
 }
 
 async function main() {
-  const app = await startDemoApp('bench');
+  const app = await startBenchApp('bench');
   // The yardstick: the bare page, built with the app's own Vite settings and served the same way.
   const bare = await buildAndPreview('bare', join(root, 'bench/bare'));
   const apiUrl = `http://demo-api.local.localhost:${app.demoPort}/`;
@@ -209,7 +210,7 @@ const spreadOf = (values: number[], unit: (value: number) => string) =>
 async function stored(sizesMb: number[]) {
   const starts = Number(process.env.BENCH_STARTS ?? 7);
   const traces = process.env.BENCH_TRACE;
-  const app = await startDemoApp('bench-stored');
+  const app = await startBenchApp('bench-stored');
   const apiUrl = `http://demo-api.local.localhost:${app.demoPort}/`;
   const browser = await launchBrowser();
   try {
