@@ -1,11 +1,14 @@
 // The start page draws the login form from its own chunk and loads the rest of the app by dynamic
 // import once that chunk has run, the service registry first: a login sent meanwhile needs only
-// that (src/main.tsx). For the build, the start page names the registry's chunks for preloading,
+// that (src/start-page.tsx). For the build, the start page names the registry's chunks for preloading,
 // so that they are fetched beside the start chunk, not after it; they run only when imported.
 // (Preloading the router's chunks as well slowed the form's first drawing on a slow phone.)
 
-/** Source files whose chunks, with the chunks they import, load right behind the start page. */
-const REST = [/\/src\/app\/services\.ts$/];
+/**
+ * Source files whose chunks, with the chunks they import, load right behind the start page: the
+ * two the start page runs in turns (src/main.tsx), and the registry.
+ */
+const REST = [/\/src\/start-(frameworks|page)\.tsx?$/, /\/src\/app\/services\.ts$/];
 
 export function preloadTheRestPlugin() {
   return {
@@ -31,11 +34,24 @@ export function preloadTheRestPlugin() {
             add(chunk.fileName);
           }
         }
-        return [...wanted].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
-          injectTo: 'head',
-        }));
+        // Their styles are fetched beside them too, rather than once their import is asked for.
+        const styles = new Set(
+          [...wanted].flatMap((fileName) => [
+            ...(bundle[fileName]?.viteMetadata?.importedCss ?? []),
+          ]),
+        );
+        return [
+          ...[...wanted].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head',
+          })),
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `./${fileName}` },
+            injectTo: 'head',
+          })),
+        ];
       },
     },
   };
