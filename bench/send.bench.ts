@@ -4,15 +4,21 @@
 // same POSTs to the same tenant, with the CPU at full speed and slowed four times; medians of
 // seven runs with their spread. Prints the app's time, the floor, their ratio and the longest task
 // from the tap to the end. Run with `npm run bench:send`; BENCH_CHANGES, BENCH_CPU and BENCH_RUNS
-// narrow it, and BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form).
+// narrow it, BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form), and
+// BENCH_TRACE names a folder for a trace of each tap, with the JavaScript sampled.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median, openSignedIn, startBenchApp } from './demo-page';
+import { SAMPLED_TASKS, traced } from './lists';
 
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 500);
 const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIMIT = process.env.BENCH_LIMIT ? Number(process.env.BENCH_LIMIT) : undefined;
+/** A folder for a trace of each tap, with the JavaScript sampled. */
+const TRACE = process.env.BENCH_TRACE;
 /** The targets: within this many times the floor at each CPU rate, and no task longer than this. */
 const TARGET_RATIO: Record<number, number> = { 1: 1.5, 4: 2 };
 const TARGET_TASK_MS = 50;
@@ -290,7 +296,13 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const { result: sent, busy: appBusy } = await busyDuring(cdp, () => tapSend(page));
+    const traceFile = TRACE ? join(TRACE, `send-${rate}x-${Date.now()}.json`) : undefined;
+    const { result: sent, busy: appBusy } = await busyDuring(cdp, async () => {
+      if (!traceFile) return tapSend(page);
+      const [result, events] = await traced(cdp, () => tapSend(page), SAMPLED_TASKS);
+      writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+      return result;
+    });
     const applied = await page.evaluate(
       async (api) => ((await (await fetch(`${api}__queue/applied`)).json()) as unknown[]).length,
       apiUrl,
