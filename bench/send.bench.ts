@@ -4,8 +4,10 @@
 // same POSTs to the same tenant, with the CPU at full speed and slowed four times; medians of
 // seven runs with their spread. Prints the app's time, the floor, their ratio and the longest task
 // from the tap to the end. Run with `npm run bench:send`; BENCH_CHANGES, BENCH_CPU and BENCH_RUNS
-// narrow it, BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form), and
-// BENCH_TRACE names a folder for a trace of each tap, with the JavaScript sampled.
+// narrow it, BENCH_LIMIT makes a ratio above it fail (as `npm test` runs its short form),
+// BENCH_TRACE names a folder for a trace of each tap, with the JavaScript sampled, and
+// BENCH_LATENCY (milliseconds) adds Chromium's emulated latency to every request of the app and of
+// the floor alike, for a figure beside the targets, which are judged without it.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -19,6 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIMIT = process.env.BENCH_LIMIT ? Number(process.env.BENCH_LIMIT) : undefined;
 /** A folder for a trace of each tap, with the JavaScript sampled. */
 const TRACE = process.env.BENCH_TRACE;
+const LATENCY_MS = Number(process.env.BENCH_LATENCY ?? 0);
 /** The targets: within this many times the floor at each CPU rate, and no task longer than this. */
 const TARGET_RATIO: Record<number, number> = { 1: 1.5, 4: 2 };
 const TARGET_TASK_MS = 50;
@@ -296,6 +299,15 @@ async function run(browser: Browser, appUrl: string, apiUrl: string, rate: numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (LATENCY_MS > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     const traceFile = TRACE ? join(TRACE, `send-${rate}x-${Date.now()}.json`) : undefined;
     const { result: sent, busy: appBusy } = await busyDuring(cdp, async () => {
       if (!traceFile) return tapSend(page);
@@ -353,12 +365,13 @@ async function main() {
       const ratios = runs.map((one) => one.appMs / one.floorMs);
       const ratio = median(ratios);
       const task = Math.max(...runs.map((one) => one.longestTaskMs));
-      const target = TARGET_RATIO[rate];
+      const target = LATENCY_MS > 0 ? undefined : TARGET_RATIO[rate];
       const list = (pick: (one: Run) => number) =>
         runs.map((one) => pick(one).toFixed(0)).join(', ');
       const verdict = (met: boolean) => (met ? 'met' : 'missed');
       console.log(
-        `${CHANGES} changes sent from a tap on "Send changes", CPU ${rate}x slower (median of ${RUNS}):`,
+        `${CHANGES} changes sent from a tap on "Send changes", CPU ${rate}x slower` +
+          `${LATENCY_MS > 0 ? `, ${LATENCY_MS} ms latency` : ''} (median of ${RUNS}):`,
       );
       console.log(`  app ${app.toFixed(0)} ms (${list((one) => one.appMs)})`);
       const busy = (pick: (one: Run) => Busy) =>
