@@ -25,8 +25,8 @@ export function median(values: number[]): number {
 }
 
 /**
- * A phone-sized page of the demo build logged in through its form to a freshly reset demo tenant offering
- * `audits` audits for download, on the sites list with the periodic check started.
+ * A phone-sized page of the demo build logged in through its form to a freshly reset demo tenant
+ * offering `audits` audits for download, on the sites list with the periodic check started.
  */
 export async function openSignedIn(
   browser: Browser,

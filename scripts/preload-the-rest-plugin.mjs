@@ -1,7 +1,8 @@
 // The start page draws the login form from its own chunk and loads the rest of the app by dynamic
 // import once that chunk has run, the service registry first: a login sent meanwhile needs only
-// that (src/start-page.tsx). For the build, the start page names the registry's chunks for preloading,
-// so that they are fetched beside the start chunk, not after it; they run only when imported.
+// that (src/start-page.tsx). For the build, the start page names the registry's chunks for
+// preloading, so that they are fetched beside the start chunk, not after it; they run only when
+// imported.
 // (Preloading the router's chunks as well slowed the form's first drawing on a slow phone.)
 
 /**

@@ -5,7 +5,7 @@ import { MemoryStorage } from '../platform/storage';
 import { createTestStore, keptBytes } from '../test/local-store';
 import { EntityService } from './entity-service';
 import { RequestInterceptor } from './request-interceptor';
-import { TOKEN_ROWS } from './user-service';
+import { TOKEN_ROWS } from '../core/storage-keys';
 
 it('a refused token leaves neither its metadata row nor its app row, nor its bytes in the file', async () => {
   const token = 'token-refused-by-the-tenant';

@@ -4,7 +4,8 @@ import { buildDemoServer } from '../../demo/server';
 import { responseData, type Resource } from '../factories/response-data';
 import { recordAnswer, requestPath } from '../test/demo-recording';
 import { fakeHttp, settle, type FakeAnswer, type SentRequest } from '../test/fake-http';
-import { ON_DEMAND, TOKEN_ROWS, UserService, type UserServiceDeps } from './user-service';
+import { ON_DEMAND, UserService, type UserServiceDeps } from './user-service';
+import { TOKEN_ROWS } from '../core/storage-keys';
 
 // Answers recorded from the demo tenant, replayed through the fake adapter by method and path.
 const recorded = new Map<string, FakeAnswer>();

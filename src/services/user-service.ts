@@ -68,8 +68,6 @@ export interface PreferenceEntry {
 /** The answer of `getPreference` when the user has no such preference. */
 export const ON_DEMAND = 'on-demand';
 
-export { TOKEN_ROWS };
-
 /** The user's lists searched by `hasPermission`, in the order they are tested. */
 export const PERMISSION_LISTS = [
   'permissions',

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { DATABASE_NAME_KEY } from '../../core/storage-keys';
+import { DATABASE_NAME_KEY, TOKEN_ROWS } from '../../core/storage-keys';
 import { translate, translateKnown } from '../../core/translate';
 import { EntityFactory } from '../../factories/entity-factory';
 import { RequestDataFactory } from '../../factories/request-data-factory';
@@ -26,7 +26,7 @@ import {
   type TokenRowStore,
 } from '../../services/request-interceptor';
 import type { SsoService } from '../../services/sso-service';
-import { TOKEN_ROWS, type UserService } from '../../services/user-service';
+import type { UserService } from '../../services/user-service';
 import { PlatformServices } from './platform-services';
 
 // The data layer of the registry: the HTTP layer, the local store and its models, and the data
