@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin.mjs';
 import { ionicComponentsPlugin } from './scripts/ionic-components-plugin.mjs';
 import { preloadTheRestPlugin } from './scripts/preload-the-rest-plugin.mjs';
 
@@ -38,7 +39,13 @@ const mobxChecks =
 // The app is served from local files in a phone's web view, so every asset path is relative.
 export default defineConfig({
   base: './',
-  plugins: [react(), ionicComponentsPlugin(), preloadTheRestPlugin(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    axiosXhrOnlyPlugin(),
+    ionicComponentsPlugin(),
+    preloadTheRestPlugin(),
+    contentSecurityPolicy(),
+  ],
   resolve: { alias: mobxChecks },
   build: {
     target: 'es2022',
