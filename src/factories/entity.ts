@@ -1,6 +1,6 @@
 import type { Columns, Row } from '../platform/sql/columns';
 import type { FilterOperator, Query } from '../platform/sql/query';
-import type { SqlStore } from '../platform/sql/sql-store';
+import type { Flusher, SqlStore } from '../platform/sql/sql-store';
 import type { TableDefinition } from '../platform/sql/table-definition';
 import { isRecord } from '../core/records';
 import { prepareRow, type DeclaredLinks, type EntityRecord } from './prepare-row';
@@ -167,7 +167,8 @@ export class Entity {
     }
   }
 
-  async create(record: unknown): Promise<Row | undefined> {
+  /** `via`, for each write here, is how the row is written: the store's own flush by default. */
+  async create(record: unknown, via: Flusher = this.store): Promise<Row | undefined> {
     if (!record || !isRecord(record)) return undefined;
     record.pCreatedAt = new Date();
     prepareRow(record, this.declaredLinks());
@@ -176,7 +177,7 @@ export class Entity {
     const row = definition.newRow(record, typeof record.id === 'string' ? record.id : undefined);
     this.store.add(row);
     try {
-      await this.store.flush();
+      await via.flush();
     } finally {
       if (record.originalId !== undefined) record.id = record.originalId;
     }
@@ -189,7 +190,11 @@ export class Entity {
   }
 
   /** Writes the record over the row with the key, or creates it when no row has the key. */
-  async update(keyOrRecord: unknown, record: EntityRecord): Promise<Row | boolean | undefined> {
+  async update(
+    keyOrRecord: unknown,
+    record: EntityRecord,
+    via: Flusher = this.store,
+  ): Promise<Row | boolean | undefined> {
     prepareRow(record, this.declaredLinks());
     let key: unknown;
     if (isRecord(keyOrRecord)) {
@@ -202,16 +207,16 @@ export class Entity {
     try {
       row = await this.find(key);
     } catch {
-      return this.create(record);
+      return this.create(record, via);
     }
-    return this.rewrite(row, record);
+    return this.rewrite(row, record, via);
   }
 
   /**
    * Writes the record over a row read since the last clean, with nothing awaited between the
    * read and this call (a row forgotten meanwhile would not be written).
    */
-  async rewrite(row: Row, record: EntityRecord): Promise<true> {
+  async rewrite(row: Row, record: EntityRecord, via: Flusher = this.store): Promise<true> {
     prepareRow(record, this.declaredLinks());
     for (const column of Object.keys(this.columns)) {
       if (column !== 'object' && record[column] !== undefined) row[column] = record[column];
@@ -219,7 +224,7 @@ export class Entity {
     if (record.id) row.id = String(record.id);
     row.object = deepCopy(record);
     try {
-      await this.store.flush();
+      await via.flush();
     } finally {
       if (record.originalId !== undefined) record.id = record.originalId;
     }

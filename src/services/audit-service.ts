@@ -4,6 +4,7 @@ import type { Outbox, OutboxEntry } from './outbox/outbox';
 import type { EntityRecord } from '../factories/prepare-row';
 import type { Resource } from '../factories/response-data';
 import { METADATA_TABLE } from './metadata-store';
+import type { Flusher } from '../platform/sql/sql-store';
 
 export const AUDIT_STATS_PREFIX = 'audit_stats_';
 /** The link a question carries once answered: it shows as answered and its queued reset is read. */
@@ -42,7 +43,7 @@ export interface AuditDataService {
     offset?: number | null,
     order?: OrderEntry[] | null,
   ): Promise<Resource[]>;
-  insert(table: string, record: EntityRecord, createNew?: boolean): Promise<unknown>;
+  insert(table: string, record: EntityRecord, createNew?: boolean, via?: Flusher): Promise<unknown>;
 }
 
 type Question = Record<string, unknown> & { _links?: Record<string, unknown> };
@@ -120,7 +121,7 @@ export class AuditService {
   /**
    * Lays the queued answers, resets and raised jobs over the section's questions and stores the
    * recount. With `saveOnly` (the sender's call) it resolves with true once the recount of the
-   * rows still queued is stored.
+   * rows still queued is stored, through `via` when it is kept with the sent change's removal.
    */
   async updateQuestionsAnswers(
     collection: unknown,
@@ -128,6 +129,7 @@ export class AuditService {
     sectionId: unknown,
     stats: AuditStats | false | null | undefined,
     saveOnly = false,
+    via?: Flusher,
   ): Promise<unknown> {
     const questions = questionsOf(collection);
     const entry = stats ? stats.sections?.[`section${String(sectionId)}`] : undefined;
@@ -136,7 +138,7 @@ export class AuditService {
       entry.pendingActions.answers = [];
     }
     if (questions.length === 0) {
-      if (saveOnly) await this.storeStats(stats);
+      if (saveOnly) await this.storeStats(stats, via);
       return collection;
     }
     const queue = await this.queuedFor(questions);
@@ -159,7 +161,7 @@ export class AuditService {
     for (const [question, href] of reopened) this.pendingAnswer(question, entry, queue, href);
     // The sender waits for its recount to be kept; a screen does not wait for the write.
     if (saveOnly) {
-      await this.storeStats(stats);
+      await this.storeStats(stats, via);
       return true;
     }
     void this.storeStats(stats);
@@ -281,9 +283,12 @@ export class AuditService {
     return latest ? this.outbox().asResource(latest) : undefined;
   }
 
-  private async storeStats(stats: AuditStats | false | null | undefined): Promise<void> {
+  private async storeStats(
+    stats: AuditStats | false | null | undefined,
+    via?: Flusher,
+  ): Promise<void> {
     if (!stats) return;
-    await this.dataService.insert(METADATA_TABLE, stats).catch((error: unknown) => {
+    await this.dataService.insert(METADATA_TABLE, stats, false, via).catch((error: unknown) => {
       console.warn(`Audit statistics ${stats.key} not stored`, error);
     });
   }

@@ -14,7 +14,7 @@ import {
 } from '../factories/route-mapping-table';
 import type { LoadingOverlay } from '../platform/dialogs';
 import type { Row } from '../platform/sql/columns';
-import type { SqlStore } from '../platform/sql/sql-store';
+import type { Flusher, SqlStore } from '../platform/sql/sql-store';
 import type { ConnectionService } from './connection-service';
 import { ChangeWrites, type WriteAnswer, type WriteOptions } from './change-writes';
 import type { EntityService } from './entity-service';
@@ -44,7 +44,7 @@ export interface PreferenceLookup {
 export interface DataServiceDeps {
   http: Pick<HttpService, 'get' | 'post' | 'put' | 'delete' | 'forSession'>;
   entityService: Pick<EntityService, 'getEntity'>;
-  persistenceService: Pick<SqlStore, 'remove' | 'flush'>;
+  persistenceService: Pick<SqlStore, 'remove' | 'flush' | 'joining'>;
   connectionService: Pick<ConnectionService, 'isConnected'>;
   events: EventBus;
   popupService: Pick<PopupService, 'show'>;
@@ -281,6 +281,7 @@ export class DataService {
     table: string,
     criteria: Criteria,
     change: (record: EntityRecord) => void,
+    via?: Flusher,
   ): Promise<EntityRecord | undefined> {
     const lookup = await this.storedLookup(table, criteria);
     if (!lookup) return undefined;
@@ -289,7 +290,7 @@ export class DataService {
     if (!record) return undefined;
     // Nothing is awaited between the read and the write: the row is still the one tracked.
     change(record);
-    await lookup.entity.rewrite(row, record);
+    await lookup.entity.rewrite(row, record, via);
     return record;
   }
 
@@ -313,11 +314,14 @@ export class DataService {
     return { entity, criteria: Array.isArray(criteria) ? [...criteria] : { ...criteria } };
   }
 
-  /** A new row with `createNew`, else the row with the record's id attribute replaced. */
-  insert(table: string, record: EntityRecord, createNew = false) {
+  /**
+   * A new row with `createNew`, else the row with the record's id attribute replaced; `via`
+   * writes it into a group of writes kept together.
+   */
+  insert(table: string, record: EntityRecord, createNew = false, via?: Flusher) {
     const entity = this.deps.entityService.getEntity(table);
     if (!entity) return Promise.reject('NO_ENTITY');
-    return createNew ? entity.create(record) : entity.update(record, record);
+    return createNew ? entity.create(record, via) : entity.update(record, record, via);
   }
 
   /** Removes the row with the key; resolves with its row key once written, rejects false. */
@@ -440,12 +444,18 @@ export class DataService {
     return entity;
   }
 
+  // The copies of what the server answered join a group of writes that is running: its own reads
+  // wait for the copies under way (`copies.settled`), so the copies may not wait for it.
+  private get copyWrites(): Flusher {
+    return this.deps.persistenceService.joining;
+  }
+
   private recordWrite(entity: Entity, answer: EntityRecord): CopyWrite {
     const self = isRecord(answer._links) ? answer._links.self : undefined;
     if (isRecord(self) && typeof self.href === 'string' && self.href.includes('?')) {
       self.href = self.href.slice(0, self.href.indexOf('?'));
     }
-    return () => entity.update(answer, answer);
+    return () => entity.update(answer, answer, this.copyWrites);
   }
 
   /** One write per item; each item is prepared in place now, so the answer shows it as stored. */
@@ -454,14 +464,14 @@ export class DataService {
       const links = isRecord(answer._links) ? answer._links : {};
       return Object.entries(links).map(([name, link]) => {
         const row = { name, _object: link };
-        return () => entity.update(row, row);
+        return () => entity.update(row, row, this.copyWrites);
       });
     }
     const items = answer[mapping.responsePath];
     if (!Array.isArray(items)) return [];
     return items.filter(isRecord).map((item) => {
       entity.prepare(item);
-      return () => entity.update(item, item);
+      return () => entity.update(item, item, this.copyWrites);
     });
   }
 }

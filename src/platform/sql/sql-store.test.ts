@@ -138,6 +138,64 @@ describe('SqlStore', () => {
     ]);
   });
 
+  it.each([
+    ['commits', 'x', ['group kept', 'elsewhere kept'], ['g1', 'g2', 'k1']],
+    ['is refused for lack of room', 'x'.repeat(4000), ['group refused', 'elsewhere refused'], []],
+  ])(
+    'a flush made elsewhere while writes are kept together settles after them: the group %s',
+    async (_case, groupText, settled, kept) => {
+      const { store, jobs, idb } = openStore();
+      await store.configure(config('db', 64 * 1024));
+      await store.schemaSync();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const order: string[] = [];
+      const group = store.keptTogether(async (within) => {
+        store.add(jobs.newRow({ summary: 'first' }, 'g1'));
+        await within.flush();
+        await gate;
+        for (let n = 2; n <= 40; n++) store.add(jobs.newRow({ summary: groupText }, `g${n}`));
+      });
+      const groupSettled = group.then(
+        () => order.push('group kept'),
+        () => order.push('group refused'),
+      );
+      // A change saved by a screen while the group waits on its own work.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      store.add(jobs.newRow({ summary: 'typed meanwhile' }, 'k1'));
+      const elsewhere = store.flush().then(
+        () => order.push('elsewhere kept'),
+        () => order.push('elsewhere refused'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const beforeTheGroupEnds = [...order];
+      release();
+      await Promise.all([groupSettled, elsewhere]);
+      expect(beforeTheGroupEnds).toEqual([]);
+      expect(order).toEqual(settled);
+      const reloaded = openStore(idb);
+      await reloaded.store.configure(config('db', 64 * 1024));
+      const ids = (await reloaded.jobs.all().order('id').list()).map((row) => row.id);
+      expect(ids.filter((id) => ['g1', 'g2', 'k1'].includes(id))).toEqual(kept);
+    },
+  );
+
+  it('a flush that joins the writes kept together settles within them, before their commit', async () => {
+    const { store, jobs } = openStore();
+    await store.configure(config('db'));
+    await store.schemaSync();
+    const order: string[] = [];
+    await store.keptTogether(async () => {
+      // As a copy of a server answer, which the group's own reads may wait for.
+      store.add(jobs.newRow({ summary: 'copy' }, 'c1'));
+      await store.joining.flush();
+      order.push('copy written');
+    });
+    order.push('group kept');
+    expect(order).toEqual(['copy written', 'group kept']);
+    expect(await jobs.all().count()).toBe(1);
+  });
+
   it('brings a database kept by the earlier layout over once: its file, the rows beside it, the queue and its failed sends', async () => {
     const idb = new IDBFactory();
     const data = await sqliteFile([

@@ -204,6 +204,13 @@ interface Group {
   /** Settles once the group's transaction is committed or rolled back. */
   done: Promise<void>;
   settle: (error?: unknown) => void;
+  /** Set when the group failed after it began: every row it tracked was forgotten with it. */
+  dropped?: boolean;
+}
+
+/** What writes a unit of work's changes: the store itself, or one way into a group of writes. */
+export interface Flusher {
+  flush(): Promise<void>;
 }
 
 /**
@@ -644,8 +651,27 @@ export class SqlStore {
     this.index(this.work).touched.add(row);
   }
 
-  /** Writes every pending change, then resolves once they are kept on the device. */
+  /**
+   * Writes every pending change, then resolves once they are kept on the device. While writes are
+   * kept together (`keptTogether`), it waits for them to be committed and rejects if they were
+   * not: what it was called for went into their transaction or was forgotten with it.
+   */
   flush(): Promise<void> {
+    const group = this.group;
+    if (!group) return this.flushNow();
+    return group.done.then(
+      () => this.flush(),
+      (error: unknown) => (group.dropped ? Promise.reject(error) : this.flush()),
+    );
+  }
+
+  /**
+   * A flush that goes into the group of writes running, if one is: for the copies of what the
+   * server answered, which a group's own reads wait for, so they may not wait for the group.
+   */
+  readonly joining: Flusher = { flush: () => this.flushNow() };
+
+  private flushNow(): Promise<void> {
     // Taken now: a database switch that starts meanwhile must not take these rows with it.
     const work = this.work;
     return this.database().then((open) => this.flushInto(open, work));
@@ -826,12 +852,13 @@ export class SqlStore {
   }
 
   /**
-   * Runs `work` as one transaction: the flushes inside it resolve once their changes are in it,
-   * and the changes still pending when it ends are committed with them. Resolves once all of it
-   * is committed; if the commit fails, none of it is kept, and the rows it tracked are forgotten.
-   * A flush from elsewhere meanwhile goes into the same transaction.
+   * Runs `work` as one transaction: the flushes it makes through the `Flusher` it is handed (and
+   * through `joining`) resolve once their changes are in it, and the changes still pending when it
+   * ends are committed with them. Resolves once all of it is committed; if the commit fails, none
+   * of it is kept, and the rows it tracked are forgotten. A flush from elsewhere meanwhile settles
+   * with the group's commit, so none is told its changes are kept before they are.
    */
-  async keptTogether<T>(work: () => Promise<T>): Promise<T> {
+  async keptTogether<T>(work: (within: Flusher) => Promise<T>): Promise<T> {
     const open = await this.database();
     const { sqlite3 } = open.engine;
     // One group at a time: a second waits for the first to be committed.
@@ -853,7 +880,7 @@ export class SqlStore {
     let result: { value: T } | undefined;
     let failure: unknown;
     try {
-      result = { value: await work() };
+      result = { value: await work(this.joining) };
       await this.flushInto(open, this.work);
     } catch (error) {
       failure = error;
@@ -870,6 +897,7 @@ export class SqlStore {
       this.noticeDamage(open, failure);
       // What the unit of work holds may be what was rolled back: rows are read afresh.
       this.forgetAll();
+      group.dropped = true;
       group.settle(failure ?? new Error('The changes kept together were not committed'));
       throw failure;
     }

@@ -5,6 +5,7 @@ import type { EntityRecord } from '../../factories/prepare-row';
 import { responseData, type Resource } from '../../factories/response-data';
 import type { Row } from '../../platform/sql/columns';
 import type { Query } from '../../platform/sql/query';
+import type { Flusher } from '../../platform/sql/sql-store';
 import { kindOf, type ChangeKind } from './change-kind';
 import { stringOf } from '../../core/values';
 
@@ -45,7 +46,7 @@ export interface OutboxDeps {
     tracks(row: Row): boolean;
     remove(row: Row): void;
     flush(): Promise<void>;
-    keptTogether<T>(work: () => Promise<T>): Promise<T>;
+    keptTogether<T>(work: (within: Flusher) => Promise<T>): Promise<T>;
   };
   files: () => {
     areOfflineFilesEnabled(): boolean;
@@ -226,11 +227,12 @@ export class Outbox {
   /**
    * Removes the change once it has been sent or its refusal recorded; a change queued for the
    * address meanwhile replaced it, and then stays. `alongside` (the stored copies a sent change
-   * updates) is kept in the same write; resolves once that write is kept.
+   * updates, written through the `Flusher` it is handed) is kept in the same write; resolves once
+   * that write is kept.
    */
-  settle(entry: OutboxEntry, alongside?: () => Promise<unknown>): Promise<boolean> {
-    return this.deps.store.keptTogether(async () => {
-      await alongside?.();
+  settle(entry: OutboxEntry, alongside?: (within: Flusher) => Promise<unknown>): Promise<boolean> {
+    return this.deps.store.keptTogether(async (within) => {
+      await alongside?.(within);
       const row = await this.rowOf(entry);
       if (!row) return false;
       const object = isRecord(row.object) ? row.object : {};

@@ -6,6 +6,7 @@ import { queueHarness } from '../../test/queue-harness';
 import type { FakeAnswer } from '../../test/fake-http';
 import { SEND_STOPPED } from './send-step';
 import { StoredCopyUpdates } from './stored-copy-updates';
+import { AUDIT_STATS_PREFIX } from '../audit-service';
 
 afterEach(() => vi.useRealTimers());
 
@@ -321,6 +322,50 @@ describe('order and once only', () => {
         Object.keys(question._links).sort(),
       ),
     ).toEqual([1, 2, 3].map(() => ['resetanswer', 'self']));
+  });
+
+  it("a sent answer, its question's copy and the section's recount are kept in one write; a change saved meanwhile is told kept only after it", async () => {
+    const h = await queueHarness();
+    const questions = '/audits/1/sections/1/questions';
+    await h.dataService.insert('questions', {
+      id: questions,
+      questions: [1, 2].map((n) => ({
+        id: n,
+        _links: {
+          self: { href: `${questions}/${n}` },
+          createanswer: { href: `${questions}/${n}/answer` },
+        },
+      })),
+      _links: { self: { href: questions } },
+    });
+    const statsKey = `${AUDIT_STATS_PREFIX}1`;
+    await h.dataService.insert('metadata', {
+      key: statsKey,
+      sections: { section1: { pendingActions: { rejections: [], answers: ['stale'] } } },
+    });
+    await queueAt(h, [[`${questions}/1/answer`, '2026-03-01T10:01:00Z']]);
+    const [queued] = (await h.outbox.pending()).map((entry) => entry.id);
+    const afterSend = StoredCopyUpdates.prototype.afterSend;
+    let savedMeanwhile: Promise<string[]> | undefined;
+    vi.spyOn(StoredCopyUpdates.prototype, 'afterSend').mockImplementation(function (
+      this: StoredCopyUpdates,
+      ...args
+    ) {
+      // A screen saves a change while the sent one is being kept.
+      savedMeanwhile ??= h.dataService
+        .insert('metadata', { key: 'typed', text: 'meanwhile' })
+        .then(() => keptIds(h.idb, USER_DATABASE, 'request'));
+      return afterSend.apply(this, args);
+    });
+    h.serve(async () => ({ status: 201, data: {} }));
+    await h.drain();
+    // When it was told kept, the sent change's removal was already committed.
+    expect(await savedMeanwhile).not.toContain(queued);
+    expect(await h.dataService.find('metadata', { key: 'typed' })).toMatchObject({
+      text: 'meanwhile',
+    });
+    const stats = await h.dataService.find('metadata', { key: statsKey });
+    expect(stats).toMatchObject({ sections: { section1: { pendingActions: { answers: [] } } } });
   });
 
   it('reads the stored copies a change updates while it is on its way', async () => {

@@ -2,6 +2,7 @@ import { get as getPath } from 'lodash-es';
 import { isRecord } from '../../core/records';
 import { yieldToPage } from '../../core/yield-to-page';
 import type { Resource } from '../../factories/response-data';
+import type { Flusher } from '../../platform/sql/sql-store';
 import type { HttpResponse } from '../request-interceptor';
 import { isRealAnswer, isUnreadable, SENT_STATUSES } from '../real-answer';
 import type { SessionScope } from '../session-work';
@@ -72,7 +73,7 @@ export interface SendStepDeps {
     folders(): Promise<string[]>;
   };
   copies: {
-    afterSend(entry: OutboxEntry): Promise<void>[];
+    afterSend(entry: OutboxEntry, via?: Flusher): Promise<void>[];
     /** Reads what `afterSend` will start from, while the change is on its way; never fails. */
     readAhead?(entry: OutboxEntry): void;
   };
@@ -218,7 +219,7 @@ export class SendStep {
         const copies = entry;
         const removed = await this.deps
           .outbox()
-          .settle(entry, () => Promise.all(this.deps.copies.afterSend(copies)));
+          .settle(entry, (within) => Promise.all(this.deps.copies.afterSend(copies, within)));
         if (removed) this.ahead = next;
       } else {
         // Nothing typed is lost: the refusal keeps the change as queued, and its files; it is

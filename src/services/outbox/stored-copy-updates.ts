@@ -1,6 +1,7 @@
 import { cloneDeep } from 'lodash-es';
 import { isRecord } from '../../core/records';
 import type { EntityRecord } from '../../factories/prepare-row';
+import type { Flusher } from '../../platform/sql/sql-store';
 import type { Resource } from '../../factories/response-data';
 import { AUDIT_STATS_PREFIX, CREATE_ANSWER, RESET_ANSWER, type AuditStats } from '../audit-service';
 import { METADATA_TABLE } from '../metadata-store';
@@ -27,6 +28,7 @@ export interface StoredCopyDataService {
     table: string,
     criteria: Record<string, unknown>,
     change: (record: EntityRecord) => void,
+    via?: Flusher,
   ): Promise<EntityRecord | undefined>;
   readStored(table: string, criteria: Record<string, unknown>): Promise<EntityRecord | undefined>;
   find(table: string, criteria: Record<string, unknown>): Promise<Resource>;
@@ -41,6 +43,7 @@ export interface StoredCopyDeps {
       sectionId: unknown,
       stats: AuditStats,
       saveOnly: boolean,
+      via?: Flusher,
     ): Promise<unknown>;
     /** Reads the queue as a recount of the questions would. */
     readAheadQueue?(collection: unknown): void;
@@ -111,14 +114,16 @@ export class StoredCopyUpdates {
 
   /**
    * One result per update the change's kind calls for (the audit and one patrol update may both
-   * apply); each resolves once its copies are written.
+   * apply); each resolves once its copies are written, through `via` when they are kept together
+   * with the change's removal.
    */
-  afterSend(change: SentChange): Promise<void>[] {
+  afterSend(change: SentChange, via?: Flusher): Promise<void>[] {
     const updates: Promise<void>[] = [];
     const { audit, patrol } = change.kind;
-    if (audit) updates.push(this.settle(this.updateAudit(change.requestLink, audit)));
-    if (patrol?.of === 'instance') updates.push(this.settle(this.updatePatrolInstance(patrol)));
-    else if (patrol) updates.push(this.settle(this.updatePatrolPoint(patrol)));
+    if (audit) updates.push(this.settle(this.updateAudit(via, change.requestLink, audit)));
+    if (patrol?.of === 'instance') {
+      updates.push(this.settle(this.updatePatrolInstance(via, patrol)));
+    } else if (patrol) updates.push(this.settle(this.updatePatrolPoint(via, patrol)));
     return updates;
   }
 
@@ -151,20 +156,25 @@ export class StoredCopyUpdates {
     return update.catch((error: unknown) => console.warn('A stored copy was not updated', error));
   }
 
-  // Changes the stored record (a plain copy, this update's own) and writes it; resolves with the
-  // copy as written, or nothing when it is not on the device.
+  // Changes the stored record (a plain copy, this update's own) and writes it through `via`;
+  // resolves with the copy as written, or nothing when it is not on the device.
   private rewrite(
+    via: Flusher | undefined,
     table: string,
     selfLink: string,
     change: (record: EntityRecord) => void,
   ): Promise<EntityRecord | undefined> {
-    return this.deps.dataService().rewriteStored(table, { selfLink }, change);
+    return this.deps.dataService().rewriteStored(table, { selfLink }, change, via);
   }
 
-  private async updateAudit(address: string, change: AuditChange): Promise<void> {
+  private async updateAudit(
+    via: Flusher | undefined,
+    address: string,
+    change: AuditChange,
+  ): Promise<void> {
     // Only a start or a completion changes the audit's own copy.
     if (change.step !== 'other') {
-      await this.rewrite(COPIES.audit, change.link, (audit) => {
+      await this.rewrite(via, COPIES.audit, change.link, (audit) => {
         const links = linksOf(audit);
         if (change.step === 'start') {
           audit.status = AUDIT_STARTED;
@@ -179,6 +189,7 @@ export class StoredCopyUpdates {
     }
     if (change.questions) {
       await this.updateQuestions(
+        via,
         address,
         change.id,
         change.questions.sectionId,
@@ -188,13 +199,14 @@ export class StoredCopyUpdates {
   }
 
   private async updateQuestions(
+    via: Flusher | undefined,
     address: string,
     auditId: string,
     sectionId: string,
     questionsLink: string,
   ): Promise<void> {
     // The store copies the record as written, before the recount below lays the queue over it.
-    const stored = await this.rewrite(COPIES.questions, questionsLink, sentTo(address));
+    const stored = await this.rewrite(via, COPIES.questions, questionsLink, sentTo(address));
     if (!stored) return;
     const stats = await this.deps
       .dataService()
@@ -204,12 +216,15 @@ export class StoredCopyUpdates {
     // The recount reads the rows still queued; what it lays over this copy is stored nowhere.
     await this.deps
       .auditService()
-      .updateQuestionsAnswers(stored, auditId, sectionId, toStats(stats), true)
+      .updateQuestionsAnswers(stored, auditId, sectionId, toStats(stats), true, via)
       .catch((error: unknown) => console.warn('Audit statistics not recounted', error));
   }
 
-  private async updatePatrolInstance(change: PatrolChange & { of: 'instance' }): Promise<void> {
-    await this.rewrite(COPIES.instance, change.link, (instance) => {
+  private async updatePatrolInstance(
+    via: Flusher | undefined,
+    change: PatrolChange & { of: 'instance' },
+  ): Promise<void> {
+    await this.rewrite(via, COPIES.instance, change.link, (instance) => {
       const links = linksOf(instance);
       if (change.step === 'commence') {
         instance.status = 'IN_PROGRESS';
@@ -223,8 +238,11 @@ export class StoredCopyUpdates {
     });
   }
 
-  private async updatePatrolPoint(change: PatrolChange & { of: 'point' }): Promise<void> {
-    const point = await this.rewrite(COPIES.point, change.link, (record) => {
+  private async updatePatrolPoint(
+    via: Flusher | undefined,
+    change: PatrolChange & { of: 'point' },
+  ): Promise<void> {
+    const point = await this.rewrite(via, COPIES.point, change.link, (record) => {
       if (change.step === 'complete' || change.step === 'miss') {
         const links = linksOf(record);
         record.status = change.step === 'miss' ? 'MISSED' : 'DONE';
@@ -235,12 +253,13 @@ export class StoredCopyUpdates {
     if (!point) return;
     const n = Number(change.number);
     const nextLink = change.link.replace(`/points/${change.number}`, `/points/${n + 1}`);
-    // The next point's link is not waited for: only this point's copy holds the queue.
+    // The next point's link is not waited for (nor kept with the change's removal): only this
+    // point's copy holds the queue.
     void this.settle(this.openNextPoint(nextLink));
   }
 
   private async openNextPoint(nextLink: string): Promise<void> {
-    await this.rewrite(COPIES.point, nextLink, (next) => {
+    await this.rewrite(undefined, COPIES.point, nextLink, (next) => {
       const self = typeof next.selfLink === 'string' ? next.selfLink : nextLink;
       linksOf(next).complete = { href: self + COMPLETION_SUFFIX };
     });
