@@ -476,6 +476,41 @@ describe('SqlStore', () => {
     expect(await jobs.all().list()).toMatchObject([{ id: 'k1', summary: 'before login' }]);
   });
 
+  it.each([
+    ['commit', 'resolve'],
+    ['are rolled back', 'reject'],
+  ] as const)(
+    'a removal from every database asked while writes are kept together runs once they %s',
+    async (_case, end) => {
+      const { store, jobs, idb } = openStore();
+      await store.configure(config('db'));
+      await store.schemaSync();
+      store.add(jobs.newRow({ summary: 'secret' }, 'k1'));
+      await store.flush();
+      let finish!: () => void;
+      const gate = new Promise<void>((resolve, reject) => {
+        finish = end === 'resolve' ? resolve : () => reject(new Error('no'));
+      });
+      const group = store.keptTogether(async (within) => {
+        store.add(jobs.newRow({ summary: 'sent' }, 'g1'));
+        await within.flush();
+        await gate;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const removal = store.removeEverywhere([
+        { table: 'job', column: 'summary', value: 'secret' },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      finish();
+      await (end === 'resolve' ? group : expect(group).rejects.toThrow('no'));
+      await removal;
+      const reloaded = openStore(idb);
+      await reloaded.store.configure(config('db'));
+      const ids = (await reloaded.jobs.all().list()).map((row) => row.id);
+      expect(ids).toEqual(end === 'resolve' ? ['g1'] : []);
+    },
+  );
+
   it('removes the matching rows from every kept database, past one that cannot be read', async () => {
     const idb = new IDBFactory();
     const earlier = new EarlierLayout(idb);

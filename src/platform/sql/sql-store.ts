@@ -459,9 +459,17 @@ export class SqlStore {
   /**
    * Removes the matching rows from every database kept on the device, the open one included.
    * Every connection overwrites deleted rows, so none stays readable in a file. Later operations
-   * wait.
+   * wait. Asked while writes are kept together, it starts once they have ended: its own
+   * transaction cannot run inside theirs, and their reads may not wait for it.
    */
   removeEverywhere(matches: RowMatch[]): Promise<void> {
+    const group = this.group;
+    if (group) {
+      return group.done.then(
+        () => this.removeEverywhere(matches),
+        () => this.removeEverywhere(matches),
+      );
+    }
     const previous = this.database();
     const work = this.work;
     const done = previous
