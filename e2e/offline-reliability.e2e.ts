@@ -573,9 +573,15 @@ async function round(n: number) {
       .filter({ hasText: change.path })
       .count();
     const where = `round ${n}, ${change.kind} under "${change.fault.name}"`;
+    const key = `${change.method} ${change.path}`;
     if (change.fault.refused) {
+      // A send cut off by a reload of the page before its refusal arrived: the app never heard
+      // it, and the change went again, which this tenant took (it refuses once).
+      const cut = unanswered.get(key) ?? 0;
       if (times.length === 0 && listed === 1) count(change.fault, change.kind, 'refusedListed');
-      else {
+      else if (cut > 0 && times.length <= cut && listed === 0) {
+        count(change.fault, change.kind, 'resentInWindow');
+      } else {
         count(change.fault, change.kind, times.length === 0 ? 'lost' : 'duplicated');
         problems.push(`${where}: applied ${times.length}, listed ${listed}`);
       }
@@ -586,7 +592,6 @@ async function round(n: number) {
       problems.push(`${where}: never applied (listed ${listed})`);
       continue;
     }
-    const key = `${change.method} ${change.path}`;
     const byBrowser = Math.max(0, times.length - (sentByApp.get(key) ?? 0));
     // Each send whose answer never came, or came unreadable, may have been applied: one more
     // application each.

@@ -35,7 +35,8 @@ export function preloadTheRestPlugin() {
             add(chunk.fileName);
           }
         }
-        // Their styles are fetched beside them too, rather than once their import is asked for.
+        // Their styles are fetched beside them too, rather than once their import is asked for,
+        // in the mode the import's own link asks for them (anonymous), or the fetch is not used.
         const styles = new Set(
           [...wanted].flatMap((fileName) => [
             ...(bundle[fileName]?.viteMetadata?.importedCss ?? []),
@@ -49,7 +50,7 @@ export function preloadTheRestPlugin() {
           })),
           ...[...styles].map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${fileName}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${fileName}` },
             injectTo: 'head',
           })),
         ];
