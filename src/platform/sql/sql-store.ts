@@ -665,11 +665,20 @@ export class SqlStore {
    * not: what it was called for went into their transaction or was forgotten with it.
    */
   flush(): Promise<void> {
+    // Taken now: a database switch that starts meanwhile must not take these rows with it.
+    const work = this.work;
+    const opened = this.database();
+    opened.catch(() => undefined);
+    return this.flushOutsideGroups(work, opened);
+  }
+
+  private flushOutsideGroups(work: UnitOfWork, opened: Promise<OpenDatabase>): Promise<void> {
     const group = this.group;
-    if (!group) return this.flushNow();
+    if (!group) return opened.then((open) => this.flushInto(open, work));
     return group.done.then(
-      () => this.flush(),
-      (error: unknown) => (group.dropped ? Promise.reject(error) : this.flush()),
+      () => this.flushOutsideGroups(work, opened),
+      (error: unknown) =>
+        group.dropped ? Promise.reject(error) : this.flushOutsideGroups(work, opened),
     );
   }
 
@@ -677,13 +686,12 @@ export class SqlStore {
    * A flush that goes into the group of writes running, if one is: for the copies of what the
    * server answered, which a group's own reads wait for, so they may not wait for the group.
    */
-  readonly joining: Flusher = { flush: () => this.flushNow() };
-
-  private flushNow(): Promise<void> {
-    // Taken now: a database switch that starts meanwhile must not take these rows with it.
-    const work = this.work;
-    return this.database().then((open) => this.flushInto(open, work));
-  }
+  readonly joining: Flusher = {
+    flush: () => {
+      const work = this.work;
+      return this.database().then((open) => this.flushInto(open, work));
+    },
+  };
 
   /** Forgets the tracked rows, so later reads give fresh row objects. Rows with changes not yet
    * written stay until a flush writes them, so a screen change never drops them. */
