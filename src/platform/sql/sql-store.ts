@@ -463,12 +463,9 @@ export class SqlStore {
    * transaction cannot run inside theirs, and their reads may not wait for it.
    */
   removeEverywhere(matches: RowMatch[]): Promise<void> {
-    const group = this.group;
-    if (group) {
-      return group.done.then(
-        () => this.removeEverywhere(matches),
-        () => this.removeEverywhere(matches),
-      );
+    // Asked again once it has ended: another group may have started meanwhile.
+    if (this.group) {
+      return this.group.done.catch(() => undefined).then(() => this.removeEverywhere(matches));
     }
     const previous = this.database();
     const work = this.work;
@@ -877,7 +874,8 @@ export class SqlStore {
   async keptTogether<T>(work: (within: Flusher) => Promise<T>): Promise<T> {
     const open = await this.database();
     const { sqlite3 } = open.engine;
-    // One group at a time: a second waits for the first to be committed.
+    // One group at a time: a second waits for the first to be committed. Checked again in the
+    // same turn as this group takes its place, so two that waited cannot both start.
     while (this.group) await this.group.done.catch(() => undefined);
     let settle!: (error?: unknown) => void;
     const done = new Promise<void>((resolve, reject) => {
